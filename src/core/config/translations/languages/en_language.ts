@@ -1,0 +1,5 @@
+import type { TranslationTable } from '../localization_services';
+
+export const englishLanguage: TranslationTable = {
+  homeScreen: 'Home',
+};

@@ -1,0 +1,134 @@
+import { setCurrentLocale } from '../../config/translations/localization_services';
+import { installFetchMock } from '../../../test_utils/fetch_mock';
+import { ApiHelper, GET_TIMEOUT_MS, HttpStatusError, NO_INTERNET_CONNECTION } from './api_base_helper';
+import { LocalStorage } from './local_storage';
+
+const URL = 'http://backend.test/api/api/ad-sold?id=5';
+
+beforeEach(async () => {
+  await LocalStorage.clearLocalValue('token');
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+describe('ApiHelper requests', () => {
+  it.each([
+    [
+      'get',
+      () => ApiHelper.get(URL),
+      'GET',
+      { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' },
+      undefined,
+    ],
+    [
+      'post',
+      () => ApiHelper.post(URL, { b: 2, a: 1 }),
+      'POST',
+      { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      '{"b":2,"a":1}',
+    ],
+    [
+      'put without params',
+      () => ApiHelper.put(URL),
+      'PUT',
+      { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      'null',
+    ],
+    [
+      'putWithResponse',
+      () => ApiHelper.putWithResponse(URL, { params: { skip: 0, take: 20 } }),
+      'PUT',
+      { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      '{"skip":0,"take":20}',
+    ],
+    [
+      'putWithResponse without params',
+      () => ApiHelper.putWithResponse(URL),
+      'PUT',
+      { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      'null',
+    ],
+    [
+      'delete',
+      () => ApiHelper.delete(URL),
+      'DELETE',
+      { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      undefined,
+    ],
+  ])('%s sends the exact method, headers and body', async (_name, call, method, headers, body) => {
+    const { requests } = installFetchMock(() => ({ json: { ok: true } }));
+    await call();
+    expect(requests).toEqual([{ url: URL, method, headers, body }]);
+  });
+
+  it('reads the token and language at the moment each request is built', async () => {
+    const { requests } = installFetchMock(() => ({ json: {} }));
+    await ApiHelper.get(URL);
+    await LocalStorage.setLocal('token', 'abc123');
+    setCurrentLocale({ languageCode: 'fa' });
+    await ApiHelper.get(URL);
+    setCurrentLocale({ languageCode: 'ar' });
+    await ApiHelper.post(URL, {});
+    expect(requests.map((r) => [r.headers.lang, r.headers.Authorization])).toEqual([
+      ['en', 'Bearer null'],
+      ['fr', 'Bearer abc123'],
+      ['ar', 'Bearer abc123'],
+    ]);
+  });
+
+  it('sends "en" when there is no current locale', async () => {
+    setCurrentLocale(undefined);
+    const { requests } = installFetchMock(() => ({ json: {} }));
+    await ApiHelper.get(URL);
+    expect(requests[0].headers.lang).toBe('en');
+  });
+});
+
+describe('ApiHelper answers', () => {
+  it('get decodes the body whatever the status, and gives null without an answer', async () => {
+    installFetchMock(() => ({ status: 404, json: { message: 'missing' } }));
+    await expect(ApiHelper.get(URL)).resolves.toEqual({ message: 'missing' });
+    installFetchMock(() => new TypeError('Network request failed'));
+    await expect(ApiHelper.get(URL)).resolves.toBeNull();
+  });
+
+  it('get completes with null after the 5 second time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      (globalThis as { fetch: unknown }).fetch = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      const pending = ApiHelper.get(URL);
+      jest.advanceTimersByTime(GET_TIMEOUT_MS - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(pending).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('put fails with "No Internet connection" when the backend is unreachable', async () => {
+    installFetchMock(() => new TypeError('Network request failed'));
+    await expect(ApiHelper.put(URL, { params: {} })).rejects.toThrow(NO_INTERNET_CONNECTION);
+  });
+
+  it('put fails with the status error outside 2xx, and decodes a 2xx body', async () => {
+    installFetchMock(() => ({ status: 500, text: 'oops' }));
+    await expect(ApiHelper.put(URL)).rejects.toBeInstanceOf(HttpStatusError);
+    installFetchMock(() => ({ json: { cars: [] } }));
+    await expect(ApiHelper.put(URL)).resolves.toEqual({ cars: [] });
+  });
+
+  it.each(['post', 'putWithResponse', 'delete'] as const)('%s returns every answer unchanged', async (op) => {
+    installFetchMock(() => ({ status: 422, text: '{"message":"bad"}' }));
+    const call =
+      op === 'post' ? ApiHelper.post(URL, {}) : op === 'delete' ? ApiHelper.delete(URL) : ApiHelper.putWithResponse(URL);
+    await expect(call).resolves.toEqual({ statusCode: 422, body: '{"message":"bad"}' });
+  });
+});

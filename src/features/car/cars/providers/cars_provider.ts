@@ -1,0 +1,169 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { Car, parseCarList } from '../models/car_model';
+
+export const PAGE_SIZE = 20;
+
+export type Query = Record<string, unknown>;
+
+export interface SortQuery {
+  field: 'price' | 'date' | null;
+  order: 'asc' | 'desc' | null;
+}
+
+/** Why the last listing request failed; null after a success. */
+export type LoadFailure = 'noInternet' | 'failed' | null;
+
+/**
+ * The two car lists of the home screen (featured: "free_ad" 0, other: "free_ad" 1), their
+ * queries and their paging. `filters` is one object shared by both queries.
+ */
+export class CarsProvider extends ChangeNotifier {
+  cars: Car[] | null = null;
+  freeCars: Car[] | null = null;
+  isLoading = false;
+  isLoadingMore = false;
+  hasMoreCars = true;
+  hasMoreFreeCars = true;
+  carsPage = 1;
+  freeCarsPage = 1;
+  filters: Query = {};
+  carsQuery: Query = {};
+  freeCarsQuery: Query = {};
+  /** The failure of the latest request, so a screen can offer a retry. */
+  loadFailure: LoadFailure = null;
+
+  async initCars(isFree: boolean): Promise<Car[]> {
+    this.hasMoreCars = true;
+    this.hasMoreFreeCars = true;
+    this.carsQuery.take = PAGE_SIZE;
+    this.carsQuery.free_ad = 0;
+    this.freeCarsQuery.take = PAGE_SIZE;
+    this.freeCarsQuery.free_ad = 1;
+    const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
+      params: isFree ? this.freeCarsQuery : this.carsQuery,
+    });
+    const list = parseCarList(answer);
+    if (list.length < PAGE_SIZE) {
+      if (isFree) this.hasMoreFreeCars = false;
+      else this.hasMoreCars = false;
+      this.isLoading = false;
+    }
+    this.loadFailure = null;
+    return list;
+  }
+
+  async indexCars(isFree: boolean): Promise<void> {
+    this.isLoading = true;
+    try {
+      if (isFree) {
+        this.freeCars = null;
+        this.freeCarsQuery.skip = 0;
+        this.freeCarsPage = 1;
+        this.freeCars = await this.initCars(true);
+      } else {
+        this.cars = null;
+        this.carsQuery.skip = 0;
+        this.carsPage = 1;
+        this.cars = await this.initCars(false);
+      }
+      this.isLoading = false;
+    } catch (error) {
+      this.fail(error);
+    }
+    this.notifyListeners();
+  }
+
+  async getMoreCars(isFree: boolean): Promise<void> {
+    this.isLoadingMore = true;
+    try {
+      if (isFree) {
+        const page = this.freeCarsPage;
+        this.freeCarsPage = page + 1;
+        this.freeCarsQuery.skip = page * PAGE_SIZE;
+        const before = this.freeCars;
+        if (before !== null) {
+          const more = await this.initCars(true);
+          // A reload that finished meanwhile wins: its first page replaces this stale one.
+          if (this.freeCars === before) this.freeCars = [...before, ...more];
+        }
+      } else {
+        const page = this.carsPage;
+        this.carsPage = page + 1;
+        this.carsQuery.skip = page * PAGE_SIZE;
+        const before = this.cars;
+        if (before !== null) {
+          const more = await this.initCars(false);
+          if (this.cars === before) this.cars = [...before, ...more];
+        }
+      }
+    } catch (error) {
+      this.fail(error);
+    }
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  async clearQuery(): Promise<void> {
+    this.isLoading = true;
+    this.cars = null;
+    this.filters = {};
+    this.carsQuery = {};
+    this.freeCarsQuery = {};
+    await this.indexCars(false);
+    await this.indexCars(true);
+  }
+
+  async updateSortQuery(sort: SortQuery): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    this.carsQuery.sort = sort;
+    this.freeCarsQuery.sort = sort;
+    await this.indexCars(true);
+    await this.indexCars(false);
+  }
+
+  async updateRegionQuery(region: string): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    this.filters.region = region;
+    this.carsQuery.filters = this.filters;
+    this.freeCarsQuery.filters = this.filters;
+    await this.indexCars(true);
+    await this.indexCars(false);
+  }
+
+  async updateFiltersQuery(selection: Query): Promise<void> {
+    this.isLoading = true;
+    Object.assign(this.filters, selection);
+    this.carsQuery.filters = this.filters;
+    this.freeCarsQuery.filters = this.filters;
+    this.notifyListeners();
+    await this.indexCars(false);
+    await this.indexCars(true);
+  }
+
+  async updateSavedQuery(ids: number[]): Promise<void> {
+    this.carsQuery.watchlist = ids;
+    await this.indexCars(false);
+  }
+
+  /** Retries whatever is missing after a failed load. */
+  async retry(): Promise<void> {
+    if (this.cars === null) await this.indexCars(false);
+    if (this.freeCars === null) await this.indexCars(true);
+  }
+
+  /**
+   * A failed request keeps the lists as they are (a reloading list stays none, an extended
+   * list keeps its ads) but clears the loading flags, so the screen can offer a retry and
+   * paging is not blocked.
+   */
+  private fail(error: unknown): void {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.loadFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+    console.warn('cars listing failed', error instanceof Error ? error.message : String(error));
+  }
+}
