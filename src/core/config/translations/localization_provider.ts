@@ -1,13 +1,14 @@
 import { LocalStorage } from '../../utils/services/local_storage';
 import { ChangeNotifier } from '../../utils/state/change_notifier';
-import { getCurrentLocale, isRtlLocale, setCurrentLocale } from './localization_services';
+import { getCurrentLocale, setCurrentLocale } from './localization_services';
 
 /**
  * The current language as a shared holder: its right-to-left flag, and the language change
  * that every screen follows at once.
  */
 export class LocalizationProvider extends ChangeNotifier {
-  isRtl = isRtlLocale(getCurrentLocale()) || (getCurrentLocale()?.languageCode ?? 'en') !== 'en';
+  /** True when the current language is not English. */
+  isRtl = (getCurrentLocale()?.languageCode ?? 'en') !== 'en';
 
   get languageCode(): string {
     return getCurrentLocale()?.languageCode ?? 'en';

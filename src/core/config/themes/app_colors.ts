@@ -1,0 +1,13 @@
+/** Brand colours and the fixed values that make the look recognisable. */
+export const AppColors = {
+  red: '#B12025',
+  redLight: '#D34333',
+  darkGrey: '#31353B',
+  customBlack: '#141921',
+  grey: '#43474C',
+  lightGrey: '#E1E1E1',
+  white: '#FFFFFF',
+  black: '#000000',
+  darkSurface: '#121212',
+  darkCard: '#151515',
+} as const;

@@ -1,0 +1,74 @@
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
+
+import { AppColors } from './app_colors';
+import { setDarkMode } from './dark_mode';
+
+/** Font families loaded at start (see `app_fonts.ts`). */
+export const FontFamily = {
+  regular: 'NotoSansArabic_400Regular',
+  bold: 'NotoSansArabic_700Bold',
+} as const;
+
+/** Values of the app theme beyond Paper's colour roles. */
+export interface AppThemeExtras {
+  scaffold: string;
+  canvas: string;
+  card: string;
+  dialog: string;
+  indicator: string;
+  hint: string;
+  divider: string;
+  appBar: string;
+  textButton: string;
+  icon: string;
+  iconSize: number;
+  unselected: string;
+  disabled: string;
+  fabRadius: number;
+}
+
+export type AppTheme = MD3Theme & { extras: AppThemeExtras };
+
+/** Builds the application theme and records the dark-mode flag. */
+export class Themes {
+  static myTheme(isDark: boolean): AppTheme {
+    setDarkMode(isDark);
+    const base = isDark ? MD3DarkTheme : MD3LightTheme;
+    const fonts = configureFonts({ config: { fontFamily: FontFamily.regular } });
+    return {
+      ...base,
+      dark: isDark,
+      fonts,
+      colors: {
+        ...base.colors,
+        primary: isDark ? AppColors.darkGrey : AppColors.white,
+        onPrimary: isDark ? AppColors.white : AppColors.darkGrey,
+        onPrimaryContainer: isDark ? AppColors.customBlack : AppColors.lightGrey,
+        secondary: isDark ? AppColors.white : AppColors.red,
+        onSecondary: isDark ? AppColors.white : AppColors.black,
+        error: isDark ? '#CF6679' : '#B00020',
+        onError: isDark ? AppColors.black : AppColors.white,
+        background: isDark ? AppColors.darkSurface : AppColors.white,
+        surface: isDark ? AppColors.darkSurface : AppColors.white,
+        onBackground: isDark ? AppColors.white : AppColors.black,
+        onSurface: isDark ? AppColors.white : AppColors.black,
+      },
+      extras: {
+        scaffold: isDark ? AppColors.darkGrey : AppColors.white,
+        canvas: isDark ? AppColors.darkGrey : '#FAFAFA',
+        card: isDark ? AppColors.darkCard : AppColors.white,
+        dialog: isDark ? AppColors.darkGrey : AppColors.white,
+        indicator: isDark ? '#280C0B' : '#CBDCF8',
+        hint: isDark ? '#280C0B' : '#EECED3',
+        divider: isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.26)',
+        appBar: isDark ? AppColors.darkGrey : AppColors.white,
+        textButton: isDark ? AppColors.white : AppColors.black,
+        icon: isDark ? AppColors.lightGrey : AppColors.darkGrey,
+        iconSize: 30,
+        unselected: AppColors.red,
+        disabled: '#9E9E9E',
+        fabRadius: 28,
+      },
+    };
+  }
+}
