@@ -1,0 +1,188 @@
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { CarsProvider } from './cars_provider';
+
+const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+
+function cars(count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Car ${from + i}`, phones: [] }));
+}
+
+const bodies = (requests: RecordedRequest[]) => requests.map((r) => JSON.parse(r.body ?? 'null'));
+
+beforeEach(async () => {
+  await LocalStorage.init();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('CarsProvider paging', () => {
+  it('pages with skip 0, 20, 40 and ends at a short page', async () => {
+    const pages = [cars(20, 1), cars(20, 21), cars(5, 41)];
+    const { requests } = installFetchMock(() => ({ json: { cars: pages.shift() ?? [] } }));
+    const provider = new CarsProvider();
+    await provider.indexCars(false);
+    expect(provider.cars).toHaveLength(20);
+    expect(provider.hasMoreCars).toBe(true);
+    await provider.getMoreCars(false);
+    await provider.getMoreCars(false);
+    expect(provider.cars?.map((c) => c.id)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
+    expect(provider.hasMoreCars).toBe(false);
+    expect(requests.every((r) => r.method === 'PUT' && r.url === LISTING)).toBe(true);
+    expect(bodies(requests)).toEqual([
+      { skip: 0, take: 20, free_ad: 0 },
+      { skip: 20, take: 20, free_ad: 0 },
+      { skip: 40, take: 20, free_ad: 0 },
+    ]);
+  });
+
+  it('a full page of 20 keeps has-more; the next empty page clears it', async () => {
+    const pages = [cars(20), []];
+    installFetchMock(() => ({ json: { cars: pages.shift() } }));
+    const provider = new CarsProvider();
+    await provider.indexCars(true);
+    expect(provider.hasMoreFreeCars).toBe(true);
+    await provider.getMoreCars(true);
+    expect(provider.hasMoreFreeCars).toBe(false);
+    expect(provider.freeCars).toHaveLength(20);
+  });
+
+  it('a short free page clears only the free flag; any later request sets both back', async () => {
+    const answers: Record<number, unknown[]> = { 0: cars(20), 1: cars(3) };
+    installFetchMock((r) => ({ json: { cars: answers[JSON.parse(r.body ?? '{}').free_ad] } }));
+    const provider = new CarsProvider();
+    await provider.indexCars(true);
+    expect([provider.hasMoreCars, provider.hasMoreFreeCars]).toEqual([true, false]);
+    await provider.indexCars(false);
+    expect([provider.hasMoreCars, provider.hasMoreFreeCars]).toEqual([true, true]);
+  });
+
+  it('a sort change reloads with skip 0 and paging restarts at 20', async () => {
+    const { requests } = installFetchMock(() => ({ json: { cars: cars(20) } }));
+    const provider = new CarsProvider();
+    await provider.indexCars(false);
+    await provider.getMoreCars(false);
+    await provider.getMoreCars(false);
+    const sort = { field: 'price' as const, order: 'asc' as const };
+    await provider.updateSortQuery(sort);
+    await provider.getMoreCars(false);
+    const sent = bodies(requests);
+    expect(sent.slice(3)).toEqual([
+      { skip: 0, take: 20, free_ad: 1, sort },
+      { skip: 0, take: 20, free_ad: 0, sort },
+      { skip: 20, take: 20, free_ad: 0, sort },
+    ]);
+  });
+});
+
+describe('CarsProvider queries', () => {
+  it('clearQuery sends both first pages with only take, free_ad and skip', async () => {
+    const { requests } = installFetchMock(() => ({ json: { cars: cars(2) } }));
+    const provider = new CarsProvider();
+    await provider.updateSortQuery({ field: 'date', order: 'desc' });
+    await provider.updateRegionQuery('3');
+    await provider.updateSavedQuery([4, 5]);
+    requests.length = 0;
+    await provider.clearQuery();
+    expect(bodies(requests)).toEqual([
+      { skip: 0, take: 20, free_ad: 0 },
+      { skip: 0, take: 20, free_ad: 1 },
+    ]);
+  });
+
+  it('keeps one filters object by reference in both queries, and keeps the region', async () => {
+    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+    const provider = new CarsProvider();
+    await provider.updateRegionQuery('2');
+    expect(provider.carsQuery.filters).toBe(provider.filters);
+    expect(provider.freeCarsQuery.filters).toBe(provider.filters);
+    requests.length = 0;
+    await provider.updateFiltersQuery({ type: 5, model: null });
+    expect(bodies(requests).map((b) => b.filters)).toEqual([
+      { region: '2', type: 5, model: null },
+      { region: '2', type: 5, model: null },
+    ]);
+    expect(bodies(requests).map((b) => b.free_ad)).toEqual([0, 1]);
+  });
+
+  it('puts the watchlist into the featured query only', async () => {
+    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+    const provider = new CarsProvider();
+    const ids = [3, 1];
+    await provider.updateSavedQuery(ids);
+    expect(bodies(requests)).toEqual([{ skip: 0, take: 20, free_ad: 0, watchlist: [3, 1] }]);
+    expect(provider.carsQuery.watchlist).toBe(ids);
+    expect(provider.freeCarsQuery.watchlist).toBeUndefined();
+  });
+});
+
+describe('CarsProvider failures', () => {
+  it('a failed reload leaves the list none, clears the flags and reports no internet', async () => {
+    installFetchMock(() => new TypeError('Network request failed'));
+    const provider = new CarsProvider();
+    const listener = jest.fn();
+    provider.addListener(listener);
+    await provider.indexCars(false);
+    expect(provider.cars).toBeNull();
+    expect(provider.isLoading).toBe(false);
+    expect(provider.loadFailure).toBe('noInternet');
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('a failed next page keeps the ads, keeps the page advanced and does not block paging', async () => {
+    let fail = false;
+    const { requests } = installFetchMock(() => (fail ? { status: 500, text: 'x' } : { json: { cars: cars(20) } }));
+    const provider = new CarsProvider();
+    await provider.indexCars(false);
+    fail = true;
+    await provider.getMoreCars(false);
+    expect(provider.cars).toHaveLength(20);
+    expect(provider.isLoadingMore).toBe(false);
+    expect(provider.carsPage).toBe(2);
+    expect(provider.loadFailure).toBe('failed');
+    fail = false;
+    await provider.getMoreCars(false);
+    expect(JSON.parse(requests[requests.length - 1].body ?? '{}').skip).toBe(40);
+    expect(provider.loadFailure).toBeNull();
+  });
+
+  it('an invalid car fails the whole page', async () => {
+    installFetchMock(() => ({ json: { cars: [...cars(3), { id: 'bad', phones: [] }] } }));
+    const provider = new CarsProvider();
+    await provider.indexCars(true);
+    expect(provider.freeCars).toBeNull();
+    expect(provider.loadFailure).toBe('failed');
+  });
+
+  it('retry reloads only the lists that are missing', async () => {
+    let fail = true;
+    const { requests } = installFetchMock(() => (fail ? new TypeError('offline') : { json: { cars: cars(1) } }));
+    const provider = new CarsProvider();
+    await provider.clearQuery();
+    fail = false;
+    requests.length = 0;
+    await provider.retry();
+    expect(bodies(requests).map((b) => b.free_ad)).toEqual([0, 1]);
+    expect(provider.cars).toHaveLength(1);
+    expect(provider.freeCars).toHaveLength(1);
+  });
+});
+
+describe('CarsProvider interleaving', () => {
+  it('a reload that finishes during a next-page request wins over the stale page', async () => {
+    const resolvers: ((value: unknown) => void)[] = [];
+    installFetchMock(() => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never);
+    const provider = new CarsProvider();
+    const first = provider.indexCars(false);
+    resolvers.shift()!({ json: { cars: cars(20, 1) } });
+    await first;
+    const more = provider.getMoreCars(false);
+    const reload = provider.indexCars(false);
+    await Promise.resolve();
+    resolvers[1]({ json: { cars: cars(20, 100) } }); // the reload answers first
+    await reload;
+    resolvers[0]({ json: { cars: cars(20, 21) } }); // then the stale next page
+    await more;
+    expect(provider.cars?.[0].id).toBe(100);
+    expect(provider.cars).toHaveLength(20);
+  });
+});
