@@ -1,0 +1,160 @@
+#!/usr/bin/env node
+// Runs every check of the project in order and prints one closing line "N passed, N failed".
+// Steps: type-check, lint, unit/component tests (jest), reference backend tests, web and
+// Android bundle exports, browser tests against the web build and the reference backend.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const only = process.argv.slice(2);
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', FORCE_COLOR: '0' };
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: options.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit', ...options });
+    let out = '';
+    if (options.capture) {
+      child.stdout.on('data', (d) => {
+        out += d;
+        if (options.echo) process.stdout.write(d);
+      });
+      child.stderr.on('data', (d) => {
+        out += d;
+        if (options.echo) process.stderr.write(d);
+      });
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+function record(name, ok, detail = '') {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name + (detail ? `: ${detail}` : ''));
+  }
+  console.log(`${ok ? 'ok' : 'FAILED'} - ${name}`);
+}
+
+function wanted(step) {
+  return only.length === 0 || only.includes(step);
+}
+
+/** Counts of node's test runner from its closing lines ("# pass N", "# fail N"). */
+function nodeCounts(out) {
+  const pass = Number(/^# pass (\d+)/m.exec(out)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(out)?.[1] ?? 0);
+  return { pass, fail };
+}
+
+function findChromium() {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && existsSync(candidate)) return candidate;
+  }
+  const which = spawnSync('which', ['chromium']);
+  return which.status === 0 ? which.stdout.toString().trim() : '';
+}
+
+async function main() {
+  const started = Date.now();
+
+  if (wanted('typecheck')) {
+    const { code } = await run('npx', ['tsc', '--noEmit', '-p', '.']);
+    record('typecheck (app)', code === 0);
+    const server = await run('npx', ['tsc', '--noEmit', '-p', '.'], { cwd: path.join(root, 'server') });
+    record('typecheck (server)', server.code === 0);
+  }
+
+  if (wanted('lint')) {
+    const { code } = await run('npx', ['eslint', '.', '--max-warnings=0']);
+    record('lint', code === 0);
+  }
+
+  if (wanted('jest')) {
+    const dir = mkdtempSync(path.join(tmpdir(), 'jest-'));
+    const report = path.join(dir, 'report.json');
+    const { code } = await run('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`]);
+    if (existsSync(report)) {
+      const result = JSON.parse(readFileSync(report, 'utf8'));
+      const failedSuites = result.numFailedTestSuites ?? 0;
+      console.log(`jest: ${result.numPassedTests} passed, ${result.numFailedTests} failed`);
+      passed += result.numPassedTests;
+      failed += result.numFailedTests + failedSuites;
+      if (result.numFailedTests || failedSuites) failures.push(`jest (${result.numFailedTests} tests, ${failedSuites} suites)`);
+    } else record('jest', false, `exit ${code}, no report`);
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  if (wanted('server')) {
+    const { code, out } = await run('npm', ['test', '--silent'], { cwd: path.join(root, 'server'), capture: true, echo: true });
+    const { pass, fail } = nodeCounts(out);
+    console.log(`server: ${pass} passed, ${fail} failed`);
+    passed += pass;
+    failed += fail;
+    if (code !== 0 || fail > 0) {
+      if (fail === 0) failed += 1;
+      failures.push('server tests');
+    }
+  }
+
+  if (wanted('bundles')) {
+    const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { capture: true });
+    record('web bundle export', web.code === 0, web.code ? web.out.slice(-2000) : '');
+    const android = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { capture: true });
+    record('android bundle export', android.code === 0, android.code ? android.out.slice(-2000) : '');
+  }
+
+  if (wanted('e2e')) {
+    const chromium = findChromium();
+    if (!chromium) {
+      record('browser tests', false, 'Debian chromium not found (apt-get install -y chromium)');
+    } else {
+      if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+        await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { capture: true });
+      }
+      const { code, out } = await run(
+        'node',
+        ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-reporter=spec', ...listE2e()],
+        { capture: true, echo: true, env: { ...env, CHROMIUM_PATH: chromium } },
+      );
+      const { pass, fail } = specCounts(out);
+      console.log(`e2e: ${pass} passed, ${fail} failed`);
+      passed += pass;
+      failed += fail;
+      if (code !== 0 || fail > 0) {
+        if (fail === 0) failed += 1;
+        failures.push('browser tests');
+      }
+    }
+  }
+
+  console.log(`\nfinished in ${Math.round((Date.now() - started) / 1000)} s`);
+  if (failures.length) console.log(`failures:\n  ${failures.join('\n  ')}`);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+function listE2e() {
+  const dir = path.join(root, 'e2e');
+  return spawnSync('ls', [dir]).stdout.toString().split('\n').filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f));
+}
+
+/** The spec reporter ends with "ℹ pass N" / "ℹ fail N". */
+function specCounts(out) {
+  const pass = Number(/[ℹ#] pass (\d+)/.exec(out)?.[1] ?? 0);
+  const fail = Number(/[ℹ#] fail (\d+)/.exec(out)?.[1] ?? 0);
+  return { pass, fail };
+}
+
+main().catch((error) => {
+  console.error(error);
+  console.log(`${passed} passed, ${failed + 1} failed`);
+  process.exit(1);
+});
