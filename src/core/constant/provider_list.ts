@@ -1,5 +1,9 @@
 import type { ProviderClass } from './providers';
 import { LocalizationProvider } from '../config/translations/localization_provider';
+import { UserProvider } from '../../features/auth/user/providers/user_provider';
+import { AuthProvider } from '../../features/auth/user/providers/auth_provider';
+import { ContactUsProvider } from '../../features/info_pages/contact_us/providers/contact_us_provider';
+import { DrawerProvider } from '../../features/drawer/providers/drawer_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -14,7 +18,7 @@ export function providerClasses(): ProviderClass[] {
     // FilterProvider
     // DependenciesProvider
     // FavoriteCarsProvider
-    // DrawerProvider
+    DrawerProvider,
     // DependencyDetailsProvider
     // DependencyCarsProvider
     LocalizationProvider,
@@ -23,12 +27,12 @@ export function providerClasses(): ProviderClass[] {
     // FaqProvider
     // BannersProvider
     // TermsOfServiceProvider
-    // ContactUsProvider
-    // AuthProvider
+    ContactUsProvider,
+    AuthProvider,
     // NotificationProvider
     // NewRequestProvider
     // MyAdsProvider
-    // UserProvider
+    UserProvider,
     // MyRequestProvider
     // UpdateRequestProvider
     // RequestAlbumProvider

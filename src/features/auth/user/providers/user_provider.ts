@@ -1,0 +1,32 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { UserData } from '../models/user_model';
+
+/** The signed-in user and the signed-in flag, as the backend confirms them for the stored token. */
+export class UserProvider extends ChangeNotifier {
+  user: UserData | null = null;
+  isLoggedIn = false;
+
+  /**
+   * Asks the backend who owns the stored token. A failed request or a malformed answer ends
+   * with an error and leaves the state as it was, without a notification.
+   */
+  async indexUser(): Promise<void> {
+    const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('auth/user-by-token'));
+    if (answer === null || typeof answer !== 'object') throw new Error('user-by-token: no answer');
+    const status = answer.status;
+    if (typeof status !== 'boolean') throw new TypeError('user-by-token: "status" is not a boolean');
+    if (status) {
+      // Parse everything first so a bad answer cannot leave half a state behind.
+      const user = UserData.fromJson(answer.data);
+      if (!Array.isArray(answer.permissions)) throw new TypeError('user-by-token: "permissions" is not a list');
+      this.user = user;
+      this.isLoggedIn = true;
+    } else {
+      this.user = null;
+      this.isLoggedIn = false;
+    }
+    this.notifyListeners();
+  }
+}

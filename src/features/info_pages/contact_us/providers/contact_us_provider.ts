@@ -1,0 +1,78 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { OpeningHours } from '../models/opening_hours_model';
+
+/** One row of the contact list: its icon, texts and what a tap does ("call", "email" or ""). */
+export interface ContactItem {
+  icon: string;
+  title: string;
+  subtitle: string;
+  name: string;
+}
+
+export const ContactIcons = {
+  address: 'assets/icons/location.svg',
+  phone: 'assets/icons/phone.svg',
+  email: 'assets/icons/email.svg',
+} as const;
+
+/** A member of "data" in its text form; null stays absent. */
+function textOf(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** The marketplace's contact details, also read by the drawer footer for its messaging link. */
+export class ContactUsProvider extends ChangeNotifier {
+  address?: string;
+  firstPhone?: string;
+  firstPhoneDesc?: string;
+  secondPhone?: string;
+  secondPhoneDesc?: string;
+  email?: string;
+  xMap?: string;
+  yMap?: string;
+  openingHours?: OpeningHours[];
+  isLoading = false;
+  contactItems: ContactItem[] = [];
+
+  /**
+   * Loads "contact-us". A failed load or an answer of the wrong shape leaves `isLoading` true
+   * and the previous fields in place.
+   */
+  async indexContactUs(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('contact-us'));
+    const data = answer && typeof answer === 'object' ? answer.data : undefined;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    const map = data as Record<string, unknown>;
+    const location =
+      map.location && typeof map.location === 'object' ? (map.location as Record<string, unknown>) : {};
+    const hours = Array.isArray(map.opening_hours) ? map.opening_hours : [];
+    const coordinate = (value: unknown) => {
+      const text = textOf(value);
+      return text === '' ? '0' : text;
+    };
+
+    this.address = textOf(map.address);
+    this.firstPhone = textOf(map.first_phone);
+    this.firstPhoneDesc = textOf(map.first_phone_desc);
+    this.secondPhone = textOf(map.second_phone);
+    this.secondPhoneDesc = textOf(map.second_phone_desc);
+    this.email = textOf(map.email);
+    this.xMap = coordinate(location.x_map);
+    this.yMap = coordinate(location.y_map);
+    this.openingHours = hours
+      .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object')
+      .map((item) => OpeningHours.fromJson(item));
+    this.contactItems = [
+      { icon: ContactIcons.address, title: this.address ?? '', subtitle: '', name: '' },
+      { icon: ContactIcons.phone, title: this.firstPhone ?? '', subtitle: this.firstPhoneDesc ?? '', name: 'call' },
+      { icon: ContactIcons.phone, title: this.secondPhone ?? '', subtitle: this.secondPhoneDesc ?? '', name: 'call' },
+      { icon: ContactIcons.email, title: this.email ?? '', subtitle: '', name: 'email' },
+    ];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
