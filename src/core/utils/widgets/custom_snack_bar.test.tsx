@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../config/themes/themes_config';
+import { setCurrentLocale } from '../../config/translations/localization_services';
+import { Providers } from '../../constant/providers';
+import { CustomSnackBar, NoticeHost, noticeCenter } from './custom_snack_bar';
+
+function renderHost() {
+  return render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <NoticeHost />
+    </PaperProvider>,
+  );
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('CustomSnackBar notices', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setCurrentLocale({ languageCode: 'en' });
+    Providers.reset();
+    noticeCenter.reset();
+  });
+  afterEach(() => {
+    act(() => noticeCenter.reset());
+    jest.useRealTimers();
+  });
+
+  it('shows one notice at a time, each for its own duration, in order', () => {
+    renderHost();
+    act(() => {
+      CustomSnackBar.showCustomSnackBar({ message: 'saved', title: 'Success' });
+      CustomSnackBar.showCustomErrorSnackBar({ message: 'failed', title: 'Error' });
+      CustomSnackBar.showCustomToast({ message: 'copied' });
+    });
+    expect(screen.getByText('saved')).toBeTruthy();
+    expect(screen.queryByText('failed')).toBeNull();
+    expect(screen.queryByText('copied')).toBeNull();
+
+    advance(4999);
+    expect(screen.getByText('saved')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('saved')).toBeNull();
+    expect(screen.getByText('failed')).toBeTruthy();
+
+    advance(2999);
+    expect(screen.getByText('failed')).toBeTruthy();
+    advance(1);
+    expect(screen.getByText('copied')).toBeTruthy();
+
+    advance(6000);
+    expect(screen.queryByText('copied')).toBeNull();
+    expect(noticeCenter.current).toBeNull();
+  });
+
+  it('runs the durations of the error toast and the new-car notice', () => {
+    renderHost();
+    act(() => {
+      CustomSnackBar.showCustomErrorToast({ message: 'no connection', title: 'Error' });
+      CustomSnackBar.showCustomSnackBarWithImage({ imageUrl: 'https://img/1.jpg', onTap: jest.fn(), text: 'Kia Rio' });
+    });
+    advance(3000);
+    expect(screen.queryByText('no connection')).toBeNull();
+    expect(screen.getByText('Kia Rio')).toBeTruthy();
+    expect(screen.getByText('newCarAdded')).toBeTruthy();
+    advance(6999);
+    expect(screen.getByText('Kia Rio')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('Kia Rio')).toBeNull();
+  });
+
+  it.each([
+    ['error toast', () => CustomSnackBar.showCustomErrorToast({ message: 'first', title: 'Error' }), 'notice-errorToast'],
+    ['toast', () => CustomSnackBar.showCustomToast({ message: 'first' }), 'notice-toast'],
+  ])('a tap on the %s closes it and every waiting notice', (_name, showFirst, testId) => {
+    renderHost();
+    act(() => {
+      showFirst();
+      CustomSnackBar.showCustomSnackBar({ message: 'second', title: 'Success' });
+      CustomSnackBar.showCustomErrorSnackBar({ message: 'third', title: 'Error' });
+    });
+    fireEvent.press(screen.getByTestId(testId));
+    expect(screen.queryByText('first')).toBeNull();
+    advance(20000);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.queryByText('third')).toBeNull();
+    expect(noticeCenter.pending).toHaveLength(0);
+  });
+
+  it('a tap on a notice that is not a toast changes nothing', () => {
+    renderHost();
+    act(() => {
+      CustomSnackBar.showCustomSnackBar({ message: 'saved', title: 'Success' });
+      CustomSnackBar.showCustomToast({ message: 'later' });
+    });
+    fireEvent.press(screen.getByTestId('notice-success'));
+    expect(screen.getByText('saved')).toBeTruthy();
+    expect(noticeCenter.pending).toHaveLength(1);
+  });
+
+  it('a tap on the new-car notice runs its action and lets the next one in', () => {
+    renderHost();
+    const onTap = jest.fn();
+    act(() => {
+      CustomSnackBar.showCustomSnackBarWithImage({ imageUrl: 'https://img/1.jpg', onTap, text: 'Kia Rio' });
+      CustomSnackBar.showCustomSnackBar({ message: 'next one', title: 'Success' });
+    });
+    fireEvent.press(screen.getByTestId('notice-newCar'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('next one')).toBeTruthy();
+    advance(4999);
+    expect(screen.getByText('next one')).toBeTruthy();
+  });
+
+  it('the error dialog shows the message under the translated title until dismissed, beside the notices', () => {
+    renderHost();
+    act(() => {
+      CustomSnackBar.showErrorDialog('The phone is taken');
+      CustomSnackBar.showCustomToast({ message: 'copied' });
+    });
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('The phone is taken');
+    fireEvent.press(screen.getByTestId('notice-toast'));
+    expect(screen.getByTestId('error-dialog-message')).toBeTruthy();
+    advance(60000);
+    expect(screen.getByTestId('error-dialog-message')).toBeTruthy();
+    act(() => noticeCenter.closeErrorDialog());
+    advance(1000);
+    expect(screen.queryByTestId('error-dialog-message')).toBeNull();
+  });
+
+  it('notices queue up without a host and still leave after their durations', () => {
+    CustomSnackBar.showCustomSnackBar({ message: 'a', title: '' });
+    CustomSnackBar.showCustomSnackBar({ message: 'b', title: '' });
+    expect(noticeCenter.current?.message).toBe('a');
+    jest.advanceTimersByTime(5000);
+    expect(noticeCenter.current?.message).toBe('b');
+    jest.advanceTimersByTime(5000);
+    expect(noticeCenter.current).toBeNull();
+  });
+});

@@ -1,0 +1,400 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { type ComponentProps, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../config/themes/app_colors';
+import { FontFamily } from '../../config/themes/themes_config';
+import { useAppTheme } from '../../config/themes/use_app_theme';
+import { tr } from '../../config/translations/localization_services';
+import { useTr } from '../../config/translations/use_tr';
+
+export type NoticeIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type NoticeKind = 'success' | 'error' | 'errorToast' | 'toast' | 'newCar';
+
+/** How long each kind of notice stays on screen, in milliseconds. */
+export const NoticeDurations: Readonly<Record<NoticeKind, number>> = {
+  success: 5000,
+  error: 3000,
+  errorToast: 3000,
+  toast: 6000,
+  newCar: 7000,
+};
+
+/** Length of the slide in and of the slide out, inside the notice's duration. */
+const SLIDE_MS = 250;
+
+export const NoticeColors = {
+  success: '#2E7D32',
+  errorToast: '#D50000',
+  text: AppColors.lightGrey,
+  /** Brand red at 80 %. */
+  redTranslucent: 'rgba(177, 32, 37, 0.8)',
+} as const;
+
+export interface Notice {
+  readonly id: number;
+  readonly kind: NoticeKind;
+  readonly title: string;
+  readonly message: string;
+  readonly color?: string;
+  readonly icon?: NoticeIconName;
+  readonly imageUrl?: string;
+  readonly onTap?: () => void;
+  readonly durationMs: number;
+}
+
+type NewNotice = Omit<Notice, 'id' | 'durationMs'>;
+
+/**
+ * The queue behind `CustomSnackBar`: one notice on screen at a time, the others waiting in
+ * order. Each notice leaves after its duration and the next one comes in. The error dialog is
+ * kept apart: it is modal and stays until the user closes it.
+ */
+export class NoticeCenter {
+  private currentNotice: Notice | null = null;
+  private waiting: Notice[] = [];
+  private dialogMessage: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): Notice | null {
+    return this.currentNotice;
+  }
+
+  get pending(): readonly Notice[] {
+    return this.waiting;
+  }
+
+  get errorDialog(): string | null {
+    return this.dialogMessage;
+  }
+
+  get changeRevision(): number {
+    return this.revision;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  show(notice: NewNotice): Notice {
+    const full: Notice = { ...notice, id: this.nextId++, durationMs: NoticeDurations[notice.kind] };
+    this.waiting = [...this.waiting, full];
+    if (!this.currentNotice) this.advance();
+    this.changed();
+    return full;
+  }
+
+  /** Removes the notice on screen; the next one waiting comes in. */
+  dismissCurrent(): void {
+    if (!this.currentNotice) return;
+    this.advance();
+    this.changed();
+  }
+
+  /** Removes the notice on screen and every notice still waiting. */
+  closeAll(): void {
+    this.clearTimer();
+    this.currentNotice = null;
+    this.waiting = [];
+    this.changed();
+  }
+
+  showErrorDialog(message: string): void {
+    this.dialogMessage = message;
+    this.changed();
+  }
+
+  closeErrorDialog(): void {
+    if (this.dialogMessage === null) return;
+    this.dialogMessage = null;
+    this.changed();
+  }
+
+  /** Clears everything at once. Tests only. */
+  reset(): void {
+    this.closeAll();
+    this.dialogMessage = null;
+    this.changed();
+  }
+
+  private advance(): void {
+    this.clearTimer();
+    const [next, ...rest] = this.waiting;
+    this.currentNotice = next ?? null;
+    this.waiting = rest;
+    if (next) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.advance();
+        this.changed();
+      }, next.durationMs);
+    }
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private changed(): void {
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const noticeCenter = new NoticeCenter();
+
+/**
+ * The app's notices. Callable from anywhere (holders, actions, views); `NoticeHost`, mounted once
+ * at the root, draws them.
+ */
+export class CustomSnackBar {
+  /** Success notice at the top: green, check-circle icon, 5 s. */
+  static showCustomSnackBar(args: { message: string; title: string }): void {
+    noticeCenter.show({ kind: 'success', title: args.title, message: args.message });
+  }
+
+  /**
+   * Error notice at the top: translucent brand red over a blur, error icon, 3 s. Pass green
+   * ("#2E7D32") and 'check-circle' to report a positive outcome in the same style.
+   */
+  static showCustomErrorSnackBar(args: { message: string; title: string; color?: string; icon?: NoticeIconName }): void {
+    noticeCenter.show({ kind: 'error', title: args.title, message: args.message, color: args.color, icon: args.icon });
+  }
+
+  /** Modal dialog titled with the translation of `error`; closed by tapping outside it. */
+  static showErrorDialog(message: string): void {
+    noticeCenter.showErrorDialog(message);
+  }
+
+  /** Flat red bar on the bottom edge, 3 s; tapping it closes every notice. */
+  static showCustomErrorToast(args: { message: string; title: string }): void {
+    noticeCenter.show({ kind: 'errorToast', title: args.title, message: args.message });
+  }
+
+  /** Floating green bar near the bottom, 6 s; tapping it closes every notice. */
+  static showCustomToast(args: { message: string; title?: string }): void {
+    noticeCenter.show({ kind: 'toast', title: args.title ?? '', message: args.message });
+  }
+
+  /** The new-car notice at the top with the car's picture, 7 s; tapping it runs `onTap`. */
+  static showCustomSnackBarWithImage(args: { imageUrl: string; onTap: () => void; text: string }): void {
+    noticeCenter.show({
+      kind: 'newCar',
+      title: tr('newCarAdded'),
+      message: args.text,
+      imageUrl: args.imageUrl,
+      onTap: args.onTap,
+    });
+  }
+
+  static closeAllSnackbars(): void {
+    noticeCenter.closeAll();
+  }
+}
+
+/**
+ * Draws the current notice and the error dialog. Mount exactly once, as the last child inside
+ * the Paper provider and the safe-area provider, so it lies above the screens.
+ */
+export function NoticeHost({ center = noticeCenter }: { center?: NoticeCenter }) {
+  useSyncExternalStore(
+    center.subscribe,
+    () => center.changeRevision,
+    () => center.changeRevision,
+  );
+  const notice = center.current;
+  const dialog = center.errorDialog;
+  return (
+    <>
+      {notice ? (
+        <View pointerEvents="box-none" style={styles.layer}>
+          <NoticeView key={notice.id} notice={notice} center={center} />
+        </View>
+      ) : null}
+      <ErrorDialog message={dialog} onDismiss={() => center.closeErrorDialog()} />
+    </>
+  );
+}
+
+function isToast(kind: NoticeKind): boolean {
+  return kind === 'errorToast' || kind === 'toast';
+}
+
+function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { isRtl } = useTr();
+  const atBottom = isToast(notice.kind);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.sequence([
+      Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver }),
+      Animated.delay(Math.max(0, notice.durationMs - 2 * SLIDE_MS)),
+      Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [notice.durationMs, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [atBottom ? 80 : -80, 0] });
+  const motion = { opacity: progress, transform: [{ translateY }] };
+
+  const onPress = () => {
+    if (isToast(notice.kind)) {
+      center.closeAll();
+    } else if (notice.kind === 'newCar') {
+      center.dismissCurrent();
+      notice.onTap?.();
+    }
+  };
+  const tappable = isToast(notice.kind) || notice.kind === 'newCar';
+  const textDirection = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
+
+  let body: ReactNode;
+  let frame: StyleProp<ViewStyle>;
+  switch (notice.kind) {
+    case 'success':
+      frame = [styles.topCard, { marginTop: insets.top + 10, backgroundColor: NoticeColors.success }];
+      body = (
+        <View style={styles.row}>
+          <MaterialIcons name="check-circle" size={26} color={NoticeColors.text} />
+          <View style={styles.texts}>
+            {notice.title ? <Text style={[styles.title, textDirection]}>{notice.title}</Text> : null}
+            <Text style={[styles.message, textDirection]}>{notice.message}</Text>
+          </View>
+        </View>
+      );
+      break;
+    case 'error':
+      frame = [styles.topCard, { marginTop: insets.top + 10, backgroundColor: notice.color ?? NoticeColors.redTranslucent }];
+      body = (
+        <>
+          <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill} />
+          <View style={styles.row}>
+            <MaterialIcons name={notice.icon ?? 'error'} size={26} color={NoticeColors.text} />
+            <View style={styles.texts}>
+              {notice.title ? <Text style={[styles.title, styles.centred]}>{notice.title}</Text> : null}
+              <Text style={[styles.message, styles.small, styles.centred]}>{notice.message}</Text>
+            </View>
+          </View>
+        </>
+      );
+      break;
+    case 'newCar':
+      frame = [styles.topCard, { marginTop: insets.top + 10, backgroundColor: NoticeColors.redTranslucent }];
+      body = (
+        <>
+          <Text style={[styles.title, textDirection]}>{notice.title}</Text>
+          <View style={[styles.row, styles.newCarBody]}>
+            <Image source={{ uri: notice.imageUrl }} style={styles.newCarImage} contentFit="cover" />
+            <Text style={[styles.message, textDirection, { width: width * 0.56 }]} numberOfLines={3}>
+              {notice.message}
+            </Text>
+          </View>
+        </>
+      );
+      break;
+    case 'errorToast':
+      frame = [styles.flatToast, { paddingBottom: insets.bottom + 14, backgroundColor: NoticeColors.errorToast }];
+      body = <ToastTexts notice={notice} direction={textDirection} />;
+      break;
+    case 'toast':
+    default:
+      frame = [styles.floatingToast, { marginBottom: insets.bottom + 24, backgroundColor: NoticeColors.success }];
+      body = <ToastTexts notice={notice} direction={textDirection} />;
+      break;
+  }
+
+  return (
+    <View pointerEvents="box-none" style={[styles.slot, atBottom ? styles.slotBottom : styles.slotTop]}>
+      <Animated.View style={motion}>
+        <Pressable
+          testID={`notice-${notice.kind}`}
+          accessibilityRole={tappable ? 'button' : 'alert'}
+          accessibilityLiveRegion="polite"
+          disabled={!tappable}
+          onPress={onPress}
+          style={frame}
+        >
+          {body}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+function ToastTexts({ notice, direction }: { notice: Notice; direction: StyleProp<TextStyle> }) {
+  return (
+    <View>
+      {notice.title ? <Text style={[styles.title, direction]}>{notice.title}</Text> : null}
+      <Text style={[styles.message, direction]}>{notice.message}</Text>
+    </View>
+  );
+}
+
+function ErrorDialog({ message, onDismiss }: { message: string | null; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  return (
+    <Portal>
+      <Dialog visible={message !== null} onDismiss={onDismiss} style={{ backgroundColor: theme.extras.dialog, borderRadius: 20 }}>
+        <Dialog.Title style={[styles.dialogTitle, { color: theme.colors.onPrimary }]}>{t('error')}</Dialog.Title>
+        <Dialog.Content>
+          <Text testID="error-dialog-message" style={[styles.dialogMessage, { color: theme.colors.onPrimary }]}>
+            {message ?? ''}
+          </Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 1000, elevation: 1000 },
+  slot: { position: 'absolute', start: 0, end: 0 },
+  slotTop: { top: 0 },
+  slotBottom: { bottom: 0 },
+  topCard: {
+    marginHorizontal: 10,
+    borderRadius: 15,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  flatToast: { paddingTop: 14, paddingHorizontal: 16 },
+  floatingToast: { marginHorizontal: 16, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  title: { color: NoticeColors.text, fontFamily: FontFamily.bold, fontSize: 15 },
+  message: { color: NoticeColors.text, fontFamily: FontFamily.regular, fontSize: 14 },
+  small: { fontSize: 13 },
+  centred: { textAlign: 'center' },
+  newCarBody: { marginTop: 8 },
+  newCarImage: { width: 100, height: 60, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.2)' },
+  dialogTitle: { fontFamily: FontFamily.bold },
+  dialogMessage: { fontFamily: FontFamily.regular, fontSize: 15 },
+});
