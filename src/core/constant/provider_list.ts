@@ -1,5 +1,6 @@
 import type { ProviderClass } from './providers';
 import { LocalizationProvider } from '../config/translations/localization_provider';
+import { FilterProvider } from '../../features/filter/providers/filter_data_provider';
 import { UserProvider } from '../../features/auth/user/providers/user_provider';
 import { AuthProvider } from '../../features/auth/user/providers/auth_provider';
 import { ContactUsProvider } from '../../features/info_pages/contact_us/providers/contact_us_provider';
@@ -15,7 +16,7 @@ export function providerClasses(): ProviderClass[] {
     // CarsProvider
     // CarDetailsProvider
     // RegionsProvider
-    // FilterProvider
+    FilterProvider,
     // DependenciesProvider
     // FavoriteCarsProvider
     DrawerProvider,
