@@ -29,4 +29,11 @@ export class UserProvider extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+
+  /** Forgets the user at once, for a sign-out whose confirmation the backend could not give. */
+  markSignedOut(): void {
+    this.user = null;
+    this.isLoggedIn = false;
+    this.notifyListeners();
+  }
 }
