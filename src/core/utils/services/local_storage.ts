@@ -17,6 +17,7 @@ export const StorageKeys = {
   requestVideo: 'show_case_request_video',
   launchCount: 'launchCount',
   welcomeBannerImage: '_welcome_banner_image_',
+  trackerVisitorId: '_tracker_visitor_id_',
 } as const;
 
 /** Prefix of our keys in the shared container, so `init` loads only what is ours. */
