@@ -4,11 +4,11 @@ import { ApiHelper } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { DrawerModel, drawerModelFromJson } from '../models/drawer_model';
 
-/** One entry of the language choosers: a title key, the language code and the icon colour (ARGB hex). */
+/** One entry of the language choosers: title key, language code, icon colour as ARGB hex text. */
 export interface LanguageEntry {
-  title: string;
-  code: string;
-  color: string;
+  readonly title: string;
+  readonly code: string;
+  readonly color: string;
 }
 
 /** Drawer entries whose route is an action rather than a screen. */
@@ -36,6 +36,7 @@ export function hasThisDrawer(list: readonly DrawerModel[], id: number): boolean
 export class DrawerProvider extends ChangeNotifier {
   drawers: DrawerModel[] | null = null;
 
+  /** Arabic, English, Kurdish, in this order. Never changes. */
   readonly languages: readonly LanguageEntry[] = [
     { title: 'arabic', code: 'ar', color: '0xFF388E3C' },
     { title: 'english', code: 'en', color: '0xFF1565C0' },
@@ -100,4 +101,12 @@ export class DrawerProvider extends ChangeNotifier {
     this.drawers = merged;
     this.notifyListeners();
   }
+}
+
+/** "0xAARRGGBB" → a colour the views accept ("#RRGGBBAA"); black when the text is not a colour. */
+export function parseArgbColor(text: string): string {
+  const match = /^(?:0x|#)?([0-9a-f]{8})$/i.exec(text.trim());
+  if (!match) return '#000000';
+  const argb = match[1];
+  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
 }

@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { ValidationService } from '../../../../core/utils/services/validation_service';
+import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
+import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { AuthFooter, AuthHeading, AuthPage } from '../../login/views/auth_page';
+import { submitSignup } from '../signup_submit';
+
+/** The rules of the sign-up form, in field order; the form is valid when none gives a message. */
+export function signupErrors(form: { userName: string; phone: string; password: string; confirm: string }) {
+  return [
+    ValidationService.validateUserName(form.userName),
+    ValidationService.validatePhoneNumber(form.phone),
+    ValidationService.validatePassword(form.password),
+    ValidationService.validateConfirmPassword(form.confirm, form.password),
+  ].filter((message): message is string => message !== undefined);
+}
+
+/** The sign-up form; the number is confirmed in a dialog before the account is requested. */
+export function SignupBody() {
+  const { t } = useTr();
+  const [userName, setUserName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [showValidation, setShowValidation] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const busy = useRef(false);
+
+  const onSubmit = () => {
+    setShowValidation(true);
+    if (signupErrors({ userName, phone, password, confirm }).length > 0) return;
+    setConfirming(true);
+  };
+
+  const onConfirm = async () => {
+    setConfirming(false);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await submitSignup(userName, phone, password, Navigation);
+    } catch (error) {
+      console.warn('register', error instanceof Error ? error.message : String(error));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <AuthPage
+      testID="signup-screen"
+      appBar={<CustomAppBar title={t('signup')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+    >
+      <AuthHeading text={t('signup')} />
+      <CustomTextField
+        label={t('userName')}
+        value={userName}
+        onChangeText={setUserName}
+        validator={ValidationService.validateUserName}
+        showValidation={showValidation}
+        testID="signup-name"
+      />
+      <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="signup-phone" />
+      <CustomTextField
+        label={t('password')}
+        password
+        value={password}
+        onChangeText={setPassword}
+        validator={ValidationService.validatePassword}
+        showValidation={showValidation}
+        testID="signup-password"
+      />
+      <CustomTextField
+        label={t('confirmPassword')}
+        password
+        value={confirm}
+        onChangeText={setConfirm}
+        validator={(text) => ValidationService.validateConfirmPassword(text, password)}
+        showValidation={showValidation}
+        testID="signup-confirm"
+      />
+      <View style={styles.center}>
+        <CustomButton text={t('signup')} onPress={onSubmit} testID="signup-submit" />
+      </View>
+      <AuthFooter />
+      <ConfirmationDialog
+        visible={confirming}
+        onDismiss={() => setConfirming(false)}
+        title={t('confirmPhoneNumber')}
+        content={t('isThisYourPhone', { number: phone })}
+        onConfirm={() => void onConfirm()}
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', marginTop: 6 },
+});
