@@ -37,7 +37,12 @@ export const fetchTrackerTransport: TrackerTransport = {
               body: query,
             });
       if (response.status >= 200 && response.status < 300) return 'sent';
-      if (response.status >= 400 && response.status < 500 && response.status !== 408 && response.status !== 429) {
+      if (
+        response.status >= 400 &&
+        response.status < 500 &&
+        response.status !== 408 &&
+        response.status !== 429
+      ) {
         return 'rejected';
       }
       return 'retry';

@@ -103,7 +103,12 @@ describe('impressions', () => {
     expect(batch).toEqual([]);
     await settle();
     expect(backend).toEqual([
-      { url: apiUrl('matomo-impressions-array'), method: 'POST', headers: POST_HEADERS, body: JSON.stringify(body) },
+      {
+        url: apiUrl('matomo-impressions-array'),
+        method: 'POST',
+        headers: POST_HEADERS,
+        body: JSON.stringify(body),
+      },
     ]);
   });
 
@@ -118,7 +123,10 @@ describe('impressions', () => {
 
 describe('pushEvent', () => {
   it('an ad click sends the backend action and an "owner" tracker event', async () => {
-    Analytics.pushEvent(EventCategory.ad, { name: EventNames.click, carInfo: formatCarDetails(1021, 'Toyota Land Cruiser') });
+    Analytics.pushEvent(EventCategory.ad, {
+      name: EventNames.click,
+      carInfo: formatCarDetails(1021, 'Toyota Land Cruiser'),
+    });
     await settle();
     expect(backend).toEqual([
       {
@@ -140,7 +148,11 @@ describe('pushEvent', () => {
   });
 
   it.each([
-    [EventCategory.dependency, EventNames.banner_click, '{"category":"dependency","actions":"55","name":"banner_click"}'],
+    [
+      EventCategory.dependency,
+      EventNames.banner_click,
+      '{"category":"dependency","actions":"55","name":"banner_click"}',
+    ],
     [EventCategory.owner, EventNames.whats_app, '{"category":"owner","actions":"55","name":"whats_app"}'],
     [EventCategory.ad, undefined, '{"category":"ad","actions":"55","name":""}'],
   ])('%s / %s sends its backend action', async (category, name, body) => {
@@ -150,9 +162,18 @@ describe('pushEvent', () => {
   });
 
   it.each([
-    [{ action: EventAction.language, customName: 'ar' }, { e_c: 'admin', e_a: 'language', e_n: 'ar', e_v: '1' }],
-    [{ action: EventAction.delete_user, customName: ' ' }, { e_c: 'admin', e_a: 'delete_user', e_n: ' ', e_v: '1' }],
-    [{ action: EventAction.link, customName: 'https://x.test/a?b=1&c' }, { e_a: 'link', e_n: 'https://x.test/a?b=1&c' }],
+    [
+      { action: EventAction.language, customName: 'ar' },
+      { e_c: 'admin', e_a: 'language', e_n: 'ar', e_v: '1' },
+    ],
+    [
+      { action: EventAction.delete_user, customName: ' ' },
+      { e_c: 'admin', e_a: 'delete_user', e_n: ' ', e_v: '1' },
+    ],
+    [
+      { action: EventAction.link, customName: 'https://x.test/a?b=1&c' },
+      { e_a: 'link', e_n: 'https://x.test/a?b=1&c' },
+    ],
   ])('admin events reach only the tracker: %j', async (options, expected) => {
     Analytics.pushEvent(EventCategory.admin, options);
     await settle();
@@ -163,7 +184,9 @@ describe('pushEvent', () => {
 
   it('a backend that cannot be reached does not fail the caller', async () => {
     installFetchMock(() => new TypeError('Network request failed'));
-    expect(() => Analytics.pushEvent(EventCategory.ad, { name: EventNames.call, carInfo: '1/x' })).not.toThrow();
+    expect(() =>
+      Analytics.pushEvent(EventCategory.ad, { name: EventNames.call, carInfo: '1/x' }),
+    ).not.toThrow();
     expect(() => Analytics.loadImpression(['1'])).not.toThrow();
     await settle();
   });

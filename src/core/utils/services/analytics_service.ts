@@ -63,7 +63,10 @@ export const ScreenViews = {
   myRequests: { name: 'MyRequestsScreen', path: 'my-requests' },
   newRequest: { name: 'NewRequestScreen', path: 'new-request' },
   dependencies: (groupName: string) => ({ name: groupName, path: groupName.toLowerCase() }),
-  dependencyCars: (dealerId: string | number) => ({ name: 'DependencyCars', path: `dependency-cars/${dealerId}` }),
+  dependencyCars: (dealerId: string | number) => ({
+    name: 'DependencyCars',
+    path: `dependency-cars/${dealerId}`,
+  }),
   dependencyDetails: (dealerId: string | number) => ({
     name: 'DependencyDetailsScreen',
     path: `dependency-details/${dealerId}`,
@@ -113,7 +116,10 @@ export class Analytics {
   /** The tracker client, made with the tracker's endpoint and site id. */
   static get tracker(): TrackerClient {
     if (!Analytics.client) {
-      Analytics.client = new TrackerClient({ endpoint: Settings.trackerEndpoint, siteId: Settings.trackerSiteId });
+      Analytics.client = new TrackerClient({
+        endpoint: Settings.trackerEndpoint,
+        siteId: Settings.trackerSiteId,
+      });
     }
     return Analytics.client;
   }
@@ -168,7 +174,12 @@ export class Analytics {
    * Counts an ad (or dealer) shown in a list: once per id per life of the list. The 10th
    * distinct id sends the batch and empties it.
    */
-  static pushImpression(id: string, seen: string[], batch: string[], options: { isDep?: boolean } = {}): void {
+  static pushImpression(
+    id: string,
+    seen: string[],
+    batch: string[],
+    options: { isDep?: boolean } = {},
+  ): void {
     if (seen.includes(id)) return;
     seen.push(id);
     batch.push(id);

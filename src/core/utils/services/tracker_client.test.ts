@@ -28,10 +28,15 @@ function paramsOf(query: string): [string, string][] {
 }
 
 function eventNames(queries: string[]): string[] {
-  return queries.map((q) => Object.fromEntries(paramsOf(q)).e_n ?? Object.fromEntries(paramsOf(q)).action_name);
+  return queries.map(
+    (q) => Object.fromEntries(paramsOf(q)).e_n ?? Object.fromEntries(paramsOf(q)).action_name,
+  );
 }
 
-function makeClient(transport: TrackerTransport, extra: Partial<ConstructorParameters<typeof TrackerClient>[0]> = {}) {
+function makeClient(
+  transport: TrackerTransport,
+  extra: Partial<ConstructorParameters<typeof TrackerClient>[0]> = {},
+) {
   let online: () => void = () => {};
   const client = new TrackerClient({
     endpoint: ENDPOINT,
@@ -63,7 +68,8 @@ describe('hit parameters', () => {
   it.each([
     [
       'event with every field',
-      (c: TrackerClient) => c.trackEvent({ category: 'owner', action: '12/kia rio', name: 'click', value: 0 }),
+      (c: TrackerClient) =>
+        c.trackEvent({ category: 'owner', action: '12/kia rio', name: 'click', value: 0 }),
       [
         ['e_c', 'owner'],
         ['e_a', '12/kia rio'],

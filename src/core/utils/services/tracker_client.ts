@@ -147,7 +147,8 @@ export class TrackerClient {
 
   trackEvent(event: TrackerEvent): void {
     this.guard(() => {
-      const value = typeof event.value === 'number' && Number.isFinite(event.value) ? String(event.value) : undefined;
+      const value =
+        typeof event.value === 'number' && Number.isFinite(event.value) ? String(event.value) : undefined;
       this.enqueue([
         ['e_c', event.category],
         ['e_a', event.action],
