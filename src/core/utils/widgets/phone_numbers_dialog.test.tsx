@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { PaperProvider } from 'react-native-paper';
+
+import { Phones } from '../../../features/car/cars/models/car_model';
+import { Themes } from '../../config/themes/themes_config';
+import { setCurrentLocale } from '../../config/translations/localization_services';
+import { Providers } from '../../constant/providers';
+import { Analytics } from '../services/analytics_service';
+import { PhoneNumbersDialog, callLink, phoneDialogRows, whatsappLink } from './phone_numbers_dialog';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+
+const openURL = Linking.openURL as jest.Mock;
+
+const phones = [
+  new Phones('009647501234567', 'Showroom Erbil', 1), // 15 characters, WhatsApp
+  new Phones('07701234567', '', 0), // 11 characters
+  new Phones('7701234567', 'ten only', 1), // exactly 10: never listed
+  new Phones(' ', '', 1), // a single space: never listed
+  new Phones('', '', undefined),
+];
+
+function renderDialog(props: Partial<Parameters<typeof PhoneNumbersDialog>[0]> = {}) {
+  return render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <PhoneNumbersDialog visible onDismiss={jest.fn()} phones={phones} carInfo="1021/kia-rio" {...props} />
+    </PaperProvider>,
+  );
+}
+
+describe('phoneDialogRows', () => {
+  it.each([
+    ['11 characters', '07701234567', true],
+    ['15 characters', '009647501234567', true],
+    ['exactly 10 characters', '7701234567', false],
+    ['a single space', ' ', false],
+    ['eleven spaces', '           ', true],
+    ['empty', '', false],
+  ])('call mode, %s', (_name, number, listed) => {
+    expect(phoneDialogRows([new Phones(number, '', 0)], false)).toHaveLength(listed ? 1 : 0);
+  });
+
+  it('WhatsApp mode keeps only the WhatsApp numbers', () => {
+    expect(phoneDialogRows(phones, true).map((p) => p.number)).toEqual(['009647501234567']);
+    expect(phoneDialogRows(phones, false).map((p) => p.number)).toEqual(['009647501234567', '07701234567']);
+  });
+
+  it('dials and chats with +964 and the last 10 characters', () => {
+    expect(callLink('009647501234567')).toBe('tel://+9647501234567');
+    expect(callLink('07701234567')).toBe('tel://+9647701234567');
+    expect(whatsappLink('009647501234567')).toBe('whatsapp://send?phone=+9647501234567');
+  });
+});
+
+describe('PhoneNumbersDialog', () => {
+  let pushEvent: jest.SpyInstance;
+  beforeEach(() => {
+    setCurrentLocale({ languageCode: 'en' });
+    Providers.reset();
+    pushEvent = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
+  });
+  afterEach(() => pushEvent.mockRestore());
+
+  it('lists the local form of each long number with its description, under the title', () => {
+    renderDialog();
+    expect(screen.getByText('phoneNumbers')).toBeTruthy();
+    expect(screen.getByText('07501234567')).toBeTruthy();
+    expect(screen.getByText('Showroom Erbil')).toBeTruthy();
+    expect(screen.getByText('07701234567')).toBeTruthy();
+    expect(screen.queryByText('ten only')).toBeNull();
+    expect(screen.queryByTestId('phone-row-2')).toBeNull();
+    // WhatsApp icon only on the WhatsApp number; call icon on both.
+    expect(screen.getByTestId('phone-row-0-whatsapp')).toBeTruthy();
+    expect(screen.queryByTestId('phone-row-1-whatsapp')).toBeNull();
+    expect(screen.getByTestId('phone-row-1-call')).toBeTruthy();
+  });
+
+  it('a row tap in call mode records the ad call and dials', () => {
+    renderDialog();
+    fireEvent.press(screen.getByTestId('phone-row-1'));
+    expect(pushEvent).toHaveBeenCalledWith('ad', { name: 'call', carInfo: '1021/kia-rio' });
+    expect(openURL).toHaveBeenCalledWith('tel://+9647701234567');
+  });
+
+  it('a dealer row tap records the dependency category', () => {
+    renderDialog({ isDealer: true, carInfo: '223/auto-zone' });
+    fireEvent.press(screen.getByTestId('phone-row-0'));
+    expect(pushEvent).toHaveBeenCalledWith('dependency', { name: 'call', carInfo: '223/auto-zone' });
+    expect(openURL).toHaveBeenCalledWith('tel://+9647501234567');
+  });
+
+  it('the WhatsApp icon records the owner event and opens the chat', () => {
+    renderDialog();
+    fireEvent.press(screen.getByTestId('phone-row-0-whatsapp'));
+    expect(pushEvent).toHaveBeenCalledTimes(1);
+    expect(pushEvent).toHaveBeenCalledWith('owner', { name: 'whats_app', carInfo: '1021/kia-rio' });
+    expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+9647501234567');
+  });
+
+  it('WhatsApp mode lists only WhatsApp numbers without icons, and a tap opens the chat', () => {
+    renderDialog({ whatsappMode: true });
+    expect(screen.queryByText('07701234567')).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-whatsapp')).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-call')).toBeNull();
+    fireEvent.press(screen.getByTestId('phone-row-0'));
+    expect(pushEvent).toHaveBeenCalledWith('ad', { name: 'call_whatsapp', carInfo: '1021/kia-rio' });
+    expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+9647501234567');
+  });
+
+  it('hidden actions leave out the icons but a row still dials', () => {
+    renderDialog({ hideActions: true });
+    expect(screen.queryByTestId('phone-row-0-whatsapp')).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-call')).toBeNull();
+    fireEvent.press(screen.getByTestId('phone-row-0'));
+    expect(openURL).toHaveBeenCalledWith('tel://+9647501234567');
+  });
+
+  it('a link the device cannot open is swallowed', async () => {
+    openURL.mockRejectedValueOnce(new Error('no handler'));
+    renderDialog();
+    fireEvent.press(screen.getByTestId('phone-row-1'));
+    await Promise.resolve();
+    expect(screen.getByText('phoneNumbers')).toBeTruthy();
+  });
+
+  it('closes from the header button and the backdrop', () => {
+    const onDismiss = jest.fn();
+    renderDialog({ onDismiss });
+    fireEvent.press(screen.getByTestId('dialog-header-close'));
+    fireEvent.press(screen.getByTestId('phone-dialog-backdrop', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+  });
+});

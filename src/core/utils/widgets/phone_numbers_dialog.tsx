@@ -1,0 +1,175 @@
+import { BlurView } from 'expo-blur';
+import * as Linking from 'expo-linking';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { FontFamily } from '../../config/themes/themes_config';
+import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useTr } from '../../config/translations/use_tr';
+import type { Phones } from '../../../features/car/cars/models/car_model';
+import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
+import { checkPhoneNumber } from '../services/custom_global_properties';
+import { AppIcon } from './app_icon';
+import { DialogHeader } from './dialog_header';
+
+type PhoneRecord = Pick<Phones, 'number' | 'description' | 'whatsapp'>;
+
+/** The dialler link: "tel://+964" and the number's last 10 characters. */
+export function callLink(number: string): string {
+  return `tel://+964${number.slice(-10)}`;
+}
+
+/** The WhatsApp chat link: "whatsapp://send?phone=+964" and the number's last 10 characters. */
+export function whatsappLink(number: string): string {
+  return `whatsapp://send?phone=+964${number.slice(-10)}`;
+}
+
+/**
+ * The records that get a row: in WhatsApp mode only those reachable by WhatsApp; and only
+ * numbers longer than 10 characters that are not a single space.
+ */
+export function phoneDialogRows<T extends PhoneRecord>(phones: readonly T[], whatsappMode: boolean): T[] {
+  return phones
+    .filter((p) => !whatsappMode || p.whatsapp === 1)
+    .filter((p) => p.number.length > 10 && p.number !== ' ');
+}
+
+/** Opens a phone or WhatsApp link; a link the device cannot open has no visible effect. */
+function openLink(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+export interface PhoneNumbersDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  phones: readonly PhoneRecord[];
+  /** Lists only WhatsApp numbers; a tap opens the chat instead of the dialler. */
+  whatsappMode?: boolean;
+  /** Leaves out the WhatsApp and call icons at the row ends. */
+  hideActions?: boolean;
+  /** Tracking info of the ad or dealer, reported with every tap. */
+  carInfo: string;
+  /** The numbers belong to a dealer rather than an ad. */
+  isDealer?: boolean;
+}
+
+/** The numbers of an ad or dealer, over a blurred backdrop; a tap calls or opens WhatsApp. */
+export function PhoneNumbersDialog({
+  visible,
+  onDismiss,
+  phones,
+  whatsappMode = false,
+  hideActions = false,
+  carInfo,
+  isDealer = false,
+}: PhoneNumbersDialogProps) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onDismiss]);
+
+  if (!visible) return null;
+
+  const rows = phoneDialogRows(phones, whatsappMode);
+  const category = isDealer ? EventCategory.dependency : EventCategory.ad;
+  const textColor = theme.colors.onPrimary;
+  const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
+
+  const onRow = (phone: PhoneRecord) => {
+    if (whatsappMode) {
+      Analytics.pushEvent(category, { name: EventNames.call_whatsapp, carInfo });
+      openLink(whatsappLink(phone.number));
+    } else {
+      Analytics.pushEvent(category, { name: EventNames.call, carInfo });
+      openLink(callLink(phone.number));
+    }
+  };
+  const onWhatsappIcon = (phone: PhoneRecord) => {
+    Analytics.pushEvent(EventCategory.owner, { name: EventNames.whats_app, carInfo });
+    openLink(whatsappLink(phone.number));
+  };
+
+  return (
+    <Portal>
+      <View style={[StyleSheet.absoluteFill, styles.centre, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          testID="phone-dialog-backdrop"
+          accessibilityLabel="close"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        >
+          <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+        </Pressable>
+        <View
+          accessibilityViewIsModal
+          style={[styles.box, { backgroundColor: theme.colors.primary, width: Math.min(width - 48, 420), maxHeight: height * 0.8 }]}
+        >
+          <DialogHeader title={t('phoneNumbers')} onClose={onDismiss} />
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {rows.map((phone, index) => (
+              <Pressable
+                key={`${phone.number}-${index}`}
+                testID={`phone-row-${index}`}
+                accessibilityRole="button"
+                onPress={() => onRow(phone)}
+                style={({ pressed }) => [styles.row, { borderColor: theme.extras.divider }, pressed && styles.pressed]}
+              >
+                <View style={styles.texts}>
+                  <Text style={[styles.number, { color: textColor }]}>{checkPhoneNumber(phone.number)}</Text>
+                  {phone.description !== '' ? (
+                    <Text style={[styles.description, direction, { color: textColor }]}>{phone.description}</Text>
+                  ) : null}
+                </View>
+                {!whatsappMode && !hideActions ? (
+                  <View style={styles.actions}>
+                    {phone.whatsapp === 1 ? (
+                      <Pressable
+                        testID={`phone-row-${index}-whatsapp`}
+                        accessibilityRole="button"
+                        accessibilityLabel="WhatsApp"
+                        hitSlop={6}
+                        onPress={() => onWhatsappIcon(phone)}
+                      >
+                        <AppIcon name="whatsapp" size={26} color="#25D366" />
+                      </Pressable>
+                    ) : null}
+                    <AppIcon name="Call" size={26} color={theme.colors.secondary} testID={`phone-row-${index}-call`} />
+                  </View>
+                ) : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  box: { borderRadius: 20, padding: 16 },
+  list: { marginTop: 12, flexGrow: 0 },
+  listContent: { gap: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.6 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  // Numbers read left to right in every language.
+  number: { fontSize: 16, fontFamily: FontFamily.bold, writingDirection: 'ltr' },
+  description: { fontSize: 12, fontFamily: FontFamily.regular, marginTop: 2 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+});
