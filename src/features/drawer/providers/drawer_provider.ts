@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../core/config/settings';
-import { tr } from '../../../core/config/translations/localization_services';
+import { getCurrentLocale, tr } from '../../../core/config/translations/localization_services';
 import { ApiHelper } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { DrawerModel, drawerModelFromJson } from '../models/drawer_model';
@@ -35,6 +35,8 @@ export function hasThisDrawer(list: readonly DrawerModel[], id: number): boolean
 /** The drawer's entries and the language list of the language choosers. */
 export class DrawerProvider extends ChangeNotifier {
   drawers: DrawerModel[] | null = null;
+  /** The sign-in state and language the entries were last built for ("true:en"); null before. */
+  builtFor: string | null = null;
 
   /** Arabic, English, Kurdish, in this order. Never changes. */
   readonly languages: readonly LanguageEntry[] = [
@@ -65,6 +67,7 @@ export class DrawerProvider extends ChangeNotifier {
       : [{ id: 22, name: tr('login'), route: '/LoginScreen', icon: 'assets/icons/login.svg' }];
     list.splice(6, 0, ...accountEntries);
     this.drawers = list;
+    this.builtFor = `${isLoggedIn}:${getCurrentLocale()?.languageCode ?? 'en'}`;
     this.notifyListeners();
     void this.indexMenuDependencies();
   }

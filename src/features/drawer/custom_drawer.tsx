@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTr } from '../../core/config/translations/use_tr';
+import { readProvider, useProvider } from '../../core/utils/state/use_provider';
+import { UserProvider } from '../auth/user/providers/user_provider';
+import { DrawerProvider } from './providers/drawer_provider';
+import { DrawerCustomHeader } from './views/drawer_custom_header';
+import { DrawerFooter } from './views/drawer_footer';
+import { DrawerItem } from './views/drawer_item';
+
+export const DRAWER_GRADIENT = ['#B12025', '#9B262A', '#944245'] as const;
+
+/** The side drawer of every main screen: header, destinations, contact links. */
+export function CustomDrawer() {
+  const { isRtl, languageCode } = useTr();
+  const drawers = useProvider(DrawerProvider, (p) => p.drawers);
+  const isLoggedIn = useProvider(UserProvider, (p) => p.isLoggedIn);
+
+  // The home screen rebuilds the entries each time it starts; a drawer opened elsewhere first,
+  // or after the sign-in state or language changed, brings them up to date itself.
+  useEffect(() => {
+    const holder = readProvider(DrawerProvider);
+    if (holder.builtFor !== `${isLoggedIn}:${languageCode}`) void holder.indexDrawers(isLoggedIn);
+  }, [isLoggedIn, languageCode]);
+
+  return (
+    <LinearGradient colors={DRAWER_GRADIENT} style={styles.fill} testID="custom-drawer">
+      <SafeAreaView style={[styles.fill, { direction: isRtl ? 'rtl' : 'ltr' }]} edges={['top', 'bottom']}>
+        <DrawerCustomHeader />
+        <FlatList
+          style={styles.fill}
+          data={drawers ?? []}
+          keyExtractor={(entry, index) => `${entry.id}-${index}`}
+          renderItem={({ item }) => <DrawerItem entry={item} />}
+        />
+        <View style={styles.divider} />
+        <DrawerFooter />
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(225,225,225,0.4)', marginHorizontal: 16 },
+});

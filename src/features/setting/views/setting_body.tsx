@@ -1,0 +1,75 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../core/config/navigation';
+import { SizeConfig } from '../../../core/config/size_config';
+import { AppColors } from '../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../core/config/translations/use_tr';
+import { AppIcon } from '../../../core/utils/widgets/app_icon';
+import { ConfirmationDialog } from '../../../core/utils/widgets/confirmation_dialog';
+import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
+import { deleteAccount } from '../delete_account';
+
+/** The settings page: the title bar and the account-deletion button with its confirmation. */
+export function SettingBody() {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const [confirming, setConfirming] = useState(false);
+  const busy = useRef(false);
+
+  const onConfirm = async () => {
+    setConfirming(false);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await deleteAccount(Navigation);
+    } catch (error) {
+      // An answer that is not JSON ends the deletion without a notice.
+      console.warn('delete account', error instanceof Error ? error.message : String(error));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  // Solid red at the right edge, half transparent at the left, whatever the reading direction.
+  const gradient = ['rgba(177,32,37,0.5)', AppColors.red] as const;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="setting-screen">
+      <CustomAppBar title={t('setting')} />
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setConfirming(true)}
+          style={({ pressed }) => [styles.buttonHost, { width: SizeConfig.screenWidth * 0.9, opacity: pressed ? 0.85 : 1 }]}
+          testID="setting-delete-account"
+        >
+          <LinearGradient colors={gradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
+            <View style={[styles.row, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+              <AppIcon name="delete" size={24} color={AppColors.white} />
+              <Text style={styles.text}>{t('deleteAccount')}</Text>
+            </View>
+          </LinearGradient>
+        </Pressable>
+      </View>
+      <ConfirmationDialog
+        visible={confirming}
+        onDismiss={() => setConfirming(false)}
+        title={t('attention')}
+        content={t('deleteAccountConfirm')}
+        onConfirm={() => void onConfirm()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  buttonHost: { maxWidth: 520, borderRadius: 14, overflow: 'hidden' },
+  button: { borderRadius: 14, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { color: AppColors.white, fontFamily: FontFamily.bold, fontSize: 17 },
+});
