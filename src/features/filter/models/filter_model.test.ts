@@ -55,7 +55,11 @@ describe('range values', () => {
 });
 
 describe('searchItems', () => {
-  const items = [new FilterItem('BMW', '1'), new FilterItem('Mercedes-Benz', '2'), new FilterItem('bmw i', '3')];
+  const items = [
+    new FilterItem('BMW', '1'),
+    new FilterItem('Mercedes-Benz', '2'),
+    new FilterItem('bmw i', '3'),
+  ];
   it.each([
     ['', ['BMW', 'Mercedes-Benz', 'bmw i']],
     ['bm', ['BMW', 'bmw i']],
@@ -67,5 +71,7 @@ describe('searchItems', () => {
 });
 
 it('mapToText writes nested maps, nulls and numbers as the usage events quote them', () => {
-  expect(mapToText({ a: null, b: { to: '1', from: 2 }, c: {} })).toBe('{a: null, b: {to: 1, from: 2}, c: {}}');
+  expect(mapToText({ a: null, b: { to: '1', from: 2 }, c: {} })).toBe(
+    '{a: null, b: {to: 1, from: 2}, c: {}}',
+  );
 });

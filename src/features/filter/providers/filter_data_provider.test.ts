@@ -57,7 +57,12 @@ describe('FilterProvider.indexFilters', () => {
     filter.selection = { type: '3', price: { start: '5000', end: '6000' } };
     await filter.indexFilters();
     expect(requests).toEqual([
-      { url: FILTER_URL, method: 'PUT', headers: PUT_HEADERS, body: '{"type":"3","price":{"start":"5000","end":"6000"}}' },
+      {
+        url: FILTER_URL,
+        method: 'PUT',
+        headers: PUT_HEADERS,
+        body: '{"type":"3","price":{"start":"5000","end":"6000"}}',
+      },
     ]);
     expect(filter.filterData).toEqual(DEFINITIONS);
     expect(filter.sectionKeys).toEqual(['type', 'model', 'group', 'kind', 'Fuel', 'Color']);
@@ -145,7 +150,13 @@ describe('FilterProvider cascade', () => {
     await filter.chooseItem('kind', 3, { title: 'SUV', value: '4' });
     await filter.chooseItem('Fuel', 4, { title: 'Petrol', value: 'petrol' });
     await filter.chooseItem('type', 0, { title: 'Toyota', value: '7' });
-    expect(filter.selectionTitles).toEqual({ type: 'Toyota', model: null, group: null, kind: null, Fuel: 'Petrol' });
+    expect(filter.selectionTitles).toEqual({
+      type: 'Toyota',
+      model: null,
+      group: null,
+      kind: null,
+      Fuel: 'Petrol',
+    });
     expect(filter.selection).toEqual({ type: '7', model: null, group: null, kind: null, Fuel: 'petrol' });
     expect(bodies(requests, FILTER_URL).at(-1)).toEqual({
       model: null,
@@ -169,7 +180,9 @@ describe('FilterProvider cascade', () => {
     for (const k of ['type', 'model', 'group', 'kind', 'Fuel']) {
       const expected = k === key ? 'new' : cleared.includes(k) ? null : filter.selection[k];
       expect(filter.selection[k]).toBe(expected);
-      expect(filter.selectionTitles[k]).toBe(k === key ? 'New' : cleared.includes(k) ? null : filter.selectionTitles[k]);
+      expect(filter.selectionTitles[k]).toBe(
+        k === key ? 'New' : cleared.includes(k) ? null : filter.selectionTitles[k],
+      );
     }
     expect(Object.values(filter.selection).filter((v) => v === null)).toHaveLength(cleared.length);
   });
@@ -242,7 +255,10 @@ describe('FilterProvider titles and ranges', () => {
       await filter.clearQuery();
       expect(filter.selection).toEqual({});
       expect(filter.selectionTitles).toEqual({});
-      expect(filter.ranges).toEqual({ price: { to: '300000', from: '5000' }, year: { from: '1950', to: 2027 } });
+      expect(filter.ranges).toEqual({
+        price: { to: '300000', from: '5000' },
+        year: { from: '1950', to: 2027 },
+      });
       expect(filter.expanded[0]).toBe(true);
       expect(requests.map((r) => r.body)).toEqual(['{}']);
     } finally {

@@ -60,7 +60,8 @@ export class FilterProvider extends ChangeNotifier {
     try {
       data = parseFilterData(await ApiHelper.put(apiUrl('filter-initialize'), { params: this.selection }));
     } catch (error) {
-      this.loadFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+      this.loadFailure =
+        error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
       console.warn('filter definitions failed', error instanceof Error ? error.message : String(error));
       this.notifyListeners();
       return;
@@ -113,7 +114,11 @@ export class FilterProvider extends ChangeNotifier {
    * Without `isRange`: the title chosen for section `key`. With `isRange`: the From (`isFrom`)
    * or To text of range `key`.
    */
-  updateItemMap(key: string, value: string | null, options: { isFrom?: boolean; isRange?: boolean } = {}): void {
+  updateItemMap(
+    key: string,
+    value: string | null,
+    options: { isFrom?: boolean; isRange?: boolean } = {},
+  ): void {
     if (options.isRange) {
       const range = { ...(this.ranges[key] ?? {}) };
       range[options.isFrom ? 'from' : 'to'] = value ?? '';

@@ -1,0 +1,306 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+
+import { Themes } from '../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../core/config/translations/localization_services';
+import { Providers } from '../../core/constant/providers';
+import { LocalStorage } from '../../core/utils/services/local_storage';
+import { MockAnswer, RecordedRequest, installFetchMock } from '../../test_utils/fetch_mock';
+import { FilterData } from './models/filter_model';
+import { FilterProvider } from './providers/filter_data_provider';
+import { FilterDialog, FilterDialogHost, showFilterDialog } from './filter_dialog';
+
+jest.mock('../../core/config/translations/languages/en_language', () => ({
+  englishLanguage: {
+    type: 'Make',
+    model: 'Class',
+    group: 'Model',
+    kind: 'Type',
+    filterBy: 'Filter By',
+    otherFeatures: 'Other Features',
+    reset: 'Reset',
+    search: 'Search',
+    price: 'Price',
+    year: 'Year',
+    from: 'From',
+    to: 'To',
+    noInternetConnection: 'Check your internet connection',
+  },
+}));
+
+const FILTER_URL = 'http://localhost:4400/api/api/filter-initialize';
+const ACTION_URL = 'http://localhost:4400/api/api/ads-filter-action';
+const LISTING_URL = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+
+const items = (n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) => ({
+    title: `${prefix} ${i + 1}`,
+    value: `${prefix.toLowerCase()}${i + 1}`,
+  }));
+
+const SIX: FilterData = {
+  type: [
+    { title: 'BMW', value: '3' },
+    { title: 'Toyota', value: '7' },
+    { title: 'Tesla', value: '9' },
+  ],
+  model: items(12, 'Class'),
+  group: items(2, 'Model'),
+  kind: items(2, 'Kind'),
+  Fuel: items(2, 'Fuel'),
+  Color: items(2, 'Color'),
+};
+
+function backend(definitions: (request: RecordedRequest) => MockAnswer = () => ({ json: SIX })) {
+  return installFetchMock((request) => {
+    if (request.url === FILTER_URL) return definitions(request);
+    if (request.url === LISTING_URL) return { json: { cars: [] } };
+    return { json: { message: 'ok' } };
+  });
+}
+
+async function openDialog(data: FilterData | null = SIX) {
+  const fetches = backend(() => ({ json: data }));
+  await Providers.of(FilterProvider).indexFilters();
+  const onDismiss = jest.fn();
+  render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <FilterDialog visible onDismiss={onDismiss} />
+    </PaperProvider>,
+  );
+  return { ...fetches, onDismiss };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const header = (key: string) => within(screen.getByTestId(`filter-section-${key}`)).getAllByRole('button')[0];
+const isOpen = (key: string) => screen.queryByTestId(`filter-items-${key}`) !== null;
+
+beforeEach(async () => {
+  await LocalStorage.clearLocalValue('token');
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  Providers.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('FilterDialog sections', () => {
+  it.each([
+    [4, false],
+    [5, true],
+  ])('with %i sections the show-more bar is shown: %s', async (count, bar) => {
+    const data = Object.fromEntries(Object.entries(SIX).slice(0, count));
+    await openDialog(data);
+    expect(screen.queryByText('Other Features') !== null).toBe(bar);
+    expect(screen.queryByTestId('filter-section-Fuel') !== null).toBe(bar);
+    if (bar) {
+      fireEvent.press(screen.getByTestId('filter-show-rest'));
+      expect(screen.queryByTestId('filter-section-Fuel')).toBeNull();
+    }
+  });
+
+  it('shows identity keys translated and feature keys as received', async () => {
+    await openDialog();
+    for (const title of ['Make', 'Class', 'Model', 'Type', 'Fuel', 'Color'])
+      expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('a choice at position 1 opens position 2; a choice at position 5 only closes it', async () => {
+    await openDialog();
+    fireEvent.press(header('model'));
+    fireEvent.press(screen.getByText('Class 4'));
+    await settle();
+    expect([isOpen('model'), isOpen('group')]).toEqual([false, true]);
+    fireEvent.press(header('Color'));
+    fireEvent.press(screen.getByText('Color 1'));
+    await settle();
+    expect([isOpen('Color'), isOpen('group')]).toEqual([false, true]);
+  });
+
+  it('cascade: a new make puts class back to its section title and clears what is sent', async () => {
+    const { requests } = await openDialog();
+    fireEvent.press(header('model'));
+    fireEvent.press(screen.getByText('Class 4'));
+    await settle();
+    expect(header('model').props.accessibilityLabel).toBe('Class 4');
+    fireEvent.press(header('type'));
+    fireEvent.press(screen.getByText('BMW'));
+    await settle();
+    expect(header('model').props.accessibilityLabel).toBe('Class');
+    expect(header('type').props.accessibilityLabel).toBe('BMW');
+    // The class section opened next shows no radio on for the cleared choice.
+    expect(
+      within(screen.getByTestId('filter-items-model'))
+        .getAllByRole('radio')
+        .filter((r) => r.props.accessibilityState.checked),
+    ).toHaveLength(0);
+    const last = requests.filter((r) => r.url === FILTER_URL).at(-1);
+    expect(JSON.parse(last?.body ?? '')).toEqual({ model: null, group: null, kind: null, type: '3' });
+  });
+
+  it('the remove link clears the choice and asks for new definitions', async () => {
+    const { requests } = await openDialog();
+    fireEvent.press(header('type'));
+    fireEvent.press(screen.getByText('Tesla'));
+    await settle();
+    fireEvent.press(screen.getByTestId('filter-remove-type'));
+    await settle();
+    expect(screen.queryByTestId('filter-remove-type')).toBeNull();
+    expect(JSON.parse(requests.filter((r) => r.url === FILTER_URL).at(-1)?.body ?? '')).toEqual({
+      model: null,
+      group: null,
+      kind: null,
+      type: null,
+    });
+  });
+
+  it.each([
+    ['group', 2, 90],
+    ['type', 3, 135],
+    ['model', 12, 225],
+  ])('the item list of "%s" (%i items) is %i high', async (key, _n, height) => {
+    await openDialog();
+    fireEvent.press(header(key));
+    expect(StyleSheet.flatten(screen.getByTestId(`filter-items-${key}`).props.style).height).toBe(height);
+  });
+
+  it('the search box shows only titles containing the text, ignoring case, and survives reopening', async () => {
+    await openDialog();
+    fireEvent.press(header('type'));
+    fireEvent.changeText(screen.getByTestId('filter-search-type'), 'T');
+    const list = screen.getByTestId('filter-items-type');
+    expect(within(list).queryByText('BMW')).toBeNull();
+    expect(within(list).getByText('Toyota')).toBeTruthy();
+    expect(within(list).getByText('Tesla')).toBeTruthy();
+    expect(Providers.of(FilterProvider).searchFields[0]).toBe('T');
+  });
+});
+
+describe('FilterDialog ranges', () => {
+  it('From 20000 sets To to 21000, and the To picker offers 21000 up to 300000', async () => {
+    await openDialog();
+    fireEvent.press(screen.getByTestId('filter-price-from'));
+    fireEvent.press(within(screen.getByTestId('filter-price-picker')).getByText('20000'));
+    expect(within(screen.getByTestId('filter-price-to')).getByText('21000')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-price-from')).getByText('20000')).toBeTruthy();
+    expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '20000', end: '21000' });
+
+    fireEvent.press(screen.getByTestId('filter-price-picker-backdrop'));
+    fireEvent.press(screen.getByTestId('filter-price-to'));
+    const picker = screen.getByTestId('filter-price-picker');
+    expect(within(picker).queryByText('20000')).toBeNull();
+    expect(within(picker).getByText('21000')).toBeTruthy();
+    expect(within(picker).getByText('300000')).toBeTruthy();
+    fireEvent.press(within(picker).getByText('50000'));
+    expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '20000', end: '50000' });
+  });
+
+  it('picking the largest From value closes the range on it and leaves no To to pick', async () => {
+    await openDialog();
+    fireEvent.press(screen.getByTestId('filter-price-from'));
+    fireEvent.press(within(screen.getByTestId('filter-price-picker')).getByText('300000'));
+    fireEvent.press(screen.getByTestId('filter-price-picker-backdrop'));
+    expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '300000', end: '300000' });
+    expect(screen.getByTestId('filter-price-to').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('removing the price shows the defaults again and the next Search sends price null', async () => {
+    const { requests, onDismiss } = await openDialog();
+    fireEvent.press(screen.getByTestId('filter-price-from'));
+    fireEvent.press(within(screen.getByTestId('filter-price-picker')).getByText('20000'));
+    fireEvent.press(screen.getByTestId('filter-price-picker-backdrop'));
+    fireEvent.press(screen.getByTestId('filter-remove-price'));
+    await settle();
+    expect(within(screen.getByTestId('filter-price-from')).getByText('5000')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-price-to')).getByText('300000')).toBeTruthy();
+    requests.length = 0;
+    fireEvent.press(screen.getByTestId('filter-search'));
+    await settle();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    const listing = requests.filter((r) => r.url === LISTING_URL).map((r) => JSON.parse(r.body ?? ''));
+    expect(listing.map((b) => b.filters)).toEqual([{ price: null }, { price: null }]);
+  });
+});
+
+describe('FilterDialog footer and loading', () => {
+  it('Search with only a make closes the panel and sends the exact filter action', async () => {
+    const { requests, onDismiss } = await openDialog();
+    fireEvent.press(header('type'));
+    fireEvent.press(screen.getByText('Toyota'));
+    await settle();
+    requests.length = 0;
+    fireEvent.press(screen.getByTestId('filter-search'));
+    await settle();
+    expect(onDismiss).toHaveBeenCalled();
+    expect(requests.filter((r) => r.url === ACTION_URL)).toEqual([
+      {
+        url: ACTION_URL,
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
+        body: '{"type_id":"7","model_id":"","group_id":"","kind_id":""}',
+      },
+    ]);
+  });
+
+  it('Reset keeps the panel open and reloads definitions, then both lists', async () => {
+    const { requests, onDismiss } = await openDialog();
+    fireEvent.press(header('type'));
+    fireEvent.press(screen.getByText('Toyota'));
+    await settle();
+    requests.length = 0;
+    fireEvent.press(screen.getByTestId('filter-reset'));
+    await settle();
+    await settle();
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(requests.map((r) => [r.url, JSON.parse(r.body ?? '').free_ad])).toEqual([
+      [FILTER_URL, undefined],
+      [LISTING_URL, 0],
+      [LISTING_URL, 1],
+    ]);
+    expect(header('type').props.accessibilityLabel).toBe('Make');
+  });
+
+  it('with no definitions it shows only the range rows and the footer', async () => {
+    await openDialog(null);
+    expect(screen.queryByTestId(/filter-section-/)).toBeNull();
+    expect(screen.getByTestId('filter-range-price')).toBeTruthy();
+    expect(screen.getByTestId('filter-range-year')).toBeTruthy();
+    expect(screen.getByText('Search')).toBeTruthy();
+  });
+
+  it('a failed first load keeps the loading mark and offers a retry that loads the sections', async () => {
+    backend(() => new TypeError('Network request failed'));
+    await Providers.of(FilterProvider).indexFilters();
+    render(
+      <PaperProvider theme={Themes.myTheme(true)}>
+        <FilterDialog visible onDismiss={jest.fn()} />
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId('filter-loading')).toBeTruthy();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    backend();
+    fireEvent.press(screen.getByText('retry'));
+    await settle();
+    expect(screen.queryByTestId('filter-loading')).toBeNull();
+    expect(screen.getByTestId('filter-section-type')).toBeTruthy();
+  });
+
+  it('showFilterDialog opens the mounted host and its close button closes it', async () => {
+    backend();
+    await Providers.of(FilterProvider).indexFilters();
+    render(
+      <PaperProvider theme={Themes.myTheme(false)}>
+        <FilterDialogHost />
+      </PaperProvider>,
+    );
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    act(() => showFilterDialog());
+    expect(screen.getByTestId('filter-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-backdrop'));
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+  });
+});

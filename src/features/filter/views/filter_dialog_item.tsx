@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../core/config/themes/themes_config';
+import { useAppTheme, usePalette } from '../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../core/config/translations/use_tr';
+import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
+import { FilterTextField } from '../../../core/utils/widgets/custom_text_fields';
+import { FilterItem, searchItems } from '../models/filter_model';
+import { FilterProvider } from '../providers/filter_data_provider';
+import { startAligned } from './filter_text_style';
+
+export const FILTER_ROW_HEIGHT = 45;
+export const FILTER_LIST_MAX_HEIGHT = 5 * FILTER_ROW_HEIGHT;
+
+/** The height of a section's item list: one row per shown item, scrolling beyond five. */
+export function itemListHeight(count: number): number {
+  return Math.min(count * FILTER_ROW_HEIGHT, FILTER_LIST_MAX_HEIGHT);
+}
+
+export interface FilterDialogItemProps {
+  sectionKey: string;
+  items: readonly FilterItem[];
+  position: number;
+}
+
+/** One filter section: a header that opens it, a search box and the radio list of its items. */
+export const FilterDialogItem = memo(function FilterDialogItem({
+  sectionKey,
+  items,
+  position,
+}: FilterDialogItemProps) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const { t, isRtl } = useTr();
+  const title = useProvider(FilterProvider, (p) => p.selectionTitles[sectionKey] ?? null);
+  const open = useProvider(FilterProvider, (p) => p.expanded[position] === true);
+  const searchText = useProvider(FilterProvider, (p) => p.searchFields[position] ?? '');
+  // The radio marks belong to this opening of the panel only.
+  const [chosenValue, setChosenValue] = useState('');
+  const filter = readProvider(FilterProvider);
+  const shown = searchItems(items, searchText);
+  const hasTitle = !isItNull(title);
+  const heading = filter.checkStatic(hasTitle ? (title as string) : sectionKey);
+  const onText = theme.colors.onPrimary;
+
+  const choose = (item: FilterItem) => {
+    setChosenValue(item.value);
+    void filter.chooseItem(sectionKey, position, item);
+  };
+
+  const remove = () => {
+    setChosenValue('');
+    void filter.removeItem(sectionKey, position);
+  };
+
+  return (
+    <View
+      testID={`filter-section-${sectionKey}`}
+      style={[styles.section, open && { backgroundColor: palette.fieldFill }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={heading}
+        onPress={() => filter.updateExpanded(position)}
+        style={styles.header}
+      >
+        <Text numberOfLines={1} style={[styles.title, startAligned(isRtl), { color: onText }]}>
+          {heading}
+        </Text>
+        {hasTitle && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={remove}
+            hitSlop={8}
+            testID={`filter-remove-${sectionKey}`}
+          >
+            <Text style={styles.remove}>{t('reset')}</Text>
+          </Pressable>
+        )}
+        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={onText} />
+      </Pressable>
+      {open && (
+        <View style={styles.body}>
+          <FilterTextField
+            testID={`filter-search-${sectionKey}`}
+            value={searchText}
+            placeholder={t('search')}
+            onChangeText={(text) => filter.updateSearchField(position, text)}
+          />
+          <ScrollView
+            testID={`filter-items-${sectionKey}`}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            style={[styles.list, { height: itemListHeight(shown.length) }]}
+          >
+            {shown.map((item, index) => {
+              // A choice cleared elsewhere (cascade, Reset) turns its radio off too.
+              const checked = hasTitle && item.value === chosenValue;
+              return (
+                <Pressable
+                  key={`${item.value}-${index}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked }}
+                  accessibilityLabel={item.title}
+                  onPress={() => choose(item)}
+                  style={styles.row}
+                >
+                  <MaterialCommunityIcons
+                    name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+                    size={22}
+                    color={checked ? AppColors.red : onText}
+                  />
+                  <Text numberOfLines={1} style={[styles.itemText, startAligned(isRtl), { color: onText }]}>
+                    {item.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { borderRadius: 12, marginHorizontal: 12, marginVertical: 2 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, gap: 10 },
+  title: { flex: 1, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '600' },
+  remove: { color: AppColors.red, fontSize: 14, fontFamily: FontFamily.regular },
+  body: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
+  list: { flexGrow: 0 },
+  row: { height: FILTER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  itemText: { flex: 1, fontSize: 14, fontFamily: FontFamily.regular },
+});
