@@ -1,0 +1,128 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DB } from './db.ts';
+import { openDatabase } from './db.ts';
+import { loadSettings, type Settings } from './config.ts';
+import { HttpError, lang, type Context } from './http.ts';
+import { t } from './i18n.ts';
+import { PictureCache } from './images.ts';
+import { seedDatabase } from './seed.ts';
+import { registerAuth } from './routes/auth.ts';
+import { registerCatalogue } from './routes/catalogue.ts';
+import { registerDealers } from './routes/dealers.ts';
+import { registerInfo } from './routes/info.ts';
+import { registerMedia } from './routes/media.ts';
+import { registerTracking } from './routes/tracking.ts';
+import { startRealtime, type RealtimePeer } from './peers/realtime.ts';
+import { startObjectStore, type ObjectStorePeer } from './peers/object_store.ts';
+
+export interface ServerOptions extends Partial<Settings> {
+  /** Start the realtime and object-store peers too (default true). */
+  peers?: boolean;
+  /** Log requests (default: only warnings). */
+  logLevel?: string;
+  onVerificationCode?: Context['onVerificationCode'];
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  db: DB;
+  settings: Settings;
+  url: string;
+  port: number;
+  realtime: RealtimePeer | null;
+  objectStore: ObjectStorePeer | null;
+  publishNewCar: (adId: number) => Promise<void>;
+  close: () => Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, lang, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+export function buildApp(db: DB, settings: Settings, publishNewCar: Context['publishNewCar'], logLevel = 'warn',
+  onVerificationCode?: Context['onVerificationCode']): FastifyInstance {
+  const app = Fastify({ logger: { level: logLevel }, bodyLimit: 2 * 1024 * 1024 });
+  const ctx: Context = { db, settings, pictures: new PictureCache(), publishNewCar, onVerificationCode };
+
+  // JSON bodies: empty and the literal null both mean "no parameters".
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(/^application\/(.+\+)?json/, { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'badJson', 'malformed JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
+    done(null, String(body));
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)));
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(CORS_HEADERS);
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+    const l = lang(request);
+    if (error instanceof HttpError) {
+      if (error.statusCode >= 500) request.log.error(error);
+      return reply.code(error.statusCode).send({ message: t(error.key, l), detail: error.detail });
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    return reply.code(status).send({ message: t(status === 500 ? 'serverError' : 'badInput', l) });
+  });
+
+  registerCatalogue(app, ctx);
+  registerTracking(app, ctx);
+  registerDealers(app, ctx);
+  registerInfo(app, ctx);
+  registerAuth(app, ctx);
+  registerMedia(app, ctx);
+  return app;
+}
+
+/** Opens (and on first start seeds) the data folder, starts the HTTP server and, unless disabled, its peers. */
+export async function buildServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { peers = true, logLevel, onVerificationCode, ...overrides } = options;
+  const settings = loadSettings(overrides);
+  const { db, created } = openDatabase(settings.dataDir);
+  if (created) seedDatabase(db);
+
+  let realtime: RealtimePeer | null = null;
+  let objectStore: ObjectStorePeer | null = null;
+  const publishNewCar = async (adId: number) => {
+    if (realtime) await realtime.publishNewCar(db, adId, `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`);
+  };
+  const app = buildApp(db, settings, publishNewCar, logLevel ?? process.env.LOG_LEVEL ?? 'warn', onVerificationCode);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  try {
+    if (peers) {
+      realtime = await startRealtime(settings);
+      objectStore = await startObjectStore(settings);
+    }
+  } catch (error) {
+    await realtime?.close();
+    await app.close();
+    db.close();
+    throw error;
+  }
+  return {
+    app, db, settings, port, realtime, objectStore, publishNewCar,
+    url: `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`,
+    close: async () => {
+      await objectStore?.close();
+      await realtime?.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

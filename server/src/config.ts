@@ -1,0 +1,68 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** The server folder (one level above src/). */
+export const SERVER_ROOT = path.resolve(here, '..');
+
+function envText(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function envPort(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${value}"`);
+  }
+  return port;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  realtimePort: number;
+  objectStorePort: number;
+  dataDir: string;
+  distDir: string;
+  realtime: { appId: string; key: string; secret: string; channel: string; event: string };
+  objectStore: { bucket: string; region: string; accessKey: string; secretKey: string };
+  /** Fixed one-time code accepted besides the generated one; empty disables it. */
+  devOtpCode: string;
+  tokenLifetimeDays: number;
+  /** Dealer whose first ad serves as the client's guided-tour sample. */
+  showCaseDealerId: number;
+}
+
+/** Reads the settings from the environment, with the development defaults. */
+export function loadSettings(overrides: Partial<Settings> = {}): Settings {
+  const port = overrides.port ?? envPort('PORT', 4400);
+  const production = process.env.NODE_ENV === 'production';
+  return {
+    host: envText('HOST', '127.0.0.1'),
+    port,
+    realtimePort: envPort('REALTIME_PORT', port === 0 ? 0 : port + 1),
+    objectStorePort: envPort('S3_PORT', port === 0 ? 0 : port + 2),
+    dataDir: path.resolve(envText('DATA_DIR', path.join(SERVER_ROOT, 'data'))),
+    distDir: path.resolve(envText('DIST_DIR', path.join(SERVER_ROOT, '..', 'dist'))),
+    realtime: {
+      appId: envText('REALTIME_APP_ID', 'dravio-local'),
+      key: envText('REALTIME_KEY', 'dravio-local-key'),
+      secret: envText('REALTIME_SECRET', 'dravio-local-secret'),
+      channel: 'my-channel',
+      event: envText('REALTIME_EVENT', 'new-car'),
+    },
+    objectStore: {
+      bucket: envText('S3_BUCKET', 'dravio-requests'),
+      region: envText('S3_REGION', 'us-east-1'),
+      accessKey: envText('S3_ACCESS_KEY', 'DRAVIOLOCALACCESS'),
+      secretKey: envText('S3_SECRET_KEY', 'dravio-local-secret-key-for-development'),
+    },
+    devOtpCode: process.env.DEV_OTP_CODE !== undefined ? process.env.DEV_OTP_CODE : production ? '' : '1234',
+    tokenLifetimeDays: Number(envText('TOKEN_LIFETIME_DAYS', '30')),
+    showCaseDealerId: Number(envText('SHOW_CASE_DEALER_ID', '223')),
+    ...overrides,
+  };
+}

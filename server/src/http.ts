@@ -1,0 +1,113 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db.ts';
+import { langOf, t, type Lang, type MessageKey } from './i18n.ts';
+import type { Settings } from './config.ts';
+import type { PictureCache } from './images.ts';
+import { digest } from './security.ts';
+
+/** A refusal with a status and a message key, answered as {"message": ...} in the request's language. */
+export class HttpError extends Error {
+  constructor(readonly statusCode: number, readonly key: MessageKey, readonly detail?: string) {
+    super(detail ?? key);
+  }
+}
+
+export const badInput = (detail: string) => new HttpError(422, 'badInput', detail);
+export const notFound = (detail = 'not found') => new HttpError(404, 'notFound', detail);
+
+export interface Context {
+  db: DB;
+  settings: Settings;
+  pictures: PictureCache;
+  /** Sends a new-car event on the realtime channel (no-op when the peer is not running). */
+  publishNewCar: (adId: number) => Promise<void>;
+  /** Called with every one-time code made (tests read codes here instead of the log). */
+  onVerificationCode?: (phone: string, code: string) => void;
+}
+
+export function lang(request: FastifyRequest): Lang {
+  return langOf(request.headers.lang);
+}
+
+/** Scheme and host the client used, for absolute picture addresses. */
+export function origin(request: FastifyRequest): string {
+  const host = request.headers.host ?? `127.0.0.1`;
+  return `${request.protocol}://${host}`;
+}
+
+export function message(reply: FastifyReply, request: FastifyRequest, key: MessageKey, extra: Record<string, unknown> = {}, status = 200) {
+  return reply.code(status).send({ message: t(key, lang(request)), ...extra });
+}
+
+/** A whole number from JSON or query text; undefined when absent, null or "". */
+export function optionalInt(value: unknown, name: string, { min = -Infinity, max = Infinity } = {}): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max) throw badInput(`${name} must be a whole number`);
+  return n;
+}
+
+export function requiredInt(value: unknown, name: string, opts: { min?: number; max?: number } = {}): number {
+  const n = optionalInt(value, name, opts);
+  if (n === undefined) throw badInput(`${name} is required`);
+  return n;
+}
+
+/** A number that may come with decimals (price bounds). */
+export function optionalNumber(value: unknown, name: string): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.replace(/,/g, '')) : NaN;
+  if (!Number.isFinite(n)) throw badInput(`${name} must be a number`);
+  return n;
+}
+
+export function optionalText(value: unknown, name: string, maxLength = 2000): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' && typeof value !== 'number') throw badInput(`${name} must be text`);
+  const text = String(value);
+  if (text.length > maxLength) throw badInput(`${name} is too long`);
+  return text;
+}
+
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw badInput('the body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+export function query(request: FastifyRequest): Record<string, unknown> {
+  return (request.query ?? {}) as Record<string, unknown>;
+}
+
+export interface AuthUser {
+  id: number;
+  name: string;
+  phone: string;
+  notification_token: string;
+}
+
+/** The bearer token's text, or null when absent or the literal "null" the client sends signed out. */
+export function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  if (!match) return null;
+  const token = match[1].trim();
+  return token === '' || token === 'null' || token === 'undefined' ? null : token;
+}
+
+export function currentUser(ctx: Context, request: FastifyRequest): AuthUser | null {
+  const token = bearer(request);
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(`SELECT u.id, u.name, u.phone, u.notification_token FROM tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`)
+    .get(digest(token), new Date().toISOString()) as AuthUser | undefined;
+  return row ?? null;
+}
+
+export function requireUser(ctx: Context, request: FastifyRequest): AuthUser {
+  const user = currentUser(ctx, request);
+  if (!user) throw new HttpError(401, 'unauthenticated', 'no valid bearer token');
+  return user;
+}

@@ -1,0 +1,95 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { badInput, message, objectBody, optionalInt, optionalText, query, type Context } from '../http.ts';
+
+const CATEGORIES = new Set(['ad', 'dependency', 'owner']);
+const NAMES = new Set(['', 'banner_big_image_click', 'banner_click', 'banner_view', 'call', 'call_whatsapp', 'click', 'click_compare',
+  'click_favorite', 'click_image', 'whats_app']);
+
+export function registerTracking(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  app.post('/api/api/new-action', async (request, reply) => {
+    const body = objectBody(request.body);
+    const category = optionalText(body.category, 'category', 40) ?? '';
+    const name = optionalText(body.name, 'name', 40) ?? '';
+    if (!CATEGORIES.has(category)) throw badInput('category must be ad, dependency or owner');
+    if (!NAMES.has(name)) throw badInput('unknown action name');
+    const target = optionalInt(body.actions, 'actions', { min: 0 });
+    if (target === undefined) throw badInput('actions must hold the id');
+    // "owner" is the WhatsApp icon of an ad's phone list: counted for the ad.
+    const stored = category === 'owner' ? 'ad' : category;
+    db.prepare('INSERT INTO actions (category, target_id, name, created_at) VALUES (?, ?, ?, ?)').run(
+      stored, target, category === 'owner' ? 'whats_app' : name, new Date().toISOString());
+    return message(reply, request, 'actionSaved');
+  });
+
+  app.post('/api/api/matomo-impressions-array', async (request, reply) => {
+    const body = objectBody(request.body);
+    if (!Array.isArray(body.items)) throw badInput('items must be a list of ids');
+    if (body.items.length > 500) throw badInput('too many items');
+    const type = body.type === undefined || body.type === null ? 'ad' : body.type;
+    if (type !== 'ad' && type !== 'dependency') throw badInput('type must be dependency when given');
+    const ids = body.items.map((v, i) => optionalInt(v, `items[${i}]`, { min: 0 }) ?? 0).filter((id) => id > 0);
+    const at = new Date().toISOString();
+    const insert = db.prepare('INSERT INTO impressions (target_type, target_id, created_at) VALUES (?, ?, ?)');
+    db.transaction(() => ids.forEach((id) => insert.run(type, id, at)))();
+    return message(reply, request, 'impressionsSaved', { count: ids.length });
+  });
+
+  app.post('/api/api/ads-filter-action', async (request, reply) => {
+    const body = objectBody(request.body);
+    const value = (key: string) => optionalText(body[key], key, 40) ?? '';
+    const ids = ['type_id', 'model_id', 'group_id', 'kind_id'].map(value);
+    for (const id of ids) if (id !== '' && !/^\d+$/.test(id)) throw badInput('filter ids must be whole numbers');
+    db.prepare('INSERT INTO filter_actions (type_id, model_id, group_id, kind_id, created_at) VALUES (?, ?, ?, ?, ?)').run(...ids, new Date().toISOString());
+    return message(reply, request, 'filterSaved');
+  });
+
+  // The web-analytics tracker's HTTP API: hits are kept for tests and demos.
+  const capture = async (request: FastifyRequest) => {
+    const hits: Record<string, unknown>[] = [];
+    const base = { ...query(request) };
+    const body = request.body;
+    if (body && typeof body === 'object' && Array.isArray((body as { requests?: unknown }).requests)) {
+      // Bulk form: {"requests": ["?idsite=1&rec=1...", ...]}
+      for (const entry of (body as { requests: unknown[] }).requests.slice(0, 200)) {
+        if (typeof entry === 'string') hits.push({ ...base, ...Object.fromEntries(new URLSearchParams(entry.replace(/^\?/, ''))) });
+      }
+    } else if (body && typeof body === 'object') {
+      hits.push({ ...base, ...(body as Record<string, unknown>) });
+    } else if (typeof body === 'string' && body.trim() !== '') {
+      hits.push({ ...base, ...Object.fromEntries(new URLSearchParams(body)) });
+    } else {
+      hits.push(base);
+    }
+    const insert = db.prepare('INSERT INTO tracker_hits (method, params, created_at) VALUES (?, ?, ?)');
+    const at = new Date().toISOString();
+    for (const hit of hits) insert.run(request.method, JSON.stringify(hit), at);
+  };
+  app.get('/matomo.php', async (request, reply) => {
+    await capture(request);
+    return reply.code(204).send();
+  });
+  app.post('/matomo.php', async (request, reply) => {
+    await capture(request);
+    return reply.code(204).send();
+  });
+  app.get('/__test/tracker-hits', async () => {
+    const rows = db.prepare('SELECT id, method, params, created_at FROM tracker_hits ORDER BY id').all() as {
+      id: number; method: string; params: string; created_at: string;
+    }[];
+    return { hits: rows.map((r) => ({ id: r.id, method: r.method, created_at: r.created_at, ...JSON.parse(r.params) })) };
+  });
+  app.delete('/__test/tracker-hits', async () => {
+    db.prepare('DELETE FROM tracker_hits').run();
+    return { message: 'cleared' };
+  });
+
+  app.get('/remote-config', async () => ({
+    shouldUpdateAndroid: process.env.RC_SHOULD_UPDATE_ANDROID === 'true',
+    couldUpdateAndroid: process.env.RC_COULD_UPDATE_ANDROID === 'true',
+    shouldUpdateIos: process.env.RC_SHOULD_UPDATE_IOS === 'true',
+    couldUpdateIos: process.env.RC_COULD_UPDATE_IOS === 'true',
+    ShowCaseRequestYoutubeLink: process.env.RC_HELP_VIDEO ?? 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+  }));
+}
