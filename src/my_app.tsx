@@ -1,14 +1,132 @@
+import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
+import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FeaturedCarsScreen } from './features/car/cars/featured_cars_screen';
+import { AppNavigator, FirstLaunchContext, onNavigationStateChange } from './core/config/app_navigator';
+import { DirectionContext, directionOf, htmlLangOf } from './core/config/direction';
+import { linking } from './core/config/linking';
+import { flushPendingNavigation, navigationRef } from './core/config/navigation';
+import { SizeConfig } from './core/config/size_config';
+import { AppColors } from './core/config/themes/app_colors';
+import { type AppTheme, FontFamily, Themes } from './core/config/themes/themes_config';
+import { LocalizationProvider } from './core/config/translations/localization_provider';
+import { Analytics } from './core/utils/services/analytics_service';
+import { BannerService } from './core/utils/services/banner_service';
+import { DynamicLinkService } from './core/utils/services/dynamic_link_service';
+import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
+import { PushService } from './core/utils/services/push_service';
+import { useProvider } from './core/utils/state/use_provider';
+import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 
-/** The application root. */
+/** Deep-link handling starts this long after the first frame. */
+export const DEEP_LINK_START_DELAY_MS = 2000;
+
+/** The navigators' colours, from the app theme. */
+export function navigationThemeOf(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.secondary,
+      background: theme.extras.scaffold,
+      card: theme.extras.appBar,
+      text: theme.colors.onSurface,
+      border: theme.extras.divider,
+      notification: AppColors.red,
+    },
+    fonts: {
+      regular: { fontFamily: FontFamily.regular, fontWeight: '400' },
+      medium: { fontFamily: FontFamily.regular, fontWeight: '500' },
+      bold: { fontFamily: FontFamily.bold, fontWeight: '700' },
+      heavy: { fontFamily: FontFamily.bold, fontWeight: '800' },
+    },
+  };
+}
+
+/** Root start-up steps of the other services; none is awaited, none may stop the app. */
+function startServices(): void {
+  Analytics.init();
+  void PushService.register().catch(() => undefined);
+  BannerService.initLaunchCount();
+}
+
+/** The application root: theme, direction, fonts, navigation and the first screen. */
 export function MyApp() {
+  // First launch: the tour flag "cars" was never written.
+  const [isFirstTime] = useState(() => LocalStorage.getIsFirstTime(StorageKeys.carsTour));
+  const scheme = useColorScheme();
+  const isDark = scheme === 'dark';
+  const languageCode = useProvider(LocalizationProvider, (p) => p.languageCode);
+  const direction = directionOf(languageCode);
+  const window = useWindowDimensions();
+  SizeConfig.init(window);
+
+  const [fontsLoaded, fontError] = useFonts({ NotoSansArabic_400Regular, NotoSansArabic_700Bold });
+
+  useEffect(() => {
+    startServices();
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = htmlLangOf(languageCode);
+  }, [direction, languageCode]);
+
+  const theme = useMemo(() => Themes.forDirection(Themes.myTheme(isDark), direction), [isDark, direction]);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+
+  // The first screen waits for the font (it ships with the app, so this is a moment).
+  if (!fontsLoaded && !fontError) return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
+
+  // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
+  const webDir = { dir: direction } as object;
   return (
-    <SafeAreaProvider>
-      <StatusBar style="auto" />
-      <FeaturedCarsScreen />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <DirectionContext.Provider value={direction}>
+          <PaperProvider theme={theme}>
+            <View {...webDir} style={[styles.fill, { direction }]} testID="app-root">
+              <StatusBar style={isDark ? 'light' : 'dark'} />
+              <FirstLaunchContext.Provider value={isFirstTime}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  theme={navigationTheme}
+                  direction={direction}
+                  onReady={onNavigatorReady}
+                  onStateChange={onNavigationStateChange}
+                  documentTitle={{ formatter: () => 'DRAVIO' }}
+                >
+                  {/* The store-update prompt (update screen) wraps the navigator here once it exists. */}
+                  <AppNavigator />
+                </NavigationContainer>
+              </FirstLaunchContext.Provider>
+              <LanguagesDialogHost />
+            </View>
+          </PaperProvider>
+        </DirectionContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+let deepLinksScheduled = false;
+
+function onNavigatorReady(): void {
+  flushPendingNavigation();
+  if (deepLinksScheduled) return;
+  deepLinksScheduled = true;
+  setTimeout(() => void DynamicLinkService.initBranchDynamicLink().catch(() => undefined), DEEP_LINK_START_DELAY_MS);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

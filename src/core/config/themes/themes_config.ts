@@ -1,5 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
 
+import { textDirectionStyle, type LayoutDirection } from '../direction';
 import { AppColors } from './app_colors';
 import { setDarkMode } from './dark_mode';
 
@@ -70,5 +71,17 @@ export class Themes {
         fabRadius: 28,
       },
     };
+  }
+
+  /**
+   * The theme with every text style aligned to the start of the given direction. Paper's Text
+   * fixes a left alignment and takes its writing direction from the native flag (always
+   * left-to-right on web), so the direction travels in the font styles instead.
+   */
+  static forDirection(theme: AppTheme, direction: LayoutDirection): AppTheme {
+    const align = textDirectionStyle(direction);
+    const fonts: Record<string, object> = {};
+    for (const [variant, style] of Object.entries(theme.fonts)) fonts[variant] = { ...style, ...align };
+    return { ...theme, fonts: fonts as unknown as AppTheme['fonts'] };
   }
 }

@@ -1,6 +1,6 @@
 import { LocalStorage } from '../../utils/services/local_storage';
 import { ChangeNotifier } from '../../utils/state/change_notifier';
-import { getCurrentLocale, setCurrentLocale } from './localization_services';
+import { LocalizationService, getCurrentLocale, setCurrentLocale } from './localization_services';
 
 /**
  * The current language as a shared holder: its right-to-left flag, and the language change
@@ -15,6 +15,8 @@ export class LocalizationProvider extends ChangeNotifier {
   }
 
   changeLocalization(code: string): void {
+    // Only the languages we have tables for can become current.
+    if (!Object.prototype.hasOwnProperty.call(LocalizationService.keys, code)) return;
     const current = getCurrentLocale();
     if (!current || current.languageCode !== code || current.countryCode !== undefined) {
       void LocalStorage.setCurrentLanguage(code);

@@ -48,14 +48,29 @@ export function isRtlLocale(locale: AppLocale | undefined): boolean {
  * `params[name]`. A missing key gives the key itself; there is no fallback language.
  */
 export function translate(key: string, params?: Readonly<Record<string, string | number>>, locale = currentLocale): string {
-  if (!locale) return key;
-  const full = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : undefined;
-  const table = (full && LocalizationService.keys[full]) || LocalizationService.keys[locale.languageCode];
-  let text = table?.[key] ?? key;
+  const table = tableFor(locale);
+  let text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
   if (params) {
-    for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));
+    // Longer names first, so "@second" never eats the start of "@seconds".
+    const names = Object.keys(params).sort((a, b) => b.length - a.length);
+    for (const name of names) text = text.split(`@${name}`).join(String(params[name]));
   }
   return text;
+}
+
+/** The table of a locale: the full locale's (e.g. "ar_AE") if there is one, else the language's. */
+function tableFor(locale: AppLocale | undefined): TranslationTable | undefined {
+  if (!locale) return undefined;
+  const keys = LocalizationService.keys;
+  const full = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : undefined;
+  if (full && Object.prototype.hasOwnProperty.call(keys, full)) return keys[full];
+  return Object.prototype.hasOwnProperty.call(keys, locale.languageCode) ? keys[locale.languageCode] : undefined;
+}
+
+/** True when the current language's table has an entry for `key`. */
+export function hasTranslation(key: string, locale = currentLocale): boolean {
+  const table = tableFor(locale);
+  return !!table && Object.prototype.hasOwnProperty.call(table, key);
 }
 
 /** Short alias used across views: `tr('filterBy')`. */

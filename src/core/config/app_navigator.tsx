@@ -1,0 +1,122 @@
+/**
+ * The navigators: the side drawer around one stack that holds the home view, every route of
+ * the table, directly pushed screens and the "not available" screen.
+ */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { type NavigationState, type ParamListBase, type PartialState, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
+
+import { CarsScreen } from '../../features/car/cars/cars_screen';
+import { LanguagesScreen } from '../../features/languages/languages_screen';
+import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
+import { useIsRtlLayout } from './direction';
+import { DrawerContent } from './drawer_content';
+import { MAIN_SCREEN } from './linking';
+import { directScreenOf, releaseDirectScreens } from './navigation';
+import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
+import {
+  DIRECT_SCREEN,
+  HOME_SCREEN,
+  NOT_FOUND_SCREEN,
+  type RouteArgs,
+  routeOfScreenName,
+  screenNameOf,
+} from './route_names';
+
+interface ScreenProps {
+  route: RouteProp<ParamListBase>;
+}
+
+const PAGES: ReadonlyMap<string, RoutePage> = new Map(getPages().map((page) => [screenNameOf(page.name), page]));
+
+/** True on the very first launch: "/" then shows the languages screen instead of the cars screen. */
+export const FirstLaunchContext = createContext(false);
+
+function HomeHost() {
+  const isFirstTime = useContext(FirstLaunchContext);
+  return isFirstTime ? <LanguagesScreen /> : <CarsScreen />;
+}
+
+/** Shows a route of the table, or the cars screen when its parameters say so, or the placeholder. */
+export function RouteHost({ route }: ScreenProps) {
+  const page = PAGES.get(route.name);
+  if (!page) return <RoutePlaceholderScreen />;
+  const params = applyParamFallbacks(page, route.params as Record<string, unknown> | undefined);
+  if (page.showsCarsScreen?.(params)) return <CarsScreen />;
+  const Screen = page.screen;
+  if (!Screen) return <RoutePlaceholderScreen routeName={page.name} titleKey={page.titleKey} />;
+  const args = (route.params as { args?: RouteArgs } | undefined)?.args;
+  return <Screen params={params} args={args} />;
+}
+
+function DirectScreenHost({ route }: ScreenProps) {
+  const entry = directScreenOf((route.params as { screenId?: string } | undefined)?.screenId);
+  if (!entry) return <RoutePlaceholderScreen />;
+  const Component = entry.component;
+  return <Component {...entry.props} />;
+}
+
+function NotFoundHost() {
+  return <RoutePlaceholderScreen />;
+}
+
+const Stack = createNativeStackNavigator();
+
+function MainStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName={HOME_SCREEN}
+      screenOptions={({ route }) => {
+        const params = route.params as Record<string, unknown> | undefined;
+        const page = PAGES.get(route.name);
+        const fade = params?.animation === 'fade' || page?.animation === 'fade';
+        return { headerShown: false, animation: fade ? 'fade' : 'default' };
+      }}
+    >
+      <Stack.Screen name={HOME_SCREEN} component={HomeHost} />
+      {Array.from(PAGES.keys()).map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteHost} />
+      ))}
+      <Stack.Screen name={DIRECT_SCREEN} component={DirectScreenHost} />
+      <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundHost} />
+    </Stack.Navigator>
+  );
+}
+
+const Drawer = createDrawerNavigator();
+
+export function AppNavigator() {
+  const rtl = useIsRtlLayout();
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerContent />}
+      screenOptions={{ headerShown: false, drawerPosition: rtl ? 'right' : 'left' }}
+    >
+      <Drawer.Screen name={MAIN_SCREEN} component={MainStack} />
+    </Drawer.Navigator>
+  );
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Ids of the directly pushed screens still in a navigation state. */
+export function activeDirectScreenIds(state: AnyState | undefined, ids = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const params = route.params as Record<string, unknown> | undefined;
+    if (route.name === DIRECT_SCREEN && typeof params?.screenId === 'string') ids.add(params.screenId);
+    if (route.state) activeDirectScreenIds(route.state as AnyState, ids);
+  }
+  return ids;
+}
+
+/** Root `onStateChange`: drops directly pushed screens that left the stack. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  releaseDirectScreens(activeDirectScreenIds(state));
+}
+
+/** Title key of the focused route (for the document title on web). */
+export function titleKeyOfScreen(screenName: string): string | undefined {
+  const route = routeOfScreenName(screenName);
+  return route ? PAGES.get(screenNameOf(route))?.titleKey : undefined;
+}

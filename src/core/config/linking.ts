@@ -1,0 +1,84 @@
+/**
+ * URL handling: on web the route names are the browser's paths ("/CarDetailsScreen/12"), so an
+ * address typed in opens that route and the browser's back button walks the stack. Arguments
+ * (lists and maps) never go into the address; they do not survive a reload, and the screens'
+ * fallbacks apply then.
+ */
+import { type LinkingOptions, getPathFromState as defaultGetPathFromState } from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
+
+import { DIRECT_SCREEN, HOME_SCREEN, NOT_FOUND_SCREEN, ROUTE_NAMES, linkingPathOf, screenNameOf } from './route_names';
+
+/** Navigator holding the stack (the drawer's one screen). */
+export const MAIN_SCREEN = 'Main';
+
+/** Params that live in the navigation state only. */
+const HIDDEN_PARAMS = new Set(['args', 'screenId', 'animation']);
+
+function stackScreens(): Record<string, string> {
+  const screens: Record<string, string> = { [HOME_SCREEN]: '' };
+  for (const name of ROUTE_NAMES) screens[screenNameOf(name)] = linkingPathOf(name);
+  screens[DIRECT_SCREEN] = DIRECT_SCREEN;
+  screens[NOT_FOUND_SCREEN] = '*';
+  return screens;
+}
+
+export const linkingConfig = {
+  screens: {
+    [MAIN_SCREEN]: { path: '', screens: stackScreens() },
+  },
+};
+
+interface LooseRoute {
+  name: string;
+  params?: Record<string, unknown>;
+  path?: string;
+  state?: LooseState;
+}
+interface LooseState {
+  index?: number;
+  routes: LooseRoute[];
+}
+
+function withoutHiddenParams(state: LooseState): LooseState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([key]) => !HIDDEN_PARAMS.has(key)))
+        : undefined;
+      return { ...route, params, state: route.state ? withoutHiddenParams(route.state) : undefined };
+    }),
+  };
+}
+
+function focusedLeaf(state: LooseState): LooseRoute | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? focusedLeaf(route.state) : route;
+}
+
+/** Path of a navigation state: the route's name and parameters; an unknown path keeps its own text. */
+export function pathFromState(state: LooseState): string {
+  const leaf = focusedLeaf(state);
+  if (leaf?.name === NOT_FOUND_SCREEN) {
+    const path = typeof leaf.params?.path === 'string' ? leaf.params.path : leaf.path;
+    return path && path.startsWith('/') ? path : `/${path ?? ''}`;
+  }
+  return defaultGetPathFromState(withoutHiddenParams(state) as never, linkingConfig as never);
+}
+
+/** The app's own link prefix (its scheme); on web the page's origin is used by itself. */
+function appPrefixes(): string[] {
+  try {
+    return [ExpoLinking.createURL('/')];
+  } catch {
+    return ['dravio://'];
+  }
+}
+
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: appPrefixes(),
+  config: linkingConfig as LinkingOptions<ReactNavigation.RootParamList>['config'],
+  getPathFromState: (state) => pathFromState(state as unknown as LooseState),
+};
