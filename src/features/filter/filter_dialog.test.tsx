@@ -72,6 +72,20 @@ async function openDialog(data: FilterData | null = SIX) {
   return { ...fetches, onDismiss };
 }
 
+/** Turns the open wheel so that `value` is in the middle. */
+function wheelTo(value: string) {
+  const wheel = screen.getByTestId('cupertino-wheel');
+  const index = within(wheel)
+    .getAllByRole('button')
+    .findIndex((row) => within(row).queryByText(value) !== null);
+  if (index < 0) throw new Error(`${value} is not on the wheel`);
+  fireEvent.scroll(screen.getByTestId('cupertino-wheel-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: index * 40 } },
+  });
+}
+
+const closeWheel = () => fireEvent.press(screen.getByTestId('cupertino-dialog-outside'));
+
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const header = (key: string) => within(screen.getByTestId(`filter-section-${key}`)).getAllByRole('button')[0];
 const isOpen = (key: string) => screen.queryByTestId(`filter-items-${key}`) !== null;
@@ -179,26 +193,26 @@ describe('FilterDialog ranges', () => {
   it('From 20000 sets To to 21000, and the To picker offers 21000 up to 300000', async () => {
     await openDialog();
     fireEvent.press(screen.getByTestId('filter-price-from'));
-    fireEvent.press(within(screen.getByTestId('filter-price-picker')).getByText('20000'));
+    wheelTo('20000');
     expect(within(screen.getByTestId('filter-price-to')).getByText('21000')).toBeTruthy();
     expect(within(screen.getByTestId('filter-price-from')).getByText('20000')).toBeTruthy();
     expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '20000', end: '21000' });
 
-    fireEvent.press(screen.getByTestId('filter-price-picker-backdrop'));
+    closeWheel();
     fireEvent.press(screen.getByTestId('filter-price-to'));
-    const picker = screen.getByTestId('filter-price-picker');
+    const picker = screen.getByTestId('cupertino-wheel');
     expect(within(picker).queryByText('20000')).toBeNull();
     expect(within(picker).getByText('21000')).toBeTruthy();
     expect(within(picker).getByText('300000')).toBeTruthy();
-    fireEvent.press(within(picker).getByText('50000'));
+    wheelTo('50000');
     expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '20000', end: '50000' });
   });
 
   it('picking the largest From value closes the range on it and leaves no To to pick', async () => {
     await openDialog();
     fireEvent.press(screen.getByTestId('filter-price-from'));
-    fireEvent.press(within(screen.getByTestId('filter-price-picker')).getByText('300000'));
-    fireEvent.press(screen.getByTestId('filter-price-picker-backdrop'));
+    wheelTo('300000');
+    closeWheel();
     expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '300000', end: '300000' });
     expect(screen.getByTestId('filter-price-to').props.accessibilityState).toMatchObject({ disabled: true });
   });
@@ -206,8 +220,8 @@ describe('FilterDialog ranges', () => {
   it('removing the price shows the defaults again and the next Search sends price null', async () => {
     const { requests, onDismiss } = await openDialog();
     fireEvent.press(screen.getByTestId('filter-price-from'));
-    fireEvent.press(within(screen.getByTestId('filter-price-picker')).getByText('20000'));
-    fireEvent.press(screen.getByTestId('filter-price-picker-backdrop'));
+    wheelTo('20000');
+    closeWheel();
     fireEvent.press(screen.getByTestId('filter-remove-price'));
     await settle();
     expect(within(screen.getByTestId('filter-price-from')).getByText('5000')).toBeTruthy();

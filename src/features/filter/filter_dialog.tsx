@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Portal } from 'react-native-paper';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -19,10 +20,10 @@ import { FontFamily } from '../../core/config/themes/themes_config';
 import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { useTr } from '../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
+import { DialogHeader } from '../../core/utils/widgets/dialog_header';
 import { FilterProvider } from './providers/filter_data_provider';
 import { PriceFilterItem, YearFilterItem } from './views/custom_range_filter_item';
 import { FilterDialogFooterButtons } from './views/filter_dialog_footer_buttons';
-import { FilterDialogHeader } from './views/filter_dialog_header';
 import {
   FilterDialogRestItemsList,
   FilterDialogTopItemList,
@@ -63,7 +64,12 @@ export interface FilterDialogProps {
 export function FilterDialog({ visible, onDismiss }: FilterDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      {visible && <FilterDialogBody onDismiss={onDismiss} />}
+      {/* The wheel pickers open through portals: they must stack inside this modal window. */}
+      {visible && (
+        <Portal.Host>
+          <FilterDialogBody onDismiss={onDismiss} />
+        </Portal.Host>
+      )}
     </Modal>
   );
 }
@@ -121,7 +127,9 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
             { height: height * 0.8, backgroundColor: theme.colors.primary, direction: isRtl ? 'rtl' : 'ltr' },
           ]}
         >
-          <FilterDialogHeader title={t('filterBy')} onClose={onDismiss} />
+          <View style={styles.header}>
+            <DialogHeader title={t('filterBy')} onClose={onDismiss} />
+          </View>
           {isLoading ? (
             <View style={styles.loading} testID="filter-loading">
               <ActivityIndicator size="large" color={AppColors.red} />
@@ -203,6 +211,7 @@ export function FilterDialogHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },

@@ -7,6 +7,7 @@ import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
+import { CustomCupertinoDialog } from '../../../core/utils/widgets/custom_cupertino_dialog';
 import {
   RangeKey,
   RangeSelection,
@@ -17,7 +18,6 @@ import {
   valuesAbove,
 } from '../models/filter_model';
 import { FilterProvider } from '../providers/filter_data_provider';
-import { FilterWheelPicker } from './filter_wheel_picker';
 import { startAligned } from './filter_text_style';
 
 function textOf(value: string | number | undefined, fallback: string): string {
@@ -142,10 +142,9 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
         onFrom={() => setPicker('from')}
         onTo={above.length > 0 ? () => setPicker('to') : undefined}
       />
-      <FilterWheelPicker
-        testID={`filter-${rangeKey}-picker`}
+      <CustomCupertinoDialog
         visible={picker !== null}
-        values={picker === 'to' ? above : values}
+        items={picker === 'to' ? above : values}
         onSelectedItemChanged={picker === 'to' ? pickTo : pickFrom}
         onDismiss={() => setPicker(null)}
       />
