@@ -1,7 +1,11 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { currentLang } from '../../../../core/config/translations/localization_provider';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { Car, parseCarList } from '../models/car_model';
+import { CarsRoutes, pushRoute } from '../services/cars_navigation';
+import { parseNewCarEvent } from '../services/new_car_event';
 
 export const PAGE_SIZE = 20;
 
@@ -147,6 +151,21 @@ export class CarsProvider extends ChangeNotifier {
   async updateSavedQuery(ids: number[]): Promise<void> {
     this.carsQuery.watchlist = ids;
     await this.indexCars(false);
+  }
+
+  /**
+   * A realtime new-car event (its data as text): shows the new-car notice with the ad's picture
+   * and its title in the current language; tapping it opens the ad. Anything that is not a
+   * new-car message is ignored.
+   */
+  newCarAdded(data: string | null | undefined): void {
+    const event = parseNewCarEvent(data, currentLang());
+    if (!event) return;
+    CustomSnackBar.showCustomSnackBarWithImage({
+      imageUrl: event.image,
+      text: event.title,
+      onTap: () => pushRoute(CarsRoutes.carDetails(event.id)),
+    });
   }
 
   /** Retries whatever is missing after a failed load. */

@@ -1,0 +1,21 @@
+import type { Phones } from '../models/car_model';
+
+/** A request to show an ad's phone numbers. */
+export interface PhonesRequest {
+  phones: readonly Phones[];
+  carInfo: string;
+}
+
+type PhonesOpener = (request: PhonesRequest) => void;
+
+let phonesOpener: PhonesOpener | null = null;
+
+/** The screen that hosts the numbers dialog registers here while it is shown. */
+export function setPhoneNumbersOpener(next: PhonesOpener | null): void {
+  phonesOpener = next;
+}
+
+/** Opens the numbers dialog of the screen on top (cards do not own a dialog each). */
+export function showPhoneNumbers(phones: readonly Phones[], carInfo: string): void {
+  phonesOpener?.({ phones, carInfo });
+}

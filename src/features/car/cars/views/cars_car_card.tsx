@@ -1,0 +1,213 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { Analytics, EventCategory, EventNames } from '../../../../core/utils/services/analytics_service';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
+import { CustomCard } from '../../../../core/utils/widgets/custom_card';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { CompareCarsProvider } from '../../compare_cars/providers/compare_cars_provider';
+import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
+import type { Car } from '../models/car_model';
+import { showPhoneNumbers } from '../services/cars_dialogs';
+import { CarsRoutes, pushRoute } from '../services/cars_navigation';
+import { carTag, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
+import { CarsTourStep, type CardTourMarks } from './cars_tour_step';
+
+const ICON_OFF = '#D6D6D6';
+
+/** One footer item of a card: an icon and a small light text, optionally tappable. */
+export function CarCardFooterItem({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: AppAssetName;
+  text: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const content = (
+    <>
+      <AppIcon name={icon} size={14} color={AppColors.lightGrey} />
+      <Text style={styles.footerText} numberOfLines={1}>
+        {text}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.footerItem} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.footerItem} onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={6}>
+      {content}
+    </Pressable>
+  );
+}
+
+/** The compare icon: red while the ad is chosen for comparison. */
+export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { car: Car }) {
+  const { t } = useTr();
+  const id = String(car.id);
+  const chosen = useProvider(CompareCarsProvider, (p) => p.isChosen(id));
+  const onPress = useCallback(() => {
+    const compare = readProvider(CompareCarsProvider);
+    if (compare.isCompared(id)) {
+      Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: carTrackingInfo(car) });
+      compare.addToCompare(id);
+      CustomSnackBar.closeAllSnackbars();
+      CustomSnackBar.showCustomErrorSnackBar({
+        title: t('addedSuccessfully'),
+        message: t('compareAddedSuccsessMessage'),
+        color: '#2E7D32',
+        icon: 'check-circle',
+      });
+    } else {
+      compare.removeFromCompare(id);
+    }
+    if (compare.compareIds.length === 2) pushRoute(CarsRoutes.compare);
+  }, [car, id, t]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('compareCaseTitle')}
+      accessibilityState={{ selected: chosen }}
+      style={styles.headerIcon}
+      hitSlop={6}
+      testID={`compare-${car.id}`}
+    >
+      <AppIcon name="assets/icons/compare.svg" size={22} color={chosen ? AppColors.red : ICON_OFF} />
+    </Pressable>
+  );
+});
+
+/** The save icon: a filled red heart while the ad is saved. */
+export const CarCardFavoriteIcon = memo(function CarCardFavoriteIcon({ car }: { car: Car }) {
+  const { t } = useTr();
+  const saved = useProvider(FavoriteCarsProvider, (p) => p.isFavorite(car.id));
+  const onPress = useCallback(() => {
+    const favorites = readProvider(FavoriteCarsProvider);
+    if (favorites.isFavorite(car.id)) {
+      void favorites.removeFavoriteCar(car.id);
+    } else {
+      Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_favorite, carInfo: carTrackingInfo(car) });
+      void favorites.addFavoriteCar(car.id);
+    }
+  }, [car]);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('savedCaseTitle')}
+      accessibilityState={{ selected: saved }}
+      style={styles.headerIcon}
+      hitSlop={6}
+      testID={`save-${car.id}`}
+    >
+      <AppIcon
+        name={saved ? 'assets/icons/Favourites.svg' : 'assets/icons/Favourite.svg'}
+        size={22}
+        color={saved ? AppColors.red : ICON_OFF}
+      />
+    </Pressable>
+  );
+});
+
+/** The compare and save icons above the picture; on the first card they are tour steps. */
+export function CarCardHeader({ car, tourMarks }: { car: Car; tourMarks?: CardTourMarks }) {
+  const { t } = useTr();
+  if (!tourMarks) {
+    return (
+      <View style={styles.header}>
+        <CarCardCompareIcon car={car} />
+        <CarCardFavoriteIcon car={car} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.header}>
+      <CarsTourStep tourKey={tourMarks.compare} title={t('compareCaseTitle')} description={t('compareCase')}>
+        <CarCardCompareIcon car={car} />
+      </CarsTourStep>
+      <CarsTourStep tourKey={tourMarks.save} title={t('savedCaseTitle')} description={t('savedCase')}>
+        <CarCardFavoriteIcon car={car} />
+      </CarsTourStep>
+    </View>
+  );
+}
+
+export interface CarsCarCardProps {
+  car: Car;
+  /** Replaces the default tap (usage event and the ad's details). */
+  onPress?: (car: Car) => void;
+  tourMarks?: CardTourMarks;
+}
+
+/** Opens an ad from a card: the usage event, then its details. */
+export function openCarFromCard(car: Car): void {
+  Analytics.pushEvent(EventCategory.ad, { name: EventNames.click, carInfo: carTrackingInfo(car) });
+  pushRoute(CarsRoutes.carDetails(car.id));
+}
+
+/**
+ * The card of one ad in the car lists: picture, tag, header icons, name and the footer items
+ * (mileage, year, first phone). Memoised on its record: lists re-render only the cards that
+ * change, and the icons watch only their own ad in their holders.
+ */
+export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }: CarsCarCardProps) {
+  // Subscribes to language changes: the "Call us" texts follow the language.
+  useTr();
+  const tag = carTag(car);
+  const phone = phoneFooter(car);
+  const carInfo = carTrackingInfo(car);
+  const openPhones = useCallback(() => showPhoneNumbers(car.phones, carInfo), [car, carInfo]);
+  const onCardPress = useCallback(() => (onPress ? onPress(car) : openCarFromCard(car)), [car, onPress]);
+  return (
+    <CustomCard
+      testID={`car-card-${car.id}`}
+      trackingInfo={carInfo}
+      name={car.name}
+      image={car.image}
+      phones={car.phones}
+      tagKey={tag.key === 'price' ? tag.text : tag.key}
+      onCallUs={openPhones}
+      onPress={onCardPress}
+      header={<CarCardHeader car={car} tourMarks={tourMarks} />}
+      footer={
+        <>
+          <CarCardFooterItem icon="assets/icons/Driven.svg" text={car.mileage} />
+          <CarCardFooterItem icon="assets/icons/Calendar.svg" text={yearText(car.year)} />
+          <CarCardFooterItem
+            icon="assets/icons/Call.svg"
+            text={phone.text}
+            onPress={phone.tappable ? openPhones : undefined}
+            testID={`car-phone-${car.id}`}
+          />
+        </>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  footerItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  footerText: { color: AppColors.lightGrey, fontSize: 12 },
+  header: {
+    flexDirection: 'row',
+    gap: 6,
+    margin: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  headerIcon: { padding: 4 },
+});

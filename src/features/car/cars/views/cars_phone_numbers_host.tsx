@@ -1,0 +1,22 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { PhoneNumbersDialog } from '../../../../core/utils/widgets/phone_numbers_dialog';
+import { type PhonesRequest, setPhoneNumbersOpener } from '../services/cars_dialogs';
+
+/** One numbers dialog for every card of the screen. */
+export function CarsPhoneNumbersHost() {
+  const [request, setRequest] = useState<PhonesRequest | null>(null);
+  useEffect(() => {
+    setPhoneNumbersOpener(setRequest);
+    return () => setPhoneNumbersOpener(null);
+  }, []);
+  const close = useCallback(() => setRequest(null), []);
+  return (
+    <PhoneNumbersDialog
+      visible={request !== null}
+      onDismiss={close}
+      phones={request?.phones ?? []}
+      carInfo={request?.carInfo ?? ''}
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { UserProvider } from '../../../auth/user/providers/user_provider';
+import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
+import { CarsHomeBanner, CarsRegionsBar, FilterPanel } from './cars_screen_slots';
+import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
+import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
+import { CarsScreenFilterBar } from './cars_screen_filter_bar';
+import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
+import { useCarsTour } from './cars_tour';
+import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
+
+/** How far the title area of the header collapses: from 100 to the 56 of the toolbar. */
+export const HEADER_COLLAPSE = 44;
+/** The header's expanded height before it is measured. */
+const EXPANDED_HEIGHT = 230;
+
+const CARD_TOUR_MARKS: CardTourMarks = { compare: CarsTourKeys.compare, save: CarsTourKeys.save };
+
+/** The header follows the scroll offset of the list shown; each tab keeps its own. */
+class HeaderScroll {
+  readonly shift = new Animated.Value(0);
+  private readonly offsets = [0, 0];
+  private tab = 0;
+  readonly listeners = [0, 1].map((index) => (offset: number) => {
+    this.offsets[index] = offset;
+    if (this.tab === index) this.shift.setValue(offset);
+  });
+
+  select(index: number): void {
+    this.tab = index;
+    this.shift.setValue(this.offsets[index]);
+  }
+}
+
+/**
+ * The home screen's content: the pinned collapsing header (title bar, filter bar, regions bar,
+ * tab bar), one car list per tab, and the home banner strip fixed below.
+ */
+export function CarsScreenBody() {
+  const { t } = useTr();
+  const theme = useAppTheme();
+  const size = useWindowDimensions();
+  SizeConfig.init(size);
+
+  const [tab, setTab] = useState(0);
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
+  // Scroll offsets of the two lists; the header follows the one shown.
+  const [scroll] = useState(() => new HeaderScroll());
+  const shift = scroll.shift;
+
+  // The drawer's entries follow the signed-in state.
+  const isLoggedIn = useProvider(UserProvider, (p) => p.isLoggedIn);
+  useEffect(() => {
+    void readProvider(DrawerProvider).indexDrawers(isLoggedIn).catch(() => undefined);
+  }, [isLoggedIn]);
+
+  useCarsTour();
+
+  const selectTab = useCallback(
+    (index: number) => {
+      scroll.select(index);
+      setTab(index);
+      setOpened((was) => (was[index] ? was : was.map((v, i) => v || i === index)));
+    },
+    [scroll],
+  );
+
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = Math.round(event.nativeEvent.layout.height);
+    setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
+  }, []);
+
+  const headerShift = shift.interpolate({
+    inputRange: [0, HEADER_COLLAPSE],
+    outputRange: [0, -HEADER_COLLAPSE],
+    extrapolate: 'clamp',
+  });
+  const titleShift = shift.interpolate({
+    inputRange: [0, HEADER_COLLAPSE],
+    outputRange: [0, HEADER_COLLAPSE / 2],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="cars-screen">
+      <View style={styles.fill}>
+        {CARS_TABS.map((entry, index) =>
+          opened[index] ? (
+            <View key={entry.labelKey} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
+              <CarsScreenCarsListView
+                isFree={entry.isFree}
+                tourMarks={CARD_TOUR_MARKS}
+                active={index === tab}
+                topInset={headerHeight}
+                onScrollOffset={scroll.listeners[index]}
+              />
+            </View>
+          ) : null,
+        )}
+        <Animated.View
+          onLayout={onHeaderLayout}
+          style={[
+            styles.header,
+            cBoxShadow,
+            { backgroundColor: theme.colors.primary, transform: [{ translateY: headerShift }] },
+          ]}
+        >
+          <View style={styles.titleArea}>
+            <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
+              <CustomSliverAppBar title={t('homeScreen')} />
+            </Animated.View>
+          </View>
+          <CarsScreenFilterBar onOpenFilter={() => setFilterOpen(true)} />
+          <CarsRegionsBar />
+          <CarsTabBar selected={tab} onSelect={selectTab} />
+        </Animated.View>
+      </View>
+      <CarsHomeBanner />
+      <CarsPhoneNumbersHost />
+      <FilterPanel visible={filterOpen} onDismiss={() => setFilterOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  titleArea: { height: 100, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },
+});

@@ -1,0 +1,151 @@
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
+import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CarsProvider } from '../providers/cars_provider';
+import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_to_top_button';
+import { CarsAdvertiseCard } from './cars_advertise_card';
+import { CarsCarCard } from './cars_car_card';
+import { buildCarsListItems, type CarsListItem } from './cars_list_items';
+import { CarsListShimmer, CarsLoadFailure, CarsNoData } from './cars_states';
+import type { CardTourMarks } from './cars_tour_step';
+import { ImpressionTracker } from './impression_tracker';
+import { NoMoreCars } from './no_more_cars';
+
+/** Scroll metrics a list reports upwards (the collapsing header follows the shown list). */
+export type ListScrollListener = (offset: number) => void;
+
+export interface CarsScreenCarsListViewProps {
+  isFree: boolean;
+  tourMarks: CardTourMarks;
+  /** False while the tab is not shown: its cards are then not counted as seen. */
+  active: boolean;
+  /** Space kept above the first card for the pinned header. */
+  topInset: number;
+  onScrollOffset?: ListScrollListener;
+}
+
+const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+/**
+ * One tab of the home screen: its cars with an advertise card after every 8th, the end item,
+ * paging at the exact end, impressions per shown card and the back-to-top button.
+ */
+export function CarsScreenCarsListView({ isFree, tourMarks, active, topInset, onScrollOffset }: CarsScreenCarsListViewProps) {
+  const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
+  const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
+  const failure = useProvider(CarsProvider, (p) => p.loadFailure);
+  const [retrying, setRetrying] = useState(false);
+  const [showBackToTop, setShowBackToTop] = useState(false);
+  const listRef = useRef<FlashListRef<CarsListItem>>(null);
+  const offsetRef = useRef(0);
+  const cancelScroll = useRef<(() => void) | null>(null);
+
+  // Impressions: ids counted on this list, ids counted but not yet sent, the cards on screen.
+  const [impressions] = useState(
+    () => new ImpressionTracker<CarsListItem>((item) => (item.type === 'car' ? String(item.car.id) : null)),
+  );
+
+  useEffect(() => {
+    impressions.setActive(active);
+  }, [active, impressions]);
+
+  useEffect(
+    () => () => {
+      cancelScroll.current?.();
+      impressions.flush();
+    },
+    [impressions],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems, changed }: { viewableItems: ViewToken<CarsListItem>[]; changed: ViewToken<CarsListItem>[] }) =>
+      impressions.onViewableChanged(viewableItems, changed),
+    [impressions],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      offsetRef.current = offset;
+      onScrollOffset?.(offset);
+      setShowBackToTop(offset > BACK_TO_TOP_AFTER);
+      paginitionHelper({ offset, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
+        const provider = readProvider(CarsProvider);
+        if (!provider.isLoadingMore) void provider.getMoreCars(isFree);
+      });
+    },
+    [isFree, onScrollOffset],
+  );
+
+  const scrollToTop = useCallback(() => {
+    cancelScroll.current?.();
+    cancelScroll.current = animateScrollToTop(offsetRef.current, (offset) =>
+      listRef.current?.scrollToOffset({ offset, animated: false }),
+    );
+  }, []);
+
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void readProvider(CarsProvider)
+      .retry()
+      .finally(() => setRetrying(false));
+  }, []);
+
+  const items = useMemo(() => (cars ? buildCarsListItems(cars) : []), [cars]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CarsListItem }) => {
+      switch (item.type) {
+        case 'car':
+          return <CarsCarCard car={item.car} tourMarks={item.index === 0 ? tourMarks : undefined} />;
+        case 'advertise':
+          return <CarsAdvertiseCard position={item.position} />;
+        case 'end':
+          return <NoMoreCars isFree={isFree} />;
+      }
+    },
+    [isFree, tourMarks],
+  );
+
+  const header = useMemo(() => <View style={{ height: topInset }} />, [topInset]);
+
+  let state: React.ReactNode = null;
+  if (cars === null && !isLoading && failure !== null) state = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+  else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
+  else if (isLoading) state = <CarsListShimmer />;
+  if (state) {
+    return (
+      <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
+        <View style={{ height: topInset }} />
+        {state}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
+      <FlashList
+        ref={listRef}
+        data={items}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.type}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+        drawDistance={800}
+      />
+      {showBackToTop && <BackToTopButton onPress={scrollToTop} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import { Analytics } from '../../../../core/utils/services/analytics_service';
+
+/** A list row as the visibility callbacks report it. */
+export interface VisibleToken<T> {
+  item: T;
+  isViewable: boolean;
+}
+
+/**
+ * The impressions of one car list: the ids counted during its life, the ids counted but not yet
+ * sent, and the rows on screen. While the list is not shown (the other tab) nothing counts;
+ * when it is shown again the rows on screen count at once.
+ */
+export class ImpressionTracker<T> {
+  readonly seen: string[] = [];
+  readonly batch: string[] = [];
+  private onScreen: VisibleToken<T>[] = [];
+  private active = true;
+
+  constructor(private readonly idOf: (item: T) => string | null) {}
+
+  setActive(active: boolean): void {
+    this.active = active;
+    if (active) this.count(this.onScreen);
+  }
+
+  /** A visibility change: `viewable` is what is on screen now, `changed` what just changed. */
+  onViewableChanged(viewable: VisibleToken<T>[], changed: VisibleToken<T>[]): void {
+    this.onScreen = viewable;
+    if (this.active) this.count(changed);
+  }
+
+  /** The list goes away: the pending ids are sent. */
+  flush(): void {
+    Analytics.loadImpression(this.batch);
+  }
+
+  private count(tokens: readonly VisibleToken<T>[]): void {
+    for (const token of tokens) {
+      if (!token.isViewable || token.item == null) continue;
+      const id = this.idOf(token.item);
+      if (id !== null) Analytics.pushImpression(id, this.seen, this.batch);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useProvider } from '../../../../core/utils/state/use_provider';
+import { CarsProvider } from '../providers/cars_provider';
+import { CarsNoData } from './cars_states';
+
+/** End of a list: a loading mark while more may come, the no-data view for an empty list. */
+export function NoMoreCars({ isFree }: { isFree: boolean }) {
+  const hasMore = useProvider(CarsProvider, (p) => (isFree ? p.hasMoreFreeCars : p.hasMoreCars));
+  const isEmpty = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars)?.length === 0);
+  if (isEmpty) return <CarsNoData />;
+  if (!hasMore) return <View style={styles.end} testID={`no-more-cars-${isFree ? 'free' : 'featured'}`} />;
+  return (
+    <View style={styles.loading} testID={`more-cars-loading-${isFree ? 'free' : 'featured'}`}>
+      <ActivityIndicator color={AppColors.red} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  end: { height: 24 },
+});
