@@ -5,6 +5,11 @@ import { UserProvider } from '../../features/auth/user/providers/user_provider';
 import { AuthProvider } from '../../features/auth/user/providers/auth_provider';
 import { ContactUsProvider } from '../../features/info_pages/contact_us/providers/contact_us_provider';
 import { DrawerProvider } from '../../features/drawer/providers/drawer_provider';
+import { BannersProvider } from '../utils/providers/banners_provider';
+import { RegionsProvider } from '../utils/providers/regions_provider';
+import { CarsProvider } from '../../features/car/cars/providers/cars_provider';
+import { FavoriteCarsProvider } from '../../features/car/favorite_cars/providers/favorite_cars_provider';
+import { CompareCarsProvider } from '../../features/car/compare_cars/providers/compare_cars_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -13,20 +18,20 @@ import { DrawerProvider } from '../../features/drawer/providers/drawer_provider'
 export function providerClasses(): ProviderClass[] {
   return [
     // ThemeProvider
-    // CarsProvider
+    CarsProvider,
     // CarDetailsProvider
-    // RegionsProvider
+    RegionsProvider,
     FilterProvider,
     // DependenciesProvider
-    // FavoriteCarsProvider
+    FavoriteCarsProvider,
     DrawerProvider,
     // DependencyDetailsProvider
     // DependencyCarsProvider
     LocalizationProvider,
-    // CompareCarsProvider
+    CompareCarsProvider,
     // AboutUsProvider
     // FaqProvider
-    // BannersProvider
+    BannersProvider,
     // TermsOfServiceProvider
     ContactUsProvider,
     AuthProvider,
