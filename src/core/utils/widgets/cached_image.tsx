@@ -1,0 +1,72 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { AppColors } from '../../config/themes/app_colors';
+import { DravioPicture } from './svg/app_artwork';
+
+export interface CachedImageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Lets lists reuse the native view for another picture without showing the old one. */
+  recyclingKey?: string;
+  /** Background behind the placeholder; light grey unless given. */
+  placeholderColor?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the network, cached on disk and in memory, shown over the app's own
+ * picture while it loads; the same picture stays when the address is empty or fails.
+ */
+export function CachedImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  recyclingKey,
+  placeholderColor = AppColors.lightGrey,
+  testID,
+  accessibilityLabel,
+}: CachedImageProps) {
+  // Remembered per address, so a new address starts over from the placeholder.
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const phase: Phase = !uri || failedUri === uri ? 'failed' : loadedUri === uri ? 'loaded' : 'loading';
+
+  return (
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      {phase !== 'loaded' && (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: placeholderColor }]} testID={testID ? `${testID}-placeholder` : undefined}>
+          {size.width > 0 && <DravioPicture width={Math.min(size.width * 0.6, 240)} height={Math.min(size.height * 0.6, 150)} />}
+        </View>
+      )}
+      {phase !== 'failed' && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          recyclingKey={recyclingKey ?? uri}
+          cachePolicy="memory-disk"
+          transition={150}
+          accessibilityLabel={accessibilityLabel}
+          onLoad={() => setLoadedUri(uri)}
+          onError={() => setFailedUri(uri)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+});

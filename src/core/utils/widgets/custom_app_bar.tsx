@@ -1,0 +1,182 @@
+import { ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Navigation } from '../../config/navigation';
+import { RouteNames } from '../../config/route_names';
+import { SizeConfig } from '../../config/size_config';
+import { FontFamily } from '../../config/themes/themes_config';
+import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useTr } from '../../config/translations/use_tr';
+import { cBoxShadow } from '../services/custom_global_properties';
+import { AppAssetName, AppIcon } from './app_icon';
+import { CustomSearchTextField } from './custom_text_fields';
+
+/** Navigation of the bars' buttons. */
+const nav = {
+  openDrawer: () => Navigation.openDrawer(),
+  back: () => Navigation.back(),
+  openNotifications: () => Navigation.push(RouteNames.notificationsScreen),
+};
+
+function BarButton({
+  icon,
+  color,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: AppAssetName;
+  color: string;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+}) {
+  const { isRtl } = useTr();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} testID={testID} style={styles.button}>
+      <AppIcon name={icon} size={30} color={color} isRtl={isRtl} />
+    </Pressable>
+  );
+}
+
+export interface CustomAppBarProps {
+  title: string;
+  /** Title and icons; on-secondary unless given. */
+  color?: string;
+  /** A back arrow that closes the screen instead of the menu button. */
+  backMode?: boolean;
+  showMenu?: boolean;
+  noShadow?: boolean;
+  transparent?: boolean;
+  hideAction?: boolean;
+  /** With a search action the end icon is the search icon instead of the bell. */
+  searchMode?: boolean;
+  onSearch?: () => void;
+  trailing?: ReactNode;
+}
+
+/** The title bar of most screens. */
+export function CustomAppBar({
+  title,
+  color,
+  backMode = false,
+  showMenu = true,
+  noShadow = false,
+  transparent = false,
+  hideAction = false,
+  searchMode = false,
+  onSearch,
+  trailing,
+}: CustomAppBarProps) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const tint = color ?? theme.colors.onSecondary;
+
+  let start: ReactNode = <View style={styles.button} />;
+  if (backMode) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
+  else if (showMenu) start = <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} testID="app-bar-menu" />;
+
+  let end: ReactNode;
+  if (trailing) end = trailing;
+  else if (hideAction) end = <View style={styles.emptyAction} />;
+  else if (searchMode)
+    end = <BarButton icon="Search" color={tint} onPress={() => onSearch?.()} label={t('search')} testID="app-bar-search" />;
+  else
+    end = (
+      <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} testID="app-bar-bell" />
+    );
+
+  return (
+    <View
+      testID="custom-app-bar"
+      style={[
+        styles.bar,
+        { height: 80, backgroundColor: transparent ? 'transparent' : theme.colors.primary },
+        !noShadow && !transparent ? cBoxShadow : null,
+      ]}
+    >
+      {start}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, { color: tint, maxWidth: SizeConfig.screenWidth * 0.6, width: SizeConfig.screenWidth * 0.6 }]}
+      >
+        {title}
+      </Text>
+      {end}
+    </View>
+  );
+}
+
+/** The bar at the top of the cars screen. */
+export function CustomSliverAppBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const tint = theme.colors.onSecondary;
+  return (
+    <View testID="custom-sliver-app-bar" style={[styles.bar, { height: 100, width: '100%', backgroundColor: theme.colors.primary }]}>
+      <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
+      <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
+        {title}
+      </Text>
+      <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} />
+    </View>
+  );
+}
+
+export interface CustomAppBarWithSearchProps {
+  onSearch: (text: string) => void;
+  onClose: () => void;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+/** Duration of the search field's opening and closing. */
+export const SEARCH_FIELD_ANIMATION_MS = 400;
+
+/** A bar holding only the search field, which opens from 50 wide to 60 % of the screen. */
+export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText }: CustomAppBarWithSearchProps) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const width = useState(() => new Animated.Value(50))[0];
+  const [closing, setClosing] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    // Right after the first frame the field grows to its full width.
+    const frame = requestAnimationFrame(() => {
+      Animated.timing(width, {
+        toValue: SizeConfig.screenWidth * 0.6,
+        duration: SEARCH_FIELD_ANIMATION_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [width]);
+
+  useEffect(() => {
+    if (!closing) return;
+    Animated.timing(width, { toValue: 50, duration: SEARCH_FIELD_ANIMATION_MS, useNativeDriver: false }).start();
+    const timer = setTimeout(onClose, SEARCH_FIELD_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [closing, onClose, width]);
+
+  const tint = theme.colors.onSecondary;
+  return (
+    <View testID="custom-app-bar-with-search" style={[styles.bar, { height: 80, backgroundColor: theme.colors.primary }]}>
+      <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
+      <Animated.View style={{ width }}>
+        <CustomSearchTextField value={value} onChangeText={onChangeText} onSearch={onSearch} autoFocus inputRef={inputRef} />
+      </Animated.View>
+      <BarButton icon="close" color={tint} onPress={() => setClosing(true)} label={t('close')} testID="app-bar-search-close" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { width: 30 },
+  title: { fontSize: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
+});

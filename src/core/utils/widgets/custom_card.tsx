@@ -1,0 +1,139 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SizeConfig } from '../../config/size_config';
+import { AppColors } from '../../config/themes/app_colors';
+import { FontFamily } from '../../config/themes/themes_config';
+import { useTr } from '../../config/translations/use_tr';
+import type { Phones } from '../../../features/car/cars/models/car_model';
+import { CachedImage } from './cached_image';
+import { TickerText } from './ticker_text';
+
+/** Colours of a car card's tag. */
+export interface CardTagColors {
+  background: string;
+  text: string;
+  back: string;
+}
+
+/** The tag colours by tag key; any other key uses `default`. */
+export const CARD_TAGS = {
+  callUs: { background: AppColors.lightGrey, text: AppColors.red, back: 'rgba(225,225,225,0.8)' },
+  sold: { background: AppColors.black, text: AppColors.lightGrey, back: 'rgba(225,225,225,0.8)' },
+  sponser: { background: '#4CAF50', text: AppColors.lightGrey, back: '#A4E3A7' },
+  urgentSale: { background: '#E1E110', text: AppColors.black, back: '#BBBB00' },
+  default: { background: AppColors.red, text: AppColors.lightGrey, back: '#FFA099' },
+} as const satisfies Record<string, CardTagColors>;
+
+export function cardTagColors(tagKey: string): CardTagColors {
+  return Object.prototype.hasOwnProperty.call(CARD_TAGS, tagKey) && tagKey !== 'default'
+    ? CARD_TAGS[tagKey as keyof typeof CARD_TAGS]
+    : CARD_TAGS.default;
+}
+
+export interface CustomCardProps {
+  /** Tracking info of the ad or dealer (id/name). */
+  trackingInfo: string;
+  name: string;
+  image: string;
+  footer?: ReactNode;
+  phones?: readonly Phones[];
+  header?: ReactNode;
+  /** Tag key ("callUs", "sold", "sponser", "urgentSale" or another key); none hides the tag. */
+  tagKey?: string;
+  backTag?: boolean;
+  onPress?: () => void;
+  /** Opens the phone numbers of a "callUs" card. */
+  onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
+  imageHeightFraction?: number;
+  testID?: string;
+}
+
+const TAG_HEIGHT = 40;
+const BACK_TAG_PEEK = 12;
+
+/** The car card: picture, name strip with footer, front tag, header view and optional back tag. */
+export function CustomCard({
+  trackingInfo,
+  name,
+  image,
+  footer,
+  phones = [],
+  header,
+  tagKey,
+  backTag = false,
+  onPress,
+  onCallUs,
+  imageHeightFraction = 0.3,
+  testID = 'custom-card',
+}: CustomCardProps) {
+  const { t, isRtl } = useTr();
+  const colors = tagKey ? cardTagColors(tagKey) : null;
+  const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
+  const [tagWidth, setTagWidth] = useState(0);
+  const label = tagKey ? t(tagKey) : '';
+
+  return (
+    <View style={[styles.outer, backTag && { paddingTop: BACK_TAG_PEEK }]} testID={testID}>
+      {backTag && colors && (
+        <View
+          testID={`${testID}-back-tag`}
+          style={[styles.backTag, { backgroundColor: colors.back, width: Math.max(tagWidth, 60) + 24 }]}
+        />
+      )}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`${testID}-press`}>
+        <CachedImage uri={image} style={[styles.image, { height: imageHeight }]} recyclingKey={trackingInfo} />
+        <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
+          <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </LinearGradient>
+        {colors && (
+          <Pressable
+            disabled={tagKey !== 'callUs'}
+            onPress={() => onCallUs?.(phones, trackingInfo)}
+            onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
+            testID={`${testID}-tag`}
+            style={[styles.tag, { backgroundColor: colors.background }]}
+          >
+            <Text style={[styles.tagText, { color: colors.text }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        )}
+        {header ? <View style={styles.header}>{header}</View> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 12, marginVertical: 8 },
+  backTag: {
+    position: 'absolute',
+    top: 0,
+    start: 14,
+    height: TAG_HEIGHT,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
+  },
+  card: { borderRadius: 20, overflow: 'hidden' },
+  image: { width: '100%', borderRadius: 20 },
+  strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
+  name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 12 },
+  tag: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    height: TAG_HEIGHT,
+    minWidth: 60,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopStartRadius: 20,
+    borderBottomEndRadius: 20,
+  },
+  tagText: { fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
+  header: { position: 'absolute', top: 6, end: 8, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,146 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SizeConfig } from '../../config/size_config';
+import { FontFamily } from '../../config/themes/themes_config';
+import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
+import { useTr } from '../../config/translations/use_tr';
+import { AppIcon } from './app_icon';
+import { RequiredStar } from './custom_icon';
+
+export interface DropDownItem {
+  name: string;
+  id: number | string;
+}
+
+export interface CustomDropDownProps<T extends DropDownItem> {
+  title: string;
+  /** The current choice's text; empty when nothing is chosen. */
+  showTitle: string;
+  required?: boolean;
+  items: readonly T[];
+  onChoose: (item: T) => void;
+  onClear?: () => void;
+  testID?: string;
+}
+
+/** The items whose name contains the search text (case-insensitive), in their order. */
+export function filterDropDownItems<T extends DropDownItem>(items: readonly T[], search: string): T[] {
+  const needle = search.trim().toLocaleLowerCase();
+  if (needle === '') return [...items];
+  return items.filter((item) => item.name.toLocaleLowerCase().includes(needle));
+}
+
+/** A titled choice button that opens a searchable bottom sheet of items. */
+export function CustomDropDown<T extends DropDownItem>({
+  title,
+  showTitle,
+  required = false,
+  items,
+  onChoose,
+  onClear,
+  testID = 'drop-down',
+}: CustomDropDownProps<T>) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const { t, isRtl } = useTr();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterDropDownItems(items, search), [items, search]);
+  const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
+  const chosen = showTitle !== '';
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+
+  return (
+    <View testID={testID}>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: theme.colors.onSecondary }]}>{title}</Text>
+        <RequiredStar show={required} />
+      </View>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setOpen(true)}
+          testID={`${testID}-button`}
+          style={[styles.button, { backgroundColor: palette.fieldFill }]}
+        >
+          <Text numberOfLines={1} style={[styles.buttonText, align, { color: theme.colors.onPrimary }]}>
+            {chosen ? showTitle : title}
+          </Text>
+          <AppIcon name="chevronDown" size={22} color={theme.colors.onPrimary} />
+        </Pressable>
+        {onClear && chosen && (
+          <Pressable accessibilityRole="button" accessibilityLabel={t('clear')} onPress={onClear} testID={`${testID}-clear`} style={styles.clear}>
+            <AppIcon name="delete" size={26} color={theme.colors.secondary} />
+          </Pressable>
+        )}
+      </View>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close} testID={`${testID}-backdrop`} />
+        <View style={[styles.sheet, { backgroundColor: theme.extras.dialog, direction: isRtl ? 'rtl' : 'ltr' }]}>
+          <View style={styles.handle} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('search')}
+            placeholderTextColor="#949494"
+            testID={`${testID}-search`}
+            style={[styles.search, align, { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary }]}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => String(item.id)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                testID={`${testID}-item-${item.id}`}
+                onPress={() => {
+                  close();
+                  onChoose(item);
+                }}
+                style={({ pressed }) => [styles.item, pressed && { opacity: 0.6 }]}
+              >
+                <Text style={[styles.itemText, align, { color: theme.colors.onSurface }]}>{item.name}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
+  title: { fontSize: 15, fontFamily: FontFamily.regular, fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: {
+    flex: 1,
+    height: 50,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  buttonText: { flex: 1, fontSize: 14, fontFamily: FontFamily.regular },
+  clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: SizeConfig.screenHeight * 0.6,
+    minHeight: SizeConfig.screenHeight * 0.35,
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E', marginVertical: 10 },
+  search: { height: 44, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, marginBottom: 8, fontFamily: FontFamily.regular },
+  item: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(127,127,127,0.4)' },
+  itemText: { fontSize: 15, fontFamily: FontFamily.regular },
+});

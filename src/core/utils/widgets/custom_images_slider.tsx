@@ -1,0 +1,176 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ComponentType, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../config/navigation';
+import { SizeConfig } from '../../config/size_config';
+import { AppColors } from '../../config/themes/app_colors';
+import { FontFamily } from '../../config/themes/themes_config';
+import { useTr } from '../../config/translations/use_tr';
+import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
+import { cBoxShadow } from '../services/custom_global_properties';
+import { CachedImage } from './cached_image';
+
+/** One picture of an ad or dealer. */
+export interface SliderImage {
+  src: string;
+}
+
+/** Time between automatic page turns, and the turn's duration. */
+export const SLIDER_INTERVAL_MS = 4000;
+export const SLIDER_TURN_MS = 350;
+
+/** The page after `page`, back to the first after the last. */
+export function nextSliderPage(page: number, count: number): number {
+  return count <= 0 ? 0 : (page + 1) % count;
+}
+
+/** The gallery screen the slider opens, given by the gallery feature once it is built. */
+let galleryScreen: ComponentType<{ images: readonly SliderImage[]; index: number }> | null = null;
+
+export function setImagesGalleryScreen(screen: ComponentType<{ images: readonly SliderImage[]; index: number }>): void {
+  galleryScreen = screen;
+}
+
+export interface CustomImagesSliderProps {
+  images: readonly SliderImage[];
+  /** Makes the whole slider a step of the guided tour. */
+  tourKey?: string;
+  /** Wraps the slider as a tour step (the screen passes its tour's step view). */
+  renderTourStep?: (child: ReactNode) => ReactNode;
+  trackingInfo: string;
+  isDealer?: boolean;
+  sold?: boolean;
+  /** Replaces opening the gallery (the default opens the gallery screen). */
+  onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
+}
+
+/** The pictures of an ad: auto-advancing pages with a counter, dots and an optional sold ribbon. */
+export function CustomImagesSlider({
+  images,
+  tourKey,
+  renderTourStep,
+  trackingInfo,
+  isDealer = false,
+  sold = false,
+  onOpenGallery,
+}: CustomImagesSliderProps) {
+  const { t } = useTr();
+  const [width, setWidth] = useState(SizeConfig.screenWidth);
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+  const scrollX = useState(() => new Animated.Value(0))[0];
+  const count = images.length;
+
+  const goTo = useCallback(
+    (target: number) => {
+      pageRef.current = target;
+      setPage(target);
+      scroll.current?.scrollTo({ x: target * width, animated: true });
+    },
+    [width],
+  );
+
+  useEffect(() => {
+    if (count === 0) return;
+    const timer = setInterval(() => goTo(nextSliderPage(pageRef.current, count)), SLIDER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [count, goTo]);
+
+  if (count === 0) return null;
+
+  const height = 0.6667 * width;
+  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    pageRef.current = Math.min(count - 1, Math.max(0, index));
+    setPage(pageRef.current);
+  };
+  const open = (index: number) => {
+    Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, { name: EventNames.click_image, carInfo: trackingInfo });
+    if (onOpenGallery) onOpenGallery(images, index);
+    else if (galleryScreen) Navigation.pushScreen(galleryScreen, { images, index });
+  };
+
+  const slider = (
+    <View
+      testID="images-slider"
+      nativeID={tourKey}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width || SizeConfig.screenWidth)}
+      style={[styles.box, cBoxShadow, { height }]}
+    >
+      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(158,158,158,0.8)']} style={StyleSheet.absoluteFill} />
+      {/* Pages run left to right in every language, so offsets stay simple. */}
+      <View style={[StyleSheet.absoluteFill, { direction: 'ltr' }]}>
+        <Animated.ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true })}
+          onMomentumScrollEnd={onMomentumEnd}
+        >
+          {images.map((image, index) => {
+            const rotateX = scrollX.interpolate({
+              inputRange: [(index - 1) * width, index * width, (index + 1) * width],
+              outputRange: ['1rad', '0rad', '-1rad'],
+              extrapolate: 'clamp',
+            });
+            return (
+              <Pressable key={`${index}-${image.src}`} onPress={() => open(index)} testID={`slider-image-${index}`}>
+                <Animated.View style={{ width, height, transform: [{ perspective: 1000 }, { rotateX }] }}>
+                  <CachedImage uri={image.src} style={[styles.image, { width, height }]} recyclingKey={`${trackingInfo}-${index}`} />
+                </Animated.View>
+              </Pressable>
+            );
+          })}
+        </Animated.ScrollView>
+      </View>
+      <View style={styles.counter} testID="slider-counter-box">
+        <Text style={styles.counterText} testID="slider-counter">{`${page + 1}/${count}`}</Text>
+      </View>
+      {sold && (
+        <View style={styles.sold} testID="slider-sold">
+          <Text style={styles.soldText}>{t('sold')}</Text>
+        </View>
+      )}
+      <View style={[styles.dots, { direction: 'ltr' }]} pointerEvents="none">
+        {images.map((image, index) => (
+          <View key={`dot-${index}`} style={[styles.dot, index === page && styles.dotActive]} testID={index === page ? 'slider-dot-active' : undefined} />
+        ))}
+      </View>
+    </View>
+  );
+  return <>{tourKey && renderTourStep ? renderTourStep(slider) : slider}</>;
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', borderBottomStartRadius: 25, borderBottomEndRadius: 25, overflow: 'hidden', backgroundColor: '#9E9E9E' },
+  image: { borderBottomLeftRadius: 25, borderBottomRightRadius: 25 },
+  counter: {
+    position: 'absolute',
+    top: 14,
+    end: 14,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  counterText: { color: AppColors.lightGrey, fontSize: 14, fontFamily: FontFamily.regular },
+  sold: {
+    position: 'absolute',
+    top: 0,
+    start: 25,
+    backgroundColor: AppColors.red,
+    paddingHorizontal: 14,
+    paddingTop: 6,
+    paddingBottom: 8,
+    borderBottomStartRadius: 8,
+    borderBottomEndRadius: 8,
+  },
+  soldText: { color: AppColors.lightGrey, fontSize: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
+  dots: { position: 'absolute', bottom: 10, start: 0, end: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#9E9E9E' },
+  dotActive: { backgroundColor: AppColors.red },
+});

@@ -1,0 +1,97 @@
+import { ReactNode, RefObject, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+
+import { SizeConfig } from '../../config/size_config';
+import { useAppTheme } from '../../config/themes/use_app_theme';
+import type { SliderImage } from './custom_images_slider';
+
+/** Pulling the expanded header down this far opens the gallery. */
+export const STRETCH_TO_GALLERY_PX = 150;
+/** Height of the bar the header collapses into. */
+export const COLLAPSED_BAR_HEIGHT = 56;
+
+export interface CustomSliverListViewProps {
+  header: ReactNode;
+  body: ReactNode;
+  images?: readonly SliderImage[];
+  scrollRef?: RefObject<ScrollView | null>;
+  headerHeightFraction?: number;
+  /** Opens the gallery at the first image when the header is pulled far enough. */
+  onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
+  /** Content of the collapsed bar (e.g. a back button); no title. */
+  barContent?: ReactNode;
+  testID?: string;
+}
+
+/** A page whose header collapses into a plain bar as the body scrolls; pulling it down opens the pictures. */
+export function CustomSliverListView({
+  header,
+  body,
+  images,
+  scrollRef,
+  headerHeightFraction = 0.33,
+  onOpenGallery,
+  barContent,
+  testID = 'sliver-list',
+}: CustomSliverListViewProps) {
+  const theme = useAppTheme();
+  const ownRef = useRef<ScrollView>(null);
+  const ref = scrollRef ?? ownRef;
+  const headerHeight = headerHeightFraction * SizeConfig.screenHeight;
+  const maxStretch = Math.max(0, SizeConfig.screenHeight * 0.9 - headerHeight);
+  const scrollY = useState(() => new Animated.Value(0))[0];
+  const pull = useState(() => new Animated.Value(0))[0];
+  const hasImages = !!images && images.length > 0;
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => hasImages && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => pull.setValue(Math.min(Math.max(0, g.dy), maxStretch)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy >= STRETCH_TO_GALLERY_PX && images && images.length > 0) onOpenGallery?.(images, 0);
+          Animated.spring(pull, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(pull, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [hasImages, images, maxStretch, onOpenGallery, pull],
+  );
+
+  const barOpacity = scrollY.interpolate({
+    inputRange: [Math.max(0, headerHeight - COLLAPSED_BAR_HEIGHT * 2), Math.max(1, headerHeight - COLLAPSED_BAR_HEIGHT)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <Animated.ScrollView
+        ref={ref}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <Animated.View
+          {...responder.panHandlers}
+          testID={`${testID}-header`}
+          style={[styles.header, { height: Animated.add(pull, headerHeight), backgroundColor: theme.colors.primary }]}
+        >
+          {header}
+        </Animated.View>
+        <View style={styles.body}>{body}</View>
+      </Animated.ScrollView>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.bar, { height: COLLAPSED_BAR_HEIGHT, opacity: barOpacity, backgroundColor: theme.colors.primary }]}
+      >
+        {barContent}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { marginBottom: 8, overflow: 'hidden' },
+  body: { borderRadius: 0 },
+  bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+});

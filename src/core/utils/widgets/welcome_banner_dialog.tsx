@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { Navigation } from '../../config/navigation';
+import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useTr } from '../../config/translations/use_tr';
+import { BannersProvider } from '../providers/banners_provider';
+import { Analytics, EventAction, EventCategory } from '../services/analytics_service';
+import { readProvider, useProvider } from '../state/use_provider';
+import { AppIcon } from './app_icon';
+import { openExternalLink } from './banner_bar';
+import { CachedImage } from './cached_image';
+
+/**
+ * The welcome banner, shown over the screen while `BannersProvider` says it is open. Tapping
+ * outside does not close it; its close button does. Mounted once under the cars screen.
+ */
+export function WelcomeBannerDialog() {
+  const open = useProvider(BannersProvider, (p) => p.isWelcomeDialogOpen);
+  const isLoading = useProvider(BannersProvider, (p) => p.isLoading);
+  const banner = useProvider(BannersProvider, (p) => p.welcomeBanner);
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const { width, height } = useWindowDimensions();
+  const empty = !isLoading && (!banner || banner.image === '');
+
+  useEffect(() => {
+    if (!open) return;
+    return Navigation.registerOverlay(() => readProvider(BannersProvider).closeWelcomeDialog());
+  }, [open]);
+
+  useEffect(() => {
+    // Nothing to show once the banners have arrived without a welcome picture.
+    if (open && empty) readProvider(BannersProvider).closeWelcomeDialog();
+  }, [open, empty]);
+
+  if (!open || empty) return null;
+  const close = () => readProvider(BannersProvider).closeWelcomeDialog();
+  const onImage = () => {
+    if (!banner || banner.link === '') {
+      close();
+      return;
+    }
+    Analytics.pushEvent(EventCategory.admin, { action: EventAction.link, customName: banner.link });
+    openExternalLink(banner.link);
+  };
+
+  return (
+    <Portal>
+      <View style={styles.backdrop} testID="welcome-banner-dialog">
+        {isLoading || !banner ? (
+          // TODO(CustomLoading): use the shared loading view once it lands.
+          <ActivityIndicator size="large" color={theme.colors.secondary} testID="welcome-banner-loading" />
+        ) : (
+          <View style={{ width: width * 0.9, height: height * 0.7 }}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={onImage} testID="welcome-banner-image">
+              <CachedImage uri={banner.image} contentFit="contain" style={StyleSheet.absoluteFill} placeholderColor="transparent" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={close}
+              testID="welcome-banner-close"
+              style={[styles.close, { backgroundColor: theme.colors.secondary }]}
+            >
+              <AppIcon name="close" size={15} color={theme.colors.primary} />
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 0, end: 0, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});
