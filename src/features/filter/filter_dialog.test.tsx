@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Themes } from '../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../core/config/translations/localization_services';
 import { Providers } from '../../core/constant/providers';
+import { Analytics } from '../../core/utils/services/analytics_service';
 import { LocalStorage } from '../../core/utils/services/local_storage';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../test_utils/fetch_mock';
 import { FilterData } from './models/filter_model';
@@ -95,6 +96,7 @@ beforeEach(async () => {
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
   Providers.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
 });
 
 describe('FilterDialog sections', () => {
@@ -245,6 +247,12 @@ describe('FilterDialog footer and loading', () => {
     fireEvent.press(screen.getByTestId('filter-search'));
     await settle();
     expect(onDismiss).toHaveBeenCalled();
+    expect(Analytics.pushEvent).toHaveBeenCalledWith('admin', {
+      action: 'filter_content',
+      customName: expect.stringMatching(
+        /^\{model: , group: , kind: , type: Toyota\},\{price: \{to: 300000, from: 5000\}, year: \{from: 1950, to: \d{4}\}\}$/,
+      ),
+    });
     expect(requests.filter((r) => r.url === ACTION_URL)).toEqual([
       {
         url: ACTION_URL,

@@ -1,5 +1,6 @@
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
+import { Analytics } from '../../../core/utils/services/analytics_service';
 import { NO_INTERNET_CONNECTION } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
@@ -49,6 +50,7 @@ beforeEach(async () => {
   Providers.reset();
   filter = Providers.of(FilterProvider);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
 });
 
 describe('FilterProvider.indexFilters', () => {
@@ -285,12 +287,16 @@ describe('FilterProvider Search and Reset', () => {
     filter.setRange('price', { start: '20000', end: '21000' });
     filter.ranges = { ...filter.ranges, year: { from: '1950', to: 2027 } };
 
-    expect(filter.usageText()).toBe(
-      '{model: , group: , kind: , type: BMW},{price: {to: 21000, from: 20000}, year: {from: 1950, to: 2027}}',
-    );
+    const usage =
+      '{model: , group: , kind: , type: BMW},{price: {to: 21000, from: 20000}, year: {from: 1950, to: 2027}}';
+    expect(filter.usageText()).toBe(usage);
 
     const { requests } = backend();
     filter.applyFilters();
+    expect(Analytics.pushEvent).toHaveBeenCalledWith('admin', {
+      action: 'filter_content',
+      customName: usage,
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requests.filter((r) => r.url === ACTION_URL)).toEqual([
       {

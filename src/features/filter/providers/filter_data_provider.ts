@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../core/config/settings';
 import { tr } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
+import { Analytics, EventAction, EventCategory } from '../../../core/utils/services/analytics_service';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { CarsProvider } from '../../car/cars/providers/cars_provider';
@@ -226,7 +227,10 @@ export class FilterProvider extends ChangeNotifier {
    */
   applyFilters(): void {
     void Providers.of(CarsProvider).updateFiltersQuery({ ...this.selection });
-    // TODO(analytics): Analytics.pushEvent(EventCategory.admin, { action: EventAction.filter_content, customName: this.usageText() })
+    Analytics.pushEvent(EventCategory.admin, {
+      action: EventAction.filter_content,
+      customName: this.usageText(),
+    });
     const body = this.filterActionBody();
     ApiHelper.post(apiUrl('ads-filter-action'), { ...body }).catch((error: unknown) => {
       console.warn('filter action failed', error instanceof Error ? error.message : String(error));
