@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTr } from '../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
-import { UserProvider } from '../auth/user/providers/user_provider';
+import { ensureUserChecked, UserProvider } from '../auth/user/providers/user_provider';
 import { DrawerProvider } from './providers/drawer_provider';
 import { DrawerCustomHeader } from './views/drawer_custom_header';
 import { DrawerFooter } from './views/drawer_footer';
@@ -21,6 +21,7 @@ export function CustomDrawer() {
 
   // The home screen rebuilds the entries each time it starts; a drawer opened elsewhere first,
   // or after the sign-in state or language changed, brings them up to date itself.
+  useEffect(ensureUserChecked, []);
   useEffect(() => {
     const holder = readProvider(DrawerProvider);
     if (holder.builtFor !== `${isLoggedIn}:${languageCode}`) void holder.indexDrawers(isLoggedIn);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../core/config/navigation';
@@ -11,6 +11,7 @@ import { useTr } from '../../../core/config/translations/use_tr';
 import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { ConfirmationDialog } from '../../../core/utils/widgets/confirmation_dialog';
 import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
+import { ensureUserChecked } from '../../auth/user/providers/user_provider';
 import { deleteAccount } from '../delete_account';
 
 /** The settings page: the title bar and the account-deletion button with its confirmation. */
@@ -19,6 +20,7 @@ export function SettingBody() {
   const { t, isRtl } = useTr();
   const [confirming, setConfirming] = useState(false);
   const busy = useRef(false);
+  useEffect(ensureUserChecked, []);
 
   const onConfirm = async () => {
     setConfirming(false);

@@ -1,12 +1,15 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { readProvider } from '../../../../core/utils/state/use_provider';
 import { UserData } from '../models/user_model';
 
 /** The signed-in user and the signed-in flag, as the backend confirms them for the stored token. */
 export class UserProvider extends ChangeNotifier {
   user: UserData | null = null;
   isLoggedIn = false;
+  /** True once the backend answered who owns the stored token in this run. */
+  checked = false;
 
   /**
    * Asks the backend who owns the stored token. A failed request or a malformed answer ends
@@ -27,6 +30,7 @@ export class UserProvider extends ChangeNotifier {
       this.user = null;
       this.isLoggedIn = false;
     }
+    this.checked = true;
     this.notifyListeners();
   }
 
@@ -36,4 +40,10 @@ export class UserProvider extends ChangeNotifier {
     this.isLoggedIn = false;
     this.notifyListeners();
   }
+}
+
+/** Asks for the user once per run when no screen has done so yet (a page opened directly). */
+export function ensureUserChecked(): void {
+  const holder = readProvider(UserProvider);
+  if (!holder.checked) holder.indexUser().catch(() => undefined);
 }
