@@ -12,6 +12,7 @@ import { registerDealers } from './routes/dealers.ts';
 import { registerInfo } from './routes/info.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerTracking } from './routes/tracking.ts';
+import { registerDev } from './routes/dev.ts';
 import { startRealtime, type RealtimePeer } from './peers/realtime.ts';
 import { startObjectStore, type ObjectStorePeer } from './peers/object_store.ts';
 
@@ -84,6 +85,7 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerDealers(app, ctx);
   registerInfo(app, ctx);
   registerAuth(app, ctx);
+  registerDev(app, ctx);
   registerMedia(app, ctx);
   return app;
 }

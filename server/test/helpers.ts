@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer, type RunningServer, type ServerOptions } from '../src/app.ts';
+
+export interface TestServer extends RunningServer {
+  dir: string;
+  codes: Map<string, string>;
+  call: (method: string, url: string, opts?: CallOptions) => Promise<{ status: number; body: any; headers: Headers }>;
+  stop: () => Promise<void>;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  raw?: string;
+  lang?: string;
+  token?: string | null;
+  headers?: Record<string, string>;
+}
+
+/** A server on free ports with its own seeded data folder. */
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dravio-test-'));
+  const codes = new Map<string, string>();
+  const server = await buildServer({
+    port: 0, realtimePort: 0, objectStorePort: 0, dataDir: dir, distDir: path.join(dir, 'dist'),
+    peers: false, devOtpCode: '', onVerificationCode: (phone, code) => codes.set(phone, code), ...options,
+  });
+  const call: TestServer['call'] = async (method, url, opts = {}) => {
+    const headers: Record<string, string> = { lang: opts.lang ?? 'en', Authorization: `Bearer ${opts.token ?? 'null'}`, ...opts.headers };
+    let body: string | undefined;
+    if (opts.raw !== undefined) body = opts.raw;
+    else if (opts.body !== undefined) body = JSON.stringify(opts.body);
+    if (body !== undefined && !headers['Content-Type']) headers['Content-Type'] = 'application/json';
+    const response = await fetch(server.url + url, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      // not JSON
+    }
+    return { status: response.status, body: parsed as any, headers: response.headers };
+  };
+  return {
+    ...server, dir, codes, call,
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const listing = (s: TestServer, body: unknown, opts: CallOptions = {}) => s.call('PUT', '/api/api/ad-cars-listing-flutter', { ...opts, body });
+
+/** Signs in the seeded demo owner and returns the bearer token. */
+export async function demoToken(s: TestServer): Promise<string> {
+  const r = await s.call('POST', '/api/api/auth/login', { body: { phone_number: '009647700000001', password: 'password123' } });
+  if (r.status !== 200) throw new Error(`demo login failed: ${r.status} ${JSON.stringify(r.body)}`);
+  return r.body.token;
+}
