@@ -86,7 +86,8 @@ export function MyApp() {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
 
   // The first screen waits for the font (it ships with the app, so this is a moment).
-  if (!fontsLoaded && !fontError) return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
+  if (!fontsLoaded && !fontError)
+    return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
 
   // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
   const webDir = { dir: direction } as object;
@@ -126,7 +127,10 @@ function onNavigatorReady(): void {
   flushPendingNavigation();
   if (deepLinksScheduled) return;
   deepLinksScheduled = true;
-  setTimeout(() => void DynamicLinkService.initBranchDynamicLink().catch(() => undefined), DEEP_LINK_START_DELAY_MS);
+  setTimeout(
+    () => void DynamicLinkService.initBranchDynamicLink().catch(() => undefined),
+    DEEP_LINK_START_DELAY_MS,
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

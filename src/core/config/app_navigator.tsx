@@ -3,7 +3,12 @@
  * the table, directly pushed screens and the "not available" screen.
  */
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { type NavigationState, type ParamListBase, type PartialState, type RouteProp } from '@react-navigation/native';
+import {
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
@@ -28,7 +33,9 @@ interface ScreenProps {
   route: RouteProp<ParamListBase>;
 }
 
-const PAGES: ReadonlyMap<string, RoutePage> = new Map(getPages().map((page) => [screenNameOf(page.name), page]));
+const PAGES: ReadonlyMap<string, RoutePage> = new Map(
+  getPages().map((page) => [screenNameOf(page.name), page]),
+);
 
 /** True on the very first launch: "/" then shows the languages screen instead of the cars screen. */
 export const FirstLaunchContext = createContext(false);

@@ -45,6 +45,8 @@ export function useMirrorStyle(): ViewStyle & TextStyle {
 }
 
 /** The text alignment and writing direction every text gets for a direction. */
-export function textDirectionStyle(direction: LayoutDirection): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
+export function textDirectionStyle(
+  direction: LayoutDirection,
+): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
   return { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction };
 }

@@ -7,7 +7,14 @@
 import { type LinkingOptions, getPathFromState as defaultGetPathFromState } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
-import { DIRECT_SCREEN, HOME_SCREEN, NOT_FOUND_SCREEN, ROUTE_NAMES, linkingPathOf, screenNameOf } from './route_names';
+import {
+  DIRECT_SCREEN,
+  HOME_SCREEN,
+  NOT_FOUND_SCREEN,
+  ROUTE_NAMES,
+  linkingPathOf,
+  screenNameOf,
+} from './route_names';
 
 /** Navigator holding the stack (the drawer's one screen). */
 export const MAIN_SCREEN = 'Main';

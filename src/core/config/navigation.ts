@@ -12,7 +12,12 @@
  * Routes are the names of the route table with their parameters filled in; an unknown route
  * opens the "page not available" screen.
  */
-import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { DIRECT_SCREEN, type RouteArgs, resolveRoute } from './route_names';
@@ -60,7 +65,11 @@ function dispatch(action: Action): void {
 /** The stack's current routes (the innermost navigator's state). */
 function currentStackRoutes(): { key: string; name: string; params?: object }[] {
   let state = navigationRef.getRootState() as
-    | { routes: { key: string; name: string; params?: object; state?: unknown }[]; index: number; type?: string }
+    | {
+        routes: { key: string; name: string; params?: object; state?: unknown }[];
+        index: number;
+        type?: string;
+      }
     | undefined;
   // Walk down the focused routes to the stack (the drawer holds the stack as its one screen).
   while (state) {
@@ -111,7 +120,11 @@ export const Navigation = {
   },
 
   /** Opens a screen given directly, with its props, on top of the current one. */
-  pushScreen<P extends object>(component: ComponentType<P>, props: P, options: { animation?: 'fade' } = {}): void {
+  pushScreen<P extends object>(
+    component: ComponentType<P>,
+    props: P,
+    options: { animation?: 'fade' } = {},
+  ): void {
     const id = registerDirect(component, props);
     dispatch(StackActions.push(DIRECT_SCREEN, { screenId: id, animation: options.animation }));
   },

@@ -63,7 +63,8 @@ export function isIdText(value: string | undefined): boolean {
 
 /** Element `index` of a positional argument list; `fallback` when the list or element is missing. */
 export function argAt<T = unknown>(args: RouteArgs | undefined, index: number, fallback: T): T {
-  if (!Array.isArray(args) || args.length <= index || args[index] === undefined || args[index] === null) return fallback;
+  if (!Array.isArray(args) || args.length <= index || args[index] === undefined || args[index] === null)
+    return fallback;
   return args[index] as T;
 }
 
@@ -136,7 +137,10 @@ export function getPages(): RoutePage[] {
  * The parameters a screen receives: the given ones with the row's fallbacks for missing or
  * empty ones. A listing mode that is not a number reads as the default "1".
  */
-export function applyParamFallbacks(page: RoutePage, given: Readonly<Record<string, unknown>> | undefined): PathParams {
+export function applyParamFallbacks(
+  page: RoutePage,
+  given: Readonly<Record<string, unknown>> | undefined,
+): PathParams {
   const params: Record<string, string> = { ...(page.defaults ?? {}) };
   for (const [key, value] of Object.entries(given ?? {})) {
     if (key === 'args' || value === undefined || value === null || value === '') continue;

@@ -110,7 +110,8 @@ export function resolveRoute(path: string): ResolvedRoute {
   if (!route) return { route: undefined, screenName: NOT_FOUND_SCREEN, params: { path: clean } };
   const names = paramNamesOf(route);
   const values = segments.slice(1);
-  if (values.length > names.length) return { route: undefined, screenName: NOT_FOUND_SCREEN, params: { path: clean } };
+  if (values.length > names.length)
+    return { route: undefined, screenName: NOT_FOUND_SCREEN, params: { path: clean } };
   const params: Record<string, string> = {};
   values.forEach((value, index) => {
     params[names[index]] = decodeSegment(value);

@@ -44,7 +44,11 @@ export function LanguagesScreen() {
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} edges={['top', 'bottom']} testID="languages-screen">
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.extras.scaffold }]}
+      edges={['top', 'bottom']}
+      testID="languages-screen"
+    >
       <CustomAppBar title={t('chooseLanguage')} showMenu={false} />
       <View style={styles.list}>
         <LanguageRows onSelect={onSelect} />

@@ -47,7 +47,11 @@ export function isRtlLocale(locale: AppLocale | undefined): boolean {
  * The text of `key` in the current language, with every "@name" placeholder replaced by
  * `params[name]`. A missing key gives the key itself; there is no fallback language.
  */
-export function translate(key: string, params?: Readonly<Record<string, string | number>>, locale = currentLocale): string {
+export function translate(
+  key: string,
+  params?: Readonly<Record<string, string | number>>,
+  locale = currentLocale,
+): string {
   const table = tableFor(locale);
   let text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
   if (params) {
@@ -64,7 +68,9 @@ function tableFor(locale: AppLocale | undefined): TranslationTable | undefined {
   const keys = LocalizationService.keys;
   const full = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : undefined;
   if (full && Object.prototype.hasOwnProperty.call(keys, full)) return keys[full];
-  return Object.prototype.hasOwnProperty.call(keys, locale.languageCode) ? keys[locale.languageCode] : undefined;
+  return Object.prototype.hasOwnProperty.call(keys, locale.languageCode)
+    ? keys[locale.languageCode]
+    : undefined;
 }
 
 /** True when the current language's table has an entry for `key`. */

@@ -22,13 +22,23 @@ export function RoutePlaceholderScreen({ routeName, titleKey }: RoutePlaceholder
   const theme = useAppTheme();
   const mirror = useMirrorStyle();
   const canGoBack = Navigation.canGoBack();
-  const title = titleKey && hasTranslation(titleKey) ? t(titleKey) : routeName ? screenNameOf(routeName) : t('pageNotFound');
+  const title =
+    titleKey && hasTranslation(titleKey)
+      ? t(titleKey)
+      : routeName
+        ? screenNameOf(routeName)
+        : t('pageNotFound');
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="route-placeholder">
       <Appbar.Header style={{ backgroundColor: theme.extras.appBar }} elevated={false}>
         {canGoBack ? (
-          <Appbar.Action icon="arrow-left" accessibilityLabel={t('back')} style={mirror} onPress={() => Navigation.back()} />
+          <Appbar.Action
+            icon="arrow-left"
+            accessibilityLabel={t('back')}
+            style={mirror}
+            onPress={() => Navigation.back()}
+          />
         ) : (
           <Appbar.Action icon="menu" accessibilityLabel={t('menu')} onPress={() => Navigation.openDrawer()} />
         )}

@@ -17,7 +17,15 @@ export function parseArgbColor(text: string): string {
 /** The row background of the current language: black at 12 % opacity. */
 export const SELECTED_ROW_COLOR = 'rgba(0,0,0,0.12)';
 
-function LanguageRow({ entry, selected, onPress }: { entry: LanguageEntry; selected: boolean; onPress: () => void }) {
+function LanguageRow({
+  entry,
+  selected,
+  onPress,
+}: {
+  entry: LanguageEntry;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const { t } = useTr();
   return (
     <Pressable
@@ -42,7 +50,12 @@ export function LanguageRows({ onSelect }: { onSelect: (code: string) => void })
   return (
     <View accessibilityRole="radiogroup">
       {languages.map((entry) => (
-        <LanguageRow key={entry.code} entry={entry} selected={entry.code === languageCode} onPress={() => onSelect(entry.code)} />
+        <LanguageRow
+          key={entry.code}
+          entry={entry}
+          selected={entry.code === languageCode}
+          onPress={() => onSelect(entry.code)}
+        />
       ))}
     </View>
   );

@@ -46,7 +46,11 @@ export function LanguagesDialog({ visible, onDismiss }: LanguagesDialogProps) {
   if (!visible) return null;
   return (
     <Portal>
-      <BlurView intensity={BACKDROP_BLUR} tint={theme.dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      <BlurView
+        intensity={BACKDROP_BLUR}
+        tint={theme.dark ? 'dark' : 'light'}
+        style={StyleSheet.absoluteFill}
+      />
       <Dialog
         visible
         onDismiss={onDismiss}
