@@ -5,6 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
+import { useDialogOverlay } from './dialog_header';
 
 export interface ConfirmationDialogProps {
   visible: boolean;
@@ -36,6 +37,7 @@ export function ConfirmationDialog({
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const textColor = theme.colors.onPrimary;
+  useDialogOverlay(visible, onDismiss);
   const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <Portal>

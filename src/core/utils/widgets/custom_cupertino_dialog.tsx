@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -16,6 +15,7 @@ import { Portal } from 'react-native-paper';
 
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useDialogOverlay } from './dialog_header';
 
 /** Height of one row of the wheel. */
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -175,14 +175,7 @@ export function CustomCupertinoDialog({ visible, onDismiss, items, onSelectedIte
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, onDismiss]);
+  useDialogOverlay(visible, onDismiss);
 
   if (!visible) return null;
   const boxHeight = height * 0.35;

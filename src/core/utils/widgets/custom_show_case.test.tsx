@@ -2,8 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { Navigation } from '../../config/navigation';
 import { Themes } from '../../config/themes/themes_config';
-import { setCurrentLocale } from '../../config/translations/localization_services';
+import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { CustomShowCase, ShowCaseScope, useShowCase } from './custom_show_case';
@@ -17,7 +18,7 @@ function Starter({ keys }: { keys: string[] }) {
   );
 }
 
-function renderTour(keys: string[], onFinish = jest.fn(), onSkipAll = jest.fn()) {
+function renderTour(keys: string[], { onFinish = jest.fn(), onSkipAll }: { onFinish?: jest.Mock; onSkipAll?: () => void } = {}) {
   render(
     <PaperProvider theme={Themes.myTheme(false)}>
       <ShowCaseScope onFinish={onFinish} onSkipAll={onSkipAll}>
@@ -47,8 +48,8 @@ describe('CustomShowCase guided tour', () => {
     const { onFinish } = renderTour(['sort', 'compare', 'filter']);
     expect(screen.getByText('Sort')).toBeTruthy();
     expect(screen.getByText('Sort price or date')).toBeTruthy();
-    expect(screen.getByText('next')).toBeTruthy();
-    expect(screen.getByText('skipAll')).toBeTruthy();
+    expect(screen.getByText(tr('next'))).toBeTruthy();
+    expect(screen.getByText(tr('skipAll'))).toBeTruthy();
     expect(screen.queryByText('Advanced filter')).toBeNull();
 
     fireEvent.press(screen.getByTestId('show-case-next'));
@@ -69,7 +70,7 @@ describe('CustomShowCase guided tour', () => {
       expect(LocalStorage.getIsFirstTime(StorageKeys.carsTour)).toBe(false);
       expect(LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour)).toBe(false);
     });
-    const { onFinish } = renderTour(['filter', 'sort'], jest.fn(), onSkipAll);
+    const { onFinish } = renderTour(['filter', 'sort'], { onSkipAll });
     expect(LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour)).toBe(true);
 
     fireEvent.press(screen.getByTestId('show-case-skip-all'));
@@ -78,6 +79,15 @@ describe('CustomShowCase guided tour', () => {
     expect(onFinish).not.toHaveBeenCalled();
     expect(LocalStorage.getLocal(StorageKeys.carsTour)).toBe(false);
     expect(LocalStorage.getLocal(StorageKeys.carDetailsTour)).toBe(false);
+  });
+
+  it('skip-all without an override closes the screen and opens the cars screen', async () => {
+    const popAndPush = jest.spyOn(Navigation, 'popAndPush').mockImplementation(() => undefined);
+    renderTour(['filter']);
+    fireEvent.press(screen.getByTestId('show-case-skip-all'));
+    await waitFor(() => expect(popAndPush).toHaveBeenCalledWith('/CarsScreen'));
+    expect(LocalStorage.getLocal(StorageKeys.carsTour)).toBe(false);
+    popAndPush.mockRestore();
   });
 
   it('a tour whose targets are all missing ends without showing anything', () => {

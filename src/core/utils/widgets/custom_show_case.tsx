@@ -14,6 +14,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindo
 import { Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { Navigation } from '../../config/navigation';
+import { RouteNames } from '../../config/route_names';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
@@ -91,8 +93,8 @@ export interface ShowCaseScopeProps {
   /** Runs after the last step's next button. */
   onFinish?: () => void;
   /**
-   * Runs after skip-all has ended the tour and written both stored flags. The screens close
-   * themselves and open "/CarsScreen" here (pop and push).
+   * Runs after skip-all has ended the tour and written both stored flags, in place of the
+   * usual way out: closing the current screen and opening "/CarsScreen" (pop and push).
    */
   onSkipAll?: () => void;
 }
@@ -133,7 +135,11 @@ export function ShowCaseScope({ children, onFinish, onSkipAll }: ShowCaseScopePr
   const skipAll = useCallback(() => {
     setQueue([]);
     setPosition(-1);
-    void suppressTours().finally(() => callbacks.current.onSkipAll?.());
+    void suppressTours().finally(() => {
+      const leave = callbacks.current.onSkipAll;
+      if (leave) leave();
+      else Navigation.popAndPush(RouteNames.carsScreen);
+    });
   }, []);
 
   const currentKey = position >= 0 ? (queue[position] ?? null) : null;

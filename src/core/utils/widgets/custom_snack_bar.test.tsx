@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Themes } from '../../config/themes/themes_config';
-import { setCurrentLocale } from '../../config/translations/localization_services';
+import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { CustomSnackBar, NoticeHost, noticeCenter } from './custom_snack_bar';
 
@@ -68,7 +68,7 @@ describe('CustomSnackBar notices', () => {
     advance(3000);
     expect(screen.queryByText('no connection')).toBeNull();
     expect(screen.getByText('Kia Rio')).toBeTruthy();
-    expect(screen.getByText('newCarAdded')).toBeTruthy();
+    expect(screen.getByText(tr('newCarAdded'))).toBeTruthy();
     advance(6999);
     expect(screen.getByText('Kia Rio')).toBeTruthy();
     advance(1);
@@ -124,7 +124,7 @@ describe('CustomSnackBar notices', () => {
       CustomSnackBar.showErrorDialog('The phone is taken');
       CustomSnackBar.showCustomToast({ message: 'copied' });
     });
-    expect(screen.getByText('error')).toBeTruthy();
+    expect(screen.getByText(tr('error'))).toBeTruthy();
     expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('The phone is taken');
     fireEvent.press(screen.getByTestId('notice-toast'));
     expect(screen.getByTestId('error-dialog-message')).toBeTruthy();

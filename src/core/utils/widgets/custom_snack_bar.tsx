@@ -1,7 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
-import { type ComponentProps, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -23,8 +21,11 @@ import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { tr } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
+import { AppIcon, type AppIconName } from './app_icon';
+import { CachedImage } from './cached_image';
+import { useDialogOverlay } from './dialog_header';
 
-export type NoticeIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type NoticeIconName = AppIconName;
 
 export type NoticeKind = 'success' | 'error' | 'errorToast' | 'toast' | 'newCar';
 
@@ -177,7 +178,7 @@ export class CustomSnackBar {
 
   /**
    * Error notice at the top: translucent brand red over a blur, error icon, 3 s. Pass green
-   * ("#2E7D32") and 'check-circle' to report a positive outcome in the same style.
+   * ("#2E7D32") and 'checkCircle' to report a positive outcome in the same style.
    */
   static showCustomErrorSnackBar(args: { message: string; title: string; color?: string; icon?: NoticeIconName }): void {
     noticeCenter.show({ kind: 'error', title: args.title, message: args.message, color: args.color, icon: args.icon });
@@ -244,8 +245,6 @@ function isToast(kind: NoticeKind): boolean {
 
 function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const { isRtl } = useTr();
   const atBottom = isToast(notice.kind);
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -271,6 +270,28 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
       notice.onTap?.();
     }
   };
+
+  return (
+    <View pointerEvents="box-none" style={[styles.slot, atBottom ? styles.slotBottom : styles.slotTop]}>
+      <Animated.View style={motion}>
+        <NoticeCard notice={notice} onPress={onPress} topInset={insets.top} bottomInset={insets.bottom} />
+      </Animated.View>
+    </View>
+  );
+}
+
+export interface NoticeCardProps {
+  notice: Pick<Notice, 'kind' | 'title' | 'message' | 'color' | 'icon' | 'imageUrl'>;
+  onPress?: () => void;
+  /** Safe-area insets the card keeps clear of; 0 for a preview. */
+  topInset?: number;
+  bottomInset?: number;
+}
+
+/** The look of one notice, without its position or motion (also used by the catalogue). */
+export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: NoticeCardProps) {
+  const { width } = useWindowDimensions();
+  const { isRtl } = useTr();
   const tappable = isToast(notice.kind) || notice.kind === 'newCar';
   const textDirection = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
 
@@ -278,10 +299,10 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
   let frame: StyleProp<ViewStyle>;
   switch (notice.kind) {
     case 'success':
-      frame = [styles.topCard, { marginTop: insets.top + 10, backgroundColor: NoticeColors.success }];
+      frame = [styles.topCard, { marginTop: topInset + 10, backgroundColor: NoticeColors.success }];
       body = (
         <View style={styles.row}>
-          <MaterialIcons name="check-circle" size={26} color={NoticeColors.text} />
+          <AppIcon name="checkCircle" size={26} color={NoticeColors.text} />
           <View style={styles.texts}>
             {notice.title ? <Text style={[styles.title, textDirection]}>{notice.title}</Text> : null}
             <Text style={[styles.message, textDirection]}>{notice.message}</Text>
@@ -290,12 +311,12 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
       );
       break;
     case 'error':
-      frame = [styles.topCard, { marginTop: insets.top + 10, backgroundColor: notice.color ?? NoticeColors.redTranslucent }];
+      frame = [styles.topCard, { marginTop: topInset + 10, backgroundColor: notice.color ?? NoticeColors.redTranslucent }];
       body = (
         <>
           <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill} />
           <View style={styles.row}>
-            <MaterialIcons name={notice.icon ?? 'error'} size={26} color={NoticeColors.text} />
+            <AppIcon name={notice.icon ?? 'error'} size={26} color={NoticeColors.text} />
             <View style={styles.texts}>
               {notice.title ? <Text style={[styles.title, styles.centred]}>{notice.title}</Text> : null}
               <Text style={[styles.message, styles.small, styles.centred]}>{notice.message}</Text>
@@ -305,12 +326,12 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
       );
       break;
     case 'newCar':
-      frame = [styles.topCard, { marginTop: insets.top + 10, backgroundColor: NoticeColors.redTranslucent }];
+      frame = [styles.topCard, { marginTop: topInset + 10, backgroundColor: NoticeColors.redTranslucent }];
       body = (
         <>
           <Text style={[styles.title, textDirection]}>{notice.title}</Text>
           <View style={[styles.row, styles.newCarBody]}>
-            <Image source={{ uri: notice.imageUrl }} style={styles.newCarImage} contentFit="cover" />
+            <CachedImage uri={notice.imageUrl ?? ''} style={styles.newCarImage} />
             <Text style={[styles.message, textDirection, { width: width * 0.56 }]} numberOfLines={3}>
               {notice.message}
             </Text>
@@ -319,35 +340,31 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
       );
       break;
     case 'errorToast':
-      frame = [styles.flatToast, { paddingBottom: insets.bottom + 14, backgroundColor: NoticeColors.errorToast }];
+      frame = [styles.flatToast, { paddingBottom: bottomInset + 14, backgroundColor: NoticeColors.errorToast }];
       body = <ToastTexts notice={notice} direction={textDirection} />;
       break;
     case 'toast':
     default:
-      frame = [styles.floatingToast, { marginBottom: insets.bottom + 24, backgroundColor: NoticeColors.success }];
+      frame = [styles.floatingToast, { marginBottom: bottomInset + 24, backgroundColor: NoticeColors.success }];
       body = <ToastTexts notice={notice} direction={textDirection} />;
       break;
   }
 
   return (
-    <View pointerEvents="box-none" style={[styles.slot, atBottom ? styles.slotBottom : styles.slotTop]}>
-      <Animated.View style={motion}>
-        <Pressable
-          testID={`notice-${notice.kind}`}
-          accessibilityRole={tappable ? 'button' : 'alert'}
-          accessibilityLiveRegion="polite"
-          disabled={!tappable}
-          onPress={onPress}
-          style={frame}
-        >
-          {body}
-        </Pressable>
-      </Animated.View>
-    </View>
+    <Pressable
+      testID={`notice-${notice.kind}`}
+      accessibilityRole={tappable ? 'button' : 'alert'}
+      accessibilityLiveRegion="polite"
+      disabled={!tappable || !onPress}
+      onPress={onPress}
+      style={frame}
+    >
+      {body}
+    </Pressable>
   );
 }
 
-function ToastTexts({ notice, direction }: { notice: Notice; direction: StyleProp<TextStyle> }) {
+function ToastTexts({ notice, direction }: { notice: NoticeCardProps['notice']; direction: StyleProp<TextStyle> }) {
   return (
     <View>
       {notice.title ? <Text style={[styles.title, direction]}>{notice.title}</Text> : null}
@@ -359,6 +376,7 @@ function ToastTexts({ notice, direction }: { notice: Notice; direction: StylePro
 function ErrorDialog({ message, onDismiss }: { message: string | null; onDismiss: () => void }) {
   const theme = useAppTheme();
   const { t } = useTr();
+  useDialogOverlay(message !== null, onDismiss);
   return (
     <Portal>
       <Dialog visible={message !== null} onDismiss={onDismiss} style={{ backgroundColor: theme.extras.dialog, borderRadius: 20 }}>

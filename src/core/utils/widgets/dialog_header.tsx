@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Navigation } from '../../config/navigation';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
@@ -43,3 +45,26 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 18, fontFamily: FontFamily.bold, textAlign: 'auto' },
   close: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * While a dialog is open: the back button and `Navigation.back` close it (before any route).
+ */
+export function useDialogOverlay(visible: boolean, onDismiss: () => void): void {
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (!visible) return;
+    const close = () => latest.current();
+    const unregister = Navigation.registerOverlay(close);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => {
+      unregister();
+      sub.remove();
+    };
+  }, [visible]);
+}

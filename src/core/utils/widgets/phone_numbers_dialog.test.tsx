@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
 import { Themes } from '../../config/themes/themes_config';
-import { setCurrentLocale } from '../../config/translations/localization_services';
+import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { Analytics } from '../services/analytics_service';
 import { PhoneNumbersDialog, callLink, phoneDialogRows, whatsappLink } from './phone_numbers_dialog';
@@ -64,7 +64,7 @@ describe('PhoneNumbersDialog', () => {
 
   it('lists the local form of each long number with its description, under the title', () => {
     renderDialog();
-    expect(screen.getByText('phoneNumbers')).toBeTruthy();
+    expect(screen.getByText(tr('phoneNumbers'))).toBeTruthy();
     expect(screen.getByText('07501234567')).toBeTruthy();
     expect(screen.getByText('Showroom Erbil')).toBeTruthy();
     expect(screen.getByText('07701234567')).toBeTruthy();
@@ -121,7 +121,7 @@ describe('PhoneNumbersDialog', () => {
     renderDialog();
     fireEvent.press(screen.getByTestId('phone-row-1'));
     await Promise.resolve();
-    expect(screen.getByText('phoneNumbers')).toBeTruthy();
+    expect(screen.getByText(tr('phoneNumbers'))).toBeTruthy();
   });
 
   it('closes from the header button and the backdrop', () => {

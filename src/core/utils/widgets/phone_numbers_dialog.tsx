@@ -1,7 +1,6 @@
 import { BlurView } from 'expo-blur';
 import * as Linking from 'expo-linking';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { FontFamily } from '../../config/themes/themes_config';
@@ -11,7 +10,7 @@ import type { Phones } from '../../../features/car/cars/models/car_model';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
 import { checkPhoneNumber } from '../services/custom_global_properties';
 import { AppIcon } from './app_icon';
-import { DialogHeader } from './dialog_header';
+import { DialogHeader, useDialogOverlay } from './dialog_header';
 
 type PhoneRecord = Pick<Phones, 'number' | 'description' | 'whatsapp'>;
 
@@ -68,14 +67,7 @@ export function PhoneNumbersDialog({
   const { t, isRtl } = useTr();
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, onDismiss]);
+  useDialogOverlay(visible, onDismiss);
 
   if (!visible) return null;
 
