@@ -5,6 +5,7 @@ import { RegionsProvider } from '../../../core/utils/providers/regions_provider'
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { BannerService } from '../../../core/utils/services/banner_service';
+import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../drawer/providers/drawer_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
@@ -12,6 +13,8 @@ import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_p
 import { CarsProvider } from './providers/cars_provider';
 import { NewCarChannel } from './services/new_car_channel';
 import { CarsScreenBody } from './views/cars_screen_body';
+import { onCarsTourFinished, onCarsTourSkipped } from './views/cars_tour';
+import { ShowCaseScope } from '../../../core/utils/widgets/custom_show_case';
 
 /** Runs one start step; a failure is logged and stops nothing else. */
 function step(name: string, run: () => unknown): void {
@@ -53,7 +56,7 @@ export function getInitData(): void {
 export function startCarsScreen(): void {
   getInitData();
   step('welcome banner', () => BannerService.initWelcomeBanner());
-  // TODO(deeplinks): DynamicLinkService.initBranchDynamicLink() once it lands.
+  step('deep links', () => DynamicLinkService.initBranchDynamicLink());
   // TODO(rating): RatingService.showInAppRate() once it lands.
   // TODO(update): the remote-configuration update check once it lands.
 }
@@ -69,6 +72,9 @@ export function CarsScreen() {
     return () => channel.disconnect();
   }, []);
 
-  return <CarsScreenBody />;
+  return (
+    <ShowCaseScope onFinish={onCarsTourFinished} onSkipAll={onCarsTourSkipped}>
+      <CarsScreenBody />
+    </ShowCaseScope>
+  );
 }
-

@@ -1,7 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { ActivityIndicator, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { tr } from '../../../core/config/translations/localization_services';
 import { paginitionHelper } from '../../../core/utils/services/custom_global_properties';
@@ -21,14 +28,19 @@ export function FeaturedCarsScreen() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
-      const provider = readProvider(CarsProvider);
-      if (!provider.isLoadingMore) void provider.getMoreCars(false);
-    });
+    paginitionHelper(
+      { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
+      () => {
+        const provider = readProvider(CarsProvider);
+        if (!provider.isLoadingMore) void provider.getMoreCars(false);
+      },
+    );
   };
 
   if (cars === null) {
-    return <View style={styles.center}>{isLoading ? <ActivityIndicator /> : <Text>{tr('noData')}</Text>}</View>;
+    return (
+      <View style={styles.center}>{isLoading ? <ActivityIndicator /> : <Text>{tr('noData')}</Text>}</View>
+    );
   }
   return (
     <FlashList
@@ -45,7 +57,12 @@ export function FeaturedCarsScreen() {
 function SimpleCarCard({ car }: { car: Car }) {
   return (
     <View style={styles.card} testID={`car-card-${car.id}`}>
-      <Image source={{ uri: car.image }} style={styles.image} contentFit="cover" recyclingKey={String(car.id)} />
+      <Image
+        source={{ uri: car.image }}
+        style={styles.image}
+        contentFit="cover"
+        recyclingKey={String(car.id)}
+      />
       <Text style={styles.name}>{car.name}</Text>
       <Text>{car.price === '' ? tr('callUs') : `$${car.price}`}</Text>
     </View>

@@ -86,7 +86,8 @@ export class Car {
   static fromJson(json: unknown): Car {
     if (!isObject(json)) throw new InvalidRecordError('car is not an object');
     const id = json.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new InvalidRecordError('"id" is not a whole number');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new InvalidRecordError('"id" is not a whole number');
     return new Car(
       id,
       nullableText(json, 'name'),

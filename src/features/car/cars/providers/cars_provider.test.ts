@@ -130,7 +130,9 @@ describe('CarsProvider failures', () => {
 
   it('a failed next page keeps the ads, keeps the page advanced and does not block paging', async () => {
     let fail = false;
-    const { requests } = installFetchMock(() => (fail ? { status: 500, text: 'x' } : { json: { cars: cars(20) } }));
+    const { requests } = installFetchMock(() =>
+      fail ? { status: 500, text: 'x' } : { json: { cars: cars(20) } },
+    );
     const provider = new CarsProvider();
     await provider.indexCars(false);
     fail = true;
@@ -155,7 +157,9 @@ describe('CarsProvider failures', () => {
 
   it('retry reloads only the lists that are missing', async () => {
     let fail = true;
-    const { requests } = installFetchMock(() => (fail ? new TypeError('offline') : { json: { cars: cars(1) } }));
+    const { requests } = installFetchMock(() =>
+      fail ? new TypeError('offline') : { json: { cars: cars(1) } },
+    );
     const provider = new CarsProvider();
     await provider.clearQuery();
     fail = false;
@@ -170,7 +174,9 @@ describe('CarsProvider failures', () => {
 describe('CarsProvider interleaving', () => {
   it('a reload that finishes during a next-page request wins over the stale page', async () => {
     const resolvers: ((value: unknown) => void)[] = [];
-    installFetchMock(() => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never);
+    installFetchMock(
+      () => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never,
+    );
     const provider = new CarsProvider();
     const first = provider.indexCars(false);
     resolvers.shift()!({ json: { cars: cars(20, 1) } });

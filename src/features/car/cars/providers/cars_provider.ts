@@ -182,7 +182,8 @@ export class CarsProvider extends ChangeNotifier {
   private fail(error: unknown): void {
     this.isLoading = false;
     this.isLoadingMore = false;
-    this.loadFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+    this.loadFailure =
+      error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
     console.warn('cars listing failed', error instanceof Error ? error.message : String(error));
   }
 }

@@ -1,5 +1,6 @@
 import { Navigation } from '../../../../core/config/navigation';
 import type { BannerModel } from '../../../../core/utils/models/banner_model';
+import { openBannerBigImage as openBannerScreen } from '../../../../core/utils/screens/banner_big_image_screen';
 
 /** The routes the home screen opens. */
 export const CarsRoutes = {
@@ -18,11 +19,7 @@ export function openDrawer(): void {
   Navigation.openDrawer();
 }
 
-/**
- * The banner's large-image screen, opened with a fade-in.
- * TODO(banners): `Navigation.pushScreen(BannerBigImageScreen, { banner }, { animation: 'fade' })`
- * once the screen lands in core/utils/screens.
- */
+/** The banner's large-image screen, opened with a fade-in. */
 export function openBannerBigImage(banner: BannerModel): void {
-  console.info('banner screen not available yet', banner.image);
+  openBannerScreen(banner);
 }

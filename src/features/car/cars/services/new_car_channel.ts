@@ -60,7 +60,10 @@ export class NewCarChannel {
       client.connect();
       this.client = client;
     } catch (error) {
-      console.warn('realtime channel could not start', error instanceof Error ? error.message : String(error));
+      console.warn(
+        'realtime channel could not start',
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 

@@ -12,7 +12,10 @@ import { advertiseBannerIndex } from './cars_list_items';
 /** Opens a listing banner: the dealer's usage event when it names one, then its large picture. */
 export function openListingBanner(banner: BannerModel): void {
   if (!isItNull(banner.dependencyId)) {
-    Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_click, carInfo: String(banner.dependencyId) });
+    Analytics.pushEvent(EventCategory.dependency, {
+      name: EventNames.banner_click,
+      carInfo: String(banner.dependencyId),
+    });
   }
   openBannerBigImage(banner);
 }

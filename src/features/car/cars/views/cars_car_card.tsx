@@ -46,7 +46,13 @@ export function CarCardFooterItem({
     );
   }
   return (
-    <Pressable style={styles.footerItem} onPress={onPress} accessibilityRole="button" testID={testID} hitSlop={6}>
+    <Pressable
+      style={styles.footerItem}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      hitSlop={6}
+    >
       {content}
     </Pressable>
   );
@@ -60,14 +66,17 @@ export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { ca
   const onPress = useCallback(() => {
     const compare = readProvider(CompareCarsProvider);
     if (compare.isCompared(id)) {
-      Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: carTrackingInfo(car) });
+      Analytics.pushEvent(EventCategory.ad, {
+        name: EventNames.click_compare,
+        carInfo: carTrackingInfo(car),
+      });
       compare.addToCompare(id);
       CustomSnackBar.closeAllSnackbars();
       CustomSnackBar.showCustomErrorSnackBar({
         title: t('addedSuccessfully'),
         message: t('compareAddedSuccsessMessage'),
         color: '#2E7D32',
-        icon: 'check-circle',
+        icon: 'checkCircle',
       });
     } else {
       compare.removeFromCompare(id);
@@ -98,7 +107,10 @@ export const CarCardFavoriteIcon = memo(function CarCardFavoriteIcon({ car }: { 
     if (favorites.isFavorite(car.id)) {
       void favorites.removeFavoriteCar(car.id);
     } else {
-      Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_favorite, carInfo: carTrackingInfo(car) });
+      Analytics.pushEvent(EventCategory.ad, {
+        name: EventNames.click_favorite,
+        carInfo: carTrackingInfo(car),
+      });
       void favorites.addFavoriteCar(car.id);
     }
   }, [car]);

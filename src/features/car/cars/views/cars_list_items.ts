@@ -17,7 +17,8 @@ export function buildCarsListItems(cars: readonly Car[]): CarsListItem[] {
   const items: CarsListItem[] = [];
   cars.forEach((car, index) => {
     items.push({ type: 'car', key: `car-${car.id}-${index}`, car, index });
-    if ((index + 1) % ADVERTISE_EVERY === 0) items.push({ type: 'advertise', key: `ad-${index}`, position: index });
+    if ((index + 1) % ADVERTISE_EVERY === 0)
+      items.push({ type: 'advertise', key: `ad-${index}`, position: index });
   });
   items.push({ type: 'end', key: 'end' });
   return items;

@@ -9,7 +9,9 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
-import { CarsHomeBanner, CarsRegionsBar, FilterPanel } from './cars_screen_slots';
+import { RegionsBar } from '../../../../core/utils/widgets/regions_bar';
+import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
+import { CarsHomeBanner } from './cars_screen_slots';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { CarsScreenFilterBar } from './cars_screen_filter_bar';
@@ -52,7 +54,6 @@ export function CarsScreenBody() {
 
   const [tab, setTab] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
-  const [filterOpen, setFilterOpen] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
   // Scroll offsets of the two lists; the header follows the one shown.
   const [scroll] = useState(() => new HeaderScroll());
@@ -61,7 +62,9 @@ export function CarsScreenBody() {
   // The drawer's entries follow the signed-in state.
   const isLoggedIn = useProvider(UserProvider, (p) => p.isLoggedIn);
   useEffect(() => {
-    void readProvider(DrawerProvider).indexDrawers(isLoggedIn).catch(() => undefined);
+    void readProvider(DrawerProvider)
+      .indexDrawers(isLoggedIn)
+      .catch(() => undefined);
   }, [isLoggedIn]);
 
   useCarsTour();
@@ -120,14 +123,14 @@ export function CarsScreenBody() {
               <CustomSliverAppBar title={t('homeScreen')} />
             </Animated.View>
           </View>
-          <CarsScreenFilterBar onOpenFilter={() => setFilterOpen(true)} />
-          <CarsRegionsBar />
+          <CarsScreenFilterBar onOpenFilter={showFilterDialog} />
+          <RegionsBar />
           <CarsTabBar selected={tab} onSelect={selectTab} />
         </Animated.View>
       </View>
       <CarsHomeBanner />
       <CarsPhoneNumbersHost />
-      <FilterPanel visible={filterOpen} onDismiss={() => setFilterOpen(false)} />
+      <FilterDialogHost />
     </View>
   );
 }

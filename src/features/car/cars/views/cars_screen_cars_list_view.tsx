@@ -33,7 +33,13 @@ const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 }
  * One tab of the home screen: its cars with an advertise card after every 8th, the end item,
  * paging at the exact end, impressions per shown card and the back-to-top button.
  */
-export function CarsScreenCarsListView({ isFree, tourMarks, active, topInset, onScrollOffset }: CarsScreenCarsListViewProps) {
+export function CarsScreenCarsListView({
+  isFree,
+  tourMarks,
+  active,
+  topInset,
+  onScrollOffset,
+}: CarsScreenCarsListViewProps) {
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
@@ -61,8 +67,13 @@ export function CarsScreenCarsListView({ isFree, tourMarks, active, topInset, on
   );
 
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems, changed }: { viewableItems: ViewToken<CarsListItem>[]; changed: ViewToken<CarsListItem>[] }) =>
-      impressions.onViewableChanged(viewableItems, changed),
+    ({
+      viewableItems,
+      changed,
+    }: {
+      viewableItems: ViewToken<CarsListItem>[];
+      changed: ViewToken<CarsListItem>[];
+    }) => impressions.onViewableChanged(viewableItems, changed),
     [impressions],
   );
 
@@ -114,7 +125,8 @@ export function CarsScreenCarsListView({ isFree, tourMarks, active, topInset, on
   const header = useMemo(() => <View style={{ height: topInset }} />, [topInset]);
 
   let state: React.ReactNode = null;
-  if (cars === null && !isLoading && failure !== null) state = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+  if (cars === null && !isLoading && failure !== null)
+    state = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
   else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
   else if (isLoading) state = <CarsListShimmer />;
   if (state) {
@@ -130,6 +142,7 @@ export function CarsScreenCarsListView({ isFree, tourMarks, active, topInset, on
     <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
       <FlashList
         ref={listRef}
+        testID={`cars-list-${isFree ? 'free' : 'featured'}-scroll`}
         data={items}
         keyExtractor={(item) => item.key}
         getItemType={(item) => item.type}

@@ -13,7 +13,10 @@ import { SORT_ENTRIES, sortForEntry } from './sort_entries';
 function useBoxColors() {
   const theme = useAppTheme();
   return {
-    box: { borderColor: theme.dark ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.2)', backgroundColor: theme.extras.card },
+    box: {
+      borderColor: theme.dark ? 'rgba(255,255,255,0.35)' : 'rgba(0,0,0,0.2)',
+      backgroundColor: theme.extras.card,
+    },
     icon: theme.colors.onSecondary,
   };
 }

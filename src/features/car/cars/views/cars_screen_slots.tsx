@@ -1,17 +1,16 @@
-/**
- * Places on the home screen filled by shared views built elsewhere.
- * TODO(regions): `RegionsBar` (core/utils/widgets/regions_bar) in `CarsRegionsBar`.
- * TODO(banners): `BannerBar` with the home banner in `CarsHomeBanner`.
- * TODO(filter): `FilterDialog` (features/filter) as a bottom panel in `FilterPanel`.
- */
-export function CarsRegionsBar() {
-  return null;
-}
+import { BannersProvider } from '../../../../core/utils/providers/banners_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { BannerBar } from '../../../../core/utils/widgets/banner_bar';
 
+/** The home banner strip, fixed under the lists while the holder's show flag is on. */
 export function CarsHomeBanner() {
-  return null;
-}
-
-export function FilterPanel(_props: { visible: boolean; onDismiss: () => void }) {
-  return null;
+  const show = useProvider(BannersProvider, (p) => p.showHomeBanner);
+  const banner = useProvider(BannersProvider, (p) => p.homeBanner);
+  return (
+    <BannerBar
+      showBanner={show}
+      banner={banner}
+      onClose={() => readProvider(BannersProvider).changeHomeBanner()}
+    />
+  );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
+
 /** The keys that tie the home screen's views to the steps of its guided tour. */
 export const CarsTourKeys = {
   filter: 'cars-tour-filter',
@@ -16,10 +18,21 @@ export interface CardTourMarks {
   save: CarsTourKey;
 }
 
-/**
- * A view that is one step of the guided tour.
- * TODO(widgets): wrap in the shared `CustomShowCase` once it lands in core/utils/widgets.
- */
-export function CarsTourStep({ children }: { tourKey: CarsTourKey; title: string; description: string; children: ReactNode }) {
-  return <>{children}</>;
+/** A view that is one step of the guided tour. */
+export function CarsTourStep({
+  tourKey,
+  title,
+  description,
+  children,
+}: {
+  tourKey: CarsTourKey;
+  title: string;
+  description: string;
+  children: ReactNode;
+}) {
+  return (
+    <CustomShowCase showCaseKey={tourKey} title={title} description={description}>
+      {children}
+    </CustomShowCase>
+  );
 }

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsNoData } from './cars_states';
 
@@ -13,7 +13,7 @@ export function NoMoreCars({ isFree }: { isFree: boolean }) {
   if (!hasMore) return <View style={styles.end} testID={`no-more-cars-${isFree ? 'free' : 'featured'}`} />;
   return (
     <View style={styles.loading} testID={`more-cars-loading-${isFree ? 'free' : 'featured'}`}>
-      <ActivityIndicator color={AppColors.red} />
+      <CustomLoading small />
     </View>
   );
 }

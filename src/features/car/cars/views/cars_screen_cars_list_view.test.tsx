@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
+import { Providers } from '../../../../core/constant/providers';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { CarsProvider } from '../providers/cars_provider';
+import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
+import { CarsTourKeys } from './cars_tour_step';
+
+jest.mock('../../../../core/config/navigation', () => ({
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn() },
+}));
+
+const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+const page = (from: number, count = 20) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `Car ${from + i}`,
+    phones: [],
+    Price: '1',
+  }));
+
+function renderList() {
+  return render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <CarsScreenCarsListView
+        isFree={false}
+        active
+        topInset={0}
+        tourMarks={{ compare: CarsTourKeys.compare, save: CarsTourKeys.save }}
+      />
+    </PaperProvider>,
+  );
+}
+
+/** A scroll notification at `offset` of a list whose content is 2000 high in a 800-high window. */
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('cars-list-featured-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+let requests: RecordedRequest[];
+let release: (() => void)[];
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await LocalStorage.init();
+  release = [];
+  ({ requests } = installFetchMock(async (request) => {
+    if (request.url !== LISTING) return { json: {} };
+    const skip = JSON.parse(request.body ?? '{}').skip as number;
+    if (skip > 0) await new Promise<void>((resolve) => release.push(resolve));
+    return { json: { cars: page(skip + 1) } };
+  }));
+  await Providers.of(CarsProvider).indexCars(false);
+});
+
+const listingSkips = () =>
+  requests.filter((r) => r.url === LISTING).map((r) => JSON.parse(r.body ?? '{}').skip);
+
+describe('CarsScreenCarsListView paging', () => {
+  it('asks for the next page only at the exact end, and not again while it loads', async () => {
+    renderList();
+    scrollTo(1199);
+    expect(listingSkips()).toEqual([0]);
+    scrollTo(1200);
+    expect(listingSkips()).toEqual([0, 20]);
+    expect(Providers.of(CarsProvider).isLoadingMore).toBe(true);
+    scrollTo(1200);
+    scrollTo(1200);
+    expect(listingSkips()).toEqual([0, 20]);
+    await act(async () => {
+      release.forEach((r) => r());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(Providers.of(CarsProvider).cars).toHaveLength(40);
+    scrollTo(1200);
+    expect(listingSkips()).toEqual([0, 20, 40]);
+  });
+
+  it('shows the back-to-top button only beyond 500 pixels', () => {
+    renderList();
+    scrollTo(500);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    scrollTo(501);
+    expect(screen.getByLabelText('Back to top')).toBeTruthy();
+  });
+});
+
+describe('CarsScreenCarsListView states', () => {
+  it('a failed first load shows the connection notice and a retry that reloads', async () => {
+    installFetchMock(() => new TypeError('Failed to fetch'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await act(() => Providers.of(CarsProvider).indexCars(false));
+    renderList();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    const { requests: retried } = installFetchMock(() => ({ json: { cars: page(1, 3) } }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cars-retry'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(retried.map((r) => [r.method, r.url, JSON.parse(r.body ?? '{}')])).toEqual([
+      ['PUT', LISTING, { skip: 0, take: 20, free_ad: 0 }],
+      ['PUT', LISTING, { skip: 0, take: 20, free_ad: 1 }],
+    ]);
+    expect(screen.queryByText('Check your internet connection')).toBeNull();
+  });
+});
