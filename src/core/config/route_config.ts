@@ -16,7 +16,9 @@ import { LoginScreen } from '../../features/auth/login/login_screen';
 import { SignupScreen } from '../../features/auth/signup/signup_screen';
 import { SettingScreen } from '../../features/setting/setting_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
-import { type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
+import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
+import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
+import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
 
 export interface RouteScreenProps {
   /** Path parameters (texts), fallbacks applied. Empty for routes without parameters. */
@@ -130,6 +132,7 @@ export function getPages(): RoutePage[] {
       showsCarsScreen: (p) => !isIdText(p.id),
     },
     { name: RouteNames.settingScreen, screen: SettingScreen, titleKey: 'setting' },
+    ...(DEV_CATALOGUE_ENABLED ? [{ name: DEV_CATALOGUE_ROUTE, screen: DevCatalogueScreen } satisfies RoutePage] : []),
   ];
 }
 

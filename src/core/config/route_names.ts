@@ -6,6 +6,8 @@
  * route with the parameters filled in, e.g. `Navigation.push('/CarDetailsScreen/' + id)`.
  */
 
+import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
+
 export const RouteNames = {
   carsScreen: '/CarsScreen',
   carDetailsScreen: '/CarDetailsScreen/:id',
@@ -38,10 +40,16 @@ export const RouteNames = {
   settingScreen: '/SettingScreen',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+/** The component catalogue, in development builds only (see dev_catalogue_flag). */
+export const DEV_CATALOGUE_ROUTE = '/DevCatalogueScreen' as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames] | typeof DEV_CATALOGUE_ROUTE;
 
 /** Every route name of the table, in its order. */
-export const ROUTE_NAMES: readonly RouteName[] = Object.values(RouteNames);
+export const ROUTE_NAMES: readonly RouteName[] = [
+  ...Object.values(RouteNames),
+  ...(DEV_CATALOGUE_ENABLED ? [DEV_CATALOGUE_ROUTE] : []),
+];
 
 /** Navigator names that are not routes of the table. */
 export const HOME_SCREEN = 'Home';

@@ -8,6 +8,7 @@ import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
 import { CachedImage } from './cached_image';
+import { PhoneNumbersDialog } from './phone_numbers_dialog';
 import { TickerText } from './ticker_text';
 
 /** Colours of a car card's tag. */
@@ -44,7 +45,7 @@ export interface CustomCardProps {
   tagKey?: string;
   backTag?: boolean;
   onPress?: () => void;
-  /** Opens the phone numbers of a "callUs" card. */
+  /** Replaces opening the phone numbers of a "callUs" card. */
   onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
   imageHeightFraction?: number;
   testID?: string;
@@ -72,6 +73,7 @@ export function CustomCard({
   const colors = tagKey ? cardTagColors(tagKey) : null;
   const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
   const [tagWidth, setTagWidth] = useState(0);
+  const [phonesOpen, setPhonesOpen] = useState(false);
   const label = tagKey ? t(tagKey) : '';
 
   return (
@@ -91,7 +93,7 @@ export function CustomCard({
         {colors && (
           <Pressable
             disabled={tagKey !== 'callUs'}
-            onPress={() => onCallUs?.(phones, trackingInfo)}
+            onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
             onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
             testID={`${testID}-tag`}
             style={[styles.tag, { backgroundColor: colors.background }]}
@@ -103,6 +105,9 @@ export function CustomCard({
         )}
         {header ? <View style={styles.header}>{header}</View> : null}
       </Pressable>
+      {phonesOpen && (
+        <PhoneNumbersDialog visible phones={phones} carInfo={trackingInfo} onDismiss={() => setPhonesOpen(false)} />
+      )}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ComponentType, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
@@ -10,6 +10,7 @@ import { useTr } from '../../config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
 import { cBoxShadow } from '../services/custom_global_properties';
 import { CachedImage } from './cached_image';
+import { CustomShowCase } from './custom_show_case';
 
 /** One picture of an ad or dealer. */
 export interface SliderImage {
@@ -36,8 +37,6 @@ export interface CustomImagesSliderProps {
   images: readonly SliderImage[];
   /** Makes the whole slider a step of the guided tour. */
   tourKey?: string;
-  /** Wraps the slider as a tour step (the screen passes its tour's step view). */
-  renderTourStep?: (child: ReactNode) => ReactNode;
   trackingInfo: string;
   isDealer?: boolean;
   sold?: boolean;
@@ -49,7 +48,6 @@ export interface CustomImagesSliderProps {
 export function CustomImagesSlider({
   images,
   tourKey,
-  renderTourStep,
   trackingInfo,
   isDealer = false,
   sold = false,
@@ -95,7 +93,6 @@ export function CustomImagesSlider({
   const slider = (
     <View
       testID="images-slider"
-      nativeID={tourKey}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width || SizeConfig.screenWidth)}
       style={[styles.box, cBoxShadow, { height }]}
     >
@@ -142,7 +139,12 @@ export function CustomImagesSlider({
       </View>
     </View>
   );
-  return <>{tourKey && renderTourStep ? renderTourStep(slider) : slider}</>;
+  if (!tourKey) return slider;
+  return (
+    <CustomShowCase showCaseKey={tourKey} title={t('imageCaseTitle')} description={t('imageCase')}>
+      {slider}
+    </CustomShowCase>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Navigation } from '../../config/navigation';
@@ -11,6 +11,7 @@ import { readProvider, useProvider } from '../state/use_provider';
 import { AppIcon } from './app_icon';
 import { openExternalLink } from './banner_bar';
 import { CachedImage } from './cached_image';
+import { CustomLoading } from './custom_loading';
 
 /**
  * The welcome banner, shown over the screen while `BannersProvider` says it is open. Tapping
@@ -50,8 +51,9 @@ export function WelcomeBannerDialog() {
     <Portal>
       <View style={styles.backdrop} testID="welcome-banner-dialog">
         {isLoading || !banner ? (
-          // TODO(CustomLoading): use the shared loading view once it lands.
-          <ActivityIndicator size="large" color={theme.colors.secondary} testID="welcome-banner-loading" />
+          <View testID="welcome-banner-loading">
+            <CustomLoading />
+          </View>
         ) : (
           <View style={{ width: width * 0.9, height: height * 0.7 }}>
             <Pressable style={StyleSheet.absoluteFill} onPress={onImage} testID="welcome-banner-image">
