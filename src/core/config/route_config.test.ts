@@ -1,0 +1,132 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { linkingConfig, pathFromState } from './linking';
+import { applyParamFallbacks, argAt, argOf, getPages } from './route_config';
+import { NOT_FOUND_SCREEN, ROUTE_NAMES, RouteNames, resolveRoute, screenNameOf } from './route_names';
+
+jest.mock('../../features/car/cars/cars_screen', () => ({ CarsScreen: () => null }));
+jest.mock('../../features/languages/languages_screen', () => ({ LanguagesScreen: () => null }));
+
+/** What a path shows: the route, the params the screen gets, and whether the cars screen stands in. */
+function opened(path: string) {
+  const { route, params } = resolveRoute(path);
+  const page = getPages().find((p) => p.name === route);
+  if (!page) return { route: undefined };
+  const screenParams = applyParamFallbacks(page, params);
+  return { route, params: screenParams, showsCars: page.showsCarsScreen?.(screenParams) ?? false };
+}
+
+describe('route table', () => {
+  it('has every route once, in order, starting with the cars screen', () => {
+    const names = getPages().map((p) => p.name);
+    expect(names).toEqual(ROUTE_NAMES);
+    expect(names.slice(0, 29)).toEqual(Object.values(RouteNames));
+    expect(new Set(names).size).toBe(names.length);
+    expect(names[0]).toBe('/CarsScreen');
+    expect(getPages().find((p) => p.name === '/CarsScreen')?.screen).not.toBeNull();
+    expect(getPages().find((p) => p.name === '/LanguagesScreen')?.screen).not.toBeNull();
+  });
+
+  it.each([
+    ['/CarDetailsScreen/12', '/CarDetailsScreen/:id', { id: '12' }, false],
+    ['/CarDetailsScreen/show_case', '/CarDetailsScreen/:id', { id: 'show_case' }, false],
+    ['/CarDetailsScreen/0', '/CarDetailsScreen/:id', { id: '0' }, true],
+    ['/CarDetailsScreen', '/CarDetailsScreen/:id', { id: '0' }, true],
+    // Ids reach request paths: anything but digits shows the cars screen.
+    ['/CarDetailsScreen/..%2Fadmin', '/CarDetailsScreen/:id', { id: '../admin' }, true],
+    ['/DependencyDetailsScreen/5', '/DependencyDetailsScreen/:id', { id: '5' }, false],
+    ['/DependencyDetailsScreen', '/DependencyDetailsScreen/:id', { id: '0' }, true],
+    ['/DependencyDetailsScreen/0', '/DependencyDetailsScreen/:id', { id: '0' }, true],
+    ['/DependencyCarsScreen/7', '/DependencyCarsScreen/:dependencyId', { dependencyId: '7' }, false],
+    ['/DependencyCarsScreen/0', '/DependencyCarsScreen/:dependencyId', { dependencyId: '0' }, true],
+    ['/DependencyCarsScreen', '/DependencyCarsScreen/:dependencyId', { dependencyId: '0' }, true],
+    [
+      '/DependenciesScreen/Car%20Galleries/1/1',
+      '/DependenciesScreen/:name/:id/:car_listing',
+      { name: 'Car Galleries', id: '1', car_listing: '1' },
+      false,
+    ],
+    [
+      '/DependenciesScreen/Agents/4',
+      '/DependenciesScreen/:name/:id/:car_listing',
+      { name: 'Agents', id: '4', car_listing: '1' },
+      false,
+    ],
+    [
+      '/DependenciesScreen/Agents/4/x',
+      '/DependenciesScreen/:name/:id/:car_listing',
+      { name: 'Agents', id: '4', car_listing: '1' },
+      false,
+    ],
+    [
+      '/DependenciesScreen',
+      '/DependenciesScreen/:name/:id/:car_listing',
+      { name: '', id: '0', car_listing: '1' },
+      true,
+    ],
+    ['/CarsScreen', '/CarsScreen', {}, false],
+  ])('%s opens %s with %j (cars screen instead: %s)', (path, route, params, showsCars) => {
+    expect(opened(path)).toEqual({ route, params, showsCars });
+  });
+
+  it.each(['/Nowhere', '/CarsScreen/extra', '/', '/CarDetailsScreen/1/2'])('%s matches no route', (path) => {
+    expect(resolveRoute(path)).toEqual({ route: undefined, screenName: NOT_FOUND_SCREEN, params: { path } });
+  });
+
+  it('reads positional arguments and maps with their fallbacks', () => {
+    expect(argAt(['00964770', 'tok'], 1, '')).toBe('tok');
+    expect(argAt(undefined, 0, '')).toBe('');
+    expect(argAt([], 0, '')).toBe('');
+    expect(argAt({ dep: 1 }, 0, 'x')).toBe('x');
+    expect(argOf({ dep: 1 }, 'dep', 0)).toBe(1);
+    expect(argOf(undefined, 'dep', 0)).toBe(0);
+    expect(argOf(['a'], 'dep', 0)).toBe(0);
+  });
+});
+
+describe('web addresses', () => {
+  it('a typed address opens the route with its parameters', () => {
+    const state = getStateFromPath('/CarDetailsScreen/12', linkingConfig);
+    const main = state?.routes[0];
+    expect(main?.name).toBe('Main');
+    const leaf = main?.state?.routes[main.state.routes.length - 1];
+    expect(leaf).toMatchObject({ name: 'CarDetailsScreen', params: { id: '12' } });
+  });
+
+  it('an unknown address lands on the not-available screen', () => {
+    const state = getStateFromPath('/SomethingElse/3', linkingConfig);
+    const leaf = state?.routes[0].state?.routes.at(-1);
+    expect(leaf?.name).toBe(NOT_FOUND_SCREEN);
+  });
+
+  it('the address of a state is the route name with its parameters, never its arguments', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'Main',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'Home' },
+              { name: 'OtpResetPasswordScreen', params: { args: ['009647701234567', 'secret-token'] } },
+            ],
+          },
+        },
+      ],
+    };
+    expect(pathFromState(state)).toBe('/OtpResetPasswordScreen');
+    state.routes[0].state.routes[1] = {
+      name: 'DependenciesScreen',
+      params: { name: 'Car Galleries', id: '1', car_listing: '1' },
+    } as never;
+    expect(pathFromState(state)).toBe('/DependenciesScreen/Car%20Galleries/1/1');
+  });
+
+  it('every route name is its own address', () => {
+    for (const name of ROUTE_NAMES) {
+      const state = getStateFromPath(`/${screenNameOf(name)}`, linkingConfig);
+      expect(state?.routes[0].state?.routes.at(-1)?.name).toBe(screenNameOf(name));
+    }
+  });
+});
