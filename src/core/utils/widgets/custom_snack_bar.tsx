@@ -259,8 +259,9 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
     return () => animation.stop();
   }, [notice.durationMs, progress]);
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [atBottom ? 80 : -80, 0] });
-  const motion = { opacity: progress, transform: [{ translateY }] };
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [atBottom ? 200 : -200, 0] });
+  // Slide only: a fading parent would cut the error notice's blur off from what lies behind.
+  const motion = { transform: [{ translateY }] };
 
   const onPress = () => {
     if (isToast(notice.kind)) {
@@ -311,10 +312,12 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
       );
       break;
     case 'error':
-      frame = [styles.topCard, { marginTop: topInset + 10, backgroundColor: notice.color ?? NoticeColors.redTranslucent }];
+      frame = [styles.topCard, { marginTop: topInset + 10 }];
       body = (
         <>
-          <BlurView intensity={25} tint="default" style={StyleSheet.absoluteFill} />
+          {/* Blur 5 behind the colour, so the colour stays as given. */}
+          <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: notice.color ?? NoticeColors.redTranslucent }]} />
           <View style={styles.row}>
             <AppIcon name={notice.icon ?? 'error'} size={26} color={NoticeColors.text} />
             <View style={styles.texts}>

@@ -100,6 +100,7 @@ export function PhoneNumbersDialog({
           onPress={onDismiss}
         >
           <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.scrim]} />
         </Pressable>
         <View
           accessibilityViewIsModal
@@ -148,6 +149,7 @@ export function PhoneNumbersDialog({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { borderRadius: 20, padding: 16 },
   list: { marginTop: 12, flexGrow: 0 },
   listContent: { gap: 4 },

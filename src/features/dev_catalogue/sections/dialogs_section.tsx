@@ -220,7 +220,9 @@ function TourTargets({ autoStart }: { autoStart: boolean }) {
           </View>
         </CustomShowCase>
       </View>
-      <TriggerButton label="start tour" testID="start-tour" onPress={() => startShowCase(keys)} />
+      <View style={styles.triggers}>
+        <TriggerButton label="start tour" testID="start-tour" onPress={() => startShowCase(keys)} />
+      </View>
     </>
   );
 }
