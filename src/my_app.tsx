@@ -24,6 +24,7 @@ import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
+import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -113,6 +114,7 @@ export function MyApp() {
                 </NavigationContainer>
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />
+              <NoticeHost />
             </View>
           </PaperProvider>
         </DirectionContext.Provider>
