@@ -100,8 +100,8 @@ const hermes = hbc.reduce((n, f) => n + statSync(f).size, 0);
 rmSync(work, { recursive: true, force: true });
 
 const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
-console.log(`first car card (app):   median ${median(app)} ms  [${app.join(', ')}]`);
-console.log(`20 image cards (bare):  median ${median(bare)} ms  [${bare.join(', ')}]`);
-console.log(`ratio app / bare:       ${(median(app) / median(bare)).toFixed(2)}`);
-console.log(`web bundle:             ${mb(raw)} raw, ${mb(gz)} gzip`);
-console.log(`android hermes bundle:  ${mb(hermes)}`);
+console.info(`first car card (app):   median ${median(app)} ms  [${app.join(', ')}]`);
+console.info(`20 image cards (bare):  median ${median(bare)} ms  [${bare.join(', ')}]`);
+console.info(`ratio app / bare:       ${(median(app) / median(bare)).toFixed(2)}`);
+console.info(`web bundle:             ${mb(raw)} raw, ${mb(gz)} gzip`);
+console.info(`android hermes bundle:  ${mb(hermes)}`);
