@@ -19,7 +19,11 @@ import { ALL_ICON_NAMES, AppIcon } from '../../core/utils/widgets/app_icon';
 import { AuthFooter } from '../../core/utils/widgets/auth_footer';
 import { BannerBar } from '../../core/utils/widgets/banner_bar';
 import { CachedImage } from '../../core/utils/widgets/cached_image';
-import { CustomAppBar, CustomAppBarWithSearch, CustomSliverAppBar } from '../../core/utils/widgets/custom_app_bar';
+import {
+  CustomAppBar,
+  CustomAppBarWithSearch,
+  CustomSliverAppBar,
+} from '../../core/utils/widgets/custom_app_bar';
 import { CustomBlurContainer } from '../../core/utils/widgets/custom_blur_container';
 import { CustomBlurFloatingButton, CustomButton } from '../../core/utils/widgets/custom_buttons';
 import { CustomCard } from '../../core/utils/widgets/custom_card';
@@ -44,10 +48,22 @@ import { DialogsSection } from './sections/dialogs_section';
 
 const ORIGIN = Settings.backendOrigin;
 const carImage = (id: number, file = 0) => `${ORIGIN}/images/ads/${id}/${file}.png`;
-const SAMPLE_IMAGES = [carImage(1, 0), carImage(1, 1), carImage(2, 0)].map((src) => ({ src }));
-const SAMPLE_BANNER = new BannerModel(`${ORIGIN}/images/banners/1-big.png`, `${ORIGIN}/images/banners/1.png`, 'https://dravio.example', 12);
-const SAMPLE_PHONES = [new Phones('009647501234567', 'Erbil showroom', 1), new Phones('009647701234567', '', 0)];
-const BRANDS = ['Toyota', 'Kia', 'Hyundai', 'BMW', 'Mercedes-Benz', 'Nissan', 'Tesla'].map((name, id) => ({ id, name }));
+const SAMPLE_IDS = [1293, 1188, 1006, 1068, 1004, 1275];
+const SAMPLE_IMAGES = [carImage(1293, 0), carImage(1293, 1), carImage(1293, 2)].map((src) => ({ src }));
+const SAMPLE_BANNER = new BannerModel(
+  `${ORIGIN}/images/banners/1-big.png`,
+  `${ORIGIN}/images/banners/1.png`,
+  'https://dravio.example',
+  12,
+);
+const SAMPLE_PHONES = [
+  new Phones('009647501234567', 'Erbil showroom', 1),
+  new Phones('009647701234567', '', 0),
+];
+const BRANDS = ['Toyota', 'Kia', 'Hyundai', 'BMW', 'Mercedes-Benz', 'Nissan', 'Tesla'].map((name, id) => ({
+  id,
+  name,
+}));
 const LONG_NAME = 'Toyota Land Cruiser GXR V8 Twin Turbo 2022';
 
 /** One titled block of the catalogue. Titles are for developers and are not translated. */
@@ -65,7 +81,13 @@ function Caption({ children }: { children: string }) {
   return <Text style={styles.caption}>{children}</Text>;
 }
 
-function FooterItem({ icon, text }: { icon: 'assets/icons/Driven.svg' | 'assets/icons/Calendar.svg' | 'assets/icons/Call.svg'; text: string }) {
+function FooterItem({
+  icon,
+  text,
+}: {
+  icon: 'assets/icons/Driven.svg' | 'assets/icons/Calendar.svg' | 'assets/icons/Call.svg';
+  text: string;
+}) {
   return (
     <View style={styles.footerItem}>
       <AppIcon name={icon} size={14} color={AppColors.lightGrey} />
@@ -85,7 +107,9 @@ function LanguageSwitch() {
           onPress={() => readProvider(LocalizationProvider).changeLocalization(code)}
           style={[styles.langButton, languageCode === code && { backgroundColor: AppColors.red }]}
         >
-          <Text style={[styles.langText, languageCode === code && { color: AppColors.white }]}>{code.toUpperCase()}</Text>
+          <Text style={[styles.langText, languageCode === code && { color: AppColors.white }]}>
+            {code.toUpperCase()}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -102,29 +126,58 @@ function FieldsSection() {
   const [brand, setBrand] = useState('');
   return (
     <Section title="Fields">
-      <CustomSearchTextField value={search} onChangeText={setSearch} onSearch={() => undefined} />
-      <VerticalSpacer />
-      <View style={styles.darkPanel}>
-        <CustomTextField label={t('userName')} value={name} onChangeText={setName} validator={ValidationService.validateUserName} showValidation />
+      <View style={styles.padded}>
+        <CustomSearchTextField value={search} onChangeText={setSearch} onSearch={() => undefined} />
         <VerticalSpacer />
-        <CustomTextField label={t('password')} value={password} onChangeText={setPassword} password testID="catalogue-password" />
+        <View style={styles.darkPanel}>
+          <CustomTextField
+            label={t('userName')}
+            value={name}
+            onChangeText={setName}
+            validator={ValidationService.validateUserName}
+            showValidation
+          />
+          <VerticalSpacer />
+          <CustomTextField
+            label={t('password')}
+            value={password}
+            onChangeText={setPassword}
+            password
+            testID="catalogue-password"
+          />
+          <VerticalSpacer />
+          <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation />
+        </View>
         <VerticalSpacer />
-        <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation />
+        <CustomFilledTextField title={t('price')} required initialText="15000" onChange={() => undefined} />
+        <VerticalSpacer />
+        <FilterTextField value={filter} onChangeText={setFilter} placeholder={t('from')} />
+        <VerticalSpacer />
+        <CustomDropDown
+          title={t('Brand')}
+          showTitle={brand}
+          required
+          items={BRANDS}
+          onChoose={(item) => setBrand(item.name)}
+          onClear={() => setBrand('')}
+        />
+        <VerticalSpacer />
+        <CustomDropDown
+          title={t('model')}
+          showTitle="Land Cruiser"
+          items={BRANDS}
+          onChoose={() => undefined}
+          onClear={() => undefined}
+          testID="drop-down-chosen"
+        />
       </View>
-      <VerticalSpacer />
-      <CustomFilledTextField title={t('price')} required initialText="15000" onChange={() => undefined} />
-      <VerticalSpacer />
-      <FilterTextField value={filter} onChangeText={setFilter} placeholder={t('from')} />
-      <VerticalSpacer />
-      <CustomDropDown title={t('Brand')} showTitle={brand} required items={BRANDS} onChoose={(item) => setBrand(item.name)} onClear={() => setBrand('')} />
-      <VerticalSpacer />
-      <CustomDropDown title={t('model')} showTitle="Land Cruiser" items={BRANDS} onChoose={() => undefined} onClear={() => undefined} testID="drop-down-chosen" />
     </Section>
   );
 }
 
 function CardsSection() {
   const { t } = useTr();
+  const theme = useAppTheme();
   const footer = (
     <>
       <FooterItem icon="assets/icons/Driven.svg" text="120000 km" />
@@ -153,7 +206,7 @@ function CardsSection() {
           testID={`card-${i}`}
           trackingInfo={`${i + 1}/sample`}
           name={i === 0 ? LONG_NAME : 'Kia Sportage 2021'}
-          image={carImage(i + 1)}
+          image={carImage(SAMPLE_IDS[i])}
           footer={footer}
           header={header}
           phones={SAMPLE_PHONES}
@@ -163,14 +216,27 @@ function CardsSection() {
         />
       ))}
       <Caption>Broken picture address: the placeholder stays</Caption>
-      <CustomCard trackingInfo="99/none" name="Picture fails" image={`${ORIGIN}/images/ads/0/missing.png`} imageHeightFraction={0.15} />
+      <CustomCard
+        trackingInfo="99/none"
+        name="Picture fails"
+        image={`${ORIGIN}/images/ads/0/missing.png`}
+        imageHeightFraction={0.15}
+      />
       <CustomOutlinedCardWithTitle title={t('General')}>
-        <Text style={styles.body}>{t('mileage')}: 120000</Text>
-        <Text style={styles.body}>{t('year')}: 2021</Text>
+        <Text style={[styles.body, { color: theme.colors.onSurface }]}>{t('mileage')}: 120000</Text>
+        <Text style={[styles.body, { color: theme.colors.onSurface }]}>{t('year')}: 2021</Text>
       </CustomOutlinedCardWithTitle>
       <View style={styles.row}>
-        <CustomCardWithIcon icon="assets/icons/my-cars.svg" text={t('myPrivateAd')} onPress={() => undefined} />
-        <CustomCardWithIcon icon="assets/icons/company.svg" text={`DRAVIO Motors\n${t('info')}`} onPress={() => undefined} />
+        <CustomCardWithIcon
+          icon="assets/icons/my-cars.svg"
+          text={t('myPrivateAd')}
+          onPress={() => undefined}
+        />
+        <CustomCardWithIcon
+          icon="assets/icons/company.svg"
+          text={`DRAVIO Motors\n${t('info')}`}
+          onPress={() => undefined}
+        />
       </View>
     </Section>
   );
@@ -191,14 +257,24 @@ function BannersSection() {
       <BannerBar showBanner={home} banner={banner} onClose={() => setHome(false)} />
       <BannerBar showBanner={dep} banner={listing?.[1] ?? banner} fromDep onClose={() => setDep(false)} />
       <View style={styles.row}>
-        <CustomButton text="Welcome banner" fontSize={14} onPress={() => {
-          const provider = readProvider(BannersProvider);
-          provider.welcomeBanner = banner;
-          provider.openWelcomeDialog();
-        }} testID="catalogue-welcome" />
+        <CustomButton
+          text="Welcome banner"
+          fontSize={14}
+          onPress={() => {
+            const provider = readProvider(BannersProvider);
+            provider.welcomeBanner = banner;
+            provider.openWelcomeDialog();
+          }}
+          testID="catalogue-welcome"
+        />
       </View>
       <VerticalSpacer />
-      <CustomButton text="Banner page" fontSize={14} onPress={() => openBannerBigImage(banner)} testID="catalogue-banner-page" />
+      <CustomButton
+        text="Banner page"
+        fontSize={14}
+        onPress={() => openBannerBigImage(banner)}
+        testID="catalogue-banner-page"
+      />
       <WelcomeBannerDialog />
     </Section>
   );
@@ -210,7 +286,7 @@ function ContainersSection() {
   return (
     <Section title="Containers">
       <View style={styles.blurStage}>
-        <CachedImage uri={carImage(3)} style={StyleSheet.absoluteFill} />
+        <CachedImage uri={carImage(1006)} style={StyleSheet.absoluteFill} />
         <CustomBlurContainer style={styles.blurPanel}>
           <Text style={[styles.body, { color: AppColors.lightGrey }]}>{t('loginScreen')}</Text>
           <AuthFooter />
@@ -229,7 +305,10 @@ function ContainersSection() {
           body={
             <View style={{ padding: 12 }}>
               {Array.from({ length: 8 }, (_, i) => (
-                <Text key={i} style={[styles.body, { color: theme.colors.onBackground }]}>{`${t('mileage')} ${i + 1}`}</Text>
+                <Text
+                  key={i}
+                  style={[styles.body, { color: theme.colors.onBackground }]}
+                >{`${t('mileage')} ${i + 1}`}</Text>
               ))}
             </View>
           }
@@ -265,7 +344,12 @@ export function DevCatalogueScreen() {
           <CustomSliverAppBar title={t('carsScreen')} />
           <VerticalSpacer />
           {searchOpen ? (
-            <CustomAppBarWithSearch value={searchText} onChangeText={setSearchText} onSearch={() => undefined} onClose={() => setSearchOpen(false)} />
+            <CustomAppBarWithSearch
+              value={searchText}
+              onChangeText={setSearchText}
+              onSearch={() => undefined}
+              onClose={() => setSearchOpen(false)}
+            />
           ) : (
             <CustomButton text={t('search')} onPress={() => setSearchOpen(true)} />
           )}
@@ -308,7 +392,9 @@ export function DevCatalogueScreen() {
           <View style={{ height: 90 }}>
             <CustomBlurFloatingButton onPress={() => undefined}>
               <AppIcon name="add-request" size={22} color={AppColors.lightGrey} />
-              <Text style={{ color: AppColors.lightGrey, fontFamily: FontFamily.bold }}>{t('addNewRequest')}</Text>
+              <Text style={{ color: AppColors.lightGrey, fontFamily: FontFamily.bold }}>
+                {t('addNewRequest')}
+              </Text>
             </CustomBlurFloatingButton>
           </View>
         </Section>
@@ -321,21 +407,58 @@ export function DevCatalogueScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   section: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E' },
-  sectionTitle: { fontSize: 20, fontFamily: FontFamily.bold, fontWeight: '700', marginHorizontal: 12, marginBottom: 10 },
-  caption: { color: '#9E9E9E', fontSize: 12, marginHorizontal: 12, marginVertical: 6, fontFamily: FontFamily.regular },
+  sectionTitle: {
+    fontSize: 20,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    marginHorizontal: 12,
+    marginBottom: 10,
+  },
+  caption: {
+    color: '#9E9E9E',
+    fontSize: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    fontFamily: FontFamily.regular,
+  },
   body: { fontSize: 14, fontFamily: FontFamily.regular, marginVertical: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  darkPanel: { backgroundColor: AppColors.darkGrey, padding: 12, marginHorizontal: 12, borderRadius: 12 },
+  padded: { paddingHorizontal: 12 },
+  darkPanel: { backgroundColor: AppColors.darkGrey, padding: 12, borderRadius: 12 },
   footerItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   footerText: { color: AppColors.lightGrey, fontSize: 11, fontFamily: FontFamily.regular },
-  headerIcons: { flexDirection: 'row', gap: 8, backgroundColor: 'rgba(0,0,0,0.35)', borderRadius: 16, padding: 4 },
-  blurStage: { height: 200, marginHorizontal: 12, borderRadius: 20, overflow: 'hidden', justifyContent: 'center', padding: 20 },
+  headerIcons: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 16,
+    padding: 4,
+  },
+  blurStage: {
+    height: 200,
+    marginHorizontal: 12,
+    borderRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    padding: 20,
+  },
   blurPanel: { padding: 16, alignItems: 'center' },
-  sliverStage: { height: SizeConfig.screenHeight * 0.55, marginHorizontal: 12, borderWidth: 1, overflow: 'hidden' },
+  sliverStage: {
+    height: SizeConfig.screenHeight * 0.55,
+    marginHorizontal: 12,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   iconGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   iconCell: { width: '25%', alignItems: 'center', paddingVertical: 6 },
   iconName: { fontSize: 9, marginTop: 2 },
   langRow: { flexDirection: 'row', gap: 8, padding: 12 },
-  langButton: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: AppColors.red },
+  langButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.red,
+  },
   langText: { color: AppColors.red, fontFamily: FontFamily.bold },
 });

@@ -1,6 +1,7 @@
 import { RefObject, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
+import Svg, { Rect } from 'react-native-svg';
 
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
@@ -12,6 +13,19 @@ import { ValidationService } from '../services/validation_service';
 import { AppIcon } from './app_icon';
 import { RequiredStar } from './custom_icon';
 import { ForceLtr } from './force_ltr';
+
+/** The country mark of the phone field: the flag's three bands. */
+function IraqFlag() {
+  return (
+    <Svg width={27} height={18} viewBox="0 0 27 18" accessibilityElementsHidden>
+      <Rect x={0} y={0} width={27} height={6} fill="#CE1126" />
+      <Rect x={0} y={6} width={27} height={6} fill="#FFFFFF" />
+      <Rect x={0} y={12} width={27} height={6} fill="#000000" />
+      <Rect x={6} y={8} width={15} height={2} rx={1} fill="#007A3D" />
+      <Rect x={0} y={0} width={27} height={18} fill="none" stroke="#9E9E9E" strokeWidth={0.5} />
+    </Svg>
+  );
+}
 
 /** The hint of the search fields. */
 const SEARCH_HINT_COLOR = '#949494';
@@ -174,7 +188,7 @@ export function CustomInternationalTextField({ value, onChangeText, showValidati
     <ForceLtr>
       <View style={styles.phoneRow}>
         <View style={styles.country} accessibilityLabel="IQ +964" testID="phone-country">
-          <Text style={styles.flag}>🇮🇶</Text>
+          <IraqFlag />
           <Text style={[styles.code, { color: theme.colors.onSecondary }]}>+964</Text>
         </View>
         <TextInput
@@ -225,16 +239,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  searchInput: { flex: 1, fontSize: 13, fontFamily: FontFamily.regular, height: 48, minWidth: 0 },
+  searchInput: { outlineWidth: 0, flex: 1, fontSize: 13, fontFamily: FontFamily.regular, height: 48, minWidth: 0 },
   textField: { fontSize: 14, letterSpacing: 1.8, backgroundColor: 'transparent' },
   error: { color: '#CF6679', fontSize: 12, marginTop: 4, marginHorizontal: 12, fontFamily: FontFamily.regular },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
   filledTitle: { fontSize: 15, fontWeight: '500', fontFamily: FontFamily.regular },
-  filledInput: { borderRadius: 8, height: 50, paddingHorizontal: 12, fontSize: 14, fontFamily: FontFamily.regular },
+  filledInput: { outlineWidth: 0, borderRadius: 8, height: 50, paddingHorizontal: 12, fontSize: 14, fontFamily: FontFamily.regular },
   phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
-  flag: { fontSize: 20 },
   code: { fontSize: 15, fontFamily: FontFamily.regular },
-  phoneInput: { flex: 1, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
-  filterInput: { height: 40, borderRadius: 10, borderWidth: 1, fontSize: 12, paddingHorizontal: 10, fontFamily: FontFamily.regular },
+  phoneInput: { outlineWidth: 0, flex: 1, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
+  filterInput: { outlineWidth: 0, height: 40, borderRadius: 10, borderWidth: 1, fontSize: 12, paddingHorizontal: 10, fontFamily: FontFamily.regular },
 });

@@ -1,5 +1,7 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { FontFamily } from '../../../config/themes/themes_config';
+
 /** Drawings of the app's own: the car mark, the placeholder picture, the empty state and backgrounds. */
 
 export interface ArtworkProps {
@@ -37,7 +39,7 @@ export function DravioPicture({ width, height, color = '#B12025' }: ArtworkProps
         <Circle cx={30} cy={39} r={7} fill={color} />
         <Circle cx={94} cy={39} r={7} fill={color} />
       </G>
-      <SvgText x={80} y={86} fill={color} fontSize={20} fontWeight="bold" textAnchor="middle" letterSpacing={4}>
+      <SvgText x={80} y={86} fill={color} fontSize={20} fontWeight="bold" fontFamily={FontFamily.bold} textAnchor="middle" letterSpacing={4}>
         DRAVIO
       </SvgText>
     </Svg>
