@@ -2,29 +2,19 @@
  * The realtime peer: soketi speaks the hosted publish/subscribe protocol, so the client's realtime
  * library connects to it unchanged. Everything is bound to loopback.
  */
-import { createRequire } from 'node:module';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import Pusher from 'pusher';
 import type { Settings } from '../config.ts';
 import type { DB } from '../db.ts';
 import { AD_SELECT, type AdRow } from '../cars.ts';
 
-const require = createRequire(import.meta.url);
 
 export interface RealtimePeer {
   port: number;
   publish: (data: unknown) => Promise<void>;
   publishNewCar: (db: DB, adId: number, imageBase: string) => Promise<void>;
   close: () => Promise<void>;
-}
-
-let quieted = false;
-/** soketi prints banners through its Log class; keep them out of the server's output unless asked. */
-function quietSoketiLog(soketi: { Log: Record<string, unknown> }) {
-  if (quieted || process.env.REALTIME_DEBUG === '1') return;
-  quieted = true;
-  for (const name of Object.getOwnPropertyNames(soketi.Log)) {
-    if (typeof soketi.Log[name] === 'function' && !['error', 'errorTitle'].includes(name)) soketi.Log[name] = () => undefined;
-  }
 }
 
 /** The new-car message: the ad's id, its picture and its title in each language the backend serves. */
@@ -42,28 +32,28 @@ export function newCarMessage(db: DB, adId: number, imageBase: string) {
   };
 }
 
+/**
+ * soketi runs in a child process: its native WebSocket loop keeps a process alive after it stops, and
+ * the child also ends by itself when this process goes away.
+ */
 export async function startRealtime(settings: Settings): Promise<RealtimePeer> {
-  const soketi = require('@soketi/soketi');
-  const uWS = require('uWebSockets.js');
-  quietSoketiLog(soketi);
-  const { appId, key, secret, channel, event } = settings.realtime;
-  const host = settings.host === '0.0.0.0' ? '0.0.0.0' : '127.0.0.1';
-  const server = new soketi.Server({
-    host,
-    port: settings.realtimePort,
-    shutdownGracePeriod: 0,
-    'appManager.array.apps': [
-      { id: appId, key, secret, maxConnections: -1, enableClientMessages: false, enabled: true,
-        maxBackendEventsPerSecond: -1, maxClientEventsPerSecond: -1, maxReadRequestsPerSecond: -1, webhooks: [] },
-    ],
-    'metrics.host': '127.0.0.1',
-    'metrics.port': 0,
-    'cluster.address': '127.0.0.1',
-    'cluster.unicast': '127.0.0.1',
-    'cluster.port': settings.realtimePort === 0 ? 0 : settings.realtimePort,
+  const child = fork(fileURLToPath(new URL('./realtime_child.ts', import.meta.url)), [JSON.stringify(settings)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  await new Promise<void>((resolve) => server.start(() => resolve()));
-  const port: number = settings.realtimePort || uWS.us_socket_local_port(server.serverProcess);
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('realtime peer did not start in time')), 20_000);
+    child.once('message', (m: { port?: number; error?: string }) => {
+      clearTimeout(timer);
+      if (m.port) resolve(m.port);
+      else reject(new Error(`realtime peer failed: ${m.error}`));
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`realtime peer exited with ${code}`));
+    });
+  });
+  const { appId, key, secret, channel, event } = settings.realtime;
   const pusher = new Pusher({ appId, key, secret, host: '127.0.0.1', port: String(port), useTLS: false });
 
   const publish = async (data: unknown) => {
@@ -78,12 +68,12 @@ export async function startRealtime(settings: Settings): Promise<RealtimePeer> {
     publish,
     publishNewCar: (db, adId, imageBase) => publish(newCarMessage(db, adId, imageBase)),
     close: async () => {
-      await server.stop();
-      try {
-        server.discover?.stop?.();
-      } catch {
-        // already stopped
-      }
+      if (child.exitCode !== null) return;
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(timer);
     },
   };
 }
