@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AD_SELECT, type AdRow } from '../cars.ts';
-import { notFound, query, requiredInt, type Context } from '../http.ts';
+import { lang, notFound, query, requiredInt, type Context } from '../http.ts';
+import { t } from '../i18n.ts';
 import { drawBanner, drawCar, drawDealer, drawMap } from '../images.ts';
 
 const TYPES: Record<string, string> = {
@@ -104,6 +105,6 @@ export function registerMedia(app: FastifyInstance, ctx: Context) {
         return reply.header('Content-Type', TYPES['.html']).header('Cache-Control', 'no-cache').send(fs.createReadStream(indexFile));
       }
     }
-    return reply.code(404).send({ message: 'Not found' });
+    return reply.code(404).send({ message: t('notFound', lang(request)) });
   });
 }
