@@ -2,7 +2,7 @@ import { ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Phones } from '../car/cars/models/car_model';
-import { Settings } from '../../core/config/settings';
+import { Settings, apiUrl } from '../../core/config/settings';
 import { SizeConfig } from '../../core/config/size_config';
 import { AppColors } from '../../core/config/themes/app_colors';
 import { FontFamily } from '../../core/config/themes/themes_config';
@@ -10,7 +10,8 @@ import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { LocalizationProvider } from '../../core/config/translations/localization_provider';
 import { useTr } from '../../core/config/translations/use_tr';
 import { BannerModel } from '../../core/utils/models/banner_model';
-import { BannersProvider } from '../../core/utils/providers/banners_provider';
+import { BannersProvider, bannerAlbum } from '../../core/utils/providers/banners_provider';
+import { ApiHelper } from '../../core/utils/services/api_base_helper';
 import { RegionsProvider } from '../../core/utils/providers/regions_provider';
 import { openBannerBigImage } from '../../core/utils/screens/banner_big_image_screen';
 import { ValidationService } from '../../core/utils/services/validation_service';
@@ -245,12 +246,14 @@ function CardsSection() {
 function BannersSection() {
   const listing = useProvider(BannersProvider, (p) => p.listingBanners);
   const banner = listing?.[0] ?? SAMPLE_BANNER;
+  const [welcome, setWelcome] = useState<BannerModel | null>(null);
   const [home, setHome] = useState(true);
   const [dep, setDep] = useState(true);
   useEffect(() => {
     const provider = readProvider(BannersProvider);
     provider.isLoading = false;
     void provider.indexListingBanners();
+    void ApiHelper.get(apiUrl('banner/6')).then((answer) => setWelcome(bannerAlbum(answer)?.[0] ?? null));
   }, []);
   return (
     <Section title="Banners">
@@ -262,7 +265,7 @@ function BannersSection() {
           fontSize={14}
           onPress={() => {
             const provider = readProvider(BannersProvider);
-            provider.welcomeBanner = banner;
+            provider.welcomeBanner = welcome ?? banner;
             provider.openWelcomeDialog();
           }}
           testID="catalogue-welcome"
@@ -272,7 +275,16 @@ function BannersSection() {
       <CustomButton
         text="Banner page"
         fontSize={14}
-        onPress={() => openBannerBigImage(banner)}
+        onPress={() =>
+          openBannerBigImage(
+            new BannerModel(
+              banner.bigImage,
+              banner.image,
+              banner.link || 'https://dravio.example',
+              banner.dependencyId,
+            ),
+          )
+        }
         testID="catalogue-banner-page"
       />
       <WelcomeBannerDialog />

@@ -15,6 +15,8 @@ export interface CachedImageProps {
   placeholderColor?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** Told the picture's own size once it has loaded. */
+  onSize?: (width: number, height: number) => void;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -31,6 +33,7 @@ export function CachedImage({
   placeholderColor = AppColors.lightGrey,
   testID,
   accessibilityLabel,
+  onSize,
 }: CachedImageProps) {
   // Remembered per address, so a new address starts over from the placeholder.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -45,8 +48,16 @@ export function CachedImage({
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {phase !== 'loaded' && (
-        <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: placeholderColor }]} testID={testID ? `${testID}-placeholder` : undefined}>
-          {size.width > 0 && <DravioPicture width={Math.min(size.width * 0.6, 240)} height={Math.min(size.height * 0.6, 150)} />}
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: placeholderColor }]}
+          testID={testID ? `${testID}-placeholder` : undefined}
+        >
+          {size.width > 0 && (
+            <DravioPicture
+              width={Math.min(size.width * 0.6, 240)}
+              height={Math.min(size.height * 0.6, 150)}
+            />
+          )}
         </View>
       )}
       {phase !== 'failed' && (
@@ -58,7 +69,11 @@ export function CachedImage({
           cachePolicy="memory-disk"
           transition={150}
           accessibilityLabel={accessibilityLabel}
-          onLoad={() => setLoadedUri(uri)}
+          onLoad={(event) => {
+            setLoadedUri(uri);
+            if (onSize && event.source.width > 0 && event.source.height > 0)
+              onSize(event.source.width, event.source.height);
+          }}
           onError={() => setFailedUri(uri)}
         />
       )}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -24,6 +24,9 @@ export function WelcomeBannerDialog() {
   const theme = useAppTheme();
   const { t } = useTr();
   const { width, height } = useWindowDimensions();
+  // The box takes the picture's own shape, so the close button sits on its corner.
+  const [aspect, setAspect] = useState(0.75);
+  const boxWidth = Math.min(width * 0.9, height * 0.75 * aspect);
   const empty = !isLoading && (!banner || banner.image === '');
 
   useEffect(() => {
@@ -55,9 +58,15 @@ export function WelcomeBannerDialog() {
             <CustomLoading />
           </View>
         ) : (
-          <View style={{ width: width * 0.9, height: height * 0.7 }}>
+          <View style={{ width: boxWidth, height: boxWidth / aspect }}>
             <Pressable style={StyleSheet.absoluteFill} onPress={onImage} testID="welcome-banner-image">
-              <CachedImage uri={banner.image} contentFit="contain" style={StyleSheet.absoluteFill} placeholderColor="transparent" />
+              <CachedImage
+                uri={banner.image}
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+                placeholderColor="transparent"
+                onSize={(w, h) => setAspect(w / h)}
+              />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -76,6 +85,20 @@ export function WelcomeBannerDialog() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 0, end: 0, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    ...(StyleSheet.absoluteFill as object),
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
