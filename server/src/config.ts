@@ -55,8 +55,8 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
       event: envText('REALTIME_EVENT', 'new-car'),
     },
     objectStore: {
-      bucket: envText('S3_BUCKET', 'dravio-requests'),
-      region: envText('S3_REGION', 'us-east-1'),
+      bucket: envText('S3_BUCKET', 'draviocdn'),
+      region: envText('S3_REGION', 'sfo3'),
       accessKey: envText('S3_ACCESS_KEY', 'DRAVIOLOCALACCESS'),
       secretKey: envText('S3_SECRET_KEY', 'dravio-local-secret-key-for-development'),
     },

@@ -55,7 +55,7 @@ describe('object store', () => {
       await signedPut(endpoint, key, photo, accessKey, `${secretKey}x`, region),
       await signedPut(endpoint, key, photo, 'UNKNOWNKEY', secretKey, region),
       await signedPut(endpoint, key, photo, 'S3RVER', 'S3RVER', region),
-      await signedPut(endpoint, key, photo, accessKey, secretKey, 'sfo3'),
+      await signedPut(endpoint, key, photo, accessKey, secretKey, 'us-west-1'),
       await fetch(`${endpoint}/${key}`, { method: 'PUT', body: new Uint8Array(photo), headers: { 'Content-Type': '*' } }),
     ];
     for (const r of attempts) assert.equal(r.status, 403);

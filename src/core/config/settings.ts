@@ -86,8 +86,8 @@ export const Settings = {
 
   /** Object store for request photos (S3 compatible, Signature Version 4). */
   objectStoreEndpoint: env(process.env.EXPO_PUBLIC_S3_ENDPOINT, `http://${hostOf(backendOrigin)}:${localPort + 2}`),
-  objectStoreRegion: env(process.env.EXPO_PUBLIC_S3_REGION, 'us-east-1'),
-  objectStoreBucket: env(process.env.EXPO_PUBLIC_S3_BUCKET, 'dravio-requests'),
+  objectStoreRegion: env(process.env.EXPO_PUBLIC_S3_REGION, 'sfo3'),
+  objectStoreBucket: env(process.env.EXPO_PUBLIC_S3_BUCKET, 'draviocdn'),
   /** Keys come from the environment only. */
   objectStoreAccessKey: process.env.EXPO_PUBLIC_S3_ACCESS_KEY ?? '',
   objectStoreSecretKey: process.env.EXPO_PUBLIC_S3_SECRET_KEY ?? '',
