@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
+    files: ['scripts/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    ignores: ['scripts/**', 'e2e/**'],
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
       'react-hooks/exhaustive-deps': 'warn',

@@ -51,7 +51,7 @@ describe('login submit', () => {
     ]);
     expect(LocalStorage.getLocal('token')).toBe('tok-9');
     expect(LocalStorage.getLocal('notification_token')).toBe('push-77');
-    expect(success).toHaveBeenCalledWith({ title: 'success', message: 'Welcome back' });
+    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Welcome back' });
     expect(nav.popAndPush).toHaveBeenCalledWith('/CarsScreen');
     expect(nav.push).not.toHaveBeenCalled();
   });
@@ -60,7 +60,7 @@ describe('login submit', () => {
     installFetchMock(() => ({ status: 403, json: { message: 'Verify your phone first' } }));
     const nav = fakeNav();
     await submitLogin('7501234567', '', nav);
-    expect(errorNotice).toHaveBeenCalledWith({ title: 'error', message: 'Verify your phone first' });
+    expect(errorNotice).toHaveBeenCalledWith({ title: 'Error', message: 'Verify your phone first' });
     expect(nav.push).toHaveBeenCalledWith('/OtpScreen', ['009647501234567']);
     expect(nav.popAndPush).not.toHaveBeenCalled();
     expect(LocalStorage.getLocal('token')).toBeUndefined();
@@ -160,7 +160,7 @@ describe('account deletion', () => {
     expect(LocalStorage.getLocal('notification_token')).toBeUndefined();
     expect(LocalStorage.getLocal('_locale_')).toBe('ar');
     expect(LocalStorage.getLocal('_favorite_cars_id_')).toBe('[3,4]');
-    expect(success).toHaveBeenCalledWith({ title: 'success', message: 'Account deleted' });
+    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Account deleted' });
     expect(nav.popAndPush).toHaveBeenCalledWith('/CarsScreen');
   });
 
