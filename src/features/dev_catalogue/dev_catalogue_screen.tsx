@@ -16,6 +16,7 @@ import { RegionsProvider } from '../../core/utils/providers/regions_provider';
 import { openBannerBigImage } from '../../core/utils/screens/banner_big_image_screen';
 import { ValidationService } from '../../core/utils/services/validation_service';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
+import { AppAnimation } from '../../core/utils/widgets/app_animation';
 import { ALL_ICON_NAMES, AppIcon } from '../../core/utils/widgets/app_icon';
 import { AuthFooter } from '../../core/utils/widgets/auth_footer';
 import { BannerBar } from '../../core/utils/widgets/banner_bar';
@@ -408,6 +409,13 @@ export function DevCatalogueScreen() {
                 {t('addNewRequest')}
               </Text>
             </CustomBlurFloatingButton>
+          </View>
+        </Section>
+        <Section title="Animations">
+          <View style={styles.row}>
+            <AppAnimation name="update" size={110} />
+            <AppAnimation name="otp" size={110} />
+            <AppAnimation name="contact-us" size={110} />
           </View>
         </Section>
         <DialogsSection />
