@@ -27,6 +27,7 @@ jest.mock('../../core/config/translations/languages/en_language', () => ({
     from: 'From',
     to: 'To',
     noInternetConnection: 'Check your internet connection',
+    close: 'Close',
   },
 }));
 
@@ -319,6 +320,10 @@ describe('FilterDialog footer and loading', () => {
         <FilterDialogHost />
       </PaperProvider>,
     );
+    expect(screen.queryByTestId('filter-dialog')).toBeNull();
+    act(() => showFilterDialog());
+    // The header's round close control is found by its translated name.
+    fireEvent.press(within(screen.getByTestId('filter-dialog')).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('filter-dialog')).toBeNull();
     act(() => showFilterDialog());
     expect(screen.getByTestId('filter-dialog')).toBeTruthy();

@@ -16,7 +16,7 @@ export interface DialogHeaderProps {
 /** Header row of the app's own dialogs: the title and, at its end, a round close button. */
 export function DialogHeader({ title, onClose }: DialogHeaderProps) {
   const theme = useAppTheme();
-  const { isRtl } = useTr();
+  const { t, isRtl } = useTr();
   return (
     <View style={styles.row}>
       <Text
@@ -29,7 +29,7 @@ export function DialogHeader({ title, onClose }: DialogHeaderProps) {
       <Pressable
         testID="dialog-header-close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('close')}
         hitSlop={8}
         onPress={onClose}
         style={[styles.close, { backgroundColor: theme.colors.onPrimary }]}
