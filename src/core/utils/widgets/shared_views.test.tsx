@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
@@ -151,7 +151,7 @@ describe('drop-down', () => {
     const onClear = jest.fn();
     const view = withTheme(<CustomDropDown title="Brand" showTitle="" items={items} onChoose={onChoose} onClear={onClear} />);
     expect(screen.queryByTestId('drop-down-clear')).toBeNull();
-    expect(screen.getByTestId('drop-down-button')).toHaveTextContent('Brand');
+    expect(within(screen.getByTestId('drop-down-button')).getByText('Brand')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drop-down-button'));
     fireEvent.changeText(screen.getByTestId('drop-down-search'), 'te');
     expect(screen.queryByTestId('drop-down-item-1')).toBeNull();
@@ -162,7 +162,7 @@ describe('drop-down', () => {
         <CustomDropDown title="Brand" showTitle="Tesla" items={items} onChoose={onChoose} onClear={onClear} />
       </PaperProvider>,
     );
-    expect(screen.getByTestId('drop-down-button')).toHaveTextContent('Tesla');
+    expect(within(screen.getByTestId('drop-down-button')).getByText('Tesla')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drop-down-clear'));
     expect(onClear).toHaveBeenCalled();
   });
