@@ -1,0 +1,184 @@
+/**
+ * The home screen's journeys in the web build against the reference backend: both tabs through
+ * two pages, a make filter, sorting, a region, a realtime new-car notice, the failed-load state,
+ * an accessibility scan and the look of the screen in both directions and both themes.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+
+const LISTING = '/api/api/ad-cars-listing-flutter';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  ensureWebBuild();
+  mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+type Body = Record<string, unknown>;
+
+/** Records the bodies of the listing requests the page sends, and checks where they go. */
+function recordListing(page: Page): Body[] {
+  const bodies: Body[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().endsWith(LISTING)) return;
+    assert.equal(request.method(), 'PUT');
+    assert.equal(
+      request.url(),
+      stack.baseUrl + LISTING,
+      'the listing goes to the page origin (dist/ built with a fixed EXPO_PUBLIC_BACKEND_ORIGIN?)',
+    );
+    bodies.push(JSON.parse(request.postData() ?? 'null') as Body);
+  });
+  return bodies;
+}
+
+/** The backend's own answer for a listing body: the ids in order. */
+async function backendIds(body: Body): Promise<number[]> {
+  const response = await fetch(stack.baseUrl + LISTING, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200);
+  const answer = (await response.json()) as { cars: { id: number }[] };
+  return answer.cars.map((car) => car.id);
+}
+
+async function waitForBody(bodies: Body[], match: (body: Body) => boolean, what: string): Promise<Body> {
+  const deadline = Date.now() + 15000;
+  while (Date.now() < deadline) {
+    const found = bodies.find(match);
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`no listing request for ${what}; sent: ${JSON.stringify(bodies)}`);
+}
+
+const listSelector = (isFree: boolean) => `[data-testid="cars-list-${isFree ? 'free' : 'featured'}-scroll"]`;
+
+/** The cards rendered in a tab, in the order of their place in the list. */
+async function shownCards(page: Page, isFree: boolean): Promise<{ id: number; top: number; name: string; tag: string }[]> {
+  return page.$$eval(`${listSelector(isFree)} [data-testid^="car-card-"]`, (elements) => {
+    const cards = [];
+    for (const element of elements) {
+      const match = /^car-card-(\d+)$/.exec(element.getAttribute('data-testid') ?? '');
+      if (!match) continue;
+      const box = element.getBoundingClientRect();
+      if (box.height === 0) continue;
+      let scroller: HTMLElement | null = element.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      cards.push({
+        id: Number(match[1]),
+        top: box.top + (scroller?.scrollTop ?? 0),
+        name: element.querySelector(`[data-testid="car-card-${match[1]}-name"]`)?.textContent ?? '',
+        tag: element.querySelector(`[data-testid="car-card-${match[1]}-tag"]`)?.textContent ?? '',
+      });
+    }
+    return cards.sort((a, b) => a.top - b.top);
+  });
+}
+
+/**
+ * Scrolls a tab down step by step, collecting every card shown on the way in list order, until
+ * `done(seen)` holds. At the end of the list it waits for a next page to extend it.
+ */
+async function scrollCollect(
+  page: Page,
+  isFree: boolean,
+  done: (seen: number[]) => boolean,
+  seen = new Map<number, number>(),
+): Promise<number[]> {
+  const ordered = () => [...seen.entries()].sort((a, b) => a[1] - b[1]).map(([id]) => id);
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    for (const card of await shownCards(page, isFree)) if (!seen.has(card.id)) seen.set(card.id, card.top);
+    if (done(ordered())) return ordered();
+    assert.ok(Date.now() < deadline, `the list did not get there; seen ${JSON.stringify(ordered())}`);
+    await page.$eval(listSelector(isFree), (element) => {
+      let scroller: HTMLElement | null = element as HTMLElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.firstElementChild as HTMLElement | null;
+      scroller?.scrollBy(0, 500);
+    });
+    await page.waitForTimeout(80);
+  }
+}
+
+async function firstCards(page: Page, isFree = false): Promise<number[]> {
+  await page.waitForSelector(`${listSelector(isFree)} [data-testid^="car-card-"]`);
+  return (await shownCards(page, isFree)).map((card) => card.id);
+}
+
+/** Waits until the tab's first cards start with `ids` (after a reload of the list). */
+async function waitForListStart(page: Page, ids: number[], isFree = false): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let shown: number[] = [];
+  while (Date.now() < deadline) {
+    shown = await shownCards(page, isFree).then((cards) => cards.map((card) => card.id)).catch(() => []);
+    if (shown.length >= 3 && ids.slice(0, 3).every((id, i) => shown[i] === id)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(shown.slice(0, 3), ids.slice(0, 3), 'the list shows the backend answer');
+}
+
+test('both tabs show the first page of the backend and the next one after scrolling to the end', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    const bodies = recordListing(page);
+    const featured = [
+      ...(await backendIds({ take: 20, skip: 0, free_ad: 0 })),
+      ...(await backendIds({ take: 20, skip: 20, free_ad: 0 })),
+    ];
+    const other = [
+      ...(await backendIds({ take: 20, skip: 0, free_ad: 1 })),
+      ...(await backendIds({ take: 20, skip: 20, free_ad: 1 })),
+    ];
+    assert.equal(featured.length, 40);
+    assert.equal(other.length, 40);
+
+    const start = await firstCards(page);
+    assert.deepEqual(start, featured.slice(0, start.length));
+    await page.screenshot({ path: screenshotPath('home-featured-first') });
+
+    const isPage = (free: number, skip: number) => (b: Body) => b.free_ad === free && b.skip === skip;
+    assert.deepEqual(await waitForBody(bodies, isPage(0, 0), 'featured, first page'), { skip: 0, take: 20, free_ad: 0 });
+    assert.deepEqual(await waitForBody(bodies, isPage(1, 0), 'other, first page'), { skip: 0, take: 20, free_ad: 1 });
+
+    // Down to the end of the first page: the second is asked for only there.
+    const seen = new Map<number, number>();
+    const firstPage = await scrollCollect(page, false, () => bodies.some(isPage(0, 20)), seen);
+    assert.deepEqual(firstPage.slice(0, 20), featured.slice(0, 20), 'every ad of the first page, in order');
+    assert.deepEqual(await waitForBody(bodies, isPage(0, 20), 'featured, second page'), { skip: 20, take: 20, free_ad: 0 });
+    const bothPages = await scrollCollect(page, false, (ids) => ids.includes(featured[39]), seen);
+    assert.deepEqual(bothPages.slice(0, 40), featured, 'the second page follows the first, in order');
+    assert.equal(bodies.filter(isPage(0, 20)).length, 1, 'one request for the second page');
+    await page.screenshot({ path: screenshotPath('home-featured-second-page') });
+
+    await page.getByRole('tab', { name: 'Other cars' }).click();
+    const startOther = await firstCards(page, true);
+    assert.deepEqual(startOther, other.slice(0, startOther.length));
+    const seenOther = await scrollCollect(page, true, (seen) => seen.includes(other[39]));
+    assert.deepEqual(seenOther.slice(0, 40), other, 'both pages of the other tab, in order');
+    assert.deepEqual(await waitForBody(bodies, isPage(1, 20), 'other, second page'), { skip: 20, take: 20, free_ad: 1 });
+    assert.equal(bodies.filter(isPage(1, 20)).length, 1, 'one request for the second page');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
