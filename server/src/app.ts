@@ -13,6 +13,9 @@ import { registerInfo } from './routes/info.ts';
 import { registerMedia } from './routes/media.ts';
 import { registerTracking } from './routes/tracking.ts';
 import { registerDev } from './routes/dev.ts';
+import { registerOwnerAds } from './routes/owner_ads.ts';
+import { registerOwnerRequests } from './routes/owner_requests.ts';
+import { registerOwnerStatistics } from './routes/owner_statistics.ts';
 import { startRealtime, type RealtimePeer } from './peers/realtime.ts';
 import { startObjectStore, type ObjectStorePeer } from './peers/object_store.ts';
 
@@ -86,6 +89,9 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerInfo(app, ctx);
   registerAuth(app, ctx);
   registerDev(app, ctx);
+  registerOwnerAds(app, ctx);
+  registerOwnerRequests(app, ctx);
+  registerOwnerStatistics(app, ctx);
   registerMedia(app, ctx);
   return app;
 }

@@ -2,6 +2,7 @@
 import type { DB } from './db.ts';
 import { markSeeded } from './db.ts';
 import { hashPassword } from './security.ts';
+import { seedOwnerData } from './seed_owner.ts';
 import {
   ABOUT, CONTACT, DEALER_CATEGORIES, DEALER_NAME_PATTERNS, DEALER_WORDS, DEFINITION_CATEGORIES, FAQS,
   FEATURE_SECTIONS, KINDS, MAKES, NOTIFICATIONS, REGIONS, TERMS,
@@ -236,6 +237,7 @@ export function seedDatabase(db: DB, now = new Date()): void {
         for (let k = int(2, 8); k > 0; k--) insImpression.run('dependency', id, at(day));
       }
     }
+    seedOwnerData(db, now, seededRandom(20240612));
     markSeeded(db);
   });
   run();
