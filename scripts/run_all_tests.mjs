@@ -105,7 +105,7 @@ async function main() {
   }
 
   if (wanted('bundles')) {
-    const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { capture: true });
+    const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
     record('web bundle export', web.code === 0, web.code ? web.out.slice(-2000) : '');
     const android = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { capture: true });
     record('android bundle export', android.code === 0, android.code ? android.out.slice(-2000) : '');
@@ -117,7 +117,7 @@ async function main() {
       record('browser tests', false, 'Debian chromium not found (apt-get install -y chromium)');
     } else {
       if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-        await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { capture: true });
+        await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
       }
       const { code, out } = await run(
         'node',

@@ -23,7 +23,7 @@ const index = path.join(root, 'dist', 'index.html');
 const sources = Math.max(newestMtime(path.join(root, 'src')), statSync(path.join(root, 'app.json')).mtimeMs);
 if (!existsSync(index) || statSync(index).mtimeMs < sources) {
   console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     env,
     stdio: 'inherit',
