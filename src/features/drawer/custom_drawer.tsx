@@ -11,6 +11,8 @@ import { DrawerCustomHeader } from './views/drawer_custom_header';
 import { DrawerFooter } from './views/drawer_footer';
 import { DrawerItem } from './views/drawer_item';
 
+const MAX_DRAWER_ROWS = 40;
+
 export const DRAWER_GRADIENT = ['#B12025', '#9B262A', '#944245'] as const;
 
 /** The side drawer of every main screen: header, destinations, contact links. */
@@ -34,6 +36,9 @@ export function CustomDrawer() {
         <FlatList
           style={styles.fill}
           data={drawers ?? []}
+          // A couple of dozen rows at most: all are laid out when the drawer opens, so none
+          // pops in while it slides or scrolls.
+          initialNumToRender={MAX_DRAWER_ROWS}
           keyExtractor={(entry, index) => `${entry.id}-${index}`}
           renderItem={({ item }) => <DrawerItem entry={item} />}
         />
