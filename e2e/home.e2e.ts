@@ -60,10 +60,11 @@ async function backendIds(body: Body): Promise<number[]> {
   return answer.cars.map((car) => car.id);
 }
 
-async function waitForBody(bodies: Body[], match: (body: Body) => boolean, what: string): Promise<Body> {
+/** Waits for a listing request (from the `from`-th one on) whose body matches. */
+async function waitForBody(bodies: Body[], match: (body: Body) => boolean, what: string, from = 0): Promise<Body> {
   const deadline = Date.now() + 15000;
   while (Date.now() < deadline) {
-    const found = bodies.find(match);
+    const found = bodies.slice(from).find(match);
     if (found) return found;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -182,3 +183,154 @@ test('both tabs show the first page of the backend and the next one after scroll
   }
 });
 
+
+/** Waits for one listing request per tab that matches, and returns them (featured, other). */
+async function waitForBothTabs(
+  bodies: Body[],
+  match: (body: Body) => boolean,
+  what: string,
+  from = 0,
+): Promise<[Body, Body]> {
+  const featured = await waitForBody(bodies, (b) => b.free_ad === 0 && match(b), `${what} (featured)`, from);
+  const other = await waitForBody(bodies, (b) => b.free_ad === 1 && match(b), `${what} (other)`, from);
+  return [featured, other];
+}
+
+test('a make chosen in the filter panel narrows both tabs to that make; Reset brings every make back', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    const bodies = recordListing(page);
+    const unfiltered = await backendIds({ take: 20, skip: 0, free_ad: 0 });
+    await waitForListStart(page, unfiltered);
+
+    await page.getByRole('button', { name: 'Filter By' }).click();
+    const panel = page.getByTestId('filter-dialog');
+    await panel.getByRole('button', { name: 'Make', exact: true }).click();
+    await panel.getByRole('radio', { name: 'Kia', exact: true }).click();
+    // The make's title replaces the section's heading once chosen.
+    await panel.getByRole('button', { name: 'Kia', exact: true }).waitFor();
+    await page.screenshot({ path: screenshotPath('filter-make-chosen') });
+    const sent = bodies.length;
+    await page.getByTestId('filter-search').click();
+    await panel.waitFor({ state: 'detached' });
+
+    const [featured] = await waitForBothTabs(
+      bodies,
+      (b) => (b.filters as Body | undefined)?.type === '2',
+      'the make filter',
+      sent,
+    );
+    assert.deepEqual(featured, {
+      skip: 0,
+      take: 20,
+      free_ad: 0,
+      filters: { type: '2', model: null, group: null, kind: null },
+    });
+    const expected = await backendIds(featured);
+    assert.ok(expected.length > 0);
+    await waitForListStart(page, expected);
+    const cards = await shownCards(page, false);
+    assert.ok(cards.length >= Math.min(3, expected.length));
+    for (const card of cards) assert.match(card.name, /^Kia /, `card ${card.id} is a Kia`);
+    assert.deepEqual(cards.map((c) => c.id), expected.slice(0, cards.length));
+
+    const filtered = bodies.length;
+    await page.getByRole('button', { name: 'Filter By' }).click();
+    await page.getByTestId('filter-reset').click();
+    const [reset] = await waitForBothTabs(bodies, () => true, 'the reset', filtered);
+    assert.deepEqual(reset, { skip: 0, take: 20, free_ad: 0 });
+    await page.getByTestId('filter-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+    await waitForListStart(page, unfiltered);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('sorting by price, low to high, asks both tabs for that order and shows the prices ascending', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    const bodies = recordListing(page);
+    await firstCards(page);
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Price lower to high' }).click();
+    const isPriceAsc = (b: Body) => JSON.stringify(b.sort) === '{"field":"price","order":"asc"}';
+    const [featured, other] = await waitForBothTabs(bodies, isPriceAsc, 'the price sort');
+    assert.deepEqual(featured, { skip: 0, take: 20, free_ad: 0, sort: { field: 'price', order: 'asc' } });
+    assert.deepEqual(other, { skip: 0, take: 20, free_ad: 1, sort: { field: 'price', order: 'asc' } });
+
+    const expected = await backendIds(featured);
+    await waitForListStart(page, expected);
+    const cards = await shownCards(page, false);
+    const prices = cards.filter((c) => c.tag.startsWith('$')).map((c) => Number(c.tag.slice(1).replace(/,/g, '')));
+    assert.ok(prices.length >= 3, `prices shown: ${JSON.stringify(cards.map((c) => c.tag))}`);
+    assert.deepEqual(prices, [...prices].sort((a, b) => a - b), 'ascending prices');
+    await page.screenshot({ path: screenshotPath('home-sorted-price-asc') });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a region picked in the regions bar is sent with both tabs and the list changes to its ads', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    const bodies = recordListing(page);
+    const regions = (await (await fetch(`${stack.baseUrl}/api/api/filter-regions`)).json()) as { title: string; value: number }[];
+    const region = regions[1];
+    const unfiltered = await backendIds({ take: 20, skip: 0, free_ad: 0 });
+    await waitForListStart(page, unfiltered);
+
+    await page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).click();
+    const [featured] = await waitForBothTabs(
+      bodies,
+      (b) => (b.filters as Body | undefined)?.region === String(region.value),
+      'the region',
+    );
+    assert.deepEqual(featured, { skip: 0, take: 20, free_ad: 0, filters: { region: String(region.value) } });
+    const expected = await backendIds(featured);
+    assert.ok(expected.length > 0);
+    assert.notDeepEqual(expected.slice(0, 3), unfiltered.slice(0, 3));
+    await waitForListStart(page, expected);
+    await page.screenshot({ path: screenshotPath('home-region') });
+
+    await page.getByTestId('regions-bar').getByRole('button', { name: 'All', exact: true }).click();
+    await waitForBothTabs(bodies, (b) => (b.filters as Body | undefined)?.region === '', 'all regions');
+    await waitForListStart(page, unfiltered);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a new car published by the backend shows the new-car notice; tapping it opens that ad', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    // The channel is subscribed before anything is published.
+    const socket = await page.waitForEvent('websocket', { timeout: 15000 });
+    await socket.waitForEvent('framereceived', {
+      predicate: (frame) => String(frame.payload).includes('subscription_succeeded'),
+      timeout: 15000,
+    });
+    await firstCards(page);
+
+    const response = await fetch(`${stack.baseUrl}/__test/publish-car`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(response.status, 200);
+    const { id } = (await response.json()) as { id: number };
+
+    const notice = page.getByTestId('notice-newCar');
+    await notice.waitFor();
+    assert.match((await notice.textContent()) ?? '', /New car added, click to view details\./);
+    await page.screenshot({ path: screenshotPath('home-new-car-notice') });
+    await notice.click();
+    await page.waitForURL(new RegExp(`/CarDetailsScreen/${id}$`));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
