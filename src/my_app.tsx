@@ -22,6 +22,7 @@ import { BannerService } from './core/utils/services/banner_service';
 import { DynamicLinkService } from './core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
+import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
@@ -109,8 +110,9 @@ export function MyApp() {
                   onStateChange={onNavigationStateChange}
                   documentTitle={{ formatter: () => 'DRAVIO' }}
                 >
-                  {/* The store-update prompt (update screen) wraps the navigator here once it exists. */}
-                  <AppNavigator />
+                  <StoreUpdatePrompt>
+                    <AppNavigator />
+                  </StoreUpdatePrompt>
                 </NavigationContainer>
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />

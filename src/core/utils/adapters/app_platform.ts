@@ -7,9 +7,18 @@ import { Settings } from '../../config/settings';
 
 export type RemoteValue = string | number | boolean;
 
+/** How the remote configuration is fetched. */
+export interface RemoteConfigSettings {
+  /** A fetch that takes longer fails. */
+  fetchTimeoutSeconds: number;
+  /** A fetch sooner than this after the last good one keeps the active values. */
+  minimumFetchIntervalSeconds: number;
+}
+
 export interface AppPlatform {
   initialize(): Promise<void>;
-  /** Fetches and activates the remote configuration. Never throws. */
+  setConfigSettings(settings: RemoteConfigSettings): void;
+  /** Fetches and activates the remote configuration; false when that failed. Never throws. */
   fetchAndActivate(): Promise<boolean>;
   getBool(key: string): boolean;
   getString(key: string): string;
@@ -19,6 +28,8 @@ export interface AppPlatform {
 class LocalAppPlatform implements AppPlatform {
   private values: Record<string, RemoteValue> = {};
   private initialized = false;
+  private settings: RemoteConfigSettings = { fetchTimeoutSeconds: 60, minimumFetchIntervalSeconds: 0 };
+  private fetchedAt: number | null = null;
 
   async initialize(): Promise<void> {
     this.initialized = true;
@@ -28,15 +39,28 @@ class LocalAppPlatform implements AppPlatform {
     return this.initialized;
   }
 
+  setConfigSettings(settings: RemoteConfigSettings): void {
+    this.settings = { ...settings };
+  }
+
   async fetchAndActivate(): Promise<boolean> {
+    const now = Date.now();
+    if (this.fetchedAt !== null && now - this.fetchedAt < this.settings.minimumFetchIntervalSeconds * 1000)
+      return true;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.settings.fetchTimeoutSeconds * 1000);
     try {
-      const response = await fetch(Settings.remoteConfigUrl);
+      const response = await fetch(Settings.remoteConfigUrl, { signal: abort.signal });
       if (!response.ok) return false;
-      const decoded = (await response.json()) as Record<string, RemoteValue>;
-      this.values = decoded && typeof decoded === 'object' ? decoded : {};
+      const decoded: unknown = await response.json();
+      if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return false;
+      this.values = decoded as Record<string, RemoteValue>;
+      this.fetchedAt = now;
       return true;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -6,6 +6,8 @@ import { BannersProvider } from '../../../core/utils/providers/banners_provider'
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { BannerService } from '../../../core/utils/services/banner_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
+import { RatingService } from '../../../core/utils/services/rating_service';
+import { initUpdateData } from '../../../core/utils/services/update_service';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../drawer/providers/drawer_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
@@ -57,8 +59,8 @@ export function startCarsScreen(): void {
   getInitData();
   step('welcome banner', () => BannerService.initWelcomeBanner());
   step('deep links', () => DynamicLinkService.initBranchDynamicLink());
-  // TODO(rating): RatingService.showInAppRate() once it lands.
-  // TODO(update): the remote-configuration update check once it lands.
+  step('rating', () => RatingService.showInAppRate());
+  step('update check', () => initUpdateData());
 }
 
 /** The home screen: the car ads in two tabs, and the start of the app's background services. */
