@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Navigation } from '../../../core/config/navigation';
+import { Settings } from '../../../core/config/settings';
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { Analytics } from '../../../core/utils/services/analytics_service';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
+import { SettingBody } from './setting_body';
+
+const API = `${Settings.backendOrigin}/api/api`;
+const CONFIRM_TEXT =
+  "By clicking on the 'Confirm' button, all of your data will be permanently deleted and cannot be undone.";
+
+// Fake timers: the dialog's closing animation runs out within one settle.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+/** Signed in as user 15; `deletion` answers the DELETE. */
+async function renderSettings(deletion: () => MockAnswer) {
+  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await LocalStorage.setLocal(StorageKeys.notificationToken, 'push-1');
+  const fetches = installFetchMock((request: RecordedRequest) =>
+    request.url === `${API}/auth/user-by-token`
+      ? { json: { status: true, data: { id: 15, name: 'Sara', phone_number: null }, permissions: [] } }
+      : deletion(),
+  );
+  render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <SettingBody />
+    </PaperProvider>,
+  );
+  await settle();
+  return fetches;
+}
+
+async function askToDelete() {
+  fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+  await settle();
+}
+
+let popAndPush: jest.SpyInstance;
+let success: jest.SpyInstance;
+let errorDialog: jest.SpyInstance;
+let pushEvent: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Providers.reset();
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  popAndPush = jest.spyOn(Navigation, 'popAndPush').mockImplementation(() => undefined);
+  success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
+  errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);
+  pushEvent = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SettingBody account deletion', () => {
+  it('shows the title bar and asks first; cancel deletes nothing', async () => {
+    const { requests } = await renderSettings(() => ({ json: { message: 'Deleted' } }));
+    expect(screen.getByText('Settings')).toBeTruthy();
+    requests.length = 0;
+    await askToDelete();
+    expect(screen.getByText('Attention')).toBeTruthy();
+    expect(screen.getByText(CONFIRM_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(screen.queryByText('Attention')).toBeNull();
+    expect(requests).toEqual([]);
+    expect(pushEvent).not.toHaveBeenCalled();
+    expect(LocalStorage.getLocal(StorageKeys.token)).toBe('tok-1');
+  });
+
+  it('confirm records the event, deletes by the user id and signs out to the cars screen', async () => {
+    const { requests } = await renderSettings(() => ({ json: { message: 'Account deleted' } }));
+    requests.length = 0;
+    await askToDelete();
+    fireEvent.press(screen.getByText('Confirm'));
+    await settle();
+    expect(pushEvent).toHaveBeenCalledWith('admin', { action: 'delete_user', customName: ' ' });
+    expect(requests).toEqual([
+      {
+        url: `${API}/delete-user?id=15`,
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer tok-1' },
+        body: undefined,
+      },
+    ]);
+    expect(LocalStorage.getLocal(StorageKeys.token)).toBeUndefined();
+    expect(LocalStorage.getLocal(StorageKeys.notificationToken)).toBeUndefined();
+    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Account deleted' });
+    expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
+    expect(screen.queryByText('Attention')).toBeNull();
+  });
+
+  it('a refusal shows the message in the error dialog and keeps the session', async () => {
+    await renderSettings(() => ({ status: 403, json: { message: 'Not allowed' } }));
+    await askToDelete();
+    fireEvent.press(screen.getByText('Confirm'));
+    await settle();
+    expect(errorDialog).toHaveBeenCalledWith('Not allowed');
+    expect(LocalStorage.getLocal(StorageKeys.token)).toBe('tok-1');
+    expect(LocalStorage.getLocal(StorageKeys.notificationToken)).toBe('push-1');
+    expect(popAndPush).not.toHaveBeenCalled();
+  });
+});
