@@ -191,4 +191,29 @@ describe('CarsProvider interleaving', () => {
     expect(provider.cars?.[0].id).toBe(100);
     expect(provider.cars).toHaveLength(20);
   });
+
+  it('a next page failing while a reload runs leaves the reload its loading mark', async () => {
+    const resolvers: ((value: unknown) => void)[] = [];
+    installFetchMock(
+      () => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never,
+    );
+    const provider = new CarsProvider();
+    const first = provider.indexCars(false);
+    resolvers.shift()!({ json: { cars: cars(20, 1) } });
+    await first;
+    const more = provider.getMoreCars(false);
+    const reload = provider.updateSortQuery({ field: 'price', order: 'asc' });
+    await Promise.resolve();
+    resolvers[0](new TypeError('Network request failed')); // the next page fails
+    await more;
+    expect(provider.isLoadingMore).toBe(false);
+    expect(provider.isLoading).toBe(true); // the free list is still reloading
+    resolvers[1]({ json: { cars: cars(3, 50) } });
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    resolvers[2]({ json: { cars: cars(4, 60) } });
+    await reload;
+    expect(provider.isLoading).toBe(false);
+    expect(provider.cars?.map((c) => c.id)).toEqual([60, 61, 62, 63]);
+  });
 });

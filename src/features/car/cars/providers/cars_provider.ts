@@ -74,6 +74,7 @@ export class CarsProvider extends ChangeNotifier {
       }
       this.isLoading = false;
     } catch (error) {
+      this.isLoading = false;
       this.fail(error);
     }
     this.notifyListeners();
@@ -103,6 +104,7 @@ export class CarsProvider extends ChangeNotifier {
         }
       }
     } catch (error) {
+      // A reload running meanwhile keeps its own loading mark.
       this.fail(error);
     }
     this.isLoadingMore = false;
@@ -176,12 +178,10 @@ export class CarsProvider extends ChangeNotifier {
 
   /**
    * A failed request keeps the lists as they are (a reloading list stays none, an extended
-   * list keeps its ads) but clears the loading flags, so the screen can offer a retry and
-   * paging is not blocked.
+   * list keeps its ads); the operation clears its own loading flag, so the screen can offer a
+   * retry and paging is not blocked.
    */
   private fail(error: unknown): void {
-    this.isLoading = false;
-    this.isLoadingMore = false;
     this.loadFailure =
       error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
     console.warn('cars listing failed', error instanceof Error ? error.message : String(error));
