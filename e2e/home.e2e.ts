@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
 
@@ -117,6 +117,17 @@ async function scrollCollect(
       scroller?.scrollBy(0, 500);
     });
     await page.waitForTimeout(80);
+  }
+}
+
+/** Waits until an element has stopped moving (a sliding panel, drawer or notice). */
+async function settle(locator: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
@@ -325,6 +336,7 @@ test('a new car published by the backend shows the new-car notice; tapping it op
 
     const notice = page.getByTestId('notice-newCar');
     await notice.waitFor();
+    await settle(notice);
     assert.match((await notice.textContent()) ?? '', /New car added, click to view details\./);
     await page.screenshot({ path: screenshotPath('home-new-car-notice') });
     await notice.click();
@@ -333,4 +345,108 @@ test('a new car published by the backend shows the new-car notice; tapping it op
   } finally {
     await context.close();
   }
+});
+
+test('an unreachable listing shows the no-internet notice instead of a placeholder; Retry brings the ads back', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    // The listing cannot be reached from the first request on, until Retry.
+    let failing = true;
+    await context.route(`**${LISTING}`, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    const notice = page.getByTestId('cars-list-featured').getByTestId('cars-load-failure');
+    await notice.waitFor({ timeout: 20000 });
+    assert.match((await notice.textContent()) ?? '', /Check your internet connection/);
+    assert.equal(await page.locator('[data-testid^="car-card-"]').count(), 0);
+    await page.screenshot({ path: screenshotPath('home-no-internet') });
+
+    failing = false;
+    await notice.getByRole('button', { name: 'Retry' }).click();
+    await waitForListStart(page, await backendIds({ take: 20, skip: 0, free_ad: 0 }));
+    assert.equal(await page.getByTestId('cars-load-failure').count(), 0);
+    // The other tab was retried as well.
+    await page.getByRole('tab', { name: 'Other cars' }).click();
+    await waitForListStart(page, await backendIds({ take: 20, skip: 0, free_ad: 1 }), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('accessibility scan of the home screen', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    await firstCards(page);
+    await page.getByTestId('regions-bar').getByRole('button', { name: 'Baghdad' }).waitFor();
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const violations = result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.length,
+      sample: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    }));
+    if (violations.length > 0) console.log('axe violations:', JSON.stringify(violations, null, 2));
+    // Every icon-only control is named: the home screen's buttons all have a name.
+    const naming = ['button-name', 'link-name', 'aria-command-name', 'label', 'color-contrast'];
+    const unnamed = result.violations.filter((v) => naming.includes(v.id));
+    assert.deepEqual(unnamed.flatMap((v) => v.nodes.map((n) => n.target.join(' '))), []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The demo owner's token, signed in through the backend itself. */
+async function ownerToken(): Promise<string> {
+  const response = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
+  });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { token: string }).token;
+}
+
+test('the look of the home screen, the filter panel and the signed-in drawer in English and Arabic, light and dark', async () => {
+  const token = await ownerToken();
+  const looks = [
+    { lang: 'en', scheme: 'light', menu: 'Menu', filter: 'Filter By', dir: 'ltr' },
+    { lang: 'en', scheme: 'dark', menu: 'Menu', filter: 'Filter By', dir: 'ltr' },
+    { lang: 'ar', scheme: 'light', menu: 'القائمة', filter: 'تصفية حسب', dir: 'rtl' },
+    { lang: 'ar', scheme: 'dark', menu: 'القائمة', filter: 'تصفية حسب', dir: 'rtl' },
+  ] as const;
+  await Promise.all(
+    looks.map(async (look) => {
+      const { context, page, errors } = await openApp(browser, stack, '/', {
+        storage: { cars: false, _locale_: look.lang, token },
+        colorScheme: look.scheme,
+      });
+      try {
+        const name = `${look.lang}-${look.scheme}`;
+        await firstCards(page);
+        assert.equal(await page.evaluate(() => document.documentElement.dir), look.dir);
+        await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: screenshotPath(`home-${name}`) });
+
+        await page.getByRole('button', { name: look.filter }).click();
+        const panel = page.getByTestId('filter-dialog');
+        await panel.getByTestId('filter-scroll').waitFor();
+        await settle(panel);
+        await page.screenshot({ path: screenshotPath(`filter-${name}`) });
+        await page.getByTestId('filter-backdrop').click({ position: { x: 20, y: 20 } });
+        await panel.waitFor({ state: 'detached' });
+
+        await page.getByRole('button', { name: look.menu }).click();
+        const drawer = page.getByTestId('custom-drawer');
+        await drawer.getByTestId('drawer-sign-out').waitFor();
+        await drawer.getByTestId('drawer-item-27').waitFor();
+        await settle(drawer);
+        await page.screenshot({ path: screenshotPath(`drawer-signed-in-${name}`) });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    }),
+  );
 });

@@ -61,7 +61,13 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
   if (!visible || !banner) return null;
   return (
     <View style={styles.strip} testID={fromDep ? 'banner-bar-dep' : 'banner-bar-home'}>
-      <Pressable accessibilityRole="link" onPress={() => bannerTapped(banner)} style={styles.imageBox} testID="banner-bar-image">
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t('goToBannerDetails')}
+        onPress={() => bannerTapped(banner)}
+        style={styles.imageBox}
+        testID="banner-bar-image"
+      >
         <CachedImage uri={banner.image} style={styles.image} contentFit="cover" recyclingKey={banner.image} />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={8} style={styles.close} testID="banner-bar-close">
