@@ -1,6 +1,5 @@
-import { RefObject, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { RefObject, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { SizeConfig } from '../../config/size_config';
@@ -85,7 +84,22 @@ export interface CustomTextFieldProps {
   testID?: string;
 }
 
-/** A labelled outlined field; a password field has an eye that shows or hides the text. */
+/** Where the floating label sits along the top edge, and the room left around it. */
+const LABEL_START = 10;
+const LABEL_GAP_PADDING = 4;
+const LABEL_SIZE = 14;
+const FLOATED_LABEL_SIZE = 12;
+const FIELD_HEIGHT = 56;
+const FIELD_LINE_HEIGHT = 22;
+const ERROR_COLOR = '#CF6679';
+
+/**
+ * A labelled outlined field; a password field has an eye that shows or hides the text.
+ *
+ * The label rests inside the empty field and floats onto the top edge, which opens around it,
+ * while the field has focus or text. It is placed by reading direction (start/end), so it sits
+ * on the right in Arabic and Kurdish on every platform; a password field reads left to right.
+ */
 export function CustomTextField({
   label,
   maxLines = 1,
@@ -100,38 +114,104 @@ export function CustomTextField({
 }: CustomTextFieldProps) {
   const { t, isRtl } = useTr();
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [floatedWidth, setFloatedWidth] = useState(0);
+  const floated = focused || value !== '';
+  const [progress] = useState(() => new Animated.Value(floated ? 1 : 0));
   const error = showValidation && validator ? validator(value) : undefined;
+  const rtl = password ? false : isRtl;
+  const multiline = maxLines > 1;
+  const fieldHeight = multiline ? Math.max(FIELD_HEIGHT, maxLines * FIELD_LINE_HEIGHT + 24) : FIELD_HEIGHT;
+  const outline = error ? ERROR_COLOR : borderColor;
+  const lineWidth = focused ? 2 : 1;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: floated ? 1 : 0,
+      duration: 150,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [floated, progress]);
+
+  // Resting: centred on the first line of the field; floating: centred on the top edge.
+  const restTop = multiline ? 16 : (fieldHeight - FIELD_LINE_HEIGHT) / 2;
+  const labelTop = progress.interpolate({ inputRange: [0, 1], outputRange: [restTop, -FIELD_LINE_HEIGHT / 2] });
+  const labelSize = progress.interpolate({ inputRange: [0, 1], outputRange: [LABEL_SIZE, FLOATED_LABEL_SIZE] });
+  const gap = floatedWidth > 0 ? floatedWidth + 2 * LABEL_GAP_PADDING : 0;
+  const notchEnd = Animated.add(LABEL_START, Animated.multiply(progress, gap));
+  const direction = textDirection(rtl);
+  const edge = { borderColor: outline };
+
   const field = (
-    <View>
-      <PaperTextInput
-        mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        multiline={maxLines > 1}
-        numberOfLines={maxLines}
-        secureTextEntry={password && hidden}
-        textColor={textColor}
-        outlineColor={borderColor}
-        activeOutlineColor={borderColor}
-        outlineStyle={{ borderRadius: 10 }}
-        style={[styles.textField, password ? textDirection(false) : textDirection(isRtl)]}
-        theme={{ colors: { onSurfaceVariant: textColor, background: 'transparent' } }}
-        error={!!error}
-        testID={testID}
-        right={
-          password ? (
-            <PaperTextInput.Icon
-              icon={hidden ? 'eye-off-outline' : 'eye-outline'}
-              color={textColor}
-              onPress={() => setHidden((h) => !h)}
-              accessibilityLabel={hidden ? t('showPassword') : t('hidePassword')}
-              testID={testID ? `${testID}-eye` : 'password-eye'}
-            />
-          ) : undefined
-        }
-      />
-      {!!error && <Text style={[styles.error, textDirection(password ? false : isRtl)]}>{error}</Text>}
+    <View style={{ direction: rtl ? 'rtl' : 'ltr' }}>
+      <View style={[styles.outlined, { height: fieldHeight }]}>
+        {/* The outline in three pieces, so the top edge can open where the label floats. */}
+        <View
+          pointerEvents="none"
+          style={[styles.edgeBottom, edge, { borderBottomWidth: lineWidth, borderStartWidth: lineWidth, borderEndWidth: lineWidth }]}
+        />
+        <View pointerEvents="none" style={[styles.edgeTopStart, edge, { borderTopWidth: lineWidth, borderStartWidth: lineWidth }]} />
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.edgeTopEnd, edge, { start: notchEnd, borderTopWidth: lineWidth, borderEndWidth: lineWidth }]}
+        />
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          multiline={multiline}
+          numberOfLines={maxLines}
+          secureTextEntry={password && hidden}
+          autoCapitalize={password ? 'none' : undefined}
+          autoCorrect={password ? false : undefined}
+          cursorColor={textColor}
+          selectionColor={textColor}
+          style={[
+            styles.textField,
+            direction,
+            { color: textColor, textAlignVertical: multiline ? 'top' : 'center' },
+            multiline ? styles.multilineInput : { height: fieldHeight },
+            password ? styles.besideEye : null,
+          ]}
+        />
+        {password ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? t('showPassword') : t('hidePassword')}
+            hitSlop={8}
+            onPress={() => setHidden((h) => !h)}
+            testID={testID ? `${testID}-eye` : 'password-eye'}
+            style={styles.eye}
+          >
+            <AppIcon name={hidden ? 'eyeOff' : 'view-eye'} size={24} color={textColor} />
+          </Pressable>
+        ) : null}
+        <Animated.Text
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.label, direction, { top: labelTop, fontSize: labelSize, color: error ? ERROR_COLOR : textColor }]}
+        >
+          {label}
+        </Animated.Text>
+        {/* Measures the floating label, for the opening in the top edge. */}
+        <Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          onLayout={(e) => setFloatedWidth(e.nativeEvent.layout.width)}
+          style={[styles.label, styles.measure, { fontSize: FLOATED_LABEL_SIZE }]}
+        >
+          {label}
+        </Text>
+      </View>
+      {!!error && <Text style={[styles.error, direction]}>{error}</Text>}
     </View>
   );
   return password ? <ForceLtr>{field}</ForceLtr> : field;
@@ -240,8 +320,48 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   searchInput: { outlineWidth: 0, flex: 1, fontSize: 13, fontFamily: FontFamily.regular, height: 48, minWidth: 0 },
-  textField: { fontSize: 14, letterSpacing: 1.8, backgroundColor: 'transparent' },
-  error: { color: '#CF6679', fontSize: 12, marginTop: 4, marginHorizontal: 12, fontFamily: FontFamily.regular },
+  outlined: { justifyContent: 'center' },
+  edgeBottom: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: '50%',
+    borderTopWidth: 0,
+    borderBottomStartRadius: 10,
+    borderBottomEndRadius: 10,
+  },
+  edgeTopStart: {
+    position: 'absolute',
+    start: 0,
+    top: 0,
+    width: LABEL_START + 2,
+    height: '50%',
+    borderTopStartRadius: 10,
+  },
+  edgeTopEnd: { position: 'absolute', end: 0, top: 0, height: '50%', borderTopEndRadius: 10 },
+  textField: {
+    outlineWidth: 0,
+    width: '100%',
+    fontSize: 14,
+    letterSpacing: 1.8,
+    lineHeight: FIELD_LINE_HEIGHT,
+    paddingHorizontal: 14,
+    fontFamily: FontFamily.regular,
+    backgroundColor: 'transparent',
+  },
+  multilineInput: { height: '100%', paddingTop: 16, paddingBottom: 8 },
+  besideEye: { paddingEnd: 48 },
+  eye: { position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  label: {
+    position: 'absolute',
+    start: LABEL_START + LABEL_GAP_PADDING,
+    maxWidth: '80%',
+    lineHeight: FIELD_LINE_HEIGHT,
+    fontFamily: FontFamily.regular,
+  },
+  measure: { opacity: 0, top: 0 },
+  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12, fontFamily: FontFamily.regular },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
   filledTitle: { fontSize: 15, fontWeight: '500', fontFamily: FontFamily.regular },
   filledInput: { outlineWidth: 0, borderRadius: 8, height: 50, paddingHorizontal: 12, fontSize: 14, fontFamily: FontFamily.regular },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
@@ -11,6 +12,7 @@ import { CARD_TAGS, CustomCard, cardTagColors } from './custom_card';
 import { CustomDropDown } from './custom_drop_down';
 import { CustomImagesSlider, SLIDER_INTERVAL_MS } from './custom_images_slider';
 import { clampLatitude, mapSearchUrl, staticMapUrl, wrapLongitude } from './custom_map_container';
+import { CustomTextField } from './custom_text_fields';
 import { needsTicker } from './ticker_text';
 
 function withTheme(node: React.ReactElement) {
@@ -136,6 +138,63 @@ describe('images slider', () => {
     expect(open).toHaveBeenCalledWith(images, 1);
     expect(screen.getByText('Sold')).toBeTruthy();
     spy.mockRestore();
+  });
+});
+
+describe('labelled text field', () => {
+  const labelSize = () => StyleSheet.flatten(screen.getAllByText('Your Name')[0].props.style).fontSize;
+
+  it('rests its label inside the empty field and floats it while focused or filled', () => {
+    jest.useFakeTimers();
+    try {
+      const view = withTheme(<CustomTextField label="Your Name" value="" onChangeText={jest.fn()} testID="name" />);
+      expect(labelSize()).toBe(14);
+      fireEvent(screen.getByTestId('name'), 'focus');
+      act(() => jest.advanceTimersByTime(400));
+      expect(labelSize()).toBe(12);
+      fireEvent(screen.getByTestId('name'), 'blur');
+      act(() => jest.advanceTimersByTime(400));
+      expect(labelSize()).toBe(14);
+      view.rerender(
+        <PaperProvider theme={Themes.myTheme(false)}>
+          <CustomTextField label="Your Name" value="Sara" onChangeText={jest.fn()} testID="name" />
+        </PaperProvider>,
+      );
+      act(() => jest.advanceTimersByTime(400));
+      expect(labelSize()).toBe(12);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads right to left in Arabic, except the password field; the eye shows and hides the password', () => {
+    setCurrentLocale({ languageCode: 'ar', countryCode: 'IQ' });
+    withTheme(
+      <>
+        <CustomTextField label="name" value="" onChangeText={jest.fn()} testID="name" />
+        <CustomTextField label="password" password value="secret" onChangeText={jest.fn()} testID="pass" />
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('name').props.style)).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
+    expect(StyleSheet.flatten(screen.getByTestId('pass').props.style)).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
+    expect(screen.getByTestId('pass').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('pass-eye'));
+    expect(screen.getByTestId('pass').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('pass-eye'));
+    expect(screen.getByTestId('pass').props.secureTextEntry).toBe(true);
+  });
+
+  it('shows the rule\'s message only once the form asks for it', () => {
+    const view = withTheme(
+      <CustomTextField label="name" value="" onChangeText={jest.fn()} validator={() => 'please write your full name'} />,
+    );
+    expect(screen.queryByText('please write your full name')).toBeNull();
+    view.rerender(
+      <PaperProvider theme={Themes.myTheme(false)}>
+        <CustomTextField label="name" value="" onChangeText={jest.fn()} validator={() => 'please write your full name'} showValidation />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('please write your full name')).toBeTruthy();
   });
 });
 
