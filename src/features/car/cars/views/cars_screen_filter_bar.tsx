@@ -51,37 +51,43 @@ export function CarsScreenFilterBarSort() {
   const { t } = useTr();
   const colors = useBoxColors();
   const [open, setOpen] = useState(false);
+  // The menu is mounted on first use: on web it hands focus back to its button when it closes,
+  // which it would also do once at start, leaving a focus ring on a button nobody touched.
+  const [used, setUsed] = useState(false);
+  const button = (
+    <Pressable
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={t('sortCaseTitle')}
+      accessibilityState={{ expanded: open }}
+      style={[styles.box, colors.box]}
+      testID="cars-sort-button"
+    >
+      <AppIcon name="assets/icons/sort-by-svg.svg" size={24} color={colors.icon} />
+    </Pressable>
+  );
   return (
     <CarsTourStep tourKey={CarsTourKeys.sort} title={t('sortCaseTitle')} description={t('sortCase')}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={t('sortCaseTitle')}
-            accessibilityState={{ expanded: open }}
-            style={[styles.box, colors.box]}
-            testID="cars-sort-button"
-          >
-            <AppIcon name="assets/icons/sort-by-svg.svg" size={24} color={colors.icon} />
-          </Pressable>
-        }
-      >
-        {SORT_ENTRIES.map((entry) => (
-          <Menu.Item
-            key={entry.value}
-            title={t(entry.labelKey)}
-            testID={`sort-entry-${entry.value}`}
-            onPress={() => {
-              setOpen(false);
-              chooseSortEntry(entry.value);
-            }}
-          />
-        ))}
-      </Menu>
+      {used ? (
+        <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
+          {SORT_ENTRIES.map((entry) => (
+            <Menu.Item
+              key={entry.value}
+              title={t(entry.labelKey)}
+              testID={`sort-entry-${entry.value}`}
+              onPress={() => {
+                setOpen(false);
+                chooseSortEntry(entry.value);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        button
+      )}
     </CarsTourStep>
   );
 }

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
+import { Providers } from '../../../../core/constant/providers';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { installFetchMock } from '../../../../test_utils/fetch_mock';
+import { CarsScreenFilterBar } from './cars_screen_filter_bar';
+
+const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await LocalStorage.init();
+});
+
+describe('CarsScreenFilterBar', () => {
+  it('names both buttons and opens the filter panel', () => {
+    const onOpenFilter = jest.fn();
+    render(
+      <PaperProvider theme={Themes.myTheme(false)}>
+        <CarsScreenFilterBar onOpenFilter={onOpenFilter} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Filter By'));
+    expect(onOpenFilter).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Sort')).toBeTruthy();
+  });
+
+  it.each([
+    ['Default', { field: null, order: null }],
+    ['Price lower to high', { field: 'price', order: 'asc' }],
+    ['Price higher to low', { field: 'price', order: 'desc' }],
+    ['Oldest first', { field: 'date', order: 'asc' }],
+    ['Newest first', { field: 'date', order: 'desc' }],
+  ])('"%s" reloads both lists, free first, with its sort object', async (label, sort) => {
+    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+    render(
+      <PaperProvider theme={Themes.myTheme(false)}>
+        <CarsScreenFilterBar onOpenFilter={jest.fn()} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Sort'));
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(requests.map((r) => [r.method, r.url, JSON.parse(r.body ?? 'null')])).toEqual([
+      ['PUT', LISTING, { sort, skip: 0, take: 20, free_ad: 1 }],
+      ['PUT', LISTING, { sort, skip: 0, take: 20, free_ad: 0 }],
+    ]);
+  });
+});
