@@ -35,7 +35,16 @@ after(async () => {
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('custom-drawer').waitFor();
+  const drawer = page.getByTestId('custom-drawer');
+  await drawer.waitFor();
+  // Until it has slid in.
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    const box = JSON.stringify(await drawer.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** The names of the drawer's entries, top to bottom, once the entry `last` is there. */
