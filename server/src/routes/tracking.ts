@@ -91,5 +91,7 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     shouldUpdateIos: process.env.RC_SHOULD_UPDATE_IOS === 'true',
     couldUpdateIos: process.env.RC_COULD_UPDATE_IOS === 'true',
     ShowCaseRequestYoutubeLink: process.env.RC_HELP_VIDEO ?? 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+    // The version the stores offer, for the client's store-update prompt; empty means none newer.
+    ...(process.env.RC_STORE_VERSION ? { storeVersion: process.env.RC_STORE_VERSION } : {}),
   }));
 }
