@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
@@ -36,7 +37,7 @@ export function CarsLoadFailure({ onRetry, retrying }: { onRetry: () => void; re
 
 const styles = StyleSheet.create({
   noData: { minHeight: 400, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  noDataText: { marginTop: 12, textAlign: 'center', fontSize: 15 },
+  noDataText: { marginTop: 12, textAlign: 'center', fontSize: 15, fontFamily: FontFamily.regular },
   retry: {
     marginTop: 18,
     minWidth: 140,
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: AppColors.lightGrey, fontSize: 16, fontWeight: '700' },
+  retryText: { color: AppColors.lightGrey, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
 });
