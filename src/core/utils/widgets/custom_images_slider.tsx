@@ -1,6 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Navigation } from '../../config/navigation';
 import { SizeConfig } from '../../config/size_config';
@@ -24,6 +35,38 @@ export const SLIDER_TURN_MS = 350;
 /** The page after `page`, back to the first after the last. */
 export function nextSliderPage(page: number, count: number): number {
   return count <= 0 ? 0 : (page + 1) % count;
+}
+
+/** Which page is shown, where the pages stand, and whether an automatic turn is moving them. */
+class SliderPager {
+  private page = 0;
+  private x = 0;
+  private turning = false;
+
+  nextPage(count: number): number {
+    return nextSliderPage(this.page, count);
+  }
+
+  /** Starts a turn to `target`; gives the offset it starts from. */
+  beginTurn(target: number): number {
+    this.page = target;
+    this.turning = true;
+    return this.x;
+  }
+
+  endTurn(): void {
+    this.turning = false;
+  }
+
+  /** Follows the scroll offset; gives the new page when a swipe by hand changed it, else null. */
+  followScroll(x: number, width: number, count: number): number | null {
+    this.x = x;
+    if (this.turning) return null;
+    const index = Math.min(count - 1, Math.max(0, Math.round(x / Math.max(1, width))));
+    if (index === this.page) return null;
+    this.page = index;
+    return index;
+  }
 }
 
 /** The gallery screen the slider opens, given by the gallery feature once it is built. */
@@ -56,33 +99,50 @@ export function CustomImagesSlider({
   const { t } = useTr();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
   const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
   const scroll = useRef<ScrollView>(null);
   const scrollX = useState(() => new Animated.Value(0))[0];
   const count = images.length;
 
+  // The automatic turn: a driven offset the pages follow, 350 ms, easing in.
+  const turnOffset = useState(() => new Animated.Value(0))[0];
+  const [pager] = useState(() => new SliderPager());
+
   const goTo = useCallback(
     (target: number) => {
-      pageRef.current = target;
       setPage(target);
-      scroll.current?.scrollTo({ x: target * width, animated: true });
+      turnOffset.stopAnimation();
+      turnOffset.removeAllListeners();
+      turnOffset.setValue(pager.beginTurn(target));
+      turnOffset.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
+      Animated.timing(turnOffset, {
+        toValue: target * width,
+        duration: SLIDER_TURN_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => {
+        pager.endTurn();
+        turnOffset.removeAllListeners();
+      });
     },
-    [width],
+    [width, turnOffset, pager],
   );
+
+  useEffect(() => () => turnOffset.removeAllListeners(), [turnOffset]);
 
   useEffect(() => {
     if (count === 0) return;
-    const timer = setInterval(() => goTo(nextSliderPage(pageRef.current, count)), SLIDER_INTERVAL_MS);
+    const timer = setInterval(() => goTo(pager.nextPage(count)), SLIDER_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, goTo]);
+  }, [count, goTo, pager]);
 
   if (count === 0) return null;
 
   const height = 0.6667 * width;
-  const onMomentumEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    pageRef.current = Math.min(count - 1, Math.max(0, index));
-    setPage(pageRef.current);
+  // A swipe by hand moves the counter and dots as the page under the middle changes
+  // (browsers send no end-of-momentum event, so the scroll position itself is followed).
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const changed = pager.followScroll(event.nativeEvent.contentOffset.x, width, count);
+    if (changed !== null) setPage(changed);
   };
   const open = (index: number) => {
     Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, { name: EventNames.click_image, carInfo: trackingInfo });
@@ -105,13 +165,16 @@ export function CustomImagesSlider({
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: true })}
-          onMomentumScrollEnd={onMomentumEnd}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+            listener: onScrolled,
+          })}
         >
           {images.map((image, index) => {
+            // Tilted by (scroll position in pages − index) radians.
             const rotateX = scrollX.interpolate({
               inputRange: [(index - 1) * width, index * width, (index + 1) * width],
-              outputRange: ['1rad', '0rad', '-1rad'],
+              outputRange: ['-1rad', '0rad', '1rad'],
               extrapolate: 'clamp',
             });
             return (

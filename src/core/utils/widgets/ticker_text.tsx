@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 /** Names longer than this scroll sideways instead of standing still. */
 export const TICKER_MIN_LENGTH = 34;
@@ -46,10 +46,10 @@ export function TickerText({ text, style, isRtl = false, testID }: TickerTextPro
           toValue: toEnd,
           duration: (distance / TickerTiming.speed) * 1000,
           easing: Easing.linear,
-          useNativeDriver: true,
+          useNativeDriver: Platform.OS !== 'web',
         }),
         Animated.delay(TickerTiming.pauseMs),
-        Animated.timing(offset, { toValue: 0, duration: TickerTiming.returnMs, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(offset, { toValue: 0, duration: TickerTiming.returnMs, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
       ]),
     );
     const start = setTimeout(() => loop.start(), TickerTiming.startDelayMs);
