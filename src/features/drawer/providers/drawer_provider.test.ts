@@ -115,3 +115,14 @@ describe('drawerTarget', () => {
     expect(drawerTarget(entry)).toEqual(target);
   });
 });
+
+describe('DrawerProvider category requests in flight', () => {
+  it('overlapping calls share one fetch and merge the categories once', async () => {
+    const { requests } = installFetchMock(() => ({ json: CATEGORIES }));
+    const holder = new DrawerProvider();
+    await holder.indexDrawers(false);
+    await Promise.all([holder.indexMenuDependencies(), holder.indexMenuDependencies()]);
+    expect(requests.filter((r) => r.url === MENU_URL)).toHaveLength(1);
+    expect(holder.drawers?.filter((d) => d.id === 1)).toHaveLength(1);
+  });
+});

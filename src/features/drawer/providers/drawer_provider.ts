@@ -76,7 +76,19 @@ export class DrawerProvider extends ChangeNotifier {
    * Fetches the dealer categories and merges them after "Home", once: a second fetch finds the
    * first category already there and adds nothing. A failed or malformed answer changes nothing.
    */
-  async indexMenuDependencies(): Promise<void> {
+  indexMenuDependencies(): Promise<void> {
+    // Callers that ask while a fetch runs share it: the merge happens once per answer anyway.
+    if (!this.pendingCategories) {
+      this.pendingCategories = this.loadMenuDependencies().finally(() => {
+        this.pendingCategories = null;
+      });
+    }
+    return this.pendingCategories;
+  }
+
+  private pendingCategories: Promise<void> | null = null;
+
+  private async loadMenuDependencies(): Promise<void> {
     const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('menu-dependencies'));
     let fetched: DrawerModel[];
     try {

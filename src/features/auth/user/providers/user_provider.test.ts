@@ -50,3 +50,15 @@ describe('UserProvider.indexUser', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('UserProvider requests in flight', () => {
+  it('callers that ask while the user is loading share one request; a later call asks again', async () => {
+    const { requests } = installFetchMock(() => ({ json: { status: false } }));
+    const holder = new UserProvider();
+    await Promise.all([holder.indexUser(), holder.indexUser()]);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toBe(USER_URL);
+    await holder.indexUser();
+    expect(requests).toHaveLength(2);
+  });
+});

@@ -15,7 +15,23 @@ export class UserProvider extends ChangeNotifier {
    * Asks the backend who owns the stored token. A failed request or a malformed answer ends
    * with an error and leaves the state as it was, without a notification.
    */
-  async indexUser(): Promise<void> {
+  /** The request in flight, shared by callers that ask while it runs. */
+  private pending: Promise<void> | null = null;
+
+  get isChecking(): boolean {
+    return this.pending !== null;
+  }
+
+  indexUser(): Promise<void> {
+    if (!this.pending) {
+      this.pending = this.loadUser().finally(() => {
+        this.pending = null;
+      });
+    }
+    return this.pending;
+  }
+
+  private async loadUser(): Promise<void> {
     const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('auth/user-by-token'));
     if (answer === null || typeof answer !== 'object') throw new Error('user-by-token: no answer');
     const status = answer.status;
@@ -45,5 +61,5 @@ export class UserProvider extends ChangeNotifier {
 /** Asks for the user once per run when no screen has done so yet (a page opened directly). */
 export function ensureUserChecked(): void {
   const holder = readProvider(UserProvider);
-  if (!holder.checked) holder.indexUser().catch(() => undefined);
+  if (!holder.checked && !holder.isChecking) holder.indexUser().catch(() => undefined);
 }
