@@ -8,6 +8,7 @@ import { DrawerProvider } from '../../features/drawer/providers/drawer_provider'
 import { BannersProvider } from '../utils/providers/banners_provider';
 import { RegionsProvider } from '../utils/providers/regions_provider';
 import { CarsProvider } from '../../features/car/cars/providers/cars_provider';
+import { CarDetailsProvider } from '../../features/car/cars_details/providers/car_details_provider';
 import { FavoriteCarsProvider } from '../../features/car/favorite_cars/providers/favorite_cars_provider';
 import { CompareCarsProvider } from '../../features/car/compare_cars/providers/compare_cars_provider';
 
@@ -19,7 +20,7 @@ export function providerClasses(): ProviderClass[] {
   return [
     // ThemeProvider
     CarsProvider,
-    // CarDetailsProvider
+    CarDetailsProvider,
     RegionsProvider,
     FilterProvider,
     // DependenciesProvider

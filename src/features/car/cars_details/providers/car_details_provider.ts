@@ -1,0 +1,94 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { tr } from '../../../../core/config/translations/localization_services';
+import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
+import { CarDetailsModel, checkStatic } from '../models/car_details_model';
+
+/** The route id that stands for the guided tour's sample ad. */
+export const SHOW_CASE_ID = 'show_case';
+
+/** The dealer whose newest ad serves as the guided tour's sample. */
+export const SHOW_CASE_DEALER_ID = 223;
+
+/** The sample ad's listing request: one ad of the sample dealer. */
+export const SHOW_CASE_LISTING_URL = `${apiUrl('ad-cars-listing-flutter')}?take=1&agency=${SHOW_CASE_DEALER_ID}`;
+
+/** The details address of one ad. */
+export function carDetailsUrl(id: string | number): string {
+  return `${apiUrl('ad-car-details')}/${id}`;
+}
+
+/** A load that was overtaken by a later one; its result is dropped. */
+export class StaleLoadError extends Error {
+  constructor() {
+    super('a later load replaced this one');
+    this.name = 'StaleLoadError';
+  }
+}
+
+/** True when the failure is a missing answer (offline, time-out), as opposed to a bad one. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof Error && error.message === NO_INTERNET_CONNECTION;
+}
+
+/** The car ad being shown, the sample ad of the guided tour, and ratings. */
+export class CarDetailsProvider extends ChangeNotifier {
+  carDetails: CarDetailsModel | null = null;
+  private loads = 0;
+
+  /**
+   * Loads the ad `id` ("show_case": the tour's sample ad) into `carDetails` and resolves with
+   * it. `carDetails` is cleared first and stays none when the load fails (the promise then
+   * rejects). Of two overlapping loads the one asked for last wins; the other rejects with
+   * `StaleLoadError`. Does not notify.
+   */
+  async indexCarDetail(id: string): Promise<CarDetailsModel> {
+    const load = ++this.loads;
+    this.carDetails = null;
+    const details = id === SHOW_CASE_ID ? await this.fetchShowCase() : await this.fetchDetails(id);
+    if (load !== this.loads) throw new StaleLoadError();
+    this.carDetails = details;
+    return details;
+  }
+
+  /** Loads the tour's sample ad into `carDetails`. */
+  async indexCarForShowCase(): Promise<CarDetailsModel> {
+    const load = ++this.loads;
+    this.carDetails = null;
+    const details = await this.fetchShowCase();
+    if (load !== this.loads) throw new StaleLoadError();
+    this.carDetails = details;
+    return details;
+  }
+
+  /** Sends a rating of an ad. A failed request is only logged. */
+  async rateCar(adId: string, review: string, rate: number): Promise<void> {
+    const stars = Math.min(5, Math.max(1, Math.round(rate)));
+    try {
+      await ApiHelper.post(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
+    } catch (error) {
+      console.warn('rating', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  checkStatic(title: string): string {
+    return checkStatic(title, (key) => tr(key));
+  }
+
+  private async fetchDetails(id: string | number): Promise<CarDetailsModel> {
+    // Ids come from routes and links: only a decimal id becomes part of the address.
+    const text = String(id).trim();
+    if (!/^\d{1,18}$/.test(text)) throw new InvalidRecordError(`"${text}" is not an ad id`);
+    const answer = await ApiHelper.get(carDetailsUrl(text));
+    if (answer === null) throw new Error(NO_INTERNET_CONNECTION);
+    return CarDetailsModel.fromJson(answer);
+  }
+
+  private async fetchShowCase(): Promise<CarDetailsModel> {
+    const answer = await ApiHelper.put(SHOW_CASE_LISTING_URL);
+    const first = parseCarList(answer)[0];
+    if (!first) throw new InvalidRecordError('the sample dealer has no ad');
+    return this.fetchDetails(first.id);
+  }
+}
