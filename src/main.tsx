@@ -8,15 +8,27 @@ import { appPlatform } from './core/utils/adapters/app_platform';
 import { LocalStorage } from './core/utils/services/local_storage';
 import { MyApp } from './my_app';
 
-/** Opens the device store and the platform services, then starts the root view. */
+/**
+ * Opens the device store and the platform services, then starts the root view. A step that
+ * fails is logged and the start goes on, so the user gets the app (with an empty device store
+ * or without the platform SDK) rather than a blank screen.
+ */
 export async function main(): Promise<void> {
-  await LocalStorage.init();
+  await step('device store', () => LocalStorage.init());
   setCurrentLocale(LocalStorage.getCurrentLocal());
   if (Platform.OS !== 'web') {
-    await appPlatform.initialize();
+    await step('app platform', () => appPlatform.initialize());
   }
   await lockPortrait();
   registerRootComponent(MyApp);
+}
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`${name} failed`, error instanceof Error ? error.message : String(error));
+  }
 }
 
 async function lockPortrait(): Promise<void> {

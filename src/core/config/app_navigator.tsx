@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
 
 import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
@@ -70,6 +71,9 @@ function NotFoundHost() {
 
 const Stack = createNativeStackNavigator();
 
+/** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */
+const PAGE_TRANSITION = Platform.OS === 'android' ? 'slide_from_right' : 'default';
+
 function MainStack() {
   return (
     <Stack.Navigator
@@ -78,7 +82,7 @@ function MainStack() {
         const params = route.params as Record<string, unknown> | undefined;
         const page = PAGES.get(route.name);
         const fade = params?.animation === 'fade' || page?.animation === 'fade';
-        return { headerShown: false, animation: fade ? 'fade' : 'default' };
+        return { headerShown: false, animation: fade ? 'fade' : PAGE_TRANSITION };
       }}
     >
       <Stack.Screen name={HOME_SCREEN} component={HomeHost} />

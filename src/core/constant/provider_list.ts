@@ -1,4 +1,5 @@
 import type { ProviderClass } from './providers';
+import { ThemeProvider } from '../config/themes/theme_provider';
 import { LocalizationProvider } from '../config/translations/localization_provider';
 import { FilterProvider } from '../../features/filter/providers/filter_data_provider';
 import { UserProvider } from '../../features/auth/user/providers/user_provider';
@@ -18,7 +19,7 @@ import { CompareCarsProvider } from '../../features/car/compare_cars/providers/c
  */
 export function providerClasses(): ProviderClass[] {
   return [
-    // ThemeProvider
+    ThemeProvider,
     CarsProvider,
     CarDetailsProvider,
     RegionsProvider,
