@@ -1,16 +1,23 @@
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 
-/** Reads the stored saved-ads list; anything but a JSON list of whole numbers reads as empty. */
-function decodeIds(text: string | undefined): number[] {
+/**
+ * Reads the stored saved-ads list. A damaged value cannot lose the saves that are still
+ * readable: from a JSON list only its whole numbers are kept (in order); anything else reads
+ * as nothing saved. The next save or removal writes the list back clean.
+ */
+export function decodeFavoriteIds(text: string | undefined): number[] {
   if (text === undefined || text === '') return [];
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((id) => typeof id === 'number' && Number.isInteger(id))) {
-      return value as number[];
-    }
+    value = JSON.parse(text);
   } catch {
-    // fall through: a damaged value is treated as nothing saved
+    value = undefined;
+  }
+  if (Array.isArray(value)) {
+    const ids = value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
+    if (ids.length !== value.length) console.warn('saved cars: unreadable entries dropped');
+    return ids;
   }
   console.warn('saved cars could not be read; starting with none');
   return [];
@@ -22,7 +29,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
 
   /** Reads the stored list. Does not notify. */
   indexFavoriteCars(): Promise<void> {
-    this.favoriteIds = decodeIds(LocalStorage.getFavoriteCar());
+    this.favoriteIds = decodeFavoriteIds(LocalStorage.getFavoriteCar());
     return Promise.resolve();
   }
 
