@@ -22,6 +22,7 @@ import { Analytics, EventCategory, EventNames } from '../services/analytics_serv
 import { cBoxShadow } from '../services/custom_global_properties';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
+import { CarImagesScreen } from '../../../features/car/car_images/car_images_screen';
 
 /** One picture of an ad or dealer. */
 export interface SliderImage {
@@ -69,8 +70,8 @@ class SliderPager {
   }
 }
 
-/** The gallery screen the slider opens, given by the gallery feature once it is built. */
-let galleryScreen: ComponentType<{ images: readonly SliderImage[]; index: number }> | null = null;
+/** The gallery screen the slider opens (replaceable, e.g. in tests). */
+let galleryScreen: ComponentType<{ images: readonly SliderImage[]; index: number }> | null = CarImagesScreen;
 
 export function setImagesGalleryScreen(screen: ComponentType<{ images: readonly SliderImage[]; index: number }>): void {
   galleryScreen = screen;

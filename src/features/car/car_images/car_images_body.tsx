@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { Easing, cancelAnimation, scrollTo, useAnimatedRef, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../core/config/themes/themes_config';
+import { useTr } from '../../../core/config/translations/use_tr';
+import { AppIcon } from '../../../core/utils/widgets/app_icon';
+import { BottomImagesSliderBar } from './bottom_images_slider_bar';
+import { CarImagesImage } from './car_images_image';
+import { PAGE_JUMP_MS, canSwipeAt, pageAt } from './zoom_rules';
+
+export interface CarImagesBodyProps {
+  images: readonly { src: string }[];
+  /** The picture shown first. */
+  index: number;
+  /** The close button; none counts as shown. */
+  showClose?: boolean;
+  onClose: () => void;
+}
+
+/** The gallery: a close button, the zoomable pictures in a sideways pager, and the thumbnails. */
+export function CarImagesBody({ images, index, showClose = true, onClose }: CarImagesBodyProps) {
+  const { t } = useTr();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const count = images.length;
+  const start = Math.min(Math.max(0, Math.floor(index) || 0), Math.max(0, count - 1));
+
+  const [page, setPage] = useState(start);
+  const [swipe, setSwipe] = useState(true);
+  const [size, setSize] = useState({ width: window.width, height: Math.max(200, window.height - 260) });
+  const [resetKey, setResetKey] = useState(0);
+  const pager = useAnimatedRef<Animated.ScrollView>();
+  const jump = useSharedValue(-1);
+  const pageRef = useRef(start);
+  const placed = useRef(false);
+
+  // Thumbnail jumps run here: the pager follows the animated offset.
+  useDerivedValue(() => {
+    if (jump.get() >= 0) scrollTo(pager, jump.get(), 0, false);
+  });
+
+  const showPage = useCallback((next: number) => {
+    if (next === pageRef.current) return;
+    pageRef.current = next;
+    setPage(next);
+    setResetKey((k) => k + 1);
+    setSwipe(true);
+  }, []);
+
+  // The first picture is placed once the pager has its size; a later rebuild keeps the position.
+  const onPagerLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
+    if (!placed.current) {
+      placed.current = true;
+      requestAnimationFrame(() => pager.current?.scrollTo({ x: pageRef.current * width, animated: false }));
+    }
+  };
+
+  // A change of width (rotation, window resize) keeps the picture on screen.
+  useEffect(() => {
+    if (placed.current) pager.current?.scrollTo({ x: pageRef.current * size.width, animated: false });
+  }, [pager, size.width]);
+
+  const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    showPage(pageAt(e.nativeEvent.contentOffset.x, size.width, count));
+  };
+
+  const goTo = (target: number) => {
+    cancelAnimation(jump);
+    jump.set(pageRef.current * size.width);
+    jump.set(
+      withTiming(target * size.width, { duration: PAGE_JUMP_MS, easing: Easing.in(Easing.ease) }, (finished) => {
+        if (finished) jump.set(-1);
+      }),
+    );
+    showPage(target);
+  };
+
+  const onScaleChange = useCallback((scale: number, containedAt: number) => setSwipe(canSwipeAt(scale, containedAt)), []);
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="car-images-body">
+      <View style={styles.topBar}>
+        <View style={styles.counter} testID="gallery-counter-box">
+          <Text style={styles.counterText} testID="gallery-counter">{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
+        </View>
+        {showClose ? (
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            hitSlop={10}
+            style={styles.close}
+            testID="gallery-close"
+          >
+            <AppIcon name="close" size={20} color={AppColors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      {/* Pictures run left to right in every language, so offsets stay simple. */}
+      <View style={[styles.fill, { direction: 'ltr' }]} onLayout={onPagerLayout}>
+        <Animated.ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          scrollEnabled={swipe}
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onMomentumEnd}
+          onScrollEndDrag={onMomentumEnd}
+          scrollEventThrottle={16}
+          testID="gallery-pager"
+          accessibilityState={{ disabled: !swipe }}
+        >
+          {images.map((image, i) => (
+            <CarImagesImage
+              key={`${i}-${image.src}`}
+              uri={image.src}
+              width={size.width}
+              height={size.height}
+              onScaleChange={onScaleChange}
+              resetKey={resetKey}
+              accessibilityLabel={`${i + 1}/${count}`}
+              testID={`gallery-page-${i}`}
+            />
+          ))}
+        </Animated.ScrollView>
+      </View>
+      <BottomImagesSliderBar images={images} current={page} onSelect={goTo} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14 },
+  counter: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  counterText: { color: AppColors.lightGrey, fontSize: 14, fontFamily: FontFamily.regular, writingDirection: 'ltr' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

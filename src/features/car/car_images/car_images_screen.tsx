@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Navigation } from '../../../core/config/navigation';
+import { CarImagesBody } from './car_images_body';
+
+export interface CarImagesScreenProps {
+  /** The ad's pictures, in order. */
+  images: readonly { src: string }[];
+  /** The picture shown first. */
+  index: number;
+  /** The close button; none counts as shown. */
+  showClose?: boolean;
+}
+
+/** The pictures of one ad, full screen: one zoomable picture at a time, with thumbnails below. */
+export function CarImagesScreen({ images, index, showClose = true }: CarImagesScreenProps) {
+  return (
+    <View style={styles.screen} testID="car-images-screen">
+      <CarImagesBody images={images} index={index} showClose={showClose} onClose={() => Navigation.back()} />
+    </View>
+  );
+}
+
+/** Opens the gallery over the current screen at picture `index`. */
+export function openCarImages(images: readonly { src: string }[], index: number, showClose = true): void {
+  Navigation.pushScreen(CarImagesScreen, { images, index, showClose });
+}
+
+const styles = StyleSheet.create({
+  // A dark backdrop in both themes, as pictures are best seen on it.
+  screen: { flex: 1, backgroundColor: '#0B0C0E' },
+});
