@@ -95,13 +95,27 @@ export interface AppIconProps {
 }
 
 /** One icon or picture from the registry. */
+/**
+ * Icons are decoration: the control around them carries the name, so screen readers must not
+ * read the glyph's private-use character as part of it.
+ */
+const DECORATIVE = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 export function AppIcon({ name, size = 30, width, color, isRtl = false, style, testID }: AppIconProps) {
   const key = resolveIconName(name);
   const entry: Entry = key ? REGISTRY[key] : { kind: 'glyph', glyph: 'help-rhombus-outline' };
   if (entry.kind === 'glyph') {
     const flip = entry.mirror && isRtl ? [{ scaleX: -1 }] : undefined;
     return (
-      <View style={[{ width: width ?? size, height: size, alignItems: 'center', justifyContent: 'center' }, style]} testID={testID}>
+      <View
+        style={[{ width: width ?? size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+        testID={testID}
+        {...DECORATIVE}
+      >
         <MaterialCommunityIcons name={entry.glyph} size={size} color={color} style={flip ? { transform: flip } : undefined} />
       </View>
     );
@@ -122,7 +136,7 @@ export function AppIcon({ name, size = 30, width, color, isRtl = false, style, t
     }
   })();
   return (
-    <View style={[{ width: w, height: size }, style]} testID={testID}>
+    <View style={[{ width: w, height: size }, style]} testID={testID} {...DECORATIVE}>
       {art}
     </View>
   );

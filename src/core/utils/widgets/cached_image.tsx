@@ -68,7 +68,8 @@ export function CachedImage({
           recyclingKey={recyclingKey ?? uri}
           cachePolicy="memory-disk"
           transition={150}
-          accessibilityLabel={accessibilityLabel}
+          // Without a label the picture is decorative: an empty alt keeps screen readers quiet.
+          accessibilityLabel={accessibilityLabel ?? ''}
           onLoad={(event) => {
             setLoadedUri(uri);
             if (onSize && event.source.width > 0 && event.source.height > 0)

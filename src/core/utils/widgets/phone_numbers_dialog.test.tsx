@@ -71,9 +71,9 @@ describe('PhoneNumbersDialog', () => {
     expect(screen.queryByText('ten only')).toBeNull();
     expect(screen.queryByTestId('phone-row-2')).toBeNull();
     // WhatsApp icon only on the WhatsApp number; call icon on both.
-    expect(screen.getByTestId('phone-row-0-whatsapp')).toBeTruthy();
-    expect(screen.queryByTestId('phone-row-1-whatsapp')).toBeNull();
-    expect(screen.getByTestId('phone-row-1-call')).toBeTruthy();
+    expect(screen.getByTestId('phone-row-0-whatsapp', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('phone-row-1-whatsapp', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('phone-row-1-call', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a row tap in call mode records the ad call and dials', () => {
@@ -92,7 +92,7 @@ describe('PhoneNumbersDialog', () => {
 
   it('the WhatsApp icon records the owner event and opens the chat', () => {
     renderDialog();
-    fireEvent.press(screen.getByTestId('phone-row-0-whatsapp'));
+    fireEvent.press(screen.getByTestId('phone-row-0-whatsapp', { includeHiddenElements: true }));
     expect(pushEvent).toHaveBeenCalledTimes(1);
     expect(pushEvent).toHaveBeenCalledWith('owner', { name: 'whats_app', carInfo: '1021/kia-rio' });
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+9647501234567');
@@ -101,8 +101,8 @@ describe('PhoneNumbersDialog', () => {
   it('WhatsApp mode lists only WhatsApp numbers without icons, and a tap opens the chat', () => {
     renderDialog({ whatsappMode: true });
     expect(screen.queryByText('07701234567')).toBeNull();
-    expect(screen.queryByTestId('phone-row-0-whatsapp')).toBeNull();
-    expect(screen.queryByTestId('phone-row-0-call')).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-whatsapp', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-call', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('phone-row-0'));
     expect(pushEvent).toHaveBeenCalledWith('ad', { name: 'call_whatsapp', carInfo: '1021/kia-rio' });
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+9647501234567');
@@ -110,8 +110,8 @@ describe('PhoneNumbersDialog', () => {
 
   it('hidden actions leave out the icons but a row still dials', () => {
     renderDialog({ hideActions: true });
-    expect(screen.queryByTestId('phone-row-0-whatsapp')).toBeNull();
-    expect(screen.queryByTestId('phone-row-0-call')).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-whatsapp', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('phone-row-0-call', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('phone-row-0'));
     expect(openURL).toHaveBeenCalledWith('tel://+9647501234567');
   });
