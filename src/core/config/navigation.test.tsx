@@ -121,9 +121,9 @@ describe('what a route shows', () => {
 
   it('a route without its screen yet shows the placeholder with its title, and Go to home resets to the cars screen', async () => {
     await renderApp();
-    act(() => Navigation.push('/CompareCarsScreen'));
+    act(() => Navigation.push('/RequestAlbumScreen'));
     expect(await screen.findByTestId('route-placeholder')).toBeTruthy();
-    expect(screen.getByText('Compare Cars')).toBeTruthy();
+    expect(screen.getByText('Car Ad Request Album')).toBeTruthy();
     expect(screen.getByText('This page is not available yet')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Go to home'));

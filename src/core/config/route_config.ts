@@ -12,6 +12,8 @@
 import type { ComponentType } from 'react';
 
 import { CarsScreen } from '../../features/car/cars/cars_screen';
+import { CompareCarsScreen } from '../../features/car/compare_cars/compare_cars_screen';
+import { FavoriteCarsScreen } from '../../features/car/favorite_cars/favorite_cars_screen';
 import { LoginScreen } from '../../features/auth/login/login_screen';
 import { SignupScreen } from '../../features/auth/signup/signup_screen';
 import { SettingScreen } from '../../features/setting/setting_screen';
@@ -89,7 +91,7 @@ export function getPages(): RoutePage[] {
       // "show_case" is the guided tour's sample car; anything else must be an ad id.
       showsCarsScreen: (p) => p.id !== 'show_case' && !isIdText(p.id),
     },
-    { name: RouteNames.compareCarsScreen, screen: null, titleKey: 'compareScreen' }, // CompareCarsScreen
+    { name: RouteNames.compareCarsScreen, screen: CompareCarsScreen, titleKey: 'compareScreen' },
     { name: RouteNames.contactUsScreen, screen: null, titleKey: 'contactusScreen' }, // ContactUsScreen
     { name: RouteNames.aboutUsScreen, screen: null, titleKey: 'aboutUsScreen' }, // AboutUsScreen
     {
@@ -124,7 +126,7 @@ export function getPages(): RoutePage[] {
       defaults: { dependencyId: '0' },
       showsCarsScreen: (p) => !isIdText(p.dependencyId),
     },
-    { name: RouteNames.favoriteCarsScreen, screen: null, titleKey: 'favoriteCarsScreen' }, // FavoriteCarsScreen
+    { name: RouteNames.favoriteCarsScreen, screen: FavoriteCarsScreen, titleKey: 'favoriteCarsScreen' },
     {
       name: RouteNames.dependenciesScreen,
       screen: null, // DependenciesScreen

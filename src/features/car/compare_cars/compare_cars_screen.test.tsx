@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
+import { CompareCarsScreen } from './compare_cars_screen';
+import { CompareCarsProvider } from './providers/compare_cars_provider';
+
+jest.mock('../../../core/config/navigation', () => ({
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn() },
+}));
+
+const COMPARE = 'http://localhost:4400/api/api/compare-ads';
+
+function answer(over: Record<string, unknown> = {}) {
+  return {
+    id: [17, 42],
+    Name: ['Kia Rio', 'Toyota Corolla'],
+    Price: ['12,000', '15,500'],
+    Image: ['http://img/17.png', 'http://img/42.png'],
+    Year: [2019, 2021],
+    Mileage: [null, ''],
+    City: ['Erbil', null],
+    Features: [
+      {
+        title: 'General',
+        items: [
+          { title: 'Brand', value: ['Kia', 'Toyota'] },
+          { title: 'Gear', value: [null, 'Automatic'] },
+        ],
+      },
+      { title: 'Specifications', items: [{ title: 'Fuel', value: ['Petrol', 'Hybrid'] }] },
+    ],
+    ...over,
+  };
+}
+
+let next: () => MockAnswer | Promise<MockAnswer>;
+let requests: ReturnType<typeof installFetchMock>['requests'];
+
+function choose(...ids: string[]) {
+  for (const id of ids) Providers.of(CompareCarsProvider).addToCompare(id);
+}
+
+async function renderScreen() {
+  render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <CompareCarsScreen params={{}} />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await LocalStorage.init();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  next = () => ({ json: answer() });
+  ({ requests } = installFetchMock((r) => (r.url.startsWith(COMPARE) ? next() : { json: {} })));
+});
+
+describe('CompareCarsScreen', () => {
+  it('shows the loading mark alone, then names, pictures, the bar, the basics and one card per group', async () => {
+    let release!: (a: MockAnswer) => void;
+    next = () => new Promise((resolve) => (release = resolve));
+    choose('17', '42');
+    await renderScreen();
+    expect(screen.getByTestId('compare-screen-loading')).toBeTruthy();
+    expect(screen.queryByTestId('custom-app-bar')).toBeNull();
+    await act(async () => release({ json: answer() }));
+
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => [r.method, r.url])).toEqual([['GET', `${COMPARE}/17/42`]]);
+    expect(screen.getByText('Compare Cars')).toBeTruthy();
+    expect([text('compare-name-first'), text('compare-name-second')]).toEqual(['Kia Rio', 'Toyota Corolla']);
+    expect(screen.getByTestId('compare-image-1')).toBeTruthy();
+    expect(screen.getByTestId('compare-bar')).toBeTruthy();
+    // Mileage [null, ""] says nothing about either car: its row is left out; city [x, null] shows a dash.
+    expect(screen.queryByTestId('compare-basics-mileage')).toBeNull();
+    expect([text('compare-basics-year-first'), text('compare-basics-year-second')]).toEqual(['2019', '2021']);
+    expect([text('compare-basics-city-first'), text('compare-basics-city-second')]).toEqual(['Erbil', '-']);
+    // Group titles as received; item titles translated where the app knows them; null values as "-".
+    expect(screen.getByText('General')).toBeTruthy();
+    expect(screen.getByText('Make')).toBeTruthy();
+    expect([text('compare-feature-0-1-first'), text('compare-feature-0-1-second')]).toEqual(['-', 'Automatic']);
+    expect(screen.getByTestId('compare-feature-1')).toBeTruthy();
+    expect(Providers.of(CompareCarsProvider).compareIds).toEqual([]);
+  });
+
+  it('a mileage of [null, "12000"] shows "-" and "12000"; no "Features" shows no feature card', async () => {
+    next = () => ({ json: answer({ Mileage: [null, '12000'], Features: undefined }) });
+    choose('17', '42');
+    await renderScreen();
+    expect([text('compare-basics-mileage-first'), text('compare-basics-mileage-second')]).toEqual(['-', '12000']);
+    expect(screen.queryByTestId('compare-feature-0')).toBeNull();
+  });
+
+  it('a failed comparison offers a retry that loads the same two ads', async () => {
+    next = () => new TypeError('Network request failed');
+    choose('17', '42');
+    await renderScreen();
+    expect(screen.getByTestId('compare-load-failure')).toBeTruthy();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    next = () => ({ json: answer() });
+    await act(async () => fireEvent.press(screen.getByTestId('compare-retry')));
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([`${COMPARE}/17/42`, `${COMPARE}/17/42`]);
+    expect(text('compare-name-first')).toBe('Kia Rio');
+  });
+
+  it('a refusal shows the backend message', async () => {
+    next = () => ({ status: 404, json: { message: 'This ad is no longer available' } });
+    choose('17', '42');
+    await renderScreen();
+    expect(screen.getByText('This ad is no longer available')).toBeTruthy();
+  });
+
+  it('opened without two chosen ads it asks for none and says how to choose them', async () => {
+    choose('17');
+    await renderScreen();
+    expect(screen.getByTestId('compare-empty')).toBeTruthy();
+    expect(screen.getByText('Select two cars to compare them')).toBeTruthy();
+    expect(requests.filter((r) => r.url.startsWith(COMPARE))).toEqual([]);
+  });
+
+  it('a tapped picture opens full size; a tap on the picture closes it, a tap beside it does not', async () => {
+    choose('17', '42');
+    await renderScreen();
+    expect(screen.queryByTestId('compare-image-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('compare-image-1'));
+    expect(screen.getByTestId('compare-image-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('compare-image-dialog'));
+    expect(screen.getByTestId('compare-image-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('compare-image-dialog-picture'));
+    expect(screen.queryByTestId('compare-image-dialog')).toBeNull();
+  });
+});

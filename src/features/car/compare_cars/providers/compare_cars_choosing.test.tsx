@@ -1,0 +1,102 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { Themes } from '../../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
+import { Providers } from '../../../../core/constant/providers';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
+import { installFetchMock } from '../../../../test_utils/fetch_mock';
+import { Car, Phones } from '../../cars/models/car_model';
+import { CarsCarCard } from '../../cars/views/cars_car_card';
+import { CompareCarsProvider } from './compare_cars_provider';
+
+jest.mock('../../../../core/config/navigation', () => ({
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn() },
+}));
+
+const car = (id: number) => new Car(id, `Car ${id}`, `Car ${id}`, '', [new Phones('009647501234567', '', 0)], '1', 0, 0, 2020, '1');
+
+let requests: ReturnType<typeof installFetchMock>['requests'];
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  noticeCenter.reset();
+  await LocalStorage.init();
+  ({ requests } = installFetchMock(() => ({ json: {} })));
+  jest.mocked(Navigation.push).mockClear();
+});
+
+interface Step {
+  tap: number;
+  ids: string[];
+  notice: boolean;
+  opens: boolean;
+}
+
+/** Taps compare icons in order; after each tap: the chosen ids, whether a notice came and whether the comparison opened. */
+const cases: [string, Step[]][] = [
+  ['first car: notice, stays', [{ tap: 17, ids: ['17'], notice: true, opens: false }]],
+  [
+    'second car: notice and the comparison opens',
+    [
+      { tap: 17, ids: ['17'], notice: true, opens: false },
+      { tap: 42, ids: ['17', '42'], notice: true, opens: true },
+    ],
+  ],
+  [
+    'the same car twice: added, then only removed',
+    [
+      { tap: 17, ids: ['17'], notice: true, opens: false },
+      { tap: 17, ids: [], notice: false, opens: false },
+    ],
+  ],
+  [
+    'a third car while two stay chosen: added, nothing opens; removing one opens again',
+    [
+      { tap: 17, ids: ['17'], notice: true, opens: false },
+      { tap: 42, ids: ['17', '42'], notice: true, opens: true },
+      { tap: 8, ids: ['17', '42', '8'], notice: true, opens: false },
+      { tap: 42, ids: ['17', '8'], notice: false, opens: true },
+    ],
+  ],
+];
+
+describe('choosing cars to compare from the card icons', () => {
+  it.each(cases)('%s', (_name, steps) => {
+    render(
+      <PaperProvider theme={Themes.myTheme(false)}>
+        {[17, 42, 8].map((id) => (
+          <CarsCarCard key={id} car={car(id)} />
+        ))}
+      </PaperProvider>,
+    );
+    for (const step of steps) {
+      noticeCenter.reset();
+      jest.mocked(Navigation.push).mockClear();
+      const before = requests.length;
+      fireEvent.press(screen.getByTestId(`compare-${step.tap}`));
+      expect(Providers.of(CompareCarsProvider).compareIds).toEqual(step.ids);
+      expect(screen.getByTestId(`compare-${step.tap}`).props.accessibilityState?.selected).toBe(step.ids.includes(String(step.tap)));
+      if (step.notice) {
+        expect(noticeCenter.current).toMatchObject({
+          title: 'Added successfully!',
+          message: 'You just added car to compare,\n add another one to compare them.',
+          color: '#2E7D32',
+          icon: 'checkCircle',
+        });
+        // The click is reported to the backend with the ad's id.
+        expect(requests.slice(before).map((r) => [r.url, JSON.parse(r.body ?? 'null')])).toEqual([
+          ['http://localhost:4400/api/api/new-action', { category: 'ad', actions: String(step.tap), name: 'click_compare' }],
+        ]);
+      } else {
+        expect(noticeCenter.current).toBeNull();
+        expect(requests.length).toBe(before);
+      }
+      if (step.opens) expect(Navigation.push).toHaveBeenCalledWith('/CompareCarsScreen');
+      else expect(Navigation.push).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -1,0 +1,35 @@
+import { tr } from '../../../../core/config/translations/localization_services';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
+import type { Features } from '../models/compare_cars_model';
+import { CompareCarsRows } from './compare_cars_row';
+
+/** Feature titles the app translates; every other title is shown as the backend sends it. */
+const STATIC_TITLES = new Set(['Brand', 'Class', 'Model', 'Type', 'General']);
+
+/** The title to show for a feature group or item. */
+export function checkStatic(title: string): string {
+  return STATIC_TITLES.has(title) ? tr(title) : title;
+}
+
+/** A compared value: "-" for a car that has none, else its text. */
+export function compareValueText(value: unknown): string {
+  return value === null || value === undefined ? '-' : String(value);
+}
+
+/** One feature group of the comparison: a row per item with both cars' values. */
+export function CompareCarsInfoCard({ feature, index }: { feature: Features; index: number }) {
+  // Subscribes to language changes: the translated item titles follow the language.
+  useTr();
+  const rows = (feature.items ?? []).map((item, row) => ({
+    title: checkStatic(item.title ?? ''),
+    first: compareValueText(item.value[0]),
+    second: compareValueText(item.value[1]),
+    testID: `compare-feature-${index}-${row}`,
+  }));
+  return (
+    <CustomOutlinedCardWithTitle title={feature.title} testID={`compare-feature-${index}`}>
+      <CompareCarsRows rows={rows} />
+    </CustomOutlinedCardWithTitle>
+  );
+}

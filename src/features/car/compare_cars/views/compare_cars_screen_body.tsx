@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { AppIcon } from '../../../../core/utils/widgets/app_icon';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { CompareCarsProvider } from '../providers/compare_cars_provider';
+import { CompareCarsBasicsBlock } from './compare_cars_basics_block';
+import { CompareCarsCompareBar } from './compare_cars_compare_bar';
+import { CompareCarsImages } from './compare_cars_images';
+import { CompareCarsInfoCard } from './compare_cars_info_card';
+import { CompareCarsNames } from './compare_cars_names';
+
+/**
+ * The comparison page: it loads the comparison of the two chosen ads when first shown, then
+ * shows the names, pictures, the compare bar, the basic facts and one card per feature group.
+ */
+export function CompareCarsScreenBody() {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const compareCars = useProvider(CompareCarsProvider, (p) => p.compareCars);
+  const basics = useProvider(CompareCarsProvider, (p) => p.basics);
+  const isLoading = useProvider(CompareCarsProvider, (p) => p.isLoading);
+  const failure = useProvider(CompareCarsProvider, (p) => p.loadFailure);
+  const failureMessage = useProvider(CompareCarsProvider, (p) => p.failureMessage);
+  const canCompare = useProvider(CompareCarsProvider, (p) => p.canCompare);
+  const [retrying, setRetrying] = useState(false);
+
+  useEffect(() => {
+    void readProvider(CompareCarsProvider).indexCars();
+  }, []);
+
+  const page = [styles.page, { backgroundColor: theme.extras.scaffold }];
+  // Two chosen ads without a failure means a load is about to start: no stale comparison meanwhile.
+  if (isLoading || (canCompare && failure === null)) {
+    return (
+      <View style={[page, styles.centre]} testID="compare-screen-loading">
+        <CustomLoading />
+      </View>
+    );
+  }
+
+  const retry = () => {
+    setRetrying(true);
+    void readProvider(CompareCarsProvider)
+      .indexCars()
+      .finally(() => setRetrying(false));
+  };
+
+  let content: React.ReactNode;
+  if (compareCars) {
+    content = (
+      <ScrollView contentContainerStyle={styles.scroll} testID="compare-screen-content">
+        <CompareCarsNames names={compareCars.name} />
+        <CompareCarsImages images={compareCars.image} names={compareCars.name} />
+        <CompareCarsCompareBar />
+        <CompareCarsBasicsBlock basics={basics} />
+        {(compareCars.features ?? []).map((feature, index) => (
+          <CompareCarsInfoCard key={`${index}-${feature.title}`} feature={feature} index={index} />
+        ))}
+      </ScrollView>
+    );
+  } else if (failure !== null && canCompare) {
+    const text = failure === 'noInternet' || failureMessage === '' ? t('noInternetConnection') : failureMessage;
+    content = (
+      <View style={styles.state} testID="compare-load-failure" accessibilityLiveRegion="polite">
+        <AppIcon name="assets/icons/no-data.svg" size={100} color={AppColors.red} />
+        <Text style={[styles.stateText, { color: theme.colors.onSurface }]}>{text}</Text>
+        <Pressable
+          onPress={retry}
+          disabled={retrying}
+          accessibilityRole="button"
+          accessibilityLabel={t('retry')}
+          style={styles.retry}
+          testID="compare-retry"
+        >
+          {retrying ? <ActivityIndicator color={AppColors.lightGrey} /> : <Text style={styles.retryText}>{t('retry')}</Text>}
+        </Pressable>
+      </View>
+    );
+  } else {
+    // Opened without two chosen ads (a reloaded page, a typed address): say how to choose them.
+    content = (
+      <View style={styles.state} testID="compare-empty">
+        <AppIcon name="assets/icons/compare.svg" size={72} color={AppColors.red} />
+        <Text style={[styles.stateText, { color: theme.colors.onSurface }]}>{t('compareCase')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={page} testID="compare-screen">
+      <CustomAppBar title={t('compareScreen')} />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  state: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+  stateText: { textAlign: 'center', fontSize: 15, lineHeight: 26, fontFamily: FontFamily.regular },
+  retry: {
+    marginTop: 6,
+    minWidth: 140,
+    height: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: AppColors.lightGrey, fontSize: 16, fontWeight: '700' },
+});

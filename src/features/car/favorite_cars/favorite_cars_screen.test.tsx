@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { CarsProvider } from '../cars/providers/cars_provider';
+import { FavoriteCarsScreen } from './favorite_cars_screen';
+import { FavoriteCarsProvider } from './providers/favorite_cars_provider';
+
+jest.mock('../../../core/config/navigation', () => ({
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn() },
+}));
+
+const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+const PUT_HEADERS = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' };
+
+/** The backend: the watchlist's ads, 20 at a time. */
+function listing(request: RecordedRequest): MockAnswer {
+  const body = JSON.parse(request.body ?? '{}') as { skip: number; watchlist?: number[] };
+  const ids = (body.watchlist ?? [1, 2, 3]).slice(body.skip, body.skip + 20);
+  return { json: { cars: ids.map((id) => ({ id, name: `Car ${id}`, phones: [], Price: '1' })) } };
+}
+
+let requests: RecordedRequest[];
+let answer: (request: RecordedRequest) => MockAnswer;
+const listingBodies = () => requests.filter((r) => r.url === LISTING).map((r) => JSON.parse(r.body ?? 'null'));
+
+async function renderScreen() {
+  render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <FavoriteCarsScreen params={{}} />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+async function saved(ids: number[]) {
+  await LocalStorage.setFavoriteCar(JSON.stringify(ids));
+}
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await AsyncStorage.clear();
+  await LocalStorage.init();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  answer = listing;
+  ({ requests } = installFetchMock((r) => (r.url === LISTING ? answer(r) : { json: {} })));
+});
+
+describe('FavoriteCarsScreen', () => {
+  it('lists the saved ads through the featured list with the saved ids as its watchlist', async () => {
+    await saved([120, 57]);
+    await renderScreen();
+    expect(requests.filter((r) => r.url === LISTING)).toEqual([
+      {
+        url: LISTING,
+        method: 'PUT',
+        headers: PUT_HEADERS,
+        body: JSON.stringify({ watchlist: [120, 57], skip: 0, take: 20, free_ad: 0 }),
+      },
+    ]);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByTestId('car-card-120')).toBeTruthy();
+    expect(screen.getByTestId('car-card-57')).toBeTruthy();
+    expect(screen.getByTestId('no-more-cars-featured')).toBeTruthy();
+  });
+
+  it('with nothing saved it sends an empty watchlist and shows the no-data view', async () => {
+    await renderScreen();
+    expect(listingBodies()).toEqual([{ watchlist: [], skip: 0, take: 20, free_ad: 0 }]);
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('favorite-cars-list')).toBeNull();
+  });
+
+  it('does not show the home list while the saved ads load', async () => {
+    await Providers.of(CarsProvider).indexCars(false);
+    expect(Providers.of(CarsProvider).cars?.map((c) => c.id)).toEqual([1, 2, 3]);
+    await saved([9]);
+    let release!: (a: MockAnswer) => void;
+    answer = () => ({ json: {} });
+    const held = new Promise<MockAnswer>((resolve) => (release = resolve));
+    installFetchMock((r) => (r.url === LISTING ? held : { json: {} }));
+    render(
+      <PaperProvider theme={Themes.myTheme(false)}>
+        <FavoriteCarsScreen params={{}} />
+      </PaperProvider>,
+    );
+    expect(screen.queryByTestId('car-card-1')).toBeNull();
+    expect(screen.getByTestId('custom-list-shimmer')).toBeTruthy();
+    await act(async () => release({ json: { cars: [{ id: 9, name: 'Car 9', phones: [] }] } }));
+    expect(screen.getByTestId('car-card-9')).toBeTruthy();
+  });
+
+  it('with 25 saved ads shows 20; the exact end fetches skip 20 with the same watchlist', async () => {
+    const ids = Array.from({ length: 25 }, (_, i) => 100 + i);
+    await saved(ids);
+    await renderScreen();
+    expect(Providers.of(CarsProvider).cars).toHaveLength(20);
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('favorite-cars-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1200 },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      }),
+    );
+    expect(listingBodies()).toEqual([
+      { watchlist: ids, skip: 0, take: 20, free_ad: 0 },
+      { watchlist: ids, skip: 20, take: 20, free_ad: 0 },
+    ]);
+    expect(Providers.of(CarsProvider).cars).toHaveLength(25);
+  });
+
+  it('removing a save updates the icon and the stored list at once; the card stays until the next load', async () => {
+    await saved([120, 57]);
+    await renderScreen();
+    const icon = () => screen.getByTestId('save-120').props.accessibilityState?.selected;
+    expect(icon()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('save-120')));
+    expect(icon()).toBe(false);
+    expect(LocalStorage.getFavoriteCar()).toBe('[57]');
+    expect(Providers.of(FavoriteCarsProvider).favoriteIds).toEqual([57]);
+    expect(screen.getByTestId('car-card-120')).toBeTruthy();
+  });
+
+  it('a failed load offers a retry with the same watchlist', async () => {
+    await saved([7]);
+    answer = () => new TypeError('Network request failed');
+    await renderScreen();
+    expect(screen.getByTestId('cars-load-failure')).toBeTruthy();
+    answer = listing;
+    await act(async () => fireEvent.press(screen.getByTestId('cars-retry')));
+    expect(listingBodies().map((b) => b.watchlist)).toEqual([[7], [7]]);
+    expect(screen.getByTestId('car-card-7')).toBeTruthy();
+  });
+});
