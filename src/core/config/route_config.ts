@@ -12,6 +12,7 @@
 import type { ComponentType } from 'react';
 
 import { CarsScreen } from '../../features/car/cars/cars_screen';
+import { CarDetailsScreen } from '../../features/car/cars_details/cars_details_screen';
 import { CompareCarsScreen } from '../../features/car/compare_cars/compare_cars_screen';
 import { FavoriteCarsScreen } from '../../features/car/favorite_cars/favorite_cars_screen';
 import { LoginScreen } from '../../features/auth/login/login_screen';
@@ -85,7 +86,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.carsScreen, screen: CarsScreen, titleKey: 'carsScreen' },
     {
       name: RouteNames.carDetailsScreen,
-      screen: null, // CarDetailsScreen
+      screen: CarDetailsScreen,
       titleKey: 'carDetailsScreen',
       defaults: { id: '0' },
       // "show_case" is the guided tour's sample car; anything else must be an ad id.

@@ -4,7 +4,7 @@ import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local
 import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { InvalidRecordError } from '../../cars/models/car_model';
 import { detailsJson } from '../models/car_details_test_data';
-import { CarDetailsProvider, StaleLoadError, isConnectionFailure } from './car_details_provider';
+import { CarDetailsProvider, isConnectionFailure } from './car_details_provider';
 
 const ORIGIN = 'http://localhost:4400';
 const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok-1' };
@@ -98,7 +98,7 @@ describe('CarDetailsProvider.indexCarDetail', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('of two overlapping loads the later wins, whichever answer arrives last', async () => {
+  it('of two overlapping loads the later is kept, whichever answer arrives last; each caller gets its own ad', async () => {
     const pending = new Map<string, (v: { json: unknown }) => void>();
     installFetchMock((r) => new Promise((resolve) => pending.set(r.url.split('/').pop() ?? '', resolve)));
     const provider = new CarDetailsProvider();
@@ -107,7 +107,7 @@ describe('CarDetailsProvider.indexCarDetail', () => {
     pending.get('2')?.({ json: detailsJson({ id: 2 }) });
     await expect(second).resolves.toMatchObject({ id: 2 });
     pending.get('1')?.({ json: detailsJson({ id: 1 }) });
-    await expect(first).rejects.toBeInstanceOf(StaleLoadError);
+    await expect(first).resolves.toMatchObject({ id: 1 });
     expect(provider.carDetails?.id).toBe(2);
   });
 });

@@ -19,14 +19,6 @@ export function carDetailsUrl(id: string | number): string {
   return `${apiUrl('ad-car-details')}/${id}`;
 }
 
-/** A load that was overtaken by a later one; its result is dropped. */
-export class StaleLoadError extends Error {
-  constructor() {
-    super('a later load replaced this one');
-    this.name = 'StaleLoadError';
-  }
-}
-
 /** True when the failure is a missing answer (offline, time-out), as opposed to a bad one. */
 export function isConnectionFailure(error: unknown): boolean {
   return error instanceof Error && error.message === NO_INTERNET_CONNECTION;
@@ -40,15 +32,14 @@ export class CarDetailsProvider extends ChangeNotifier {
   /**
    * Loads the ad `id` ("show_case": the tour's sample ad) into `carDetails` and resolves with
    * it. `carDetails` is cleared first and stays none when the load fails (the promise then
-   * rejects). Of two overlapping loads the one asked for last wins; the other rejects with
-   * `StaleLoadError`. Does not notify.
+   * rejects). Of two overlapping loads the one asked for last is kept, whichever answer comes
+   * last; each caller still gets the ad it asked for. Does not notify.
    */
   async indexCarDetail(id: string): Promise<CarDetailsModel> {
     const load = ++this.loads;
     this.carDetails = null;
     const details = id === SHOW_CASE_ID ? await this.fetchShowCase() : await this.fetchDetails(id);
-    if (load !== this.loads) throw new StaleLoadError();
-    this.carDetails = details;
+    if (load === this.loads) this.carDetails = details;
     return details;
   }
 
@@ -57,8 +48,7 @@ export class CarDetailsProvider extends ChangeNotifier {
     const load = ++this.loads;
     this.carDetails = null;
     const details = await this.fetchShowCase();
-    if (load !== this.loads) throw new StaleLoadError();
-    this.carDetails = details;
+    if (load === this.loads) this.carDetails = details;
     return details;
   }
 

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+
+/** A small rounded label. */
+export function CarDetailsInfoChip({ text, testID }: { text: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.chip, { borderColor: theme.extras.divider, backgroundColor: theme.extras.card }]} testID={testID}>
+      <Text style={[styles.text, { color: theme.colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The ad's date and number; an empty one is left out. */
+export function CarDetailsContractChips({ adDate, adNumber }: { adDate: string; adNumber: string }) {
+  const { t } = useTr();
+  if (adDate === '' && adNumber === '') return null;
+  return (
+    <View style={styles.row}>
+      {adDate !== '' ? <CarDetailsInfoChip text={adDate} testID="chip-ad-date" /> : null}
+      {adNumber !== '' ? <CarDetailsInfoChip text={`${t('adNumber')}: ${adNumber}`} testID="chip-ad-number" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, marginTop: 4, marginBottom: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 3 },
+  // Dates and ad numbers read left to right in every language.
+  text: { fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular, writingDirection: 'ltr' },
+});

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { readProvider } from '../../../../core/utils/state/use_provider';
+import { AppIcon } from '../../../../core/utils/widgets/app_icon';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images_slider';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
+import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
+import { openCarImages } from '../../car_images/car_images_screen';
+import type { CarDetailsModel } from '../models/car_details_model';
+import { CarDetailsProvider, isConnectionFailure } from '../providers/car_details_provider';
+import { adTrackingInfo } from './car_details_actions';
+import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_button';
+import { CarDetailsContractChips } from './car_details_contract_chips';
+import { CarDetailsInfoCard } from './car_details_info_card';
+import { CarDetailsRatingDialog } from './car_details_rating_dialog';
+import { CarDetailsSpecificInfo } from './car_details_specific_info';
+import { CarDetailsTitleBar } from './car_details_title_bar';
+import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
+
+type Load =
+  | { attempt: number; state: 'loading' }
+  | { attempt: number; state: 'loaded'; car: CarDetailsModel }
+  | { attempt: number; state: 'failed'; offline: boolean };
+
+/** Which contact buttons float over an unsold ad: each only when its dialog would list a number. */
+export function contactButtons(car: CarDetailsModel): { whatsapp: boolean; call: boolean } {
+  if (car.isSold) return { whatsapp: false, call: false };
+  return {
+    whatsapp: phoneDialogRows(car.phones, true).length > 0,
+    call: phoneDialogRows(car.phones, false).length > 0,
+  };
+}
+
+/** A load that failed: what went wrong and a retry. */
+function CarDetailsLoadFailure({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  const { t } = useTr();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.failure} testID="details-load-failure" accessibilityLiveRegion="polite">
+      <AppIcon name="assets/icons/no-data.svg" size={100} color={AppColors.red} />
+      <Text style={[styles.failureText, { color: theme.colors.onSurface }]}>{t(offline ? 'noInternetConnection' : 'noData')}</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="details-retry">
+        <Text style={styles.retryText}>{t('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; fromDealerList: boolean }) {
+  const { isRtl } = useTr();
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [phones, setPhones] = useState<{ whatsapp: boolean } | null>(null);
+  const [rating, setRating] = useState(false);
+  const trackingInfo = adTrackingInfo(car);
+  const buttons = contactButtons(car);
+  const closePhones = useCallback(() => setPhones(null), []);
+  const closeRating = useCallback(() => setRating(false), []);
+
+  const body = (
+    <View style={styles.body}>
+      <CarDetailsTitleBar car={car} />
+      <CarDetailsContractChips adDate={car.adDate} adNumber={car.adNumber} />
+      <CarDetailsSpecificInfo
+        car={car}
+        fromDealerList={fromDealerList}
+        onRate={() => setRating(true)}
+        onCall={() => setPhones({ whatsapp: false })}
+      />
+      {car.features.map((group, index) => (
+        <CarDetailsInfoCard key={`${index}-${group.title}`} group={group} testID={`details-features-${index}`} />
+      ))}
+      {car.description !== '' ? (
+        <Text
+          style={[styles.description, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          testID="details-description"
+        >
+          {car.description}
+        </Text>
+      ) : null}
+      <View style={{ height: 110 + insets.bottom }} />
+    </View>
+  );
+
+  const sliderHeight = 0.6667 * width;
+  return (
+    <View style={styles.fill}>
+      {car.images.length > 0 ? (
+        <CustomSliverListView
+          header={
+            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
+          }
+          body={body}
+          images={car.images}
+          headerHeightFraction={Math.min(0.9, sliderHeight / Math.max(1, SizeConfig.screenHeight))}
+          onOpenGallery={(images) => openCarImages(images, 0)}
+          testID="details-sliver"
+        />
+      ) : (
+        <ScrollView testID="details-scroll">{body}</ScrollView>
+      )}
+      {buttons.whatsapp || buttons.call ? (
+        <View pointerEvents="box-none" style={[styles.floating, { bottom: 18 + insets.bottom }]}>
+          {buttons.whatsapp ? <CarDetailsBottomFloatingButton whatsapp onPress={() => setPhones({ whatsapp: true })} /> : <View />}
+          {buttons.call ? <CarDetailsBottomFloatingButton whatsapp={false} onPress={() => setPhones({ whatsapp: false })} /> : null}
+        </View>
+      ) : null}
+      <PhoneNumbersDialog
+        visible={phones !== null}
+        onDismiss={closePhones}
+        phones={car.phones}
+        whatsappMode={phones?.whatsapp ?? false}
+        carInfo={trackingInfo}
+      />
+      <CarDetailsRatingDialog visible={rating} onDismiss={closeRating} adId={car.id} />
+    </View>
+  );
+}
+
+export interface CarDetailsScreenBodyProps {
+  /** The ad id, or "show_case" for the guided tour's sample ad. */
+  id: string;
+  /** Opened from the dealer's own car list. */
+  fromDealerList: boolean;
+}
+
+/** Loads the ad and shows it; a failed load offers a retry. Hosts the details part of the tour. */
+export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBodyProps) {
+  const { t } = useTr();
+  const theme = useAppTheme();
+  SizeConfig.init(useWindowDimensions());
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<Load>({ attempt: 0, state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    readProvider(CarDetailsProvider)
+      .indexCarDetail(id)
+      .then((car) => {
+        if (live) setLoad({ attempt, state: 'loaded', car });
+      })
+      .catch((error: unknown) => {
+        console.warn('car details', error instanceof Error ? error.message : String(error));
+        if (live) setLoad({ attempt, state: 'failed', offline: isConnectionFailure(error) });
+      });
+    return () => {
+      live = false;
+    };
+  }, [id, attempt]);
+
+  // A retry shows the loading mark until its own answer is in.
+  const shown: Load = load.attempt === attempt ? load : { attempt, state: 'loading' };
+  useCarDetailsTour(shown.state === 'loaded');
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="car-details-screen">
+      <CustomAppBar title={t('carDetailsScreen')} />
+      {shown.state === 'loaded' ? (
+        <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
+      ) : shown.state === 'failed' ? (
+        <CarDetailsLoadFailure offline={shown.offline} onRetry={() => setAttempt((n) => n + 1)} />
+      ) : (
+        <View style={styles.loading} testID="details-loading">
+          <CustomLoading />
+          <ActivityIndicator accessibilityLabel={t('loading')} color="transparent" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingTop: 4 },
+  description: { fontSize: 15, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', paddingHorizontal: 16, marginTop: 10, textAlign: 'auto' },
+  floating: { position: 'absolute', start: 20, end: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failureText: { marginTop: 12, textAlign: 'center', fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },
+  retry: {
+    marginTop: 18,
+    minWidth: 140,
+    height: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: AppColors.lightGrey, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
+});

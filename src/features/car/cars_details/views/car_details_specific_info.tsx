@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { AppIcon } from '../../../../core/utils/widgets/app_icon';
+import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
+import type { CarDetailsModel } from '../models/car_details_model';
+import { backToHome, openDealerCars, openDealerDetails, priceText } from './car_details_actions';
+import { CarDetailsInfoBlock } from './car_details_info_block';
+import { CarDetailsTourKeys } from './car_details_tour';
+
+export interface CarDetailsSpecificInfoProps {
+  car: CarDetailsModel;
+  /** Opened from the dealer's own car list. */
+  fromDealerList: boolean;
+  onRate: () => void;
+  onCall: () => void;
+}
+
+/** The dealer, the dealer picture, the contact or back block, the city, price, year and mileage. */
+export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: CarDetailsSpecificInfoProps) {
+  const { t } = useTr();
+  const theme = useAppTheme();
+  const rateButton = (
+    <Pressable
+      onPress={onRate}
+      accessibilityRole="button"
+      accessibilityLabel={t('rateAndFeedback')}
+      hitSlop={8}
+      testID="details-rate"
+    >
+      <AppIcon name="assets/icons/rate.svg" size={26} color={theme.colors.secondary} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.host} testID="details-specific-info">
+      <CarDetailsInfoBlock
+        wide
+        icon="assets/icons/agents_fill.svg"
+        text={car.agency.name}
+        adId={car.id}
+        onPress={() => openDealerDetails(car)}
+        trailing={rateButton}
+        tour={{ key: CarDetailsTourKeys.dealerName, title: t('agentNameCaseTitle'), description: t('agentNameCase') }}
+        testID="details-dealer-name"
+      />
+      {car.agency.hasPage ? (
+        <CustomShowCase showCaseKey={CarDetailsTourKeys.dealerImage} title={t('agentImageCaseTitle')} description={t('agentImageCase')}>
+          <Pressable
+            onPress={() => openDealerCars(car, fromDealerList)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={car.agency.name}
+            testID="details-dealer-image"
+          >
+            <CachedImage uri={car.agency.image} contentFit="cover" style={styles.dealerImage} recyclingKey={`dealer-${car.agency.id}`} />
+          </Pressable>
+        </CustomShowCase>
+      ) : null}
+      <View style={styles.row}>
+        {car.isSold ? (
+          <CarDetailsInfoBlock
+            icon="assets/icons/home.svg"
+            text={t('backToHome')}
+            color="#9E9E9E"
+            adId={car.id}
+            onPress={backToHome}
+            testID="details-back-home"
+          />
+        ) : (
+          <CarDetailsInfoBlock
+            icon="assets/icons/Call.svg"
+            text={checkNumberAndReturnCallUs(car.phones[0]?.number)}
+            adId={car.id}
+            onPress={onCall}
+            testID="details-call-block"
+          />
+        )}
+        <CarDetailsInfoBlock icon="assets/icons/location.svg" text={car.city} adId={car.id} testID="details-city" />
+      </View>
+      <View style={styles.row}>
+        <CarDetailsInfoBlock
+          icon="assets/icons/dollar.svg"
+          text={priceText(car, t)}
+          color={car.isSold ? AppColors.red : undefined}
+          adId={car.id}
+          testID="details-price"
+        />
+        <CarDetailsInfoBlock icon="assets/icons/Calendar.svg" text={String(car.year)} adId={car.id} testID="details-year" />
+        <CarDetailsInfoBlock icon="assets/icons/Driven.svg" text={car.mileage} adId={car.id} testID="details-mileage" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { paddingHorizontal: 12, gap: 10, marginBottom: 6 },
+  row: { flexDirection: 'row', gap: 10 },
+  dealerImage: { width: '100%', height: 150, borderRadius: 14 },
+});
