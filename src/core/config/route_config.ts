@@ -19,6 +19,7 @@ import { LoginScreen } from '../../features/auth/login/login_screen';
 import { SignupScreen } from '../../features/auth/signup/signup_screen';
 import { SettingScreen } from '../../features/setting/setting_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
+import { NotificationsScreen } from '../../features/notifications/notifications_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -114,7 +115,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.newRequestScreen, screen: null, titleKey: 'newRequestScreen' }, // NewRequestScreen
     { name: RouteNames.updateRequestScreen, screen: null, titleKey: 'updateRequestScreen' }, // UpdateRequestScreen
     { name: RouteNames.requestAlbumScreen, screen: null, titleKey: 'adRequestAlbumScreen' }, // RequestAlbumScreen
-    { name: RouteNames.notificationsScreen, screen: null, titleKey: 'notificationsScreen' }, // NotificationsScreen
+    { name: RouteNames.notificationsScreen, screen: NotificationsScreen, titleKey: 'notificationsScreen' },
     { name: RouteNames.analyticsHomeScreen, screen: null, titleKey: 'analytics' }, // AnalyticsHomeScreen
     { name: RouteNames.analyticsAdsScreen, screen: null, titleKey: 'analytics' }, // AnalyticsAdsScreen
     { name: RouteNames.analyticsDataScreen, screen: null, titleKey: 'analytics' }, // AnalyticsDataScreen

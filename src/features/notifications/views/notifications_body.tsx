@@ -1,0 +1,54 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../core/config/translations/use_tr';
+import { useProvider } from '../../../core/utils/state/use_provider';
+import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
+import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
+import { type NotificationModel, WELCOME_NOTIFICATION } from '../models/notification_model';
+import { NotificationProvider } from '../providers/notification_provider';
+import { NotificationsNotificationItem } from './notifications_notification_item';
+
+const NONE: readonly NotificationModel[] = [];
+const WELCOME_ONLY: readonly NotificationModel[] = [WELCOME_NOTIFICATION];
+
+/** What the list shows: the messages, the welcome item when there are none, nothing before a first load. */
+export function shownNotifications(notifications: readonly NotificationModel[] | null): readonly NotificationModel[] {
+  if (notifications === null) return NONE;
+  return notifications.length === 0 ? WELCOME_ONLY : notifications;
+}
+
+/** The notifications page: title bar with a back button, then the loading mark or the messages. */
+export function NotificationsBody() {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const isLoading = useProvider(NotificationProvider, (p) => p.isLoading);
+  const notifications = useProvider(NotificationProvider, (p) => p.notifications);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="notifications-screen">
+      <CustomAppBar title={t('notificationsScreen')} backMode hideAction noShadow />
+      {isLoading ? (
+        <View style={[styles.sheet, styles.centre, { backgroundColor: theme.extras.scaffold }]}>
+          <CustomLoading />
+        </View>
+      ) : (
+        <FlatList
+          style={[styles.sheet, { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas }]}
+          contentContainerStyle={styles.content}
+          data={shownNotifications(notifications)}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          renderItem={({ item }) => <NotificationsNotificationItem notification={item} />}
+          testID="notifications-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  sheet: { flex: 1, borderTopStartRadius: 25, borderTopEndRadius: 25, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 12 },
+});

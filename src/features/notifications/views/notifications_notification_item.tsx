@@ -1,0 +1,189 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SizeConfig } from '../../../core/config/size_config';
+import { AppColors } from '../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../core/config/translations/use_tr';
+import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { AppIcon } from '../../../core/utils/widgets/app_icon';
+import { CachedImage } from '../../../core/utils/widgets/cached_image';
+import type { NotificationModel } from '../models/notification_model';
+import { notificationTarget, openNotificationLink } from './notification_link';
+
+/** Share of the screen height a message takes, collapsed and expanded. */
+export const COLLAPSED_SHARE = 0.13;
+export const EXPANDED_SHARE = 0.4;
+/** The box's growing and shrinking. */
+export const RESIZE_MS = 150;
+/** When expanding, the content follows the box after this long. */
+export const CONTENT_DELAY_MS = 100;
+
+const HALF_GREY = 'rgba(158,158,158,0.5)';
+
+/** Title and body lines: the name (or the message when there is no name) and the message. */
+export function NotificationsNotificationItemTitle({
+  notification,
+  expanded,
+}: {
+  notification: NotificationModel;
+  expanded: boolean;
+}) {
+  const theme = useAppTheme();
+  const { isRtl } = useTr();
+  const title = isItNull(notification.name) ? notification.message : notification.name;
+  const lines = expanded ? undefined : 1;
+  const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
+  return (
+    <View style={styles.titleBlock}>
+      <Text
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+        style={[styles.title, align, { color: theme.colors.onSurface }]}
+        testID={`notification-title-${notification.id}`}
+      >
+        {title}
+      </Text>
+      {!isItNull(notification.message) && (
+        <Text
+          numberOfLines={lines}
+          ellipsizeMode="tail"
+          style={[styles.message, align, { color: theme.colors.onSurface }]}
+          testID={`notification-message-${notification.id}`}
+        >
+          {notification.message}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** The round button that expands or collapses a message; up while collapsed, down while expanded. */
+export function NotificationsNotificationItemExpandIcon({
+  expanded,
+  onPress,
+  testID,
+}: {
+  expanded: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { t } = useTr();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('more')}
+      accessibilityState={{ expanded }}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.expand}
+      testID={testID}
+    >
+      <AppIcon name="chevronDown" size={30} color={AppColors.lightGrey} style={expanded ? undefined : styles.pointUp} />
+    </Pressable>
+  );
+}
+
+/** The message's picture across the box, over the app logo until it loads; the logo when it cannot. */
+export function NotificationsNotificationItemImage({ notification }: { notification: NotificationModel }) {
+  return (
+    <CachedImage
+      uri={notification.image}
+      style={styles.image}
+      contentFit="cover"
+      testID={`notification-image-${notification.id}`}
+    />
+  );
+}
+
+/** One message: a rounded box that grows to show its picture and opens its link when tapped. */
+export const NotificationsNotificationItem = memo(function NotificationsNotificationItem({
+  notification,
+}: {
+  notification: NotificationModel;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  // Where the box is heading; it leads the flag by the content delay when expanding.
+  const heading = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [height] = useState(() => new Animated.Value(SizeConfig.screenHeight * COLLAPSED_SHARE));
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const toggle = () => {
+    const expanding = !heading.current;
+    heading.current = expanding;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    Animated.timing(height, {
+      toValue: SizeConfig.screenHeight * (expanding ? EXPANDED_SHARE : COLLAPSED_SHARE),
+      duration: RESIZE_MS,
+      useNativeDriver: false,
+    }).start();
+    if (expanding) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setExpanded(true);
+      }, CONTENT_DELAY_MS);
+    } else {
+      setExpanded(false);
+    }
+  };
+
+  const opensSomething = notificationTarget(notification.launchUrl).kind !== 'none';
+  return (
+    <Pressable
+      accessibilityRole={opensSomething ? 'link' : undefined}
+      onPress={() => openNotificationLink(notification.launchUrl)}
+      testID={`notification-item-${notification.id}`}
+    >
+      <Animated.View style={[styles.box, { height }]} testID={`notification-box-${notification.id}`}>
+        <View style={styles.row}>
+          <View style={styles.avatar}>
+            <AppIcon name="assets/images/dravio.png" size={26} />
+          </View>
+          <NotificationsNotificationItemTitle notification={notification} expanded={expanded} />
+          <NotificationsNotificationItemExpandIcon
+            expanded={expanded}
+            onPress={toggle}
+            testID={`notification-expand-${notification.id}`}
+          />
+        </View>
+        {expanded && <NotificationsNotificationItemImage notification={notification} />}
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 25, backgroundColor: HALF_GREY, overflow: 'hidden', padding: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: AppColors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  titleBlock: { flex: 1, gap: 2 },
+  title: { fontSize: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
+  message: { fontSize: 10, fontFamily: FontFamily.regular, opacity: 0.8 },
+  expand: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: HALF_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pointUp: { transform: [{ rotate: '180deg' }] },
+  image: { flex: 1, borderRadius: 18, backgroundColor: AppColors.lightGrey },
+});
