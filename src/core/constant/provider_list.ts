@@ -5,6 +5,9 @@ import { FilterProvider } from '../../features/filter/providers/filter_data_prov
 import { UserProvider } from '../../features/auth/user/providers/user_provider';
 import { AuthProvider } from '../../features/auth/user/providers/auth_provider';
 import { ContactUsProvider } from '../../features/info_pages/contact_us/providers/contact_us_provider';
+import { AboutUsProvider } from '../../features/info_pages/about_us/providers/aboutus_provider';
+import { FaqProvider } from '../../features/info_pages/faq/providers/faq_provider';
+import { TermsOfServiceProvider } from '../../features/info_pages/terms_of_service/providers/terms_of_service_provider';
 import { DrawerProvider } from '../../features/drawer/providers/drawer_provider';
 import { BannersProvider } from '../utils/providers/banners_provider';
 import { RegionsProvider } from '../utils/providers/regions_provider';
@@ -12,6 +15,9 @@ import { CarsProvider } from '../../features/car/cars/providers/cars_provider';
 import { CarDetailsProvider } from '../../features/car/cars_details/providers/car_details_provider';
 import { FavoriteCarsProvider } from '../../features/car/favorite_cars/providers/favorite_cars_provider';
 import { CompareCarsProvider } from '../../features/car/compare_cars/providers/compare_cars_provider';
+import { DependenciesProvider } from '../../features/dependency/dependencies/providers/dependencies_provider';
+import { DependencyDetailsProvider } from '../../features/dependency/dependency_details/providers/dependency_details_provider';
+import { DependencyCarsProvider } from '../../features/dependency/dependency_cars/providers/dependency_cars_provider';
 import { NotificationProvider } from '../../features/notifications/providers/notification_provider';
 
 /**
@@ -25,17 +31,17 @@ export function providerClasses(): ProviderClass[] {
     CarDetailsProvider,
     RegionsProvider,
     FilterProvider,
-    // DependenciesProvider
+    DependenciesProvider,
     FavoriteCarsProvider,
     DrawerProvider,
-    // DependencyDetailsProvider
-    // DependencyCarsProvider
+    DependencyDetailsProvider,
+    DependencyCarsProvider,
     LocalizationProvider,
     CompareCarsProvider,
-    // AboutUsProvider
-    // FaqProvider
+    AboutUsProvider,
+    FaqProvider,
     BannersProvider,
-    // TermsOfServiceProvider
+    TermsOfServiceProvider,
     ContactUsProvider,
     AuthProvider,
     NotificationProvider,
