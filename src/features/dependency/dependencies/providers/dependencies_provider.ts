@@ -1,0 +1,214 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { type Car, parseCarList } from '../../../car/cars/models/car_model';
+import { DependencyModel, parseDependencyList } from '../models/dependency_model';
+
+export const DEPENDENCIES_PAGE_SIZE = 20;
+
+/** The listing mode of a category whose directory lists the dealers' cars. */
+export const CAR_LISTING = '1';
+
+export type Params = Record<string, unknown>;
+
+/** Why the latest first-page load failed; null after a success. */
+export type DependenciesLoadFailure = 'noInternet' | 'failed' | null;
+
+/** One entry of the level bar: its translation key and the value sent ("level"). */
+export interface DependencyLevel {
+  key: 'all' | 'luxury' | 'middle' | 'economic';
+  value: number;
+}
+
+/** The level bar, in its order; index 0 is "no level filter". */
+export const DEPENDENCY_LEVELS: readonly DependencyLevel[] = [
+  { key: 'all', value: 0 },
+  { key: 'luxury', value: 1 },
+  { key: 'middle', value: 2 },
+  { key: 'economic', value: 3 },
+];
+
+/**
+ * The dealer directory of one dealer category: either its dealers (with search, level and
+ * region) or, for a car-listing category, the car ads of its dealers (with region), paged by 20.
+ *
+ * Every first-page load starts a new generation: an answer of an older load (a filter changed
+ * meanwhile) is dropped, so the list always matches the filters shown.
+ */
+export class DependenciesProvider extends ChangeNotifier {
+  dependencies: DependencyModel[] | null = null;
+  dependenciesPage = 0;
+  dependenciesParams: Params = { take: DEPENDENCIES_PAGE_SIZE };
+  cars: Car[] | null = null;
+  carsPage = 0;
+  carsParams: Params = {};
+  carFilters: Params = {};
+  isLoading = true;
+  /** A next page is being fetched. */
+  isLoadingMore = false;
+  hasMore = true;
+  readonly pageSize = DEPENDENCIES_PAGE_SIZE;
+  selectedRegionIndex = 0;
+  selectedLevelIndex = 0;
+  /** The failure of the latest first-page load, so the screen can offer a retry. */
+  loadFailure: DependenciesLoadFailure = null;
+
+  private generation = 0;
+
+  /** Clears filters, selections and parameters (a category never inherits another's). */
+  resetData(): void {
+    this.hasMore = true;
+    this.selectedRegionIndex = 0;
+    this.selectedLevelIndex = 0;
+    this.dependenciesParams = {};
+    this.carsParams = {};
+    this.carFilters = {};
+  }
+
+  /** Loads the first page of the category `id`: its cars when `carListing` is "1", else its dealers. */
+  async indexDependenciesOrCars(carListing: string, id: string): Promise<void> {
+    const generation = ++this.generation;
+    this.isLoading = true;
+    this.isLoadingMore = false;
+    this.loadFailure = null;
+    this.notifyListeners();
+    try {
+      if (carListing === CAR_LISTING) {
+        this.carsPage = 0;
+        this.carsParams.skip = 0;
+        const cars = await this.initCars(id);
+        if (generation === this.generation) this.cars = cars;
+      } else {
+        this.dependenciesPage = 0;
+        this.dependenciesParams.skip = 0;
+        const dependencies = await this.initDependencies(id);
+        if (generation === this.generation) this.dependencies = dependencies;
+      }
+    } catch (error) {
+      // The loading mark stays: the placeholder (or the failure notice) shows until a filter changes.
+      if (generation !== this.generation) return;
+      this.loadFailure = failureOf(error);
+      warn('dealer directory', error);
+    }
+    if (generation === this.generation) this.notifyListeners();
+  }
+
+  /** Sends one dealers request with the current parameters. */
+  async initDependencies(id: string): Promise<DependencyModel[]> {
+    const generation = this.generation;
+    this.hasMore = true;
+    this.dependenciesParams.take = DEPENDENCIES_PAGE_SIZE;
+    const answer = await ApiHelper.put(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
+      params: this.dependenciesParams,
+    });
+    const list = parseDependencyList(answer);
+    if (generation === this.generation) {
+      if (list.length < DEPENDENCIES_PAGE_SIZE) this.hasMore = false;
+      this.isLoading = false;
+    }
+    return list;
+  }
+
+  /** Sends one car-ads request for the dealers of the category `id`. */
+  async initCars(id: string): Promise<Car[]> {
+    const generation = this.generation;
+    this.carsParams.dependency = id;
+    this.carsParams.take = DEPENDENCIES_PAGE_SIZE;
+    this.carsParams.filters = this.carFilters;
+    const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams });
+    const list = parseCarList(answer);
+    if (generation === this.generation) {
+      if (list.length < DEPENDENCIES_PAGE_SIZE) this.hasMore = false;
+      this.isLoading = false;
+    }
+    return list;
+  }
+
+  /** The next page of dealers; "skip" goes as text ("20", "40", ...). */
+  async getMoreDependencies(id: string): Promise<void> {
+    const generation = this.generation;
+    const before = this.dependencies;
+    this.dependenciesPage += 1;
+    this.dependenciesParams.skip = String(this.dependenciesPage * DEPENDENCIES_PAGE_SIZE);
+    this.isLoadingMore = true;
+    try {
+      if (before !== null) {
+        const more = await this.initDependencies(id);
+        // A reload that finished meanwhile wins: this page belongs to the old list.
+        if (generation === this.generation && this.dependencies === before) this.dependencies = [...before, ...more];
+      }
+    } catch (error) {
+      // The loaded dealers stay; the same page is asked for again next time.
+      if (generation === this.generation) this.dependenciesPage -= 1;
+      warn('more dealers', error);
+    }
+    if (generation !== this.generation) return;
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** The next page of cars; "skip" goes as a number (20, 40, ...). */
+  async getMoreCars(id: string): Promise<void> {
+    const generation = this.generation;
+    const before = this.cars;
+    this.hasMore = true;
+    this.carsPage += 1;
+    this.carsParams.skip = this.carsPage * DEPENDENCIES_PAGE_SIZE;
+    this.isLoadingMore = true;
+    try {
+      if (before !== null) {
+        const more = await this.initCars(id);
+        if (generation === this.generation && this.cars === before) this.cars = [...before, ...more];
+      }
+    } catch (error) {
+      if (generation === this.generation) this.carsPage -= 1;
+      warn('more dealer cars', error);
+    }
+    if (generation !== this.generation) return;
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** Searches the dealers by name; blank or "0" clears the search. Always reloads the dealer list. */
+  updateSearch(id: string, search?: string | null): void {
+    const value = isItNull(search) ? null : (search as string);
+    this.dependenciesParams.search = value;
+    void this.indexDependenciesOrCars('0', id);
+    this.notifyListeners();
+  }
+
+  /** Narrows both kinds to a region (its value as text; "" for all regions) and reloads. */
+  async updateRegionParameters(carListing: string, id: string, index: number, region: string): Promise<void> {
+    this.selectedRegionIndex = index;
+    this.isLoading = true;
+    this.dependenciesParams.region = region;
+    this.carFilters.region = region;
+    await this.indexDependenciesOrCars(carListing, id);
+    this.notifyListeners();
+  }
+
+  /** Sets the level filter of the dealer list: the level's value as text, or null for all levels. */
+  setLevelParameter(index: number): void {
+    const level = DEPENDENCY_LEVELS[index];
+    this.dependenciesParams.level = level && level.value > 0 ? String(level.value) : null;
+  }
+
+  updateSelectLevel(index: number): void {
+    this.selectedLevelIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Retries the first page after a failure (the filters stay as they are). */
+  retry(carListing: string, id: string): Promise<void> {
+    return this.indexDependenciesOrCars(carListing, id);
+  }
+}
+
+function failureOf(error: unknown): DependenciesLoadFailure {
+  return error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+}
+
+function warn(what: string, error: unknown): void {
+  console.warn(`${what} failed`, error instanceof Error ? error.message : String(error));
+}
