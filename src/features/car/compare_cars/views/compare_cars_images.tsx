@@ -154,7 +154,7 @@ export function CompareCarsImageDialog({ uri, onClose }: { uri: string | null; o
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 12 },
   imageHost: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  image: { width: '100%', aspectRatio: 4 / 3, borderRadius: 16 },
+  image: { width: '100%', aspectRatio: 3 / 2, borderRadius: 16 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.85)', alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',

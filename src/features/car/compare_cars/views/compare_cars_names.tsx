@@ -8,7 +8,8 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 export function CompareCarsNames({ names }: { names: readonly unknown[] }) {
   const theme = useAppTheme();
   const { isRtl } = useTr();
-  const style = { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
+  // Names keep their own direction (Latin names stay left-to-right); their side follows the reading direction.
+  const style = { color: theme.colors.onSurface } as const;
   return (
     <View style={styles.row} testID="compare-names">
       <Text style={[styles.name, style, { textAlign: isRtl ? 'right' : 'left' }]} testID="compare-name-first">

@@ -26,7 +26,11 @@ export interface CompareCarsRowProps {
   testID?: string;
 }
 
-/** One compared fact: its title in bold in the middle, the first car's value at the start, the second's at the far end. */
+/**
+ * One compared fact: its title in bold in the middle, the first car's value at the start, the
+ * second's at the far end. Values keep their own direction ("12,000 km" stays in that order in
+ * Arabic); only their side follows the reading direction.
+ */
 export function CompareCarsRow({ title, first, second, testID }: CompareCarsRowProps) {
   const theme = useAppTheme();
   const { isRtl } = useTr();
@@ -36,10 +40,10 @@ export function CompareCarsRow({ title, first, second, testID }: CompareCarsRowP
     <View style={styles.row} testID={testID}>
       <Text style={[styles.title, { color, writingDirection }]}>{title}</Text>
       <View style={styles.values}>
-        <Text style={[styles.value, { color, writingDirection, textAlign: isRtl ? 'right' : 'left' }]} testID={testID && `${testID}-first`}>
+        <Text style={[styles.value, { color, textAlign: isRtl ? 'right' : 'left' }]} testID={testID && `${testID}-first`}>
           {first}
         </Text>
-        <Text style={[styles.value, { color, writingDirection, textAlign: isRtl ? 'left' : 'right' }]} testID={testID && `${testID}-second`}>
+        <Text style={[styles.value, { color, textAlign: isRtl ? 'left' : 'right' }]} testID={testID && `${testID}-second`}>
           {second}
         </Text>
       </View>
