@@ -1,0 +1,290 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Navigation } from '../../../core/config/navigation';
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { CompareCarsProvider } from '../compare_cars/providers/compare_cars_provider';
+import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
+import { CarDetailsModel } from './models/car_details_model';
+import { detailsJson } from './models/car_details_test_data';
+import { CarDetailsScreen } from './cars_details_screen';
+import { contactButtons } from './views/car_details_screen_body';
+
+jest.mock('../../../core/config/navigation', () => ({
+  Navigation: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    popAndPush: jest.fn(),
+    pushScreen: jest.fn(),
+    openDrawer: jest.fn(),
+    registerOverlay: jest.fn(() => () => undefined),
+  },
+}));
+jest.mock('../cars/cars_screen', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { CarsScreen: () => <T testID="cars-screen-stub">cars</T> };
+});
+jest.mock('../../../core/utils/services/dynamic_link_service', () => ({
+  DynamicLinkService: { share: jest.fn(() => Promise.resolve(true)) },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), createURL: jest.fn(() => '') }));
+
+const ORIGIN = 'http://localhost:4400';
+const nav = jest.mocked(Navigation);
+
+let requests: RecordedRequest[];
+function backend(details: (r: RecordedRequest) => MockAnswer = () => ({ json: detailsJson() })) {
+  ({ requests } = installFetchMock((r) => (r.url.includes('/ad-car-details/') ? details(r) : { json: {} })));
+}
+const sent = (path: string) => requests.filter((r) => r.url === `${ORIGIN}/api/api/${path}`).map((r) => JSON.parse(r.body ?? 'null'));
+
+function open(id = '120', args?: Record<string, unknown>) {
+  return render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <CarDetailsScreen params={{ id }} args={args} />
+    </PaperProvider>,
+  );
+}
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  Providers.reset();
+  noticeCenter.reset();
+  await LocalStorage.init();
+  await LocalStorage.setLocal(StorageKeys.carDetailsTour, false);
+  [nav.push, nav.replace, nav.back, nav.popAndPush, nav.pushScreen].forEach((fn) => fn.mockClear());
+  jest.mocked(DynamicLinkService.share).mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  backend();
+});
+
+describe('CarDetailsScreen content', () => {
+  it('the id 0 shows the home screen and loads nothing', () => {
+    open('0');
+    expect(screen.getByTestId('cars-screen-stub')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('shows the ad: name, chips, facts, feature rows with set values and translated titles, description', async () => {
+    backend(() => ({
+      json: detailsJson({
+        Features: [
+          { title: 'General', items: [{ title: 'Brand', value: 'Toyota' }, { title: 'Class', value: null }] },
+          { title: 'Comfort', items: [{ title: 'Seats', value: '' }] },
+        ],
+      }),
+    }));
+    open();
+    expect(await screen.findByTestId('details-name')).toHaveTextContent('تويوتا كامري');
+    expect(screen.getByTestId('chip-ad-date')).toHaveTextContent('2024-05-01');
+    expect(screen.getByTestId('chip-ad-number')).toHaveTextContent('Ad number: A-120');
+    expect(screen.getByTestId('details-price')).toHaveTextContent('$12,500', { exact: false });
+    expect(screen.getByTestId('details-year')).toHaveTextContent('2019', { exact: false });
+    expect(screen.getByTestId('details-mileage')).toHaveTextContent('88,000 km', { exact: false });
+    expect(screen.getByTestId('details-city')).toHaveTextContent('Erbil', { exact: false });
+    expect(screen.getByTestId('details-call-block')).toHaveTextContent('07501234567', { exact: false });
+    const general = screen.getByTestId('details-features-0');
+    expect(within(general).getByText('General')).toBeTruthy();
+    expect(within(general).getByText('Make')).toBeTruthy();
+    expect(within(general).queryByText('Class')).toBeNull();
+    // A group whose items are all empty shows only its title.
+    expect(within(screen.getByTestId('details-features-1')).getByText('Comfort')).toBeTruthy();
+    expect(screen.queryByTestId('details-features-1-row-0')).toBeNull();
+    expect(screen.getByTestId('details-description')).toHaveTextContent('Clean car');
+    expect(screen.getAllByTestId(/^slider-image-/)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a price', { Price: '9,000' }, '$9,000'],
+    ['no price', { Price: '' }, 'Call us'],
+    ['sold', { Sold: 1 }, 'Sold'],
+  ])('price block with %s', async (_case, fields, text) => {
+    backend(() => ({ json: detailsJson(fields) }));
+    open();
+    expect(await screen.findByTestId('details-price')).toHaveTextContent(text, { exact: false });
+  });
+
+  it('a sold ad: ribbon, back block instead of the call block, no contact buttons', async () => {
+    backend(() => ({ json: detailsJson({ Sold: 1 }) }));
+    open();
+    fireEvent.press(await screen.findByTestId('details-back-home'));
+    expect(nav.replace).toHaveBeenCalledWith('/CarsScreen');
+    expect(screen.getByTestId('slider-sold')).toBeTruthy();
+    expect(screen.queryByTestId('details-call-block')).toBeNull();
+    expect(screen.queryByTestId('details-whatsapp-button')).toBeNull();
+    expect(screen.queryByTestId('details-call-button')).toBeNull();
+  });
+
+  it('an ad without pictures has no picture header', async () => {
+    backend(() => ({ json: detailsJson({ Images: [] }) }));
+    open();
+    await screen.findByTestId('details-name');
+    expect(screen.queryByTestId('images-slider')).toBeNull();
+    expect(screen.getByTestId('details-scroll')).toBeTruthy();
+  });
+});
+
+describe('contact buttons and the numbers dialog', () => {
+  const phones = (...list: [string, number][]) => list.map(([number, whatsapp]) => ({ number, description: '', whatsapp }));
+  it.each([
+    ['one WhatsApp number', phones(['07501111111', 1]), { whatsapp: true, call: true }],
+    ['no WhatsApp number', phones(['07501111111', 0]), { whatsapp: false, call: true }],
+    ['WhatsApp only on a short number', phones(['07501111111', 0], ['7501', 1]), { whatsapp: false, call: true }],
+    ['no phones (placeholder)', [], { whatsapp: false, call: false }],
+  ])('%s', (_case, list, expected) => {
+    expect(contactButtons(CarDetailsModel.fromJson(detailsJson({ Phones: list })))).toEqual(expected);
+    expect(contactButtons(CarDetailsModel.fromJson(detailsJson({ Phones: list, Sold: 1 })))).toEqual({ whatsapp: false, call: false });
+  });
+
+  it('WhatsApp lists only WhatsApp numbers; call lists them all; the call block opens the call list', async () => {
+    backend(() => ({
+      json: detailsJson({
+        Phones: [
+          { number: '009647501111111', description: 'Sales', whatsapp: 0 },
+          { number: '009647502222222', description: '', whatsapp: 1 },
+        ],
+      }),
+    }));
+    open();
+    fireEvent.press(await screen.findByTestId('details-whatsapp-button'));
+    expect(screen.getAllByTestId(/^phone-row-\d+$/)).toHaveLength(1);
+    expect(screen.getByTestId('phone-row-0')).toHaveTextContent('07502222222');
+    fireEvent.press(screen.getByTestId('dialog-header-close'));
+    expect(screen.queryByTestId('phone-row-0')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('details-call-button'));
+    expect(screen.getAllByTestId(/^phone-row-\d+$/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('dialog-header-close'));
+
+    fireEvent.press(screen.getByTestId('details-call-block'));
+    expect(screen.getAllByTestId(/^phone-row-\d+$/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('phone-row-0'));
+    expect(sent('new-action')).toContainEqual({ category: 'ad', actions: '120', name: 'call' });
+  });
+});
+
+describe('dealer, share, compare, save and rating', () => {
+  it('the dealer name opens the dealer page and records the dealer click', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('details-dealer-name'));
+    expect(nav.push).toHaveBeenCalledWith('/DependencyDetailsScreen/223');
+    expect(sent('new-action')).toEqual([{ category: 'dependency', actions: '223', name: 'click' }]);
+  });
+
+  it('a private ad shows no dealer picture and its name opens nothing', async () => {
+    backend(() => ({ json: detailsJson({ Agency: { id: 9, name: 'Ali', image: '' } }) }));
+    open();
+    fireEvent.press(await screen.findByTestId('details-dealer-name'));
+    expect(screen.queryByTestId('details-dealer-image')).toBeNull();
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(sent('new-action')).toEqual([]);
+  });
+
+  it.each([
+    ['from a dealer list', { dep: 1 }, true],
+    ['from anywhere else', undefined, false],
+  ])('the dealer picture opens the dealer cars in place of the details, %s', async (_case, args, closesFirst) => {
+    open('120', args);
+    fireEvent.press(await screen.findByTestId('details-dealer-image'));
+    expect(nav.back).toHaveBeenCalledTimes(closesFirst ? 1 : 0);
+    expect(nav.replace).toHaveBeenCalledWith('/DependencyCarsScreen/223');
+    if (closesFirst) expect(nav.back.mock.invocationCallOrder[0]).toBeLessThan(nav.replace.mock.invocationCallOrder[0]);
+  });
+
+  it('share hands the ad id and its first picture to the link service', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('details-share'));
+    expect(DynamicLinkService.share).toHaveBeenCalledWith('car_details', 120, 'http://img/1.png');
+    await act(async () => undefined);
+  });
+
+  it('compare adds the ad (event and notice) and a second tap takes it out; save keeps it on the device', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('details-compare'));
+    expect(Providers.of(CompareCarsProvider).compareIds).toEqual(['120']);
+    expect(sent('new-action')).toEqual([{ category: 'ad', actions: '120', name: 'click_compare' }]);
+    fireEvent.press(screen.getByTestId('details-compare'));
+    expect(Providers.of(CompareCarsProvider).compareIds).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('details-save'));
+    await act(async () => undefined);
+    expect(Providers.of(FavoriteCarsProvider).favoriteIds).toEqual([120]);
+    expect(LocalStorage.getFavoriteCar()).toBe('[120]');
+    expect(screen.getByTestId('details-save')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+  });
+
+  it('rating: 3 stars at start, the chosen stars and the feedback are posted on confirm; cancel sends nothing', async () => {
+    open();
+    fireEvent.press(await screen.findByTestId('details-rate'));
+    fireEvent.press(screen.getByTestId('confirmation-cancel'));
+    expect(sent('ad-rating')).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('details-rate'));
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    fireEvent.press(screen.getByTestId('details-rate'));
+    fireEvent.press(screen.getByTestId('rating-star-5'));
+    fireEvent.changeText(screen.getByTestId('rating-feedback'), 'Nice car');
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await act(async () => undefined);
+    expect(sent('ad-rating')).toEqual([
+      { ad_id: '120', review: '', rate: 3 },
+      { ad_id: '120', review: 'Nice car', rate: 5 },
+    ]);
+  });
+});
+
+describe('loading, failure and the guided tour', () => {
+  it.each([
+    ['offline', () => new TypeError('Network request failed'), 'Check your internet connection'],
+    ['an unknown ad', () => ({ status: 404, json: { message: 'Not found' } }), 'No result found'],
+  ])('a failed load (%s) offers a retry that loads again', async (_case, failure, text) => {
+    let fail = true;
+    backend(() => (fail ? (failure() as MockAnswer) : { json: detailsJson() }));
+    open();
+    expect(screen.getByTestId('details-loading')).toBeTruthy();
+    expect(await screen.findByTestId('details-load-failure')).toHaveTextContent(new RegExp(text));
+    fail = false;
+    fireEvent.press(screen.getByTestId('details-retry'));
+    expect(await screen.findByTestId('details-name')).toBeTruthy();
+    expect(requests.filter((r) => r.url.endsWith('/ad-car-details/120'))).toHaveLength(2);
+  });
+
+  it('the first showing starts the tour at the pictures and marks it seen; the last step returns home', async () => {
+    await LocalStorage.clearLocalValue(StorageKeys.carDetailsTour);
+    backend(() => ({ json: detailsJson({ Sold: 1 }) }));
+    open();
+    await screen.findByTestId('show-case-overlay');
+    expect(screen.getByText('Car album')).toBeTruthy();
+    expect(LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour)).toBe(false);
+    // A sold ad has no contact buttons: pictures, share, dealer name, dealer picture.
+    for (const title of ['Share', 'Company name', 'Company Image']) {
+      fireEvent.press(screen.getByTestId('show-case-next'));
+      expect(await screen.findByText(title)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('show-case-next'));
+    await waitFor(() => expect(screen.queryByTestId('show-case-overlay')).toBeNull());
+    expect(nav.replace).toHaveBeenCalledWith('/CarsScreen');
+  });
+
+  it('no tour once seen, and none while the ad cannot be loaded', async () => {
+    open();
+    await screen.findByTestId('details-name');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('show-case-overlay')).toBeNull();
+    screen.unmount();
+
+    await LocalStorage.clearLocalValue(StorageKeys.carDetailsTour);
+    backend(() => new TypeError('Network request failed'));
+    open();
+    await screen.findByTestId('details-load-failure');
+    expect(screen.queryByTestId('show-case-overlay')).toBeNull();
+    expect(LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour)).toBe(true);
+  });
+});
