@@ -17,8 +17,16 @@ import { CompareCarsScreen } from '../../features/car/compare_cars/compare_cars_
 import { FavoriteCarsScreen } from '../../features/car/favorite_cars/favorite_cars_screen';
 import { LoginScreen } from '../../features/auth/login/login_screen';
 import { SignupScreen } from '../../features/auth/signup/signup_screen';
+import { OtpScreen } from '../../features/auth/otp/otp_screen';
+import { OTPResetPasswordScreen } from '../../features/auth/otp/otp_reset_password_screen';
+import { ForgetPasswordScreen } from '../../features/auth/forget_password/forget_password_screen';
+import { ResetPasswordScreen } from '../../features/auth/reset_password/reset_password_screen';
 import { SettingScreen } from '../../features/setting/setting_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
+import { AboutUsScreen } from '../../features/info_pages/about_us/about_us_screen';
+import { ContactUsScreen } from '../../features/info_pages/contact_us/contact_us_screen';
+import { FaqScreen } from '../../features/info_pages/faq/faq_screen';
+import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
@@ -94,8 +102,8 @@ export function getPages(): RoutePage[] {
       showsCarsScreen: (p) => p.id !== 'show_case' && !isIdText(p.id),
     },
     { name: RouteNames.compareCarsScreen, screen: CompareCarsScreen, titleKey: 'compareScreen' },
-    { name: RouteNames.contactUsScreen, screen: null, titleKey: 'contactusScreen' }, // ContactUsScreen
-    { name: RouteNames.aboutUsScreen, screen: null, titleKey: 'aboutUsScreen' }, // AboutUsScreen
+    { name: RouteNames.contactUsScreen, screen: ContactUsScreen, titleKey: 'contactusScreen' },
+    { name: RouteNames.aboutUsScreen, screen: AboutUsScreen, titleKey: 'aboutUsScreen' },
     {
       name: RouteNames.dependencyDetailsScreen,
       screen: null, // DependencyDetailsScreen
@@ -104,13 +112,13 @@ export function getPages(): RoutePage[] {
       showsCarsScreen: (p) => !isIdText(p.id),
     },
     { name: RouteNames.loginScreen, screen: LoginScreen, titleKey: 'loginScreen' },
-    { name: RouteNames.otpScreen, screen: null, titleKey: 'otpScreen' }, // OtpScreen
-    { name: RouteNames.otpResetPasswordScreen, screen: null, titleKey: 'otpVerification' }, // OTPResetPasswordScreen
+    { name: RouteNames.otpScreen, screen: OtpScreen, titleKey: 'otpScreen' },
+    { name: RouteNames.otpResetPasswordScreen, screen: OTPResetPasswordScreen, titleKey: 'otpVerification' },
     { name: RouteNames.adHomeScreen, screen: null, titleKey: 'adHomeScreen' }, // AdHomeScreen
     { name: RouteNames.myAdsScreen, screen: null, titleKey: 'myAdsScreen' }, // MyAdsScreen
     { name: RouteNames.myRequestsScreen, screen: null, titleKey: 'myAdsRequestScreen' }, // MyRequestsScreen
-    { name: RouteNames.forgetPasswordScreen, screen: null, titleKey: 'forgotPassword' }, // ForgetPasswordScreen
-    { name: RouteNames.resetPasswordScreen, screen: null, titleKey: 'resetPasswordScreen' }, // ResetPasswordScreen
+    { name: RouteNames.forgetPasswordScreen, screen: ForgetPasswordScreen, titleKey: 'forgotPassword' },
+    { name: RouteNames.resetPasswordScreen, screen: ResetPasswordScreen, titleKey: 'resetPasswordScreen' },
     { name: RouteNames.signUpScreen, screen: SignupScreen, titleKey: 'signupScreen' },
     { name: RouteNames.newRequestScreen, screen: null, titleKey: 'newRequestScreen' }, // NewRequestScreen
     { name: RouteNames.updateRequestScreen, screen: null, titleKey: 'updateRequestScreen' }, // UpdateRequestScreen
@@ -120,8 +128,8 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.analyticsAdsScreen, screen: null, titleKey: 'analytics' }, // AnalyticsAdsScreen
     { name: RouteNames.analyticsDataScreen, screen: null, titleKey: 'analytics' }, // AnalyticsDataScreen
     { name: RouteNames.languagesScreen, screen: LanguagesScreen, titleKey: 'chooseLanguage' },
-    { name: RouteNames.faqScreen, screen: null, titleKey: 'faqScreen' }, // FaqScreen
-    { name: RouteNames.termsOfServiceScreen, screen: null, titleKey: 'servicesTermsScreen' }, // TermsOfServiceScreen
+    { name: RouteNames.faqScreen, screen: FaqScreen, titleKey: 'faqScreen' },
+    { name: RouteNames.termsOfServiceScreen, screen: TermsOfServiceScreen, titleKey: 'servicesTermsScreen' },
     {
       name: RouteNames.dependencyCarsScreen,
       screen: null, // DependencyCarsScreen

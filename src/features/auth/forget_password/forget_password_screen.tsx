@@ -1,0 +1,7 @@
+import type { RouteScreenProps } from '../../../core/config/route_config';
+import { ForgetPasswordBody } from './views/forget_password_body';
+
+/** "/ForgetPasswordScreen": asks for a reset code for a phone number. */
+export function ForgetPasswordScreen(_props: RouteScreenProps) {
+  return <ForgetPasswordBody />;
+}

@@ -1,0 +1,47 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
+import { CustomInternationalTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { AuthPage } from '../../login/views/auth_page';
+import { submitForgetPassword } from '../forget_password_submit';
+
+/** The number whose password is to be reset; sent as typed (the field is in no form). */
+export function ForgetPasswordBody() {
+  const { t } = useTr();
+  const [phone, setPhone] = useState('');
+  const busy = useRef(false);
+
+  const onSubmit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await submitForgetPassword(phone, Navigation);
+    } catch (error) {
+      // No answer or an answer that is not JSON: the screen stays as it is.
+      console.warn('forget password', error instanceof Error ? error.message : String(error));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <AuthPage
+      testID="forget-password-screen"
+      appBar={<CustomAppBar title={t('forgotPassword')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+    >
+      <CustomInternationalTextField value={phone} onChangeText={setPhone} testID="forget-password-phone" />
+      <View style={styles.center}>
+        <CustomButton text={t('submit')} onPress={() => void onSubmit()} testID="forget-password-submit" />
+      </View>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', marginTop: 6, marginBottom: 24 },
+});

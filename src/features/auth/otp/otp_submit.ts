@@ -1,0 +1,65 @@
+import { tr } from '../../../core/config/translations/localization_services';
+import { responseMessage } from '../../../core/utils/services/api_base_helper';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { readProvider } from '../../../core/utils/state/use_provider';
+import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { AuthNavigator, CARS_ROUTE, decodeBody } from '../login/login_submit';
+import { AuthProvider } from '../user/providers/auth_provider';
+
+export const RESET_PASSWORD_ROUTE = '/ResetPasswordScreen';
+
+/** A token member of an answer, or null when it holds none. */
+export function tokenOf(body: Record<string, unknown>): string | null {
+  return typeof body.token === 'string' && body.token !== '' ? body.token : null;
+}
+
+/**
+ * Verifies a new account's number. 200 notifies success, stores the token and opens the cars
+ * screen; anything else empties the boxes (`clearCode`) and shows the backend's message.
+ */
+export async function verifySignupCode(
+  code: string,
+  phoneNumber: string,
+  nav: Pick<AuthNavigator, 'push'>,
+  clearCode: () => void,
+): Promise<void> {
+  const response = await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber);
+  const body = decodeBody(response);
+  const message = responseMessage(response);
+  const token = tokenOf(body);
+  // A 200 without a token would sign nobody in; it is shown as the failure it is.
+  if (response.statusCode === 200 && token !== null) {
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
+    await LocalStorage.setLocal(StorageKeys.token, token);
+    nav.push(CARS_ROUTE);
+    return;
+  }
+  clearCode();
+  CustomSnackBar.showErrorDialog(message);
+}
+
+/**
+ * Verifies the code of a password reset. 200 notifies success and opens the new-password screen
+ * with the reset token; anything else shows the backend's message in the error notice.
+ */
+export async function verifyResetCode(
+  code: string,
+  phoneNumber: string,
+  resetToken: string,
+  nav: Pick<AuthNavigator, 'push'>,
+): Promise<void> {
+  const response = await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber);
+  decodeBody(response);
+  const message = responseMessage(response);
+  if (response.statusCode === 200) {
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
+    nav.push(RESET_PASSWORD_ROUTE, [resetToken]);
+  } else {
+    CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
+  }
+}
+
+/** Asks for a new code; the answer is not examined (a refused resend still counts). */
+export async function resendOtpCode(phoneNumber: string): Promise<void> {
+  await readProvider(AuthProvider).resendCode(phoneNumber);
+}

@@ -1,0 +1,31 @@
+import { tr } from '../../../core/config/translations/localization_services';
+import { responseMessage } from '../../../core/utils/services/api_base_helper';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { readProvider } from '../../../core/utils/state/use_provider';
+import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { AuthNavigator, CARS_ROUTE, decodeBody } from '../login/login_submit';
+import { tokenOf } from '../otp/otp_submit';
+import { AuthProvider } from '../user/providers/auth_provider';
+
+/**
+ * Sets the new password with the reset token. A token in the answer is stored whatever the
+ * status; an answer without one leaves the stored token as it was. 200 notifies success and
+ * replaces the screen with the cars screen; anything else shows the message in the error notice.
+ */
+export async function submitResetPassword(
+  password: string,
+  resetToken: string,
+  nav: Pick<AuthNavigator, 'popAndPush'>,
+): Promise<void> {
+  const response = await readProvider(AuthProvider).resetPassword(password, resetToken);
+  const body = decodeBody(response);
+  const message = responseMessage(response);
+  const token = tokenOf(body);
+  if (token !== null) await LocalStorage.setLocal(StorageKeys.token, token);
+  if (response.statusCode === 200) {
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
+    nav.popAndPush(CARS_ROUTE);
+  } else {
+    CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
+  }
+}
