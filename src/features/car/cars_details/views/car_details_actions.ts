@@ -52,3 +52,8 @@ export function priceText(car: CarDetailsModel, t: (key: string) => string): str
   if (car.price !== '') return `$${car.price}`;
   return t('callUs');
 }
+
+/** Right-to-left only for text in an Arabic-script language; numbers, dates and Latin text read left to right. */
+export function textDirectionOf(text: string): 'rtl' | 'ltr' {
+  return /[\u0590-\u08FF]/.test(text) ? 'rtl' : 'ltr';
+}

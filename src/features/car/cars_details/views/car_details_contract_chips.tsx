@@ -7,9 +7,10 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 /** A small rounded label. */
 export function CarDetailsInfoChip({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
+  const { isRtl } = useTr();
   return (
     <View style={[styles.chip, { borderColor: theme.extras.divider, backgroundColor: theme.extras.card }]} testID={testID}>
-      <Text style={[styles.text, { color: theme.colors.onSurface }]}>{text}</Text>
+      <Text style={[styles.text, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{text}</Text>
     </View>
   );
 }
@@ -29,6 +30,5 @@ export function CarDetailsContractChips({ adDate, adNumber }: { adDate: string; 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, marginTop: 4, marginBottom: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 3 },
-  // Dates and ad numbers read left to right in every language.
-  text: { fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular, writingDirection: 'ltr' },
+  text: { fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular },
 });

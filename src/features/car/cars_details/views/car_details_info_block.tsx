@@ -7,6 +7,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
+import { textDirectionOf } from './car_details_actions';
 
 export interface CarDetailsInfoBlockProps {
   icon: AppAssetName;
@@ -37,7 +38,7 @@ export function CarDetailsInfoBlock({ icon, text, color, wide = false, onPress, 
         numberOfLines={wide ? 1 : 2}
         style={[
           wide ? styles.wideText : styles.text,
-          { color: wide ? theme.colors.onSurface : tint, writingDirection: isRtl ? 'rtl' : 'ltr' },
+          { color: wide ? theme.colors.onSurface : tint, writingDirection: wide ? (isRtl ? 'rtl' : 'ltr') : textDirectionOf(text) },
         ]}
       >
         {text}
