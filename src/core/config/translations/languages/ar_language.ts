@@ -207,4 +207,5 @@ export const arabicLanguage: TranslationTable = {
   facebook: 'فيسبوك',
   instagram: 'إنستغرام',
   website: 'الموقع الإلكتروني',
+  closed: 'مغلق',
 };

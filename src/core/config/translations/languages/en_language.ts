@@ -210,4 +210,5 @@ export const englishLanguage: TranslationTable = {
   facebook: 'Facebook',
   instagram: 'Instagram',
   website: 'Website',
+  closed: 'Closed',
 };

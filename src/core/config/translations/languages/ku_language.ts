@@ -212,4 +212,5 @@ export const kurdishLanguage: TranslationTable = {
   facebook: 'فەیسبووک',
   instagram: 'ئینستاگرام',
   website: 'ماڵپەڕ',
+  closed: 'داخراوە',
 };

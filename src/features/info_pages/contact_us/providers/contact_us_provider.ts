@@ -13,9 +13,14 @@ export interface ContactItem {
 
 export const ContactIcons = {
   address: 'assets/icons/location.svg',
-  phone: 'assets/icons/phone.svg',
-  email: 'assets/icons/email.svg',
+  phone: 'assets/icons/Call.svg',
+  email: 'assets/icons/contact-us.svg',
 } as const;
+
+/** The address of the contact form's request: both values percent-encoded as query components. */
+export function contactFormUrl(message: string, subject: string): string {
+  return `${apiUrl('contact-us')}?message=${encodeURIComponent(message)}&subject=${encodeURIComponent(subject)}`;
+}
 
 /** A member of "data" in its text form; null stays absent. */
 function textOf(value: unknown): string | undefined {
@@ -74,5 +79,15 @@ export class ContactUsProvider extends ChangeNotifier {
     ];
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Sends the contact form: a POST without a body, the texts in the query. It goes straight to
+   * the backend, not through `ApiHelper`, so it carries no token and no language. Completes with
+   * the answer's status code as text; rejects when no answer came.
+   */
+  async sendEmail(message: string, subject: string): Promise<string> {
+    const response = await fetch(contactFormUrl(message, subject), { method: 'POST' });
+    return String(response.status);
   }
 }

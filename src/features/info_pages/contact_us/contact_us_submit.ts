@@ -1,0 +1,36 @@
+import { tr } from '../../../core/config/translations/localization_services';
+import { readProvider } from '../../../core/utils/state/use_provider';
+import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { ContactUsProvider } from './providers/contact_us_provider';
+
+export interface ContactFormFields {
+  email: string;
+  subject: string;
+  message: string;
+}
+
+/** The text sent as "message": the e-mail, a spaced line feed, then the message. */
+export function contactMessageText(fields: ContactFormFields): string {
+  return `${fields.email} \n ${fields.message}`;
+}
+
+/**
+ * Sends the form as it stands (nothing is checked first) and reports the outcome: status 200
+ * shows the success toast and completes with true (the form empties its fields); any other
+ * status, or no answer at all, shows the error toast and completes with false.
+ */
+export async function submitContactForm(fields: ContactFormFields): Promise<boolean> {
+  let status: string | null;
+  try {
+    status = await readProvider(ContactUsProvider).sendEmail(contactMessageText(fields), fields.subject);
+  } catch (error) {
+    console.warn('contact form', error instanceof Error ? error.message : String(error));
+    status = null;
+  }
+  if (status === '200') {
+    CustomSnackBar.showCustomToast({ title: tr('success'), message: tr('successSent') });
+    return true;
+  }
+  CustomSnackBar.showCustomErrorToast({ title: tr('error'), message: tr('errorSend') });
+  return false;
+}

@@ -1,0 +1,25 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+
+/** The terms of service kept on the backend. */
+export class TermsOfServiceProvider extends ChangeNotifier {
+  /** One paragraph per line. */
+  content = '';
+  isLoading = false;
+
+  /**
+   * Loads "terms-conditions". A failed load or an answer that is not an object leaves
+   * `isLoading` true and the previous text in place.
+   */
+  async indexTerms(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await ApiHelper.get<unknown>(apiUrl('terms-conditions'));
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+    const content = (answer as Record<string, unknown>).Content;
+    this.content = content === undefined || content === null ? '' : String(content);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
