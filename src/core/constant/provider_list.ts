@@ -1,0 +1,59 @@
+import type { ProviderClass } from './providers';
+import { ThemeProvider } from '../config/themes/theme_provider';
+import { LocalizationProvider } from '../config/translations/localization_provider';
+import { FilterProvider } from '../../features/filter/providers/filter_data_provider';
+import { UserProvider } from '../../features/auth/user/providers/user_provider';
+import { AuthProvider } from '../../features/auth/user/providers/auth_provider';
+import { ContactUsProvider } from '../../features/info_pages/contact_us/providers/contact_us_provider';
+import { AboutUsProvider } from '../../features/info_pages/about_us/providers/aboutus_provider';
+import { FaqProvider } from '../../features/info_pages/faq/providers/faq_provider';
+import { TermsOfServiceProvider } from '../../features/info_pages/terms_of_service/providers/terms_of_service_provider';
+import { DrawerProvider } from '../../features/drawer/providers/drawer_provider';
+import { BannersProvider } from '../utils/providers/banners_provider';
+import { RegionsProvider } from '../utils/providers/regions_provider';
+import { CarsProvider } from '../../features/car/cars/providers/cars_provider';
+import { CarDetailsProvider } from '../../features/car/cars_details/providers/car_details_provider';
+import { FavoriteCarsProvider } from '../../features/car/favorite_cars/providers/favorite_cars_provider';
+import { CompareCarsProvider } from '../../features/car/compare_cars/providers/compare_cars_provider';
+import { DependenciesProvider } from '../../features/dependency/dependencies/providers/dependencies_provider';
+import { DependencyDetailsProvider } from '../../features/dependency/dependency_details/providers/dependency_details_provider';
+import { DependencyCarsProvider } from '../../features/dependency/dependency_cars/providers/dependency_cars_provider';
+import { NotificationProvider } from '../../features/notifications/providers/notification_provider';
+
+/**
+ * The shared holders in registration order. A holder is added here when it is built;
+ * the order is the registry's documented order.
+ */
+export function providerClasses(): ProviderClass[] {
+  return [
+    ThemeProvider,
+    CarsProvider,
+    CarDetailsProvider,
+    RegionsProvider,
+    FilterProvider,
+    DependenciesProvider,
+    FavoriteCarsProvider,
+    DrawerProvider,
+    DependencyDetailsProvider,
+    DependencyCarsProvider,
+    LocalizationProvider,
+    CompareCarsProvider,
+    AboutUsProvider,
+    FaqProvider,
+    BannersProvider,
+    TermsOfServiceProvider,
+    ContactUsProvider,
+    AuthProvider,
+    NotificationProvider,
+    // NewRequestProvider
+    // MyAdsProvider
+    UserProvider,
+    // MyRequestProvider
+    // UpdateRequestProvider
+    // RequestAlbumProvider
+    // AnalyticsAdsProvider
+    // AnalyticDataProvider
+    // AnalyticsHomeProvider
+    // AdHomeProvider
+  ];
+}
