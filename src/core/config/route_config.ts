@@ -12,6 +12,7 @@
 import type { ComponentType } from 'react';
 
 import { CarsScreen } from '../../features/car/cars/cars_screen';
+import { DependenciesScreen } from '../../features/dependency/dependencies/dependencies_screen';
 import { CarDetailsScreen } from '../../features/car/cars_details/cars_details_screen';
 import { CompareCarsScreen } from '../../features/car/compare_cars/compare_cars_screen';
 import { FavoriteCarsScreen } from '../../features/car/favorite_cars/favorite_cars_screen';
@@ -28,6 +29,8 @@ import { ContactUsScreen } from '../../features/info_pages/contact_us/contact_us
 import { FaqScreen } from '../../features/info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
+import { DependencyDetailsScreen } from '../../features/dependency/dependency_details/dependency_details_screen';
+import { DependencyCarsScreen } from '../../features/dependency/dependency_cars/dependency_cars_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -106,7 +109,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.aboutUsScreen, screen: AboutUsScreen, titleKey: 'aboutUsScreen' },
     {
       name: RouteNames.dependencyDetailsScreen,
-      screen: null, // DependencyDetailsScreen
+      screen: DependencyDetailsScreen,
       titleKey: 'dependencyAnalyticsScreen',
       defaults: { id: '0' },
       showsCarsScreen: (p) => !isIdText(p.id),
@@ -132,14 +135,14 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.termsOfServiceScreen, screen: TermsOfServiceScreen, titleKey: 'servicesTermsScreen' },
     {
       name: RouteNames.dependencyCarsScreen,
-      screen: null, // DependencyCarsScreen
+      screen: DependencyCarsScreen,
       defaults: { dependencyId: '0' },
       showsCarsScreen: (p) => !isIdText(p.dependencyId),
     },
     { name: RouteNames.favoriteCarsScreen, screen: FavoriteCarsScreen, titleKey: 'favoriteCarsScreen' },
     {
       name: RouteNames.dependenciesScreen,
-      screen: null, // DependenciesScreen
+      screen: DependenciesScreen,
       defaults: { name: '', id: '0', car_listing: '1' },
       showsCarsScreen: (p) => !isIdText(p.id),
     },

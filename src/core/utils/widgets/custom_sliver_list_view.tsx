@@ -1,5 +1,5 @@
 import { ReactNode, RefObject, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, NativeScrollEvent, NativeSyntheticEvent, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../../config/size_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
@@ -20,6 +20,8 @@ export interface CustomSliverListViewProps {
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
   /** Content of the collapsed bar (e.g. a back button); no title. */
   barContent?: ReactNode;
+  /** Follows the page's scrolling (paging at the end, visibility of rows). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function CustomSliverListView({
   headerHeightFraction = 0.33,
   onOpenGallery,
   barContent,
+  onScroll,
   testID = 'sliver-list',
 }: CustomSliverListViewProps) {
   const theme = useAppTheme();
@@ -68,7 +71,7 @@ export function CustomSliverListView({
       <Animated.ScrollView
         ref={ref}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll })}
       >
         <Animated.View
           {...responder.panHandlers}

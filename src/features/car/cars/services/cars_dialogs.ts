@@ -10,9 +10,14 @@ type PhonesOpener = (request: PhonesRequest) => void;
 
 let phonesOpener: PhonesOpener | null = null;
 
-/** The screen that hosts the numbers dialog registers here while it is shown. */
-export function setPhoneNumbersOpener(next: PhonesOpener | null): void {
+/**
+ * The screen that hosts the numbers dialog registers here while it is shown. Gives the opener it
+ * replaces, so a screen opened on top can hand the dialog back when it closes.
+ */
+export function setPhoneNumbersOpener(next: PhonesOpener | null): PhonesOpener | null {
+  const previous = phonesOpener;
   phonesOpener = next;
+  return previous;
 }
 
 /** Opens the numbers dialog of the screen on top (cards do not own a dialog each). */

@@ -7,8 +7,11 @@ import { type PhonesRequest, setPhoneNumbersOpener } from '../services/cars_dial
 export function CarsPhoneNumbersHost() {
   const [request, setRequest] = useState<PhonesRequest | null>(null);
   useEffect(() => {
-    setPhoneNumbersOpener(setRequest);
-    return () => setPhoneNumbersOpener(null);
+    // A screen below that hosts the dialog too gets it back when this one closes.
+    const previous = setPhoneNumbersOpener(setRequest);
+    return () => {
+      setPhoneNumbersOpener(previous);
+    };
   }, []);
   const close = useCallback(() => setRequest(null), []);
   return (

@@ -17,6 +17,8 @@ function describe(error: unknown): string {
 /** One dealer's header data and car ads, paged 20 at a time. */
 export class DependencyCarsProvider extends ChangeNotifier {
   dependencyInfo: DependencyInfoModel | null = null;
+  /** The dealer the header data and cars belong to (the id of the last load asked for). */
+  dependencyId: string | null = null;
   cars: Car[] | null = null;
   /** Pages loaded after the first. */
   page = 0;
@@ -39,9 +41,10 @@ export class DependencyCarsProvider extends ChangeNotifier {
   /** The header load; resolves with its load number. */
   private async loadInfo(id: string): Promise<number> {
     const load = ++this.loads;
-    this.dependencyInfo = null;
-    this.notifyListeners();
     const text = String(id).trim();
+    this.dependencyInfo = null;
+    this.dependencyId = text;
+    this.notifyListeners();
     // Ids come from routes and links: only a decimal id becomes part of the address.
     if (!isDealerId(text)) {
       console.warn('dealer info', `"${text}" is not a dealer id`);
@@ -63,6 +66,9 @@ export class DependencyCarsProvider extends ChangeNotifier {
    * load ends there. A failed listing request leaves `isLoading` true.
    */
   async indexDependencyCars(id: string): Promise<void> {
+    // The previous dealer's cars go at once; the list shows its placeholder until the first page.
+    if (this.cars) this.cars = [];
+    this.isLoading = true;
     const load = await this.loadInfo(id);
     if (load !== this.loads || !this.dependencyInfo) return;
     this.page = 0;
