@@ -29,8 +29,6 @@ import { ContactUsScreen } from '../../features/info_pages/contact_us/contact_us
 import { FaqScreen } from '../../features/info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
-import { DependencyDetailsScreen } from '../../features/dependency/dependency_details/dependency_details_screen';
-import { DependencyCarsScreen } from '../../features/dependency/dependency_cars/dependency_cars_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -109,7 +107,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.aboutUsScreen, screen: AboutUsScreen, titleKey: 'aboutUsScreen' },
     {
       name: RouteNames.dependencyDetailsScreen,
-      screen: DependencyDetailsScreen,
+      screen: null, // DependencyDetailsScreen
       titleKey: 'dependencyAnalyticsScreen',
       defaults: { id: '0' },
       showsCarsScreen: (p) => !isIdText(p.id),
@@ -135,7 +133,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.termsOfServiceScreen, screen: TermsOfServiceScreen, titleKey: 'servicesTermsScreen' },
     {
       name: RouteNames.dependencyCarsScreen,
-      screen: DependencyCarsScreen,
+      screen: null, // DependencyCarsScreen
       defaults: { dependencyId: '0' },
       showsCarsScreen: (p) => !isIdText(p.dependencyId),
     },

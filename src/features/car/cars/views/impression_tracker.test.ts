@@ -35,3 +35,13 @@ describe('ImpressionTracker', () => {
     expect(Analytics.loadImpression).toHaveBeenCalledWith(['7', '8']);
   });
 });
+
+describe('ImpressionTracker of a dealer list', () => {
+  it('offers and sends the ids with the dealer flag', () => {
+    const tracker = new ImpressionTracker<Row>((row) => String(row.id), { isDep: true });
+    tracker.onViewableChanged([token(4)], [token(4)]);
+    expect(Analytics.pushImpression).toHaveBeenCalledWith('4', tracker.seen, tracker.batch, { isDep: true });
+    tracker.flush();
+    expect(Analytics.loadImpression).toHaveBeenCalledWith(tracker.batch, { isDep: true });
+  });
+});

@@ -17,7 +17,15 @@ export class ImpressionTracker<T> {
   private onScreen: VisibleToken<T>[] = [];
   private active = true;
 
-  constructor(private readonly idOf: (item: T) => string | null) {}
+  /** `isDep`: the rows are dealers (their impressions are sent with the dealer type). */
+  private readonly flag: [] | [{ isDep: true }];
+
+  constructor(
+    private readonly idOf: (item: T) => string | null,
+    options: { isDep?: boolean } = {},
+  ) {
+    this.flag = options.isDep ? [{ isDep: true }] : [];
+  }
 
   setActive(active: boolean): void {
     this.active = active;
@@ -32,14 +40,14 @@ export class ImpressionTracker<T> {
 
   /** The list goes away: the pending ids are sent. */
   flush(): void {
-    Analytics.loadImpression(this.batch);
+    Analytics.loadImpression(this.batch, ...this.flag);
   }
 
   private count(tokens: readonly VisibleToken<T>[]): void {
     for (const token of tokens) {
       if (!token.isViewable || token.item == null) continue;
       const id = this.idOf(token.item);
-      if (id !== null) Analytics.pushImpression(id, this.seen, this.batch);
+      if (id !== null) Analytics.pushImpression(id, this.seen, this.batch, ...this.flag);
     }
   }
 }

@@ -54,6 +54,9 @@ export class DependenciesProvider extends ChangeNotifier {
   /** The failure of the latest first-page load, so the screen can offer a retry. */
   loadFailure: DependenciesLoadFailure = null;
 
+  /** The directory view that started the current loads (a new view ignores the previous one's data). */
+  openedBy: object | null = null;
+
   private generation = 0;
 
   /** Clears filters, selections and parameters (a category never inherits another's). */
