@@ -44,7 +44,14 @@ export interface OtpCodeInputProps {
  * field lies over the boxes and takes the keyboard, pastes and the platform's code auto-fill;
  * the boxes show its digits, the next one to fill marked.
  */
-export function OtpCodeInput({ value, onChange, onComplete, label, autoFocus = true, testID = 'otp-code' }: OtpCodeInputProps) {
+export function OtpCodeInput({
+  value,
+  onChange,
+  onComplete,
+  label,
+  autoFocus = true,
+  testID = 'otp-code',
+}: OtpCodeInputProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
 
@@ -56,52 +63,59 @@ export function OtpCodeInput({ value, onChange, onComplete, label, autoFocus = t
   };
 
   const active = Math.min(value.length, OTP_LENGTH - 1);
+  // The outer view keeps the direction host's own full-size view to the boxes' size.
   return (
-    <ForceLtr style={styles.host}>
-      <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        {Array.from({ length: OTP_LENGTH }, (_, i) => {
-          const marked = focused && i === active;
-          return (
-            <View
-              key={i}
-              testID={`${testID}-box-${i}`}
-              style={[
-                styles.box,
-                {
-                  borderColor: marked ? theme.colors.secondary : theme.extras.divider,
-                  borderWidth: marked ? 2 : 1.5,
-                  backgroundColor: theme.extras.card,
-                },
-              ]}
-            >
-              <Text testID={`${testID}-digit-${i}`} style={[styles.digit, { color: theme.colors.onSecondary }]}>
-                {value[i] ?? ''}
-              </Text>
-            </View>
-          );
-        })}
-      </View>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoFocus={autoFocus}
-        caretHidden
-        contextMenuHidden={false}
-        selectTextOnFocus={false}
-        {...autoFillProps}
-        style={styles.input}
-      />
-    </ForceLtr>
+    <View style={styles.outer}>
+      <ForceLtr style={styles.host}>
+        <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {Array.from({ length: OTP_LENGTH }, (_, i) => {
+            const marked = focused && i === active;
+            return (
+              <View
+                key={i}
+                testID={`${testID}-box-${i}`}
+                style={[
+                  styles.box,
+                  {
+                    borderColor: marked ? theme.colors.secondary : theme.extras.divider,
+                    borderWidth: marked ? 2 : 1.5,
+                    backgroundColor: theme.extras.card,
+                  },
+                ]}
+              >
+                <Text
+                  testID={`${testID}-digit-${i}`}
+                  style={[styles.digit, { color: theme.colors.onSecondary }]}
+                >
+                  {value[i] ?? ''}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus={autoFocus}
+          caretHidden
+          contextMenuHidden={false}
+          selectTextOnFocus={false}
+          {...autoFillProps}
+          style={styles.input}
+        />
+      </ForceLtr>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  outer: { alignSelf: 'center' },
   host: { alignSelf: 'center', position: 'relative' },
   row: { flexDirection: 'row', gap: 14 },
   box: { width: 56, height: 64, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
