@@ -258,18 +258,25 @@ export interface CustomInternationalTextFieldProps {
   onChangeText: (text: string) => void;
   showValidation?: boolean;
   testID?: string;
+  /** Text colour; the account pages draw the field over a dark picture, like the other fields. */
+  textColor?: string;
 }
 
 /** The phone-number field: Iraq only, always laid out left to right, typed without the 0. */
-export function CustomInternationalTextField({ value, onChangeText, showValidation = false, testID }: CustomInternationalTextFieldProps) {
-  const theme = useAppTheme();
+export function CustomInternationalTextField({
+  value,
+  onChangeText,
+  showValidation = false,
+  testID,
+  textColor = AppColors.lightGrey,
+}: CustomInternationalTextFieldProps) {
   const error = showValidation ? ValidationService.validatePhoneNumber(value) : undefined;
   return (
     <ForceLtr>
       <View style={styles.phoneRow}>
         <View style={styles.country} accessibilityLabel="IQ +964" testID="phone-country">
           <IraqFlag />
-          <Text style={[styles.code, { color: theme.colors.onSecondary }]}>+964</Text>
+          <Text style={[styles.code, { color: textColor }]}>+964</Text>
         </View>
         <TextInput
           testID={testID ?? 'phone-field'}
@@ -279,7 +286,7 @@ export function CustomInternationalTextField({ value, onChangeText, showValidati
           placeholder="75********"
           placeholderTextColor={SEARCH_HINT_COLOR}
           maxLength={11}
-          style={[styles.phoneInput, textDirection(false), { color: theme.colors.onSecondary }]}
+          style={[styles.phoneInput, textDirection(false), { color: textColor }]}
         />
       </View>
       {!!error && <Text style={[styles.error, textDirection(false)]}>{error}</Text>}
