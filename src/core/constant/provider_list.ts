@@ -19,6 +19,7 @@ import { DependenciesProvider } from '../../features/dependency/dependencies/pro
 import { DependencyDetailsProvider } from '../../features/dependency/dependency_details/providers/dependency_details_provider';
 import { DependencyCarsProvider } from '../../features/dependency/dependency_cars/providers/dependency_cars_provider';
 import { NotificationProvider } from '../../features/notifications/providers/notification_provider';
+import { MyRequestProvider } from '../../features/request/my_request/providers/my_request_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -48,7 +49,7 @@ export function providerClasses(): ProviderClass[] {
     // NewRequestProvider
     // MyAdsProvider
     UserProvider,
-    // MyRequestProvider
+    MyRequestProvider,
     // UpdateRequestProvider
     // RequestAlbumProvider
     // AnalyticsAdsProvider
