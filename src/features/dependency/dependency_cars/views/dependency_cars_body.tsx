@@ -29,7 +29,7 @@ function DependencyCarsList({ cars, onRowLayout }: { cars: readonly Car[]; onRow
   return (
     <View testID="dealer-cars-list">
       {cars.map((car, index) => (
-        <View key={`${car.id}-${index}`} onLayout={(e) => onRowLayout(index, e)}>
+        <View key={`${car.id}-${index}`} onLayout={(e) => onRowLayout(index, e)} testID={`dealer-car-row-${index}`}>
           <DependencyCarsCarCard car={car} />
         </View>
       ))}

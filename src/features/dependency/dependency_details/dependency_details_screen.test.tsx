@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { Share } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import type { DeepLinkContent, DeepLinkSdk, LinkProperties } from '../../../core/utils/adapters/deep_link_sdk';
+import { Analytics } from '../../../core/utils/services/analytics_service';
+import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
+import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { DependencyDetailsScreen } from './dependency_details_screen';
+import { DependencyDetails } from './models/dependency_details_model';
+import { DependencyDetailsProvider } from './providers/dependency_details_provider';
+
+jest.mock('../../../core/config/navigation', () => ({
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), pushScreen: jest.fn() },
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), createURL: jest.fn(() => '') }));
+
+const DETAILS = 'http://localhost:4400/api/api/dependency-details/201';
+const ACTION = 'http://localhost:4400/api/api/new-action';
+
+function dealer(change: Record<string, unknown> = {}) {
+  return {
+    dependency_details: {
+      id: 201,
+      name: 'Baghdad Motors',
+      location: { x_map: '33.3', y_map: '44.4' },
+      opening_hours: '9:00 - 17:00\n0\n\n10:00 - 14:00',
+      images: [{ ImageMobile: 'http://x/0.png' }, { ImageMobile: 'http://x/1.png' }],
+      phones: [
+        { number: '9647501234567', description: 'Sales', whatsapp: 1 },
+        { number: '750123456', description: 'Short', whatsapp: 1 },
+        { number: '07701234567', description: '', whatsapp: 0 },
+      ],
+      city: 'Baghdad',
+      ...change,
+    },
+  };
+}
+
+let requests: RecordedRequest[];
+let answer: () => MockAnswer | Promise<MockAnswer>;
+const actions = () => requests.filter((r) => r.url === ACTION).map((r) => JSON.parse(r.body ?? 'null'));
+
+async function renderScreen(id = '201') {
+  render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <DependencyDetailsScreen params={{ id }} />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await LocalStorage.init();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => {});
+  jest.mocked(Linking.openURL).mockClear();
+  answer = () => ({ json: dealer() });
+  ({ requests } = installFetchMock((r) => (r.url === DETAILS ? answer() : { json: {} })));
+});
+
+describe('DependencyDetailsScreen', () => {
+  it('loads the dealer once, reports the screen view and shows name, city, numbers, hours and map', async () => {
+    await renderScreen();
+    expect(requests.filter((r) => r.url === DETAILS).map((r) => r.method)).toEqual(['GET']);
+    expect(Analytics.trackScreen).toHaveBeenCalledWith({ name: 'DependencyDetailsScreen', path: 'dependency-details/201' });
+    expect(screen.getByTestId('dealer-name')).toHaveTextContent('Baghdad Motors');
+    expect(screen.getByTestId('dealer-city-chip')).toHaveTextContent('Baghdad', { exact: false });
+    expect(screen.getByTestId('images-slider')).toBeTruthy();
+    // The 9-character number is not listed; the 13-digit one shows "0" and its last 10 digits.
+    expect(screen.getByTestId('dealer-phone-0')).toHaveTextContent('07501234567Sales', { exact: false });
+    expect(screen.getByTestId('dealer-phone-1')).toHaveTextContent('07701234567', { exact: false });
+    expect(screen.queryByTestId('dealer-phone-2')).toBeNull();
+    expect(screen.getByTestId('dealer-whatsapp-0')).toBeTruthy();
+    expect(screen.queryByTestId('dealer-whatsapp-1')).toBeNull();
+    expect(screen.getByTestId('opening-saturday')).toHaveTextContent('Saturday9:00 - 17:00', { exact: false });
+    expect(screen.getByTestId('opening-sunday')).toHaveTextContent('SundayClosed', { exact: false });
+    expect(screen.getByTestId('opening-monday')).toHaveTextContent('MondayClosed', { exact: false });
+    expect(screen.getByTestId('opening-tuesday')).toHaveTextContent('Tuesday10:00 - 14:00', { exact: false });
+    expect(screen.getByTestId('opening-friday')).toHaveTextContent('FridayClosed', { exact: false });
+    expect(screen.getByTestId('dealer-map')).toBeTruthy();
+  });
+
+  it('a tap on a number calls it and reports "call"; the WhatsApp icon opens the chat and reports "call_whatsapp"', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('dealer-phone-0'));
+    fireEvent.press(screen.getByTestId('dealer-whatsapp-0'));
+    fireEvent.press(screen.getByTestId('dealer-phone-1'));
+    await act(async () => {});
+    expect(jest.mocked(Linking.openURL).mock.calls.map((c) => c[0])).toEqual([
+      'tel://+9647501234567',
+      'whatsapp://send?phone=+9647501234567',
+      // A number stored locally is dialled with the country code, not as "+0…".
+      'tel://+9647701234567',
+    ]);
+    expect(actions()).toEqual([
+      { category: 'dependency', actions: '201', name: 'call' },
+      { category: 'dependency', actions: '201', name: 'call_whatsapp' },
+      { category: 'dependency', actions: '201', name: 'call' },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no location', { location: undefined }],
+    ['x_map "0"', { location: { x_map: '0', y_map: '0' } }],
+  ])('%s hides the map', async (_name, change) => {
+    answer = () => ({ json: dealer(change) });
+    await renderScreen();
+    expect(screen.getByTestId('dealer-name')).toBeTruthy();
+    expect(screen.queryByTestId('dealer-map')).toBeNull();
+  });
+
+  it.each([['0'], ['']])('opening hours %p hide the card', async (hours) => {
+    answer = () => ({ json: dealer({ opening_hours: hours }) });
+    await renderScreen();
+    expect(screen.queryByTestId('dealer-opening-hours')).toBeNull();
+  });
+
+  it('null phones and no pictures: no number rows and no slider', async () => {
+    answer = () => ({ json: dealer({ phones: null, images: [] }) });
+    await renderScreen();
+    expect(screen.getByTestId('dealer-name')).toBeTruthy();
+    expect(screen.queryByTestId('dealer-phone-0')).toBeNull();
+    expect(screen.queryByTestId('images-slider')).toBeNull();
+  });
+
+  it.each<[string, () => MockAnswer]>([
+    ['a failed request', () => new TypeError('Network request failed')],
+    ['an unreadable answer', () => ({ json: { dependency_details: { name: 'No id' } } })],
+  ])('%s keeps the loading mark and shows no message', async (_name, failing) => {
+    answer = failing;
+    await renderScreen();
+    expect(screen.getByTestId('dealer-details-loading')).toBeTruthy();
+    expect(screen.queryByTestId('dealer-name')).toBeNull();
+  });
+
+  it('never shows the dealer of an earlier visit while the next one loads', async () => {
+    Providers.of(DependencyDetailsProvider).dependency = DependencyDetails.fromJson({ ...dealer().dependency_details, id: 202, name: 'Old' });
+    answer = () => new Promise(() => {});
+    await renderScreen();
+    expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.getByTestId('dealer-details-loading')).toBeTruthy();
+  });
+
+  it('share makes a link with the first picture, the dealer id and "dependency_listing", then opens the share sheet', async () => {
+    const made: { content: DeepLinkContent; properties?: LinkProperties }[] = [];
+    const sdk: DeepLinkSdk = {
+      start: async () => () => {},
+      registerView: async (content) => void made.push({ content }),
+      getShortUrl: async (content, properties) => {
+        made.push({ content, properties });
+        return { success: true, url: 'https://dravio.link/abc' };
+      },
+    };
+    DynamicLinkService.configure({ sdk });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('dealer-share')));
+    expect(made.map((m) => m.content.metadata)).toEqual([
+      { name: 'dependency_listing', id: '201' },
+      { name: 'dependency_listing', id: '201' },
+    ]);
+    expect(made[0].content.imageUrl).toBe('http://x/0.png');
+    expect(made[1].properties).toEqual({ controlParams: { $uri_redirect_mode: '1' } });
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(share.mock.calls[0][0])).toContain('Check this Company in DRAVIO');
+    expect(JSON.stringify(share.mock.calls[0][0])).toContain('https://dravio.link/abc');
+  });
+});
