@@ -29,6 +29,7 @@ import { ContactUsScreen } from '../../features/info_pages/contact_us/contact_us
 import { FaqScreen } from '../../features/info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
+import { AnalyticsDataScreen } from '../../features/analytic/analytics_data/analytics_data_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -127,7 +128,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.notificationsScreen, screen: NotificationsScreen, titleKey: 'notificationsScreen' },
     { name: RouteNames.analyticsHomeScreen, screen: null, titleKey: 'analytics' }, // AnalyticsHomeScreen
     { name: RouteNames.analyticsAdsScreen, screen: null, titleKey: 'analytics' }, // AnalyticsAdsScreen
-    { name: RouteNames.analyticsDataScreen, screen: null, titleKey: 'analytics' }, // AnalyticsDataScreen
+    { name: RouteNames.analyticsDataScreen, screen: AnalyticsDataScreen, titleKey: 'analytics' },
     { name: RouteNames.languagesScreen, screen: LanguagesScreen, titleKey: 'chooseLanguage' },
     { name: RouteNames.faqScreen, screen: FaqScreen, titleKey: 'faqScreen' },
     { name: RouteNames.termsOfServiceScreen, screen: TermsOfServiceScreen, titleKey: 'servicesTermsScreen' },

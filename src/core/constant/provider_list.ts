@@ -19,7 +19,12 @@ import { DependenciesProvider } from '../../features/dependency/dependencies/pro
 import { DependencyDetailsProvider } from '../../features/dependency/dependency_details/providers/dependency_details_provider';
 import { DependencyCarsProvider } from '../../features/dependency/dependency_cars/providers/dependency_cars_provider';
 import { NotificationProvider } from '../../features/notifications/providers/notification_provider';
+import { NewRequestProvider } from '../../features/request/new_requests/providers/new_request_provider';
+import { AnalyticDataProvider } from '../../features/analytic/analytics_data/providers/analytics_data_provider';
 import { MyRequestProvider } from '../../features/request/my_request/providers/my_request_provider';
+import { AnalyticsAdsProvider } from '../../features/analytic/analytics_ads/providers/analytics_ads_provider';
+import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/providers/analytics_home_provider';
+import { AdHomeProvider } from '../../features/ad/ad_home/providers/ad_home_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -46,15 +51,15 @@ export function providerClasses(): ProviderClass[] {
     ContactUsProvider,
     AuthProvider,
     NotificationProvider,
-    // NewRequestProvider
+    NewRequestProvider,
     // MyAdsProvider
     UserProvider,
     MyRequestProvider,
     // UpdateRequestProvider
     // RequestAlbumProvider
-    // AnalyticsAdsProvider
-    // AnalyticDataProvider
-    // AnalyticsHomeProvider
-    // AdHomeProvider
+    AnalyticsAdsProvider,
+    AnalyticDataProvider,
+    AnalyticsHomeProvider,
+    AdHomeProvider,
   ];
 }

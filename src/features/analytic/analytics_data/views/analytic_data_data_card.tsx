@@ -1,0 +1,38 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
+import { AnalyticDataProvider } from '../providers/analytics_data_provider';
+
+/** Every action total of the period, in the order received. */
+export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const data = useProvider(AnalyticDataProvider, (p) => p.data) ?? [];
+  const text = [styles.text, { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const];
+  return (
+    <CustomOutlinedCardWithTitle title={t(isDependency ? 'dependencyData' : 'adData')} testID="analytic-data-card">
+      {data.map((item, index) => (
+        <Fragment key={`${item.action}-${index}`}>
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
+          <View style={styles.row} testID="analytic-data-row">
+            <Text style={[text, styles.name]}>{t(item.action.toLowerCase())}</Text>
+            <Text style={[text, styles.total]}>{item.total}</Text>
+          </View>
+        </Fragment>
+      ))}
+    </CustomOutlinedCardWithTitle>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+  text: { fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },
+  name: { flex: 1, textAlign: 'auto' },
+  total: { fontFamily: FontFamily.bold, fontWeight: '700' },
+});

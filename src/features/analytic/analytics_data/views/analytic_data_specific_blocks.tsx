@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { useProvider } from '../../../../core/utils/state/use_provider';
+import { type AppAssetName, AppIcon } from '../../../../core/utils/widgets/app_icon';
+import type { AnalyticData } from '../models/analytic_ad';
+import { AnalyticDataProvider } from '../providers/analytics_data_provider';
+
+/** The total of the first item with exactly this action; 0 when there is none. */
+export function actionTotal(data: readonly AnalyticData[] | null, action: string): number {
+  return data?.find((item) => item.action === action)?.total ?? 0;
+}
+
+interface Block {
+  action: string;
+  icon: AppAssetName;
+}
+
+const CLICK: Block = { action: 'click', icon: 'assets/icons/click-finger.svg' };
+const CALL: Block = { action: 'call', icon: 'assets/icons/Call.svg' };
+const BANNER_VIEW: Block = { action: 'banner_view', icon: 'assets/icons/Galleries.svg' };
+const IMPRESSION: Block = { action: 'impression', icon: 'assets/icons/view-eye.svg' };
+
+export function AnalyticDataSpecificBlocksBlock({ title, icon, value }: { title: string; icon: AppAssetName; value: number }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.block, { backgroundColor: theme.colors.primary, height: SizeConfig.screenHeight * 0.18 }]}
+      accessible
+      accessibilityLabel={`${title}: ${value}`}
+    >
+      <AppIcon name={icon} size={30} color={theme.colors.secondary} />
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { color: theme.colors.onPrimary }]}>
+        {title}
+      </Text>
+      <Text style={[styles.value, { color: theme.colors.onPrimary }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** Clicks, calls and banner views (dealership) or impressions (ad) of the period. */
+export function AnalyticDataSpecificBlocks({ isDependency }: { isDependency: boolean }) {
+  const { t } = useTr();
+  const data = useProvider(AnalyticDataProvider, (p) => p.data);
+  const blocks = [CLICK, CALL, isDependency ? BANNER_VIEW : IMPRESSION];
+  return (
+    <View style={styles.row} testID="analytic-blocks">
+      {blocks.map((block) => (
+        <AnalyticDataSpecificBlocksBlock
+          key={block.action}
+          title={t(block.action)}
+          icon={block.icon}
+          value={actionTotal(data, block.action)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, marginHorizontal: 12, marginVertical: 8 },
+  block: {
+    flex: 1,
+    minHeight: 110,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.16,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  title: { fontSize: 14, lineHeight: 22, fontFamily: FontFamily.regular, textAlign: 'center' },
+  value: { fontSize: 18, lineHeight: 28, fontFamily: FontFamily.bold, fontWeight: '700' },
+});
