@@ -1,0 +1,63 @@
+/** A value read from an answer member that must be a whole number (a digit text counts). */
+function requiredInt(map: Record<string, unknown>, key: string, record: string): number {
+  const raw = map[key];
+  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${record} has no integer "${key}"`);
+  return value;
+}
+
+function requiredText(map: Record<string, unknown>, key: string, record: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError(`${record} has no text "${key}"`);
+  return value;
+}
+
+function asMap(json: unknown, record: string): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${record} is not an object`);
+  return json as Record<string, unknown>;
+}
+
+/** One option of a car specification. */
+export class Definitions {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: unknown): Definitions {
+    const map = asMap(json, 'definition');
+    return new Definitions(requiredInt(map, 'id', 'definition'), requiredText(map, 'name', 'definition'));
+  }
+}
+
+/**
+ * A car specification offered to owners: its title and options. With `hasChild` the options are
+ * sub-options (sent under "children"), otherwise plain options (sent under "definitions").
+ */
+export class DefinitionModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly hasChild: boolean,
+    readonly definitions: readonly Definitions[] | null,
+  ) {}
+
+  /** "id", "name" and "has_child" are required; the option list is none when "definitions" is absent or null. */
+  static fromJson(json: unknown): DefinitionModel {
+    const map = asMap(json, 'specification');
+    const hasChild = map.has_child;
+    if (typeof hasChild !== 'boolean') throw new TypeError('specification has no boolean "has_child"');
+    let definitions: Definitions[] | null = null;
+    if (map.definitions !== undefined && map.definitions !== null) {
+      if (!Array.isArray(map.definitions)) throw new TypeError('specification "definitions" is not a list');
+      definitions = map.definitions.map((item) => Definitions.fromJson(item));
+    }
+    return new DefinitionModel(requiredInt(map, 'id', 'specification'), requiredText(map, 'name', 'specification'), hasChild, definitions);
+  }
+}
+
+/** Parses the list answer of all specifications. */
+export function parseDefinitionList(json: unknown): DefinitionModel[] {
+  if (!Array.isArray(json)) throw new TypeError('specification list is not a list');
+  return json.map((item) => DefinitionModel.fromJson(item));
+}

@@ -1,0 +1,243 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { apiUrl } from '../../../../core/config/settings';
+import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
+import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
+import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
+
+/** The folder of request photos in the object store, also the prefix of their names in a request. */
+export const ALBUM_FOLDER = 'media/ads/albums/';
+
+/** One specification choice: the chooser's title and the chosen option id ("" once removed). */
+export interface DefinitionEntry {
+  name: string;
+  value: string;
+}
+
+function startQueryParameters(): Record<string, unknown> {
+  return { definitions: {}, albums2: {}, children: {} };
+}
+
+function indexedObject(values: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  values.forEach((value, i) => {
+    out[String(i)] = value;
+  });
+  return out;
+}
+
+const encoder = new TextEncoder();
+
+/** The file's extension: the part after the last "."; the whole name when it has none. */
+export function fileExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot === -1 ? name : name.slice(dot + 1);
+}
+
+/**
+ * The name a photo is stored under: the MD5 digest (32 lowercase hex digits) of the file's
+ * name (UTF-8) followed by its bytes, then "." and the extension. The bytes take part so two
+ * different photos that happen to share a file name never overwrite each other.
+ */
+export function storedPhotoName(fileName: string, bytes: Uint8Array): string {
+  const hash = md5.create();
+  hash.update(encoder.encode(fileName));
+  hash.update(bytes);
+  return `${bytesToHex(hash.digest())}.${fileExtension(fileName)}`;
+}
+
+/** The car-name levels, lowest last: the chooser's key in `definitionMap` and the body key of its id. */
+const LEVELS = [
+  { mapKey: 'type', bodyKey: 'car_type_id' },
+  { mapKey: 'model', bodyKey: 'car_model_id' },
+  { mapKey: 'group', bodyKey: 'car_group_id' },
+  { mapKey: 'kind', bodyKey: 'car_kind_id' },
+] as const;
+
+/**
+ * The new ad request being filled in: the chooser lists, what each chooser and field shows
+ * (`definitionMap`) and the request body (`queryParameters`, keys in the order first set).
+ */
+export class NewRequestProvider extends ChangeNotifier {
+  definitions: DefinitionModel[] | null = null;
+  types: CarRequestModel[] | null = null;
+  models: CarRequestModel[] | null = null;
+  groups: CarRequestModel[] | null = null;
+  kinds: CarRequestModel[] | null = null;
+  /** Stored photos: "0", "1", … → "media/ads/albums/" + stored name. */
+  albums: Record<string, string> = {};
+  childrenEntries: DefinitionEntry[] = [];
+  definitionEntries: DefinitionEntry[] = [];
+  queryParameters: Record<string, unknown> = startQueryParameters();
+  definitionMap: Record<string, string> = {};
+
+  constructor(private readonly store: Pick<ObjectStoreClient, 'putObject'> = objectStoreClient) {
+    super();
+  }
+
+  /** A failed list load keeps the list as it was; the failure is only written to the debug log. */
+  private async loadList<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<T | undefined> {
+    try {
+      const answer = await ApiHelper.get(url);
+      if (answer === null) throw new Error('no answer');
+      return parse(answer);
+    } catch (error) {
+      console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Starts a fresh form and loads all specifications. Everything the form shows is reset
+   * together with the body, so a chooser never shows a choice the request would not send.
+   */
+  async indexRequestData(): Promise<void> {
+    this.queryParameters = startQueryParameters();
+    this.definitionMap = {};
+    this.definitionEntries = [];
+    this.childrenEntries = [];
+    this.albums = {};
+    const list = await this.loadList('definitions', apiUrl('all-definition-categories'), parseDefinitionList);
+    if (list) this.definitions = list;
+    this.notifyListeners();
+  }
+
+  async indexTypes(): Promise<void> {
+    const list = await this.loadList('types', apiUrl('all-types'), (a) => parseCarRequestList(a, 'types'));
+    if (list) this.types = list;
+    this.notifyListeners();
+  }
+
+  async indexModels(typeId: number | string): Promise<void> {
+    const list = await this.loadList('models', `${apiUrl('car-models-list')}?car_type_id=${encodeURIComponent(String(typeId))}`, (a) =>
+      parseCarRequestList(a, 'models'),
+    );
+    if (list) this.models = list;
+    this.chooseLevel(0, typeId);
+  }
+
+  async indexGroups(modelId: number | string): Promise<void> {
+    const list = await this.loadList('groups', `${apiUrl('car-groups-list')}?car_model_id=${encodeURIComponent(String(modelId))}`, (a) =>
+      parseCarRequestList(a, 'groups'),
+    );
+    if (list) this.groups = list;
+    this.chooseLevel(1, modelId);
+  }
+
+  async indexKinds(groupId: number | string): Promise<void> {
+    const list = await this.loadList('kinds', `${apiUrl('car-kind-list')}?car_group_id=${encodeURIComponent(String(groupId))}`, (a) =>
+      parseCarRequestList(a, 'kinds'),
+    );
+    if (list) this.kinds = list;
+    this.chooseLevel(2, groupId);
+  }
+
+  /** Sets the id of one level, empties the names of the levels below and nulls their ids. */
+  private chooseLevel(level: number, id: number | string): void {
+    this.queryParameters[LEVELS[level].bodyKey] = String(id);
+    for (const lower of LEVELS.slice(level + 1)) {
+      this.definitionMap[lower.mapKey] = '';
+      this.queryParameters[lower.bodyKey] = null;
+    }
+    this.notifyListeners();
+  }
+
+  updateQueryParameters(key: string, value: unknown): void {
+    this.queryParameters[key] = value;
+    this.notifyListeners();
+  }
+
+  updateDefinitionMap(key: string, text: string | null | undefined): void {
+    this.definitionMap[key] = text ?? '';
+    this.notifyListeners();
+  }
+
+  /** A choice (or, with `clear`, its removal) of a plain specification. */
+  updateDefinitionParameters(name: string, value: string | number, clear = false): void {
+    this.definitionEntries = applyChoice(this.definitionEntries, name, String(value), clear);
+    this.queryParameters.definitions = indexedObject(this.definitionEntries.map((e) => e.value));
+    this.notifyListeners();
+  }
+
+  /** A choice (or, with `clear`, its removal) of a specification with sub-options. */
+  updateChildrenParameters(name: string, value: string | number, clear = false): void {
+    this.childrenEntries = applyChoice(this.childrenEntries, name, String(value), clear);
+    this.queryParameters.children = indexedObject(this.childrenEntries.map((e) => e.value));
+    this.notifyListeners();
+  }
+
+  updateAlbumParameters(name: string): void {
+    this.albums = { ...this.albums, [String(Object.keys(this.albums).length)]: name };
+    this.queryParameters.albums2 = this.albums;
+    this.notifyListeners();
+  }
+
+  /** Takes a photo out of the request; the others keep their order under "0", "1", … */
+  removeAlbumPhoto(name: string): void {
+    const names = Object.values(this.albums);
+    const index = names.indexOf(name);
+    if (index === -1) return;
+    names.splice(index, 1);
+    this.albums = indexedObject(names);
+    this.queryParameters.albums2 = this.albums;
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads one picked photo to the object store. Completes with its stored name, or null when
+   * the store did not take it (refused, no answer, keys missing, file unreadable).
+   */
+  async uploadToCDN(file: PickedFile): Promise<string | null> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.read();
+    } catch (error) {
+      console.warn('upload Exception', error instanceof Error ? error.message : String(error));
+      return null;
+    }
+    const name = storedPhotoName(file.name, bytes);
+    try {
+      await this.store.putObject(ALBUM_FOLDER + name, bytes, { 'x-amz-acl': 'public-read', 'Content-Type': '*' });
+      return name;
+    } catch (error) {
+      if (error instanceof ObjectStoreError) {
+        console.warn('upload Exception', error.message);
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  /** Sends the request as the given user; a 200 answer empties the form. */
+  async addNewRequestData(userId: string): Promise<ApiResponse> {
+    this.queryParameters.user_id = userId;
+    const response = await ApiHelper.post(apiUrl('new-ad-requests'), this.queryParameters);
+    if (response.statusCode === 200) {
+      this.definitionMap = {};
+      this.queryParameters = {};
+      this.definitionEntries = [];
+      this.childrenEntries = [];
+      this.albums = {};
+      this.notifyListeners();
+    }
+    return response;
+  }
+}
+
+/**
+ * One chooser holds one choice: a new choice replaces the value of that chooser's entry (it keeps
+ * its place), a chooser without an entry gets one at the end, and a removal empties the value.
+ */
+function applyChoice(entries: readonly DefinitionEntry[], name: string, value: string, clear: boolean): DefinitionEntry[] {
+  const index = entries.findIndex((e) => e.name === name);
+  if (clear) {
+    if (index === -1) return [...entries];
+    return entries.map((e, i) => (i === index ? { name, value: '' } : e));
+  }
+  if (index === -1) return [...entries, { name, value }];
+  return entries.map((e, i) => (i === index ? { name, value } : e));
+}
