@@ -30,6 +30,7 @@ import { FaqScreen } from '../../features/info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
 import { AnalyticsDataScreen } from '../../features/analytic/analytics_data/analytics_data_screen';
+import { MyRequestsScreen } from '../../features/request/my_request/my_requests_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -118,7 +119,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.otpResetPasswordScreen, screen: OTPResetPasswordScreen, titleKey: 'otpVerification' },
     { name: RouteNames.adHomeScreen, screen: null, titleKey: 'adHomeScreen' }, // AdHomeScreen
     { name: RouteNames.myAdsScreen, screen: null, titleKey: 'myAdsScreen' }, // MyAdsScreen
-    { name: RouteNames.myRequestsScreen, screen: null, titleKey: 'myAdsRequestScreen' }, // MyRequestsScreen
+    { name: RouteNames.myRequestsScreen, screen: MyRequestsScreen, titleKey: 'myAdsRequestScreen' },
     { name: RouteNames.forgetPasswordScreen, screen: ForgetPasswordScreen, titleKey: 'forgotPassword' },
     { name: RouteNames.resetPasswordScreen, screen: ResetPasswordScreen, titleKey: 'resetPasswordScreen' },
     { name: RouteNames.signUpScreen, screen: SignupScreen, titleKey: 'signupScreen' },

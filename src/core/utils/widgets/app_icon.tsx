@@ -68,6 +68,9 @@ const REGISTRY = {
   logout: { kind: 'glyph', glyph: 'logout', mirror: true },
   checkCircle: { kind: 'glyph', glyph: 'check-circle' },
   error: { kind: 'glyph', glyph: 'alert-circle' },
+  photo: { kind: 'glyph', glyph: 'image-outline' },
+  edit: { kind: 'glyph', glyph: 'pencil-outline' },
+  add: { kind: 'glyph', glyph: 'plus' },
 } as const satisfies Record<string, Entry>;
 
 export type AppIconName = keyof typeof REGISTRY;

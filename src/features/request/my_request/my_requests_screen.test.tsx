@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Navigation } from '../../../core/config/navigation';
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { Analytics } from '../../../core/utils/services/analytics_service';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { UserProvider } from '../../auth/user/providers/user_provider';
+import { MyRequestsScreen } from './my_requests_screen';
+import { myRequestContent } from './views/my_request_body';
+
+jest.mock('../../../core/config/navigation', () => ({
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
+}));
+
+const URL = 'http://localhost:4400/api/api/my-ad-requests';
+const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Request ${from + i}`, is_paid: false }));
+const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({ json: { ad_requests: { data, last_page: lastPage } } });
+
+let requests: RecordedRequest[];
+let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
+
+function renderScreen() {
+  return render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <MyRequestsScreen params={{}} />
+    </PaperProvider>,
+  );
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+const urls = () => requests.filter((r) => r.url.startsWith(URL)).map((r) => r.url);
+
+/** A scroll notification at `offset` of a list whose content is 2000 high in an 800-high window. */
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('my-requests-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await LocalStorage.init();
+  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  const user = Providers.of(UserProvider);
+  user.checked = true;
+  user.isLoggedIn = true;
+  jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
+  (Navigation.push as jest.Mock).mockClear();
+  answer = (r) => {
+    const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+    return pageOf(items(10, (page - 1) * 10 + 1), 3);
+  };
+  ({ requests } = installFetchMock((r) => answer(r)));
+});
+
+afterEach(async () => {
+  await LocalStorage.clearLocalValue(StorageKeys.token);
+  jest.restoreAllMocks();
+});
+
+describe('MyRequestsScreen', () => {
+  it('reports the screen, shows the loading mark, then the request cards with the title and search button', async () => {
+    renderScreen();
+    expect(screen.getByTestId('custom-loading')).toBeTruthy();
+    await settle();
+    expect(Analytics.trackScreen).toHaveBeenCalledWith({ name: 'MyRequestsScreen', path: 'my-requests' });
+    expect(urls()).toEqual([URL]);
+    expect(screen.getByText('My car ads request')).toBeTruthy();
+    expect(screen.getByText('Request 1')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-search')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-bell')).toBeNull();
+    expect(screen.getByTestId('my-requests-more-loading')).toBeTruthy();
+  });
+
+  it('asks for the next pages only at the exact end, and hides the end mark after the last page', async () => {
+    renderScreen();
+    await settle();
+    scrollTo(1199);
+    await settle();
+    expect(urls()).toEqual([URL]);
+    scrollTo(1200);
+    await settle();
+    expect(urls()).toEqual([URL, `${URL}?page=2`]);
+    expect(screen.getByText('Request 20')).toBeTruthy();
+    scrollTo(1200);
+    await settle();
+    expect(screen.getByText('Request 30')).toBeTruthy();
+    expect(screen.getByTestId('my-requests-more-loading')).toBeTruthy();
+    scrollTo(1200);
+    await settle();
+    expect(urls()).toEqual([URL, `${URL}?page=2`, `${URL}?page=3`]);
+    expect(screen.getByTestId('my-requests-end')).toBeTruthy();
+    expect(screen.queryByTestId('my-requests-more-loading')).toBeNull();
+  });
+
+  it('asks for the next page when the first page does not fill the list', async () => {
+    renderScreen();
+    await settle();
+    const list = screen.getByTestId('my-requests-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1200 } } });
+    fireEvent(list, 'contentSizeChange', 400, 900);
+    await settle();
+    expect(urls()).toEqual([URL, `${URL}?page=2`]);
+  });
+
+  it('a single page never shows the end mark', async () => {
+    answer = () => pageOf(items(3), 1);
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Request 3')).toBeTruthy();
+    expect(screen.queryByTestId('my-requests-more-loading')).toBeNull();
+  });
+
+  it('searches with the typed text, pages within the search, and closing lists everything again with an empty field', async () => {
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByTestId('app-bar-search'));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'camry 2020');
+    answer = () => pageOf(items(10, 50), 2);
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Request 50')).toBeTruthy();
+    scrollTo(1200);
+    await settle();
+    expect(urls()).toEqual([URL, `${URL}?search=camry%202020`, `${URL}?page=2&search=camry%202020`]);
+    fireEvent.press(screen.getByTestId('app-bar-search-close'));
+    await settle(450);
+    expect(urls().at(-1)).toBe(URL);
+    expect(screen.getByText('My car ads request')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-search'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+  });
+
+  it('shows the no-data view for an empty answer, also for a search without results', async () => {
+    answer = () => pageOf([], 1);
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('my-requests-list')).toBeNull();
+    expect(screen.getByTestId('my-requests-new')).toBeTruthy();
+  });
+
+  it('a first page that fails offers a retry that loads the list', async () => {
+    answer = () => ({ status: 500, text: '<html>down</html>' });
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('cars-load-failure')).toBeTruthy();
+    answer = () => pageOf(items(2), 1);
+    fireEvent.press(screen.getByTestId('cars-retry'));
+    await settle();
+    expect(screen.getByText('Request 2')).toBeTruthy();
+    expect(urls()).toEqual([URL, URL]);
+  });
+
+  it('the card buttons open the album and the update form with the id as text; the floating button opens a new request', async () => {
+    answer = () => pageOf([{ id: 41, name: null, is_paid: null }], 1);
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('my-request-name-41')).toHaveTextContent('');
+    fireEvent.press(screen.getByTestId('my-request-album-41'));
+    fireEvent.press(screen.getByTestId('my-request-update-41'));
+    fireEvent.press(screen.getByTestId('my-requests-new'));
+    expect((Navigation.push as jest.Mock).mock.calls).toEqual([
+      ['/RequestAlbumScreen', ['41']],
+      ['/UpdateRequestScreen', ['41']],
+      ['/NewRequestScreen'],
+    ]);
+    expect(screen.getByText('Add new request')).toBeTruthy();
+  });
+
+  it.each([
+    ['no token is stored', async () => LocalStorage.clearLocalValue(StorageKeys.token)],
+    [
+      'the backend said the token belongs to nobody',
+      async () => {
+        Providers.of(UserProvider).isLoggedIn = false;
+      },
+    ],
+  ])('when %s: the login button instead of the list, no request, no search and no new-request button', async (_case, arrange) => {
+    await arrange();
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('my-requests-signed-out')).toBeTruthy();
+    expect(urls()).toEqual([]);
+    expect(screen.queryByTestId('app-bar-search')).toBeNull();
+    expect(screen.queryByTestId('my-requests-new')).toBeNull();
+    fireEvent.press(screen.getByTestId('my-requests-login'));
+    expect(Navigation.push).toHaveBeenCalledWith('/LoginScreen');
+  });
+});
+
+describe('myRequestContent', () => {
+  const one = [{ id: 1, name: 'a' }];
+  it.each([
+    ['signed out', { signedIn: false, requests: one, isLoading: false, failed: false }, 'signedOut'],
+    ['a failed first page', { signedIn: true, requests: one, isLoading: true, failed: true }, 'failed'],
+    ['an empty list, even while reloading', { signedIn: true, requests: [], isLoading: true, failed: false }, 'noData'],
+    ['no list and not loading', { signedIn: true, requests: null, isLoading: false, failed: false }, 'noData'],
+    ['no list yet, loading', { signedIn: true, requests: null, isLoading: true, failed: false }, 'loading'],
+    ['a list being reloaded (a search)', { signedIn: true, requests: one, isLoading: true, failed: false }, 'loading'],
+    ['a loaded list', { signedIn: true, requests: one, isLoading: false, failed: false }, 'list'],
+  ] as const)('%s', (_case, state, content) => {
+    expect(myRequestContent(state)).toBe(content);
+  });
+});

@@ -1,0 +1,171 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { RouteNames } from '../../../../core/config/route_names';
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { AppIcon } from '../../../../core/utils/widgets/app_icon';
+import { CustomBlurFloatingButton } from '../../../../core/utils/widgets/custom_buttons';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { NoData } from '../../../../core/utils/widgets/no_data';
+import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import type { MyRequestModel } from '../models/my_request_model';
+import { MyRequestProvider } from '../providers/my_request_provider';
+import { MyRequestsAppBar } from './my_requests_app_bar';
+import { MyRequestsRequestCard } from './my_requests_request_card';
+import { MyRequestsSignedOut } from './my_requests_signed_out';
+
+/** What the body shows under the title bar. */
+export type MyRequestContent = 'signedOut' | 'failed' | 'noData' | 'loading' | 'list';
+
+/** The content for the holder's state: no data for an empty (or never loaded) list, else the loading mark or the list. */
+export function myRequestContent(state: {
+  signedIn: boolean;
+  requests: readonly MyRequestModel[] | null;
+  isLoading: boolean;
+  failed: boolean;
+}): MyRequestContent {
+  if (!state.signedIn) return 'signedOut';
+  if (state.failed) return 'failed';
+  if ((state.requests !== null && state.requests.length === 0) || (state.requests === null && !state.isLoading)) return 'noData';
+  if (state.isLoading) return 'loading';
+  return 'list';
+}
+
+/** The end of the list: the small loading mark while more pages may come. */
+function MyRequestsListEnd() {
+  const hasMore = useProvider(MyRequestProvider, (p) => p.hasMore);
+  if (!hasMore) return <View style={styles.end} testID="my-requests-end" />;
+  return (
+    <View style={styles.loadingMore} testID="my-requests-more-loading">
+      <CustomLoading small />
+    </View>
+  );
+}
+
+function askForMore(): void {
+  void readProvider(MyRequestProvider).getMoreRequests();
+}
+
+/** The request cards, paged when scrolled to the exact end (or when they do not fill the list). */
+function MyRequestsList({ requests }: { requests: readonly MyRequestModel[] }) {
+  const viewport = useRef(0);
+  const content = useRef(0);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, askForMore);
+  }, []);
+
+  // A page too short to scroll is already at its end.
+  const checkFilled = useCallback(() => {
+    if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) askForMore();
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      checkFilled();
+    },
+    [checkFilled],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      checkFilled();
+    },
+    [checkFilled],
+  );
+
+  return (
+    <FlashList
+      testID="my-requests-list"
+      data={requests}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
+      ListFooterComponent={MyRequestsListEnd}
+      contentContainerStyle={styles.listContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+    />
+  );
+}
+
+function openNewRequest(): void {
+  Navigation.push(RouteNames.newRequestScreen);
+}
+
+/** The requests screen's body: title bar with search, the list or its state, and the new-request button. */
+export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  SizeConfig.init(useWindowDimensions());
+  const requests = useProvider(MyRequestProvider, (p) => p.requests);
+  const isLoading = useProvider(MyRequestProvider, (p) => p.isLoading);
+  const failed = useProvider(MyRequestProvider, (p) => p.loadFailure !== null);
+  const content = myRequestContent({ signedIn, requests, isLoading, failed });
+
+  const retry = useCallback(() => void readProvider(MyRequestProvider).retry(), []);
+
+  let view;
+  switch (content) {
+    case 'signedOut':
+      view = <MyRequestsSignedOut />;
+      break;
+    case 'failed':
+      view = <CarsLoadFailure onRetry={retry} retrying={false} />;
+      break;
+    case 'noData':
+      view = <NoData />;
+      break;
+    case 'loading':
+      view = (
+        <View style={styles.centre}>
+          <CustomLoading />
+        </View>
+      );
+      break;
+    case 'list':
+      view = <MyRequestsList requests={requests ?? []} />;
+      break;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="my-requests-screen">
+      <MyRequestsAppBar searchable={signedIn} />
+      <View style={styles.fill}>{view}</View>
+      {signedIn && (
+        <CustomBlurFloatingButton onPress={openNewRequest} testID="my-requests-new">
+          <AppIcon name="add" size={24} color={AppColors.white} />
+          <Text style={[styles.fabText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{t('addNewRequest')}</Text>
+        </CustomBlurFloatingButton>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingTop: 8, paddingBottom: 88 },
+  loadingMore: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  end: { height: 24 },
+  fabText: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
+});

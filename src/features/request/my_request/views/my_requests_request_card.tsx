@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { RouteNames } from '../../../../core/config/route_names';
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { AppIcon, type AppIconName } from '../../../../core/utils/widgets/app_icon';
+import type { MyRequestModel } from '../models/my_request_model';
+
+/** The request's photo album; the id goes as text. */
+export function openRequestAlbum(id: number): void {
+  Navigation.push(RouteNames.requestAlbumScreen, [String(id)]);
+}
+
+/** The request's update form; the id goes as text. */
+export function openUpdateRequest(id: number): void {
+  Navigation.push(RouteNames.updateRequestScreen, [String(id)]);
+}
+
+function CardButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      testID={testID}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <AppIcon name={icon} size={26} color={theme.dark ? AppColors.lightGrey : AppColors.red} />
+    </Pressable>
+  );
+}
+
+/** One request: its name in bold and, at the end, the album and update buttons. */
+export const MyRequestsRequestCard = memo(function MyRequestsRequestCard({ request }: { request: MyRequestModel }) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  return (
+    <View style={[styles.card, cBoxShadow, { backgroundColor: theme.extras.card }]} testID={`my-request-${request.id}`}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[
+          styles.name,
+          { color: theme.colors.onSurface, maxWidth: SizeConfig.screenWidth * 0.5 },
+          { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' },
+        ]}
+        testID={`my-request-name-${request.id}`}
+      >
+        {request.name}
+      </Text>
+      <View style={styles.actions}>
+        <CardButton
+          icon="photo"
+          label={t('adRequestAlbumScreen')}
+          onPress={() => openRequestAlbum(request.id)}
+          testID={`my-request-album-${request.id}`}
+        />
+        <CardButton
+          icon="edit"
+          label={t('updateRequestScreen')}
+          onPress={() => openUpdateRequest(request.id)}
+          testID={`my-request-update-${request.id}`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 72,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 16,
+  },
+  name: { flexShrink: 1, fontSize: 17, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
