@@ -31,6 +31,9 @@ import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
 import { AnalyticsDataScreen } from '../../features/analytic/analytics_data/analytics_data_screen';
 import { MyRequestsScreen } from '../../features/request/my_request/my_requests_screen';
+import { AnalyticsHomeScreen } from '../../features/analytic/analytics_home/analytics_home_screen';
+import { AnalyticsAdsScreen } from '../../features/analytic/analytics_ads/analytics_ads_screen';
+import { AdHomeScreen } from '../../features/ad/ad_home/ad_home_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -117,7 +120,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.loginScreen, screen: LoginScreen, titleKey: 'loginScreen' },
     { name: RouteNames.otpScreen, screen: OtpScreen, titleKey: 'otpScreen' },
     { name: RouteNames.otpResetPasswordScreen, screen: OTPResetPasswordScreen, titleKey: 'otpVerification' },
-    { name: RouteNames.adHomeScreen, screen: null, titleKey: 'adHomeScreen' }, // AdHomeScreen
+    { name: RouteNames.adHomeScreen, screen: AdHomeScreen, titleKey: 'adHomeScreen' },
     { name: RouteNames.myAdsScreen, screen: null, titleKey: 'myAdsScreen' }, // MyAdsScreen
     { name: RouteNames.myRequestsScreen, screen: MyRequestsScreen, titleKey: 'myAdsRequestScreen' },
     { name: RouteNames.forgetPasswordScreen, screen: ForgetPasswordScreen, titleKey: 'forgotPassword' },
@@ -127,8 +130,8 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.updateRequestScreen, screen: null, titleKey: 'updateRequestScreen' }, // UpdateRequestScreen
     { name: RouteNames.requestAlbumScreen, screen: null, titleKey: 'adRequestAlbumScreen' }, // RequestAlbumScreen
     { name: RouteNames.notificationsScreen, screen: NotificationsScreen, titleKey: 'notificationsScreen' },
-    { name: RouteNames.analyticsHomeScreen, screen: null, titleKey: 'analytics' }, // AnalyticsHomeScreen
-    { name: RouteNames.analyticsAdsScreen, screen: null, titleKey: 'analytics' }, // AnalyticsAdsScreen
+    { name: RouteNames.analyticsHomeScreen, screen: AnalyticsHomeScreen, titleKey: 'analytics' },
+    { name: RouteNames.analyticsAdsScreen, screen: AnalyticsAdsScreen, titleKey: 'analytics' },
     { name: RouteNames.analyticsDataScreen, screen: AnalyticsDataScreen, titleKey: 'analytics' },
     { name: RouteNames.languagesScreen, screen: LanguagesScreen, titleKey: 'chooseLanguage' },
     { name: RouteNames.faqScreen, screen: FaqScreen, titleKey: 'faqScreen' },

@@ -1,0 +1,116 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { AnalyticsAdModel } from '../models/analytics_ad_model';
+
+/** "" without a search text, else "&search=" and the text encoded as one query value. */
+export function searchSuffixOf(searchContent: string | undefined): string {
+  return searchContent ? `&search=${encodeURIComponent(searchContent)}` : '';
+}
+
+/** The page address: a dealership's ads for an id, the owner's private cars without one. */
+export function analyticsAdsUrl(id: string | undefined, page: number, searchSuffix: string): string {
+  if (isItNull(id)) return `${apiUrl('my-private-cars')}?page=${page}${searchSuffix}`;
+  return `${apiUrl('dependency-details-ads')}?id=${encodeURIComponent(String(id).trim())}&page=${page}${searchSuffix}`;
+}
+
+interface AdsPage {
+  /** Undefined when "ads" → "data" could not be read. */
+  data: AnalyticsAdModel[] | undefined;
+  lastPage: unknown;
+}
+
+function readPage(answer: unknown): AdsPage {
+  const ads = (answer as { ads?: { data?: unknown; last_page?: unknown } } | null)?.ads;
+  let data: AnalyticsAdModel[] | undefined;
+  try {
+    if (!Array.isArray(ads?.data)) throw new TypeError('"ads" → "data" is not a list');
+    data = ads.data.map((item) => AnalyticsAdModel.fromJson(item));
+  } catch (error) {
+    console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+  }
+  return { data, lastPage: ads?.last_page };
+}
+
+function requireLastPage(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError('"ads" → "last_page" is not an integer');
+  return value;
+}
+
+/**
+ * The statistics list: ads with their four counters, a dealership's or the private owner's,
+ * paged by page number up to the answer's "last_page". Only the latest list counts: pages of a
+ * list that was replaced meanwhile are dropped.
+ */
+export class AnalyticsAdsProvider extends ChangeNotifier {
+  /** Null while a first page loads. */
+  data: AnalyticsAdModel[] | null = null;
+  lastPage = 0;
+  page = 1;
+  isLoading = true;
+  hasMore = true;
+  searchSuffix: string | undefined = undefined;
+
+  /** The dealership id of the list shown ("" for the private cars). */
+  private listId = '';
+  /** Bumped by each first-page load; answers of an older list are ignored. */
+  private generation = 0;
+  private loadingMore = false;
+
+  /**
+   * Loads the first page. A page without an integer "last_page" ends with an error and leaves
+   * the loading mark; so does a failed request.
+   */
+  async indexMyAds({ id, searchContent }: { id?: string; searchContent?: string } = {}): Promise<void> {
+    const generation = ++this.generation;
+    this.data = null;
+    this.page = 1;
+    this.isLoading = true;
+    // A new list is not known to end yet, whatever the previous one did.
+    this.hasMore = true;
+    this.loadingMore = false;
+    this.listId = id ?? '';
+    this.searchSuffix = searchSuffixOf(searchContent);
+    // The placeholder replaces the previous list (of another dealership or search) at once.
+    this.notifyListeners();
+    const answer = await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, this.page, this.searchSuffix));
+    if (generation !== this.generation) return;
+    const { data, lastPage } = readPage(answer);
+    this.data = data ?? null;
+    this.lastPage = requireLastPage(lastPage);
+    if (this.lastPage === this.page) this.hasMore = false;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The next page of the list shown, with its id and search; at the end, removes the loading
+   * mark instead. One page at a time; a page that fails is asked for again on the next call.
+   */
+  async getMoreAds(): Promise<void> {
+    if (this.loadingMore) return;
+    const generation = this.generation;
+    if (this.page < this.lastPage) {
+      this.page += 1;
+      this.hasMore = true;
+      this.loadingMore = true;
+      try {
+        const answer = await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, this.page, this.searchSuffix ?? ''));
+        if (generation !== this.generation) return;
+        const { data } = readPage(answer);
+        if (data && this.data) this.data = [...this.data, ...data];
+      } catch (error) {
+        if (generation === this.generation) this.page -= 1;
+        console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      } finally {
+        if (generation === this.generation) this.loadingMore = false;
+      }
+    } else {
+      this.hasMore = false;
+    }
+    if (generation !== this.generation) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

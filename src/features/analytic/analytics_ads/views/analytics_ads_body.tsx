@@ -1,0 +1,81 @@
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { NoData } from '../../../../core/utils/widgets/no_data';
+import { OwnerSignedOutView } from '../../analytics_home/views/owner_sign_in_gate';
+import type { AnalyticsAdModel } from '../models/analytics_ad_model';
+import { AnalyticsAdsProvider } from '../providers/analytics_ads_provider';
+import { AnalyticsAdsAdCard } from './analytics_ads_ad_card';
+import { AnalyticsAdsAppBar } from './analytics_ads_app_bar';
+
+type Row = { type: 'ad'; ad: AnalyticsAdModel; key: string } | { type: 'end'; key: string };
+
+function AnalyticsAdsListEnd() {
+  const hasMore = useProvider(AnalyticsAdsProvider, (p) => p.hasMore);
+  return <View style={styles.end}>{hasMore ? <CustomLoading small /> : null}</View>;
+}
+
+function AnalyticsAdsList() {
+  const isLoading = useProvider(AnalyticsAdsProvider, (p) => p.isLoading);
+  const data = useProvider(AnalyticsAdsProvider, (p) => p.data);
+
+  const rows = useMemo<Row[]>(
+    () => [
+      ...(data ?? []).map((ad, index) => ({ type: 'ad' as const, ad, key: `${ad.id ?? 'none'}-${index}` })),
+      { type: 'end' as const, key: 'end' },
+    ],
+    [data],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
+      const provider = readProvider(AnalyticsAdsProvider);
+      if (!provider.isLoading) void provider.getMoreAds();
+    });
+  }, []);
+
+  if (isLoading) return <CustomListShimmer />;
+  if (!data?.length) return <NoData />;
+  return (
+    <FlatList
+      testID="analytics-ads-list"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => (item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />)}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+/** The statistics list: title bar with search, then the placeholder, the no-data view or the ad cards. */
+export function AnalyticsAdsBody({ id, signedIn = true }: { id: string; signedIn?: boolean }) {
+  const theme = useAppTheme();
+  SizeConfig.init(useWindowDimensions());
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="analytics-ads-screen">
+      <AnalyticsAdsAppBar id={id} canSearch={signedIn} />
+      <View style={styles.fill}>{signedIn ? <AnalyticsAdsList /> : <OwnerSignedOutView />}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  end: { height: 80, alignItems: 'center', justifyContent: 'center' },
+});
