@@ -1,0 +1,95 @@
+import { RouteNames } from '../../../core/config/route_names';
+import { Settings } from '../../../core/config/settings';
+import { tr } from '../../../core/config/translations/localization_services';
+import type { ApiResponse } from '../../../core/utils/services/api_base_helper';
+import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { readProvider } from '../../../core/utils/state/use_provider';
+import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { callLink, whatsappLink } from '../../../core/utils/widgets/phone_numbers_dialog';
+import { UserProvider } from '../../auth/user/providers/user_provider';
+import type { DefinitionModel } from './models/definition_model';
+import { NewRequestProvider } from './providers/new_request_provider';
+
+/** The fewest photos a request may have. */
+export const MIN_REQUEST_PHOTOS = 4;
+
+/** Replaces every Arabic-Indic digit (U+0660 to U+0669) with the Western digit of the same value. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
+/** The number fields: the key in `definitionMap` and the body key. */
+export const NUMBER_FIELDS = [
+  { mapKey: 'price', bodyKey: 'Price', label: 'price' },
+  { mapKey: 'year', bodyKey: 'year', label: 'year' },
+  { mapKey: 'mileage', bodyKey: 'Mileage', label: 'mileage' },
+] as const;
+
+/**
+ * A specification chooser's title: its name, with one blank added when it is not the first,
+ * has sub-options and follows a specification with the same id (the two are alternatives).
+ */
+export function specificationTitle(list: readonly DefinitionModel[], index: number): { title: string; onlyOneHint: boolean } {
+  const item = list[index];
+  const alternative = index > 0 && item.hasChild && list[index - 1].id === item.id;
+  return { title: alternative ? `${item.name} ` : item.name, onlyOneHint: alternative };
+}
+
+/** True when the form may be sent: make, class, year and price given, mileage given, at least four stored photos. */
+export function requestFormComplete(definitionMap: Readonly<Record<string, string>>, albums: Readonly<Record<string, string>>): boolean {
+  const mileage = definitionMap.mileage;
+  return (
+    !isItNull(definitionMap.type) &&
+    !isItNull(definitionMap.model) &&
+    !isItNull(definitionMap.year) &&
+    Object.keys(albums).length >= MIN_REQUEST_PHOTOS &&
+    mileage !== undefined &&
+    mileage.trim() !== '' &&
+    !isItNull(definitionMap.price)
+  );
+}
+
+/** The sales number in international form: +964 and the number without its leading 0. */
+export function salesWhatsappLink(): string {
+  return whatsappLink(Settings.salesPhone);
+}
+
+export function salesCallLink(): string {
+  return callLink(Settings.salesPhone);
+}
+
+export interface NewRequestSubmitHost {
+  /** Shows the pending dialog; resolves once it is closed. */
+  showPending(): Promise<void>;
+  /** Replaces the screen with another route. */
+  replace(route: string): void;
+}
+
+/**
+ * Checks and sends the request as the signed-in user ("1" when nobody is known). A 200 answer
+ * shows the pending dialog and then the requests list; 500 shows a general error; any other
+ * status shows the answer's message. An answer that is not JSON ends the submit with that error.
+ */
+export async function submitNewRequest(host: NewRequestSubmitHost): Promise<ApiResponse | null> {
+  const provider = readProvider(NewRequestProvider);
+  if (!requestFormComplete(provider.definitionMap, provider.albums)) {
+    CustomSnackBar.showErrorDialog(tr('thereIsFieldShouldBeFilled'));
+    return null;
+  }
+  const user = readProvider(UserProvider).user;
+  const response = await provider.addNewRequestData(user ? String(user.id) : '1');
+  const decoded: unknown = JSON.parse(response.body);
+  const rawMessage = decoded && typeof decoded === 'object' ? (decoded as Record<string, unknown>).message : undefined;
+  const message = rawMessage === undefined || rawMessage === null ? '' : String(rawMessage);
+  if (response.statusCode === 200) {
+    provider.definitionMap = {};
+    provider.notifyListeners();
+    await host.showPending();
+    host.replace(RouteNames.myRequestsScreen);
+  } else if (response.statusCode === 500) {
+    CustomSnackBar.showErrorDialog(tr('someThingWentWorng'));
+  } else {
+    CustomSnackBar.showErrorDialog(message);
+  }
+  return response;
+}

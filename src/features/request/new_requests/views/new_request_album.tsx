@@ -1,0 +1,189 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme, usePalette } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { imagePicker, type PickedFile } from '../../../../core/utils/adapters/image_picker';
+import { readProvider } from '../../../../core/utils/state/use_provider';
+import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { MIN_REQUEST_PHOTOS } from '../new_request_form';
+import { ALBUM_FOLDER, NewRequestProvider } from '../providers/new_request_provider';
+
+/** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
+export interface AlbumPhoto {
+  key: string;
+  uri: string;
+  /** "media/ads/albums/…" once stored; null while uploading or after a failed upload. */
+  albumName: string | null;
+  failed: boolean;
+}
+
+/**
+ * Asks for the storage and photos permissions; when neither is granted asks once more (photos,
+ * then storage) and reports false.
+ */
+export async function ensurePickerPermissions(): Promise<boolean> {
+  const picker = imagePicker.current;
+  const storage = await picker.requestStorage();
+  const photos = await picker.requestPhotos();
+  if (storage || photos) return true;
+  await picker.requestPhotos();
+  await picker.requestStorage();
+  return false;
+}
+
+/**
+ * Uploads the files one after the other and registers each stored one in the request. Reports
+ * each outcome; an unexpected upload error counts as a failed upload.
+ */
+export async function uploadPickedFiles(files: readonly PickedFile[], onResult: (index: number, albumName: string | null) => void): Promise<void> {
+  const provider = readProvider(NewRequestProvider);
+  for (let i = 0; i < files.length; i++) {
+    let stored: string | null = null;
+    try {
+      stored = await provider.uploadToCDN(files[i]);
+    } catch (error) {
+      console.warn('upload', error instanceof Error ? error.message : String(error));
+    }
+    if (stored !== null) provider.updateAlbumParameters(ALBUM_FOLDER + stored);
+    onResult(i, stored === null ? null : ALBUM_FOLDER + stored);
+  }
+}
+
+let nextPhotoKey = 1;
+
+/** The album: heading with "(4)", a grid of the photos picked here (three a row) and the add button. */
+export function NewRequestAlbum() {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const { t } = useTr();
+  const [photos, setPhotos] = useState<AlbumPhoto[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onAdd = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await ensurePickerPermissions())) return;
+      const files = await imagePicker.current.pickImages();
+      if (files.length === 0 || !mounted.current) return;
+      const added = files.map((file) => ({ key: `photo-${nextPhotoKey++}`, uri: file.uri, albumName: null, failed: false }));
+      setPhotos((list) => [...list, ...added]);
+      setUploading(true);
+      await uploadPickedFiles(files, (index, albumName) => {
+        if (!mounted.current) return;
+        const key = added[index].key;
+        setPhotos((list) => list.map((p) => (p.key === key ? { ...p, albumName, failed: albumName === null } : p)));
+      });
+    } catch (error) {
+      console.warn('album', error instanceof Error ? error.message : String(error));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const onRemove = (photo: AlbumPhoto) => {
+    setPhotos((list) => list.filter((p) => p.key !== photo.key));
+    if (photo.albumName !== null) readProvider(NewRequestProvider).removeAlbumPhoto(photo.albumName);
+  };
+
+  const cell = (SizeConfig.screenWidth * 0.9 - 2 * 8) / 3;
+  return (
+    <View style={styles.column} testID="new-request-album">
+      <View style={styles.heading}>
+        <Text style={[styles.title, { color: theme.colors.onSecondary }]}>{t('album')}</Text>
+        <Text style={styles.count}>({MIN_REQUEST_PHOTOS})</Text>
+        <RequiredStar />
+      </View>
+      {photos.length > 0 && (
+        <View style={styles.grid} testID="new-request-album-grid">
+          {photos.map((photo) => (
+            <View key={photo.key} style={[styles.cell, { width: cell, height: cell, backgroundColor: palette.fieldFill }]} testID="new-request-album-photo">
+              <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+              {photo.failed && (
+                <View style={styles.failed} testID="new-request-album-photo-failed">
+                  <MaterialCommunityIcons name="alert-circle" size={22} color={AppColors.white} />
+                </View>
+              )}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('clear')}
+                hitSlop={6}
+                onPress={() => onRemove(photo)}
+                style={styles.remove}
+                testID="new-request-album-remove"
+              >
+                <MaterialCommunityIcons name="close" size={16} color={AppColors.white} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void onAdd()}
+        style={({ pressed }) => [styles.add, { borderColor: theme.colors.onSecondary, opacity: pressed ? 0.7 : 1 }]}
+        testID="new-request-album-add"
+      >
+        <MaterialCommunityIcons name="image-plus" size={26} color={theme.colors.onSecondary} />
+        <Text style={[styles.addText, { color: theme.colors.onSecondary }]}>{t('clickToAdd')}</Text>
+      </Pressable>
+      <Modal visible={uploading} transparent animationType="fade" onRequestClose={() => undefined}>
+        <View style={styles.loadingBackdrop} testID="new-request-uploading">
+          <View style={[styles.loadingBox, { backgroundColor: theme.extras.dialog }]}>
+            <CustomLoading small />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16 },
+  count: { color: '#949494', fontFamily: FontFamily.regular, fontSize: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cell: { borderRadius: 10, overflow: 'hidden' },
+  failed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(177,32,37,0.55)', alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    height: 90,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  addText: { fontFamily: FontFamily.regular, fontSize: 14 },
+  loadingBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { width: 110, height: 110, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});
