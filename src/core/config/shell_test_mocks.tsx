@@ -8,6 +8,7 @@ jest.mock('../utils/services/analytics_service', () => ({
   EventAction: { language: 'language' },
   ScreenViews: {
     languages: { name: 'LanguagesScreen', path: 'languages' },
+    dependencies: (name: string) => ({ name, path: name.toLowerCase() }),
     dependencyCars: (id: string) => ({ name: 'DependencyCars', path: `dependency-cars/${id}` }),
     dependencyDetails: (id: string) => ({ name: 'DependencyDetailsScreen', path: `dependency-details/${id}` }),
   },
