@@ -1,0 +1,214 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { tr } from '../../../../core/config/translations/localization_services';
+import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { type DefinitionModel, parseDefinitionList } from '../../../request/new_requests/models/definition_model';
+import { AdDataModel } from '../models/ad_data_model';
+import { DependencyRemainTimeModel } from '../models/dependency_remain_time_model';
+import { asMap, MyAdModel } from '../models/my_ad_model';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** An owner id that selects the private ads: none, blank or "0". */
+export function isPrivateOwnerId(ownerId: string | number | null | undefined): boolean {
+  return isItNull(ownerId);
+}
+
+/** The owner id as it goes into a query: trimmed and percent-encoded ("" for the private ads). */
+function ownerQueryValue(ownerId: string | number | null | undefined): string {
+  return ownerId === null || ownerId === undefined ? '' : encodeURIComponent(String(ownerId).trim());
+}
+
+/** The search part of the list query: "" or "&search=" with the text as one query value. */
+export function searchSuffixOf(searchContent: string | null | undefined): string {
+  if (searchContent === null || searchContent === undefined || searchContent === '') return '';
+  return `&search=${encodeURIComponent(searchContent)}`;
+}
+
+/** One page of the owner's list: the cards and the last page number. */
+function parseAdsPage(answer: unknown): { ads: MyAdModel[]; lastPage: number } {
+  const ads = asMap(asMap(answer, 'ads answer').ads, 'ads');
+  if (!Array.isArray(ads.data)) throw new TypeError('ads has no list "data"');
+  if (typeof ads.last_page !== 'number' || !Number.isInteger(ads.last_page)) throw new TypeError('ads has no integer "last_page"');
+  return { ads: ads.data.map((item) => MyAdModel.fromJson(item)), lastPage: ads.last_page };
+}
+
+/** The body of an ad update, keys in the backend's order. */
+export function editAdBody(adData: AdDataModel, userId: string): Record<string, unknown> {
+  return {
+    id: adData.id,
+    user_id: userId,
+    Price: adData.price,
+    Mileage: adData.mileage,
+    year: adData.year,
+    definitions: adData.addDefinition.map((d) => d.definitionId),
+    children: adData.adChildren.map((d) => d.definitionId),
+  };
+}
+
+/**
+ * The signed-in owner's published ads (one dealership's, or the private ones), paged by page
+ * number, with the actions on one ad and the data of the ad being edited.
+ */
+export class MyAdsProvider extends ChangeNotifier {
+  myAds: MyAdModel[] | null = null;
+  adData: AdDataModel | null = null;
+  definitions: DefinitionModel[] | null = null;
+  remainTime: DependencyRemainTimeModel | null = null;
+  /** Last page number the backend reported. */
+  lastPage = 0;
+  /** Last page loaded. */
+  page = 1;
+  /** The first page is loading (stays set when it could not be read). */
+  isLoading = true;
+  /** The end-of-list loading mark is shown. */
+  hasMore = true;
+  /** "" or "&search=" with the percent-encoded search text. */
+  searchSuffix = '';
+  /** The first page could not be had or read; the screen offers a retry. */
+  loadFailure: string | null = null;
+
+  /** Counts list loads, so that answers for an earlier owner or search are dropped. */
+  private loads = 0;
+  private loadingMore = false;
+  private editLoads = 0;
+  /** The arguments of the last list load, for a retry. */
+  private lastOwnerId = '';
+  private lastSearch: string | undefined;
+
+  /** The list address of one page for the source the owner id selects. */
+  listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {
+    const id = ownerQueryValue(ownerId);
+    if (isPrivateOwnerId(ownerId)) {
+      return ApiHelper.put(`${apiUrl('my-private-cars-data')}?ids[0]=${id}&page=${page}${this.searchSuffix}`);
+    }
+    const query = firstPage ? `?ids[0]=${id}&${this.searchSuffix}&page=${page}` : `?ids[0]=${id}&page=${page}${this.searchSuffix}`;
+    return ApiHelper.get(`${apiUrl('my-ads-flutter')}${query}`);
+  }
+
+  /** Loads the first page for the owner id ("" or "0": the private ads) and the search text. */
+  async indexMyAds(ownerId: string, searchContent?: string | null): Promise<void> {
+    const load = ++this.loads;
+    this.lastOwnerId = ownerId;
+    this.lastSearch = searchContent ?? undefined;
+    this.remainTime = null;
+    this.page = 1;
+    this.isLoading = true;
+    this.loadFailure = null;
+    this.loadingMore = false;
+    this.searchSuffix = searchSuffixOf(searchContent);
+    this.notifyListeners();
+    let result: { ads: MyAdModel[]; lastPage: number };
+    try {
+      result = parseAdsPage(await this.listRequest(ownerId, 1, true));
+    } catch (error) {
+      if (load !== this.loads) return;
+      console.warn('my ads', describe(error));
+      this.loadFailure = describe(error);
+      this.notifyListeners();
+      return;
+    }
+    if (load !== this.loads) return;
+    this.myAds = result.ads;
+    this.lastPage = result.lastPage;
+    this.hasMore = this.page < this.lastPage;
+    this.isLoading = false;
+    void this.indexDependencyRemainTimeForShowFirst(ownerId);
+    this.notifyListeners();
+  }
+
+  /** Asks for the last list again (after a failed first page). */
+  retry(): Promise<void> {
+    return this.indexMyAds(this.lastOwnerId, this.lastSearch);
+  }
+
+  /**
+   * Appends the next page, at the end of the list. One request at a time; a failed page keeps
+   * the list and the page number, so the next try asks for the same page.
+   */
+  async getMoreAds(ownerId: string): Promise<void> {
+    if (this.loadingMore || this.isLoading) return;
+    const load = this.loads;
+    if (this.page < this.lastPage) {
+      this.loadingMore = true;
+      const page = this.page + 1;
+      this.hasMore = true;
+      try {
+        const { ads, lastPage } = parseAdsPage(await this.listRequest(ownerId, page, false));
+        if (load !== this.loads) return;
+        this.page = page;
+        this.lastPage = lastPage;
+        if (this.myAds) this.myAds = [...this.myAds, ...ads];
+        if (this.page >= this.lastPage) this.hasMore = false;
+      } catch (error) {
+        if (load !== this.loads) return;
+        console.warn('my ads', describe(error));
+      } finally {
+        if (load === this.loads) this.loadingMore = false;
+      }
+    } else {
+      this.hasMore = false;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The show-first waiting time of the owner id; an unreadable answer leaves it none. */
+  async indexDependencyRemainTimeForShowFirst(ownerId: string): Promise<void> {
+    const load = this.loads;
+    try {
+      const answer = await ApiHelper.put(`${apiUrl('dependency-details-can-order')}?id=${ownerQueryValue(ownerId)}`);
+      if (load !== this.loads) return;
+      this.remainTime = DependencyRemainTimeModel.fromJson(answer);
+    } catch (error) {
+      console.warn('show first time', describe(error));
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the specification list and the ad's editable data. */
+  async getInitAdData(adId: number): Promise<void> {
+    const load = ++this.editLoads;
+    this.adData = null;
+    this.notifyListeners();
+    try {
+      const definitions = parseDefinitionList(await ApiHelper.get(apiUrl('owner-definition-categories')));
+      if (load !== this.editLoads) return;
+      this.definitions = definitions;
+      const answer = await ApiHelper.get(`${apiUrl('ad-item-flutter')}?id=${adId}`);
+      if (load !== this.editLoads) return;
+      this.adData = AdDataModel.fromJson(asMap(answer, 'ad item answer').item);
+    } catch (error) {
+      if (load !== this.editLoads) return;
+      console.warn('ad item', describe(error));
+    }
+    this.notifyListeners();
+  }
+
+  /** Sends the edited data; a 200 shows the success notice. Completes with the answer. */
+  async editAdData(adData: AdDataModel, userId: string): Promise<ApiResponse> {
+    const response = await ApiHelper.putWithResponse(apiUrl('update-ad'), { params: editAdBody(adData, userId) });
+    if (response.statusCode === 200) CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: '' });
+    return response;
+  }
+
+  /** Marks the ad sold, or unsold when it is sold. */
+  soldAd(adId: number): Promise<ApiResponse> {
+    return ApiHelper.putWithResponse(`${apiUrl('ad-sold')}?id=${adId}`);
+  }
+
+  /** Marks or unmarks the ad for urgent sale. */
+  urgentSaleAd(adId: number): Promise<ApiResponse> {
+    return ApiHelper.putWithResponse(`${apiUrl('urgent-sale-flutter')}?ad_id=${adId}&urgent_sale=1`);
+  }
+
+  /** Moves the ad to the top of the listing; the backend decides whether it may. */
+  showAdFirst(adId: number): Promise<ApiResponse> {
+    return ApiHelper.putWithResponse(`${apiUrl('ad-order-flutter')}?id=${adId}`);
+  }
+}
