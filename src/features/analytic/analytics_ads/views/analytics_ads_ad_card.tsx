@@ -14,7 +14,9 @@ export function AnalyticsAdsAdCardFooterItem({ icon, value, testID }: { icon: Ap
   return (
     <View style={styles.item} testID={testID}>
       <AppIcon name={icon} size={18} color={COUNTER_COLOR} />
-      <Text style={styles.number}>{value}</Text>
+      <Text style={styles.number} testID={testID && `${testID}-value`}>
+        {value}
+      </Text>
     </View>
   );
 }
