@@ -125,6 +125,7 @@ export function CustomLineChart({
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
+        testID={`${testID}-plot`}
       >
         {width > 0 ? (
           <>

@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Settings } from '../../../core/config/settings';
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
+import { AnalyticsDataScreen } from './analytics_data_screen';
+
+const AD_URL = `${Settings.backendOrigin}/api/api/get-ad-actions`;
+const DEALER_URL = `${Settings.backendOrigin}/api/api/dependency-detail-actions`;
+const NOW = new Date(2024, 4, 20, 15, 45, 30, 125);
+const SERIES = { '2024-05-14 00:00:00': 3, '2024-05-15 00:00:00': 12, '2024-05-16 00:00:00': 7 };
+const ANSWER = {
+  data: [
+    { action: 'click', total: 40 },
+    { action: 'call', total: 6 },
+    { action: 'impression', total: 900 },
+    { action: 'click_favorite', total: 2 },
+  ],
+  totals: SERIES,
+};
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const body = (r: RecordedRequest) => JSON.parse(r.body!) as Record<string, string>;
+
+async function open(
+  args: unknown[] | undefined,
+  answer: (r: RecordedRequest) => MockAnswer | Promise<MockAnswer> = () => ({ json: ANSWER }),
+) {
+  const fetches = installFetchMock(answer);
+  const view = render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <AnalyticsDataScreen params={{}} args={args as never} />
+    </PaperProvider>,
+  );
+  await settle();
+  return { ...fetches, view };
+}
+
+function blockValues() {
+  return within(screen.getByTestId('analytic-blocks'))
+    .getAllByText(/^\d+$/)
+    .map((n) => n.props.children);
+}
+
+beforeEach(async () => {
+  Providers.reset();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  // Only the clock is fixed; timers run for real.
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await LocalStorage.clearLocalValue(StorageKeys.token);
+});
+
+describe('AnalyticsDataScreen opening', () => {
+  it('a dealership asks for the last 28 days, all time, and shows counters and totals without chart or range', async () => {
+    const { requests } = await open([201, '', true]);
+    expect(requests.map((r) => [r.method, r.url, body(r)])).toEqual([
+      [
+        'PUT',
+        DEALER_URL,
+        { id: '201', from: '2024-04-22 15:45:30.125', to: '2024-05-20 15:45:30.125', type: 'all_time' },
+      ],
+    ]);
+    expect(screen.getByText('Company info')).toBeTruthy();
+    expect(screen.getByText('Banner view')).toBeTruthy();
+    // No "banner_view" item: the third block shows 0.
+    expect(blockValues()).toEqual([40, 6, 0]);
+    expect(screen.getByText('Company data')).toBeTruthy();
+    expect(screen.getAllByTestId('analytic-data-row')).toHaveLength(4);
+    expect(screen.getByText('Click favorite')).toBeTruthy();
+    expect(screen.queryByTestId('analytic-data-chart')).toBeNull();
+    expect(screen.queryByTestId('analytics-date-range-bar')).toBeNull();
+    expect(screen.queryByTestId('analytic-data-image')).toBeNull();
+  });
+
+  it.each([
+    ['an ad', [17, 'https://img.example.com/17.jpg', false], '17'],
+    ['an ad without isDependency', [17, 'https://img.example.com/17.jpg'], '17'],
+    ['no arguments', undefined, '0'],
+  ])('%s asks for a range of zero length and shows the picture and impressions', async (_case, args, id) => {
+    const { requests } = await open(args);
+    const now = '2024-05-20 15:45:30.125';
+    expect(requests.map((r) => [r.url, body(r)])).toEqual([
+      [AD_URL, { id, from: now, to: now, type: 'all_time' }],
+    ]);
+    expect(screen.getByText('Ad')).toBeTruthy();
+    expect(screen.getByTestId('analytic-data-image')).toBeTruthy();
+    expect(within(screen.getByTestId('analytic-blocks')).getByText('Impression')).toBeTruthy();
+    expect(blockValues()).toEqual([40, 6, 900]);
+    expect(screen.getByText('Ad data')).toBeTruthy();
+  });
+
+  it('shows the loading mark until the answer arrives', async () => {
+    let answer: (a: MockAnswer) => void = () => undefined;
+    await open([201, '', true], () => new Promise<MockAnswer>((resolve) => (answer = resolve)));
+    expect(screen.getByTestId('custom-loading')).toBeTruthy();
+    expect(screen.queryByTestId('analytic-blocks')).toBeNull();
+    await act(async () => answer({ json: ANSWER }));
+    expect(screen.queryByTestId('custom-loading')).toBeNull();
+    expect(screen.getByTestId('analytic-blocks')).toBeTruthy();
+  });
+
+  it.each([
+    ['a dealership without data', [201, '', true], { data: '0', totals: {} }],
+    ['an empty list', [17, '', false], { data: [], totals: {} }],
+  ])('%s shows the no-data view', async (_case, args, json) => {
+    await open(args, () => ({ json }));
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('custom-loading')).toBeNull();
+  });
+
+  it('a failed load offers a retry that sends the same request again', async () => {
+    let fail = true;
+    const { requests } = await open([201, '', true], () =>
+      fail ? new TypeError('Network request failed') : { json: ANSWER },
+    );
+    expect(screen.getByTestId('cars-load-failure')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('cars-retry'));
+    await settle();
+    expect(requests).toHaveLength(2);
+    expect(requests[1]).toEqual(requests[0]);
+    expect(screen.getByTestId('analytic-blocks')).toBeTruthy();
+  });
+});
+
+describe('AnalyticsDataScreen periods', () => {
+  it.each([
+    ['day', '2024-05-19 15:45:30.125', 'hourly'],
+    ['week', '2024-05-13 15:45:30.125', 'daily'],
+    ['month', '2024-04-22 15:45:30.125', 'weekly'],
+  ])('"%s" asks from %s with type %s and shows the range and the chart', async (chip, from, type) => {
+    const { requests } = await open([201, '', true]);
+    fireEvent.press(screen.getByTestId(`period-chip-${chip}`));
+    await settle();
+    expect(requests.map((r) => [r.url, body(r)]).slice(1)).toEqual([
+      [DEALER_URL, { id: '201', from, to: '2024-05-20 15:45:30.125', type }],
+    ]);
+    expect(screen.getByTestId(`period-chip-${chip}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('period-chip-all').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('analytic-data-chart')).toBeTruthy();
+    const range = within(screen.getByTestId('analytics-date-range-bar'));
+    expect(range.getByText(/From/)).toBeTruthy();
+    expect(range.getByText(`${from.slice(0, 10)} 03:45`)).toBeTruthy();
+    expect(range.getByText('2024-05-20 03:45')).toBeTruthy();
+  });
+
+  it('"All" again hides the chart and the range', async () => {
+    await open([17, '', false]);
+    fireEvent.press(screen.getByTestId('period-chip-week'));
+    await settle();
+    expect(screen.getByTestId('analytic-data-chart')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('period-chip-all'));
+    await settle();
+    expect(screen.queryByTestId('analytic-data-chart')).toBeNull();
+    expect(screen.queryByTestId('analytics-date-range-bar')).toBeNull();
+  });
+});
+
+describe('AnalyticsDataScreen custom range', () => {
+  it('two chosen days send their midnights as an all-time total; neither range nor chart is shown', async () => {
+    const { requests } = await open([17, '', false]);
+    fireEvent.press(screen.getByTestId('period-chip-custom'));
+    expect(screen.getByText('May 2024')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('date-range-day-2024-05-01'));
+    fireEvent.press(screen.getByTestId('date-range-day-2024-05-10'));
+    fireEvent.press(screen.getByTestId('date-range-picker-confirm'));
+    await settle();
+    expect(requests.map((r) => [r.url, body(r)]).slice(1)).toEqual([
+      [
+        AD_URL,
+        { id: '17', from: '2024-05-01 00:00:00.000', to: '2024-05-10 00:00:00.000', type: 'all_time' },
+      ],
+    ]);
+    expect(screen.getByTestId('period-chip-custom').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.queryByTestId('analytic-data-chart')).toBeNull();
+    expect(screen.queryByTestId('analytics-date-range-bar')).toBeNull();
+  });
+
+  it.each([
+    ['cancel', ['2024-05-01', '2024-05-10'], 'date-range-picker-cancel'],
+    ['confirm with one day', ['2024-05-03'], 'date-range-picker-confirm'],
+    ['confirm with none', [], 'date-range-picker-confirm'],
+  ])('%s changes nothing', async (_case, days, button) => {
+    const { requests } = await open([17, '', false]);
+    fireEvent.press(screen.getByTestId('period-chip-custom'));
+    for (const day of days) fireEvent.press(screen.getByTestId(`date-range-day-${day}`));
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(screen.getByTestId('period-chip-all').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('days before 8 April 2023 and after today cannot be chosen', async () => {
+    await open([17, '', false]);
+    fireEvent.press(screen.getByTestId('period-chip-custom'));
+    expect(screen.getByTestId('date-range-day-2024-05-21').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByTestId('date-range-day-2024-05-20').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    // Back to April 2023, the first month with statistics.
+    for (let i = 0; i < 13; i++) fireEvent.press(screen.getByTestId('date-range-picker-previous'));
+    expect(screen.getByText('April 2023')).toBeTruthy();
+    expect(screen.getByTestId('date-range-day-2023-04-07').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByTestId('date-range-day-2023-04-08').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(screen.getByTestId('date-range-picker-previous').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+  });
+});
