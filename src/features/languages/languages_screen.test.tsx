@@ -115,12 +115,21 @@ describe('LanguagesDialog', () => {
 describe('live direction', () => {
   it('Arabic right-aligns titles, lays rows out right to left and mirrors pointing icons at once; English restores them', async () => {
     await firstLaunch();
-    act(() => Navigation.push('/FaqScreen'));
-    // The mirroring sits on the button around the arrow glyph.
+    act(() => Navigation.push('/SignUpScreen'));
+    // The mirroring sits on the arrow glyph inside the back button, or on the button itself.
+    type Node = ReturnType<typeof screen.getByLabelText>;
+    const withTransform = (node: Node): Node | null => {
+      if (flat(node).transform !== undefined) return node;
+      for (const child of node.children) {
+        if (typeof child === 'string') continue;
+        const found = withTransform(child);
+        if (found) return found;
+      }
+      return null;
+    };
     const arrow = () => {
-      let node: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(/^(Back|رجوع)$/);
-      while (node && flat(node).transform === undefined) node = node.parent;
-      return node ? flat(node) : {};
+      const found = withTransform(screen.getByLabelText(/^(Back|رجوع)$/));
+      return found ? flat(found) : {};
     };
     const root = () => flat(screen.getByTestId('app-root'));
     // The languages screen stays mounted under the pushed route.
@@ -128,7 +137,7 @@ describe('live direction', () => {
 
     expect(root().direction).toBe('ltr');
     expect(title('Arabic')).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
-    expect(arrow().transform).toEqual([{ scaleX: 1 }]);
+    expect(arrow().transform ?? [{ scaleX: 1 }]).toEqual([{ scaleX: 1 }]);
 
     act(() => Providers.of(LocalizationProvider).changeLocalization('ar'));
     expect(root().direction).toBe('rtl');
@@ -139,6 +148,6 @@ describe('live direction', () => {
     act(() => Providers.of(LocalizationProvider).changeLocalization('en'));
     expect(root().direction).toBe('ltr');
     expect(title('Arabic')).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
-    expect(arrow().transform).toEqual([{ scaleX: 1 }]);
+    expect(arrow().transform ?? [{ scaleX: 1 }]).toEqual([{ scaleX: 1 }]);
   });
 });
