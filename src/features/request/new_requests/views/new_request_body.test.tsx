@@ -233,7 +233,11 @@ describe('NewRequestScreen submit', () => {
 
 describe('NewRequestScreen help video', () => {
   it('plays once on the first entry, dimming the form; the close button restores it', async () => {
+    const configure = jest.spyOn(appPlatform, 'setConfigSettings');
     await renderScreen('due');
+    expect(configure).toHaveBeenCalledWith(expect.objectContaining({ minimumFetchIntervalSeconds: 0 }));
+    expect(configure.mock.calls[0][0].fetchTimeoutSeconds).toBeGreaterThan(0);
+    expect(requests.filter((r) => r.url.endsWith('/remote-config'))).toHaveLength(1);
     expect(screen.getByTestId('new-request-help-video')).toBeTruthy();
     expect(screen.getByTestId('new-request-form')).toHaveStyle({ opacity: 0.2 });
     expect(LocalStorage.getLocal(StorageKeys.requestVideo)).toBe(false);

@@ -25,9 +25,16 @@ export function helpVideoDue(): boolean {
   return LocalStorage.getLocal(StorageKeys.requestVideo) !== false;
 }
 
-/** Reads the help video's address: the remote configuration is fetched and activated first. */
+/** How long the remote configuration may take to answer here. */
+export const HELP_VIDEO_FETCH_TIMEOUT_SECONDS = 60;
+
+/**
+ * Reads the help video's address: the remote configuration is fetched (always, no minimum
+ * interval) and activated first. A zero time-out would abort the fetch before any answer
+ * could arrive, so the fetch gets the SDK's usual minute.
+ */
 export async function loadHelpVideoLink(): Promise<string> {
-  appPlatform.setConfigSettings({ fetchTimeoutSeconds: 0, minimumFetchIntervalSeconds: 0 });
+  appPlatform.setConfigSettings({ fetchTimeoutSeconds: HELP_VIDEO_FETCH_TIMEOUT_SECONDS, minimumFetchIntervalSeconds: 0 });
   await appPlatform.fetchAndActivate();
   return appPlatform.getString(HELP_VIDEO_CONFIG_KEY).trim();
 }
