@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
@@ -156,26 +156,24 @@ export function CustomLineChart({
                   </SvgText>,
                 ];
               })}
-              {shownX.map((tick) => {
-                const lines = formatX(tick).split('\n');
-                return (
-                  <SvgText
-                    key={`x${tick}`}
-                    x={geometry.toX(tick)}
-                    y={bottom + labelSize + 6}
-                    fontSize={labelSize}
-                    fontFamily={FontFamily.regular}
-                    fill={labelColor}
-                    textAnchor="middle"
-                  >
-                    {lines.map((line, i) => (
-                      <TSpan key={i} x={geometry.toX(tick)} dy={i === 0 ? 0 : labelSize + 2}>
-                        {line.trim()}
-                      </TSpan>
-                    ))}
-                  </SvgText>
-                );
-              })}
+              {shownX.flatMap((tick) =>
+                // One text per line: line breaks inside one SVG text are not kept on every platform.
+                formatX(tick)
+                  .split('\n')
+                  .map((line, i) => (
+                    <SvgText
+                      key={`x${tick}-${i}`}
+                      x={geometry.toX(tick)}
+                      y={bottom + labelSize + 6 + i * (labelSize + 2)}
+                      fontSize={labelSize}
+                      fontFamily={FontFamily.regular}
+                      fill={labelColor}
+                      textAnchor="middle"
+                    >
+                      {line.trim()}
+                    </SvgText>
+                  )),
+              )}
               {chosen ? (
                 <Rect
                   testID="line-chart-band"

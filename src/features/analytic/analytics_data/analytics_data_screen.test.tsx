@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { TSpan } from 'react-native-svg';
 
 import { Settings } from '../../../core/config/settings';
 import { Themes } from '../../../core/config/themes/themes_config';
@@ -171,8 +172,20 @@ describe('AnalyticsDataScreen periods', () => {
     expect(screen.getByTestId('analytic-data-chart')).toBeTruthy();
     const range = within(screen.getByTestId('analytics-date-range-bar'));
     expect(range.getByText(/From/)).toBeTruthy();
-    expect(range.getByText(`${from.slice(0, 10)} 03:45`)).toBeTruthy();
-    expect(range.getByText('2024-05-20 03:45')).toBeTruthy();
+    expect(range.getByText(`\u2066${from.slice(0, 10)} 03:45\u2069`)).toBeTruthy();
+    expect(range.getByText('\u20662024-05-20 03:45\u2069')).toBeTruthy();
+  });
+
+  it.each([
+    ['day', ['May14', '12:00', 'May15', 'May16']],
+    ['week', ['14 May', '15 May', '16 May']],
+  ])('"%s" labels the time axis %j and the value axis from 0 to 16', async (chip, labels) => {
+    await open([201, '', true]);
+    fireEvent.press(screen.getByTestId(`period-chip-${chip}`));
+    await settle();
+    fireEvent(screen.getByTestId('line-chart-plot'), 'layout', { nativeEvent: { layout: { width: 360, height: 246 } } });
+    const drawn = screen.UNSAFE_queryAllByType(TSpan).map((t) => String(t.props.children));
+    expect(drawn).toEqual(expect.arrayContaining([...labels, '0', '4', '8', '12', '16']));
   });
 
   it('"All" again hides the chart and the range', async () => {

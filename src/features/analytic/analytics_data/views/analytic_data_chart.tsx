@@ -21,7 +21,9 @@ export function AnalyticDataChart() {
   const series = useMemo(() => analyticChartSeries(totals), [totals]);
   const locale = dateLocaleOf(languageCode);
   if (period === 'all_time') return null;
-  const formatX = (x: number) => format(x, period === 'hourly' ? 'MMMdd \n hh:mm' : 'dd MMM', { locale });
+  // "MMMdd ", a line feed, " hh:mm" (date-fns drops a line feed inside a pattern, so it is added here).
+  const formatX = (x: number) =>
+    period === 'hourly' ? `${format(x, 'MMMdd ', { locale })}\n${format(x, ' hh:mm', { locale })}` : format(x, 'dd MMM', { locale });
   return (
     <View style={styles.panel} testID="analytic-data-chart">
       <CustomLineChart

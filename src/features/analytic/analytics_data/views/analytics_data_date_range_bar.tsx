@@ -13,7 +13,9 @@ import { AnalyticDataProvider } from '../providers/analytics_data_provider';
 /** "yyy-MM-dd hh:mm" of a date-time text; the text itself when it cannot be read. */
 export function rangeDateText(text: string, languageCode: string): string {
   const date = parseDateTime(text);
-  return date ? format(date, 'yyy-MM-dd hh:mm', { locale: dateLocaleOf(languageCode) }) : text;
+  const shown = date ? format(date, 'yyy-MM-dd hh:mm', { locale: dateLocaleOf(languageCode) }) : text;
+  // Isolated left to right, so the date keeps its order inside right-to-left text.
+  return `\u2066${shown}\u2069`;
 }
 
 /** The period shown, "From … To …"; hidden for the all-time total. */
