@@ -31,6 +31,7 @@ import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
 import { AnalyticsDataScreen } from '../../features/analytic/analytics_data/analytics_data_screen';
 import { MyRequestsScreen } from '../../features/request/my_request/my_requests_screen';
+import { MyAdsScreen } from '../../features/ad/my_ads/my_ads_screen';
 import { AnalyticsHomeScreen } from '../../features/analytic/analytics_home/analytics_home_screen';
 import { AnalyticsAdsScreen } from '../../features/analytic/analytics_ads/analytics_ads_screen';
 import { AdHomeScreen } from '../../features/ad/ad_home/ad_home_screen';
@@ -122,7 +123,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.otpScreen, screen: OtpScreen, titleKey: 'otpScreen' },
     { name: RouteNames.otpResetPasswordScreen, screen: OTPResetPasswordScreen, titleKey: 'otpVerification' },
     { name: RouteNames.adHomeScreen, screen: AdHomeScreen, titleKey: 'adHomeScreen' },
-    { name: RouteNames.myAdsScreen, screen: null, titleKey: 'myAdsScreen' }, // MyAdsScreen
+    { name: RouteNames.myAdsScreen, screen: MyAdsScreen, titleKey: 'myAdsScreen' },
     { name: RouteNames.myRequestsScreen, screen: MyRequestsScreen, titleKey: 'myAdsRequestScreen' },
     { name: RouteNames.forgetPasswordScreen, screen: ForgetPasswordScreen, titleKey: 'forgotPassword' },
     { name: RouteNames.resetPasswordScreen, screen: ResetPasswordScreen, titleKey: 'resetPasswordScreen' },

@@ -190,6 +190,20 @@ export class MyAdsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The edit dialog's price field (no notification: the field shows what is typed). */
+  setAdPrice(text: string): void {
+    if (this.adData) this.adData.price = text;
+  }
+
+  /** The edit dialog's year field: a whole number replaces the year, other text leaves it. */
+  setAdYear(text: string): void {
+    if (this.adData && /^\s*-?\d+\s*$/.test(text)) this.adData.year = Number.parseInt(text, 10);
+  }
+
+  setAdMileage(text: string): void {
+    if (this.adData) this.adData.mileage = text;
+  }
+
   /** Sends the edited data; a 200 shows the success notice. Completes with the answer. */
   async editAdData(adData: AdDataModel, userId: string): Promise<ApiResponse> {
     const response = await ApiHelper.putWithResponse(apiUrl('update-ad'), { params: editAdBody(adData, userId) });

@@ -1,0 +1,189 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { type ApiResponse, responseMessage } from '../../../../core/utils/services/api_base_helper';
+import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider } from '../../../../core/utils/state/use_provider';
+import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import type { MyAdModel } from '../models/my_ad_model';
+import { MyAdsProvider } from '../providers/my_ads_provider';
+
+const SOLD_RED = '#C62828';
+const URGENT_GREEN = '#2E7D32';
+const FAINT = 'rgba(255, 255, 255, 0.22)';
+
+/** The card's text lines under the name; a line whose value is empty or "0" is left out. */
+export function myAdCardLines(ad: MyAdModel, t: (key: string) => string): string {
+  let text = '';
+  if (!isItNull(ad.price)) text += `${t('price')}: $${ad.price} \n`;
+  if (!isItNull(ad.mileage)) text += `${t('mileage')}: ${ad.mileage} \n`;
+  if (!isItNull(ad.advNumber)) text += `${t('adNumber')}: ${ad.advNumber}`;
+  return text;
+}
+
+/** Runs an action answer's request; a request that could not be sent gives null. */
+async function send(request: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
+  try {
+    return await request();
+  } catch (error) {
+    console.warn('my ad action', error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+type Pending = 'sold' | 'urgent' | null;
+
+function Toggle({ label, color, onPress, testID, busy }: { label: string; color: string; onPress: () => void; testID: string; busy: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.toggle, { backgroundColor: color }, (pressed || busy) && styles.pressed]}
+    >
+      <Text numberOfLines={1} style={styles.toggleText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The sold toggle: red "Unsold" on a sold ad, faint "Sold" otherwise. */
+export function MyAdsAdCardSold({ sold, onPress, busy }: { sold: boolean; onPress: () => void; busy: boolean }) {
+  const { t } = useTr();
+  return <Toggle label={t(sold ? 'unsold' : 'sold')} color={sold ? SOLD_RED : FAINT} onPress={onPress} testID="my-ad-sold" busy={busy} />;
+}
+
+/** The urgent-sale toggle: green while the ad is marked, faint otherwise. */
+export function MyAdsAdCardUrgent({ urgent, onPress, busy }: { urgent: boolean; onPress: () => void; busy: boolean }) {
+  const { t } = useTr();
+  return <Toggle label={t('urgentSale')} color={urgent ? URGENT_GREEN : FAINT} onPress={onPress} testID="my-ad-urgent" busy={busy} />;
+}
+
+function IconButton({ icon, label, onPress, testID }: { icon: 'arrow-up-bold' | 'pencil'; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * Show-first: the backend decides, and its "message" is shown: a green toast when the ad went
+ * first (the waiting time is then asked again), a red one when it was refused.
+ */
+export function MyAdsAdCardShowFirst({ adId, ownerId }: { adId: number; ownerId: string }) {
+  const { t } = useTr();
+  const sending = useRef(false);
+  const onPress = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const holder = readProvider(MyAdsProvider);
+    const response = await send(() => holder.showAdFirst(adId));
+    sending.current = false;
+    if (!response) return;
+    const message = responseMessage(response);
+    if (response.statusCode === 200) {
+      CustomSnackBar.showCustomToast({ message });
+      void holder.indexDependencyRemainTimeForShowFirst(ownerId);
+    } else {
+      CustomSnackBar.showCustomErrorToast({ message, title: '' });
+    }
+  };
+  return <IconButton icon="arrow-up-bold" label={t('showFirst')} onPress={() => void onPress()} testID="my-ad-show-first" />;
+}
+
+/**
+ * One of the owner's ads over its picture: the sold and urgent-sale toggles, the name and
+ * facts, show-first and, for an ad loaded as unsold, edit. Each toggle asks first, then flips
+ * its own flag when the backend agrees.
+ */
+export function MyAdsAdCard({ ad, ownerId, onEdit }: { ad: MyAdModel; ownerId: string; onEdit: (adId: number) => void }) {
+  const { t, isRtl } = useTr();
+  // The flags as the toggles last left them; a new record (a reload) starts over from it.
+  const [flags, setFlags] = useState({ ad, sold: ad.sold !== 0, urgent: ad.isUrgentSale !== 0 });
+  const current = flags.ad === ad ? flags : { ad, sold: ad.sold !== 0, urgent: ad.isUrgentSale !== 0 };
+  const [asking, setAsking] = useState<Pending>(null);
+  const [busy, setBusy] = useState<Pending>(null);
+  const adId = ad.id;
+  const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
+
+  const run = async (which: 'sold' | 'urgent') => {
+    setAsking(null);
+    if (adId === null) return;
+    setBusy(which);
+    const holder = readProvider(MyAdsProvider);
+    const response = await send(() => (which === 'sold' ? holder.soldAd(adId) : holder.urgentSaleAd(adId)));
+    setBusy(null);
+    if (!response) return;
+    if (response.statusCode === 200) {
+      setFlags({ ...current, [which]: !current[which] });
+    } else {
+      CustomSnackBar.showErrorDialog(responseMessage(response));
+    }
+  };
+
+  const question = asking === 'sold' ? t(current.sold ? 'unsold' : 'sold') : t('urgentSale');
+  return (
+    <View style={styles.card} testID={`my-ad-card-${adId ?? 'none'}`}>
+      <CachedImage uri={ad.image} style={[StyleSheet.absoluteFill, styles.picture]} placeholderColor="#000000" />
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <View style={styles.row}>
+        <View style={styles.toggles}>
+          <MyAdsAdCardSold sold={current.sold} busy={busy === 'sold'} onPress={() => setAsking('sold')} />
+          <MyAdsAdCardUrgent urgent={current.urgent} busy={busy === 'urgent'} onPress={() => setAsking('urgent')} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={[styles.name, direction]} testID="my-ad-name">
+            {ad.name}
+          </Text>
+          <Text style={[styles.lines, direction]} testID="my-ad-lines">
+            {myAdCardLines(ad, t)}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          {adId !== null && <MyAdsAdCardShowFirst adId={adId} ownerId={ownerId} />}
+          {adId !== null && ad.sold === 0 && <IconButton icon="pencil" label={t('editAds')} onPress={() => onEdit(adId)} testID="my-ad-edit" />}
+        </View>
+      </View>
+      <ConfirmationDialog
+        visible={asking !== null}
+        onDismiss={() => setAsking(null)}
+        title={question}
+        content={ad.name}
+        onConfirm={() => void run(asking ?? 'sold')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 12, marginTop: 12, minHeight: 150, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
+  picture: { opacity: 0.7 },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  toggles: { gap: 10, width: 96 },
+  toggle: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  toggleText: { color: AppColors.white, fontSize: 13, fontFamily: FontFamily.bold },
+  texts: { flex: 1, gap: 6 },
+  name: { color: AppColors.white, fontSize: 17, fontFamily: FontFamily.bold, textAlign: 'auto' },
+  lines: { color: AppColors.white, fontSize: 13, lineHeight: 21, fontFamily: FontFamily.regular, textAlign: 'auto' },
+  actions: { gap: 14, alignItems: 'center' },
+  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,146 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
+
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { responseMessage } from '../../../../core/utils/services/api_base_helper';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomFilledTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
+import { UserProvider } from '../../../auth/user/providers/user_provider';
+import { MyAdsProvider } from '../providers/my_ads_provider';
+import { MyAdsAdEditDropDown } from './my_ads_ad_edit_drop_down';
+
+/** The edit panel's share of the screen height. */
+const PANEL_FRACTION = 0.7;
+
+/**
+ * Edits one ad's price, year, mileage and specifications over the blurred list. Submit sends
+ * the data and closes the dialog when the backend takes it; a refusal shows the backend's
+ * "message" and keeps the dialog open with the typed values.
+ */
+export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const { height, width } = useWindowDimensions();
+  const adData = useProvider(MyAdsProvider, (p) => (p.adData?.id === adId ? p.adData : null));
+  const definitions = useProvider(MyAdsProvider, (p) => p.definitions);
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  useDialogOverlay(true, onDismiss);
+
+  useEffect(() => {
+    mounted.current = true;
+    void readProvider(MyAdsProvider).getInitAdData(adId);
+    return () => {
+      mounted.current = false;
+    };
+  }, [adId]);
+
+  const submit = async () => {
+    if (!adData || sending) return;
+    setSending(true);
+    const userId = String(readProvider(UserProvider).user?.id ?? 0);
+    try {
+      const response = await readProvider(MyAdsProvider).editAdData(adData, userId);
+      if (response.statusCode === 200) onDismiss();
+      else CustomSnackBar.showErrorDialog(responseMessage(response));
+    } catch (error) {
+      console.warn('update ad', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <Portal>
+      <View style={[StyleSheet.absoluteFill, styles.centre, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="my-ad-edit-dialog">
+        <Pressable testID="my-ad-edit-backdrop" accessibilityLabel={t('close')} style={StyleSheet.absoluteFill} onPress={onDismiss}>
+          <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.scrim]} />
+        </Pressable>
+        {!adData ? (
+          <View pointerEvents="none" testID="my-ad-edit-loading">
+            <CustomLoading />
+          </View>
+        ) : (
+          <View
+            accessibilityViewIsModal
+            style={[styles.panel, { backgroundColor: theme.extras.dialog, height: height * PANEL_FRACTION, width: Math.min(width * 0.9 + 24, width - 8) }]}
+          >
+            <DialogHeader title={t('editAds')} onClose={onDismiss} />
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <CustomFilledTextField
+                title={t('price')}
+                initialText={adData.price}
+                onChange={(text) => readProvider(MyAdsProvider).setAdPrice(text)}
+                testID="my-ad-edit-price"
+              />
+              <CustomFilledTextField
+                title={t('year')}
+                initialText={String(adData.year)}
+                onChange={(text) => readProvider(MyAdsProvider).setAdYear(text)}
+                testID="my-ad-edit-year"
+              />
+              <CustomFilledTextField
+                title={t('mileage')}
+                initialText={adData.mileage}
+                onChange={(text) => readProvider(MyAdsProvider).setAdMileage(text)}
+                testID="my-ad-edit-mileage"
+              />
+              {definitions && definitions.length > 0 && (
+                <View style={styles.definitions} testID="my-ad-edit-definitions">
+                  {definitions.map((definition) => (
+                    <MyAdsAdEditDropDown key={definition.id} definition={definition} adData={adData} />
+                  ))}
+                </View>
+              )}
+              <View style={styles.buttons}>
+                <Button
+                  mode="outlined"
+                  onPress={onDismiss}
+                  textColor={theme.colors.onPrimary}
+                  labelStyle={styles.buttonText}
+                  style={styles.button}
+                  testID="my-ad-edit-cancel"
+                >
+                  {t('cancel')}
+                </Button>
+                <Button
+                  mode="contained"
+                  onPress={() => void submit()}
+                  loading={sending}
+                  disabled={sending}
+                  buttonColor={theme.colors.secondary}
+                  textColor="#FFFFFF"
+                  labelStyle={styles.buttonText}
+                  style={styles.button}
+                  testID="my-ad-edit-submit"
+                >
+                  {t('submit')}
+                </Button>
+              </View>
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  panel: { borderRadius: 20, paddingVertical: 16, paddingHorizontal: 12 },
+  scroll: { flex: 1, marginTop: 12 },
+  content: { gap: 14, paddingBottom: 12 },
+  definitions: { gap: 12, paddingHorizontal: 4 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8, paddingHorizontal: 4 },
+  button: { flex: 1, borderRadius: 12 },
+  buttonText: { fontFamily: FontFamily.bold, fontSize: 15 },
+});

@@ -1,0 +1,104 @@
+import { useCallback, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { NoData } from '../../../../core/utils/widgets/no_data';
+import { OwnerSignedOutView } from '../../../analytic/analytics_home/views/owner_sign_in_gate';
+import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import type { MyAdModel } from '../models/my_ad_model';
+import { MyAdsProvider } from '../providers/my_ads_provider';
+import { MyAdsAdCard } from './my_ads_ad_card';
+import { MyAdsAdEditDialog } from './my_ads_ad_edit_dialog';
+import { MyAdsAppBar } from './my_ads_app_bar';
+import { MyAdsRemainTimeCard } from './my_ads_remain_time_card';
+
+export type MyAdsContent = 'signedOut' | 'failed' | 'noData' | 'loading' | 'list';
+
+/** What the body shows for the holder's state. */
+export function myAdsContent(state: { signedIn: boolean; myAds: readonly MyAdModel[] | null; isLoading: boolean; failed: boolean }): MyAdsContent {
+  if (!state.signedIn) return 'signedOut';
+  if (state.failed) return 'failed';
+  if ((state.myAds !== null && state.myAds.length === 0) || (state.myAds === null && !state.isLoading)) return 'noData';
+  if (state.isLoading) return 'loading';
+  return 'list';
+}
+
+function MyAdsList({ ads, ownerId, onEdit }: { ads: readonly MyAdModel[]; ownerId: string; onEdit: (adId: number) => void }) {
+  const hasMore = useProvider(MyAdsProvider, (p) => p.hasMore);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
+        void readProvider(MyAdsProvider).getMoreAds(ownerId);
+      });
+    },
+    [ownerId],
+  );
+  return (
+    <ScrollView testID="my-ads-list" onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list}>
+      <MyAdsRemainTimeCard />
+      {ads.map((ad, index) => (
+        <MyAdsAdCard key={`${ad.id ?? 'none'}-${index}`} ad={ad} ownerId={ownerId} onEdit={onEdit} />
+      ))}
+      {hasMore && (
+        <View style={styles.more} testID="my-ads-more">
+          <CustomLoading small />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+/** The owner's ads: the title bar with search, then the waiting time and the ad cards. */
+export function MyAdsBody({ ownerId, signedIn }: { ownerId: string; signedIn: boolean }) {
+  const theme = useAppTheme();
+  SizeConfig.init(useWindowDimensions());
+  const myAds = useProvider(MyAdsProvider, (p) => p.myAds);
+  const isLoading = useProvider(MyAdsProvider, (p) => p.isLoading);
+  const failed = useProvider(MyAdsProvider, (p) => p.loadFailure !== null);
+  const [editing, setEditing] = useState<number | null>(null);
+  const content = myAdsContent({ signedIn, myAds, isLoading, failed });
+  const retry = useCallback(() => void readProvider(MyAdsProvider).retry(), []);
+  const closeEdit = useCallback(() => setEditing(null), []);
+
+  let view;
+  switch (content) {
+    case 'signedOut':
+      view = <OwnerSignedOutView />;
+      break;
+    case 'failed':
+      view = <CarsLoadFailure onRetry={retry} retrying={false} />;
+      break;
+    case 'noData':
+      view = <NoData />;
+      break;
+    case 'loading':
+      view = (
+        <View style={styles.centre}>
+          <CustomLoading />
+        </View>
+      );
+      break;
+    default:
+      view = <MyAdsList ads={myAds ?? []} ownerId={ownerId} onEdit={setEditing} />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="my-ads-screen">
+      <MyAdsAppBar ownerId={ownerId} searchable={signedIn} />
+      <View style={styles.fill}>{view}</View>
+      {editing !== null && <MyAdsAdEditDialog adId={editing} onDismiss={closeEdit} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 24 },
+  more: { paddingVertical: 12 },
+});
