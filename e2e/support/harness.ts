@@ -11,7 +11,8 @@ import path from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-const DIST = path.join(ROOT, 'dist');
+/** The web build served by the backend: `E2E_DIST` when set (an absolute path or one from the root), else dist/. */
+export const DIST = process.env.E2E_DIST ? path.resolve(ROOT, process.env.E2E_DIST) : path.join(ROOT, 'dist');
 
 export interface Stack {
   baseUrl: string;
@@ -38,10 +39,10 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** Builds the web app once if dist/ is missing. */
+/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing. */
 export function ensureWebBuild(): void {
   if (existsSync(path.join(DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
