@@ -208,4 +208,5 @@ export const arabicLanguage: TranslationTable = {
   instagram: 'إنستغرام',
   website: 'الموقع الإلكتروني',
   closed: 'مغلق',
+  playVideo: 'تشغيل الفيديو',
 };

@@ -211,4 +211,5 @@ export const englishLanguage: TranslationTable = {
   instagram: 'Instagram',
   website: 'Website',
   closed: 'Closed',
+  playVideo: 'Play video',
 };

@@ -213,4 +213,5 @@ export const kurdishLanguage: TranslationTable = {
   instagram: 'ئینستاگرام',
   website: 'ماڵپەڕ',
   closed: 'داخراوە',
+  playVideo: 'ڤیدیۆکە لێبدە',
 };
