@@ -35,3 +35,31 @@ export class ChildDefinitionCategory {
     return new ChildDefinitionCategory(intOrZero(map.definition_category_id), intOrZero(map.definition_child_id));
   }
 }
+
+/** What a specification chooser of an existing ad or request needs of its specification. */
+interface ChosenSpecification {
+  readonly id: number;
+  readonly hasChild: boolean;
+  readonly definitions: readonly { readonly id: number | string; readonly name: string }[] | null;
+}
+
+/**
+ * The name of the option chosen for a specification: the first entry of its category in
+ * `chosen` (the plain choices, or the sub-option choices when it has sub-options), looked up
+ * among its options; "" when there is none or the option is not offered.
+ */
+export function chosenOptionName(definition: ChosenSpecification, chosen: readonly DefinitionCategory[]): string {
+  const entry = chosen.find((e) => e.definitionCategoryId === definition.id);
+  if (!entry) return '';
+  return definition.definitions?.find((option) => option.id === entry.definitionId)?.name ?? '';
+}
+
+/**
+ * The choices with every entry of the specification replaced by one entry for the option (its
+ * id read as a whole number): one choice per specification.
+ */
+export function replaceChoice(definition: ChosenSpecification, chosen: readonly DefinitionCategory[], optionId: number | string): DefinitionCategory[] {
+  const id = Math.trunc(Number(optionId));
+  const entry = definition.hasChild ? new ChildDefinitionCategory(definition.id, id) : new DefinitionCategory(definition.id, id);
+  return [...chosen.filter((e) => e.definitionCategoryId !== definition.id), entry];
+}

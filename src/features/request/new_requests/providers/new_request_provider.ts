@@ -50,6 +50,43 @@ export function storedPhotoName(fileName: string, bytes: Uint8Array): string {
   return `${bytesToHex(hash.digest())}.${fileExtension(fileName)}`;
 }
 
+/** A failed list load keeps the list as it was; the failure is only written to the debug log. */
+async function loadList<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<T | undefined> {
+  try {
+    const answer = await ApiHelper.get(url);
+    if (answer === null) throw new Error('no answer');
+    return parse(answer);
+  } catch (error) {
+    console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}
+
+/** The car-name chooser lists: all makes, or the list below a chosen level (its id as the query). */
+export type CarNameList = 'types' | 'models' | 'groups' | 'kinds';
+
+const CAR_NAME_LIST_REQUESTS: Readonly<Record<CarNameList, { endpoint: string; parentKey: string | null }>> = {
+  types: { endpoint: 'all-types', parentKey: null },
+  models: { endpoint: 'car-models-list', parentKey: 'car_type_id' },
+  groups: { endpoint: 'car-groups-list', parentKey: 'car_model_id' },
+  kinds: { endpoint: 'car-kind-list', parentKey: 'car_group_id' },
+};
+
+/**
+ * Loads one car-name chooser list (the answer's member of the same name). Completes with
+ * undefined when it could not be had; the failure is written to the debug log.
+ */
+export function loadCarNameList(list: CarNameList, parentId?: number | string): Promise<CarRequestModel[] | undefined> {
+  const { endpoint, parentKey } = CAR_NAME_LIST_REQUESTS[list];
+  const query = parentKey === null ? '' : `?${parentKey}=${encodeURIComponent(String(parentId ?? ''))}`;
+  return loadList(list, `${apiUrl(endpoint)}${query}`, (a) => parseCarRequestList(a, list));
+}
+
+/** Loads all specifications; undefined when they could not be had (written to the debug log). */
+export function loadDefinitionList(): Promise<DefinitionModel[] | undefined> {
+  return loadList('definitions', apiUrl('all-definition-categories'), parseDefinitionList);
+}
+
 /** The car-name levels, lowest last: the chooser's key in `definitionMap` and the body key of its id. */
 const LEVELS = [
   { mapKey: 'type', bodyKey: 'car_type_id' },
@@ -79,18 +116,6 @@ export class NewRequestProvider extends ChangeNotifier {
     super();
   }
 
-  /** A failed list load keeps the list as it was; the failure is only written to the debug log. */
-  private async loadList<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<T | undefined> {
-    try {
-      const answer = await ApiHelper.get(url);
-      if (answer === null) throw new Error('no answer');
-      return parse(answer);
-    } catch (error) {
-      console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
-      return undefined;
-    }
-  }
-
   /**
    * Starts a fresh form and loads all specifications. Everything the form shows is reset
    * together with the body, so a chooser never shows a choice the request would not send.
@@ -101,37 +126,31 @@ export class NewRequestProvider extends ChangeNotifier {
     this.definitionEntries = [];
     this.childrenEntries = [];
     this.albums = {};
-    const list = await this.loadList('definitions', apiUrl('all-definition-categories'), parseDefinitionList);
+    const list = await loadDefinitionList();
     if (list) this.definitions = list;
     this.notifyListeners();
   }
 
   async indexTypes(): Promise<void> {
-    const list = await this.loadList('types', apiUrl('all-types'), (a) => parseCarRequestList(a, 'types'));
+    const list = await loadCarNameList('types');
     if (list) this.types = list;
     this.notifyListeners();
   }
 
   async indexModels(typeId: number | string): Promise<void> {
-    const list = await this.loadList('models', `${apiUrl('car-models-list')}?car_type_id=${encodeURIComponent(String(typeId))}`, (a) =>
-      parseCarRequestList(a, 'models'),
-    );
+    const list = await loadCarNameList('models', typeId);
     if (list) this.models = list;
     this.chooseLevel(0, typeId);
   }
 
   async indexGroups(modelId: number | string): Promise<void> {
-    const list = await this.loadList('groups', `${apiUrl('car-groups-list')}?car_model_id=${encodeURIComponent(String(modelId))}`, (a) =>
-      parseCarRequestList(a, 'groups'),
-    );
+    const list = await loadCarNameList('groups', modelId);
     if (list) this.groups = list;
     this.chooseLevel(1, modelId);
   }
 
   async indexKinds(groupId: number | string): Promise<void> {
-    const list = await this.loadList('kinds', `${apiUrl('car-kind-list')}?car_group_id=${encodeURIComponent(String(groupId))}`, (a) =>
-      parseCarRequestList(a, 'kinds'),
-    );
+    const list = await loadCarNameList('kinds', groupId);
     if (list) this.kinds = list;
     this.chooseLevel(2, groupId);
   }
