@@ -249,7 +249,7 @@ describe('MyAdsScreen edit', () => {
     expect(screen.getByTestId('my-ad-edit-price').props.value).toBe('12000');
     expect(screen.getByTestId('my-ad-edit-year').props.value).toBe('2019');
     expect(screen.getByTestId('my-ad-edit-definition-1-button')).toHaveTextContent(/^Red/);
-    expect(screen.getByTestId('my-ad-edit-definition-2-button')).toHaveTextContent(/^V6/);
+    expect(screen.getByTestId('my-ad-edit-definition-child-2-button')).toHaveTextContent(/^V6/);
 
     fireEvent.changeText(screen.getByTestId('my-ad-edit-price'), '11500');
     fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '2021');
@@ -258,8 +258,8 @@ describe('MyAdsScreen edit', () => {
     // A second choice for one specification replaces the first.
     fireEvent.press(screen.getByTestId('my-ad-edit-definition-1-button'));
     fireEvent.press(screen.getByTestId('my-ad-edit-definition-1-item-12'));
-    fireEvent.press(screen.getByTestId('my-ad-edit-definition-2-button'));
-    fireEvent.press(screen.getByTestId('my-ad-edit-definition-2-item-22'));
+    fireEvent.press(screen.getByTestId('my-ad-edit-definition-child-2-button'));
+    fireEvent.press(screen.getByTestId('my-ad-edit-definition-child-2-item-22'));
     expect(screen.getByTestId('my-ad-edit-definition-1-button')).toHaveTextContent(/^Blue/);
 
     fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
