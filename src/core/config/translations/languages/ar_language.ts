@@ -209,4 +209,8 @@ export const arabicLanguage: TranslationTable = {
   website: 'الموقع الإلكتروني',
   closed: 'مغلق',
   playVideo: 'تشغيل الفيديو',
+  deletePhoto: 'حذف الصورة',
+  deletePhotoConfirm: 'هل تريد حذف هذه الصورة من الألبوم؟',
+  photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
+  showFirst: 'اعرض أولاً',
 };

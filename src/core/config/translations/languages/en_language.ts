@@ -212,4 +212,8 @@ export const englishLanguage: TranslationTable = {
   website: 'Website',
   closed: 'Closed',
   playVideo: 'Play video',
+  deletePhoto: 'Delete photo',
+  deletePhotoConfirm: 'Delete this photo from the album?',
+  photosNotUploaded: 'The photos could not be uploaded. Please try again.',
+  showFirst: 'Show first',
 };

@@ -214,4 +214,8 @@ export const kurdishLanguage: TranslationTable = {
   website: 'ماڵپەڕ',
   closed: 'داخراوە',
   playVideo: 'ڤیدیۆکە لێبدە',
+  deletePhoto: 'سڕینەوەی وێنە',
+  deletePhotoConfirm: 'ئەم وێنەیە لە ئەلبومەکە بسڕدرێتەوە؟',
+  photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
+  showFirst: 'یەکەم پیشان بدە',
 };
