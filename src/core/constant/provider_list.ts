@@ -26,6 +26,7 @@ import { MyAdsProvider } from '../../features/ad/my_ads/providers/my_ads_provide
 import { AnalyticsAdsProvider } from '../../features/analytic/analytics_ads/providers/analytics_ads_provider';
 import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/providers/analytics_home_provider';
 import { AdHomeProvider } from '../../features/ad/ad_home/providers/ad_home_provider';
+import { RequestAlbumProvider } from '../../features/request/request_album/providers/request_album_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -57,7 +58,7 @@ export function providerClasses(): ProviderClass[] {
     UserProvider,
     MyRequestProvider,
     // UpdateRequestProvider
-    // RequestAlbumProvider
+    RequestAlbumProvider,
     AnalyticsAdsProvider,
     AnalyticDataProvider,
     AnalyticsHomeProvider,

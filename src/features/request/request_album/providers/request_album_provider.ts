@@ -1,0 +1,150 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
+
+/** The address of one album page; the first page carries no page number. */
+export function requestAlbumUrl(requestId: string, page: number): string {
+  const base = `${apiUrl('ad-request-albums')}?id=${encodeURIComponent(requestId)}`;
+  return page > 1 ? `${base}&page=${page}` : base;
+}
+
+/** The album of one ad request, page by page, with adding and deleting photos. */
+export class RequestAlbumProvider extends ChangeNotifier {
+  /** Null until a first page has been read. */
+  albums: RequestAlbumModel[] | null = null;
+  /** The first page is loading; it stays set when that page could not be read. */
+  isLoading = true;
+  /** The request whose album is shown. */
+  requestId = '1';
+  /** The last page loaded. */
+  page = 1;
+  /** The last page the backend reported. */
+  lastPage = 0;
+  /** The loading mark at the end of the list is shown. */
+  hasMore = true;
+  /** Why the first page could not be read; null when it was (or is still coming). */
+  loadFailure: Error | null = null;
+  /** A next page is on its way. */
+  isLoadingMore = false;
+
+  /** Counts first-page loads: an answer to a superseded load is dropped. */
+  private generation = 0;
+
+  /** Loads the first page of a request's album. Another request's photos are never shown meanwhile. */
+  indexRequestAlbum(requestId: string | number): Promise<void> {
+    const id = String(requestId);
+    if (id !== this.requestId) this.albums = null;
+    this.requestId = id;
+    this.isLoading = true;
+    return this.loadFirstPage();
+  }
+
+  /** Asks for the first page again. */
+  retry(): Promise<void> {
+    return this.indexRequestAlbum(this.requestId);
+  }
+
+  /** The first page; `isLoading` is left as it is, so a reload after a refused deletion shows no loading mark. */
+  private async loadFirstPage(): Promise<void> {
+    const generation = ++this.generation;
+    const requestId = this.requestId;
+    this.page = 1;
+    this.hasMore = true;
+    this.isLoadingMore = false;
+    this.loadFailure = null;
+    this.notifyListeners();
+    try {
+      const answer = await ApiHelper.get<unknown>(requestAlbumUrl(requestId, 1));
+      if (generation !== this.generation) return;
+      const { albums, lastPage } = parseRequestAlbumPage(answer);
+      this.albums = albums;
+      this.lastPage = lastPage;
+      // An empty album may report 0 pages.
+      if (this.page >= this.lastPage) this.hasMore = false;
+      this.isLoading = false;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      // The loading mark stays; the screen offers to ask again.
+      this.loadFailure = error instanceof Error ? error : new Error(String(error));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Appends the next page, or hides the end mark when the last page is already shown. One page
+   * at a time, none while a first page is coming; a page that could not be read is asked for
+   * again on the next scroll to the end.
+   */
+  async getMoreRequestAlbum(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore) return;
+    if (this.page >= this.lastPage) {
+      if (this.hasMore) {
+        this.hasMore = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    const generation = this.generation;
+    const next = this.page + 1;
+    this.hasMore = true;
+    this.isLoadingMore = true;
+    try {
+      const answer = await ApiHelper.get<unknown>(requestAlbumUrl(this.requestId, next));
+      if (generation !== this.generation) return;
+      const { albums } = parseRequestAlbumPage(answer);
+      if (this.albums !== null) this.albums = [...this.albums, ...albums];
+      this.page = next;
+    } catch {
+      // The page number stays, so the same page is asked for again.
+    } finally {
+      if (generation === this.generation) {
+        this.isLoadingMore = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /**
+   * Registers uploaded photos ("0", "1", … → "media/ads/albums/" + stored name) with a request,
+   * then reloads its album whatever the answer. Completes with the registration's answer.
+   */
+  async addRequestImage(requestId: string | number, names: Record<string, string>): Promise<ApiResponse> {
+    try {
+      return await ApiHelper.post(apiUrl('new-ad-request-album'), { ad_id: String(requestId), albums: names });
+    } finally {
+      await this.indexRequestAlbum(requestId);
+    }
+  }
+
+  /**
+   * Takes one photo off the list at once, then asks the backend to delete it. When the backend
+   * refuses (or cannot be reached) the album is read again, so the photo comes back.
+   */
+  async deleteRequestImage(photoId: string | number): Promise<ApiResponse> {
+    const id = String(photoId);
+    if (this.albums !== null) this.albums = this.albums.filter((photo) => String(photo.id) !== id);
+    this.notifyListeners();
+    return this.deleting(`${apiUrl('delete-ad-request-album')}?id=${encodeURIComponent(id)}`);
+  }
+
+  /** Empties the list at once, then asks the backend to delete every photo of the request; restored the same way. */
+  async deleteAllRequestImage(requestId: string | number): Promise<ApiResponse> {
+    this.albums = [];
+    this.hasMore = false;
+    this.notifyListeners();
+    return this.deleting(`${apiUrl('delete-all-ad-request-album')}?id=${encodeURIComponent(String(requestId))}`);
+  }
+
+  private async deleting(url: string): Promise<ApiResponse> {
+    let response: ApiResponse;
+    try {
+      response = await ApiHelper.delete(url);
+    } catch (error) {
+      void this.loadFirstPage();
+      throw error;
+    }
+    if (response.statusCode !== 200) void this.loadFirstPage();
+    return response;
+  }
+}
