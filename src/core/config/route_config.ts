@@ -30,6 +30,8 @@ import { FaqScreen } from '../../features/info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from '../../features/info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from '../../features/notifications/notifications_screen';
 import { AnalyticsDataScreen } from '../../features/analytic/analytics_data/analytics_data_screen';
+import { DependencyDetailsScreen } from '../../features/dependency/dependency_details/dependency_details_screen';
+import { DependencyCarsScreen } from '../../features/dependency/dependency_cars/dependency_cars_screen';
 import { MyRequestsScreen } from '../../features/request/my_request/my_requests_screen';
 import { MyAdsScreen } from '../../features/ad/my_ads/my_ads_screen';
 import { AnalyticsHomeScreen } from '../../features/analytic/analytics_home/analytics_home_screen';
@@ -114,7 +116,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.aboutUsScreen, screen: AboutUsScreen, titleKey: 'aboutUsScreen' },
     {
       name: RouteNames.dependencyDetailsScreen,
-      screen: null, // DependencyDetailsScreen
+      screen: DependencyDetailsScreen,
       titleKey: 'dependencyAnalyticsScreen',
       defaults: { id: '0' },
       showsCarsScreen: (p) => !isIdText(p.id),
@@ -140,7 +142,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.termsOfServiceScreen, screen: TermsOfServiceScreen, titleKey: 'servicesTermsScreen' },
     {
       name: RouteNames.dependencyCarsScreen,
-      screen: null, // DependencyCarsScreen
+      screen: DependencyCarsScreen,
       defaults: { dependencyId: '0' },
       showsCarsScreen: (p) => !isIdText(p.dependencyId),
     },
