@@ -38,6 +38,7 @@ import { AnalyticsHomeScreen } from '../../features/analytic/analytics_home/anal
 import { AnalyticsAdsScreen } from '../../features/analytic/analytics_ads/analytics_ads_screen';
 import { AdHomeScreen } from '../../features/ad/ad_home/ad_home_screen';
 import { NewRequestScreen } from '../../features/request/new_requests/new_requests_screen';
+import { UpdateRequestScreen } from '../../features/request/update_request/update_request_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -131,7 +132,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.resetPasswordScreen, screen: ResetPasswordScreen, titleKey: 'resetPasswordScreen' },
     { name: RouteNames.signUpScreen, screen: SignupScreen, titleKey: 'signupScreen' },
     { name: RouteNames.newRequestScreen, screen: NewRequestScreen, titleKey: 'newRequestScreen' },
-    { name: RouteNames.updateRequestScreen, screen: null, titleKey: 'updateRequestScreen' }, // UpdateRequestScreen
+    { name: RouteNames.updateRequestScreen, screen: UpdateRequestScreen, titleKey: 'updateRequestScreen' },
     { name: RouteNames.requestAlbumScreen, screen: null, titleKey: 'adRequestAlbumScreen' }, // RequestAlbumScreen
     { name: RouteNames.notificationsScreen, screen: NotificationsScreen, titleKey: 'notificationsScreen' },
     { name: RouteNames.analyticsHomeScreen, screen: AnalyticsHomeScreen, titleKey: 'analytics' },

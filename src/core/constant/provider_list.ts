@@ -22,6 +22,7 @@ import { NotificationProvider } from '../../features/notifications/providers/not
 import { NewRequestProvider } from '../../features/request/new_requests/providers/new_request_provider';
 import { AnalyticDataProvider } from '../../features/analytic/analytics_data/providers/analytics_data_provider';
 import { MyRequestProvider } from '../../features/request/my_request/providers/my_request_provider';
+import { UpdateRequestProvider } from '../../features/request/update_request/providers/update_request_provider';
 import { MyAdsProvider } from '../../features/ad/my_ads/providers/my_ads_provider';
 import { AnalyticsAdsProvider } from '../../features/analytic/analytics_ads/providers/analytics_ads_provider';
 import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/providers/analytics_home_provider';
@@ -57,7 +58,7 @@ export function providerClasses(): ProviderClass[] {
     MyAdsProvider,
     UserProvider,
     MyRequestProvider,
-    // UpdateRequestProvider
+    UpdateRequestProvider,
     RequestAlbumProvider,
     AnalyticsAdsProvider,
     AnalyticDataProvider,

@@ -1,0 +1,203 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import type { CarRequestModel } from '../../new_requests/models/car_request_model';
+import type { DefinitionModel } from '../../new_requests/models/definition_model';
+import { loadCarNameList, loadDefinitionList } from '../../new_requests/providers/new_request_provider';
+import { RequestDataModel } from '../models/request_data_model';
+
+/** The keys of the four car-name choosers in `carNameMap`, highest level first. */
+export type CarNameKey = 'type' | 'model' | 'group' | 'kind';
+
+/** The request fields of the four levels, in the same order as the chooser keys. */
+const LEVEL_FIELDS = ['carTypeId', 'carModelId', 'carGroupId', 'carKindId'] as const;
+const LEVEL_KEYS: readonly CarNameKey[] = ['type', 'model', 'group', 'kind'];
+
+function indexedIds(entries: readonly { definitionId: number }[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  entries.forEach((entry, i) => {
+    out[String(i)] = entry.definitionId;
+  });
+  return out;
+}
+
+/**
+ * The update body, keys in the backend's order; the model and type ids only when one is
+ * chosen (0 means none).
+ */
+export function updateRequestBody(request: RequestDataModel, userId: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    id: request.id,
+    user_id: userId,
+    car_type_id: request.carTypeId,
+    car_model_id: request.carModelId,
+    Price: request.price,
+    Mileage: request.mileage,
+    year: request.year,
+    definitions: indexedIds(request.definitions),
+    children: indexedIds(request.children),
+  };
+  if (request.carGroupId !== 0) body.car_group_id = request.carGroupId;
+  if (request.carKindId !== 0) body.car_kind_id = request.carKindId;
+  return body;
+}
+
+/**
+ * An owner's request being corrected: the request itself, the car-name chooser lists with the
+ * names they show (`carNameMap`), and all specifications.
+ */
+export class UpdateRequestProvider extends ChangeNotifier {
+  request: RequestDataModel | null = null;
+  types: CarRequestModel[] | null = null;
+  models: CarRequestModel[] | null = null;
+  groups: CarRequestModel[] | null = null;
+  kinds: CarRequestModel[] | null = null;
+  carNameMap: Record<string, string> = {};
+  definitions: DefinitionModel[] | null = null;
+
+  /** Counts the loads of the request and of each lower list, so an older answer never replaces a newer one. */
+  private requestLoads = 0;
+  private listLoads = { models: 0, groups: 0, kinds: 0 };
+
+  /**
+   * Loads the request, then its car names and all specifications. Completes with an error when
+   * the request could not be read; `request` then stays none.
+   */
+  async indexRequest(requestId: string): Promise<void> {
+    const load = ++this.requestLoads;
+    this.request = null;
+    // Nothing of another request may show while this one loads.
+    this.types = this.models = this.groups = this.kinds = null;
+    this.carNameMap = {};
+    this.notifyListeners();
+    const answer = await ApiHelper.get(
+      `${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`,
+    );
+    if (load !== this.requestLoads) return;
+    let request: RequestDataModel | null = null;
+    try {
+      const item =
+        answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).item : undefined;
+      request = RequestDataModel.fromJson(item);
+    } catch (error) {
+      console.warn('request Exception', error instanceof Error ? error.message : String(error));
+    }
+    this.request = request;
+    this.notifyListeners();
+    if (!request) throw new Error(`request ${requestId} could not be loaded`);
+    await this.indexCarName(request);
+    await this.indexDefinitions();
+  }
+
+  /** All makes, then the lists and names below the request's make, class and model, none of them clearing. */
+  async indexCarName(request: RequestDataModel): Promise<void> {
+    const types = await loadCarNameList('types');
+    if (types) this.types = types;
+    await this.indexTypes(request.carTypeId, false);
+    await this.indexModels(request.carModelId, false);
+    await this.indexGroups(request.carGroupId, false);
+    this.indexKinds(request.carKindId);
+    this.notifyListeners();
+  }
+
+  /** The classes of a make and the make's name; with `clear`, the names and lists below are emptied. */
+  async indexTypes(typeId: number, clear = true): Promise<void> {
+    const list = await this.lowerList('models', typeId, clear);
+    if (list === undefined) return;
+    this.models = list;
+    this.carNameMap.type = this.getNameById(this.types, typeId) ?? '';
+    if (clear) {
+      this.groups = null;
+      this.kinds = null;
+      this.updateCarNameMap('model');
+      this.updateCarNameMap('group');
+      this.updateCarNameMap('kind');
+    }
+    this.notifyListeners();
+  }
+
+  /** The models of a class and the class's name; with `clear`, the model and type are emptied. */
+  async indexModels(modelId: number, clear = true): Promise<void> {
+    const list = await this.lowerList('groups', modelId, clear);
+    if (list === undefined) return;
+    this.groups = list;
+    this.carNameMap.model = this.getNameById(this.models, modelId) ?? '';
+    if (clear) {
+      this.kinds = null;
+      this.updateCarNameMap('group');
+      this.updateCarNameMap('kind');
+    }
+    this.notifyListeners();
+  }
+
+  /** The types of a model and the model's name; with `clear`, the type is emptied. */
+  async indexGroups(groupId: number, clear = true): Promise<void> {
+    const list = await this.lowerList('kinds', groupId, clear);
+    if (list === undefined) return;
+    this.kinds = list;
+    this.carNameMap.group = this.getNameById(this.groups, groupId) ?? '';
+    if (clear) this.updateCarNameMap('kind');
+    this.notifyListeners();
+  }
+
+  /** The type's name. */
+  indexKinds(kindId: number): void {
+    this.carNameMap.kind = this.getNameById(this.kinds, kindId) ?? '';
+    this.notifyListeners();
+  }
+
+  /**
+   * The list below a level. A level with nothing chosen (0) has nothing below it and is not
+   * asked for; a list that could not be loaded keeps the previous one unless the level above
+   * changed. Undefined when a newer load of the same list has started meanwhile.
+   */
+  private async lowerList(
+    list: 'models' | 'groups' | 'kinds',
+    parentId: number,
+    clear: boolean,
+  ): Promise<CarRequestModel[] | null | undefined> {
+    const load = ++this.listLoads[list];
+    const loaded = parentId === 0 ? null : await loadCarNameList(list, parentId);
+    if (load !== this.listLoads[list]) return undefined;
+    if (loaded === undefined) return clear ? null : this[list];
+    return loaded;
+  }
+
+  /** The name of the first entry with that id; null when there is none. */
+  getNameById(list: readonly CarRequestModel[] | null, id: number): string | null {
+    return list?.find((entry) => entry.id === id)?.name ?? null;
+  }
+
+  updateCarNameMap(key: CarNameKey): void {
+    this.carNameMap[key] = '';
+    this.notifyListeners();
+  }
+
+  /**
+   * A car name chosen on the form: its id goes into the request and the levels below are
+   * emptied, in the request as on the choosers, so the request never sends a class, model or
+   * type of the make it had before.
+   */
+  async chooseCarName(request: RequestDataModel, key: CarNameKey, id: number): Promise<void> {
+    const level = LEVEL_KEYS.indexOf(key);
+    request[LEVEL_FIELDS[level]] = id;
+    for (const lower of LEVEL_FIELDS.slice(level + 1)) request[lower] = 0;
+    if (key === 'type') await this.indexTypes(id);
+    else if (key === 'model') await this.indexModels(id);
+    else if (key === 'group') await this.indexGroups(id);
+    else this.indexKinds(id);
+  }
+
+  async indexDefinitions(): Promise<void> {
+    const list = await loadDefinitionList();
+    if (list) this.definitions = list;
+    this.notifyListeners();
+  }
+
+  /** Sends the corrected request as the given user ("" when nobody is known). */
+  updateRequest(request: RequestDataModel, userId: string): Promise<ApiResponse> {
+    return ApiHelper.putWithResponse(apiUrl('update-ad-request'), {
+      params: updateRequestBody(request, userId),
+    });
+  }
+}

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argAt, type RouteScreenProps } from '../../../core/config/route_config';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
+import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
+import { NoData } from '../../../core/utils/widgets/no_data';
+import { useOwnerSignedIn } from '../../analytic/analytics_home/views/owner_sign_in_gate';
+import { MyRequestsSignedOut } from '../my_request/views/my_requests_signed_out';
+import { UpdateRequestProvider } from './providers/update_request_provider';
+import { UpdateRequestBody, UpdateRequestFrame } from './views/update_request_body';
+
+/**
+ * "/UpdateRequestScreen": the owner corrects one of their requests; the request id is the
+ * only argument. The form shows once loading has ended with the request read; until then the
+ * loading mark. Signed out, the login is offered; without an id (a reloaded web page) there is
+ * nothing to load.
+ */
+export function UpdateRequestScreen({ args }: RouteScreenProps) {
+  const requestId = String(argAt<unknown>(args, 0, '')).trim();
+  const signedIn = useOwnerSignedIn();
+  // The id whose loading has ended (with or without an error).
+  const [loadedId, setLoadedId] = useState<string | null>(null);
+  const request = useProvider(UpdateRequestProvider, (p) => p.request);
+
+  useEffect(() => {
+    if (!signedIn || requestId === '') return;
+    let alive = true;
+    readProvider(UpdateRequestProvider)
+      .indexRequest(requestId)
+      .catch((error: unknown) =>
+        console.warn('update request', error instanceof Error ? error.message : String(error)),
+      )
+      .finally(() => {
+        if (alive) setLoadedId(requestId);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [signedIn, requestId]);
+
+  if (!signedIn)
+    return (
+      <UpdateRequestFrame>
+        <MyRequestsSignedOut />
+      </UpdateRequestFrame>
+    );
+  if (requestId === '')
+    return (
+      <UpdateRequestFrame>
+        <NoData />
+      </UpdateRequestFrame>
+    );
+  if (loadedId === requestId && request && String(request.id) === requestId)
+    return <UpdateRequestBody key={request.id} request={request} />;
+  return (
+    <UpdateRequestFrame>
+      <View style={styles.centre} testID="update-request-loading">
+        <CustomLoading />
+      </View>
+    </UpdateRequestFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
