@@ -39,6 +39,7 @@ import { AnalyticsAdsScreen } from '../../features/analytic/analytics_ads/analyt
 import { AdHomeScreen } from '../../features/ad/ad_home/ad_home_screen';
 import { NewRequestScreen } from '../../features/request/new_requests/new_requests_screen';
 import { UpdateRequestScreen } from '../../features/request/update_request/update_request_screen';
+import { RequestAlbumScreen } from '../../features/request/request_album/request_album_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
@@ -133,7 +134,7 @@ export function getPages(): RoutePage[] {
     { name: RouteNames.signUpScreen, screen: SignupScreen, titleKey: 'signupScreen' },
     { name: RouteNames.newRequestScreen, screen: NewRequestScreen, titleKey: 'newRequestScreen' },
     { name: RouteNames.updateRequestScreen, screen: UpdateRequestScreen, titleKey: 'updateRequestScreen' },
-    { name: RouteNames.requestAlbumScreen, screen: null, titleKey: 'adRequestAlbumScreen' }, // RequestAlbumScreen
+    { name: RouteNames.requestAlbumScreen, screen: RequestAlbumScreen, titleKey: 'adRequestAlbumScreen' },
     { name: RouteNames.notificationsScreen, screen: NotificationsScreen, titleKey: 'notificationsScreen' },
     { name: RouteNames.analyticsHomeScreen, screen: AnalyticsHomeScreen, titleKey: 'analytics' },
     { name: RouteNames.analyticsAdsScreen, screen: AnalyticsAdsScreen, titleKey: 'analytics' },

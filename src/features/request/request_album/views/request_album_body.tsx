@@ -1,0 +1,242 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { NoData } from '../../../../core/utils/widgets/no_data';
+import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import { MyRequestsSignedOut } from '../../my_request/views/my_requests_signed_out';
+import type { RequestAlbumModel } from '../models/request_album_model';
+import { RequestAlbumProvider } from '../providers/request_album_provider';
+import { addPhotosToAlbum } from './request_album_actions';
+import { RequestAlbumDeleteAllButton } from './request_album_delete_all_button';
+import { RequestAlbumImageCard } from './request_album_image_card';
+
+/** What the body shows under the title bar. */
+export type RequestAlbumContent = 'signedOut' | 'noRequest' | 'failed' | 'loading' | 'noData' | 'list';
+
+/** The content for the holder's state. Without a request id there is nothing to load. */
+export function requestAlbumContent(state: {
+  signedIn: boolean;
+  hasRequest: boolean;
+  albums: readonly RequestAlbumModel[] | null;
+  isLoading: boolean;
+  failed: boolean;
+}): RequestAlbumContent {
+  if (!state.signedIn) return 'signedOut';
+  if (!state.hasRequest) return 'noRequest';
+  if (state.failed) return 'failed';
+  if (state.isLoading || state.albums === null) return 'loading';
+  if (state.albums.length === 0) return 'noData';
+  return 'list';
+}
+
+/** The end of the list: the small loading mark while more pages may come. */
+function RequestAlbumListEnd() {
+  const hasMore = useProvider(RequestAlbumProvider, (p) => p.hasMore);
+  if (!hasMore) return <View style={styles.end} testID="request-album-end" />;
+  return (
+    <View style={styles.loadingMore} testID="request-album-more-loading">
+      <CustomLoading small />
+    </View>
+  );
+}
+
+function askForMore(): void {
+  void readProvider(RequestAlbumProvider).getMoreRequestAlbum();
+}
+
+/** The photo cards, paged when scrolled to the exact end (or when they do not fill the list). */
+function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) {
+  const viewport = useRef(0);
+  const content = useRef(0);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, askForMore);
+  }, []);
+
+  // A page too short to scroll is already at its end.
+  const checkFilled = useCallback(() => {
+    if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) askForMore();
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      checkFilled();
+    },
+    [checkFilled],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      checkFilled();
+    },
+    [checkFilled],
+  );
+
+  return (
+    <FlashList
+      testID="request-album-list"
+      data={albums}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
+      ListFooterComponent={RequestAlbumListEnd}
+      contentContainerStyle={styles.listContent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+    />
+  );
+}
+
+/** The not dismissible loading dialog shown while photos upload. */
+function UploadingDialog({ visible }: { visible: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.loadingBackdrop} testID="request-album-uploading">
+        <View style={[styles.loadingBox, { backgroundColor: theme.extras.dialog }]}>
+          <CustomLoading small />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The album screen's body: title bar with back, the photos or their state, delete-all and add buttons. */
+export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; requestId: string | null }) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  SizeConfig.init(useWindowDimensions());
+  const albums = useProvider(RequestAlbumProvider, (p) => p.albums);
+  const isLoading = useProvider(RequestAlbumProvider, (p) => p.isLoading);
+  const failed = useProvider(RequestAlbumProvider, (p) => p.loadFailure !== null);
+  const shownRequest = useProvider(RequestAlbumProvider, (p) => p.requestId);
+  const hasRequest = requestId !== null;
+  // Until the holder has switched to this request, another album must not show.
+  const current = hasRequest && shownRequest === requestId;
+  const content = requestAlbumContent({ signedIn, hasRequest, albums: current ? albums : null, isLoading, failed: current && failed });
+
+  const [uploading, setUploading] = useState(false);
+  const adding = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onAdd = useCallback(async () => {
+    if (adding.current || requestId === null) return;
+    adding.current = true;
+    try {
+      await addPhotosToAlbum(requestId, { setUploading: (on) => mounted.current && setUploading(on) });
+    } catch (error) {
+      console.warn('album', error instanceof Error ? error.message : String(error));
+    } finally {
+      adding.current = false;
+    }
+  }, [requestId]);
+
+  const retry = useCallback(() => void readProvider(RequestAlbumProvider).retry(), []);
+
+  let view;
+  switch (content) {
+    case 'signedOut':
+      view = <MyRequestsSignedOut />;
+      break;
+    case 'noRequest':
+    case 'noData':
+      view = <NoData />;
+      break;
+    case 'failed':
+      view = <CarsLoadFailure onRetry={retry} retrying={false} />;
+      break;
+    case 'loading':
+      view = (
+        <View style={styles.centre}>
+          <CustomLoading />
+        </View>
+      );
+      break;
+    case 'list':
+      view = <RequestAlbumList albums={albums ?? []} />;
+      break;
+  }
+
+  const canEdit = signedIn && hasRequest && content !== 'failed';
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="request-album-screen">
+      <CustomAppBar title={t('adRequestAlbumScreen')} backMode noShadow hideAction />
+      <View style={styles.fill}>{view}</View>
+      {canEdit && (
+        <View pointerEvents="box-none" style={styles.buttons}>
+          {content === 'list' ? <RequestAlbumDeleteAllButton requestId={requestId} /> : <View />}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clickToAdd')}
+            onPress={() => void onAdd()}
+            style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
+            testID="request-album-add"
+          >
+            <MaterialCommunityIcons name="plus" size={28} color={AppColors.white} />
+          </Pressable>
+        </View>
+      )}
+      <UploadingDialog visible={uploading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingTop: 8, paddingBottom: 96 },
+  loadingMore: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  end: { height: 24 },
+  buttons: {
+    position: 'absolute',
+    bottom: 16,
+    start: 16,
+    end: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  add: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  loadingBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { width: 110, height: 110, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

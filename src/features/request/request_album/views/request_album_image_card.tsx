@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { readProvider } from '../../../../core/utils/state/use_provider';
+import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
+import type { RequestAlbumModel } from '../models/request_album_model';
+import { RequestAlbumProvider } from '../providers/request_album_provider';
+import { reportAction } from './request_album_actions';
+
+/** Deletes one photo and reports the backend's answer. */
+export function deletePhoto(photo: RequestAlbumModel): Promise<void> {
+  return reportAction(() => readProvider(RequestAlbumProvider).deleteRequestImage(String(photo.id)));
+}
+
+/**
+ * One stored photo: 70 % of the screen wide, 25 % of its height tall, a light shade on the side
+ * where text starts and a red delete button at the other end (asked first). Tapping the photo
+ * shows it at full size.
+ */
+export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
+  const { t, isRtl } = useTr();
+  const [asking, setAsking] = useState(false);
+  const [enlarged, setEnlarged] = useState(false);
+  const width = SizeConfig.screenWidth * 0.7;
+  const height = SizeConfig.screenHeight * 0.25;
+
+  return (
+    <View style={[styles.card, { width, height }]} testID={`request-album-photo-${photo.id}`}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={t('adRequestAlbumScreen')}
+        onPress={() => setEnlarged(true)}
+        style={StyleSheet.absoluteFill}
+        testID="request-album-photo-open"
+      >
+        <CachedImage uri={photo.Image} style={StyleSheet.absoluteFill} recyclingKey={String(photo.id)} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(255,255,255,0.45)', 'rgba(255,255,255,0)']}
+          start={{ x: isRtl ? 1 : 0, y: 0.5 }}
+          end={{ x: isRtl ? 0.6 : 0.4, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('deletePhoto')}
+        hitSlop={8}
+        onPress={() => setAsking(true)}
+        style={styles.delete}
+        testID="request-album-photo-delete"
+      >
+        <MaterialCommunityIcons name="delete" size={22} color={AppColors.white} />
+      </Pressable>
+      <ConfirmationDialog
+        visible={asking}
+        onDismiss={() => setAsking(false)}
+        title={t('deletePhoto')}
+        content={t('deletePhotoConfirm')}
+        onConfirm={() => {
+          setAsking(false);
+          void deletePhoto(photo);
+        }}
+      />
+      <Modal visible={enlarged} transparent animationType="fade" onRequestClose={() => setEnlarged(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={() => setEnlarged(false)}
+          style={styles.backdrop}
+          testID="request-album-photo-full"
+        >
+          <CachedImage uri={photo.Image} contentFit="contain" placeholderColor="transparent" style={styles.full} />
+          <View style={styles.close}>
+            <MaterialCommunityIcons name="close" size={26} color={AppColors.white} />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    marginVertical: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: AppColors.lightGrey,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  delete: {
+    position: 'absolute',
+    top: 10,
+    end: 10,
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.88)', alignItems: 'center', justifyContent: 'center' },
+  full: { width: '100%', height: '80%' },
+  close: { position: 'absolute', top: 24, end: 20, width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+});
