@@ -10,6 +10,7 @@ import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_ba
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
 import { RegionsBar } from '../../../../core/utils/widgets/regions_bar';
+import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
@@ -131,6 +132,7 @@ export function CarsScreenBody() {
       <CarsHomeBanner />
       <CarsPhoneNumbersHost />
       <FilterDialogHost />
+      <WelcomeBannerDialog />
     </View>
   );
 }

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  ensureWebBuild();
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** The English welcome picture the backend serves to the app (the app asks its own origin). */
+async function englishWelcomeImage(): Promise<string> {
+  const answer = (await (await fetch(`${stack.baseUrl}/api/api/banner/6`, { headers: { lang: 'en' } })).json()) as {
+    banner: { album: { image: string }[] };
+  };
+  return answer.banner.album[0].image;
+}
+
+test('the 15th launch shows the welcome banner over the home screen; its close button dismisses it', async () => {
+  // The 15th start: the stored count is 14 and this start adds one; the picture was seen before.
+  const { page, errors, context } = await openApp(browser, stack, '/', {
+    storage: { cars: false, launchCount: 14, _welcome_banner_image_: await englishWelcomeImage() },
+  });
+  await page.waitForSelector('[data-testid="cars-screen"]');
+  const dialog = page.getByTestId('welcome-banner-dialog');
+  await dialog.waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('welcome-banner-image').waitFor();
+  await page.waitForTimeout(800); // let the fade-in finish for the screenshot
+  await page.screenshot({ path: screenshotPath('welcome-banner') });
+  assert.equal(await page.evaluate(() => localStorage.getItem('dravio:launchCount')), '15');
+
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a new welcome picture is shown on any launch and remembered', async () => {
+  const image = await englishWelcomeImage();
+  const { page, errors, context } = await openApp(browser, stack, '/', {
+    storage: { cars: false, launchCount: 3, _welcome_banner_image_: 'an-older-picture.png' },
+  });
+  await page.getByTestId('welcome-banner-dialog').waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForFunction(
+    (expected) => localStorage.getItem('dravio:_welcome_banner_image_') === JSON.stringify(expected),
+    image,
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an ordinary launch with a picture already seen shows no welcome banner', async () => {
+  const { page, errors, context } = await openApp(browser, stack, '/', {
+    storage: { cars: false, launchCount: 3, _welcome_banner_image_: await englishWelcomeImage() },
+  });
+  await page.waitForSelector('[data-testid^="car-card-"]');
+  // Give the banner answers time to arrive; the decision follows them.
+  await page.waitForResponse((r) => r.url().includes('/api/api/banner/6')).catch(() => undefined);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
