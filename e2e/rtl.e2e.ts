@@ -69,7 +69,7 @@ test('choosing Arabic flips the languages screen right to left at once; English 
 
 test('a typed address opens its route, an unknown one the placeholder with a way home', async () => {
   const { page, errors } = await openApp(browser, stack, '/RequestAlbumScreen');
-  await page.waitForSelector('[data-testid="route-placeholder"]');
+  await page.waitForSelector('[data-testid="request-album-screen"]');
   await page.goto(stack.baseUrl + '/NoSuchPage/3');
   await page.waitForSelector('[data-testid="route-placeholder"]');
   await page.click('[data-testid="route-placeholder-home"]');

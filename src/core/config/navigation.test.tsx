@@ -10,6 +10,15 @@ import { LocalStorage } from '../utils/services/local_storage';
 import { Navigation, navigationRef } from './navigation';
 import { setCurrentLocale } from './translations/localization_services';
 
+// Every route has its screen by now; one is taken away here to show the placeholder.
+jest.mock('./route_config', () => {
+  const actual = jest.requireActual<typeof import('./route_config')>('./route_config');
+  return {
+    ...actual,
+    getPages: () => actual.getPages().map((page) => (page.name === '/RequestAlbumScreen' ? { ...page, screen: null } : page)),
+  };
+});
+
 interface StackRoute {
   name: string;
   params?: Record<string, unknown>;
