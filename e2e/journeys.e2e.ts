@@ -169,6 +169,9 @@ test('a car card opens its details with the backend name and price; the gallery 
     const rows = page.locator('[data-testid^="phone-row-"]:not([data-testid*="-call"]):not([data-testid*="-whatsapp"])');
     await rows.first().waitFor();
     assert.equal(await rows.count(), details.Phones.length, 'one row per number of the ad');
+    // Shown as dialled at home: the country code 964 becomes a leading 0.
+    const first = details.Phones[0].number;
+    assert.ok(plain(await rows.first().textContent()).includes(first.startsWith('964') ? `0${first.slice(3)}` : first));
     await page.screenshot({ path: screenshotPath('journey-details-numbers') });
     assert.deepEqual(errors, []);
   } finally {

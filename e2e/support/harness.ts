@@ -1,6 +1,7 @@
 /**
- * Browser-test harness: starts the reference backend (serving the web build from dist/) on a
- * free port with a fresh data folder, and launches Debian's Chromium through playwright-core.
+ * Browser-test harness: starts the reference backend (serving the web build from dist/, or the
+ * folder named by E2E_DIST) on a free port with a fresh data folder, and launches Debian's
+ * Chromium through playwright-core.
  */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
