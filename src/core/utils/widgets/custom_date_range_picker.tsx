@@ -30,7 +30,8 @@ export interface DayRange {
  */
 export function nextRange(range: DayRange, day: Date): DayRange {
   const tapped = startOfDay(day);
-  if (!range.start || range.end || tapped.getTime() < range.start.getTime()) return { start: tapped, end: null };
+  if (!range.start || range.end || tapped.getTime() < range.start.getTime())
+    return { start: tapped, end: null };
   return { start: range.start, end: tapped };
 }
 
@@ -49,7 +50,9 @@ export function monthWeeks(month: Date, weekStartsOn: number): (Date | null)[][]
 
 function weekdayNames(locale: Locale, weekStartsOn: number): string[] {
   // 7 January 2024 was a Sunday.
-  return Array.from({ length: 7 }, (_, i) => format(new Date(2024, 0, 7 + ((weekStartsOn + i) % 7)), 'EEEEEE', { locale }));
+  return Array.from({ length: 7 }, (_, i) =>
+    format(new Date(2024, 0, 7 + ((weekStartsOn + i) % 7)), 'EEEEEE', { locale }),
+  );
 }
 
 export interface CustomDateRangePickerProps {
@@ -114,82 +117,103 @@ function DateRangePickerContent({ firstDate, lastDate, onConfirm, onDismiss }: C
 
   return (
     <>
-    <View style={[styles.body, { direction: isRtl ? 'rtl' : 'ltr' }]}>
-      <Text style={[styles.range, writing, { color: text }]} testID="date-range-picker-range">
-        {`${dayText(range.start)}  –  ${dayText(range.end)}`}
-      </Text>
-      <View style={styles.monthRow}>
-        <Pressable
-          onPress={() => setMonth((m) => addMonths(m, -1))}
-          disabled={!canGoBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          hitSlop={8}
-          testID="date-range-picker-previous"
-          style={{ opacity: canGoBack ? 1 : 0.3 }}
-        >
-          <AppIcon name="back" size={24} color={text} isRtl={isRtl} />
-        </Pressable>
-        <Text style={[styles.month, { color: text }]} testID="date-range-picker-month">
-          {format(month, 'LLLL yyyy', { locale })}
+      <View style={[styles.body, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+        <Text style={[styles.range, writing, { color: text }]} testID="date-range-picker-range">
+          {`${dayText(range.start)}  –  ${dayText(range.end)}`}
         </Text>
-        <Pressable
-          onPress={() => setMonth((m) => addMonths(m, 1))}
-          disabled={!canGoOn}
-          accessibilityRole="button"
-          accessibilityLabel={t('next')}
-          hitSlop={8}
-          testID="date-range-picker-next"
-          style={{ opacity: canGoOn ? 1 : 0.3 }}
-        >
-          <AppIcon name="forward" size={24} color={text} isRtl={isRtl} />
-        </Pressable>
-      </View>
-      <View style={styles.week}>
-        {weekdayNames(locale, weekStartsOn).map((name, i) => (
-          <Text key={i} style={[styles.weekday, { color: text }]}>
-            {name}
+        <View style={styles.monthRow}>
+          <Pressable
+            onPress={() => setMonth((m) => addMonths(m, -1))}
+            disabled={!canGoBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            hitSlop={8}
+            testID="date-range-picker-previous"
+            style={{ opacity: canGoBack ? 1 : 0.3 }}
+          >
+            <AppIcon name="back" size={24} color={text} isRtl={isRtl} />
+          </Pressable>
+          <Text style={[styles.month, { color: text }]} testID="date-range-picker-month">
+            {format(month, 'LLLL yyyy', { locale })}
           </Text>
+          <Pressable
+            onPress={() => setMonth((m) => addMonths(m, 1))}
+            disabled={!canGoOn}
+            accessibilityRole="button"
+            accessibilityLabel={t('next')}
+            hitSlop={8}
+            testID="date-range-picker-next"
+            style={{ opacity: canGoOn ? 1 : 0.3 }}
+          >
+            <AppIcon name="forward" size={24} color={text} isRtl={isRtl} />
+          </Pressable>
+        </View>
+        <View style={styles.week}>
+          {weekdayNames(locale, weekStartsOn).map((name, i) => (
+            <Text key={i} style={[styles.weekday, { color: text }]}>
+              {name}
+            </Text>
+          ))}
+        </View>
+        {monthWeeks(month, weekStartsOn).map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, i) => {
+              if (!day) return <View key={i} style={styles.cell} />;
+              const off = day.getTime() < first.getTime() || day.getTime() > last.getTime();
+              const isEdge =
+                (range.start && isSameDay(day, range.start)) || (range.end && isSameDay(day, range.end));
+              const inside =
+                range.start &&
+                range.end &&
+                day.getTime() > range.start.getTime() &&
+                day.getTime() < range.end.getTime();
+              return (
+                <Pressable
+                  key={i}
+                  disabled={off}
+                  onPress={() => setRange((r) => nextRange(r, day))}
+                  accessibilityRole="button"
+                  accessibilityLabel={format(day, 'PPP', { locale })}
+                  accessibilityState={{ disabled: off, selected: Boolean(isEdge) }}
+                  aria-disabled={off}
+                  aria-selected={Boolean(isEdge)}
+                  testID={`date-range-day-${format(day, 'yyyy-MM-dd')}`}
+                  style={[styles.cell, inside ? styles.inside : null]}
+                >
+                  <View style={[styles.dayDot, isEdge ? styles.edge : null]}>
+                    <Text
+                      style={[
+                        styles.day,
+                        { color: isEdge ? AppColors.lightGrey : text, opacity: off ? 0.3 : 1 },
+                      ]}
+                    >
+                      {format(day, 'd', { locale })}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
         ))}
       </View>
-      {monthWeeks(month, weekStartsOn).map((week, w) => (
-        <View key={w} style={styles.week}>
-          {week.map((day, i) => {
-            if (!day) return <View key={i} style={styles.cell} />;
-            const off = day.getTime() < first.getTime() || day.getTime() > last.getTime();
-            const isEdge = (range.start && isSameDay(day, range.start)) || (range.end && isSameDay(day, range.end));
-            const inside =
-              range.start && range.end && day.getTime() > range.start.getTime() && day.getTime() < range.end.getTime();
-            return (
-              <Pressable
-                key={i}
-                disabled={off}
-                onPress={() => setRange((r) => nextRange(r, day))}
-                accessibilityRole="button"
-                accessibilityLabel={format(day, 'PPP', { locale })}
-                accessibilityState={{ disabled: off, selected: Boolean(isEdge) }}
-                testID={`date-range-day-${format(day, 'yyyy-MM-dd')}`}
-                style={[styles.cell, inside ? styles.inside : null]}
-              >
-                <View style={[styles.dayDot, isEdge ? styles.edge : null]}>
-                  <Text style={[styles.day, { color: isEdge ? AppColors.lightGrey : text, opacity: off ? 0.3 : 1 }]}>
-                    {format(day, 'd', { locale })}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
-    </View>
-    <Dialog.Actions style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
-      <Button testID="date-range-picker-cancel" textColor={text} labelStyle={styles.button} onPress={onDismiss}>
-        {t('cancel')}
-      </Button>
-      <Button testID="date-range-picker-confirm" textColor={theme.colors.secondary} labelStyle={styles.button} onPress={confirm}>
-        {t('confirm')}
-      </Button>
-    </Dialog.Actions>
+      <Dialog.Actions style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
+        <Button
+          testID="date-range-picker-cancel"
+          textColor={text}
+          labelStyle={styles.button}
+          onPress={onDismiss}
+        >
+          {t('cancel')}
+        </Button>
+        <Button
+          testID="date-range-picker-confirm"
+          textColor={theme.colors.secondary}
+          labelStyle={styles.button}
+          onPress={confirm}
+        >
+          {t('confirm')}
+        </Button>
+      </Dialog.Actions>
     </>
   );
 }
@@ -197,11 +221,25 @@ function DateRangePickerContent({ firstDate, lastDate, onConfirm, onDismiss }: C
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', borderRadius: 20 },
   body: { paddingHorizontal: 12, paddingTop: 16 },
-  range: { fontSize: 16, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', marginBottom: 8, paddingHorizontal: 4 },
+  range: {
+    fontSize: 16,
+    lineHeight: 26,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    marginBottom: 8,
+    paddingHorizontal: 4,
+  },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   month: { fontSize: 15, lineHeight: 24, fontFamily: FontFamily.bold, fontWeight: '700' },
   week: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 11, lineHeight: 20, fontFamily: FontFamily.regular, opacity: 0.7 },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 11,
+    lineHeight: 20,
+    fontFamily: FontFamily.regular,
+    opacity: 0.7,
+  },
   cell: { flex: 1, height: 38, alignItems: 'center', justifyContent: 'center' },
   inside: { backgroundColor: 'rgba(177,32,37,0.18)' },
   dayDot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

@@ -20,7 +20,10 @@ export function chooseRegionPosition(position: number, regions: readonly RegionM
     return;
   }
   const region = regions?.[position - 1];
-  Analytics.pushEvent(EventCategory.admin, { action: EventAction.filter_region, customName: (region?.title ?? '').toLowerCase() });
+  Analytics.pushEvent(EventCategory.admin, {
+    action: EventAction.filter_region,
+    customName: (region?.title ?? '').toLowerCase(),
+  });
   void cars.updateRegionQuery(region ? String(region.value) : '');
 }
 
@@ -47,6 +50,7 @@ export function RegionsBar() {
             key={`${position}-${label}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`region-${position}`}
             onPress={() => {
               setSelected(position);
@@ -60,7 +64,10 @@ export function RegionsBar() {
                 : { backgroundColor: 'transparent', borderColor: theme.colors.onSecondary },
             ]}
           >
-            <Text style={[styles.text, { color: active ? AppColors.lightGrey : theme.colors.onSecondary }]} numberOfLines={1}>
+            <Text
+              style={[styles.text, { color: active ? AppColors.lightGrey : theme.colors.onSecondary }]}
+              numberOfLines={1}
+            >
               {label}
             </Text>
           </Pressable>

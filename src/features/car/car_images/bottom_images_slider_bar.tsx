@@ -21,12 +21,20 @@ export function BottomImagesSliderBar({ images, current, onSelect }: BottomImage
 
   // Keep the marked thumbnail in view.
   useEffect(() => {
-    strip.current?.scrollTo({ x: Math.max(0, current * (THUMB_WIDTH + THUMB_GAP) - THUMB_WIDTH), animated: true });
+    strip.current?.scrollTo({
+      x: Math.max(0, current * (THUMB_WIDTH + THUMB_GAP) - THUMB_WIDTH),
+      animated: true,
+    });
   }, [current]);
 
   return (
     <View style={[styles.bar, { direction: 'ltr' }]} testID="gallery-thumbnails">
-      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={strip}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
         {images.map((image, index) => (
           <Pressable
             key={`${index}-${image.src}`}
@@ -34,6 +42,7 @@ export function BottomImagesSliderBar({ images, current, onSelect }: BottomImage
             accessibilityRole="button"
             accessibilityLabel={`${index + 1}/${images.length}`}
             accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             testID={`gallery-thumbnail-${index}`}
             style={[styles.thumb, index === current && styles.thumbCurrent]}
           >

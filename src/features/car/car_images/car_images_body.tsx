@@ -1,6 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, cancelAnimation, scrollTo, useAnimatedRef, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  scrollTo,
+  useAnimatedRef,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../core/config/themes/app_colors';
@@ -74,20 +91,33 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
     cancelAnimation(jump);
     jump.set(pageRef.current * size.width);
     jump.set(
-      withTiming(target * size.width, { duration: PAGE_JUMP_MS, easing: Easing.in(Easing.ease) }, (finished) => {
-        if (finished) jump.set(-1);
-      }),
+      withTiming(
+        target * size.width,
+        { duration: PAGE_JUMP_MS, easing: Easing.in(Easing.ease) },
+        (finished) => {
+          if (finished) jump.set(-1);
+        },
+      ),
     );
     showPage(target);
   };
 
-  const onScaleChange = useCallback((scale: number, containedAt: number) => setSwipe(canSwipeAt(scale, containedAt)), []);
+  const onScaleChange = useCallback(
+    (scale: number, containedAt: number) => setSwipe(canSwipeAt(scale, containedAt)),
+    [],
+  );
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="car-images-body">
+    <View
+      style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="car-images-body"
+    >
       <View style={styles.topBar}>
         <View style={styles.counter} testID="gallery-counter-box">
-          <Text style={styles.counterText} testID="gallery-counter">{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
+          <Text
+            style={styles.counterText}
+            testID="gallery-counter"
+          >{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
         </View>
         {showClose ? (
           <Pressable
@@ -115,6 +145,7 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
           scrollEventThrottle={16}
           testID="gallery-pager"
           accessibilityState={{ disabled: !swipe }}
+          aria-disabled={!swipe}
         >
           {images.map((image, i) => (
             <CarImagesImage
@@ -137,9 +168,25 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14 },
-  counter: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
-  counterText: { color: AppColors.lightGrey, fontSize: 14, fontFamily: FontFamily.regular, writingDirection: 'ltr' },
+  topBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  counter: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  counterText: {
+    color: AppColors.lightGrey,
+    fontSize: 14,
+    fontFamily: FontFamily.regular,
+    writingDirection: 'ltr',
+  },
   close: {
     width: 36,
     height: 36,

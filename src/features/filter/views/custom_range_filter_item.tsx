@@ -53,6 +53,7 @@ export function CustomRangeFilterItem({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={title}
         onPress={() => setOpen((value) => !value)}
         style={styles.header}
@@ -96,6 +97,7 @@ function RangeButton(props: { label: string; text: string; onPress?: () => void;
         accessibilityRole="button"
         accessibilityLabel={`${props.label} ${props.text}`}
         accessibilityState={{ disabled: !props.onPress }}
+        aria-disabled={!props.onPress}
         disabled={!props.onPress}
         onPress={props.onPress}
         style={[styles.button, { borderColor: onText, opacity: props.onPress ? 1 : 0.5 }]}

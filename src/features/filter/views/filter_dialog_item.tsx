@@ -65,6 +65,7 @@ export const FilterDialogItem = memo(function FilterDialogItem({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={heading}
         onPress={() => filter.updateExpanded(position)}
         style={styles.header}
@@ -106,6 +107,7 @@ export const FilterDialogItem = memo(function FilterDialogItem({
                   key={`${item.value}-${index}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   accessibilityLabel={item.title}
                   onPress={() => choose(item)}
                   style={styles.row}

@@ -16,6 +16,7 @@ export function FilterDialogShowRestBar({ shown, onPress }: { shown: boolean; on
       testID="filter-show-rest"
       accessibilityRole="button"
       accessibilityState={{ expanded: shown }}
+      aria-expanded={shown}
       onPress={onPress}
       style={styles.bar}
     >

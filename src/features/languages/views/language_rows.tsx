@@ -31,6 +31,8 @@ function LanguageRow({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       testID={`language-row-${entry.code}`}
       style={[styles.row, selected ? { backgroundColor: SELECTED_ROW_COLOR } : null]}

@@ -75,12 +75,18 @@ export function NotificationsNotificationItemExpandIcon({
       accessibilityRole="button"
       accessibilityLabel={t('more')}
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={onPress}
       hitSlop={6}
       style={styles.expand}
       testID={testID}
     >
-      <AppIcon name="chevronDown" size={30} color={AppColors.lightGrey} style={expanded ? undefined : styles.pointUp} />
+      <AppIcon
+        name="chevronDown"
+        size={30}
+        color={AppColors.lightGrey}
+        style={expanded ? undefined : styles.pointUp}
+      />
     </Pressable>
   );
 }

@@ -39,15 +39,32 @@ async function send(request: () => Promise<ApiResponse>): Promise<ApiResponse | 
 
 type Pending = 'sold' | 'urgent' | null;
 
-function Toggle({ label, color, onPress, testID, busy }: { label: string; color: string; onPress: () => void; testID: string; busy: boolean }) {
+function Toggle({
+  label,
+  color,
+  onPress,
+  testID,
+  busy,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+  busy: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.toggle, { backgroundColor: color }, (pressed || busy) && styles.pressed]}
+      style={({ pressed }) => [
+        styles.toggle,
+        { backgroundColor: color },
+        (pressed || busy) && styles.pressed,
+      ]}
     >
       <Text numberOfLines={1} style={styles.toggleText}>
         {label}
@@ -57,18 +74,60 @@ function Toggle({ label, color, onPress, testID, busy }: { label: string; color:
 }
 
 /** The sold toggle: red "Unsold" on a sold ad, faint "Sold" otherwise. */
-export function MyAdsAdCardSold({ sold, onPress, busy }: { sold: boolean; onPress: () => void; busy: boolean }) {
+export function MyAdsAdCardSold({
+  sold,
+  onPress,
+  busy,
+}: {
+  sold: boolean;
+  onPress: () => void;
+  busy: boolean;
+}) {
   const { t } = useTr();
-  return <Toggle label={t(sold ? 'unsold' : 'sold')} color={sold ? SOLD_RED : FAINT} onPress={onPress} testID="my-ad-sold" busy={busy} />;
+  return (
+    <Toggle
+      label={t(sold ? 'unsold' : 'sold')}
+      color={sold ? SOLD_RED : FAINT}
+      onPress={onPress}
+      testID="my-ad-sold"
+      busy={busy}
+    />
+  );
 }
 
 /** The urgent-sale toggle: green while the ad is marked, faint otherwise. */
-export function MyAdsAdCardUrgent({ urgent, onPress, busy }: { urgent: boolean; onPress: () => void; busy: boolean }) {
+export function MyAdsAdCardUrgent({
+  urgent,
+  onPress,
+  busy,
+}: {
+  urgent: boolean;
+  onPress: () => void;
+  busy: boolean;
+}) {
   const { t } = useTr();
-  return <Toggle label={t('urgentSale')} color={urgent ? URGENT_GREEN : FAINT} onPress={onPress} testID="my-ad-urgent" busy={busy} />;
+  return (
+    <Toggle
+      label={t('urgentSale')}
+      color={urgent ? URGENT_GREEN : FAINT}
+      onPress={onPress}
+      testID="my-ad-urgent"
+      busy={busy}
+    />
+  );
 }
 
-function IconButton({ icon, label, onPress, testID }: { icon: 'arrow-up-bold' | 'pencil'; label: string; onPress: () => void; testID: string }) {
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'arrow-up-bold' | 'pencil';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -105,7 +164,14 @@ export function MyAdsAdCardShowFirst({ adId, ownerId }: { adId: number; ownerId:
       CustomSnackBar.showCustomErrorToast({ message, title: '' });
     }
   };
-  return <IconButton icon="arrow-up-bold" label={t('showFirst')} onPress={() => void onPress()} testID="my-ad-show-first" />;
+  return (
+    <IconButton
+      icon="arrow-up-bold"
+      label={t('showFirst')}
+      onPress={() => void onPress()}
+      testID="my-ad-show-first"
+    />
+  );
 }
 
 /**
@@ -113,7 +179,15 @@ export function MyAdsAdCardShowFirst({ adId, ownerId }: { adId: number; ownerId:
  * facts, show-first and, for an ad loaded as unsold, edit. Each toggle asks first, then flips
  * its own flag when the backend agrees.
  */
-export function MyAdsAdCard({ ad, ownerId, onEdit }: { ad: MyAdModel; ownerId: string; onEdit: (adId: number) => void }) {
+export function MyAdsAdCard({
+  ad,
+  ownerId,
+  onEdit,
+}: {
+  ad: MyAdModel;
+  ownerId: string;
+  onEdit: (adId: number) => void;
+}) {
   const { t, isRtl } = useTr();
   // The flags as the toggles last left them; a new record (a reload) starts over from it.
   const [flags, setFlags] = useState({ ad, sold: ad.sold !== 0, urgent: ad.isUrgentSale !== 0 });
@@ -141,12 +215,20 @@ export function MyAdsAdCard({ ad, ownerId, onEdit }: { ad: MyAdModel; ownerId: s
   const question = asking === 'sold' ? t(current.sold ? 'unsold' : 'sold') : t('urgentSale');
   return (
     <View style={styles.card} testID={`my-ad-card-${adId ?? 'none'}`}>
-      <CachedImage uri={ad.image} style={[StyleSheet.absoluteFill, styles.picture]} placeholderColor="#000000" />
+      <CachedImage
+        uri={ad.image}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+        placeholderColor="#000000"
+      />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={styles.row}>
         <View style={styles.toggles}>
           <MyAdsAdCardSold sold={current.sold} busy={busy === 'sold'} onPress={() => setAsking('sold')} />
-          <MyAdsAdCardUrgent urgent={current.urgent} busy={busy === 'urgent'} onPress={() => setAsking('urgent')} />
+          <MyAdsAdCardUrgent
+            urgent={current.urgent}
+            busy={busy === 'urgent'}
+            onPress={() => setAsking('urgent')}
+          />
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={[styles.name, direction]} testID="my-ad-name">
@@ -158,7 +240,9 @@ export function MyAdsAdCard({ ad, ownerId, onEdit }: { ad: MyAdModel; ownerId: s
         </View>
         <View style={styles.actions}>
           {adId !== null && <MyAdsAdCardShowFirst adId={adId} ownerId={ownerId} />}
-          {adId !== null && ad.sold === 0 && <IconButton icon="pencil" label={t('editAds')} onPress={() => onEdit(adId)} testID="my-ad-edit" />}
+          {adId !== null && ad.sold === 0 && (
+            <IconButton icon="pencil" label={t('editAds')} onPress={() => onEdit(adId)} testID="my-ad-edit" />
+          )}
         </View>
       </View>
       <ConfirmationDialog
@@ -173,17 +257,43 @@ export function MyAdsAdCard({ ad, ownerId, onEdit }: { ad: MyAdModel; ownerId: s
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginTop: 12, minHeight: 150, borderRadius: 16, overflow: 'hidden', backgroundColor: '#000000' },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    minHeight: 150,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+  },
   picture: { opacity: 0.7 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   toggles: { gap: 10, width: 96 },
-  toggle: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  toggle: {
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   toggleText: { color: AppColors.white, fontSize: 13, fontFamily: FontFamily.bold },
   texts: { flex: 1, gap: 6 },
   name: { color: AppColors.white, fontSize: 17, fontFamily: FontFamily.bold, textAlign: 'auto' },
-  lines: { color: AppColors.white, fontSize: 13, lineHeight: 21, fontFamily: FontFamily.regular, textAlign: 'auto' },
+  lines: {
+    color: AppColors.white,
+    fontSize: 13,
+    lineHeight: 21,
+    fontFamily: FontFamily.regular,
+    textAlign: 'auto',
+  },
   actions: { gap: 14, alignItems: 'center' },
-  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
   pressed: { opacity: 0.6 },
 });

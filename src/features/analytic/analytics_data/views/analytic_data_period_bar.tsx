@@ -29,18 +29,32 @@ export function AnalyticDataPeriodBar({ id, isDependency }: { id: string; isDepe
       return;
     }
     setSelected(index);
-    void readProvider(AnalyticDataProvider).updatePeriod(id, CHIPS[index] as AnalyticPeriodChoice, isDependency);
+    void readProvider(AnalyticDataProvider).updatePeriod(
+      id,
+      CHIPS[index] as AnalyticPeriodChoice,
+      isDependency,
+    );
   };
 
   const confirmRange = (start: Date, end: Date) => {
     setPicking(false);
     setSelected(CUSTOM);
-    void readProvider(AnalyticDataProvider).updateCustomPeriod(id, toDateTimeText(start), isDependency, toDateTimeText(end));
+    void readProvider(AnalyticDataProvider).updateCustomPeriod(
+      id,
+      toDateTimeText(start),
+      isDependency,
+      toDateTimeText(end),
+    );
   };
 
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} style={styles.bar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        style={styles.bar}
+      >
         {CHIPS.map((key, index) => {
           const on = index === selected;
           return (
@@ -49,10 +63,13 @@ export function AnalyticDataPeriodBar({ id, isDependency }: { id: string; isDepe
               onPress={() => choose(index)}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`period-chip-${key}`}
               style={[styles.chip, on ? styles.chipOn : { borderColor: theme.extras.divider }]}
             >
-              <Text style={[styles.text, { color: on ? AppColors.lightGrey : theme.colors.onBackground }]}>{t(key)}</Text>
+              <Text style={[styles.text, { color: on ? AppColors.lightGrey : theme.colors.onBackground }]}>
+                {t(key)}
+              </Text>
             </Pressable>
           );
         })}

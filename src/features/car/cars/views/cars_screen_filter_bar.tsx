@@ -63,6 +63,7 @@ export function CarsScreenFilterBarSort() {
       accessibilityRole="button"
       accessibilityLabel={t('sortCaseTitle')}
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={[styles.box, colors.box]}
       testID="cars-sort-button"
     >

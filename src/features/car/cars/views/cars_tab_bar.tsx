@@ -24,6 +24,7 @@ export function CarsTabBar({ selected, onSelect }: { selected: number; onSelect:
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.tab}
             testID={`cars-tab-${index}`}
           >

@@ -15,7 +15,11 @@ export const START_RATING = 3;
 /** Five whole stars; the least rating is one. */
 function StarRow({ rating, onChange }: { rating: number; onChange: (value: number) => void }) {
   return (
-    <View style={[styles.stars, { direction: 'ltr' }]} accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: rating }}>
+    <View
+      style={[styles.stars, { direction: 'ltr' }]}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 1, max: 5, now: rating }}
+    >
       {[1, 2, 3, 4, 5].map((value) => (
         <Pressable
           key={value}
@@ -23,10 +27,15 @@ function StarRow({ rating, onChange }: { rating: number; onChange: (value: numbe
           accessibilityRole="button"
           accessibilityLabel={`${value}/5`}
           accessibilityState={{ selected: value <= rating }}
+          aria-selected={value <= rating}
           hitSlop={4}
           testID={`rating-star-${value}`}
         >
-          <MaterialCommunityIcons name={value <= rating ? 'star' : 'star-outline'} size={36} color={STAR_COLOUR} />
+          <MaterialCommunityIcons
+            name={value <= rating ? 'star' : 'star-outline'}
+            size={36}
+            color={STAR_COLOUR}
+          />
         </Pressable>
       ))}
     </View>

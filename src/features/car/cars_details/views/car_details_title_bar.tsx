@@ -67,6 +67,7 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-selected={selected}
       hitSlop={6}
       style={styles.icon}
       testID={testID}
@@ -93,7 +94,10 @@ export function CarDetailsTitleBar({ car }: { car: CarDetailsModel }) {
 
   return (
     <View style={styles.bar} testID="details-title-bar">
-      <Text style={[styles.name, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID="details-name">
+      <Text
+        style={[styles.name, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+        testID="details-name"
+      >
         {car.name}
       </Text>
       <View style={styles.actions}>
@@ -102,7 +106,9 @@ export function CarDetailsTitleBar({ car }: { car: CarDetailsModel }) {
           color={compared ? AppColors.red : ICON_OFF}
           label={t('compareCaseTitle')}
           selected={compared}
-          onPress={() => toggleCompare(car, { title: t('addedSuccessfully'), message: t('compareAddedSuccsessMessage') })}
+          onPress={() =>
+            toggleCompare(car, { title: t('addedSuccessfully'), message: t('compareAddedSuccsessMessage') })
+          }
           testID="details-compare"
         />
         <IconButton
@@ -113,13 +119,23 @@ export function CarDetailsTitleBar({ car }: { car: CarDetailsModel }) {
           onPress={() => toggleFavorite(car)}
           testID="details-save"
         />
-        <CustomShowCase showCaseKey={CarDetailsTourKeys.share} title={t('shareCaseTitle')} description={t('shareCase')}>
+        <CustomShowCase
+          showCaseKey={CarDetailsTourKeys.share}
+          title={t('shareCaseTitle')}
+          description={t('shareCase')}
+        >
           {sharing ? (
             <View style={styles.icon}>
               <ActivityIndicator color={theme.colors.secondary} />
             </View>
           ) : (
-            <IconButton icon="share" color={theme.colors.secondary} label={t('share')} onPress={share} testID="details-share" />
+            <IconButton
+              icon="share"
+              color={theme.colors.secondary}
+              label={t('share')}
+              onPress={share}
+              testID="details-share"
+            />
           )}
         </CustomShowCase>
       </View>
@@ -129,7 +145,14 @@ export function CarDetailsTitleBar({ car }: { car: CarDetailsModel }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingTop: 6 },
-  name: { flex: 1, fontSize: 22, lineHeight: 34, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
+  name: {
+    flex: 1,
+    fontSize: 22,
+    lineHeight: 34,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    textAlign: 'auto',
+  },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

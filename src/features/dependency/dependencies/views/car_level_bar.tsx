@@ -25,17 +25,14 @@ export function CarLevelBar({ carListing, id }: { carListing: string; id: string
             key={level.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.tab}
             onPress={() => void chooseDependencyLevel(carListing, id, index, text)}
             testID={`level-${index}`}
           >
             <Text
               numberOfLines={1}
-              style={[
-                styles.text,
-                { color: theme.colors.onSecondary },
-                active ? styles.bold : null,
-              ]}
+              style={[styles.text, { color: theme.colors.onSecondary }, active ? styles.bold : null]}
             >
               {text}
             </Text>

@@ -34,8 +34,11 @@ export function DependenciesRegionsBar({ carListing, id }: { carListing: string;
             key={`${index}-${label}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`dependency-region-${index}`}
-            onPress={() => void chooseDependencyRegion(carListing, id, index, readProvider(RegionsProvider).regions)}
+            onPress={() =>
+              void chooseDependencyRegion(carListing, id, index, readProvider(RegionsProvider).regions)
+            }
             style={[
               styles.chip,
               active
@@ -43,7 +46,10 @@ export function DependenciesRegionsBar({ carListing, id }: { carListing: string;
                 : { backgroundColor: 'transparent', borderColor: theme.colors.onSecondary },
             ]}
           >
-            <Text numberOfLines={1} style={[styles.text, { color: active ? AppColors.lightGrey : theme.colors.onSecondary }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.text, { color: active ? AppColors.lightGrey : theme.colors.onSecondary }]}
+            >
               {label}
             </Text>
           </Pressable>

@@ -19,12 +19,18 @@ export function NewRequestShowMoreBar({ shown, onToggle }: NewRequestShowMoreBar
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: shown }}
+      aria-expanded={shown}
       onPress={onToggle}
       style={styles.row}
       testID="new-request-show-more"
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons name={shown ? 'chevron-down' : 'chevron-up'} size={22} color={AppColors.white} testID={shown ? 'show-more-down' : 'show-more-up'} />
+        <MaterialCommunityIcons
+          name={shown ? 'chevron-down' : 'chevron-up'}
+          size={22}
+          color={AppColors.white}
+          testID={shown ? 'show-more-down' : 'show-more-up'}
+        />
       </View>
       <Text style={[styles.text, { color: theme.colors.onSecondary }]}>{t('additionalFeature')}</Text>
       <View style={[styles.line, { backgroundColor: theme.colors.onSecondary }]} />
@@ -34,7 +40,14 @@ export function NewRequestShowMoreBar({ shown, onToggle }: NewRequestShowMoreBar
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  badge: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16 },
   line: { flex: 1, height: StyleSheet.hairlineWidth * 2, opacity: 0.4 },
 });

@@ -58,6 +58,7 @@ export function RequestAlbumDeleteAllButton({ requestId }: { requestId: string }
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ busy: deleting }}
+      aria-busy={deleting}
       onPress={() => void onPress()}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
       testID="request-album-delete-all"
@@ -65,9 +66,15 @@ export function RequestAlbumDeleteAllButton({ requestId }: { requestId: string }
       {deleting ? (
         <ActivityIndicator color={AppColors.white} size="small" />
       ) : (
-        <MaterialCommunityIcons name={armed ? 'check' : 'delete-sweep-outline'} size={22} color={AppColors.white} />
+        <MaterialCommunityIcons
+          name={armed ? 'check' : 'delete-sweep-outline'}
+          size={22}
+          color={AppColors.white}
+        />
       )}
-      <Text style={[styles.label, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{armed ? t('confirm') : t('deleteAll')}</Text>
+      <Text style={[styles.label, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+        {armed ? t('confirm') : t('deleteAll')}
+      </Text>
     </Pressable>
   );
 }
