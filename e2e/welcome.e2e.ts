@@ -31,6 +31,7 @@ test('the 15th launch shows the welcome banner over the home screen; its close b
   // The 15th start: the stored count is 14 and this start adds one; the picture was seen before.
   const { page, errors, context } = await openApp(browser, stack, '/', {
     storage: { cars: false, launchCount: 14, _welcome_banner_image_: await englishWelcomeImage() },
+    welcomeBanner: true,
   });
   await page.waitForSelector('[data-testid="cars-screen"]');
   const dialog = page.getByTestId('welcome-banner-dialog');
@@ -50,6 +51,7 @@ test('a new welcome picture is shown on any launch and remembered', async () => 
   const image = await englishWelcomeImage();
   const { page, errors, context } = await openApp(browser, stack, '/', {
     storage: { cars: false, launchCount: 3, _welcome_banner_image_: 'an-older-picture.png' },
+    welcomeBanner: true,
   });
   await page.getByTestId('welcome-banner-dialog').waitFor({ state: 'visible', timeout: 15000 });
   await page.waitForFunction(
@@ -63,6 +65,7 @@ test('a new welcome picture is shown on any launch and remembered', async () => 
 test('an ordinary launch with a picture already seen shows no welcome banner', async () => {
   const { page, errors, context } = await openApp(browser, stack, '/', {
     storage: { cars: false, launchCount: 3, _welcome_banner_image_: await englishWelcomeImage() },
+    welcomeBanner: true,
   });
   await page.waitForSelector('[data-testid^="car-card-"]');
   // Give the banner answers time to arrive; the decision follows them.

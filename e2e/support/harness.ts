@@ -130,6 +130,11 @@ export interface PageOptions {
   storage?: Record<string, string | number | boolean>;
   width?: number;
   height?: number;
+  /**
+   * Let the welcome banner appear. Off by default: a fresh device store has seen no welcome
+   * picture, so the dialog would open over every test's first screen.
+   */
+  welcomeBanner?: boolean;
 }
 
 /** A phone-sized page with the device store prepared. */
@@ -152,6 +157,13 @@ export async function openApp(
       localStorage.setItem(`dravio:${key}`, JSON.stringify(value));
     }
   }, storage);
+  if (!options.welcomeBanner) {
+    // Welcome placements answer with an empty album, so no welcome dialog opens.
+    await context.route(/\/api\/api\/banner\/[678]$/, (route) => {
+      const id = Number(/(\d+)$/.exec(route.request().url())?.[1] ?? 0);
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id, album: [] } }) });
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
