@@ -83,7 +83,7 @@ CREATE TABLE ratings (id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES 
 CREATE TABLE banners (id INTEGER PRIMARY KEY, placement INTEGER NOT NULL, sort INTEGER NOT NULL,
   title TEXT NOT NULL, hue INTEGER NOT NULL, link TEXT NOT NULL, dependency_id INTEGER NOT NULL, version INTEGER NOT NULL DEFAULT 1);
 
--- Owner specification definitions offered in ad requests and ad edits.
+-- Owner car option definitions offered in ad requests and ad edits.
 CREATE TABLE definition_categories (id INTEGER PRIMARY KEY, en TEXT NOT NULL, ar TEXT NOT NULL, fr TEXT NOT NULL,
   sort INTEGER NOT NULL);
 CREATE TABLE definitions (id INTEGER PRIMARY KEY, category_id INTEGER NOT NULL REFERENCES definition_categories(id),

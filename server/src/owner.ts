@@ -1,6 +1,6 @@
 /**
  * What the owner endpoints share: their own tables, ownership checks, paging, texts in three languages,
- * the specification definitions and photo addresses.
+ * the car option definitions and photo addresses.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
@@ -165,7 +165,7 @@ export function yearValue(value: unknown, required: boolean): number | undefined
   return year;
 }
 
-// ---- specification definitions -------------------------------------------------------------
+// ---- car option definitions -------------------------------------------------------------
 
 interface DefinitionRow extends Texts { id: number; category_id: number; parent_id: number | null; has_children: number; parent_en: string | null; parent_ar: string | null; parent_fr: string | null }
 

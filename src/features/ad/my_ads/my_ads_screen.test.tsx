@@ -255,7 +255,7 @@ describe('MyAdsScreen edit', () => {
     fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '2021');
     fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '20x1');
     fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '41000');
-    // A second choice for one specification replaces the first.
+    // A second choice for one car option replaces the first.
     fireEvent.press(screen.getByTestId('my-ad-edit-definition-1-button'));
     fireEvent.press(screen.getByTestId('my-ad-edit-definition-1-item-12'));
     fireEvent.press(screen.getByTestId('my-ad-edit-definition-child-2-button'));

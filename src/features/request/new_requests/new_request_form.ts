@@ -26,8 +26,8 @@ export const NUMBER_FIELDS = [
 ] as const;
 
 /**
- * A specification chooser's title: its name, with one blank added when it is not the first,
- * has sub-options and follows a specification with the same id (the two are alternatives).
+ * A car option chooser's title: its name, with one blank added when it is not the first,
+ * has sub-options and follows a car option with the same id (the two are alternatives).
  */
 export function specificationTitle(list: readonly DefinitionModel[], index: number): { title: string; onlyOneHint: boolean } {
   const item = list[index];

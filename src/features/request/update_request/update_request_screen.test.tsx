@@ -175,7 +175,7 @@ describe('UpdateRequestScreen', () => {
     expect(sentBody()).not.toHaveProperty('car_kind_id');
   });
 
-  it('sends the edited numbers and the one choice per specification', async () => {
+  it('sends the edited numbers and the one choice per car option', async () => {
     serve();
     await renderScreen();
     fireEvent.changeText(screen.getByTestId('update-request-price'), '١٢٠٠٠');

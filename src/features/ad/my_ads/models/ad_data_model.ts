@@ -9,7 +9,7 @@ function requiredList<T>(map: Record<string, unknown>, key: string, parse: (item
 
 /**
  * The editable data of one ad. The edit dialog changes it in place: price, mileage, year and
- * the chosen options of each specification.
+ * the chosen options of each car option.
  */
 export class AdDataModel {
   constructor(

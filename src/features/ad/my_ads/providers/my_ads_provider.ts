@@ -171,7 +171,7 @@ export class MyAdsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the specification list and the ad's editable data. */
+  /** Loads the car option list and the ad's editable data. */
   async getInitAdData(adId: number): Promise<void> {
     const load = ++this.editLoads;
     this.adData = null;

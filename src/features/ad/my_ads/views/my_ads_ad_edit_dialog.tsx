@@ -96,7 +96,7 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
               {definitions && definitions.length > 0 && (
                 <View style={styles.definitions} testID="my-ad-edit-definitions">
                   {definitions.map((definition, index) => (
-                    // A plain and a sub-option specification may share an id.
+                    // A plain and a sub-option car option may share an id.
                     <MyAdsAdEditDropDown key={`${definition.id}-${definition.hasChild}-${index}`} definition={definition} adData={adData} />
                   ))}
                 </View>

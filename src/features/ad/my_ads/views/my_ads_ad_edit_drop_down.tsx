@@ -5,18 +5,18 @@ import { chosenOptionName as sharedChosenOptionName, replaceChoice } from '../..
 import type { DefinitionModel, Definitions } from '../../../request/new_requests/models/definition_model';
 import type { AdDataModel } from '../models/ad_data_model';
 
-/** The name of the option the ad has chosen for a specification, or "" when none is known. */
+/** The name of the option the ad has chosen for a car option, or "" when none is known. */
 export function chosenOptionName(definition: DefinitionModel, adData: AdDataModel): string {
   return sharedChosenOptionName(definition, definition.hasChild ? adData.adChildren : adData.addDefinition);
 }
 
-/** Replaces the ad's choice for the specification with the option: one entry per specification. */
+/** Replaces the ad's choice for the car option with the option: one entry per car option. */
 export function chooseOption(definition: DefinitionModel, adData: AdDataModel, option: Definitions): void {
   if (definition.hasChild) adData.adChildren = replaceChoice(definition, adData.adChildren, option.id);
   else adData.addDefinition = replaceChoice(definition, adData.addDefinition, option.id);
 }
 
-/** The chooser of one specification in the edit dialog, starting at the ad's choice. */
+/** The chooser of one car option in the edit dialog, starting at the ad's choice. */
 export function MyAdsAdEditDropDown({ definition, adData }: { definition: DefinitionModel; adData: AdDataModel }) {
   const [shown, setShown] = useState(() => chosenOptionName(definition, adData));
   return (

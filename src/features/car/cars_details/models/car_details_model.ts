@@ -71,7 +71,7 @@ export class Images {
   }
 }
 
-/** One specification of a group: a title and its value (empty when the ad has none). */
+/** One car option of a group: a title and its value (empty when the ad has none). */
 export class Items {
   constructor(
     readonly title: string,

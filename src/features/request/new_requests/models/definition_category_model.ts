@@ -9,7 +9,7 @@ function asMap(json: unknown, record: string): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
-/** A plain option an existing ad or request has chosen for a specification. */
+/** A plain option an existing ad or request has chosen for a car option. */
 export class DefinitionCategory {
   constructor(
     readonly definitionCategoryId: number,
@@ -22,7 +22,7 @@ export class DefinitionCategory {
   }
 }
 
-/** A sub-option an existing ad or request has chosen for a specification with sub-options. */
+/** A sub-option an existing ad or request has chosen for a car option with sub-options. */
 export class ChildDefinitionCategory {
   constructor(
     readonly definitionCategoryId: number,
@@ -36,7 +36,7 @@ export class ChildDefinitionCategory {
   }
 }
 
-/** What a specification chooser of an existing ad or request needs of its specification. */
+/** What a car option chooser of an existing ad or request needs of its car option. */
 interface ChosenSpecification {
   readonly id: number;
   readonly hasChild: boolean;
@@ -44,7 +44,7 @@ interface ChosenSpecification {
 }
 
 /**
- * The name of the option chosen for a specification: the first entry of its category in
+ * The name of the option chosen for a car option: the first entry of its category in
  * `chosen` (the plain choices, or the sub-option choices when it has sub-options), looked up
  * among its options; "" when there is none or the option is not offered.
  */
@@ -55,8 +55,8 @@ export function chosenOptionName(definition: ChosenSpecification, chosen: readon
 }
 
 /**
- * The choices with every entry of the specification replaced by one entry for the option (its
- * id read as a whole number): one choice per specification.
+ * The choices with every entry of the car option replaced by one entry for the option (its
+ * id read as a whole number): one choice per car option.
  */
 export function replaceChoice(definition: ChosenSpecification, chosen: readonly DefinitionCategory[], optionId: number | string): DefinitionCategory[] {
   const id = Math.trunc(Number(optionId));

@@ -17,7 +17,7 @@ function asMap(json: unknown, record: string): Record<string, unknown> {
   return json as Record<string, unknown>;
 }
 
-/** One option of a car specification. */
+/** One option of a car option. */
 export class Definitions {
   constructor(
     readonly id: number,
@@ -31,7 +31,7 @@ export class Definitions {
 }
 
 /**
- * A car specification offered to owners: its title and options. With `hasChild` the options are
+ * A car option offered to owners: its title and options. With `hasChild` the options are
  * sub-options (sent under "children"), otherwise plain options (sent under "definitions").
  */
 export class DefinitionModel {
@@ -44,20 +44,20 @@ export class DefinitionModel {
 
   /** "id", "name" and "has_child" are required; the option list is none when "definitions" is absent or null. */
   static fromJson(json: unknown): DefinitionModel {
-    const map = asMap(json, 'specification');
+    const map = asMap(json, 'car option');
     const hasChild = map.has_child;
-    if (typeof hasChild !== 'boolean') throw new TypeError('specification has no boolean "has_child"');
+    if (typeof hasChild !== 'boolean') throw new TypeError('car option has no boolean "has_child"');
     let definitions: Definitions[] | null = null;
     if (map.definitions !== undefined && map.definitions !== null) {
-      if (!Array.isArray(map.definitions)) throw new TypeError('specification "definitions" is not a list');
+      if (!Array.isArray(map.definitions)) throw new TypeError('car option "definitions" is not a list');
       definitions = map.definitions.map((item) => Definitions.fromJson(item));
     }
-    return new DefinitionModel(requiredInt(map, 'id', 'specification'), requiredText(map, 'name', 'specification'), hasChild, definitions);
+    return new DefinitionModel(requiredInt(map, 'id', 'car option'), requiredText(map, 'name', 'car option'), hasChild, definitions);
   }
 }
 
 /** Parses the list answer of all specifications. */
 export function parseDefinitionList(json: unknown): DefinitionModel[] {
-  if (!Array.isArray(json)) throw new TypeError('specification list is not a list');
+  if (!Array.isArray(json)) throw new TypeError('car option list is not a list');
   return json.map((item) => DefinitionModel.fromJson(item));
 }

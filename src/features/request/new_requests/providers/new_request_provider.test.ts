@@ -134,7 +134,7 @@ describe('list loads', () => {
     expect(listener).toHaveBeenCalled();
   });
 
-  it('a new entry starts a fresh form: body, shown choices, specification entries and photos', async () => {
+  it('a new entry starts a fresh form: body, shown choices, car option entries and photos', async () => {
     serveLists();
     const p = new NewRequestProvider(fakeStore());
     p.updateDefinitionMap('type', 'Toyota');
@@ -149,7 +149,7 @@ describe('list loads', () => {
   });
 });
 
-describe('specification choices', () => {
+describe('car option choices', () => {
   it('a second choice for the same chooser replaces the first; removing it leaves ""', () => {
     const p = new NewRequestProvider(fakeStore());
     p.updateDefinitionParameters('Colour', 31);

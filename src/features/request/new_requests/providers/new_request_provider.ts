@@ -12,7 +12,7 @@ import { DefinitionModel, parseDefinitionList } from '../models/definition_model
 /** The folder of request photos in the object store, also the prefix of their names in a request. */
 export const ALBUM_FOLDER = 'media/ads/albums/';
 
-/** One specification choice: the chooser's title and the chosen option id ("" once removed). */
+/** One car option choice: the chooser's title and the chosen option id ("" once removed). */
 export interface DefinitionEntry {
   name: string;
   value: string;
@@ -175,14 +175,14 @@ export class NewRequestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A choice (or, with `clear`, its removal) of a plain specification. */
+  /** A choice (or, with `clear`, its removal) of a plain car option. */
   updateDefinitionParameters(name: string, value: string | number, clear = false): void {
     this.definitionEntries = applyChoice(this.definitionEntries, name, String(value), clear);
     this.queryParameters.definitions = indexedObject(this.definitionEntries.map((e) => e.value));
     this.notifyListeners();
   }
 
-  /** A choice (or, with `clear`, its removal) of a specification with sub-options. */
+  /** A choice (or, with `clear`, its removal) of a car option with sub-options. */
   updateChildrenParameters(name: string, value: string | number, clear = false): void {
     this.childrenEntries = applyChoice(this.childrenEntries, name, String(value), clear);
     this.queryParameters.children = indexedObject(this.childrenEntries.map((e) => e.value));

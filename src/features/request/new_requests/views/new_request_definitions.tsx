@@ -11,7 +11,7 @@ import { NewRequestProvider } from '../providers/new_request_provider';
 
 const NO_OPTIONS: readonly Definitions[] = [];
 
-/** Records a choice of a specification (or, with `clear`, its removal) under the chooser's title. */
+/** Records a choice of a car option (or, with `clear`, its removal) under the chooser's title. */
 export function chooseSpecification(item: DefinitionModel, title: string, option: Definitions | null): void {
   const provider = readProvider(NewRequestProvider);
   provider.updateDefinitionMap(title, option ? option.name : '');
@@ -43,7 +43,7 @@ function SpecificationChooser({ item, title, onlyOneHint, index }: { item: Defin
   );
 }
 
-/** One chooser per specification, in the backend's order. */
+/** One chooser per car option, in the backend's order. */
 export function NewRequestDefinitions() {
   const definitions = useProvider(NewRequestProvider, (p) => p.definitions);
   if (!definitions) return null;

@@ -14,7 +14,7 @@ import { UpdateRequestProvider } from '../providers/update_request_provider';
 
 const NO_OPTIONS: readonly Definitions[] = [];
 
-/** Replaces the request's choice for the specification: one entry per specification. */
+/** Replaces the request's choice for the car option: one entry per car option. */
 export function chooseRequestOption(
   definition: DefinitionModel,
   request: RequestDataModel,
@@ -24,7 +24,7 @@ export function chooseRequestOption(
   else request.definitions = replaceChoice(definition, request.definitions, option.id);
 }
 
-/** The chooser of one specification, starting at the request's choice. */
+/** The chooser of one car option, starting at the request's choice. */
 export function UpdateRequestDefinitionDropDown({
   definition,
   request,
@@ -53,7 +53,7 @@ export function UpdateRequestDefinitionDropDown({
   );
 }
 
-/** One chooser per specification, in the backend's order, with the one-of-two hint. */
+/** One chooser per car option, in the backend's order, with the one-of-two hint. */
 export function UpdateRequestDefinitions({ request }: { request: RequestDataModel }) {
   const theme = useAppTheme();
   const { t } = useTr();
