@@ -1,14 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { RouteNames } from '../../../../core/config/route_names';
@@ -17,7 +9,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomBlurFloatingButton } from '../../../../core/utils/widgets/custom_buttons';
@@ -42,7 +34,11 @@ export function myRequestContent(state: {
 }): MyRequestContent {
   if (!state.signedIn) return 'signedOut';
   if (state.failed) return 'failed';
-  if ((state.requests !== null && state.requests.length === 0) || (state.requests === null && !state.isLoading)) return 'noData';
+  if (
+    (state.requests !== null && state.requests.length === 0) ||
+    (state.requests === null && !state.isLoading)
+  )
+    return 'noData';
   if (state.isLoading) return 'loading';
   return 'list';
 }
@@ -64,32 +60,7 @@ function askForMore(): void {
 
 /** The request cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function MyRequestsList({ requests }: { requests: readonly MyRequestModel[] }) {
-  const viewport = useRef(0);
-  const content = useRef(0);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, askForMore);
-  }, []);
-
-  // A page too short to scroll is already at its end.
-  const checkFilled = useCallback(() => {
-    if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) askForMore();
-  }, []);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current = event.nativeEvent.layout.height;
-      checkFilled();
-    },
-    [checkFilled],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      content.current = height;
-      checkFilled();
-    },
-    [checkFilled],
-  );
+  const endReached = useEndReached(askForMore);
 
   return (
     <FlashList
@@ -99,10 +70,7 @@ function MyRequestsList({ requests }: { requests: readonly MyRequestModel[] }) {
       renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
       ListFooterComponent={MyRequestsListEnd}
       contentContainerStyle={styles.listContent}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
+      {...endReached}
     />
   );
 }
@@ -153,7 +121,9 @@ export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
       {signedIn && (
         <CustomBlurFloatingButton onPress={openNewRequest} testID="my-requests-new">
           <AppIcon name="add" size={24} color={AppColors.white} />
-          <Text style={[styles.fabText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{t('addNewRequest')}</Text>
+          <Text style={[styles.fabText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+            {t('addNewRequest')}
+          </Text>
         </CustomBlurFloatingButton>
       )}
     </View>

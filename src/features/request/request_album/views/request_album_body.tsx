@@ -1,22 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Modal,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
@@ -65,32 +56,7 @@ function askForMore(): void {
 
 /** The photo cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) {
-  const viewport = useRef(0);
-  const content = useRef(0);
-
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, askForMore);
-  }, []);
-
-  // A page too short to scroll is already at its end.
-  const checkFilled = useCallback(() => {
-    if (viewport.current > 0 && content.current > 0 && content.current <= viewport.current) askForMore();
-  }, []);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current = event.nativeEvent.layout.height;
-      checkFilled();
-    },
-    [checkFilled],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      content.current = height;
-      checkFilled();
-    },
-    [checkFilled],
-  );
+  const endReached = useEndReached(askForMore);
 
   return (
     <FlashList
@@ -100,10 +66,7 @@ function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) 
       renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
       ListFooterComponent={RequestAlbumListEnd}
       contentContainerStyle={styles.listContent}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
+      {...endReached}
     />
   );
 }
@@ -134,7 +97,13 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
   const hasRequest = requestId !== null;
   // Until the holder has switched to this request, another album must not show.
   const current = hasRequest && shownRequest === requestId;
-  const content = requestAlbumContent({ signedIn, hasRequest, albums: current ? albums : null, isLoading, failed: current && failed });
+  const content = requestAlbumContent({
+    signedIn,
+    hasRequest,
+    albums: current ? albums : null,
+    isLoading,
+    failed: current && failed,
+  });
 
   const [uploading, setUploading] = useState(false);
   const adding = useRef(false);
@@ -237,6 +206,11 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  loadingBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  loadingBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loadingBox: { width: 110, height: 110, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
