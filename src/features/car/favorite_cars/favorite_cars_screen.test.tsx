@@ -12,7 +12,7 @@ import { FavoriteCarsScreen } from './favorite_cars_screen';
 import { FavoriteCarsProvider } from './providers/favorite_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn() },
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
 }));
 
 const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
@@ -138,5 +138,19 @@ describe('FavoriteCarsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('cars-retry')));
     expect(listingBodies().map((b) => b.watchlist)).toEqual([[7], [7]]);
     expect(screen.getByTestId('car-card-7')).toBeTruthy();
+  });
+});
+
+describe('FavoriteCarsScreen numbers', () => {
+  it("tapping a saved ad's number opens the numbers dialog on this screen", async () => {
+    await saved([120]);
+    answer = () => ({
+      json: { cars: [{ id: 120, name: 'Car 120', Price: '1', phones: [{ number: '9647701234567', whatsapp: 0 }] }] },
+    });
+    await renderScreen();
+    expect(screen.queryByTestId('phone-row-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('car-phone-120'));
+    await act(async () => {}); // the dialog mounts through Paper's portal
+    expect(screen.getByTestId('phone-row-0')).toHaveTextContent(/07701234567/);
   });
 });

@@ -12,6 +12,7 @@ import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
+import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
 import { CarsLoadFailure } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
@@ -93,6 +94,7 @@ export function FavoriteCarsBody() {
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="favorite-cars-screen">
       <CustomAppBar title={t('favoriteCarsScreen')} />
       <View style={styles.fill}>{content}</View>
+      <CarsPhoneNumbersHost />
     </View>
   );
 }
