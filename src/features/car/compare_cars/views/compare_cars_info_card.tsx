@@ -1,15 +1,13 @@
 import { tr } from '../../../../core/config/translations/localization_services';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
+import { checkStatic as checkDetailsStatic } from '../../cars_details/models/car_details_model';
 import type { Features } from '../models/compare_cars_model';
 import { CompareCarsRows } from './compare_cars_row';
 
-/** Feature titles the app translates; every other title is shown as the backend sends it. */
-const STATIC_TITLES = new Set(['Brand', 'Class', 'Model', 'Type', 'General']);
-
-/** The title to show for a feature group or item. */
+/** The title to show for a feature group or item (the car details' rule). */
 export function checkStatic(title: string): string {
-  return STATIC_TITLES.has(title) ? tr(title) : title;
+  return checkDetailsStatic(title, (key) => tr(key));
 }
 
 /** A compared value: "-" for a car that has none, else its text. */
