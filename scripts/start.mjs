@@ -47,6 +47,6 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources) {
 }
 
 const server = spawn('npm', ['--prefix', 'server', 'start'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
-setTimeout(() => console.log(`\n  DRAVIO is running: open http://localhost:${port}\n`), 2500);
+setTimeout(() => console.log(`\n  DRAVIO is running: open http://127.0.0.1:${port}\n`), 2500);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
