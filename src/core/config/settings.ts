@@ -14,9 +14,13 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** On web the app is normally served by the backend itself, so its own origin is the default. */
+/**
+ * A built web app is served by the backend itself, so its own origin is the default; under the
+ * Expo dev server (`npm run dev`) the page comes from Metro, and the backend is on its own port.
+ */
 function defaultBackendOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    if (typeof __DEV__ !== 'undefined' && __DEV__) return `http://${window.location.hostname}:${DEFAULT_LOCAL_PORT}`;
     return window.location.origin;
   }
   // The Android emulator reaches the host machine under 10.0.2.2.
