@@ -12,7 +12,7 @@ import { AnalyticDataChart } from './analytic_data_chart';
 import { AnalyticDataDataCard } from './analytic_data_data_card';
 import { AnalyticDataDataImage } from './analytic_data_data_image';
 import { AnalyticDataPeriodBar } from './analytic_data_period_bar';
-import { AnalyticDataSpecificBlocks } from './analytic_data_specific_blocks';
+import { AnalyticDataSpecificBlocks } from './analytic_data_detail_blocks';
 import { AnalyticsDataDateRangeBar } from './analytics_data_date_range_bar';
 
 export interface AnalyticsDataBodyProps {

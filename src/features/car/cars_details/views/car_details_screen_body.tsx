@@ -22,7 +22,7 @@ import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_bu
 import { CarDetailsContractChips } from './car_details_contract_chips';
 import { CarDetailsInfoCard } from './car_details_info_card';
 import { CarDetailsRatingDialog } from './car_details_rating_dialog';
-import { CarDetailsSpecificInfo } from './car_details_specific_info';
+import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 
