@@ -15,6 +15,7 @@ import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomBlurFloatingButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { NoData } from '../../../../core/utils/widgets/no_data';
+import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
 import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
 import type { MyRequestModel } from '../models/my_request_model';
 import { MyRequestProvider } from '../providers/my_request_provider';
@@ -46,12 +47,7 @@ export function myRequestContent(state: {
 /** The end of the list: the small loading mark while more pages may come. */
 function MyRequestsListEnd() {
   const hasMore = useProvider(MyRequestProvider, (p) => p.hasMore);
-  if (!hasMore) return <View style={styles.end} testID="my-requests-end" />;
-  return (
-    <View style={styles.loadingMore} testID="my-requests-more-loading">
-      <CustomLoading small />
-    </View>
-  );
+  return <PagedListEnd hasMore={hasMore} testID="my-requests" />;
 }
 
 function askForMore(): void {
@@ -135,7 +131,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 8, paddingBottom: 88 },
-  loadingMore: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  end: { height: 24 },
   fabText: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

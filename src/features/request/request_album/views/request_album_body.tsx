@@ -12,6 +12,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { NoData } from '../../../../core/utils/widgets/no_data';
+import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
 import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
 import { MyRequestsSignedOut } from '../../my_request/views/my_requests_signed_out';
 import type { RequestAlbumModel } from '../models/request_album_model';
@@ -42,12 +43,7 @@ export function requestAlbumContent(state: {
 /** The end of the list: the small loading mark while more pages may come. */
 function RequestAlbumListEnd() {
   const hasMore = useProvider(RequestAlbumProvider, (p) => p.hasMore);
-  if (!hasMore) return <View style={styles.end} testID="request-album-end" />;
-  return (
-    <View style={styles.loadingMore} testID="request-album-more-loading">
-      <CustomLoading small />
-    </View>
-  );
+  return <PagedListEnd hasMore={hasMore} testID="request-album" />;
 }
 
 function askForMore(): void {
@@ -182,8 +178,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 8, paddingBottom: 96 },
-  loadingMore: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  end: { height: 24 },
   buttons: {
     position: 'absolute',
     bottom: 16,
