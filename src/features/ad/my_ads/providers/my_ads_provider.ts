@@ -2,8 +2,8 @@ import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import { byLastPage, PagedList } from '../../../../core/utils/state/paged_list';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { type DefinitionModel, parseDefinitionList } from '../../../request/new_requests/models/definition_model';
 import { AdDataModel } from '../models/ad_data_model';
@@ -55,7 +55,11 @@ export function editAdBody(adData: AdDataModel, userId: string): Record<string, 
  * The signed-in owner's published ads (one dealership's, or the private ones), paged by page
  * number, with the actions on one ad and the data of the ad being edited.
  */
-export class MyAdsProvider extends ChangeNotifier {
+export class MyAdsProvider extends PagedHolder {
+  constructor() {
+    super({ firstPage: 1 });
+  }
+
   myAds: MyAdModel[] | null = null;
   adData: AdDataModel | null = null;
   definitions: DefinitionModel[] | null = null;
@@ -67,27 +71,10 @@ export class MyAdsProvider extends ChangeNotifier {
   /** The first page could not be had or read; the screen offers a retry. */
   loadFailure: string | null = null;
 
-  /** Paging of the list; its list number also drops late answers for an earlier owner or search. */
-  private readonly paging = new PagedList({ firstPage: 1 });
   private editLoads = 0;
   /** The arguments of the last list load, for a retry. */
   private lastOwnerId = '';
   private lastSearch: string | undefined;
-
-  /** Last page number the backend reported. */
-  get lastPage(): number {
-    return this.paging.lastPage;
-  }
-
-  /** Last page loaded. */
-  get page(): number {
-    return this.paging.page;
-  }
-
-  /** The end-of-list loading mark is shown. */
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
 
   /** The list address of one page for the source the owner id selects. */
   listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {

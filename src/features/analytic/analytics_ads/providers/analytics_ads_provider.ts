@@ -1,8 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import { PagedList } from '../../../../core/utils/state/paged_list';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
 
 /** "" without a search text, else "&search=" and the text encoded as one query value. */
@@ -44,7 +43,11 @@ function requireLastPage(value: unknown): number {
  * paged by page number up to the answer's "last_page". Only the latest list counts: pages of a
  * list that was replaced meanwhile are dropped.
  */
-export class AnalyticsAdsProvider extends ChangeNotifier {
+export class AnalyticsAdsProvider extends PagedHolder {
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
+
   /** Null while a first page loads. */
   data: AnalyticsAdModel[] | null = null;
   isLoading = true;
@@ -52,19 +55,6 @@ export class AnalyticsAdsProvider extends ChangeNotifier {
 
   /** The dealership id of the list shown ("" for the private cars). */
   private listId = '';
-  private readonly paging = new PagedList({ firstPage: 1, keepEndMarkUntilNextEnd: true });
-
-  get lastPage(): number {
-    return this.paging.lastPage;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
 
   /**
    * Loads the first page. A page without an integer "last_page" ends with an error and leaves

@@ -1,8 +1,8 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import { byLength, PagedList } from '../../../../core/utils/state/paged_list';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
 import { DependencyModel, parseDependencyList } from '../models/dependency_model';
 
@@ -37,7 +37,11 @@ export const DEPENDENCY_LEVELS: readonly DependencyLevel[] = [
  * Every first-page load starts a new generation: an answer of an older load (a filter changed
  * meanwhile) is dropped, so the list always matches the filters shown.
  */
-export class DependenciesProvider extends ChangeNotifier {
+export class DependenciesProvider extends PagedHolder {
+  constructor() {
+    super({ firstPage: 0, pageSize: DEPENDENCIES_PAGE_SIZE });
+  }
+
   dependencies: DependencyModel[] | null = null;
   dependenciesParams: Params = { take: DEPENDENCIES_PAGE_SIZE };
   cars: Car[] | null = null;
@@ -53,8 +57,6 @@ export class DependenciesProvider extends ChangeNotifier {
   /** The directory view that started the current loads (a new view ignores the previous one's data). */
   openedBy: object | null = null;
 
-  /** Pages by skip of the list shown, dealers or cars: a first-page load of either drops older answers. */
-  private readonly paging = new PagedList({ firstPage: 0, pageSize: DEPENDENCIES_PAGE_SIZE });
   private showsCars = false;
 
   /** Pages of dealers read after the first. */
@@ -65,15 +67,6 @@ export class DependenciesProvider extends ChangeNotifier {
   /** Pages of cars read after the first. */
   get carsPage(): number {
     return this.showsCars ? this.paging.page : 0;
-  }
-
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  /** A next page is being fetched. */
-  get isLoadingMore(): boolean {
-    return this.paging.loadingMore;
   }
 
   /** Clears filters, selections and parameters (a category never inherits another's). */
@@ -133,32 +126,40 @@ export class DependenciesProvider extends ChangeNotifier {
   }
 
   /** The next page of dealers; "skip" goes as text ("20", "40", ...). */
-  async getMoreDependencies(id: string): Promise<void> {
-    const before = this.dependencies;
-    if (before === null) return;
-    const result = await this.paging.next((page) => {
-      this.dependenciesParams.skip = String(page * DEPENDENCIES_PAGE_SIZE);
-      return this.initDependencies(id);
-    }, byLength);
-    if (result.status === 'busy' || result.status === 'stale') return;
-    // A reload that finished meanwhile wins: this page belongs to the old list.
-    if (result.status === 'loaded' && this.dependencies === before) this.dependencies = [...before, ...result.answer];
-    // The loaded dealers stay; the same page is asked for again next time.
-    if (result.status === 'failed') warn('more dealers', result.error);
-    this.notifyListeners();
+  getMoreDependencies(id: string): Promise<void> {
+    return this.appendPage(
+      () => this.dependencies,
+      (list) => (this.dependencies = list),
+      (page) => {
+        this.dependenciesParams.skip = String(page * DEPENDENCIES_PAGE_SIZE);
+        return this.initDependencies(id);
+      },
+      'more dealers',
+    );
   }
 
   /** The next page of cars; "skip" goes as a number (20, 40, ...). */
-  async getMoreCars(id: string): Promise<void> {
-    const before = this.cars;
+  getMoreCars(id: string): Promise<void> {
+    return this.appendPage(
+      () => this.cars,
+      (list) => (this.cars = list),
+      (page) => {
+        this.carsParams.skip = page * DEPENDENCIES_PAGE_SIZE;
+        return this.initCars(id);
+      },
+      'more dealer cars',
+    );
+  }
+
+  /** Reads the next page of the list shown and appends it; a failed page leaves the list for the same page next time. */
+  private async appendPage<T>(list: () => T[] | null, set: (list: T[]) => void, read: (page: number) => Promise<T[]>, what: string): Promise<void> {
+    const before = list();
     if (before === null) return;
-    const result = await this.paging.next((page) => {
-      this.carsParams.skip = page * DEPENDENCIES_PAGE_SIZE;
-      return this.initCars(id);
-    }, byLength);
+    const result = await this.paging.next(read, byLength);
     if (result.status === 'busy' || result.status === 'stale') return;
-    if (result.status === 'loaded' && this.cars === before) this.cars = [...before, ...result.answer];
-    if (result.status === 'failed') warn('more dealer cars', result.error);
+    // A reload that finished meanwhile wins: this page belongs to the old list.
+    if (result.status === 'loaded' && list() === before) set([...before, ...result.answer]);
+    if (result.status === 'failed') warn(what, result.error);
     this.notifyListeners();
   }
 

@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import { byLength, PagedList } from '../../../../core/utils/state/paged_list';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
 import { DependencyInfoModel } from '../../dependencies/models/dependency_info_model';
 import { isDealerId } from '../../dependency_details/providers/dependency_details_provider';
@@ -16,7 +16,11 @@ function describe(error: unknown): string {
 }
 
 /** One dealer's header data and car ads, paged 20 at a time. */
-export class DependencyCarsProvider extends ChangeNotifier {
+export class DependencyCarsProvider extends PagedHolder {
+  constructor() {
+    super({ firstPage: 0, pageSize: 20 });
+  }
+
   dependencyInfo: DependencyInfoModel | null = null;
   /** The dealer the header data and cars belong to (the id of the last load asked for). */
   dependencyId: string | null = null;
@@ -26,18 +30,6 @@ export class DependencyCarsProvider extends ChangeNotifier {
   isLoading = false;
   /** The listing request body: "take", "skip", "agency". */
   params: Record<string, unknown> = {};
-  /** Pages by skip; its list number also drops an answer for a dealer no longer shown. */
-  private readonly paging = new PagedList({ firstPage: 0, pageSize: 20 });
-
-  /** Pages loaded after the first. */
-  get page(): number {
-    return this.paging.page;
-  }
-
-  /** The last page received was full. */
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
 
   /** Loads the dealer's header data; a failed or unreadable answer leaves it none. */
   async indexDependencyData(id: string): Promise<void> {

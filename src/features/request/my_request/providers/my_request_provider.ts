@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import { byLastPage, PagedList } from '../../../../core/utils/state/paged_list';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { MyRequestModel, parseMyRequestsPage } from '../models/my_request_model';
 
 /** The address of one page of the owner's requests; the first page carries no page number. */
@@ -13,7 +13,11 @@ export function myRequestsUrl(page: number, searchText: string | null): string {
 }
 
 /** The signed-in owner's ad requests, page by page, with the list's search text. */
-export class MyRequestProvider extends ChangeNotifier {
+export class MyRequestProvider extends PagedHolder {
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
+
   /** Null until a first page has been read. */
   requests: MyRequestModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */
@@ -22,28 +26,6 @@ export class MyRequestProvider extends ChangeNotifier {
   searchText: string | null = null;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
-
-  private readonly paging = new PagedList({ firstPage: 1, keepEndMarkUntilNextEnd: true });
-
-  /** The last page loaded. */
-  get page(): number {
-    return this.paging.page;
-  }
-
-  /** The last page the backend reported. */
-  get lastPage(): number {
-    return this.paging.lastPage;
-  }
-
-  /** The loading mark at the end of the list is shown. */
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  /** A next page is on its way. */
-  get isLoadingMore(): boolean {
-    return this.paging.loadingMore;
-  }
 
   /** Loads the first page, searched by `searchContent` when it is not empty. */
   async indexRequests(searchContent?: string | null): Promise<void> {

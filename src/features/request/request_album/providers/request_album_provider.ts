@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import { byLastPage, PagedList } from '../../../../core/utils/state/paged_list';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
 
 /** The address of one album page; the first page carries no page number. */
@@ -11,7 +11,11 @@ export function requestAlbumUrl(requestId: string, page: number): string {
 }
 
 /** The album of one ad request, page by page, with adding and deleting photos. */
-export class RequestAlbumProvider extends ChangeNotifier {
+export class RequestAlbumProvider extends PagedHolder {
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
+
   /** Null until a first page has been read. */
   albums: RequestAlbumModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */
@@ -20,28 +24,6 @@ export class RequestAlbumProvider extends ChangeNotifier {
   requestId = '1';
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
-
-  private readonly paging = new PagedList({ firstPage: 1, keepEndMarkUntilNextEnd: true });
-
-  /** The last page loaded. */
-  get page(): number {
-    return this.paging.page;
-  }
-
-  /** The last page the backend reported. */
-  get lastPage(): number {
-    return this.paging.lastPage;
-  }
-
-  /** The loading mark at the end of the list is shown. */
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  /** A next page is on its way. */
-  get isLoadingMore(): boolean {
-    return this.paging.loadingMore;
-  }
 
   /** Loads the first page of a request's album. Another request's photos are never shown meanwhile. */
   indexRequestAlbum(requestId: string | number): Promise<void> {
