@@ -56,10 +56,6 @@ export function editAdBody(adData: AdDataModel, userId: string): Record<string, 
  * number, with the actions on one ad and the data of the ad being edited.
  */
 export class MyAdsProvider extends PagedHolder {
-  constructor() {
-    super({ firstPage: 1 });
-  }
-
   myAds: MyAdModel[] | null = null;
   adData: AdDataModel | null = null;
   definitions: DefinitionModel[] | null = null;
@@ -75,6 +71,10 @@ export class MyAdsProvider extends PagedHolder {
   /** The arguments of the last list load, for a retry. */
   private lastOwnerId = '';
   private lastSearch: string | undefined;
+
+  constructor() {
+    super({ firstPage: 1 });
+  }
 
   /** The list address of one page for the source the owner id selects. */
   listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {

@@ -44,10 +44,6 @@ function requireLastPage(value: unknown): number {
  * list that was replaced meanwhile are dropped.
  */
 export class AnalyticsAdsProvider extends PagedHolder {
-  constructor() {
-    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
-  }
-
   /** Null while a first page loads. */
   data: AnalyticsAdModel[] | null = null;
   isLoading = true;
@@ -55,6 +51,10 @@ export class AnalyticsAdsProvider extends PagedHolder {
 
   /** The dealership id of the list shown ("" for the private cars). */
   private listId = '';
+
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
 
   /**
    * Loads the first page. A page without an integer "last_page" ends with an error and leaves

@@ -38,10 +38,6 @@ export const DEPENDENCY_LEVELS: readonly DependencyLevel[] = [
  * meanwhile) is dropped, so the list always matches the filters shown.
  */
 export class DependenciesProvider extends PagedHolder {
-  constructor() {
-    super({ firstPage: 0, pageSize: DEPENDENCIES_PAGE_SIZE });
-  }
-
   dependencies: DependencyModel[] | null = null;
   dependenciesParams: Params = { take: DEPENDENCIES_PAGE_SIZE };
   cars: Car[] | null = null;
@@ -58,6 +54,10 @@ export class DependenciesProvider extends PagedHolder {
   openedBy: object | null = null;
 
   private showsCars = false;
+
+  constructor() {
+    super({ firstPage: 0, pageSize: DEPENDENCIES_PAGE_SIZE });
+  }
 
   /** Pages of dealers read after the first. */
   get dependenciesPage(): number {

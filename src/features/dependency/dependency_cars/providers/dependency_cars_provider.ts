@@ -15,21 +15,24 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Cars per listing page. */
+const PAGE_SIZE = 20;
+
 /** One dealer's header data and car ads, paged 20 at a time. */
 export class DependencyCarsProvider extends PagedHolder {
-  constructor() {
-    super({ firstPage: 0, pageSize: 20 });
-  }
-
   dependencyInfo: DependencyInfoModel | null = null;
   /** The dealer the header data and cars belong to (the id of the last load asked for). */
   dependencyId: string | null = null;
   cars: Car[] | null = null;
-  readonly pageSize = 20;
+  readonly pageSize = PAGE_SIZE;
   /** The first page is being fetched. */
   isLoading = false;
   /** The listing request body: "take", "skip", "agency". */
   params: Record<string, unknown> = {};
+
+  constructor() {
+    super({ firstPage: 0, pageSize: PAGE_SIZE });
+  }
 
   /** Loads the dealer's header data; a failed or unreadable answer leaves it none. */
   async indexDependencyData(id: string): Promise<void> {

@@ -14,10 +14,6 @@ export function myRequestsUrl(page: number, searchText: string | null): string {
 
 /** The signed-in owner's ad requests, page by page, with the list's search text. */
 export class MyRequestProvider extends PagedHolder {
-  constructor() {
-    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
-  }
-
   /** Null until a first page has been read. */
   requests: MyRequestModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */
@@ -26,6 +22,10 @@ export class MyRequestProvider extends PagedHolder {
   searchText: string | null = null;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
+
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
 
   /** Loads the first page, searched by `searchContent` when it is not empty. */
   async indexRequests(searchContent?: string | null): Promise<void> {

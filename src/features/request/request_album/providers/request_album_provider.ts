@@ -12,10 +12,6 @@ export function requestAlbumUrl(requestId: string, page: number): string {
 
 /** The album of one ad request, page by page, with adding and deleting photos. */
 export class RequestAlbumProvider extends PagedHolder {
-  constructor() {
-    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
-  }
-
   /** Null until a first page has been read. */
   albums: RequestAlbumModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */
@@ -24,6 +20,10 @@ export class RequestAlbumProvider extends PagedHolder {
   requestId = '1';
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
+
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
 
   /** Loads the first page of a request's album. Another request's photos are never shown meanwhile. */
   indexRequestAlbum(requestId: string | number): Promise<void> {
