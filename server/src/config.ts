@@ -52,9 +52,10 @@ export interface Limits {
   /** Wrong passwords (login) per phone and per address within `failureWindowMinutes`. */
   wrongPasswordsPerPhone: number;
   wrongPasswordsPerAddress: number;
-  /** Wrong one-time codes per phone and per address within `failureWindowMinutes`. */
+  /** Wrong one-time codes per phone and per address within `failureWindowMinutes`, and per phone a day. */
   wrongCodesPerPhone: number;
   wrongCodesPerAddress: number;
+  wrongCodesPerPhonePerDay: number;
   failureWindowMinutes: number;
   /** One-time codes sent (registrations, resends, resets, unverified logins) per address and hour. */
   codesPerAddressPerHour: number;
@@ -67,6 +68,7 @@ export const DEFAULT_LIMITS: Limits = {
   wrongPasswordsPerAddress: 20,
   wrongCodesPerPhone: 10,
   wrongCodesPerAddress: 30,
+  wrongCodesPerPhonePerDay: 30,
   failureWindowMinutes: 15,
   codesPerAddressPerHour: 30,
   anonymousWritesPerMinute: 600,

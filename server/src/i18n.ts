@@ -67,12 +67,16 @@ export function t(key: MessageKey, lang: Lang): string {
   return MESSAGES[key][lang];
 }
 
-/** A waiting time in words: whole minutes from one minute on, else seconds. */
+/** A waiting time in words, rounded up: seconds below a minute, minutes below two hours, else hours. */
 export function waitText(seconds: number, lang: Lang): string {
   const s = Math.max(1, Math.ceil(seconds));
   if (s < 60) return { en: s === 1 ? '1 second' : `${s} seconds`, ar: `${s} ثانية`, fr: `${s} چرکە` }[lang];
-  const m = Math.ceil(s / 60);
-  return { en: m === 1 ? '1 minute' : `${m} minutes`, ar: `${m} دقيقة`, fr: `${m} خولەک` }[lang];
+  if (s < 7200) {
+    const m = Math.ceil(s / 60);
+    return { en: m === 1 ? '1 minute' : `${m} minutes`, ar: `${m} دقيقة`, fr: `${m} خولەک` }[lang];
+  }
+  const h = Math.ceil(s / 3600);
+  return { en: `${h} hours`, ar: `${h} ساعة`, fr: `${h} کاتژمێر` }[lang];
 }
 
 /** Picks the language column of a row that has en/ar/fr columns. */

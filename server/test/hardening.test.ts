@@ -15,7 +15,7 @@ after(async () => { await s.stop(); });
 
 const auth = (url: string, body: unknown, server = s) => server.call('POST', `/api/api/auth/${url}`, { body });
 const codesFor = (national: string) => sent.filter((c) => c.phone === national).map((c) => c.code);
-const otherCode = (code: string) => (code === '0000' ? '1111' : '0000');
+const count = (server: TestServer, sql: string, ...params: unknown[]) => (server.db.prepare(sql).get(...params) as { n: number }).n;
 
 describe('registration attempts', () => {
   test('a later registration of the same phone neither takes over nor spends the first one', async () => {
@@ -74,7 +74,7 @@ describe('refused means unchanged', () => {
     const refused = await auth('register', { phone_number: phone, user_name: 'Late', password: 'late-pass' });
     assert.equal(refused.status, 429);
     assert.equal(refused.body.message, 'Too many codes requested, please try later');
-    assert.equal(s.db.prepare("SELECT COUNT(*) AS n FROM registrations WHERE name = 'Late'").get().n, 0);
+    assert.equal(count(s, "SELECT COUNT(*) AS n FROM registrations WHERE name = 'Late'"), 0);
   });
 });
 
@@ -191,6 +191,20 @@ describe('brakes', () => {
     assertWait(await verify('009647666666666'), /^Too many wrong attempts/);
   });
 
+  test('wrong codes: a daily cap per phone', async () => {
+    const daily = await startServer({ limits: { wrongCodesPerPhonePerDay: 2 } });
+    try {
+      const verify = () => auth('verify-phone-number', { phone_number: '009647677777777', verification_code: '99999' }, daily);
+      for (let i = 0; i < 2; i++) assert.equal((await verify()).status, 422);
+      const r = await verify();
+      assert.equal(r.status, 429);
+      assert.equal(r.body.message, 'Too many wrong attempts, please try again in 24 hours');
+      assert.ok(r.body.retry_after > 86_000 && r.body.retry_after <= 86_400);
+    } finally {
+      await daily.stop();
+    }
+  });
+
   test('anonymous writes: a refused one stores nothing', async () => {
     const cases: [string, string, () => Promise<{ status: number; body: any; headers: Headers }>][] = [
       ['ratings', 'rating', () => b.call('POST', '/api/api/ad-rating', { body: { ad_id: 1001, rate: 4 } })],
@@ -202,9 +216,9 @@ describe('brakes', () => {
     ];
     for (const [table, name, send] of cases) {
       for (let i = 0; i < 2; i++) assert.ok((await send()).status < 300, name);
-      const before = b.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n;
+      const before = count(b, `SELECT COUNT(*) AS n FROM ${table}`);
       assertWait(await send(), /^Too many requests, please try again in \d+ seconds?$|^Too many requests, please try again in 1 minute$/);
-      assert.equal(b.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get().n, before, name);
+      assert.equal(count(b, `SELECT COUNT(*) AS n FROM ${table}`), before, name);
     }
   });
 });
@@ -252,7 +266,7 @@ describe('account deletion', () => {
     const second = (await auth('login', { phone_number: phone, password: 'two-devices' })).body.token;
     assert.equal((await s.call('DELETE', `/api/api/delete-user?id=${first.data.id}`, { token: first.token })).status, 200);
     for (const token of [first.token, second]) assert.equal((await s.call('GET', '/api/api/auth/user-by-token', { token })).body.status, false);
-    assert.equal(s.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(first.data.id).n, 0);
+    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', first.data.id), 0);
     assert.ok(await demoToken(s));
   });
 });

@@ -39,6 +39,8 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     passwordAddress: new Brake(limits.wrongPasswordsPerAddress, windowMs),
     codePhone: new Brake(limits.wrongCodesPerPhone, windowMs),
     codeAddress: new Brake(limits.wrongCodesPerAddress, windowMs),
+    // Four-digit codes: a daily cap keeps the odds of guessing one small.
+    codePhoneDay: new Brake(limits.wrongCodesPerPhonePerDay, 86_400_000),
     sentAddress: new Brake(limits.codesPerAddressPerHour, 3_600_000),
   };
   const userByPhone = (phone: string) => db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
@@ -96,7 +98,7 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
    */
   const checkCode = (request: FastifyRequest, phone: string, typed: string): { registrationId: number | null } | null => {
     const address = addressOf(request);
-    checkBrakes('tooManyAttempts', [brakes.codePhone, phone], [brakes.codeAddress, address]);
+    checkBrakes('tooManyAttempts', [brakes.codePhone, phone], [brakes.codePhoneDay, phone], [brakes.codeAddress, address]);
     const rows = db.prepare('SELECT id, code_hash, registration_id FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC')
       .all(phone, now()) as CodeRow[];
     const typedHash = digest(`${phone}:${typed}`);
@@ -111,6 +113,7 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     db.prepare('UPDATE otp_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE 0 END WHERE phone = ? AND used = 0')
       .run(MAX_CODE_ATTEMPTS, phone);
     brakes.codePhone.record(phone);
+    brakes.codePhoneDay.record(phone);
     brakes.codeAddress.record(address);
     return null;
   };
