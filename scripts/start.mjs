@@ -57,7 +57,8 @@ if (await answers(address)) {
   process.exit(1);
 }
 
-const server = spawn('npm', ['--prefix', 'server', 'start'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
+// The backend runs in development mode: its test helpers and the fixed one-time code are on.
+const server = spawn('npm', ['--prefix', 'server', 'run', 'dev'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
 let exited = false;
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => {
