@@ -45,7 +45,6 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
 interface Variant {
   file: string;
   size: number;
-  mtime: Date;
   encoding: string | null;
 }
 
@@ -59,9 +58,9 @@ function pickVariant(file: string, stat: fs.Stats, request: FastifyRequest): { v
     // A copy older than its file belongs to an earlier build: never send it.
     if (!copy || copy.mtimeMs < stat.mtimeMs) continue;
     varies = true;
-    if (!chosen && accepted.has(name)) chosen = { file: file + suffix, size: copy.size, mtime: stat.mtime, encoding: name };
+    if (!chosen && accepted.has(name)) chosen = { file: file + suffix, size: copy.size, encoding: name };
   }
-  return { variant: chosen ?? { file, size: stat.size, mtime: stat.mtime, encoding: null }, varies };
+  return { variant: chosen ?? { file, size: stat.size, encoding: null }, varies };
 }
 
 function statFile(file: string): fs.Stats | null {
@@ -100,9 +99,9 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, st
     .header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', cacheControl)
     .header('ETag', etag)
-    .header('Last-Modified', variant.mtime.toUTCString());
+    .header('Last-Modified', stat.mtime.toUTCString());
   if (varies) reply.header('Vary', 'Accept-Encoding');
-  if (unchanged(request, etag, variant.mtime)) return reply.code(304).send();
+  if (unchanged(request, etag, stat.mtime)) return reply.code(304).send();
   if (variant.encoding) reply.header('Content-Encoding', variant.encoding);
   reply.header('Content-Length', String(variant.size));
   if (request.method === 'HEAD') return reply.send();
