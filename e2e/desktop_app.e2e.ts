@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import {
+  type Stack,
+  ensureWebBuild,
+  launchBrowser,
+  openApp,
+  screenshotPath,
+  startStack,
+} from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -49,10 +56,18 @@ test('the web app is installable: its manifest names the app, its icons load and
 });
 
 test('a second start works without the network from the app shell; with no shell kept the offline page offers Retry', async () => {
-  const { page, errors, context } = await openApp(browser, stack, '/', { width: 1366, height: 850, serviceWorkers: 'allow' });
+  const { page, errors, context } = await openApp(browser, stack, '/', {
+    width: 1366,
+    height: 850,
+    serviceWorkers: 'allow',
+  });
   await page.waitForSelector('[data-testid="cars-screen"]');
   // The worker registers after the page has loaded, keeps the shell and takes control.
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, { timeout: 20000 });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    null,
+    { timeout: 20000 },
+  );
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
   await page.waitForSelector('[data-testid="cars-screen"]');
@@ -65,7 +80,8 @@ test('a second start works without the network from the app shell; with no shell
   await page.screenshot({ path: screenshotPath('desktop-offline-shell') });
 
   await page.evaluate(async () => {
-    for (const name of await caches.keys()) if (name.startsWith('dravio-shell-')) await (await caches.open(name)).delete('/');
+    for (const name of await caches.keys())
+      if (name.startsWith('dravio-shell-')) await (await caches.open(name)).delete('/');
   });
   await page.reload();
   await page.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 20000 });
@@ -84,14 +100,22 @@ test('a second start works without the network from the app shell; with no shell
 test('the worker keeps the shell and the first bundle, never ads or pictures', async () => {
   const { page, context } = await openApp(browser, stack, '/', { serviceWorkers: 'allow' });
   await page.waitForSelector('[data-testid="cars-screen"]');
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, { timeout: 20000 });
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    null,
+    { timeout: 20000 },
+  );
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
   assert.ok(kept.includes('/'), 'the shell is kept');
-  assert.ok(kept.some((url) => url.startsWith('/_expo/static/js/')), 'the first bundle is kept');
+  assert.ok(
+    kept.some((url) => url.startsWith('/_expo/static/js/')),
+    'the first bundle is kept',
+  );
   assert.deepEqual(
     kept.filter((url) => url.startsWith('/api/') || url.startsWith('/images/')),
     [],

@@ -13,10 +13,18 @@ interface WorkerHost {
  * files under the same names, and phones have their own bundle.
  */
 export function registerAppShellWorker(
-  host: WorkerHost | undefined = typeof navigator === 'undefined' ? undefined : (navigator as unknown as WorkerHost),
+  host: WorkerHost | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as unknown as WorkerHost),
   isProduction: boolean = !__DEV__,
 ): boolean {
-  if (Platform.OS !== 'web' || !isProduction || host?.serviceWorker === undefined || typeof window === 'undefined') return false;
+  if (
+    Platform.OS !== 'web' ||
+    !isProduction ||
+    host?.serviceWorker === undefined ||
+    typeof window === 'undefined'
+  )
+    return false;
   const worker = host.serviceWorker;
   const register = () => {
     worker.register(APP_SHELL_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
