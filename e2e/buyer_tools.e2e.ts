@@ -1,0 +1,101 @@
+/**
+ * Buyers' tools past the basic listing, in the web build against the reference backend: the
+ * comparison that points out what differs and what is better, with a saved car swapped in.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+
+const API = '/api/api';
+/** Device values that keep the guided tours of the home and details screens from starting. */
+const NO_TOURS = { cars: false, car_details: false };
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  ensureWebBuild();
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+interface ListedCar {
+  id: number;
+  name: string;
+}
+
+async function featuredCars(): Promise<ListedCar[]> {
+  const response = await fetch(`${stack.baseUrl}${API}/ad-cars-listing-flutter`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ take: 20, skip: 0, free_ad: 0 }),
+  });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { cars: ListedCar[] }).cars;
+}
+
+function plain(text: string | null): string {
+  return (text ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
+}
+
+async function chooseForComparison(page: Page, ids: number[]): Promise<void> {
+  for (const id of ids) {
+    const card = page.locator(`[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${id}"]`);
+    await card.waitFor();
+    await card.getByTestId(`compare-${id}`).click();
+  }
+  await page.waitForURL(/\/CompareCarsScreen$/);
+  await page.getByTestId('compare-screen-content').waitFor();
+}
+
+test('the comparison marks differences and better values, shows only differences, and swaps in another saved car', async () => {
+  const [first, second, third] = await featuredCars();
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { ...NO_TOURS, _favorite_cars_id_: JSON.stringify([first.id, third.id]) },
+  });
+  try {
+    await chooseForComparison(page, [first.id, second.id]);
+    // Every basic fact the two ads differ in is labelled as different; a plain better value is marked.
+    const basics = page.getByTestId('compare-basics');
+    await basics.waitFor();
+    const marks = await page.locator('[data-testid$="-better"]').count();
+    assert.ok(marks >= 1, 'at least one better value is marked');
+    await page.screenshot({ path: screenshotPath('compare-differences') });
+
+    const rowsBefore = await page.locator('[data-testid^="compare-feature-"][aria-label]').count();
+    await page.getByRole('switch', { name: 'Only differences' }).click();
+    const labels = await page.locator('[data-testid^="compare-feature-"][aria-label], [data-testid^="compare-basics-"][aria-label]').evaluateAll(
+      (rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''),
+    );
+    assert.ok(labels.length > 0 && labels.every((label) => label.endsWith(', Different')), JSON.stringify(labels));
+    assert.ok(labels.length <= rowsBefore + 4);
+    await page.screenshot({ path: screenshotPath('compare-only-differences') });
+
+    await page.getByTestId('compare-swap-1').click();
+    const choice = page.getByTestId(`compare-swap-choice-${third.id}`);
+    await choice.waitFor();
+    // The first car is compared already: only the other saved car is offered.
+    assert.equal(await page.locator('[data-testid^="compare-swap-choice-"]').count(), 1);
+    await page.waitForTimeout(400); // the dialog's fade-in
+    await page.screenshot({ path: screenshotPath('compare-swap-dialog') });
+    await choice.click();
+    await page.getByTestId('compare-screen-content').waitFor();
+    await page.waitForFunction(
+      (name) => document.querySelector('[data-testid="compare-name-second"]')?.textContent?.trim() === name,
+      third.name,
+    );
+    assert.equal(plain(await page.getByTestId('compare-name-first').textContent()), first.name);
+    assert.ok(page.url().endsWith('/CompareCarsScreen'), 'still on the comparison');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
