@@ -7,7 +7,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import {
+  type Stack,
+  ensureWebBuild,
+  launchBrowser,
+  openApp,
+  screenshotPath,
+  startStack,
+} from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -72,10 +79,13 @@ test('the comparison marks differences and better values, shows only differences
 
     const rowsBefore = await page.locator('[data-testid^="compare-feature-"][aria-label]').count();
     await page.getByRole('switch', { name: 'Only differences' }).click();
-    const labels = await page.locator('[data-testid^="compare-feature-"][aria-label], [data-testid^="compare-basics-"][aria-label]').evaluateAll(
-      (rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''),
+    const labels = await page
+      .locator('[data-testid^="compare-feature-"][aria-label], [data-testid^="compare-basics-"][aria-label]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    assert.ok(
+      labels.length > 0 && labels.every((label) => label.endsWith(', Different')),
+      JSON.stringify(labels),
     );
-    assert.ok(labels.length > 0 && labels.every((label) => label.endsWith(', Different')), JSON.stringify(labels));
     assert.ok(labels.length <= rowsBefore + 4);
     await page.screenshot({ path: screenshotPath('compare-only-differences') });
 

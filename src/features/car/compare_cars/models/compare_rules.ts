@@ -16,7 +16,11 @@ export type BetterSide = 0 | 1 | null;
 export type BetterRule = 'lower' | 'higher';
 
 /** The basic facts with a plain better value. */
-export const BETTER_RULES: Readonly<Record<string, BetterRule>> = { price: 'lower', mileage: 'lower', year: 'higher' };
+export const BETTER_RULES: Readonly<Record<string, BetterRule>> = {
+  price: 'lower',
+  mileage: 'lower',
+  year: 'higher',
+};
 
 const ARABIC_INDIC = /[\u0660-\u0669]/g;
 const PERSIAN = /[\u06F0-\u06F9]/g;

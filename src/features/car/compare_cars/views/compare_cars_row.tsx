@@ -4,7 +4,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { type BetterRule, type BetterSide, betterSide, valuesDiffer, visibleRows } from '../models/compare_rules';
+import { type BetterRule, betterSide, valuesDiffer, visibleRows } from '../models/compare_rules';
 
 export interface CompareCarsRowProps {
   title: string;

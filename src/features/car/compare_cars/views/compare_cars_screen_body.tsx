@@ -13,11 +13,10 @@ import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { CompareCarsBasicsBlock } from './compare_cars_basics_block';
 import { CompareCarsCompareBar } from './compare_cars_compare_bar';
 import { CompareCarsImages } from './compare_cars_images';
-import { CompareCarsInfoCard } from './compare_cars_info_card';
+import { CompareCarsInfoCard, compareValueText } from './compare_cars_info_card';
 import { CompareCarsNames } from './compare_cars_names';
 import { CompareCarsOptions } from './compare_cars_swap';
 import { valuesDiffer } from '../models/compare_rules';
-import { compareValueText } from './compare_cars_info_card';
 
 /**
  * The comparison page: it loads the comparison of the two chosen ads when first shown, then

@@ -27,7 +27,9 @@ export function CompareCarsOptions() {
   const open = (chosen: 0 | 1) => {
     setSide(chosen);
     const favorites = readProvider(FavoriteCarsProvider);
-    void favorites.indexFavoriteCars().then(() => readProvider(CompareCarsProvider).loadSwapChoices(favorites.favoriteIds));
+    void favorites
+      .indexFavoriteCars()
+      .then(() => readProvider(CompareCarsProvider).loadSwapChoices(favorites.favoriteIds));
   };
 
   return (
@@ -40,7 +42,10 @@ export function CompareCarsOptions() {
             accessibilityRole="button"
             accessibilityLabel={`${t('swapCar')} ${which + 1}`}
             testID={`compare-swap-${which}`}
-            style={({ pressed }) => [styles.swapButton, { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 }]}
+            style={({ pressed }) => [
+              styles.swapButton,
+              { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 },
+            ]}
           >
             <Text style={[styles.swapText, { color }]}>{t('swapCar')}</Text>
           </Pressable>
@@ -85,7 +90,8 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
     },
     [side, onDismiss],
   );
-  const retry = () => void readProvider(CompareCarsProvider).loadSwapChoices(readProvider(FavoriteCarsProvider).favoriteIds);
+  const retry = () =>
+    void readProvider(CompareCarsProvider).loadSwapChoices(readProvider(FavoriteCarsProvider).favoriteIds);
 
   let content: React.ReactNode;
   if (loading || (choices === null && failure === null)) {
@@ -97,9 +103,20 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
   } else if (failure !== null) {
     content = (
       <View style={styles.state} testID="compare-swap-failure">
-        <Text style={[styles.stateText, { color }]}>{t(failure === 'noInternet' ? 'noInternetConnection' : 'savedCarsNotLoaded')}</Text>
-        <Pressable onPress={retry} accessibilityRole="button" accessibilityLabel={t('retry')} style={styles.retry}>
-          {loading ? <ActivityIndicator color={AppColors.white} /> : <Text style={styles.retryText}>{t('retry')}</Text>}
+        <Text style={[styles.stateText, { color }]}>
+          {t(failure === 'noInternet' ? 'noInternetConnection' : 'savedCarsNotLoaded')}
+        </Text>
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          accessibilityLabel={t('retry')}
+          style={styles.retry}
+        >
+          {loading ? (
+            <ActivityIndicator color={AppColors.white} />
+          ) : (
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          )}
         </Pressable>
       </View>
     );
@@ -119,14 +136,22 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
             accessibilityRole="button"
             accessibilityLabel={car.name}
             testID={`compare-swap-choice-${car.id}`}
-            style={({ pressed }) => [styles.choice, { backgroundColor: pressed ? theme.extras.hint : 'transparent' }]}
+            style={({ pressed }) => [
+              styles.choice,
+              { backgroundColor: pressed ? theme.extras.hint : 'transparent' },
+            ]}
           >
             <CachedImage uri={car.image} style={styles.thumb} recyclingKey={`swap-${car.id}`} />
             <View style={styles.choiceText}>
-              <Text numberOfLines={2} style={[styles.choiceName, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+              <Text
+                numberOfLines={2}
+                style={[styles.choiceName, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+              >
                 {car.name}
               </Text>
-              <Text style={[styles.choiceFacts, { color }]}>{[car.year > 0 ? String(car.year) : '', car.price].filter(Boolean).join(' · ')}</Text>
+              <Text style={[styles.choiceFacts, { color }]}>
+                {[car.year > 0 ? String(car.year) : '', car.price].filter(Boolean).join(' · ')}
+              </Text>
             </View>
           </Pressable>
         ))}
@@ -136,7 +161,11 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}
+      >
         <View style={[styles.body, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="compare-swap-dialog">
           <DialogHeader title={t('chooseSavedCar')} onClose={onDismiss} />
           {content}
@@ -164,10 +193,24 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 20, maxWidth: 520, width: '92%', alignSelf: 'center' },
   body: { paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
   list: { maxHeight: 420 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, paddingHorizontal: 4, borderRadius: 12, minHeight: 64 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    minHeight: 64,
+  },
   thumb: { width: 84, height: 56, borderRadius: 8, overflow: 'hidden' },
   choiceText: { flex: 1, gap: 2 },
-  choiceName: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  choiceName: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'auto',
+  },
   choiceFacts: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
   state: { minHeight: 140, alignItems: 'center', justifyContent: 'center', gap: 12 },
   stateText: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24, textAlign: 'center' },
