@@ -109,3 +109,49 @@ test('the comparison marks differences and better values, shows only differences
     await context.close();
   }
 });
+
+test('opened ads come back newest first on the home strip and in the full list, which removes one or all', async () => {
+  const [first, second] = await featuredCars();
+  const { context, page, errors } = await openApp(browser, stack, `/CarDetailsScreen/${first.id}`, {
+    storage: NO_TOURS,
+  });
+  try {
+    await page.waitForFunction(() =>
+      (localStorage.getItem('dravio:_recently_viewed_') ?? '').includes('viewedAt'),
+    );
+    await page.goto(`${stack.baseUrl}/CarDetailsScreen/${second.id}`);
+    await page.waitForFunction(
+      (id) => (localStorage.getItem('dravio:_recently_viewed_') ?? '').startsWith(`"[{\\"id\\":${id}`),
+      second.id,
+    );
+    // A new start of the app reads the list from the device.
+    await page.goto(`${stack.baseUrl}/`);
+    const strip = page.getByTestId('recently-viewed-strip');
+    await strip.waitFor();
+    const order = await strip
+      .locator('[data-testid^="recent-car-"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+    assert.deepEqual(order, [`recent-car-${second.id}`, `recent-car-${first.id}`]);
+    await page.screenshot({ path: screenshotPath('recently-viewed-strip') });
+
+    await page.getByTestId('recently-viewed-see-all').click();
+    await page.waitForURL(/\/RecentlyViewedScreen$/);
+    await page.getByTestId(`recent-row-${first.id}`).waitFor();
+    await page.screenshot({ path: screenshotPath('recently-viewed-screen') });
+    await page.getByTestId(`recent-remove-${second.id}`).click();
+    await page.getByTestId(`recent-row-${second.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId('recently-viewed-clear').click();
+    await page.getByTestId('confirmation-confirm').click();
+    await page.getByTestId('recently-viewed-empty').waitFor();
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('dravio:_recently_viewed_')),
+      JSON.stringify('[]'),
+    );
+    await page.goBack();
+    await page.getByTestId('cars-screen').waitFor();
+    await page.getByTestId('recently-viewed-strip').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -28,6 +28,7 @@ import { AnalyticsAdsProvider } from '../../features/analytic/analytics_ads/prov
 import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/providers/analytics_home_provider';
 import { AdHomeProvider } from '../../features/ad/ad_home/providers/ad_home_provider';
 import { RequestAlbumProvider } from '../../features/request/request_album/providers/request_album_provider';
+import { RecentlyViewedProvider } from '../../features/car/recently_viewed/providers/recently_viewed_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -64,5 +65,6 @@ export function providerClasses(): ProviderClass[] {
     AnalyticDataProvider,
     AnalyticsHomeProvider,
     AdHomeProvider,
+    RecentlyViewedProvider,
   ];
 }

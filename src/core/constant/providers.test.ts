@@ -32,6 +32,8 @@ const ORDER = [
   'AnalyticDataProvider',
   'AnalyticsHomeProvider',
   'AdHomeProvider',
+  // The buyers' tools' holders come after the documented ones.
+  'RecentlyViewedProvider',
 ];
 
 afterEach(() => Providers.reset());
