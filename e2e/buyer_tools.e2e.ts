@@ -155,3 +155,57 @@ test('opened ads come back newest first on the home strip and in the full list, 
     await context.close();
   }
 });
+
+test('each filter in force is a chip under the filter bar; a tap takes one away, Clear all takes every one', async () => {
+  const regions = (await (await fetch(`${stack.baseUrl}${API}/filter-regions`)).json()) as {
+    title: string;
+    value: number;
+  }[];
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS });
+  try {
+    await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first()
+      .waitFor();
+    assert.equal(await page.getByTestId('active-filters').count(), 0, 'no chips without a filter');
+
+    await page.getByRole('button', { name: 'Filter By' }).click();
+    const panel = page.getByTestId('filter-dialog');
+    await panel.getByRole('button', { name: 'Make', exact: true }).click();
+    await panel.getByRole('radio', { name: 'Kia', exact: true }).click();
+    await panel.getByRole('button', { name: 'Kia', exact: true }).waitFor();
+    await page.getByTestId('filter-search').click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
+
+    await page.getByTestId('regions-bar').getByText(regions[1].title, { exact: true }).click();
+    await page.getByRole('button', { name: `Remove filter ${regions[1].title}` }).waitFor();
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Price lower to high' }).click();
+    await page.getByRole('button', { name: 'Remove filter Price lower to high' }).waitFor();
+    await page.waitForTimeout(400); // the menu's fade-out
+    await page.screenshot({ path: screenshotPath('active-filter-chips') });
+
+    // Taking the region away moves the region bar's mark back to "All".
+    await page.getByRole('button', { name: `Remove filter ${regions[1].title}` }).click();
+    await page
+      .getByRole('button', { name: `Remove filter ${regions[1].title}` })
+      .waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="region-0"]')?.getAttribute('aria-selected') === 'true',
+    );
+    assert.equal(await page.getByRole('button', { name: 'Remove filter Make: Kia' }).count(), 1);
+
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await page.getByTestId('active-filters').waitFor({ state: 'detached' });
+    // Other makes are back in the list.
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]'),
+      ].some((card) => !(card.textContent ?? '').includes('Kia')),
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SizeConfig } from '../../config/size_config';
@@ -33,6 +33,14 @@ export function RegionsBar() {
   const { t, isRtl } = useTr();
   const regions = useProvider(RegionsProvider, (p) => p.regions);
   const [selected, setSelected] = useState(0);
+  // The mark follows the region the lists are loaded with, so a region taken away elsewhere (a
+  // filter chip, a reset) moves it back to "All".
+  const region = useProvider(CarsProvider, (p) => (typeof p.filters.region === 'string' ? p.filters.region : ''));
+  useEffect(() => {
+    if (region === '') setSelected(0);
+    const at = regions?.findIndex((r) => String(r.value) === region) ?? -1;
+    if (at >= 0) setSelected(at + 1);
+  }, [region, regions]);
   const labels = [t('all'), ...(regions ? regions.map((r) => r.title) : [t('loading')])];
   const height = 5 * SizeConfig.defaultSize;
 

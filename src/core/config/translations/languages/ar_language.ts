@@ -99,6 +99,7 @@ export const arabicLanguage: TranslationTable = {
   savedCase: 'احفظ سيارتك المفضلة',
   compareCaseTitle: 'المقارنة',
   compareCase: 'اختر سيارتين لمقارنتهما',
+  removeFilter: 'إزالة الفلتر @name',
   recentlyViewed: 'شوهدت مؤخراً',
   seeAll: 'عرض الكل',
   noRecentlyViewed: 'ستظهر هنا السيارات التي تفتحها.',

@@ -99,6 +99,7 @@ export const englishLanguage: TranslationTable = {
   savedCase: 'Save your favorite car',
   compareCaseTitle: 'Compare',
   compareCase: 'Select two cars to compare them',
+  removeFilter: 'Remove filter @name',
   recentlyViewed: 'Recently viewed',
   seeAll: 'See all',
   noRecentlyViewed: 'Cars you open will appear here.',

@@ -100,6 +100,7 @@ export const kurdishLanguage: TranslationTable = {
   savedCase: 'ئۆتۆمبێلی دڵخوازت پاشەکەوت بکە',
   compareCaseTitle: 'بەراوردکردن',
   compareCase: 'دوو ئۆتۆمبێل هەڵبژێرە بۆ بەراوردکردنیان',
+  removeFilter: 'لابردنی فلتەری @name',
   recentlyViewed: 'دوایین بینراوەکان',
   seeAll: 'بینینی هەموو',
   noRecentlyViewed: 'ئەو ئۆتۆمبێلانەی دەیانکەیتەوە لێرە دەردەکەون.',
