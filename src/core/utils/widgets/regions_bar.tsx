@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SizeConfig } from '../../config/size_config';
@@ -36,11 +36,13 @@ export function RegionsBar() {
   // The mark follows the region the lists are loaded with, so a region taken away elsewhere (a
   // filter chip, a reset) moves it back to "All".
   const region = useProvider(CarsProvider, (p) => (typeof p.filters.region === 'string' ? p.filters.region : ''));
-  useEffect(() => {
-    if (region === '') setSelected(0);
-    const at = regions?.findIndex((r) => String(r.value) === region) ?? -1;
-    if (at >= 0) setSelected(at + 1);
-  }, [region, regions]);
+  const regionAt = region === '' ? 0 : (regions?.findIndex((r) => String(r.value) === region) ?? -1) + 1;
+  const [followed, setFollowed] = useState(regionAt);
+  if (followed !== regionAt) {
+    setFollowed(regionAt);
+    // 0 for a region not among the loaded ones keeps the pill last tapped.
+    if (region === '' || regionAt > 0) setSelected(regionAt);
+  }
   const labels = [t('all'), ...(regions ? regions.map((r) => r.title) : [t('loading')])];
   const height = 5 * SizeConfig.defaultSize;
 
