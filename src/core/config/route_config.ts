@@ -17,6 +17,7 @@ import { CarDetailsScreen } from '../../features/car/cars_details/cars_details_s
 import { CompareCarsScreen } from '../../features/car/compare_cars/compare_cars_screen';
 import { FavoriteCarsScreen } from '../../features/car/favorite_cars/favorite_cars_screen';
 import { RecentlyViewedScreen } from '../../features/car/recently_viewed/recently_viewed_screen';
+import { SavedSearchesScreen } from '../../features/car/saved_searches/saved_searches_screen';
 import { LoginScreen } from '../../features/auth/login/login_screen';
 import { SignupScreen } from '../../features/auth/signup/signup_screen';
 import { OtpScreen } from '../../features/auth/otp/otp_screen';
@@ -165,6 +166,7 @@ export function getPages(): RoutePage[] {
     },
     { name: RouteNames.settingScreen, screen: SettingScreen, titleKey: 'setting' },
     { name: BuyerToolRouteNames.recentlyViewedScreen, screen: RecentlyViewedScreen, titleKey: 'recentlyViewed' },
+    { name: BuyerToolRouteNames.savedSearchesScreen, screen: SavedSearchesScreen, titleKey: 'savedSearches' },
     ...(DEV_CATALOGUE_ENABLED ? [{ name: DEV_CATALOGUE_ROUTE, screen: DevCatalogueScreen } satisfies RoutePage] : []),
   ];
 }

@@ -43,6 +43,7 @@ export const RouteNames = {
 /** Routes of the buyers' own tools, after the routes above. */
 export const BuyerToolRouteNames = {
   recentlyViewedScreen: '/RecentlyViewedScreen',
+  savedSearchesScreen: '/SavedSearchesScreen',
 } as const;
 
 /** The component catalogue, in development builds only (see dev_catalogue_flag). */

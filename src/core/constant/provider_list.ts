@@ -29,6 +29,7 @@ import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/pr
 import { AdHomeProvider } from '../../features/ad/ad_home/providers/ad_home_provider';
 import { RequestAlbumProvider } from '../../features/request/request_album/providers/request_album_provider';
 import { RecentlyViewedProvider } from '../../features/car/recently_viewed/providers/recently_viewed_provider';
+import { SavedSearchesProvider } from '../../features/car/saved_searches/providers/saved_searches_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -66,5 +67,6 @@ export function providerClasses(): ProviderClass[] {
     AnalyticsHomeProvider,
     AdHomeProvider,
     RecentlyViewedProvider,
+    SavedSearchesProvider,
   ];
 }

@@ -34,6 +34,7 @@ const ORDER = [
   'AdHomeProvider',
   // The buyers' tools' holders come after the documented ones.
   'RecentlyViewedProvider',
+  'SavedSearchesProvider',
 ];
 
 afterEach(() => Providers.reset());

@@ -13,6 +13,7 @@ import { DrawerProvider } from '../../drawer/providers/drawer_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
 import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
 import { CarsProvider } from './providers/cars_provider';
+import { SavedSearchesProvider } from '../saved_searches/providers/saved_searches_provider';
 import { NewCarChannel } from './services/new_car_channel';
 import { CarsScreenBody } from './views/cars_screen_body';
 import { onCarsTourFinished, onCarsTourSkipped } from './views/cars_tour';
@@ -69,7 +70,10 @@ export function CarsScreen() {
 
   useEffect(() => {
     startCarsScreen();
-    const channel = new NewCarChannel((data) => readProvider(CarsProvider).newCarAdded(data));
+    const channel = new NewCarChannel((data) => {
+      readProvider(CarsProvider).newCarAdded(data);
+      void readProvider(SavedSearchesProvider).onNewCar(data);
+    });
     channel.start();
     return () => channel.disconnect();
   }, []);

@@ -58,6 +58,7 @@ describe('ActiveFilterChips', () => {
     await narrowed();
     renderChips();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Save this search',
       'Remove filter Make: Toyota',
       'Remove filter Class: Camry',
       'Remove filter Price: 1000 – 5000',

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/config/themes/app_colors';
@@ -10,6 +11,8 @@ import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { CarsProvider, type Query, type SortQuery } from '../../car/cars/providers/cars_provider';
 import { type ActiveFilter, activeFilters } from '../models/active_filters';
 import { IDENTITY_KEYS } from '../models/filter_model';
+import { suggestSearchName } from '../../car/saved_searches/models/saved_search';
+import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog';
 import { FilterProvider } from '../providers/filter_data_provider';
 
 /** Takes one filter away from the home lists (and from the filter panel), then reloads the lists. */
@@ -66,8 +69,14 @@ export function ActiveFilterChips() {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const active = useActiveFilters();
+  const [suggestion, setSuggestion] = useState<string | null>(null);
   if (active.length === 0) return null;
   const color = theme.colors.onSurface;
+  const offerName = () => {
+    const titles = readProvider(FilterProvider).selectionTitles;
+    const parts = active.map((filter) => (filter.kind === 'section' ? (titles[filter.key] ?? filter.label) : filter.label));
+    setSuggestion(suggestSearchName(parts, t('allCars')));
+  };
   return (
     <View testID="active-filters">
       <ScrollView
@@ -75,6 +84,18 @@ export function ActiveFilterChips() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { direction: isRtl ? 'rtl' : 'ltr' }]}
       >
+        <Pressable
+          onPress={offerName}
+          accessibilityRole="button"
+          accessibilityLabel={t('saveSearch')}
+          testID="save-search"
+          style={({ pressed }) => [styles.chip, styles.saveChip, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <AppIcon name="add" size={14} color={AppColors.white} />
+          <Text numberOfLines={1} style={[styles.label, styles.saveLabel]}>
+            {t('saveSearch')}
+          </Text>
+        </Pressable>
         {active.map((filter) => (
           <Pressable
             key={filter.id}
@@ -106,6 +127,7 @@ export function ActiveFilterChips() {
           <Text style={styles.clearText}>{t('clearAll')}</Text>
         </Pressable>
       </ScrollView>
+      <SaveSearchDialog suggestion={suggestion} onDismiss={() => setSuggestion(null)} />
     </View>
   );
 }
@@ -125,6 +147,8 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   label: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, flexShrink: 1 },
+  saveChip: { backgroundColor: AppColors.red, borderColor: AppColors.red },
+  saveLabel: { color: AppColors.white, fontFamily: FontFamily.bold, fontWeight: '700' },
   clear: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   clearText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 13 },
 });

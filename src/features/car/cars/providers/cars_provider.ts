@@ -150,6 +150,17 @@ export class CarsProvider extends ChangeNotifier {
     await this.indexCars(true);
   }
 
+  /** Loads both lists with a whole search at once: its filters (region included) and order. */
+  async applySearch(filters: Query, sort: SortQuery | null): Promise<void> {
+    this.isLoading = true;
+    this.filters = { ...filters };
+    this.carsQuery = { filters: this.filters, ...(sort ? { sort: { ...sort } } : {}) };
+    this.freeCarsQuery = { filters: this.filters, ...(sort ? { sort: { ...sort } } : {}) };
+    this.notifyListeners();
+    await this.indexCars(false);
+    await this.indexCars(true);
+  }
+
   async updateSavedQuery(ids: number[]): Promise<void> {
     this.carsQuery.watchlist = ids;
     await this.indexCars(false);
