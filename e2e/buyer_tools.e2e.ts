@@ -209,3 +209,90 @@ test('each filter in force is a chip under the filter bar; a tap takes one away,
     await context.close();
   }
 });
+
+async function publishCar(template: number): Promise<number> {
+  const response = await fetch(`${stack.baseUrl}/__test/publish-car`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ template }),
+  });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { id: number }).id;
+}
+
+test('a saved search raises a notice for a new matching car, none for another, and counts it as new', async () => {
+  const listed = async (filters: Record<string, unknown>) => {
+    const response = await fetch(`${stack.baseUrl}${API}/ad-cars-listing-flutter`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', lang: 'en' },
+      body: JSON.stringify({ take: 20, skip: 0, free_ad: 0, filters }),
+    });
+    return ((await response.json()) as { cars: ListedCar[] }).cars;
+  };
+  const kia = (await listed({ type: '2' }))[0];
+  const other = (await listed({})).find((car) => !car.name.startsWith('Kia'))!;
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS });
+  try {
+    const socket = await page.waitForEvent('websocket', { timeout: 15000 });
+    await socket.waitForEvent('framereceived', {
+      predicate: (frame) => String(frame.payload).includes('subscription_succeeded'),
+      timeout: 15000,
+    });
+    await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first()
+      .waitFor();
+
+    await page.getByRole('button', { name: 'Filter By' }).click();
+    const panel = page.getByTestId('filter-dialog');
+    await panel.getByRole('button', { name: 'Make', exact: true }).click();
+    await panel.getByRole('radio', { name: 'Kia', exact: true }).click();
+    await panel.getByRole('button', { name: 'Kia', exact: true }).waitFor();
+    await page.getByTestId('filter-search').click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Save this search' }).click();
+    const dialog = page.getByTestId('save-search-dialog');
+    await dialog.waitFor();
+    assert.equal(
+      await dialog.locator('input').inputValue(),
+      'Kia',
+      'the name offered comes from the filters',
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('save-search-dialog') });
+    await page.getByTestId('save-search-confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      (localStorage.getItem('dravio:_saved_searches_') ?? '').includes('seenIds\\":['),
+    );
+
+    // Another make: the plain new-car notice only.
+    await publishCar(other.id);
+    await page.getByTestId('notice-newCar').waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByText(/New match for/).count(), 0, 'no match notice for another make');
+
+    const id = await publishCar(kia.id);
+    const match = page.getByText(/New match for Kia/);
+    await match.waitFor({ timeout: 15000 });
+    await page.screenshot({ path: screenshotPath('saved-search-match-notice') });
+    await match.click();
+    await page.waitForURL(new RegExp(`/CarDetailsScreen/${id}$`));
+
+    await page.goto(`${stack.baseUrl}/SavedSearchesScreen`);
+    const row = page.locator('[data-testid^="saved-search-count-"]').first();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid^="saved-search-count-"]')?.textContent === '1 new',
+      null,
+      { timeout: 15000 },
+    );
+    assert.equal(await row.textContent(), '1 new');
+    await page.screenshot({ path: screenshotPath('saved-searches-screen') });
+    await page.locator('[data-testid^="saved-search-open-"]').first().click();
+    await page.waitForURL(/\/CarsScreen$/);
+    await page.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -35,7 +35,9 @@ function logStep(name: string, error: unknown): void {
 
 /** The home screen's start data, each load started in order and none waiting for another. */
 export function getInitData(): void {
-  step('cars', () => readProvider(CarsProvider).clearQuery());
+  // A saved search opened before the home screen ran keeps its filters in the panel too.
+  const keepsFilters = readProvider(CarsProvider).pendingSearch !== null;
+  step('cars', () => readProvider(CarsProvider).startLists());
   step('regions', () => readProvider(RegionsProvider).indexRegions());
   step('saved cars', () => readProvider(FavoriteCarsProvider).indexFavoriteCars());
   step('user', () => readProvider(UserProvider).indexUser());
@@ -45,7 +47,7 @@ export function getInitData(): void {
     if (filter.filterData === null || Object.keys(filter.filterData).length === 0) {
       await filter.indexFilters().catch((error: unknown) => logStep('filter definitions', error));
     }
-    step('filter query', () => filter.clearQuery());
+    if (!keepsFilters) step('filter query', () => filter.clearQuery());
     step('banners', async () => {
       const banners = readProvider(BannersProvider);
       await banners.indexBanners();

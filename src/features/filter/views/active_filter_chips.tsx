@@ -74,7 +74,9 @@ export function ActiveFilterChips() {
   const color = theme.colors.onSurface;
   const offerName = () => {
     const titles = readProvider(FilterProvider).selectionTitles;
-    const parts = active.map((filter) => (filter.kind === 'section' ? (titles[filter.key] ?? filter.label) : filter.label));
+    const parts = active.map((filter) =>
+      filter.kind === 'section' ? (titles[filter.key] ?? filter.label) : filter.label,
+    );
     setSuggestion(suggestSearchName(parts, t('allCars')));
   };
   return (

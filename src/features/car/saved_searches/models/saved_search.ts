@@ -58,7 +58,8 @@ export function savedSearchFromJson(json: unknown): SavedSearch | null {
   if (typeof id !== 'string' || id === '' || typeof name !== 'string' || name.trim() === '') return null;
   if (!isObject(filters) || typeof createdAt !== 'number') return null;
   const keptTitles: FilterSelectionTitles = {};
-  if (isObject(titles)) for (const [key, title] of Object.entries(titles)) if (typeof title === 'string') keptTitles[key] = title;
+  if (isObject(titles))
+    for (const [key, title] of Object.entries(titles)) if (typeof title === 'string') keptTitles[key] = title;
   return {
     id,
     name: name.slice(0, SEARCH_NAME_MAX),
@@ -67,7 +68,9 @@ export function savedSearchFromJson(json: unknown): SavedSearch | null {
     sort: sortOf(sort),
     lang: typeof lang === 'string' ? lang : 'en',
     createdAt,
-    seenIds: Array.isArray(seenIds) ? seenIds.filter((v): v is number => Number.isSafeInteger(v)).slice(0, SEEN_IDS_LIMIT) : null,
+    seenIds: Array.isArray(seenIds)
+      ? seenIds.filter((v): v is number => Number.isSafeInteger(v)).slice(0, SEEN_IDS_LIMIT)
+      : null,
   };
 }
 
@@ -80,7 +83,10 @@ export function decodeSavedSearches(text: string | undefined): SavedSearch[] {
     const seen = new Set<string>();
     return value
       .map(savedSearchFromJson)
-      .filter((search): search is SavedSearch => search !== null && !seen.has(search.id) && seen.add(search.id) !== undefined)
+      .filter(
+        (search): search is SavedSearch =>
+          search !== null && !seen.has(search.id) && seen.add(search.id) !== undefined,
+      )
       .slice(0, SAVED_SEARCHES_LIMIT);
   } catch {
     console.warn('saved searches could not be read; starting with none');
@@ -114,7 +120,12 @@ function inRange(value: number | null, range: { start: unknown; end: unknown }):
 }
 
 /** The details' title of each identity part ("type" is the make, shown as "Brand"). */
-const DETAILS_TITLES: Record<(typeof IDENTITY_KEYS)[number], string> = { type: 'Brand', model: 'Class', group: 'Model', kind: 'Type' };
+const DETAILS_TITLES: Record<(typeof IDENTITY_KEYS)[number], string> = {
+  type: 'Brand',
+  model: 'Class',
+  group: 'Model',
+  kind: 'Type',
+};
 
 /** What a new car's details say about a search, when the titles are in the details' language. */
 export type MatchVerdict = 'match' | 'noMatch' | 'askBackend';
@@ -150,7 +161,9 @@ export function matchNewCar(
       unsure = true;
       continue;
     }
-    const itemTitle = (IDENTITY_KEYS as readonly string[]).includes(key) ? DETAILS_TITLES[key as (typeof IDENTITY_KEYS)[number]] : key;
+    const itemTitle = (IDENTITY_KEYS as readonly string[]).includes(key)
+      ? DETAILS_TITLES[key as (typeof IDENTITY_KEYS)[number]]
+      : key;
     const shown = details.features.flatMap((group) => group.items).find((item) => item.title === itemTitle);
     if (shown === undefined) unsure = true;
     else if (shown.value.trim().toLowerCase() !== chosen.trim().toLowerCase()) return 'noMatch';

@@ -37,7 +37,8 @@ const NEWEST_FIRST: SortQuery = { field: 'date', order: 'desc' };
 const TABS = [0, 1] as const;
 
 /** How many ads are new for a search: a number (capped), still counting, or a failed count. */
-export type NewCount = { state: 'counting' } | { state: 'counted'; count: number; more: boolean } | { state: 'failed' };
+export type NewCount =
+  { state: 'counting' } | { state: 'counted'; count: number; more: boolean } | { state: 'failed' };
 
 export type SaveOutcome = 'saved' | 'emptyName' | 'full';
 
@@ -92,7 +93,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
    * Keeps `search` under `name` (trimmed, at most 60 characters). The ads it finds now count as
    * seen, so only later ones are new. Refused with an empty name or with 20 searches kept.
    */
-  async save(name: string, search: CurrentSearch = currentSearch(), now: number = Date.now()): Promise<SaveOutcome> {
+  async save(
+    name: string,
+    search: CurrentSearch = currentSearch(),
+    now: number = Date.now(),
+  ): Promise<SaveOutcome> {
     this.indexSearches();
     const kept = name.trim().slice(0, SEARCH_NAME_MAX);
     if (kept === '') return 'emptyName';
@@ -145,7 +150,10 @@ export class SavedSearchesProvider extends ChangeNotifier {
     this.newCounts = { ...this.newCounts, [id]: { state: 'counted', count: 0, more: false } };
     this.notifyListeners();
     await Promise.all([
-      Providers.of(CarsProvider).applySearch({ ...search.filters, region: typeof region === 'string' ? region : '' }, search.sort),
+      Providers.of(CarsProvider).showSearch(
+        { ...search.filters, region: typeof region === 'string' ? region : '' },
+        search.sort,
+      ),
       this.markSeen(id),
     ]);
   }
@@ -177,7 +185,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
       let more = false;
       for (const free of TABS) {
         for (let page = 0; page < COUNT_PAGES; page++) {
-          const cars = parseCarList(await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: listingBody(search.filters, free, page * COUNT_PAGE_SIZE) }));
+          const cars = parseCarList(
+            await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
+              params: listingBody(search.filters, free, page * COUNT_PAGE_SIZE),
+            }),
+          );
           const fresh = cars.filter((car) => !seen.has(car.id));
           count += fresh.length;
           // Newest first: once a seen ad shows up, the rest of the list was seen too.
@@ -216,17 +228,22 @@ export class SavedSearchesProvider extends ChangeNotifier {
     }
     const lang = getCurrentLocale()?.languageCode ?? 'en';
     const regions = Providers.of(RegionsProvider).regions;
-    const regionTitle = (value: string) => (regions ? regions.find((region) => String(region.value) === value)?.title : undefined);
+    const regionTitle = (value: string) =>
+      regions ? regions.find((region) => String(region.value) === value)?.title : undefined;
     const matched: SavedSearch[] = [];
     for (const search of this.searches) {
       const verdict = matchNewCar(search, details, lang, regionTitle);
-      if (verdict === 'match' || (verdict === 'askBackend' && (await this.backendLists(search, event.id)))) matched.push(search);
+      if (verdict === 'match' || (verdict === 'askBackend' && (await this.backendLists(search, event.id))))
+        matched.push(search);
     }
     if (matched.length === 0) return [];
     for (const search of matched) {
       const was = this.newCounts[search.id];
       const count = was?.state === 'counted' ? was.count + 1 : 1;
-      this.newCounts = { ...this.newCounts, [search.id]: { state: 'counted', count, more: was?.state === 'counted' && was.more } };
+      this.newCounts = {
+        ...this.newCounts,
+        [search.id]: { state: 'counted', count, more: was?.state === 'counted' && was.more },
+      };
     }
     this.notifyListeners();
     const text = tr('newMatchFor', { name: matched[0].name });
@@ -234,7 +251,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
     if (AppState.currentState !== 'active' && localNotifications.isAvailable()) {
       await localNotifications.show({ title: text, body: details.name, route });
     } else {
-      CustomSnackBar.showCustomSnackBarWithImage({ imageUrl: event.image, text: `${text}: ${details.name}`, onTap: () => pushRoute(route) });
+      CustomSnackBar.showCustomSnackBarWithImage({
+        imageUrl: event.image,
+        text: `${text}: ${details.name}`,
+        onTap: () => pushRoute(route),
+      });
     }
     return matched.map((search) => search.id);
   }
@@ -259,7 +280,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
     try {
       const ids: number[] = [];
       for (const free of TABS) {
-        const cars = parseCarList(await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: listingBody(search.filters, free, 0) }));
+        const cars = parseCarList(
+          await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
+            params: listingBody(search.filters, free, 0),
+          }),
+        );
         ids.push(...cars.map((car) => car.id));
       }
       const seenIds = [...new Set([...ids, ...(search.seenIds ?? [])])].slice(0, SEEN_IDS_LIMIT);

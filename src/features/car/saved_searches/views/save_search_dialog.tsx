@@ -16,7 +16,13 @@ import { SavedSearchesProvider } from '../providers/saved_searches_provider';
  * Names the home screen's search and keeps it. The name offered is `suggestion`; an empty name
  * is refused with a message, and with 20 searches kept the dialog says so instead of saving.
  */
-export function SaveSearchDialog({ suggestion, onDismiss }: { suggestion: string | null; onDismiss: () => void }) {
+export function SaveSearchDialog({
+  suggestion,
+  onDismiss,
+}: {
+  suggestion: string | null;
+  onDismiss: () => void;
+}) {
   const visible = suggestion !== null;
   return visible ? <SaveSearchDialogBody suggestion={suggestion} onDismiss={onDismiss} /> : null;
 }
@@ -39,7 +45,10 @@ function SaveSearchDialogBody({ suggestion, onDismiss }: { suggestion: string; o
     setSaving(false);
     if (outcome === 'saved') {
       onDismiss();
-      CustomSnackBar.showCustomSnackBar({ title: t('searchSaved'), message: name.trim().slice(0, SEARCH_NAME_MAX) });
+      CustomSnackBar.showCustomSnackBar({
+        title: t('searchSaved'),
+        message: name.trim().slice(0, SEARCH_NAME_MAX),
+      });
     }
   };
 
@@ -47,7 +56,9 @@ function SaveSearchDialogBody({ suggestion, onDismiss }: { suggestion: string; o
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}>
         <View style={{ direction: isRtl ? 'rtl' : 'ltr' }} testID="save-search-dialog">
-          <Dialog.Title style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{t('saveSearch')}</Dialog.Title>
+          <Dialog.Title style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+            {t('saveSearch')}
+          </Dialog.Title>
           <Dialog.Content style={styles.content}>
             {full ? (
               <Text style={[styles.text, { color }]} testID="save-search-full">
@@ -67,11 +78,22 @@ function SaveSearchDialogBody({ suggestion, onDismiss }: { suggestion: string; o
             )}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="save-search-cancel" textColor={color} labelStyle={styles.button} onPress={onDismiss}>
+            <Button
+              testID="save-search-cancel"
+              textColor={color}
+              labelStyle={styles.button}
+              onPress={onDismiss}
+            >
               {t('cancel')}
             </Button>
             {!full && (
-              <Button testID="save-search-confirm" textColor={color} labelStyle={styles.button} onPress={() => void save()} loading={saving}>
+              <Button
+                testID="save-search-confirm"
+                textColor={color}
+                labelStyle={styles.button}
+                onPress={() => void save()}
+                loading={saving}
+              >
                 {t('saveSearchButton')}
               </Button>
             )}

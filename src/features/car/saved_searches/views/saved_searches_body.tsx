@@ -17,7 +17,10 @@ import type { SavedSearch } from '../models/saved_search';
 import { type NewCount, SavedSearchesProvider } from '../providers/saved_searches_provider';
 
 /** The text of a search's new-ads count. */
-export function newCountText(count: NewCount | undefined, t: (key: string, params?: Record<string, string | number>) => string): string {
+export function newCountText(
+  count: NewCount | undefined,
+  t: (key: string, params?: Record<string, string | number>) => string,
+): string {
   if (count === undefined || count.state === 'counting') return t('countingNewAds');
   if (count.state === 'failed') return t('countFailed');
   if (count.count === 0) return t('noNewAds');
@@ -45,7 +48,10 @@ export function SavedSearchesBody() {
       .finally(() => setRefreshing(false));
   }, []);
 
-  const renderItem = useCallback(({ item }: { item: SavedSearch }) => <SavedSearchRow search={item} onDelete={setDeleting} />, []);
+  const renderItem = useCallback(
+    ({ item }: { item: SavedSearch }) => <SavedSearchRow search={item} onDelete={setDeleting} />,
+    [],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="saved-searches-screen">
@@ -54,7 +60,12 @@ export function SavedSearchesBody() {
         <View style={styles.empty} testID="saved-searches-empty">
           <AppIcon name="assets/icons/Search.svg" size={72} color={AppColors.red} />
           <Text style={[styles.emptyText, { color: theme.colors.onSurface }]}>{t('noSavedSearches')}</Text>
-          <Pressable onPress={() => Navigation.resetTo('/CarsScreen')} accessibilityRole="button" accessibilityLabel={t('goHome')} style={styles.button}>
+          <Pressable
+            onPress={() => Navigation.resetTo('/CarsScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={t('goHome')}
+            style={styles.button}
+          >
             <Text style={styles.buttonText}>{t('goHome')}</Text>
           </Pressable>
         </View>
@@ -64,7 +75,14 @@ export function SavedSearchesBody() {
           keyExtractor={(search) => search.id}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AppColors.red]} tintColor={AppColors.red} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[AppColors.red]}
+              tintColor={AppColors.red}
+            />
+          }
         />
       )}
       <ConfirmationDialog
@@ -82,7 +100,13 @@ export function SavedSearchesBody() {
   );
 }
 
-function SavedSearchRow({ search, onDelete }: { search: SavedSearch; onDelete: (search: SavedSearch) => void }) {
+function SavedSearchRow({
+  search,
+  onDelete,
+}: {
+  search: SavedSearch;
+  onDelete: (search: SavedSearch) => void;
+}) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const count = useProvider(SavedSearchesProvider, (p) => p.newCounts[search.id]);
@@ -143,7 +167,13 @@ function SavedSearchRow({ search, onDelete }: { search: SavedSearch; onDelete: (
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 12, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginVertical: 6, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
   rowMain: { flex: 1, padding: 14, gap: 4 },
   name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16, lineHeight: 24, textAlign: 'auto' },
   summary: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
