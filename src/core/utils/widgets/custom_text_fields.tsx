@@ -1,5 +1,5 @@
 import { RefObject, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { SizeConfig } from '../../config/size_config';
@@ -69,8 +69,52 @@ export function CustomSearchTextField({ value, onChangeText, onSearch, autoFocus
   );
 }
 
+/**
+ * What a field holds, for the keyboard, the spelling and the browser's or password manager's
+ * fill-in: an e-mail, a person's name, the password of an account or a password being chosen.
+ */
+export type FieldHint = 'email' | 'name' | 'current-password' | 'new-password';
+
+/** The text-input settings of each kind of field. */
+export function fieldHintProps(hint: FieldHint | undefined): Partial<TextInputProps> {
+  switch (hint) {
+    case 'email':
+      return {
+        keyboardType: 'email-address',
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+      };
+    case 'name':
+      return { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words', autoCorrect: false, spellCheck: false };
+    case 'current-password':
+      return { autoComplete: 'current-password', textContentType: 'password' };
+    case 'new-password':
+      return { autoComplete: 'new-password', textContentType: 'newPassword', passwordRules: 'minlength: 6;' };
+    default:
+      return {};
+  }
+}
+
+/** The phone-number field's input settings: the phone keyboard, no capitals, no spelling. */
+export const PHONE_FIELD_PROPS: Partial<TextInputProps> = {
+  keyboardType: 'phone-pad',
+  inputMode: 'tel',
+  autoComplete: 'tel-national',
+  textContentType: 'telephoneNumber',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+};
+
 export interface CustomTextFieldProps {
   label: string;
+  /** What the field holds (keyboard, spelling, fill-in); a password field should say which password. */
+  hint?: FieldHint;
+  /** Longest text the field takes. */
+  maxLength?: number;
   maxLines?: number;
   password?: boolean;
   borderColor?: string;
@@ -102,6 +146,8 @@ const ERROR_COLOR = '#CF6679';
  */
 export function CustomTextField({
   label,
+  hint,
+  maxLength,
   maxLines = 1,
   password = false,
   borderColor = AppColors.lightGrey,
@@ -170,6 +216,10 @@ export function CustomTextField({
           secureTextEntry={password && hidden}
           autoCapitalize={password ? 'none' : undefined}
           autoCorrect={password ? false : undefined}
+          spellCheck={password ? false : undefined}
+          maxLength={maxLength}
+          aria-invalid={error ? true : undefined}
+          {...fieldHintProps(hint)}
           cursorColor={textColor}
           selectionColor={textColor}
           style={[
@@ -270,6 +320,7 @@ export function CustomInternationalTextField({
   testID,
   textColor = AppColors.lightGrey,
 }: CustomInternationalTextFieldProps) {
+  const { t } = useTr();
   const error = showValidation ? ValidationService.validatePhoneNumber(value) : undefined;
   return (
     <ForceLtr>
@@ -282,7 +333,8 @@ export function CustomInternationalTextField({
           testID={testID ?? 'phone-field'}
           value={value}
           onChangeText={(text) => onChangeText(text.replace(/[^0-9]/g, ''))}
-          keyboardType="phone-pad"
+          {...PHONE_FIELD_PROPS}
+          accessibilityLabel={t('phoneNumber')}
           placeholder="75********"
           placeholderTextColor={SEARCH_HINT_COLOR}
           maxLength={11}
@@ -350,6 +402,7 @@ const styles = StyleSheet.create({
   textField: {
     outlineWidth: 0,
     width: '100%',
+    minWidth: 0,
     fontSize: 14,
     letterSpacing: 1.8,
     lineHeight: FIELD_LINE_HEIGHT,
@@ -375,6 +428,7 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   code: { fontSize: 15, fontFamily: FontFamily.regular },
-  phoneInput: { outlineWidth: 0, flex: 1, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
+  // minWidth 0: an input's own width (about 20 characters) must not push the row past the screen.
+  phoneInput: { outlineWidth: 0, flex: 1, minWidth: 0, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
   filterInput: { outlineWidth: 0, height: 40, borderRadius: 10, borderWidth: 1, fontSize: 12, paddingHorizontal: 10, fontFamily: FontFamily.regular },
 });

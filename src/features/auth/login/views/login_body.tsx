@@ -45,7 +45,7 @@ export function LoginBody() {
     >
       <AuthHeading text={t('login')} />
       <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="login-phone" />
-      <CustomTextField label={t('password')} password value={password} onChangeText={setPassword} testID="login-password" />
+      <CustomTextField label={t('password')} password hint="current-password" value={password} onChangeText={setPassword} testID="login-password" />
       <Pressable
         accessibilityRole="link"
         onPress={() => Navigation.push(FORGET_PASSWORD_ROUTE)}
