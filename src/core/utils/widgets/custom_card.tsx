@@ -59,7 +59,7 @@ export interface CustomCardProps {
   testID?: string;
 }
 
-const TAG_HEIGHT = 40;
+const TAG_HEIGHT = 44;
 const BACK_TAG_PEEK = 12;
 
 /**

@@ -1,6 +1,7 @@
 import { Linking, Pressable, StyleSheet } from 'react-native';
 
 import { Settings } from '../../config/settings';
+import { useTr } from '../../config/translations/use_tr';
 import { CachedImage } from './cached_image';
 
 export const MAP_HEIGHT = 250;
@@ -48,11 +49,13 @@ export function mapSearchUrl(latitude: string, longitude: string): string {
 
 /** A static map of the given place; hidden unless both coordinates are given. Tapping opens the map search. */
 export function CustomMapContainer({ latitude, longitude, testID = 'map-container' }: { latitude: string; longitude: string; testID?: string }) {
+  const { t } = useTr();
   const place = coordinates(latitude ?? '', longitude ?? '');
   if (!place) return null;
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={t('openMap')}
       testID={testID}
       onPress={() => void Linking.openURL(mapSearchUrl(String(place.lat), String(place.lng))).catch(() => undefined)}
       style={styles.box}

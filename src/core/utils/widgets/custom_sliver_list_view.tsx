@@ -80,7 +80,9 @@ export function CustomSliverListView({
         >
           {header}
         </Animated.View>
-        <View style={styles.body}>{body}</View>
+        <View style={styles.body} testID={`${testID}-body`}>
+          {body}
+        </View>
       </Animated.ScrollView>
       {/* The screen's own app bar stays above the page: only a bar with content of its own is
           pinned, so a scrolled page never shows an empty band under the app bar. */}

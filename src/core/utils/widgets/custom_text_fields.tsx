@@ -136,6 +136,16 @@ const FLOATED_LABEL_SIZE = 12;
 const FIELD_HEIGHT = 56;
 const FIELD_LINE_HEIGHT = 22;
 const ERROR_COLOR = '#CF6679';
+/** The error red on a light page, where the light one is too faint to read. */
+const ERROR_COLOR_ON_LIGHT = '#B00020';
+
+/** The error colour that reads on the field's page: a field with dark text stands on a light page. */
+export function errorColorFor(textColor: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(textColor)?.[1];
+  if (!hex) return ERROR_COLOR;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return (r * 299 + g * 587 + b * 114) / 1000 < 128 ? ERROR_COLOR_ON_LIGHT : ERROR_COLOR;
+}
 
 /**
  * A labelled outlined field; a password field has an eye that shows or hides the text.
@@ -168,7 +178,8 @@ export function CustomTextField({
   const rtl = password ? false : isRtl;
   const multiline = maxLines > 1;
   const fieldHeight = multiline ? Math.max(FIELD_HEIGHT, maxLines * FIELD_LINE_HEIGHT + 24) : FIELD_HEIGHT;
-  const outline = error ? ERROR_COLOR : borderColor;
+  const errorColor = errorColorFor(textColor);
+  const outline = error ? errorColor : borderColor;
   const lineWidth = focused ? 2 : 1;
 
   useEffect(() => {
@@ -245,7 +256,7 @@ export function CustomTextField({
         <Animated.Text
           pointerEvents="none"
           numberOfLines={1}
-          style={[styles.label, direction, { top: labelTop, fontSize: labelSize, color: error ? ERROR_COLOR : textColor }]}
+          style={[styles.label, direction, { top: labelTop, fontSize: labelSize, color: error ? errorColor : textColor }]}
         >
           {label}
         </Animated.Text>
@@ -261,7 +272,7 @@ export function CustomTextField({
           {label}
         </Text>
       </View>
-      {!!error && <Text style={[styles.error, direction]}>{error}</Text>}
+      {!!error && <Text style={[styles.error, direction, { color: errorColor }]}>{error}</Text>}
     </View>
   );
   return password ? <ForceLtr>{field}</ForceLtr> : field;
@@ -412,7 +423,7 @@ const styles = StyleSheet.create({
   },
   multilineInput: { height: '100%', paddingTop: 16, paddingBottom: 8 },
   besideEye: { paddingEnd: 48 },
-  eye: { position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  eye: { position: 'absolute', end: 2, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
   label: {
     position: 'absolute',
     start: LABEL_START + LABEL_GAP_PADDING,

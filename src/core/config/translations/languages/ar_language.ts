@@ -118,6 +118,7 @@ export const arabicLanguage: TranslationTable = {
   enterMessage: 'يرجى كتابة رسالتك',
   invalidEmail: 'يرجى إدخال بريد إلكتروني صحيح',
   textTooLong: 'هذا النص طويل جدًا',
+  openMap: 'فتح في الخرائط',
   kurdish: 'الكردية',
   arabic: 'العربية',
   english: 'الإنجليزية',

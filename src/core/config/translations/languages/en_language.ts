@@ -120,6 +120,7 @@ export const englishLanguage: TranslationTable = {
   enterMessage: 'Please write your message',
   invalidEmail: 'Please enter a valid e-mail address',
   textTooLong: 'This text is too long',
+  openMap: 'Open in maps',
   kurdish: 'Kurdish',
   arabic: 'Arabic',
   english: 'English',

@@ -121,6 +121,7 @@ export const kurdishLanguage: TranslationTable = {
   enterMessage: 'تکایە نامەکەت بنووسە',
   invalidEmail: 'تکایە ئیمەیڵێکی دروست بنووسە',
   textTooLong: 'ئەم دەقە زۆر درێژە',
+  openMap: 'کردنەوە لە نەخشەدا',
   kurdish: 'کوردی',
   arabic: 'عەرەبی',
   english: 'ئینگلیزي',

@@ -76,7 +76,7 @@ export function LoginBody() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   forgotText: { color: AppColors.lightGrey, fontFamily: FontFamily.bold, fontSize: 14 },
   center: { alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },

@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
