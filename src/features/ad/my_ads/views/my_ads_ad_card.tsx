@@ -80,7 +80,7 @@ function Toggle({
         color={AppColors.white}
         aria-hidden
       />
-      <Text numberOfLines={1} style={styles.toggleText}>
+      <Text numberOfLines={2} style={styles.toggleText}>
         {label}
       </Text>
     </Pressable>
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   picture: { opacity: 0.7 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  toggles: { gap: 10, width: 108 },
+  toggles: { gap: 10, width: 120 },
   toggle: {
     minHeight: 44,
     borderRadius: 22,
@@ -274,8 +274,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
-  toggleText: { color: AppColors.white, fontSize: 13, fontFamily: FontFamily.bold, flexShrink: 1 },
+  toggleText: { color: AppColors.white, fontSize: 13, lineHeight: 18, fontFamily: FontFamily.bold, flexShrink: 1, textAlign: 'center' },
   texts: { flex: 1, gap: 6 },
   name: { color: AppColors.white, fontSize: 17, fontFamily: FontFamily.bold, textAlign: 'auto' },
   lines: {
