@@ -1,8 +1,9 @@
-import { Linking, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { useTr } from '../../config/translations/use_tr';
 import { CachedImage } from './cached_image';
+import { openLink } from '../services/link_opener';
 
 export const MAP_HEIGHT = 250;
 export const MAP_ZOOM = 14;
@@ -57,7 +58,7 @@ export function CustomMapContainer({ latitude, longitude, testID = 'map-containe
       accessibilityRole="link"
       accessibilityLabel={t('openMap')}
       testID={testID}
-      onPress={() => void Linking.openURL(mapSearchUrl(String(place.lat), String(place.lng))).catch(() => undefined)}
+      onPress={() => openLink(mapSearchUrl(String(place.lat), String(place.lng)))}
       style={styles.box}
     >
       <CachedImage uri={staticMapUrl(place.lat, place.lng)} style={styles.image} />
