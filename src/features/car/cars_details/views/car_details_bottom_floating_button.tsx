@@ -26,7 +26,7 @@ export function CarDetailsBottomFloatingButton({ whatsapp, onPress }: { whatsapp
         style={({ pressed }) => [styles.button, { backgroundColor: whatsapp ? WHATSAPP_GREEN : AppColors.red }, pressed && styles.pressed]}
         testID={whatsapp ? 'details-whatsapp-button' : 'details-call-button'}
       >
-        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={24} color={AppColors.white} />
+        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={22} color={AppColors.white} />
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
@@ -39,12 +39,12 @@ const styles = StyleSheet.create({
   button: {
     height: 48,
     borderRadius: 24,
-    paddingHorizontal: 20,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  label: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
+  label: { color: AppColors.white, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700', flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });
