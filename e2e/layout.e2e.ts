@@ -212,15 +212,20 @@ test('car details: the contact buttons sit in a bar of their own below the page,
         assert.ok(b.y >= barBox.y && b.height >= 44 && b.width >= 44, `${button} in the bar, 44 px at least`);
       }
 
-      // At rest the picture's top corners show only the first picture.
+      // At rest the picture shows only the first picture, up to its edges.
       const slider = await box(page.getByTestId('images-slider'));
-      for (const x of [slider.x + 4, slider.x + slider.width - 4]) {
-        const owner = await page.evaluate(
-          ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid^="slider-image-"]')?.getAttribute('data-testid') ?? null,
-          [x, slider.y + 3],
-        );
-        assert.notEqual(owner, 'slider-image-1', `a sliver of the second picture at x=${x}`);
-      }
+      const owners = await page.evaluate((s) => {
+        const found = new Set<string>();
+        for (let fx = 0.02; fx < 1; fx += 0.08) {
+          for (let fy = 0.02; fy < 1; fy += 0.08) {
+            const hit = document.elementFromPoint(s.x + fx * s.width, s.y + fy * s.height);
+            const image = hit?.closest('[data-testid^="slider-image-"]')?.getAttribute('data-testid');
+            if (image) found.add(image);
+          }
+        }
+        return [...found];
+      }, slider);
+      assert.deepEqual(owners, ['slider-image-0'], 'another picture shows beside the first');
 
       // Scrolled, the page's content comes right under the title bar: no empty band.
       const appBar = await box(page.getByTestId('custom-app-bar').first());
