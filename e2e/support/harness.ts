@@ -40,7 +40,7 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing. */
+/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing, with its compressed copies. */
 export function ensureWebBuild(): void {
   if (existsSync(path.join(DIST, 'index.html'))) return;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
@@ -48,6 +48,7 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
