@@ -183,6 +183,15 @@ describe('details, comparison, dealers and pages', () => {
     assert.equal(sent.status, 200);
     const stored = s.db.prepare('SELECT message FROM contact_messages ORDER BY id DESC LIMIT 1').get() as { message: string };
     assert.equal(stored.message, 'a@b.c \n x&y=z');
+    for (const empty of ['', ' \n ']) {
+      const refused = await fetch(`${s.url}/api/api/contact-us?message=${encodeURIComponent(empty)}&subject=Hi`, { method: 'POST' });
+      assert.equal(refused.status, 422);
+      assert.equal(((await refused.json()) as { detail: string }).detail, 'message is required');
+    }
+    const missing = await fetch(`${s.url}/api/api/contact-us?subject=Hi`, { method: 'POST' });
+    assert.equal(missing.status, 422);
+    const count = s.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as { n: number };
+    assert.equal(count.n, 1);
     const notes = (await s.call('GET', '/api/api/notifications', { lang: 'fr' })).body;
     assert.ok(Array.isArray(notes) && notes.length >= 3);
     assert.deepEqual(Object.keys(notes[0]), ['id', 'name', 'image', 'launch_url', 'message']);
