@@ -4,13 +4,15 @@ import { openDatabase } from './db.ts';
 import { loadSettings, type Settings } from './config.ts';
 import { HttpError, lang, type Context } from './http.ts';
 import { t } from './i18n.ts';
-import { PictureCache } from './images.ts';
+import { seededDrawings } from './pictures/catalogue.ts';
+import { PictureStore } from './pictures/store.ts';
 import { seedDatabase } from './seed.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerDealers } from './routes/dealers.ts';
 import { registerInfo } from './routes/info.ts';
 import { registerMedia } from './routes/media.ts';
+import { registerPictures } from './routes/pictures.ts';
 import { registerTracking } from './routes/tracking.ts';
 import { registerDev } from './routes/dev.ts';
 import { registerOwnerAds } from './routes/owner_ads.ts';
@@ -49,7 +51,7 @@ const CORS_HEADERS = {
 export function buildApp(db: DB, settings: Settings, publishNewCar: Context['publishNewCar'], logLevel = 'warn',
   onVerificationCode?: Context['onVerificationCode']): FastifyInstance {
   const app = Fastify({ logger: { level: logLevel }, bodyLimit: 2 * 1024 * 1024 });
-  const ctx: Context = { db, settings, pictures: new PictureCache(), publishNewCar, onVerificationCode };
+  const ctx: Context = { db, settings, pictures: new PictureStore(settings.dataDir, settings.pictureCacheDir), publishNewCar, onVerificationCode };
 
   // JSON bodies: empty and the literal null both mean "no parameters".
   app.removeAllContentTypeParsers();
@@ -92,8 +94,19 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerOwnerAds(app, ctx);
   registerOwnerRequests(app, ctx);
   registerOwnerStatistics(app, ctx);
+  registerPictures(app, ctx);
   registerMedia(app, ctx);
   return app;
+}
+
+/** Renders (or finds in the cache) every picture of freshly seeded data and keeps them in the data folder. */
+export async function prepareSeedPictures(db: DB, settings: Settings): Promise<{ rendered: number; stored: number; ms: number }> {
+  const started = Date.now();
+  const store = new PictureStore(settings.dataDir, settings.pictureCacheDir);
+  const drawings = seededDrawings(db);
+  const result = await store.prepare(drawings);
+  store.prune(drawings);
+  return { ...result, ms: Date.now() - started };
 }
 
 /** Opens (and on first start seeds) the data folder, starts the HTTP server and, unless disabled, its peers. */
@@ -101,7 +114,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   const { peers = true, logLevel, onVerificationCode, ...overrides } = options;
   const settings = loadSettings(overrides);
   const { db, created } = openDatabase(settings.dataDir);
-  if (created) seedDatabase(db);
+  if (created) {
+    seedDatabase(db);
+    await prepareSeedPictures(db, settings);
+  }
 
   let realtime: RealtimePeer | null = null;
   let objectStore: ObjectStorePeer | null = null;

@@ -25,7 +25,7 @@ export const formatPrice = (price: number | null) => (price === null ? '' : pric
 export const formatMileage = (km: number) => `${km.toLocaleString('en-US')} km`;
 
 export function adImage(base: string, ad: { id: number }, index = 0): string {
-  return `${base}/images/ads/${ad.id}/${index}.png`;
+  return `${base}/images/ads/${ad.id}/${index}.jpg`;
 }
 
 export function adPhones(db: DB, adId: number) {
