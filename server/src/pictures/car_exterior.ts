@@ -52,10 +52,19 @@ export function drawCarBody(cam: Camera, shape: BodyShape, paint: Paint, light: 
   };
 
   // Ground shadow: stacked footprints fading outwards, darker patches where the tyres stand.
-  const foot = (grow: number): Vec3[] => [[shape.length / 2 + grow, -half - grow * 0.7, 0], [shape.length / 2 + grow, half + grow * 0.7, 0],
-    [-shape.length / 2 - grow, half + grow * 0.7, 0], [-shape.length / 2 - grow, -half - grow * 0.7, 0]];
-  const shadow = css(shade(light.ground, -0.8), 0.12);
-  for (const grow of [0.8, 0.55, 0.35, 0.18, 0.05, -0.08, -0.2]) out.push(poly(foot(grow), shadow));
+  const foot = (grow: number): Vec3[] => {
+    // A rounded rectangle (superellipse) around the car's footprint.
+    const list: Vec3[] = [];
+    const ax = shape.length / 2 + grow, ay = half + grow * 0.7;
+    for (let k = 0; k < 32; k++) {
+      const t = (k / 32) * Math.PI * 2;
+      const c = Math.cos(t), s = Math.sin(t);
+      list.push([ax * Math.sign(c) * Math.abs(c) ** 0.4, ay * Math.sign(s) * Math.abs(s) ** 0.4, 0]);
+    }
+    return list;
+  };
+  const shadow = css(shade(light.ground, -0.8), 0.075);
+  for (let grow = 1; grow >= -0.25; grow -= 0.125) out.push(poly(foot(grow), shadow));
   for (const x of [shape.frontAxle, shape.rearAxle]) {
     for (const s of [-1, 1]) {
       const patch: Vec3[] = [];

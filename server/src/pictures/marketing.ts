@@ -145,19 +145,20 @@ export function bannerSvg(b: BannerRow, big: boolean): string {
     // Portrait: headline on top, the car on a lit floor, the call to action below.
     defs.push(linear('ground', [[0, BRAND.dark], [0.55, css(mix(hex(BRAND.dark), accent, 0.18))], [1, '#0b0e13']]));
     out.push(`<rect width="${w}" height="${h}" fill="url(#ground)"/>`);
-    out.push(`<polygon points="0,${n(h * 0.5)} ${w},${n(h * 0.38)} ${w},${n(h * 0.41)} 0,${n(h * 0.53)}" fill="${BRAND.red}"/>`);
-    out.push(`<polygon points="0,${n(h * 0.53)} ${w},${n(h * 0.41)} ${w},${h} 0,${h}" fill="${css(mix(hex(BRAND.darkGrey), hex(BRAND.dark), 0.4))}"/>`);
+    const [l0, r0] = rtl ? [h * 0.5, h * 0.6] : [h * 0.6, h * 0.5];
+    out.push(`<polygon points="0,${n(l0)} ${w},${n(r0)} ${w},${n(r0 + h * 0.03)} 0,${n(l0 + h * 0.03)}" fill="${BRAND.red}"/>`);
+    out.push(`<polygon points="0,${n(l0 + h * 0.03)} ${w},${n(r0 + h * 0.03)} ${w},${h} 0,${h}" fill="${css(mix(hex(BRAND.darkGrey), hex(BRAND.dark), 0.4))}"/>`);
     defs.push(radial('spot', [[0, '#ffffff', 0.28], [1, '#ffffff', 0]]));
     out.push(`<ellipse cx="${w / 2}" cy="${n(h * 0.7)}" rx="${n(w * 0.55)}" ry="${n(h * 0.1)}" fill="url(#spot)"/>`);
     const pad = w * 0.08;
     out.push(wordmark(rtl ? w - pad - h * 0.035 * 4.9 : pad, h * 0.05, h * 0.035));
-    const head = textBlock({ text: title, x: pad, y: h * 0.11, width: w - pad * 2, size: w * 0.1, maxLines: 3, weight: 800 });
+    const head = textBlock({ text: title, x: pad, y: h * 0.1, width: w - pad * 2, size: w * 0.095, maxLines: 2, weight: 800 });
     out.push(head.svg);
     const sub = welcome?.line ?? (big ? 'Offers, trade-ins and service you can trust.' : '');
     if (sub) out.push(textBlock({ text: sub, x: pad, y: head.bottom + h * 0.015, width: w - pad * 2, size: w * 0.042, maxLines: 3, weight: 400, fill: BRAND.light }).svg);
-    out.push(carIn(defs, car, colour, rtl ? -35 : 35, w * 0.86, w / 2, h * 0.78, hex('#9aa3ad')));
+    out.push(carIn(defs, car, colour, rtl ? -35 : 35, w * 0.8, w / 2, h * 0.82, hex('#9aa3ad')));
     const label = welcome?.button ?? 'View offers';
-    out.push(button(rtl ? w - pad : pad, h * 0.86, label, w * 0.038, rtl));
+    out.push(button(rtl ? w - pad : pad, h * 0.87, label, w * 0.038, rtl));
   } else if (w / h > 4) {
     // Strip: headline and a call to action beside a car, edges cut at an angle.
     out.push(brandGround(defs, w, h, accent, rtl));
