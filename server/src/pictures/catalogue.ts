@@ -2,9 +2,9 @@
 import type { DB } from '../db.ts';
 import { BODY_TYPES, type BodyType } from './car_body.ts';
 import type { RimStyle } from './car_exterior.ts';
-import { carPhotoSvg, SETTINGS, type CarPhoto, type View } from './car_scenes.ts';
-import { bannerSvg, dealerSvg, notificationSvg, type BannerRow } from './marketing.ts';
-import type { Drawing } from './store.ts';
+import { SETTINGS, type CarPhoto, type View } from './car_scenes.ts';
+import type { Drawing } from './drawings.ts';
+import type { BannerRow } from './marketing.ts';
 import { random } from './svg.ts';
 
 /** Views of a gallery by its size: four to six pictures. */
@@ -12,7 +12,7 @@ const GALLERY: View[] = ['front', 'side', 'rear', 'interior', 'wheel', 'frontLef
 
 interface AdLook { id: number; image_count: number; body: string | null; colour: string | null }
 
-const jpeg = (svg: string): Drawing => ({ svg, format: 'jpeg' });
+const car = (photo: CarPhoto): Drawing => ({ format: 'jpeg', kind: 'car', photo });
 
 /**
  * The photo at `index` of an ad's gallery. Ads of the same body, colour and setting share a small set of
@@ -47,18 +47,18 @@ export function adLook(db: DB, id: number): AdLook | undefined {
   return db.prepare(`${AD_LOOK} WHERE a.id = ?`).get(id) as AdLook | undefined;
 }
 
-export const adDrawing = (ad: AdLook, index: number) => jpeg(carPhotoSvg(adPhoto(ad, index)));
+export const adDrawing = (ad: AdLook, index: number) => car(adPhoto(ad, index));
 
 export function dealerDrawing(dealer: { id: number; en: string; hue: number }, index: number): Drawing {
-  return jpeg(dealerSvg(dealer, index));
+  return { format: 'jpeg', kind: 'dealer', dealer: { id: dealer.id, en: dealer.en, hue: dealer.hue }, index };
 }
 
 export function bannerDrawing(banner: BannerRow, big: boolean): Drawing {
-  return jpeg(bannerSvg(banner, big));
+  return { format: 'jpeg', kind: 'banner', banner: { id: banner.id, placement: banner.placement, title: banner.title, hue: banner.hue }, big };
 }
 
 export function notificationDrawing(note: { id: number; name_en: string; hue: number }): Drawing {
-  return jpeg(notificationSvg(note.id, note.name_en, note.hue));
+  return { format: 'jpeg', kind: 'notification', id: note.id, title: note.name_en, hue: note.hue };
 }
 
 /** Seeded ad-request photos: a car of the request, seen from the gallery's views. */
@@ -66,21 +66,13 @@ export function requestDrawing(requestId: number, index: number): Drawing {
   const rnd = random(requestId * 7717);
   const body = BODY_TYPES[Math.floor(rnd() * 5)];
   const colour = ['White', 'Black', 'Silver', 'Grey', 'Red', 'Blue', 'Pearl'][Math.floor(rnd() * 7)];
-  return jpeg(carPhotoSvg(adPhoto({ id: 100000 + requestId, image_count: 6, body, colour }, index)));
+  return car(adPhoto({ id: 100000 + requestId, image_count: 6, body, colour }, index));
 }
 
 /** Every picture the seeded data shows, to render them all at once. */
 export function seededDrawings(db: DB): Drawing[] {
   const out: Drawing[] = [];
-  const known = new Map<string, Drawing>();
-  for (const ad of db.prepare(AD_LOOK).all() as AdLook[]) {
-    for (let i = 0; i < ad.image_count; i++) {
-      const photo = adPhoto(ad, i);
-      const id = JSON.stringify(photo);
-      if (!known.has(id)) known.set(id, jpeg(carPhotoSvg(photo)));
-      out.push(known.get(id) as Drawing);
-    }
-  }
+  for (const ad of db.prepare(AD_LOOK).all() as AdLook[]) for (let i = 0; i < ad.image_count; i++) out.push(adDrawing(ad, i));
   for (const d of db.prepare('SELECT id, en, hue, image_count FROM dealers').all() as { id: number; en: string; hue: number; image_count: number }[]) {
     for (let i = 0; i < d.image_count; i++) out.push(dealerDrawing(d, i));
   }

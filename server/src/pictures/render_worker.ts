@@ -1,11 +1,13 @@
-/** A child process of the render pool: renders the drawings it is sent and writes them where it is told. */
+/** A child process of the render pool: draws and renders the pictures it is sent and writes them where it is told. */
 import fs from 'node:fs';
-import { renderSvg, type PictureFormat } from './render.ts';
+import { drawingSvg, type Drawing } from './drawings.ts';
+import { renderSvg } from './render.ts';
 
-interface Job { id: number; svg: string; format: PictureFormat; file: string }
+interface Job { id: number; drawing: Drawing; file: string }
 
 process.on('message', (job: Job) => {
-  renderSvg(job.svg, job.format)
+  Promise.resolve()
+    .then(() => renderSvg(drawingSvg(job.drawing), job.drawing.format))
     .then((data) => {
       const tmp = `${job.file}.${process.pid}.tmp`;
       fs.writeFileSync(tmp, data);

@@ -9,19 +9,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawingSvg, pictureKey, type Drawing } from './drawings.ts';
 import { EXTENSIONS, renderSvg, type PictureFormat } from './render.ts';
 
-/** Changes when the renderer's output changes for the same drawing. */
-const RENDER_VERSION = 'sharp-1';
-
-export interface Drawing {
-  svg: string;
-  format: PictureFormat;
-}
-
-export function pictureKey(d: Drawing): string {
-  return crypto.createHash('sha256').update(`${RENDER_VERSION}\n${d.format}\n${d.svg}`).digest('hex').slice(0, 32);
-}
+export { pictureKey, type Drawing };
 
 export const pictureFileName = (key: string, format: PictureFormat) => `${key}.${EXTENSIONS[format]}`;
 
@@ -44,7 +35,7 @@ export class PictureStore {
     if (!job) {
       job = (async () => {
         if (!this.linkFromCache(name)) {
-          await writeAtomic(target, await renderSvg(d.svg, d.format));
+          await writeAtomic(target, await renderSvg(drawingSvg(d), d.format));
           this.copyToCache(name);
         }
         return target;
@@ -67,7 +58,7 @@ export class PictureStore {
         // Another process may have rendered them while this one waited.
         todo = missing();
         const outDir = this.cacheDir ?? this.dir;
-        await renderAll(todo.map(([name, d]) => ({ ...d, file: path.join(outDir, name) })));
+        await renderAll(todo.map(([name, drawing]) => ({ drawing, file: path.join(outDir, name) })));
         rendered = todo.length;
         if (this.cacheDir) for (const [name] of todo) this.linkFromCache(name);
       } finally {
@@ -144,7 +135,7 @@ function alive(pid: number): boolean {
   }
 }
 
-interface Job extends Drawing { file: string }
+interface Job { drawing: Drawing; file: string }
 
 const WORKER = fileURLToPath(new URL('./render_worker.ts', import.meta.url));
 
@@ -154,7 +145,7 @@ async function renderAll(jobs: Job[]): Promise<void> {
   const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
   const size = Math.min(Math.max(1, cores - 1), 14, Math.ceil(jobs.length / 12));
   if (size <= 1) {
-    for (const job of jobs) await writeAtomic(job.file, await renderSvg(job.svg, job.format));
+    for (const job of jobs) await writeAtomic(job.file, await renderSvg(drawingSvg(job.drawing), job.drawing.format));
     return;
   }
   const loader = import.meta.resolve('tsx');
@@ -173,7 +164,7 @@ async function renderAll(jobs: Job[]): Promise<void> {
           return;
         }
         const id = next++;
-        child.send({ id, svg: jobs[id].svg, format: jobs[id].format, file: jobs[id].file });
+        child.send({ id, drawing: jobs[id].drawing, file: jobs[id].file });
       };
       child.on('message', (m: { ok: boolean; error?: string }) => (m.ok ? feed() : reject(new Error(`picture render failed: ${m.error}`))));
       child.on('exit', (code) => {

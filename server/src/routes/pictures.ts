@@ -7,9 +7,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badInput, notFound, query, requiredInt, type Context } from '../http.ts';
 import { adDrawing, adLook, bannerDrawing, dealerDrawing, notificationDrawing, requestDrawing } from '../pictures/catalogue.ts';
-import { mapSvg } from '../pictures/marketing.ts';
 import { CONTENT_TYPES, renderSvg, resizePicture } from '../pictures/render.ts';
-import { pictureKey, type Drawing } from '../pictures/store.ts';
+import { drawingSvg, pictureKey, type Drawing } from '../pictures/drawings.ts';
 
 export const PICTURE_WIDTHS = [320, 640, 1280];
 const CACHE_CONTROL = 'public, max-age=2592000, stale-while-revalidate=86400';
@@ -118,11 +117,11 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
     const w = Math.min(1280, Math.max(100, size ? Number(size[1]) : 600));
     const h = Math.min(1280, Math.max(100, size ? Number(size[2]) : 300));
     const center = typeof q.center === 'string' ? q.center.slice(0, 40).replace(/[^0-9.,-]/g, '') : '';
-    const drawing: Drawing = { svg: mapSvg(w, h, center), format: 'png' };
+    const drawing: Drawing = { format: 'png', kind: 'map', width: w, height: h, center };
     const key = pictureKey(drawing);
     let png = maps.get(key);
     if (!png) {
-      png = await renderSvg(drawing.svg, 'png');
+      png = await renderSvg(drawingSvg(drawing), 'png');
       if (maps.size >= 64) maps.delete(maps.keys().next().value as string);
       maps.set(key, png);
     }
