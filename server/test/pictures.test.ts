@@ -67,7 +67,7 @@ describe('seeded pictures', () => {
       return [meta.width, meta.height];
     };
     assert.ok(banners.length > 0);
-    const cases: [number, number, number][] = [[3, 5, 8], [4, 5, 8], [6, 0.6, 0.9], [7, 0.6, 0.9], [8, 0.6, 0.9], [101, 1.6, 2.1]];
+    const cases: [number, number, number][] = [[3, 8, 12], [4, 8, 12], [6, 0.6, 0.9], [7, 0.6, 0.9], [8, 0.6, 0.9], [101, 1.6, 2.1]];
     const welcome = new Set<string>();
     for (const [placement, min, max] of cases) {
       const album = (await s.call('GET', `/api/api/banner/${placement}`)).body.banner.album as { image: string; big_image: string }[];

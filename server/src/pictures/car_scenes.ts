@@ -215,7 +215,7 @@ function exterior(photo: CarPhoto, rnd: () => number): string {
   const cam = new Camera(yaw, photo.view === 'side' ? 11 : 9 + rnd() * 1.5, 1.2 + rnd() * 0.35, 0.75);
   const box: Vec3[] = [];
   for (const x of [-1, 1]) for (const y of [-1, 1]) for (const z of [0, shape.roof]) box.push([(x * shape.length) / 2, (y * shape.width) / 2, z]);
-  cam.fit(box, W * (photo.view === 'side' ? 0.8 : 0.7 + rnd() * 0.06), W / 2 + (rnd() - 0.5) * 60, H * (0.84 + rnd() * 0.04));
+  cam.fit(box, W * (photo.view === 'side' ? 0.8 : 0.7 + rnd() * 0.06), W / 2 + (rnd() - 0.5) * 60, H * (0.76 + rnd() * 0.04));
   const defs: string[] = [];
   const back = cam.eye[1] < 0 ? 1 : -1;
   const scene = SCENES[photo.setting](cam, defs, back, rnd);

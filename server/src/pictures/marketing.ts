@@ -122,12 +122,15 @@ export interface BannerRow { id: number; placement: number; title: string; hue: 
 const BANNER_CARS: BodyType[] = ['SUV', 'Sedan', 'Pickup', 'Coupe', 'Hatchback'];
 const BANNER_COLOURS = ['White', 'Silver', 'Red', 'Black', 'Blue'];
 
-/** Size of a placement's picture: the strips are wide, listing cards about 1.85:1, welcome and large pictures portrait. */
+/**
+ * Size of a placement's picture: the strips are 10:1 (shown cropped between about 5.5:1 on a phone and 20:1 on a
+ * desktop, so their text stays in the middle), listing cards about 1.85:1, welcome and large pictures portrait.
+ */
 export function bannerSize(placement: number, big: boolean): [number, number] {
   if (big) return [1080, 1600];
   if (placement >= 6 && placement <= 8) return [1080, 1440];
   if (placement === 101) return [1200, 650];
-  return [1400, 220];
+  return [1600, 160];
 }
 
 export function bannerSvg(b: BannerRow, big: boolean): string {
@@ -160,14 +163,18 @@ export function bannerSvg(b: BannerRow, big: boolean): string {
     const label = welcome?.button ?? 'View offers';
     out.push(button(rtl ? w - pad : pad, h * 0.87, label, w * 0.038, rtl));
   } else if (w / h > 4) {
-    // Strip: headline and a call to action beside a car, edges cut at an angle.
-    out.push(brandGround(defs, w, h, accent, rtl));
-    out.push(carIn(defs, car, colour, 70, w * 0.24, rtl ? w * 0.2 : w * 0.8, h * 0.92, hex('#b8c0c8')));
-    const pad = h * 0.3;
-    const textW = w * 0.5 - pad;
-    const head = textBlock({ text: title, x: rtl ? w - pad - textW : pad, y: h * 0.16, width: textW, size: h * 0.3, maxLines: 1, weight: 800 });
-    out.push(head.svg);
-    out.push(button(rtl ? w - pad : pad, h * 0.6, 'Learn more', h * 0.11, rtl, BRAND.red));
+    // Strip: the headline in the middle (the part every screen shows), cars and cut bands at the ends.
+    defs.push(linear('ground', [[0, BRAND.dark], [0.5, css(mix(hex(BRAND.dark), accent, 0.22))], [1, BRAND.dark]], 0, 0, 1, 0));
+    out.push(`<rect width="${w}" height="${h}" fill="url(#ground)"/>`);
+    const skew = h * 0.6;
+    for (const [x0, x1, fill] of [[w * 0.2, w * 0.215, BRAND.red], [w * 0.225, w * 0.23, css(accent)], [w * 0.785, w * 0.8, BRAND.red], [w * 0.77, w * 0.775, css(accent)]] as [number, number, string][]) {
+      out.push(`<polygon points="${n(x0 + skew / 2)},0 ${n(x1 + skew / 2)},0 ${n(x1 - skew / 2)},${h} ${n(x0 - skew / 2)},${h}" fill="${fill}"/>`);
+    }
+    out.push(`<polygon points="${n(w * 0.8 + skew / 2)},0 ${w},0 ${w},${h} ${n(w * 0.8 - skew / 2)},${h}" fill="${BRAND.red}"/>`);
+    out.push(`<polygon points="0,0 ${n(w * 0.2 + skew / 2)},0 ${n(w * 0.2 - skew / 2)},${h} 0,${h}" fill="${css(mix(hex(BRAND.red), hex(BRAND.dark), 0.35))}"/>`);
+    out.push(carIn(defs, car, colour, 75, w * 0.15, w * 0.9, h * 0.9, hex('#b8c0c8')));
+    out.push(carIn(defs, BANNER_CARS[(BANNER_CARS.indexOf(car) + 2) % BANNER_CARS.length], 'Silver', 105, w * 0.14, w * 0.1, h * 0.9, hex('#b8c0c8'), 2));
+    out.push(textBlock({ text: title, x: w * 0.26, y: h * 0.5 - h * 0.36, width: w * 0.48, size: h * 0.3, maxLines: 1, weight: 800, align: 'middle' }).svg);
   } else {
     // Listing card: large headline over the dark ground, the car breaking out of the red band.
     out.push(brandGround(defs, w, h, accent, rtl));
@@ -195,20 +202,20 @@ export function dealerSvg(d: DealerRow, index: number): string {
   const accent = hueColour(d.hue, 0.55, 0.42);
   const out: string[] = [];
   if (index === 0) {
+    // Shop front: the sign and the glass front sit in the middle band that wide crops keep.
     defs.push(linear('sky', [[0, '#86afd8'], [1, '#dfe9f2']]));
     out.push(`<rect width="${w}" height="${h}" fill="url(#sky)"/>`);
-    // Building: a wide glass front under a fascia carrying the name.
-    out.push(`<rect x="0" y="120" width="${w}" height="${h - 120}" fill="#d9d6cf"/>`);
-    out.push(`<rect x="0" y="150" width="${w}" height="150" fill="${css(accent)}"/>`);
-    out.push(`<rect x="0" y="300" width="${w}" height="10" fill="${BRAND.dark}"/>`);
-    out.push(`<rect x="60" y="175" width="100" height="100" fill="#fff"/><rect x="80" y="195" width="60" height="60" fill="${css(accent)}"/>`);
-    out.push(textBlock({ text: d.en, x: 190, y: 180, width: w - 250, size: 72, maxLines: 1, weight: 800 }).svg);
+    out.push(`<rect x="0" y="150" width="${w}" height="${h - 150}" fill="#d9d6cf"/>`);
+    out.push(`<rect x="0" y="175" width="${w}" height="135" fill="${css(accent)}"/>`);
+    out.push(`<rect x="0" y="310" width="${w}" height="10" fill="${BRAND.dark}"/>`);
+    out.push(`<rect x="60" y="195" width="96" height="96" fill="#fff"/><path d="M78 272 L108 212 L138 272 Z" fill="${css(accent)}"/><rect x="94" y="252" width="28" height="20" fill="#fff"/>`);
+    out.push(textBlock({ text: d.en, x: 185, y: 198, width: w - 250, size: 68, maxLines: 1, weight: 800 }).svg);
     defs.push(linear('glass', [[0, '#3b4f63'], [0.5, '#6f8ba3'], [1, '#2c3c4c']], 0, 0, 1, 1));
-    out.push(`<rect x="40" y="330" width="${w - 80}" height="380" fill="url(#glass)"/>`);
-    for (let x = 40; x <= w - 40; x += 240) out.push(`<rect x="${x - 5}" y="330" width="10" height="380" fill="#2a2e33"/>`);
+    out.push(`<rect x="40" y="340" width="${w - 80}" height="330" fill="url(#glass)"/>`);
+    for (let x = 40; x <= w - 40; x += 240) out.push(`<rect x="${x - 5}" y="340" width="10" height="330" fill="#2a2e33"/>`);
     defs.push(linear('floor', [[0, '#8e9094'], [1, '#5c5f63']]));
-    out.push(`<rect x="0" y="710" width="${w}" height="${h - 710}" fill="url(#floor)"/>`);
-    out.push(carIn(defs, (['SUV', 'Sedan', 'Pickup'] as BodyType[])[d.id % 3], ['White', 'Black', 'Silver', 'Red'][d.id % 4], 55, 620, w * 0.52, 800, hex('#c2ccd6')));
+    out.push(`<rect x="0" y="670" width="${w}" height="${h - 670}" fill="url(#floor)"/>`);
+    out.push(carIn(defs, (['SUV', 'Sedan', 'Pickup'] as BodyType[])[d.id % 3], ['White', 'Black', 'Silver', 'Red'][d.id % 4], 55, 560, w * 0.52, 720, hex('#c2ccd6')));
   } else {
     defs.push(linear('wall', [[0, '#f1efec'], [1, '#d5d7da']]));
     out.push(`<rect width="${w}" height="${h}" fill="url(#wall)"/>`);

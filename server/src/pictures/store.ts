@@ -105,7 +105,7 @@ export class PictureStore {
   }
 }
 
-async function writeAtomic(file: string, data: Buffer): Promise<void> {
+export async function writeAtomic(file: string, data: Buffer): Promise<void> {
   const tmp = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
   await fs.promises.writeFile(tmp, data);
   await fs.promises.rename(tmp, file);
@@ -120,8 +120,13 @@ async function lock(file: string): Promise<() => void> {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
-    const holder = Number(fs.readFileSync(file, { encoding: 'utf8', flag: 'a+' }) || 0);
-    if (holder && !alive(holder)) fs.rmSync(file, { force: true });
+    try {
+      const holder = Number(fs.readFileSync(file, 'utf8') || 0);
+      const age = Date.now() - fs.statSync(file).mtimeMs;
+      if ((holder && !alive(holder)) || age > 10 * 60_000) fs.rmSync(file, { force: true });
+    } catch {
+      // Released meanwhile: try again.
+    }
     await new Promise((r) => setTimeout(r, 150));
   }
 }

@@ -9,6 +9,7 @@ import { badInput, notFound, query, requiredInt, type Context } from '../http.ts
 import { adDrawing, adLook, bannerDrawing, dealerDrawing, notificationDrawing, requestDrawing } from '../pictures/catalogue.ts';
 import { CONTENT_TYPES, renderSvg, resizePicture } from '../pictures/render.ts';
 import { drawingSvg, pictureKey, type Drawing } from '../pictures/drawings.ts';
+import { writeAtomic } from '../pictures/store.ts';
 
 export const PICTURE_WIDTHS = [320, 640, 1280];
 const CACHE_CONTROL = 'public, max-age=2592000, stale-while-revalidate=86400';
@@ -45,17 +46,14 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
     }
     const key = pictureKey(drawing);
     const etag = `"${key}${width ? `-w${width}` : ''}"`;
-    reply.header('Cache-Control', CACHE_CONTROL).header('ETag', etag).header('Vary', 'Accept-Encoding');
+    reply.header('Cache-Control', CACHE_CONTROL).header('ETag', etag);
     if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
     const original = await pictures.file(drawing);
     let file = original;
     if (width) {
       file = original.replace(/(\.\w+)$/, `-w${width}$1`);
       if (!fs.existsSync(file)) {
-        const data = await resizePicture(original, width, drawing.format);
-        const tmp = `${file}.${process.pid}.tmp`;
-        await fs.promises.writeFile(tmp, data);
-        await fs.promises.rename(tmp, file);
+        await writeAtomic(file, await resizePicture(original, width, drawing.format));
       }
     }
     const body = await fs.promises.readFile(file);
