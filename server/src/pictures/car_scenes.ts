@@ -241,6 +241,24 @@ function interior(photo: CarPhoto, rnd: () => number): string {
   const far = photo.setting === 'desert' ? '#8a5a44' : photo.setting === 'showroom' ? '#cfd3d8' : '#7d8a74';
   defs.push(linear('out', [[0, sky0], [0.42, css(mix(hex(sky0), [255, 255, 255], 0.4))], [0.43, far], [1, css(shade(hex(far), -0.3))]]));
   out.push(`<rect width="${W}" height="${H}" fill="url(#out)"/>`);
+  // What lies ahead: a road to the horizon and the setting's skyline.
+  const horizon = H * 0.425;
+  if (photo.setting !== 'showroom') {
+    const road = photo.setting === 'desert' ? '#4a3f45' : '#55585d';
+    out.push(`<polygon points="${W * 0.47},${n(horizon)} ${W * 0.53},${n(horizon)} ${W * 0.95},${H} ${W * 0.05},${H}" fill="${road}"/>`);
+    out.push(`<polygon points="${W * 0.499},${n(horizon)} ${W * 0.501},${n(horizon)} ${W * 0.51},${H} ${W * 0.49},${H}" fill="${photo.setting === 'desert' ? '#f2c04a' : '#e9e6dc'}" opacity="0.8"/>`);
+  }
+  let x = -20;
+  while (x < W) {
+    const w = 40 + rnd() * 90;
+    const h = photo.setting === 'street' ? 60 + rnd() * 110 : photo.setting === 'lot' ? 14 + rnd() * 20 : photo.setting === 'desert' ? 8 + rnd() * 30 : 0;
+    const fill = photo.setting === 'street' ? css(mix(hex('#a99a8a'), hex('#d8cfc0'), rnd())) : photo.setting === 'lot' ? '#6b7d5a' : '#6b4a6e';
+    if (h > 0) out.push(`<rect x="${n(x)}" y="${n(horizon - h)}" width="${n(w)}" height="${n(h + 1)}" fill="${fill}"/>`);
+    x += w;
+  }
+  if (photo.setting === 'showroom') {
+    for (let px = 60; px < W; px += 220) out.push(`<rect x="${px}" y="${n(horizon - 200)}" width="170" height="200" fill="#dfe8ef"/>`);
+  }
   // Roof lining, pillars and the rear-view mirror.
   out.push(`<path d="M0 0 H${W} V70 Q${W / 2} 130 0 70 Z" fill="${css(shade(trim.leather, photo.trim === 0 ? 0.15 : 0.25))}"/>`);
   out.push(`<path d="M0 0 L190 0 L60 520 L0 560 Z" fill="${css(shade(trim.dash, 0.1))}"/><path d="M${W} 0 L${W - 190} 0 L${W - 60} 520 L${W} 560 Z" fill="${css(shade(trim.dash, 0.1))}"/>`);
