@@ -39,7 +39,7 @@ const LIGHTS: Record<Setting, Lighting> = {
   desert: { sky: hex('#f3a56a'), ground: hex('#9a6a46'), tint: hex('#ff9a55'), tintAmount: 0.14 },
 };
 
-const RIM_COLOURS: RGB[] = [hex('#c9ccd0'), hex('#3b3e43'), hex('#9da2a8'), hex('#d8d9db')];
+const RIM_COLOURS: RGB[] = [hex('#aeb3b9'), hex('#3b3e43'), hex('#8d9298'), hex('#c3c6ca')];
 
 type Defs = string[];
 
