@@ -42,7 +42,7 @@ describe('seeded pictures', () => {
           const meta = await sharp(body).metadata();
           assert.equal(meta.format, 'jpeg', url);
           assert.ok((meta.width ?? 0) >= 1024 && meta.width === 1280 && meta.height === 853, `${url}: ${meta.width}x${meta.height}`);
-          assert.ok(body.length >= 40_000 && body.length <= 150_000, `${url}: ${body.length} bytes`);
+          assert.ok(body.length >= 60_000 && body.length <= 150_000, `${url}: ${body.length} bytes`);
           const hash = crypto.createHash('sha1').update(body).digest('hex');
           hashes.add(hash);
           if (i === 0) thumbnails.add(hash);
