@@ -36,7 +36,7 @@ const LIGHTS: Record<Setting, Lighting> = {
   showroom: { sky: hex('#f4f5f7'), ground: hex('#c9ccd1'), tint: hex('#ffffff'), tintAmount: 0.02 },
   street: { sky: hex('#b9d3ec'), ground: hex('#55585d'), tint: hex('#fff6e8'), tintAmount: 0.04 },
   lot: { sky: hex('#cfdff0'), ground: hex('#6c6f73'), tint: hex('#ffffff'), tintAmount: 0.02 },
-  desert: { sky: hex('#f3a56a'), ground: hex('#9a6a46'), tint: hex('#ff9a55'), tintAmount: 0.14 },
+  desert: { sky: hex('#e9b58c'), ground: hex('#9a6a46'), tint: hex('#ffb27a'), tintAmount: 0.06 },
 };
 
 const RIM_COLOURS: RGB[] = [hex('#aeb3b9'), hex('#3b3e43'), hex('#8d9298'), hex('#c3c6ca')];
