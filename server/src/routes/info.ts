@@ -59,7 +59,7 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
     return rows.map((r) => ({
       id: r.id,
       name: r[`name_${l}`] || r.name_en,
-      image: `${base}/images/notifications/${r.id}.png`,
+      image: `${base}/images/notifications/${r.id}.jpg`,
       launch_url: r.launch_url,
       message: r[`message_${l}`] || r.message_en,
     }));
