@@ -35,6 +35,23 @@ export function useEscapeKey(): void {
   }, []);
 }
 
+/**
+ * While a full-screen picture is open (web): Escape closes it with `onClose`, once nothing
+ * above it (a dialog) took the key.
+ */
+export function useEscapeCloses(onClose: () => void): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+}
+
 /** The style sheet of the keyboard focus ring: 2 px in `color`, outside the control. */
 export function focusRingCss(color: string): string {
   return (

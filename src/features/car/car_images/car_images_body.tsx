@@ -113,15 +113,23 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
         },
       ),
     );
+    jumping.current = true;
+    setTimeout(() => {
+      jumping.current = false;
+    }, PAGE_JUMP_MS + 50);
     showPage(target);
   };
 
   // The latest page turner for the listeners below, which are attached once.
   const turn = useRef(goTo);
   const close = useRef(onClose);
+  const follow = useRef((index: number) => showPage(Math.min(Math.max(0, index), count - 1)));
+  // True while a page turn of ours animates the pager (its scroll events are not a swipe).
+  const jumping = useRef(false);
   useEffect(() => {
     turn.current = goTo;
     close.current = onClose;
+    follow.current = (index: number) => showPage(Math.min(Math.max(0, index), count - 1));
   });
   const pagerArea = useRef<View>(null);
   const [finePointer] = useState(hasFinePointer);
@@ -152,16 +160,22 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
       const step = pager.feed(event.deltaX, event.deltaY, event.timeStamp);
       if (step !== 0) turn.current(pageRef.current + step);
     };
+    // A touch swipe scrolls the pager natively, with no end-of-momentum event in a browser:
+    // the page under the snap point is followed (scroll events reach here while capturing).
+    const onScroll = (event: Event) => {
+      const target = event.target as HTMLElement | null;
+      const width = target?.clientWidth ?? 0;
+      if (!target || width <= 0 || target.scrollWidth <= width || jumping.current) return;
+      const at = target.scrollLeft / width;
+      if (Math.abs(at - Math.round(at)) < 0.02) follow.current(Math.round(at));
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('scroll', onScroll, true);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('scroll', onScroll, true);
+    };
   }, []);
-
-  // A swipe on the web scrolls the pager natively (no momentum events there): follow it.
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (Platform.OS !== 'web' || jump.get() >= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    if (Math.abs(x / size.width - Math.round(x / size.width)) < 0.02) showPage(pageAt(x, size.width, count));
-  };
 
   const onScaleChange = useCallback(
     (scale: number, containedAt: number) => setSwipe(canSwipeAt(scale, containedAt)),
@@ -203,7 +217,6 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onMomentumEnd}
           onScrollEndDrag={onMomentumEnd}
-          onScroll={onPagerScroll}
           scrollEventThrottle={16}
           testID="gallery-pager"
           accessibilityState={{ disabled: !swipe }}

@@ -128,7 +128,9 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
       : null;
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In a browser a sideways swipe of a picture that is not zoomed belongs to the pager, which
+    // the browser scrolls itself; a zoomed picture keeps every touch for its own panning.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[styles.page, { width, height }]} testID={testID} collapsable={false} {...webProps}>
         <Animated.View style={[StyleSheet.absoluteFill, motion]}>
           <CachedImage

@@ -5,11 +5,13 @@ import { useIsTourRunning } from '../../../../core/utils/widgets/custom_show_cas
 
 /**
  * The home banner strip, fixed under the lists while the holder's show flag is on; it steps
- * aside while the guided tour runs, so one thing at a time asks for attention.
+ * aside while the guided tour runs or the welcome picture is up, so one thing at a time asks
+ * for attention.
  */
 export function CarsHomeBanner() {
   const touring = useIsTourRunning();
-  const show = useProvider(BannersProvider, (p) => p.showHomeBanner) && !touring;
+  const welcome = useProvider(BannersProvider, (p) => p.isWelcomeDialogOpen);
+  const show = useProvider(BannersProvider, (p) => p.showHomeBanner) && !touring && !welcome;
   const banner = useProvider(BannersProvider, (p) => p.homeBanner);
   return (
     <BannerBar
