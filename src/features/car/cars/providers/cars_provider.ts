@@ -150,6 +150,18 @@ export class CarsProvider extends ChangeNotifier {
     await this.indexCars(true);
   }
 
+  /** Forgets the filter panel's choices; the region stays. Both lists reload. */
+  async clearPanelFilters(): Promise<void> {
+    this.isLoading = true;
+    const region = this.filters.region;
+    this.filters = region === undefined ? {} : { region };
+    this.carsQuery.filters = this.filters;
+    this.freeCarsQuery.filters = this.filters;
+    this.notifyListeners();
+    await this.indexCars(false);
+    await this.indexCars(true);
+  }
+
   async updateSavedQuery(ids: number[]): Promise<void> {
     this.carsQuery.watchlist = ids;
     await this.indexCars(false);
