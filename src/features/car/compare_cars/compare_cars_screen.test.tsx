@@ -10,7 +10,7 @@ import { CompareCarsScreen } from './compare_cars_screen';
 import { CompareCarsProvider } from './providers/compare_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn() },
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
 }));
 
 const COMPARE = 'http://localhost:4400/api/api/compare-ads';

@@ -65,8 +65,9 @@ export function DrawerCustomHeader() {
           {`${t('hello')}, ${name.trim()}`}
         </Text>
       ) : null}
+      {asking ? (
       <ConfirmationDialog
-        visible={asking}
+        visible
         onDismiss={() => setAsking(false)}
         title={t('signOut')}
         content={t('signOutConfirm')}
@@ -77,6 +78,7 @@ export function DrawerCustomHeader() {
           </Button>
         }
       />
+      ) : null}
     </View>
   );
 }
