@@ -310,3 +310,93 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     await context.close();
   }
 });
+
+test('the sort menu marks the order in use; the filter button counts filters; an empty filtered list offers to clear them', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { width: 390, height: 844, storage: NO_TOURS });
+  try {
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.getByTestId('cars-sort-button').click();
+    assert.match((await page.getByTestId('sort-entry-1').getAttribute('aria-label')) ?? '', /, Current order$/, 'the default order at first');
+    await page.getByTestId('sort-entry-3').click();
+    await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
+    await page.getByTestId('cars-sort-button').click();
+    assert.match((await page.getByTestId('sort-entry-3').getAttribute('aria-label')) ?? '', /, Current order$/);
+    assert.doesNotMatch((await page.getByTestId('sort-entry-1').getAttribute('aria-label')) ?? '', /Current order/);
+    await page.screenshot({ path: screenshotPath('sort-menu-current') });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'no count before any filter');
+
+    // Under the make filter the backend finds nothing (the answer is emptied here).
+    await page.route(/\/api\/api\/ad-cars-listing-flutter$/, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { filters?: { type?: string } };
+      const answer = await route.fetch();
+      const json = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: body.filters?.type ? { ...json, cars: [] } : json });
+    });
+    await page.getByTestId('cars-filter-button').click();
+    const panel = page.getByTestId('filter-dialog');
+    await panel.getByRole('button', { name: 'Make', exact: true }).click();
+    await panel.getByRole('radio', { name: 'Kia', exact: true }).click();
+    await panel.getByRole('button', { name: 'Kia', exact: true }).waitFor();
+    await page.getByTestId('filter-search').click();
+    await panel.waitFor({ state: 'detached' });
+    const count = page.getByTestId('cars-filter-count');
+    await count.waitFor();
+    assert.equal((await count.textContent())?.trim(), '1');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active');
+    const noMatch = page.getByTestId('cars-no-match').locator('visible=true');
+    await noMatch.waitFor();
+    await page.screenshot({ path: screenshotPath('cars-no-match') });
+
+    const cleared = page.waitForRequest((request) => {
+      if (!request.url().endsWith(`${API}/ad-cars-listing-flutter`)) return false;
+      const body = JSON.parse(request.postData() ?? '{}') as { filters?: Record<string, unknown> };
+      return !body.filters?.type;
+    });
+    await noMatch.getByRole('button', { name: 'Clear filters' }).click();
+    await cleared;
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'the count goes with the filters');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('signed in, the drawer greets the user by name and every entry can be scrolled clear of the footer', async () => {
+  const login = await fetch(`${stack.baseUrl}${API}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 390,
+    height: 844,
+    storage: { ...NO_TOURS, token },
+  });
+  try {
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    const drawer = page.getByTestId('custom-drawer');
+    await drawer.getByTestId('drawer-user-name').waitFor();
+    assert.match((await drawer.getByTestId('drawer-user-name').textContent()) ?? '', /^Hello, \S/);
+    const footer = await box(drawer.getByTestId('drawer-footer'));
+    const entries = drawer.locator('[data-testid^="drawer-item-"]');
+    const total = await entries.count();
+    assert.ok(total >= 15, `all entries listed (${total})`);
+    for (let i = 0; i < total; i++) {
+      await entries.nth(i).scrollIntoViewIfNeeded();
+      const row = await box(entries.nth(i));
+      assert.ok(row.y + row.height <= footer.y + 1, `entry ${i + 1} (${row.y}+${row.height}) clear of the footer at ${footer.y}`);
+    }
+    await page.screenshot({ path: screenshotPath('drawer-scrolled-to-end') });
+    const settings = drawer.getByRole('button', { name: 'Settings', exact: true });
+    await settings.click();
+    await page.waitForURL(/\/SettingScreen$/);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -158,7 +158,7 @@ export const arabicLanguage: TranslationTable = {
   chartPerDay: 'التفاعلات في كل يوم',
   chartPerWeek: 'التفاعلات في كل أسبوع',
   chartInPeriod: 'التفاعلات خلال المدة',
-  activeFilters: 'الفلتر، @count مفعّلة',
+  activeFilters: '@count مفعّلة',
   clearFilters: 'مسح الفلاتر',
   noCarsForFilters: 'لا توجد سيارات تطابق هذه الفلاتر',
   currentOrder: 'الترتيب الحالي',

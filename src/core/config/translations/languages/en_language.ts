@@ -162,7 +162,7 @@ export const englishLanguage: TranslationTable = {
   chartPerDay: 'Interactions per day',
   chartPerWeek: 'Interactions per week',
   chartInPeriod: 'Interactions in the period',
-  activeFilters: 'Filter, @count active',
+  activeFilters: '@count active',
   clearFilters: 'Clear filters',
   noCarsForFilters: 'No cars match these filters',
   currentOrder: 'Current order',

@@ -163,7 +163,7 @@ export const kurdishLanguage: TranslationTable = {
   chartPerDay: 'کارلێکەکان لە هەر ڕۆژێکدا',
   chartPerWeek: 'کارلێکەکان لە هەر هەفتەیەکدا',
   chartInPeriod: 'کارلێکەکان لەم ماوەیەدا',
-  activeFilters: 'فلتەر، @count چالاک',
+  activeFilters: '@count چالاک',
   clearFilters: 'سڕینەوەی فلتەرەکان',
   noCarsForFilters: 'هیچ ئۆتۆمبێلێک لەگەڵ ئەم فلتەرانە ناگونجێت',
   currentOrder: 'ڕیزکردنی ئێستا',

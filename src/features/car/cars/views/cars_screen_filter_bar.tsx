@@ -34,7 +34,7 @@ export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) 
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={count > 0 ? t('activeFilters', { count }) : t('filterBy')}
+        accessibilityLabel={count > 0 ? `${t('filterBy')}, ${t('activeFilters', { count })}` : t('filterBy')}
         style={[styles.box, colors.box]}
         testID="cars-filter-button"
       >
@@ -88,9 +88,9 @@ export function CarsScreenFilterBarSort() {
             <Menu.Item
               key={entry.value}
               title={t(entry.labelKey)}
-              // The order the lists are in is marked, and said as selected.
+              // The order the lists are in is marked, and named so (a menu item has no selected state).
               trailingIcon={entry.value === current ? 'check' : undefined}
-              accessibilityState={{ selected: entry.value === current }}
+              accessibilityLabel={entry.value === current ? `${t(entry.labelKey)}, ${t('currentOrder')}` : t(entry.labelKey)}
               titleStyle={entry.value === current ? styles.currentSort : undefined}
               testID={`sort-entry-${entry.value}`}
               onPress={() => {
