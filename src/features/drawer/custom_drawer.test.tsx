@@ -68,7 +68,7 @@ function shownNames(): string[] {
     .map((row) => within(row).getAllByText(/.+/).at(-1)?.props.children as string);
 }
 
-const FIXED_START = ['Home', 'Car showrooms', 'Spare parts', 'Saved', 'Contact us', 'About us', 'FAQ', 'Terms of service'];
+const FIXED_START = ['Home', 'Car showrooms', 'Spare parts', 'Saved', 'Saved searches', 'Contact us', 'About us', 'FAQ', 'Terms of service'];
 const FIXED_END = ['Change language', 'How it work'];
 
 let resetTo: jest.SpyInstance;
@@ -125,7 +125,7 @@ describe('CustomDrawer entries', () => {
     render(<CustomDrawer />);
     await settle();
     await settle();
-    expect(entryNames()).toEqual(['Home', 'Saved', 'Contact us', 'About us', 'FAQ', 'Terms of service', 'Log in', ...FIXED_END]);
+    expect(entryNames()).toEqual(['Home', 'Saved', 'Saved searches', 'Contact us', 'About us', 'FAQ', 'Terms of service', 'Log in', ...FIXED_END]);
   });
 });
 
@@ -159,7 +159,7 @@ describe('CustomDrawer actions', () => {
     expect(resetTo).toHaveBeenCalledWith('/LoginScreen');
   });
 
-  it('sign-out forgets the token, asks who is signed in and the drawer turns to the signed-out entries', async () => {
+  it('sign-out ends the session, forgets the token, asks who is signed in and the drawer turns to the signed-out entries', async () => {
     const { requests } = await openDrawer({ signedIn: true });
     requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
@@ -171,10 +171,13 @@ describe('CustomDrawer actions', () => {
     fireEvent.press(screen.getByTestId('drawer-sign-out-confirm'));
     await settle();
     await settle();
+    await settle();
     expect(closeDrawer).toHaveBeenCalled();
     expect(LocalStorage.getLocal(StorageKeys.token)).toBeUndefined();
-    expect(requests[0]).toMatchObject({ method: 'GET', url: `${API}/auth/user-by-token` });
-    expect(requests[0].headers.Authorization).toBe('Bearer null');
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${API}/auth/logout`, body: '{}' });
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(requests[1]).toMatchObject({ method: 'GET', url: `${API}/auth/user-by-token` });
+    expect(requests[1].headers.Authorization).toBe('Bearer null');
     expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
     expect(entryNames()).toContain('Log in');

@@ -12,6 +12,7 @@ import { CarsCarCard } from './cars_car_card';
 import { buildCarsListItems, type CarsListItem } from './cars_list_items';
 import { activeFilterCount } from './active_filters';
 import { CarsNoMatch } from './cars_no_match';
+import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
 import { CarsListShimmer, CarsLoadFailure, CarsNoData } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
 import { ImpressionTracker } from './impression_tracker';
@@ -127,7 +128,15 @@ export function CarsScreenCarsListView({
     [isFree, tourMarks],
   );
 
-  const header = useMemo(() => <View style={{ height: topInset }} />, [topInset]);
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={{ height: topInset }} />
+        {!isFree && <RecentlyViewedStrip />}
+      </View>
+    ),
+    [topInset, isFree],
+  );
 
   let state: React.ReactNode = null;
   if (cars === null && !isLoading && failure !== null)
