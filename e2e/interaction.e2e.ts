@@ -94,10 +94,11 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
     welcomeBanner: true,
   });
   try {
+    const welcomeAnswer = page.waitForResponse((r) => r.url().endsWith(`${API}/banner/6`));
     await page.getByTestId('languages-save').click();
     await page.getByTestId('cars-screen').waitFor();
     // The welcome picture of a fresh device is due; the tour is running, so it must wait.
-    await page.waitForResponse((r) => r.url().endsWith(`${API}/banner/6`));
+    await welcomeAnswer;
     const bubble = page.getByTestId('show-case-bubble');
     const targets = ['cars-filter-button', 'cars-sort-button'];
     for (const target of targets) {
@@ -135,9 +136,10 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
     // Another language is the same welcome, not a new picture.
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByTestId('custom-drawer').getByRole('button', { name: 'Change language' }).click();
+    const arabicAnswer = page.waitForResponse((r) => r.url().endsWith(`${API}/banner/7`));
     await page.getByTestId('language-row-ar').click();
     await page.getByTestId('cars-screen').waitFor();
-    await page.waitForResponse((r) => r.url().endsWith(`${API}/banner/7`));
+    await arabicAnswer;
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0, 'no welcome picture after a change of language');
     assert.deepEqual(errors, []);
