@@ -292,15 +292,31 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     ]);
     await page.waitForSelector('[data-testid^="car-card-"]');
 
-    // From the top of the page, the first stops are the home screen's own bar, not the drawer.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // From the top of the page the stops follow the screen: its bar first, never the closed
+    // drawer, and the cards only after the filter bar.
+    await page.goto(`${stack.baseUrl}/`);
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.waitForTimeout(500);
+    const stops: { label: string; inDrawer: boolean; inCard: boolean }[] = [];
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
-      const inDrawer = await page.evaluate(
-        () => !!document.activeElement?.closest('[data-testid="custom-drawer"]'),
+      stops.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          return {
+            label: active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '',
+            inDrawer: !!active?.closest('[data-testid="custom-drawer"]'),
+            inCard: !!active?.closest('[data-testid^="car-card-"]'),
+          };
+        }),
       );
-      assert.equal(inDrawer, false, `Tab stop ${i + 1} is not inside the closed drawer`);
     }
+    assert.equal(stops[0].label, 'Menu', `the first stop is the menu button: ${JSON.stringify(stops)}`);
+    assert.ok(stops.every((stop) => !stop.inDrawer && !stop.inCard), `bar and filters first: ${JSON.stringify(stops)}`);
+    assert.deepEqual(
+      stops.slice(1, 4).map((stop) => stop.label),
+      ['Notifications', 'Filter By', 'Sort'],
+    );
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement as Element);
       return { width: style.outlineWidth, style: style.outlineStyle, color: style.outlineColor };
