@@ -418,3 +418,46 @@ test('signed in, the drawer greets the user by name and every entry can be scrol
     await context.close();
   }
 });
+
+test('pull to refresh on a phone: a pull from the top of the home list asks for its first page again', async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('dravio:cars', 'false');
+    localStorage.setItem('dravio:car_details', 'false');
+  });
+  await context.route(/\/api\/api\/banner\/[678]$/, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id: 6, album: [] } }) }),
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(`${stack.baseUrl}/`);
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.waitForTimeout(800);
+    const card = await box(page.locator('[data-testid^="car-card-"]').locator('visible=true').first());
+    const reload = page.waitForRequest((request) => {
+      if (!request.url().endsWith(`${API}/ad-cars-listing-flutter`)) return false;
+      const body = JSON.parse(request.postData() ?? '{}') as { skip?: number; free_ad?: number };
+      return body.free_ad === 0 && (body.skip ?? 0) === 0;
+    });
+    const cdp = await context.newCDPSession(page);
+    const x = Math.round(card.x + card.width / 2);
+    const y = Math.round(card.y + 20);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
+      await page.waitForTimeout(16);
+    }
+    await page.getByTestId('pull-to-refresh-mark').waitFor();
+    await page.screenshot({ path: screenshotPath('pull-to-refresh') });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await reload;
+    await page.waitForSelector('[data-testid^="car-card-"]');
+  } finally {
+    await context.close();
+  }
+});
