@@ -44,7 +44,6 @@ function LanguageRow({
       accessibilityRole="radio"
       accessibilityLabel={native !== '' && native !== t(entry.title) ? `${t(entry.title)}, ${native}` : t(entry.title)}
       accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       testID={`language-row-${entry.code}`}

@@ -122,7 +122,7 @@ export function CarsScreenFilterBar({ onOpenFilter }: { onOpenFilter: () => void
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 50, alignItems: 'center', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
     width: 120,
-    height: 40,
+    height: 44,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',
