@@ -83,7 +83,7 @@ async function expectCounter(page: Page, expected: string): Promise<void> {
   );
   assert.equal(await counter(page), expected);
   const index = Number(expected.split('/')[0]) - 1;
-  assert.equal(await page.getByTestId(`gallery-thumbnail-${index}`).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId(`gallery-thumbnail-${index}`).getAttribute('aria-pressed'), 'true');
 }
 
 test('first launch: the tour runs alone, its bubble is opaque, points at its target and leaves it clear; the welcome picture waits for its end', async () => {
