@@ -461,3 +461,28 @@ test('pull to refresh on a phone: a pull from the top of the home list asks for 
     await context.close();
   }
 });
+
+test('Enter in a one-line field sends the contact form; Enter in the message starts a new line', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/ContactUsScreen', { ...DESKTOP, storage: NO_TOURS });
+  try {
+    const sent: { method: string; url: string }[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/api\/contact-us\?/.test(request.url())) sent.push({ method: request.method(), url: request.url() });
+    });
+    await page.getByTestId('contact-message').fill('First line');
+    await page.getByTestId('contact-message').press('Enter');
+    await page.getByTestId('contact-message').pressSequentially('second line');
+    assert.equal(await page.getByTestId('contact-message').inputValue(), 'First line\nsecond line');
+    assert.deepEqual(sent, [], 'Enter in the message sends nothing');
+    await page.getByTestId('contact-subject').fill('Opening hours');
+    const request = page.waitForRequest((r) => /\/api\/api\/contact-us\?/.test(r.url()));
+    await page.getByTestId('contact-subject').press('Enter');
+    const url = new URL((await request).url());
+    assert.equal(url.searchParams.get('subject'), 'Opening hours');
+    // The form puts the (empty) e-mail before the message.
+    assert.match(url.searchParams.get('message') ?? '', /First line\nsecond line$/);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
