@@ -297,10 +297,15 @@ function hostName(request: FastifyRequest): string {
 }
 
 /** The public address of a stored photo: uploads live in the object store, seeded pictures on this server. */
+/** Scheme, host and port of the object store as clients reach it. */
+export function objectStoreOrigin(ctx: Context, request: FastifyRequest): string {
+  const base = process.env.S3_PUBLIC_URL || `${request.protocol}://${hostName(request)}:${ctx.settings.objectStorePort}`;
+  return base.replace(/\/+$/, '');
+}
+
 export function photoUrl(ctx: Context, request: FastifyRequest, path: string): string {
   if (path.startsWith('media/')) {
-    const base = process.env.S3_PUBLIC_URL || `${request.protocol}://${hostName(request)}:${ctx.settings.objectStorePort}`;
-    return `${base.replace(/\/$/, '')}/${ctx.settings.objectStore.bucket}/${path.split('/').map(encodeURIComponent).join('/')}`;
+    return `${objectStoreOrigin(ctx, request)}/${ctx.settings.objectStore.bucket}/${path.split('/').map(encodeURIComponent).join('/')}`;
   }
   return `${origin(request)}/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
