@@ -2,9 +2,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
-import { useProvider } from '../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../core/utils/widgets/load_failure_view';
 import { type NotificationModel, WELCOME_NOTIFICATION } from '../models/notification_model';
 import { NotificationProvider } from '../providers/notification_provider';
 import { NotificationsNotificationItem } from './notifications_notification_item';
@@ -24,6 +25,8 @@ export function NotificationsBody() {
   const { t } = useTr();
   const isLoading = useProvider(NotificationProvider, (p) => p.isLoading);
   const notifications = useProvider(NotificationProvider, (p) => p.notifications);
+  // A failed reload keeps the list that was shown; without one the failure is said, with a retry.
+  const failure = useProvider(NotificationProvider, (p) => p.failure);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="notifications-screen">
@@ -31,6 +34,10 @@ export function NotificationsBody() {
       {isLoading ? (
         <View style={[styles.sheet, styles.centre, { backgroundColor: theme.extras.scaffold }]}>
           <CustomLoading />
+        </View>
+      ) : failure && notifications === null ? (
+        <View style={[styles.sheet, styles.centre, { backgroundColor: theme.extras.scaffold }]}>
+          <LoadFailureView kind={failure} onRetry={() => void readProvider(NotificationProvider).indexNotification()} />
         </View>
       ) : (
         <FlatList

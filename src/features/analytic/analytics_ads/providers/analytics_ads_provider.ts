@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
@@ -51,6 +51,10 @@ export class AnalyticsAdsProvider extends ChangeNotifier {
   isLoading = true;
   hasMore = true;
   searchSuffix: string | undefined = undefined;
+  /** Why the first page of the list shown could not be had; null while loading and after a success. */
+  failure: FailureKind | null = null;
+  /** The search text of the list shown, for a retry. */
+  private searchContent: string | undefined = undefined;
 
   /** The dealership id of the list shown ("" for the private cars). */
   private listId = '';
@@ -59,8 +63,8 @@ export class AnalyticsAdsProvider extends ChangeNotifier {
   private loadingMore = false;
 
   /**
-   * Loads the first page. A page without an integer "last_page" ends with an error and leaves
-   * the loading mark; so does a failed request.
+   * Loads the first page. A failed request or a page without an integer "last_page" leaves the
+   * loading mark and sets `failure`, so the screen can offer a retry.
    */
   async indexMyAds({ id, searchContent }: { id?: string; searchContent?: string } = {}): Promise<void> {
     const generation = ++this.generation;
@@ -71,17 +75,32 @@ export class AnalyticsAdsProvider extends ChangeNotifier {
     this.hasMore = true;
     this.loadingMore = false;
     this.listId = id ?? '';
+    this.searchContent = searchContent;
     this.searchSuffix = searchSuffixOf(searchContent);
+    this.failure = null;
     // The placeholder replaces the previous list (of another dealership or search) at once.
     this.notifyListeners();
-    const answer = await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, this.page, this.searchSuffix));
-    if (generation !== this.generation) return;
-    const { data, lastPage } = readPage(answer);
-    this.data = data ?? null;
-    this.lastPage = requireLastPage(lastPage);
+    try {
+      const answer = await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, this.page, this.searchSuffix));
+      if (generation !== this.generation) return;
+      const { data, lastPage } = readPage(answer);
+      this.lastPage = requireLastPage(lastPage);
+      this.data = data ?? null;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      this.failure = failureKind(error);
+      this.notifyListeners();
+      return;
+    }
     if (this.lastPage === this.page) this.hasMore = false;
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Loads the list shown again from its first page. */
+  retry(): Promise<void> {
+    return this.indexMyAds({ id: this.listId, searchContent: this.searchContent });
   }
 
   /**

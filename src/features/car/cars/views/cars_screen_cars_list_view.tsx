@@ -9,7 +9,7 @@ import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_t
 import { CarsAdvertiseCard } from './cars_advertise_card';
 import { CarsCarCard } from './cars_car_card';
 import { buildCarsListItems, type CarsListItem } from './cars_list_items';
-import { CarsListShimmer, CarsLoadFailure, CarsNoData } from './cars_states';
+import { CarsListShimmer, CarsLoadFailure, CarsNoData, listFailureKind } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
 import { ImpressionTracker } from './impression_tracker';
 import { NoMoreCars } from './no_more_cars';
@@ -126,7 +126,7 @@ export function CarsScreenCarsListView({
 
   let state: React.ReactNode = null;
   if (cars === null && !isLoading && failure !== null)
-    state = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+    state = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
   else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
   else if (isLoading) state = <CarsListShimmer />;
   if (state) {

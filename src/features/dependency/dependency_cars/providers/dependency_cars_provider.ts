@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
 import { DependencyInfoModel } from '../../dependencies/models/dependency_info_model';
@@ -27,6 +27,8 @@ export class DependencyCarsProvider extends ChangeNotifier {
   hasMore = true;
   /** The first page is being fetched. */
   isLoading = false;
+  /** Why the header data or the first page of the dealer shown could not be had; null otherwise. */
+  failure: FailureKind | null = null;
   /** The listing request body: "take", "skip", "agency". */
   params: Record<string, unknown> = {};
   /** Counts the loads, so that an answer for a dealer no longer shown is dropped. */
@@ -44,18 +46,23 @@ export class DependencyCarsProvider extends ChangeNotifier {
     const text = String(id).trim();
     this.dependencyInfo = null;
     this.dependencyId = text;
+    this.failure = null;
     this.notifyListeners();
     // Ids come from routes and links: only a decimal id becomes part of the address.
     if (!isDealerId(text)) {
       console.warn('dealer info', `"${text}" is not a dealer id`);
+      this.failure = 'server';
+      this.notifyListeners();
       return load;
     }
-    const answer = await ApiHelper.get(dependencyInfoUrl(text));
-    if (load !== this.loads) return load;
     try {
+      const answer = await ApiHelper.getJson(dependencyInfoUrl(text));
+      if (load !== this.loads) return load;
       this.dependencyInfo = DependencyInfoModel.fromJson(answer);
     } catch (error) {
+      if (load !== this.loads) return load;
       console.warn('dealer info', describe(error));
+      this.failure = failureKind(error);
     }
     this.notifyListeners();
     return load;
@@ -63,7 +70,7 @@ export class DependencyCarsProvider extends ChangeNotifier {
 
   /**
    * Loads the header data, then the first page of the dealer's cars. Without header data the
-   * load ends there. A failed listing request leaves `isLoading` true.
+   * load ends there. A failed listing request leaves `isLoading` true; either failure sets `failure`.
    */
   async indexDependencyCars(id: string): Promise<void> {
     // The previous dealer's cars go at once; the list shows its placeholder until the first page.
@@ -82,7 +89,10 @@ export class DependencyCarsProvider extends ChangeNotifier {
     try {
       cars = parseCarList(await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: { ...this.params } }));
     } catch (error) {
+      if (load !== this.loads) return;
       console.warn('dealer cars', describe(error));
+      this.failure = failureKind(error);
+      this.notifyListeners();
       return;
     }
     if (load !== this.loads) return;
