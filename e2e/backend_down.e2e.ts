@@ -105,13 +105,14 @@ test('with the backend stopped each screen shows its title bar and the error wit
 test('with the backend stopped the sign-in form says there is no connection and takes the next try', async () => {
   const { context, page, errors } = await openWithoutBackend('/LoginScreen', { cars: false });
   try {
-    await page.getByTestId('login-phone').locator('input').or(page.locator('input[data-testid="login-phone"]')).first().fill('7700000001');
+    await page.locator('input[data-testid="login-phone"]').fill('7700000001');
     await page.locator('input[type="password"]').fill('password123');
     const submit = page.getByTestId('login-submit');
     await submit.click();
     await page.getByText(NO_CONNECTION).waitFor({ timeout: 20_000 });
-    await page.keyboard.press('Escape');
-    await page.getByText(NO_CONNECTION).waitFor({ state: 'hidden' }).catch(() => undefined);
+    // The dialog closes with a tap outside it.
+    await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByText(NO_CONNECTION).waitFor({ state: 'hidden' });
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/auth/login')) asked.push(r.url());
