@@ -12,7 +12,9 @@ import { setCurrentLocale } from '../core/config/translations/localization_servi
 import { Providers } from '../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../core/utils/services/local_storage';
 import { noticeCenter } from '../core/utils/widgets/custom_snack_bar';
+import { AdHomeScreen } from './ad/ad_home/ad_home_screen';
 import { AnalyticsAdsScreen } from './analytic/analytics_ads/analytics_ads_screen';
+import { AnalyticsHomeScreen } from './analytic/analytics_home/analytics_home_screen';
 import { LoginBody } from './auth/login/views/login_body';
 import { DependencyCarsScreen } from './dependency/dependency_cars/dependency_cars_screen';
 import { DependencyDetailsScreen } from './dependency/dependency_details/dependency_details_screen';
@@ -69,6 +71,8 @@ const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['param
   ['FAQ', FaqScreen, {}],
   ['notifications', NotificationsScreen, {}],
   ["owner's statistics list", AnalyticsAdsScreen, {}],
+  ["owner's statistics home", AnalyticsHomeScreen, {}],
+  ["owner's ads home", AdHomeScreen, {}],
 ];
 
 /** Past every time-out (the longest is the PUT's 15 s), well within 20 s. */

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { MyRequestModel, parseMyRequestsPage } from '../models/my_request_model';
 
@@ -27,6 +27,8 @@ export class MyRequestProvider extends ChangeNotifier {
   searchText: string | null = null;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
+  /** What kind of failure `loadFailure` is. */
+  failureKind: FailureKind | null = null;
   /** A next page is on its way. */
   isLoadingMore = false;
 
@@ -41,10 +43,11 @@ export class MyRequestProvider extends ChangeNotifier {
     this.hasMore = true;
     this.isLoadingMore = false;
     this.loadFailure = null;
+    this.failureKind = null;
     this.searchText = searchContent ? searchContent : null;
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.get<unknown>(myRequestsUrl(1, this.searchText));
+      const answer = await ApiHelper.getJson<unknown>(myRequestsUrl(1, this.searchText));
       if (generation !== this.generation) return;
       const { requests, lastPage } = parseMyRequestsPage(answer);
       this.requests = requests;
@@ -56,6 +59,7 @@ export class MyRequestProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       // The loading mark stays; the screen offers to ask again.
       this.loadFailure = error instanceof Error ? error : new Error(String(error));
+      this.failureKind = failureKind(error);
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, type ApiResponse, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
 
@@ -25,6 +25,8 @@ export class RequestAlbumProvider extends ChangeNotifier {
   hasMore = true;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
+  /** What kind of failure `loadFailure` is. */
+  failureKind: FailureKind | null = null;
   /** A next page is on its way. */
   isLoadingMore = false;
 
@@ -53,9 +55,10 @@ export class RequestAlbumProvider extends ChangeNotifier {
     this.hasMore = true;
     this.isLoadingMore = false;
     this.loadFailure = null;
+    this.failureKind = null;
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.get<unknown>(requestAlbumUrl(requestId, 1));
+      const answer = await ApiHelper.getJson<unknown>(requestAlbumUrl(requestId, 1));
       if (generation !== this.generation) return;
       const { albums, lastPage } = parseRequestAlbumPage(answer);
       this.albums = albums;
@@ -67,6 +70,7 @@ export class RequestAlbumProvider extends ChangeNotifier {
       if (generation !== this.generation) return;
       // The loading mark stays; the screen offers to ask again.
       this.loadFailure = error instanceof Error ? error : new Error(String(error));
+      this.failureKind = failureKind(error);
     }
     this.notifyListeners();
   }
