@@ -78,8 +78,10 @@ const SCREENS: [string, string, Record<string, unknown>][] = [
   ['about us', '/AboutUsScreen', {}],
   ['terms of service', '/TermsOfServiceScreen', {}],
   ['FAQ', '/FaqScreen', {}],
+  ['contact us', '/ContactUsScreen', {}],
   ['notifications', '/NotificationsScreen', {}],
   ["owner's statistics list", '/AnalyticsAdsScreen', { token: 'owner-token' }],
+  ["owner's statistics home", '/AnalyticsHomeScreen', { token: 'owner-token' }],
 ];
 
 test('with the backend stopped each screen shows its title bar and the error with Retry within 20 s', async () => {

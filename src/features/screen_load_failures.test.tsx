@@ -19,9 +19,11 @@ import { LoginBody } from './auth/login/views/login_body';
 import { DependencyCarsScreen } from './dependency/dependency_cars/dependency_cars_screen';
 import { DependencyDetailsScreen } from './dependency/dependency_details/dependency_details_screen';
 import { AboutUsScreen } from './info_pages/about_us/about_us_screen';
+import { ContactUsScreen } from './info_pages/contact_us/contact_us_screen';
 import { FaqScreen } from './info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from './info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from './notifications/notifications_screen';
+import { UpdateRequestScreen } from './request/update_request/update_request_screen';
 
 jest.mock('../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), popAndPush: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), pushScreen: jest.fn() },
@@ -63,16 +65,18 @@ function installFault(fault: Fault) {
   return fetchMock;
 }
 
-const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['params']][] = [
+const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['params'], RouteScreenProps['args']?][] = [
   ['dealer page', DependencyDetailsScreen, { id: '201' }],
   ["dealer's cars", DependencyCarsScreen, { dependencyId: '201' }],
   ['about us', AboutUsScreen, {}],
   ['terms of service', TermsOfServiceScreen, {}],
   ['FAQ', FaqScreen, {}],
+  ['contact us', ContactUsScreen, {}],
   ['notifications', NotificationsScreen, {}],
   ["owner's statistics list", AnalyticsAdsScreen, {}],
   ["owner's statistics home", AnalyticsHomeScreen, {}],
   ["owner's ads home", AdHomeScreen, {}],
+  ['update request', UpdateRequestScreen, {}, ['7']],
 ];
 
 /** Past every time-out (the longest is the PUT's 15 s), well within 20 s. */
@@ -91,12 +95,12 @@ afterEach(async () => {
   await LocalStorage.clearLocalValue(StorageKeys.token);
 });
 
-describe.each(SCREENS)('%s', (_name, Screen, params) => {
+describe.each(SCREENS)('%s', (_name, Screen, params, args) => {
   it.each(FAULTS)('%s: the title bar and the error with Retry, which asks again', async (fault, text) => {
     const fetchMock = installFault(fault);
     render(
       <PaperProvider theme={Themes.myTheme(false)}>
-        <Screen params={params} />
+        <Screen params={params} args={args} />
       </PaperProvider>,
     );
     await wait(WAIT_MS);
