@@ -4,7 +4,7 @@ import { Settings } from '../../config/settings';
 import { setCurrentLocale } from '../../config/translations/localization_services';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { LocalStorage, StorageKeys } from './local_storage';
-import { ObjectStoreError, objectStoreClient, pictureType } from './object_store_client';
+import { ObjectStoreError, objectStoreClient, pictureType, UPLOAD_TIMEOUT_MS } from './object_store_client';
 
 const NAME = '0cc175b9c0f1b6a831c399e269772661.jpg';
 const KEY = `media/ads/albums/${NAME}`;
@@ -58,6 +58,22 @@ describe('ObjectStoreClient.uploadAlbumPhoto', () => {
     const error = await objectStoreClient.uploadAlbumPhoto(NAME, BYTES).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ObjectStoreError);
     expect((error as ObjectStoreError).statusCode).toBe(status);
+  });
+
+  it('a store that takes the bytes and never answers ends as an ObjectStoreError after the upload time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      (globalThis as { fetch: unknown }).fetch = jest.fn((url: string, init: RequestInit) =>
+        url === ASK_URL
+          ? Promise.resolve({ status: 200, text: async () => JSON.stringify(ADDRESS) })
+          : new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
+      const pending = objectStoreClient.uploadAlbumPhoto(NAME, BYTES).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+      expect(await pending).toBeInstanceOf(ObjectStoreError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -15,6 +15,9 @@ export const ALBUM_FOLDER = 'media/ads/albums/';
 /** Largest photo the store takes, in bytes. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
+/** How long the bytes of one photo may take to reach the store. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 /** The backend endpoint that signs one upload. */
 export const UPLOAD_URL_ENDPOINT = 'album-upload-url';
 
@@ -69,7 +72,10 @@ function readAddress(response: ApiResponse, key: string): UploadAddress {
   return { url: answer.url, key, headers: { ...(headers as Record<string, string>) } };
 }
 
-type SendLike = (url: string, init: { method: string; headers: Record<string, string>; body: Uint8Array }) => Promise<{
+type SendLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: Uint8Array; signal: AbortSignal },
+) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
@@ -113,12 +119,17 @@ export class ObjectStoreClient {
   async uploadAlbumPhoto(fileName: string, bytes: Uint8Array): Promise<string> {
     const address = await this.uploadAddress(fileName, bytes);
     let status: number;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
     try {
-      const response = await this.send(address.url, { method: 'PUT', headers: address.headers, body: bytes });
+      const response = await this.send(address.url, { method: 'PUT', headers: address.headers, body: bytes, signal: controller.signal });
       status = response.status;
       if (status !== 200) await response.text().catch(() => '');
     } catch (error) {
+      if (controller.signal.aborted) throw new ObjectStoreError(`object store did not answer within ${UPLOAD_TIMEOUT_MS} ms`);
       throw new ObjectStoreError(`object store unreachable: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
     if (status !== 200) throw new ObjectStoreError(`object store answered ${status}`, status);
     return address.key;
