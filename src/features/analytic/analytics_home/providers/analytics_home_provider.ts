@@ -14,7 +14,11 @@ export class AnalyticsHomeProvider extends ChangeNotifier {
 
   /** Loads both at once (so the slower one bounds the wait); failures keep what was known. */
   async indexAnalyticsHome(): Promise<void> {
-    this.isLoading = true;
+    // The page shows its loading mark from here on.
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
       await Promise.all([this.indexMyDependencies(), this.indexIsPrivateOwner()]);
     } finally {
