@@ -61,6 +61,7 @@ export function SignupBody() {
       <AuthHeading text={t('signup')} />
       <CustomTextField
         label={t('userName')}
+        hint="name"
         value={userName}
         onChangeText={setUserName}
         validator={ValidationService.validateUserName}
@@ -71,6 +72,7 @@ export function SignupBody() {
       <CustomTextField
         label={t('password')}
         password
+        hint="new-password"
         value={password}
         onChangeText={setPassword}
         validator={ValidationService.validatePassword}
@@ -80,6 +82,7 @@ export function SignupBody() {
       <CustomTextField
         label={t('confirmPassword')}
         password
+        hint="new-password"
         value={confirm}
         onChangeText={setConfirm}
         validator={(text) => ValidationService.validateConfirmPassword(text, password)}
