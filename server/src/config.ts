@@ -34,6 +34,11 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** Dealer whose first ad serves as the client's guided-tour sample. */
   showCaseDealerId: number;
+  /**
+   * Where test pushes go: the FCM HTTP v1 send address of the project and an OAuth access token
+   * for it. Empty: test pushes are only kept in the outbox.
+   */
+  push: { fcmUrl: string; fcmAccessToken: string };
 }
 
 /** Reads the settings from the environment, with the development defaults. */
@@ -63,6 +68,7 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
     devOtpCode: process.env.DEV_OTP_CODE !== undefined ? process.env.DEV_OTP_CODE : production ? '' : '1234',
     tokenLifetimeDays: Number(envText('TOKEN_LIFETIME_DAYS', '30')),
     showCaseDealerId: Number(envText('SHOW_CASE_DEALER_ID', '223')),
+    push: { fcmUrl: envText('PUSH_FCM_URL', ''), fcmAccessToken: envText('PUSH_FCM_ACCESS_TOKEN', '') },
     ...overrides,
   };
 }
