@@ -28,7 +28,7 @@ function focusedOptions(): Record<string, unknown> | undefined {
   return navigationRef.getCurrentOptions() as Record<string, unknown> | undefined;
 }
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 
 beforeEach(async () => {
   Providers.reset();
@@ -85,7 +85,7 @@ describe('the mandatory update holds the app', () => {
 
     // Android's back button is taken by the screen.
     const lastBackHandler = backHandlers.at(-1);
-    expect(lastBackHandler?.()).toBe(true);
+    expect(lastBackHandler?.({} as never)).toBe(true);
 
     // The screen cannot be swiped away, and the drawer cannot be swiped open.
     expect(focusedOptions()).toMatchObject({ gestureEnabled: false });
