@@ -37,12 +37,11 @@ const ORDER = [
 afterEach(() => Providers.reset());
 
 describe('Providers registry', () => {
-  it('lists the holders built so far in the documented order', () => {
-    const names = Providers.myProviders().map((r) => r.type.name);
-    const positions = names.map((name) => ORDER.indexOf(name));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(new Set(names).size).toBe(names.length);
+  it('holds all 29 holders, each once, in the documented order', () => {
+    const types = Providers.myProviders().map((r) => r.type);
+    expect(types.map((type) => type.name)).toEqual(ORDER);
+    expect(types).toHaveLength(29);
+    expect(new Set(types).size).toBe(29);
   });
 
   it('creates each holder lazily, once per run', () => {
