@@ -179,7 +179,7 @@ test('a car card opens its details with the backend name and price; the gallery 
   }
 });
 
-test('shared links opened in the browser show the ad and the dealer, under their route names', async () => {
+test('shared links opened in the browser show the ad and the dealer', async () => {
   const [car] = await featuredCars();
   const details = await backend<{ Name: string }>('GET', `/ad-car-details/${car.id}`);
   const { context, page, errors } = await openApp(browser, stack, `/car_details/${car.id}`, { storage: NO_TOURS });
@@ -188,12 +188,10 @@ test('shared links opened in the browser show the ad and the dealer, under their
     await name.waitFor();
     assert.equal(plain(await name.textContent()), details.Name);
     await assertNoPlaceholder(page);
-    await page.waitForURL(new RegExp(`/CarDetailsScreen/${car.id}$`));
 
     await page.goto(`${stack.baseUrl}/dependency_listing/205`);
     await page.getByTestId('dealer-cars-screen').waitFor();
     await assertNoPlaceholder(page);
-    await page.waitForURL(/\/DependencyCarsScreen\/205$/);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

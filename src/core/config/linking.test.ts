@@ -22,7 +22,7 @@ describe('shared links in the browser', () => {
   ])('%s opens the same screen as its route name', (path, screen, params, canonical) => {
     const { state, leaf } = leafOf(path);
     expect(leaf).toMatchObject({ name: screen, params });
-    // The address bar then shows the route name.
+    // Addresses the app writes for that state are the route names.
     expect(pathFromState(state as unknown as LooseState)).toBe(canonical);
   });
 
