@@ -40,7 +40,7 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing. */
+/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing, with its compressed copies. */
 export function ensureWebBuild(): void {
   if (existsSync(path.join(DIST, 'index.html'))) return;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
@@ -48,6 +48,7 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -72,7 +73,7 @@ export async function startStack(): Promise<Stack> {
   const serverDir = path.join(ROOT, 'server');
   const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
+    env: { ...process.env, NODE_ENV: 'development', PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
     detached: true,
     stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
   });

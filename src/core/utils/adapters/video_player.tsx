@@ -6,8 +6,9 @@
  * or the service's app. A vendor player can replace `EmbeddedVideoPlayer` without touching callers.
  */
 import { Suspense, lazy } from 'react';
-import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { openLink } from '../services/link_opener';
 
 import { loadVideoSurface } from './load_video_surface';
 
@@ -58,7 +59,7 @@ export function parseVideoLink(link: string): { videoId: string; startSeconds: n
 /** Opens the video page of the sharing service; only web addresses are opened. */
 export function openVideoPage(link: string): void {
   if (parseVideoLink(link) === null) return;
-  Linking.openURL(link.trim()).catch(() => undefined);
+  openLink(link.trim());
 }
 
 export interface EmbeddedVideoPlayerProps {
