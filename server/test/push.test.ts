@@ -129,3 +129,21 @@ describe('test pushes', () => {
     }
   });
 });
+
+describe('outside development mode', () => {
+  test('devices still register, the test-push helpers answer 404', async () => {
+    const prod = await startServer({ devMode: false });
+    try {
+      const r = await prod.call('POST', '/api/api/push-devices', {
+        body: { app_id: 'local-push-app', external_user_id: 'x', platform: 'android', token: ANDROID_TOKEN },
+      });
+      assert.equal(r.status, 200);
+      for (const [method, url] of [['POST', '/__test/push-send'], ['GET', '/__test/push-outbox'], ['DELETE', '/__test/push-outbox'], ['GET', '/__test/push-devices']]) {
+        const answer = await prod.call(method, url, method === 'POST' ? { body: { token: ANDROID_TOKEN } } : {});
+        assert.equal(answer.status, 404, `${method} ${url}`);
+      }
+    } finally {
+      await prod.stop();
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { spendWrite } from '../brakes.ts';
 import { badInput, message, notFound, objectBody, optionalText, type Context } from '../http.ts';
 
 /**
@@ -6,7 +7,7 @@ import { badInput, message, notFound, objectBody, optionalText, type Context } f
  * with the app id and the external user id (the user's push identity, "" when signed out). One
  * row per token, so a device that signs in as someone else moves to that user.
  *
- * In development, `POST /__test/push-send` sends a test push to the devices of an external user
+ * In development mode, `POST /__test/push-send` sends a test push to the devices of an external user
  * id (or to one token): through FCM HTTP v1 when `PUSH_FCM_URL` and `PUSH_FCM_ACCESS_TOKEN` are
  * set, and always into the outbox at `GET|DELETE /__test/push-outbox`.
  */
@@ -47,6 +48,7 @@ export function registerPush(app: FastifyInstance, ctx: Context) {
   )`);
 
   app.post('/api/api/push-devices', async (request, reply) => {
+    spendWrite(ctx.writes, request, 'push-device');
     const body = objectBody(request.body);
     const appId = requiredText(body.app_id, 'app_id', 100);
     const externalUserId = requiredText(body.external_user_id, 'external_user_id', 255, { allowEmpty: true });
@@ -61,7 +63,7 @@ export function registerPush(app: FastifyInstance, ctx: Context) {
     return message(reply, request, 'pushDeviceSaved');
   });
 
-  if (process.env.NODE_ENV === 'production') return;
+  if (!ctx.settings.devMode) return;
 
   const outbox: OutboxEntry[] = [];
 
