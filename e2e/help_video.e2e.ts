@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 
 import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
@@ -73,6 +74,12 @@ test('a video file plays in the page on the first visit; the player arrives only
     assert.equal(scripts.filter((url) => PLAYER_CHUNK.test(url)).length, 1, 'the player came as its own chunk');
     assert.equal(await player.getByTestId('embedded-video-player-play').count(), 0, 'no poster');
     await page.screenshot({ path: screenshotPath('help-video-player') });
+    // The player and its close button pass the accessibility checks.
+    const scan = await new AxeBuilder({ page })
+      .include('[data-testid="new-request-help-video"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    assert.deepEqual(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), []);
 
     await page.getByTestId('new-request-help-video-close').click();
     await player.waitFor({ state: 'detached' });
