@@ -34,7 +34,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
-      ['expo-notifications', { color: '#B12025', defaultChannel: nativeDefaults.notificationChannelId }],
+      [
+        'expo-notifications',
+        {
+          color: '#B12025',
+          defaultChannel: nativeDefaults.notificationChannelId,
+          // Store builds talk to the production push service.
+          mode: process.env.PUSH_APNS_ENVIRONMENT === 'production' ? 'production' : 'development',
+        },
+      ],
     ],
   };
 };
