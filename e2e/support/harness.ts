@@ -136,6 +136,8 @@ export interface PageOptions {
    * picture, so the dialog would open over every test's first screen.
    */
   welcomeBanner?: boolean;
+  /** The app-shell worker answers navigations and bundles itself; off unless a test is about it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized page with the device store prepared. */
@@ -149,6 +151,7 @@ export async function openApp(
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const storage = options.storage ?? { cars: false };
   await context.addInitScript((values: Record<string, unknown>) => {
