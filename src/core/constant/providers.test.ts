@@ -40,11 +40,11 @@ const ORDER = [
 afterEach(() => Providers.reset());
 
 describe('Providers registry', () => {
-  it('holds all 29 holders, each once, in the documented order', () => {
+  it('holds the 29 documented holders first, in their order, then the later ones, each once', () => {
     const types = Providers.myProviders().map((r) => r.type);
     expect(types.map((type) => type.name)).toEqual(ORDER);
-    expect(types).toHaveLength(29);
-    expect(new Set(types).size).toBe(29);
+    expect(ORDER.indexOf('AdHomeProvider')).toBe(28);
+    expect(new Set(types).size).toBe(ORDER.length);
   });
 
   it('creates each holder lazily, once per run', () => {
