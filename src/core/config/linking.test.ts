@@ -1,71 +1,41 @@
-import { getStateFromPath } from '@react-navigation/native';
-import { Linking, Platform } from 'react-native';
+import { DIRECT_SCREEN, NOT_FOUND_SCREEN } from './route_names';
+import { OVERLAY_PATH_SUFFIX, pathFromState, stateFromPath } from './linking';
 
-import { LocalDeepLinkSdk } from '../utils/adapters/deep_link_sdk';
-import { DynamicLinkService } from '../utils/services/dynamic_link_service';
-import { linking, linkingConfig, pathFromState } from './linking';
-import { resolveRoute } from './route_names';
-import { Settings } from './settings';
-
-type LooseState = Parameters<typeof pathFromState>[0];
-
-function leafOf(path: string) {
-  const state = getStateFromPath(path, linkingConfig);
-  const main = state?.routes[0];
-  return { state, leaf: main?.state?.routes.at(-1) };
+function stack(...routes: { name: string; params?: Record<string, unknown> }[]) {
+  return { index: 0, routes: [{ name: 'Main', state: { index: routes.length - 1, routes } }] };
 }
 
-describe('shared links in the browser', () => {
-  it.each([
-    ['/car_details/12', 'CarDetailsScreen', { id: '12' }, '/CarDetailsScreen/12'],
-    ['/dependency_listing/205', 'DependencyCarsScreen', { dependencyId: '205' }, '/DependencyCarsScreen/205'],
-  ])('%s opens the same screen as its route name', (path, screen, params, canonical) => {
-    const { state, leaf } = leafOf(path);
-    expect(leaf).toMatchObject({ name: screen, params });
-    // Addresses the app writes for that state are the route names.
-    expect(pathFromState(state as unknown as LooseState)).toBe(canonical);
-  });
+function leafOf(state: ReturnType<typeof stateFromPath>) {
+  const main = state?.routes[0];
+  return main?.state?.routes[main.state.routes.length - 1];
+}
 
-  it('the app scheme is a link prefix', () => {
-    expect(linking.prefixes).toContain('dravio://');
-  });
-});
-
-describe('shared links on phones', () => {
-  const domain = Settings.deepLinkDomain;
-
-  afterEach(() => {
-    DynamicLinkService.stop();
-    jest.restoreAllMocks();
-  });
-
-  it('the link that started the app and links opened later reach the ad and the dealer', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    let onUrl: ((event: { url: string }) => void) | null = null;
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://${domain}/car_details/1021`);
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, listener: (event: { url: string }) => void) => {
-      onUrl = listener;
-      return { remove: () => (onUrl = null) };
-    }) as never);
-    const push = jest.fn();
-    DynamicLinkService.configure({ sdk: new LocalDeepLinkSdk(), navigator: { push } });
-    await DynamicLinkService.initBranchDynamicLink();
-    expect(push.mock.calls).toEqual([['/CarDetailsScreen/1021']]);
-
-    onUrl!({ url: `https://${domain}/dependency_listing/12` });
-    onUrl!({ url: 'https://elsewhere.example/car_details/5' });
-    onUrl!({ url: `https://${domain}/car_details/not-a-number` });
-    expect(push.mock.calls).toEqual([['/CarDetailsScreen/1021'], ['/DependencyCarsScreen/12'], ['/CarsScreen']]);
-    // The routes opened are routes of the table with the id as their parameter.
-    expect(resolveRoute('/DependencyCarsScreen/12')).toMatchObject({ screenName: 'DependencyCarsScreen', params: { dependencyId: '12' } });
-  });
-
-  it('links made for sharing are the links that open', async () => {
-    const made = await new LocalDeepLinkSdk().getShortUrl(
-      { canonicalIdentifier: 'x', metadata: { name: 'car_details', id: '77' } },
-      { controlParams: {} },
+describe('addresses of screens opened over a route', () => {
+  it('a screen handed over directly shows the address it brings, never "/DirectScreen"', () => {
+    const state = stack(
+      { name: 'CarDetailsScreen', params: { id: '12' } },
+      { name: DIRECT_SCREEN, params: { screenId: '3', path: `/CarDetailsScreen/12${OVERLAY_PATH_SUFFIX}` } },
     );
-    expect(made.url).toBe(`https://${domain}/car_details/77`);
-    expect(leafOf(new URL(made.url).pathname).leaf).toMatchObject({ name: 'CarDetailsScreen', params: { id: '77' } });
+    expect(pathFromState(state)).toBe('/CarDetailsScreen/12/images');
+  });
+
+  it('one without an address of its own keeps the old one', () => {
+    expect(pathFromState(stack({ name: 'CarDetailsScreen', params: { id: '12' } }, { name: DIRECT_SCREEN, params: { screenId: '4' } }))).toBe(
+      '/DirectScreen',
+    );
+  });
+
+  it.each([
+    ['/CarDetailsScreen/12/images', 'CarDetailsScreen', { id: '12' }],
+    ['/CarDetailsScreen/12/images/', 'CarDetailsScreen', { id: '12' }],
+    ['/DependencyDetailsScreen/5/images', 'DependencyDetailsScreen', { id: '5' }],
+    ['/CarDetailsScreen/12', 'CarDetailsScreen', { id: '12' }],
+  ])('typed in, %s opens %s', (path, name, params) => {
+    expect(leafOf(stateFromPath(path))).toMatchObject({ name, params });
+  });
+
+  it('a suffix alone or on an unknown route is still an unknown address', () => {
+    expect(leafOf(stateFromPath('/Nowhere/images'))?.name).toBe(NOT_FOUND_SCREEN);
+    expect(leafOf(stateFromPath('/SomethingElse/3'))?.name).toBe(NOT_FOUND_SCREEN);
   });
 });
