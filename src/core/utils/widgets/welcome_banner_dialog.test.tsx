@@ -20,14 +20,22 @@ function showDialog(state: { isLoading: boolean; banner: BannerModel | null }) {
     </PaperProvider>,
   );
   act(() => banners.openWelcomeDialog());
+  // The picture comes up once the way has stayed clear for a moment.
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
   return banners;
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   Providers.reset();
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('WelcomeBannerDialog', () => {
   it('shows the loading mark until the banners arrive, then the picture with its close button', () => {

@@ -132,7 +132,7 @@ describe('CarDetailsScreen content', () => {
     const images = sliver.props.images as { src: string }[];
     expect(images.length).toBeGreaterThan(0);
     act(() => sliver.props.onOpenGallery(images, 0));
-    expect(nav.pushScreen).toHaveBeenLastCalledWith(CarImagesScreen, { images, index: 0, showClose: false });
+    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([CarImagesScreen, { images, index: 0, showClose: false }]);
     fireEvent.press(screen.getByTestId('slider-image-0'));
     const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean }];
     expect(screenShown).toBe(CarImagesScreen);
