@@ -25,3 +25,6 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: jest.fn(async () => undefined), useFonts: () => [true, null] };
 });
+// jest-expo's native mocks include Expo Go's module, so expo-notifications believes it runs in
+// Expo Go (where remote pushes are not offered). The app runs as its own build.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test, type TestContext } from 'node:test';
+import { after, before, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -173,6 +173,25 @@ test('a car card opens its details with the backend name and price; the gallery 
     const first = details.Phones[0].number;
     assert.ok(plain(await rows.first().textContent()).includes(first.startsWith('964') ? `0${first.slice(3)}` : first));
     await page.screenshot({ path: screenshotPath('journey-details-numbers') });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('shared links opened in the browser show the ad and the dealer', async () => {
+  const [car] = await featuredCars();
+  const details = await backend<{ Name: string }>('GET', `/ad-car-details/${car.id}`);
+  const { context, page, errors } = await openApp(browser, stack, `/car_details/${car.id}`, { storage: NO_TOURS });
+  try {
+    const name = page.getByTestId('details-name');
+    await name.waitFor();
+    assert.equal(plain(await name.textContent()), details.Name);
+    await assertNoPlaceholder(page);
+
+    await page.goto(`${stack.baseUrl}/dependency_listing/205`);
+    await page.getByTestId('dealer-cars-screen').waitFor();
+    await assertNoPlaceholder(page);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -437,19 +456,16 @@ const OWNER_SCREENS: {
 ];
 
 for (const owner of OWNER_SCREENS) {
-  test(`signed in as the demo owner, "${owner.entry}" in the drawer opens the owner's own data`, async (t: TestContext) => {
+  test(`signed in as the demo owner, "${owner.entry}" in the drawer opens the owner's own data`, async () => {
     const token = await ownerToken();
     const { context, page, errors } = await openApp(browser, stack, '/', { storage: { ...NO_TOURS, token } });
     try {
       await page.getByTestId('cars-screen').waitFor();
       await openFromDrawer(page, owner.entry);
       await page.waitForURL(owner.route);
-      // Either the built screen or the placeholder appears.
+      // Either the built screen or the placeholder appears; the placeholder fails the journey.
       await page.locator('[data-testid="route-placeholder"], [data-testid$="-screen"]:not([data-testid="cars-screen"])').first().waitFor();
-      if ((await page.getByTestId('route-placeholder').count()) > 0) {
-        t.skip(`"${owner.entry}" still shows the route placeholder ("This page is not available yet")`);
-        return;
-      }
+      await assertNoPlaceholder(page);
       await owner.check(page, token);
       await page.screenshot({ path: screenshotPath(`journey-owner-${owner.entry.replace(/\W+/g, '-').toLowerCase()}`) });
       assert.deepEqual(errors, []);

@@ -22,7 +22,11 @@ function newestMtime(dir) {
 }
 
 const index = path.join(root, 'dist', 'index.html');
-const sources = Math.max(newestMtime(path.join(root, 'src')), statSync(path.join(root, 'app.json')).mtimeMs);
+const sources = Math.max(
+  newestMtime(path.join(root, 'src')),
+  statSync(path.join(root, 'app.json')).mtimeMs,
+  statSync(path.join(root, 'app.config.ts')).mtimeMs,
+);
 if (!existsSync(index) || statSync(index).mtimeMs < sources) {
   console.log('Building the web app…');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {

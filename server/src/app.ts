@@ -16,6 +16,7 @@ import { registerPictures } from './routes/pictures.ts';
 import { registerWebApp } from './routes/web_app.ts';
 import { registerTracking } from './routes/tracking.ts';
 import { registerDev } from './routes/dev.ts';
+import { registerPush } from './routes/push.ts';
 import { registerOwnerAds } from './routes/owner_ads.ts';
 import { registerOwnerRequests } from './routes/owner_requests.ts';
 import { registerOwnerStatistics } from './routes/owner_statistics.ts';
@@ -124,6 +125,7 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerInfo(app, ctx);
   registerAuth(app, ctx);
   registerDev(app, ctx);
+  registerPush(app, ctx);
   registerOwnerAds(app, ctx);
   registerOwnerRequests(app, ctx);
   registerOwnerStatistics(app, ctx);

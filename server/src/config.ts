@@ -49,6 +49,11 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** Dealer whose first ad serves as the client's guided-tour sample. */
   showCaseDealerId: number;
+  /**
+   * Where test pushes go: the FCM HTTP v1 send address of the project and an OAuth access token
+   * for it. Empty: test pushes are only kept in the outbox.
+   */
+  push: { fcmUrl: string; fcmAccessToken: string };
 }
 
 export interface Limits {
@@ -109,6 +114,7 @@ export function loadSettings(overrides: SettingsOverrides = {}): Settings {
     publicUrl: envText('PUBLIC_URL', '').replace(/\/+$/, ''),
     tokenLifetimeDays: Number(envText('TOKEN_LIFETIME_DAYS', '30')),
     showCaseDealerId: Number(envText('SHOW_CASE_DEALER_ID', '223')),
+    push: { fcmUrl: envText('PUSH_FCM_URL', ''), fcmAccessToken: envText('PUSH_FCM_ACCESS_TOKEN', '') },
     ...overrides,
     limits: { ...DEFAULT_LIMITS, ...overrides.limits },
   };

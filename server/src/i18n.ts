@@ -43,6 +43,7 @@ const MESSAGES = {
   passwordReset: { en: 'Your password has been changed', ar: 'تم تغيير كلمة المرور', fr: 'وشەی نهێنییەکەت گۆڕدرا' },
   resetTokenInvalid: { en: 'The reset request is not valid, please start again', ar: 'طلب إعادة التعيين غير صالح، يرجى البدء من جديد', fr: 'داواکاری گۆڕین دروست نییە، تکایە لە سەرەتاوە دەست پێبکەرەوە' },
   userDeleted: { en: 'Your account has been deleted', ar: 'تم حذف حسابك', fr: 'هەژمارەکەت سڕایەوە' },
+  pushDeviceSaved: { en: 'Device registered for notifications', ar: 'تم تسجيل الجهاز للإشعارات', fr: 'ئامێرەکە بۆ ئاگادارکردنەوەکان تۆمار کرا' },
   tooMuchData: {
     en: 'The request holds too many items',
     ar: 'يحتوي الطلب على عناصر كثيرة جداً',

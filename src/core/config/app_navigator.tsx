@@ -19,7 +19,7 @@ import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_scree
 import { useIsRtlLayout } from './direction';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN } from './linking';
-import { directScreenOf, releaseDirectScreens } from './navigation';
+import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
 import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
 import {
   DIRECT_SCREEN,
@@ -75,6 +75,7 @@ const Stack = createNativeStackNavigator();
 const PAGE_TRANSITION = Platform.OS === 'android' ? 'slide_from_right' : 'default';
 
 function MainStack() {
+  const locked = useNavigationLocked();
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
@@ -82,7 +83,8 @@ function MainStack() {
         const params = route.params as Record<string, unknown> | undefined;
         const page = PAGES.get(route.name);
         const fade = params?.animation === 'fade' || page?.animation === 'fade';
-        return { headerShown: false, animation: fade ? 'fade' : PAGE_TRANSITION };
+        // A held screen cannot be swiped away.
+        return { headerShown: false, animation: fade ? 'fade' : PAGE_TRANSITION, gestureEnabled: !locked };
       }}
     >
       <Stack.Screen name={HOME_SCREEN} component={HomeHost} />
@@ -99,10 +101,11 @@ const Drawer = createDrawerNavigator();
 
 export function AppNavigator() {
   const rtl = useIsRtlLayout();
+  const locked = useNavigationLocked();
   return (
     <Drawer.Navigator
       drawerContent={() => <DrawerContent />}
-      screenOptions={{ headerShown: false, drawerPosition: rtl ? 'right' : 'left' }}
+      screenOptions={{ headerShown: false, drawerPosition: rtl ? 'right' : 'left', swipeEnabled: !locked }}
     >
       <Drawer.Screen name={MAIN_SCREEN} component={MainStack} />
     </Drawer.Navigator>
@@ -124,6 +127,7 @@ export function activeDirectScreenIds(state: AnyState | undefined, ids = new Set
 /** Root `onStateChange`: drops directly pushed screens that left the stack. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   releaseDirectScreens(activeDirectScreenIds(state));
+  enforceNavigationLock();
 }
 
 /** Title key of the focused route (for the document title on web). */

@@ -23,6 +23,16 @@ import {
 /** Navigator holding the stack (the drawer's one screen). */
 export const MAIN_SCREEN = 'Main';
 
+/**
+ * Addresses of shared links ("https://<link domain>/car_details/12"), answered by the same
+ * screens as their route names, so a shared link opened in a browser shows the ad or dealer.
+ * On phones such a link reaches the deep-link service instead (see `deep_link_sdk.ts`).
+ */
+export const SHARED_LINK_ALIASES: Readonly<Record<string, string>> = {
+  CarDetailsScreen: 'car_details/:id',
+  DependencyCarsScreen: 'dependency_listing/:dependencyId',
+};
+
 /** Params that live in the navigation state only. */
 const HIDDEN_PARAMS = new Set(['args', 'screenId', 'animation', 'path']);
 
@@ -32,9 +42,15 @@ const HIDDEN_PARAMS = new Set(['args', 'screenId', 'animation', 'path']);
  */
 export const OVERLAY_PATH_SUFFIX = '/images';
 
-function stackScreens(): Record<string, string> {
-  const screens: Record<string, string> = { [HOME_SCREEN]: '' };
-  for (const name of ROUTE_NAMES) screens[screenNameOf(name)] = linkingPathOf(name);
+type ScreenPath = string | { path: string; alias: string[] };
+
+function stackScreens(): Record<string, ScreenPath> {
+  const screens: Record<string, ScreenPath> = { [HOME_SCREEN]: '' };
+  for (const name of ROUTE_NAMES) {
+    const screen = screenNameOf(name);
+    const alias = SHARED_LINK_ALIASES[screen];
+    screens[screen] = alias ? { path: linkingPathOf(name), alias: [alias] } : linkingPathOf(name);
+  }
   screens[DIRECT_SCREEN] = DIRECT_SCREEN;
   screens[NOT_FOUND_SCREEN] = '*';
   return screens;

@@ -18,7 +18,7 @@ import {
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 
 import { pathFromState } from './linking';
 import { DIRECT_SCREEN, type RouteArgs, resolveRoute } from './route_names';
@@ -52,6 +52,32 @@ function describe(route: string, args?: RouteArgs): RouteDescriptor {
   const params: Record<string, unknown> = { ...resolved.params };
   if (args !== undefined) params.args = args;
   return { name: resolved.screenName, params };
+}
+
+/**
+ * The screen the app is held on (the mandatory update), by its direct-screen id. While set, the
+ * navigation operations do nothing, the drawer does not open and any other way the stack changes
+ * (browser history, a gesture) is undone.
+ */
+let lockedScreenId: string | null = null;
+const lockListeners = new Set<() => void>();
+
+function subscribeLock(listener: () => void): () => void {
+  lockListeners.add(listener);
+  return () => lockListeners.delete(listener);
+}
+
+/** True while the app is held on one screen; views re-render when that begins. */
+export function useNavigationLocked(): boolean {
+  return useSyncExternalStore(subscribeLock, isNavigationLocked, isNavigationLocked);
+}
+
+export function isNavigationLocked(): boolean {
+  return lockedScreenId !== null;
+}
+
+function lockedRoutes(id: string) {
+  return { index: 0, routes: [{ name: DIRECT_SCREEN, params: { screenId: id } }] };
 }
 
 function run(action: () => void): void {
@@ -94,18 +120,21 @@ function registerDirect(component: unknown, props: object): string {
 export const Navigation = {
   /** Opens the route on top of the current one. */
   push(route: string, args?: RouteArgs): void {
+    if (lockedScreenId !== null) return;
     const { name, params } = describe(route, args);
     dispatch(StackActions.push(name, params));
   },
 
   /** Opens the route in place of the current one. */
   replace(route: string, args?: RouteArgs): void {
+    if (lockedScreenId !== null) return;
     const { name, params } = describe(route, args);
     dispatch(StackActions.replace(name, params));
   },
 
   /** Closes the current route, then opens the route on top of the one below (alone if there was none). */
   popAndPush(route: string, args?: RouteArgs): void {
+    if (lockedScreenId !== null) return;
     run(() => {
       const { name, params } = describe(route, args);
       const below = currentStackRoutes().slice(0, -1);
@@ -116,6 +145,7 @@ export const Navigation = {
 
   /** Removes every route, then opens the route as the only one. */
   resetTo(route: string, args?: RouteArgs): void {
+    if (lockedScreenId !== null) return;
     const { name, params } = describe(route, args);
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   },
@@ -130,6 +160,7 @@ export const Navigation = {
     props: P,
     options: { animation?: 'fade'; path?: string; pathSuffix?: string } = {},
   ): void {
+    if (lockedScreenId !== null) return;
     const id = registerDirect(component, props);
     run(() => {
       let path = options.path;
@@ -150,6 +181,7 @@ export const Navigation = {
 
   /** Removes every route and shows a screen given directly. */
   resetToScreen<P extends object>(component: ComponentType<P>, props: P): void {
+    if (lockedScreenId !== null) return;
     const id = registerDirect(component, props);
     dispatch(CommonActions.reset({ index: 0, routes: [{ name: DIRECT_SCREEN, params: { screenId: id } }] }));
   },
@@ -164,12 +196,26 @@ export const Navigation = {
       overlays.pop()?.();
       remaining -= 1;
     }
-    if (remaining === 0) return;
+    if (remaining === 0 || lockedScreenId !== null) return;
     run(() => {
       const depth = currentStackRoutes().length;
       const pops = Math.min(remaining, depth - 1);
       if (pops > 0) navigationRef.dispatch(StackActions.pop(pops));
     });
+  },
+
+  /**
+   * Removes every route and holds the app on the given screen for the rest of the run: no
+   * navigation operation, drawer, back button, gesture or browser history leads away from it.
+   */
+  lockToScreen<P extends object>(component: ComponentType<P>, props: P): void {
+    if (lockedScreenId !== null) return;
+    overlays.splice(0).forEach((close) => close());
+    const id = registerDirect(component, props);
+    lockedScreenId = id;
+    dispatch(DrawerActions.closeDrawer());
+    dispatch(CommonActions.reset(lockedRoutes(id)));
+    for (const listener of Array.from(lockListeners)) listener();
   },
 
   /** Closes the topmost open dialog or panel; false when none is open. */
@@ -190,10 +236,12 @@ export const Navigation = {
 
   /** True when there is a route below the current one. */
   canGoBack(): boolean {
+    if (lockedScreenId !== null) return false;
     return navigationRef.isReady() && currentStackRoutes().length > 1;
   },
 
   openDrawer(): void {
+    if (lockedScreenId !== null) return;
     dispatch(DrawerActions.openDrawer());
   },
 
@@ -226,5 +274,23 @@ export function directScreenOf(id: string | undefined): DirectScreenEntry | unde
 
 /** Forgets direct screens no longer on the stack (called on every state change). */
 export function releaseDirectScreens(activeIds: ReadonlySet<string>): void {
-  for (const id of directScreens.keys()) if (!activeIds.has(id)) directScreens.delete(id);
+  for (const id of directScreens.keys()) if (!activeIds.has(id) && id !== lockedScreenId) directScreens.delete(id);
+}
+
+/**
+ * Undoes a change that left the screen the app is held on (called on every state change): the
+ * browser's back and forward buttons, for one, move the navigator without asking.
+ */
+export function enforceNavigationLock(): void {
+  const id = lockedScreenId;
+  if (id === null || !navigationRef.isReady()) return;
+  const routes = currentStackRoutes();
+  const held = routes.length === 1 && (routes[0].params as { screenId?: string } | undefined)?.screenId === id;
+  if (!held) navigationRef.dispatch(CommonActions.reset(lockedRoutes(id)));
+}
+
+/** Ends the hold (tests only: in the app it lasts for the run). */
+export function releaseNavigationLockForTests(): void {
+  lockedScreenId = null;
+  for (const listener of Array.from(lockListeners)) listener();
 }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import nativeDefaults from './native_defaults.json';
+
 /**
  * Deployment settings. Every value is fixed at build time from `EXPO_PUBLIC_*` variables
  * (Metro inlines them into the bundle); the defaults point at the local reference backend
@@ -53,10 +55,13 @@ export const Settings = {
 
   /** Push-notification service. */
   pushAppId: env(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'local-push-app'),
+  /** Android channel the pushes arrive on (also the native default channel, app.config.ts). */
+  notificationChannelId: nativeDefaults.notificationChannelId,
 
   /** Deep-link service. */
   deepLinkKey: env(process.env.EXPO_PUBLIC_DEEP_LINK_KEY, 'key_local_dravio'),
-  deepLinkDomain: env(process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN, 'dravio.app.link'),
+  /** Also names the app-link host of the native configuration (app.config.ts). */
+  deepLinkDomain: env(process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN, nativeDefaults.deepLinkDomain).trim().toLowerCase(),
   deepLinkCanonicalIdentifier: env(process.env.EXPO_PUBLIC_DEEP_LINK_CANONICAL_ID, 'flutter/branch'),
 
   /** Realtime publish/subscribe channel. */

@@ -40,12 +40,11 @@ const ORDER = [
 afterEach(() => Providers.reset());
 
 describe('Providers registry', () => {
-  it('lists the holders built so far in the documented order', () => {
-    const names = Providers.myProviders().map((r) => r.type.name);
-    const positions = names.map((name) => ORDER.indexOf(name));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(new Set(names).size).toBe(names.length);
+  it('holds the 29 documented holders first, in their order, then the later ones, each once', () => {
+    const types = Providers.myProviders().map((r) => r.type);
+    expect(types.map((type) => type.name)).toEqual(ORDER);
+    expect(ORDER.indexOf('AdHomeProvider')).toBe(28);
+    expect(new Set(types).size).toBe(ORDER.length);
   });
 
   it('creates each holder lazily, once per run', () => {

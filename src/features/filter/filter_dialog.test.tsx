@@ -303,7 +303,8 @@ describe('FilterDialog footer and loading', () => {
         <FilterDialog visible onDismiss={jest.fn()} />
       </PaperProvider>,
     );
-    expect(screen.getByTestId('filter-loading')).toBeTruthy();
+    // The shared loading mark.
+    expect(within(screen.getByTestId('filter-loading')).getByTestId('custom-loading')).toBeTruthy();
     expect(screen.getByText('Check your internet connection')).toBeTruthy();
     backend();
     fireEvent.press(screen.getByText('retry'));

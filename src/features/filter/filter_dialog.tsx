@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   NativeScrollEvent,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../core/config/themes/app_colors';
+import { CustomLoading } from '../../core/utils/widgets/custom_loading';
 import { FontFamily } from '../../core/config/themes/themes_config';
 import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { useTr } from '../../core/config/translations/use_tr';
@@ -134,7 +134,7 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
           </View>
           {isLoading ? (
             <View style={styles.loading} testID="filter-loading">
-              <ActivityIndicator size="large" color={AppColors.red} />
+              <CustomLoading />
               {loadFailure !== null && (
                 <>
                   <Text style={[styles.failure, { color: theme.colors.onPrimary }]}>

@@ -1,9 +1,8 @@
 /**
- * The platform's in-app rating dialog behind an interface of our own. The local implementation
- * has no store to talk to: it reports the dialog as unavailable on web and desktop and, on
- * phones, only notes the request in the debug log until a store SDK is plugged in here.
+ * The platform's in-app rating dialog behind an interface of our own. Phones use the store's
+ * own dialog (`store_in_app_review.ts`, picked by `platform_in_app_review.native.ts`); web and
+ * desktop have none (`NoInAppReview`).
  */
-import { Platform } from 'react-native';
 
 export interface InAppReview {
   /** True when the platform can show its rating dialog now. */
@@ -12,14 +11,11 @@ export interface InAppReview {
   requestReview(): Promise<void>;
 }
 
-class LocalInAppReview implements InAppReview {
+/** Where no store dialog exists: never available, and asking does nothing. */
+export class NoInAppReview implements InAppReview {
   async isAvailable(): Promise<boolean> {
-    return Platform.OS === 'android' || Platform.OS === 'ios';
+    return false;
   }
 
-  async requestReview(): Promise<void> {
-    console.info('in-app rating requested');
-  }
+  async requestReview(): Promise<void> {}
 }
-
-export const inAppReview: InAppReview = new LocalInAppReview();

@@ -1,9 +1,11 @@
 /**
- * The phone's SMS code auto-fill behind an interface of our own: the app's SMS signature (the
- * hash a code SMS must carry to reach this app), listening for one incoming code SMS, and
- * stopping. The local implementation has no SMS retriever: it gives no signature and never
- * delivers a code. On web the browser offers the code itself to the code field
- * (`autoComplete="one-time-code"`), and on iOS the keyboard does (`textContentType`).
+ * SMS code auto-fill behind an interface of our own: the app's SMS signature (the hash a code
+ * SMS must carry to reach this app), listening for one incoming code SMS, and stopping. Which
+ * implementation runs is chosen in `platform_sms_autofill.ts` (web: the browser's WebOTP API)
+ * and `platform_sms_autofill.native.ts` (Android: the SMS Retriever). The local one here has no
+ * retriever: it gives no signature and delivers only what a test hands it. Besides these, the
+ * web's code field offers the browser's own fill (`autoComplete="one-time-code"`) and iOS's
+ * keyboard suggests the code (`textContentType`).
  */
 
 export interface SmsAutoFill {
@@ -52,4 +54,3 @@ class LocalSmsAutoFill implements SmsAutoFill {
 }
 
 export const localSmsAutoFill = new LocalSmsAutoFill();
-export const smsAutoFill: SmsAutoFill = localSmsAutoFill;

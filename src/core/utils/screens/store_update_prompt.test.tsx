@@ -107,8 +107,8 @@ describe('StoreUpdatePrompt', () => {
     expect(screen.queryByTestId('update-app-dialog')).toBeNull();
   });
 
-  it('a forced update closes the offer and replaces the whole stack with the update screen', async () => {
-    const reset = jest.spyOn(Navigation, 'resetToScreen').mockImplementation(() => undefined);
+  it('a forced update closes the offer and holds the app on the update screen', async () => {
+    const reset = jest.spyOn(Navigation, 'lockToScreen').mockImplementation(() => undefined);
     await renderPrompt(source(null));
     act(() => showUpdateAppDialog());
     expect(screen.getByTestId('update-app-dialog')).toBeTruthy();

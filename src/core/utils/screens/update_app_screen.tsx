@@ -92,7 +92,7 @@ export function UpdateAppDialogHost() {
       showDialog: showUpdateAppDialog,
       forceUpdate: () => {
         closeUpdateAppDialog();
-        Navigation.resetToScreen(UpdateAppScreen, {});
+        Navigation.lockToScreen(UpdateAppScreen, {});
       },
     });
     return () => setUpdatePresenter(null);
@@ -100,7 +100,7 @@ export function UpdateAppDialogHost() {
   return <UpdateAppDialog visible={open} onDismiss={closeUpdateAppDialog} />;
 }
 
-/** The mandatory update: no app bar and no way back. */
+/** The mandatory update: no app bar and no way back (the navigation is held on it, see `lockToScreen`). */
 export function UpdateAppScreen() {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();

@@ -1,4 +1,5 @@
-import { inAppReview, type InAppReview } from '../adapters/in_app_review';
+import type { InAppReview } from '../adapters/in_app_review';
+import { inAppReview } from '../adapters/platform_in_app_review';
 import { LocalStorage, type StoredValue } from './local_storage';
 
 /** When the store rating may be asked for. */

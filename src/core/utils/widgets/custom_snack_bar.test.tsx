@@ -145,3 +145,32 @@ describe('CustomSnackBar notices', () => {
     expect(noticeCenter.current).toBeNull();
   });
 });
+
+describe('the notice of a push that comes while the app is open', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setCurrentLocale({ languageCode: 'en' });
+    noticeCenter.reset();
+  });
+  afterEach(() => {
+    act(() => noticeCenter.reset());
+    jest.useRealTimers();
+  });
+
+  it('shows its texts as a toast; a tap closes it and opens what the push names', () => {
+    const open = jest.fn();
+    renderHost();
+    act(() => CustomSnackBar.showPushNotice({ title: 'New car', message: 'A BMW was added', onTap: open }));
+    expect(screen.getByText('New car')).toBeTruthy();
+    fireEvent.press(screen.getByText('A BMW was added'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(noticeCenter.current).toBeNull();
+  });
+
+  it('without a route a tap only closes it', () => {
+    renderHost();
+    act(() => CustomSnackBar.showPushNotice({ title: 'Hello', message: 'Welcome' }));
+    fireEvent.press(screen.getByText('Welcome'));
+    expect(noticeCenter.current).toBeNull();
+  });
+});

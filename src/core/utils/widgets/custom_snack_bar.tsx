@@ -227,6 +227,11 @@ export class CustomSnackBar {
     });
   }
 
+  /** A push that came while the app is open: a toast with its texts; tapping it runs `onTap`. */
+  static showPushNotice(args: { title: string; message: string; onTap?: () => void }): void {
+    noticeCenter.show({ kind: 'toast', title: args.title, message: args.message, onTap: args.onTap });
+  }
+
   static closeAllSnackbars(): void {
     noticeCenter.closeAll();
   }
@@ -283,6 +288,7 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
   const onPress = () => {
     if (isToast(notice.kind)) {
       center.closeAll();
+      notice.onTap?.();
     } else if (notice.kind === 'newCar') {
       center.dismissCurrent();
       notice.onTap?.();

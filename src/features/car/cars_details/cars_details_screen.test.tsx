@@ -11,6 +11,8 @@ import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { CompareCarsProvider } from '../compare_cars/providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
+import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
+import { CarImagesScreen } from '../car_images/car_images_screen';
 import { CarDetailsModel } from './models/car_details_model';
 import { detailsJson } from './models/car_details_test_data';
 import { CarDetailsScreen } from './cars_details_screen';
@@ -120,6 +122,22 @@ describe('CarDetailsScreen content', () => {
     expect(screen.queryByTestId('details-call-block')).toBeNull();
     expect(screen.queryByTestId('details-whatsapp-button')).toBeNull();
     expect(screen.queryByTestId('details-call-button')).toBeNull();
+  });
+
+  it('the pulled-down header opens the gallery at the first picture without its close button; a tapped picture with it', async () => {
+    backend(() => ({ json: detailsJson() }));
+    open();
+    await screen.findByTestId('details-name');
+    const sliver = screen.UNSAFE_getByType(CustomSliverListView);
+    const images = sliver.props.images as { src: string }[];
+    expect(images.length).toBeGreaterThan(0);
+    act(() => sliver.props.onOpenGallery(images, 0));
+    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([CarImagesScreen, { images, index: 0, showClose: false }]);
+    fireEvent.press(screen.getByTestId('slider-image-0'));
+    const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean }];
+    expect(screenShown).toBe(CarImagesScreen);
+    // No flag counts as shown.
+    expect([props.index, props.showClose ?? true]).toEqual([0, true]);
   });
 
   it('an ad without pictures has no picture header', async () => {

@@ -244,6 +244,14 @@ describe('UpdateRequestScreen', () => {
     expect(buttonText('update-request-type')).toBe('Make');
   });
 
+  it('shows the form when the answer carries no "id" of its own', async () => {
+    const { id: _id, ...withoutId } = ITEM as Record<string, unknown>;
+    serve(withoutId);
+    await renderScreen();
+    expect(screen.queryByTestId('update-request-loading')).toBeNull();
+    expect(screen.getByTestId('update-request-form')).toBeTruthy();
+  });
+
   it.each([
     ['signed out', 'nobody', ['7'], 'my-requests-signed-out'],
     ['without an id (reloaded page)', 'owner', [], 'no-data'],

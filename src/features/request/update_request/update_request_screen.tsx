@@ -14,8 +14,8 @@ import { UpdateRequestBody, UpdateRequestFrame } from './views/update_request_bo
 
 /**
  * "/UpdateRequestScreen": the owner corrects one of their requests; the request id is the
- * only argument. The form shows once loading has ended with the request read; until then the
- * loading mark. Signed out, the login is offered; without an id (a reloaded web page) there is
+ * only argument. The form shows once loading has ended with the request read; until then, and
+ * when it could not be read, the loading mark. Signed out, the login is offered; without an id (a reloaded web page) there is
  * nothing to load.
  */
 export function UpdateRequestScreen({ args }: RouteScreenProps) {
@@ -57,9 +57,10 @@ export function UpdateRequestScreen({ args }: RouteScreenProps) {
         <NoData />
       </UpdateRequestFrame>
     );
-  if (loadedId === requestId && request && String(request.id) === requestId)
-    return <UpdateRequestBody key={request.id} request={request} />;
-  if (failure && failure.id === requestId && !(request && String(request.id) === requestId))
+  // The holder empties `request` as each load starts, so once this id's load has ended a
+  // request there is this load's, even when its answer carried no "id" of its own.
+  if (loadedId === requestId && request) return <UpdateRequestBody key={requestId} request={request} />;
+  if (failure && failure.id === requestId && !(loadedId === requestId && request))
     return (
       <UpdateRequestFrame>
         <LoadFailureView

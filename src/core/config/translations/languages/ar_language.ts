@@ -214,7 +214,7 @@ export const arabicLanguage: TranslationTable = {
   album: 'الألبوم',
   requestPendingTitle: 'شكراً لك',
   requestPending:
-    'طلبك قيد المراجعة حالياً.\n لنشر إعلانك على منصاتنا، يرجى التواصل مع قسم المبيعات على الرقم 07700000000',
+    'طلبك قيد المراجعة حالياً.\n لنشر إعلانك على منصاتنا، يرجى التواصل مع قسم المبيعات على الرقم @number',
   byContinueYouAgree: 'بالمتابعة فإنك توافق على شروط وأحكام DRAVIO',
   adAnalyticsScreen: 'الإعلان',
   dependencyAnalyticsScreen: 'معلومات الشركة',

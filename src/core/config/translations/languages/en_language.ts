@@ -218,7 +218,7 @@ export const englishLanguage: TranslationTable = {
   album: 'Album',
   requestPendingTitle: 'Thank you',
   requestPending:
-    'Your request is currently pending.\n To publish your ad on our platforms, please contact our sales department at 07700000000',
+    'Your request is currently pending.\n To publish your ad on our platforms, please contact our sales department at @number',
   byContinueYouAgree: 'By continuing you agree to DRAVIO Terms & Conditions',
   adAnalyticsScreen: 'Ad',
   dependencyAnalyticsScreen: 'Company info',

@@ -6,7 +6,7 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { smsAutoFill } from '../../../../core/utils/adapters/sms_autofill';
+import { smsAutoFill } from '../../../../core/utils/adapters/platform_sms_autofill';
 import { AppAnimation } from '../../../../core/utils/widgets/app_animation';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';

@@ -104,7 +104,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           body={body}
           images={car.images}
           headerHeightFraction={Math.min(0.9, sliderHeight / Math.max(1, SizeConfig.screenHeight))}
-          onOpenGallery={(images) => openCarImages(images, 0)}
+          onOpenGallery={(images) => openCarImages(images, 0, false)}
           testID="details-sliver"
         />
       ) : (

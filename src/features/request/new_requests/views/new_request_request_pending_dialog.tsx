@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { Settings } from '../../../../core/config/settings';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { salesCallLink, salesWhatsappLink } from '../new_request_form';
 import { openLink } from '../../../../core/utils/services/link_opener';
@@ -28,7 +29,7 @@ export function NewRequestRequestPendingDialog({ visible, onDismiss }: NewReques
       visible={visible}
       onDismiss={onDismiss}
       title={t('requestPendingTitle')}
-      content={t('requestPending')}
+      content={t('requestPending', { number: Settings.salesPhone })}
       onConfirm={() => undefined}
       cancelButton={
         <Button testID="request-pending-whatsapp" icon="whatsapp" textColor={color} labelStyle={styles.button} onPress={() => open(salesWhatsappLink())}>

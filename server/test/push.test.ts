@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { startServer, type TestServer } from './helpers.ts';
+
+/** A stand-in FCM send endpoint that records what it was given. */
+interface Received { method: string; url: string; authorization: string; contentType: string; body: unknown }
+let fcm: http.Server;
+const received: Received[] = [];
+let fcmStatus = 200;
+let s: TestServer;
+
+const ANDROID_TOKEN = 'fcm-token:APA91bH_example-0001';
+const IOS_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
+
+before(async () => {
+  fcm = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received.push({
+        method: request.method ?? '', url: request.url ?? '', authorization: request.headers.authorization ?? '',
+        contentType: request.headers['content-type'] ?? '', body: JSON.parse(body),
+      });
+      response.writeHead(fcmStatus, { 'Content-Type': 'application/json' }).end('{"name":"projects/p/messages/1"}');
+    });
+  });
+  await new Promise<void>((resolve) => fcm.listen(0, '127.0.0.1', resolve));
+  const port = (fcm.address() as AddressInfo).port;
+  s = await startServer({ push: { fcmUrl: `http://127.0.0.1:${port}/v1/projects/dravio/messages:send`, fcmAccessToken: 'ya29.test' } });
+});
+after(async () => {
+  await s.stop();
+  await new Promise((resolve) => fcm.close(resolve));
+});
+
+const register = (body: unknown, lang = 'en') => s.call('POST', '/api/api/push-devices', { body, lang });
+
+describe('push devices', () => {
+  test('a device is stored under its external user id; registering again moves it', async () => {
+    const first = await register({ app_id: 'local-push-app', external_user_id: 'identity-1', platform: 'android', token: ANDROID_TOKEN }, 'ar');
+    assert.equal(first.status, 200);
+    assert.equal(first.body.message, 'تم تسجيل الجهاز للإشعارات');
+    assert.equal((await register({ app_id: 'local-push-app', external_user_id: '', platform: 'ios', token: IOS_TOKEN })).status, 200);
+    assert.equal((await register({ app_id: 'local-push-app', external_user_id: 'identity-2', platform: 'android', token: ANDROID_TOKEN })).status, 200);
+    const devices = await s.call('GET', '/__test/push-devices');
+    assert.deepEqual(
+      [...devices.body].sort((a: { token: string }, b: { token: string }) => a.token.localeCompare(b.token)),
+      [
+        { token: IOS_TOKEN, platform: 'ios', app_id: 'local-push-app', external_user_id: '' },
+        { token: ANDROID_TOKEN, platform: 'android', app_id: 'local-push-app', external_user_id: 'identity-2' },
+      ],
+    );
+  });
+
+  test('bad registrations are refused and store nothing', async () => {
+    const before = (await s.call('GET', '/__test/push-devices')).body.length;
+    const good = { app_id: 'local-push-app', external_user_id: 'x', platform: 'android', token: 'another-token-000001' };
+    for (const body of [
+      { ...good, platform: 'web' },
+      { ...good, token: 'short' },
+      { ...good, token: 'has spaces in it 0000' },
+      { ...good, token: undefined },
+      { ...good, app_id: '' },
+      { ...good, external_user_id: 'x'.repeat(256) },
+      { ...good, external_user_id: { id: 1 } },
+      [good],
+    ]) {
+      const r = await register(body);
+      assert.equal(r.status, 422, JSON.stringify(body));
+      assert.equal(typeof r.body.message, 'string');
+    }
+    const badJson = await s.call('POST', '/api/api/push-devices', { raw: '{"token":' });
+    assert.equal(badJson.status, 400);
+    assert.equal((await s.call('GET', '/__test/push-devices')).body.length, before);
+  });
+});
+
+describe('test pushes', () => {
+  test('an Android device gets the FCM message with the route; the outbox keeps every push', async () => {
+    received.length = 0;
+    await s.call('DELETE', '/__test/push-outbox');
+    const r = await s.call('POST', '/__test/push-send', {
+      body: { external_user_id: 'identity-2', title: 'New car', body: 'A BMW was added', route: '/CarDetailsScreen/1003' },
+    });
+    assert.equal(r.status, 200);
+    const message = {
+      message: {
+        token: ANDROID_TOKEN,
+        notification: { title: 'New car', body: 'A BMW was added' },
+        data: { route: '/CarDetailsScreen/1003' },
+        android: { priority: 'high', notification: { channel_id: 'default' } },
+      },
+    };
+    assert.deepEqual(received, [{
+      method: 'POST', url: '/v1/projects/dravio/messages:send', authorization: 'Bearer ya29.test',
+      contentType: 'application/json', body: message,
+    }]);
+    assert.deepEqual(r.body.devices, [{ token: ANDROID_TOKEN, platform: 'android', message, outcome: 'sent' }]);
+    // iOS has no sender here: the push is kept, not sent.
+    const ios = await s.call('POST', '/__test/push-send', { body: { token: IOS_TOKEN, title: 'Hello' } });
+    assert.equal(ios.status, 200);
+    assert.equal(ios.body.devices[0].outcome, 'kept');
+    assert.equal(received.length, 1);
+    assert.deepEqual((await s.call('GET', '/__test/push-outbox')).body.map((e: { outcome: string }) => e.outcome), ['sent', 'kept']);
+  });
+
+  test('a refusal of the push service is reported, not hidden', async () => {
+    fcmStatus = 404;
+    const r = await s.call('POST', '/__test/push-send', { body: { token: ANDROID_TOKEN } });
+    fcmStatus = 200;
+    assert.equal(r.status, 200);
+    assert.equal(r.body.devices[0].outcome, 'failed 404');
+  });
+
+  test('bad sends are refused', async () => {
+    for (const [body, status] of [
+      [{ external_user_id: 'nobody-registered' }, 404],
+      [{}, 422],
+      [{ token: ANDROID_TOKEN, external_user_id: 'identity-2' }, 422],
+      [{ token: ANDROID_TOKEN, route: 'https://evil.example/' }, 422],
+      [{ token: ANDROID_TOKEN, route: '/CarDetailsScreen/abc' }, 422],
+      [{ token: ANDROID_TOKEN, title: 'x'.repeat(201) }, 422],
+    ] as const) {
+      const r = await s.call('POST', '/__test/push-send', { body });
+      assert.equal(r.status, status, JSON.stringify(body));
+      assert.equal(typeof r.body.message, 'string');
+    }
+  });
+});
+
+describe('outside development mode', () => {
+  test('devices still register, the test-push helpers answer 404', async () => {
+    const prod = await startServer({ devMode: false });
+    try {
+      const r = await prod.call('POST', '/api/api/push-devices', {
+        body: { app_id: 'local-push-app', external_user_id: 'x', platform: 'android', token: ANDROID_TOKEN },
+      });
+      assert.equal(r.status, 200);
+      for (const [method, url] of [['POST', '/__test/push-send'], ['GET', '/__test/push-outbox'], ['DELETE', '/__test/push-outbox'], ['GET', '/__test/push-devices']]) {
+        const answer = await prod.call(method, url, method === 'POST' ? { body: { token: ANDROID_TOKEN } } : {});
+        assert.equal(answer.status, 404, `${method} ${url}`);
+      }
+    } finally {
+      await prod.stop();
+    }
+  });
+});
