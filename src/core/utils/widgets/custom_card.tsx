@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
+import { pressLink, webLinkProps } from '../services/web_link_press';
 import { CachedImage } from './cached_image';
 import { PhoneNumbersDialog } from './phone_numbers_dialog';
 import { TickerText } from './ticker_text';
@@ -48,7 +50,18 @@ export interface CustomCardProps {
   /** Replaces opening the phone numbers of a "callUs" card. */
   onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
   imageHeightFraction?: number;
+  /** The web address the card opens: on web the card is then a real link (new tab, copy address). */
+  href?: string;
   testID?: string;
+}
+
+/** Shape of a card's picture on wide windows until the picture's own size is known (the usual photo). */
+export const WIDE_PICTURE_ASPECT = 3 / 2;
+
+/** The shown aspect of a picture of the given size on a wide card: its own, within sensible bounds. */
+export function widePictureAspect(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return WIDE_PICTURE_ASPECT;
+  return Math.min(2.2, Math.max(1, width / height));
 }
 
 const TAG_HEIGHT = 40;
@@ -67,8 +80,12 @@ export function CustomCard({
   onPress,
   onCallUs,
   imageHeightFraction = 0.3,
+  href,
   testID = 'custom-card',
 }: CustomCardProps) {
+  // Phones keep a picture of a share of the screen's height; grid cells show it at its own shape.
+  const { isWide } = useBreakpoint();
+  const [aspect, setAspect] = useState(WIDE_PICTURE_ASPECT);
   const { t, isRtl } = useTr();
   const colors = tagKey ? cardTagColors(tagKey) : null;
   const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
@@ -84,8 +101,20 @@ export function CustomCard({
           style={[styles.backTag, { backgroundColor: colors.back, width: Math.max(tagWidth, 60) + 24 }]}
         />
       )}
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`${testID}-press`}>
-        <CachedImage uri={image} style={[styles.image, { height: imageHeight }]} recyclingKey={trackingInfo} />
+      <Pressable
+        accessibilityRole={href ? 'link' : 'button'}
+        {...webLinkProps(href)}
+        onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
+        style={(state) => [styles.card, (state as { hovered?: boolean }).hovered && styles.cardHovered]}
+        testID={`${testID}-press`}
+      >
+        <CachedImage
+          uri={image}
+          style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
+          recyclingKey={trackingInfo}
+          onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
+          testID={`${testID}-picture`}
+        />
         <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
           <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
           {footer ? <View style={styles.footer}>{footer}</View> : null}
@@ -123,6 +152,7 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   card: { borderRadius: 20, overflow: 'hidden' },
+  cardHovered: { opacity: 0.9 },
   image: { width: '100%', borderRadius: 20 },
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },

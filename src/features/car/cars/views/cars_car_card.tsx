@@ -194,6 +194,7 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }
       tagKey={tag.key === 'price' ? tag.text : tag.key}
       onCallUs={openPhones}
       onPress={onCardPress}
+      href={onPress ? undefined : CarsRoutes.carDetails(car.id)}
       header={<CarCardHeader car={car} tourMarks={tourMarks} />}
       footer={
         <>
