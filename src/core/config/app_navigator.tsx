@@ -131,7 +131,14 @@ export function AppNavigator() {
         headerShown: false,
         drawerPosition: rtl ? 'right' : 'left',
         ...(isDesktop
-          ? { drawerType: 'permanent' as const, drawerStyle: { width: PERMANENT_DRAWER_WIDTH }, overlayColor: 'transparent' }
+          ? {
+              drawerType: 'permanent' as const,
+              // The open drawer is the first item of a row, which the right-to-left direction
+              // already puts on the right.
+              drawerPosition: 'left' as const,
+              drawerStyle: { width: PERMANENT_DRAWER_WIDTH },
+              overlayColor: 'transparent',
+            }
           : null),
       }}
     >

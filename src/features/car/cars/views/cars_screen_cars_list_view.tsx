@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-lis
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
+import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CarsProvider } from '../providers/cars_provider';
@@ -32,9 +32,7 @@ export interface CarsScreenCarsListViewProps {
 const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /** In a grid the advertise card and the end item take a whole row. */
-function spanWholeRow(layout: { span?: number }, item: CarsListItem, _index: number, maxColumns: number): void {
-  if (item.type !== 'car') layout.span = maxColumns;
-}
+const spanWholeRow = spanWholeRowUnless(['car']);
 
 /**
  * One tab of the home screen: its cars with an advertise card after every 8th, the end item,
@@ -48,7 +46,7 @@ export function CarsScreenCarsListView({
   onScrollOffset,
 }: CarsScreenCarsListViewProps) {
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
-  const { columns } = useBreakpoint();
+  const grid = useGridListProps();
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
   const [retrying, setRetrying] = useState(false);
@@ -163,7 +161,7 @@ export function CarsScreenCarsListView({
         keyExtractor={(item) => item.key}
         getItemType={(item) => item.type}
         renderItem={renderItem}
-        {...(columns > 1 ? { numColumns: columns, overrideItemLayout: spanWholeRow } : null)}
+        {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
         ListHeaderComponent={header}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -16,10 +16,15 @@ import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
 import { CarsLoadFailure } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
+import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
 type Row = { type: 'car'; key: string; car: Car } | { type: 'end'; key: string };
 
 /** Reads the saved ids and lists those ads through the featured list's watchlist. */
+
+/** In a grid the end mark and the list's states take a whole row. */
+const spanWholeRow = spanWholeRowUnless(['car']);
+
 export function startFavoriteCars(): Promise<void> {
   const favorites = readProvider(FavoriteCarsProvider);
   void favorites.indexFavoriteCars();
@@ -32,6 +37,7 @@ export function startFavoriteCars(): Promise<void> {
  */
 export function FavoriteCarsBody() {
   const theme = useAppTheme();
+  const grid = useGridListProps();
   const { t } = useTr();
   const cars = useProvider(CarsProvider, (p) => p.cars);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
@@ -84,6 +90,7 @@ export function FavoriteCarsBody() {
         keyExtractor={(item) => item.key}
         getItemType={(item) => item.type}
         renderItem={renderItem}
+        {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
         onScroll={onScroll}
         scrollEventThrottle={16}
         drawDistance={800}

@@ -23,8 +23,13 @@ import { DependenciesCarCard } from './dependencies_car_card';
 import { DependenciesPhoneNumbersHost } from './dependencies_phone_numbers';
 import { DependenciesRegionsBar, REGIONS_BAR_HEIGHT } from './dependencies_regions_bar';
 import { DependencyCard } from './dependency_card';
+import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
 /** One row of the directory list. */
+
+/** In a grid the end mark and the list's states take a whole row. */
+const spanWholeRow = spanWholeRowUnless(['dealer', 'car']);
+
 export type DependenciesRow =
   | { type: 'dealer'; key: string; dependency: DependencyModel }
   | { type: 'car'; key: string; car: Car }
@@ -114,6 +119,7 @@ export interface DependenciesBodyProps {
  */
 export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps) {
   const theme = useAppTheme();
+  const grid = useGridListProps();
   SizeConfig.init(useWindowDimensions());
   const showsCars = carListing === CAR_LISTING;
   const dependencies = useProvider(DependenciesProvider, (p) => p.dependencies);
@@ -209,6 +215,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
             keyExtractor={(item) => item.key}
             getItemType={(item) => item.type}
             renderItem={renderItem}
+            {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
             ListHeaderComponent={header}
             onScroll={onScroll}
             scrollEventThrottle={16}
