@@ -20,7 +20,9 @@ function isTypingTarget(target: unknown): boolean {
 
 /** Whether a key press is the plain key `key` pressed outside a text field, with no modifier. */
 export function isPlainShortcut(event: ShortcutKey, key: string): boolean {
-  return event.key === key && !event.ctrlKey && !event.metaKey && !event.altKey && !isTypingTarget(event.target);
+  return (
+    event.key === key && !event.ctrlKey && !event.metaKey && !event.altKey && !isTypingTarget(event.target)
+  );
 }
 
 /**

@@ -105,7 +105,7 @@ export function CustomCard({
         accessibilityRole={href ? 'link' : 'button'}
         {...webLinkProps(href)}
         onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
-        style={(state) => [styles.card, (state as { hovered?: boolean }).hovered && styles.cardHovered]}
+        style={styles.card}
         testID={`${testID}-press`}
       >
         <CachedImage
@@ -152,7 +152,6 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   card: { borderRadius: 20, overflow: 'hidden' },
-  cardHovered: { opacity: 0.9 },
   image: { width: '100%', borderRadius: 20 },
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },

@@ -9,13 +9,12 @@ import { useBreakpoint } from '../../config/layout/use_breakpoint';
  * the right-to-left direction does not turn around, so a right-to-left grid gets the same offset
  * from the right and its first card at the top right.
  */
-export const RightToLeftGridCell = forwardRef<View, ViewProps & { index?: number }>(function RightToLeftGridCell(
-  { style, index: _index, ...rest },
-  ref,
-) {
-  const { left, ...others } = StyleSheet.flatten(style) ?? {};
-  return <View ref={ref} {...rest} style={[others, { right: typeof left === 'number' ? left : 0 }]} />;
-});
+export const RightToLeftGridCell = forwardRef<View, ViewProps & { index?: number }>(
+  function RightToLeftGridCell({ style, index: _index, ...rest }, ref) {
+    const { left, ...others } = StyleSheet.flatten(style) ?? {};
+    return <View ref={ref} {...rest} style={[others, { right: typeof left === 'number' ? left : 0 }]} />;
+  },
+);
 
 export interface GridListProps {
   numColumns?: number;
