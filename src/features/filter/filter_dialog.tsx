@@ -21,7 +21,7 @@ import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { useTr } from '../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
 import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
-import { DialogHeader } from '../../core/utils/widgets/dialog_header';
+import { DialogHeader, useDialogOverlay } from '../../core/utils/widgets/dialog_header';
 import { FilterProvider } from './providers/filter_data_provider';
 import { PriceFilterItem, YearFilterItem } from './views/custom_range_filter_item';
 import { FilterDialogFooterButtons } from './views/filter_dialog_footer_buttons';
@@ -67,6 +67,8 @@ export interface FilterDialogProps {
  */
 export function FilterDialog({ visible, onDismiss }: FilterDialogProps) {
   const { isWide } = useBreakpoint();
+  // Escape (web) and the back button close it like the app's other dialogs.
+  useDialogOverlay(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType={isWide ? 'fade' : 'slide'} onRequestClose={onDismiss}>
       {/* The wheel pickers open through portals: they must stack inside this modal window. */}

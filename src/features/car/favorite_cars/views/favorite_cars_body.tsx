@@ -17,14 +17,14 @@ import { CarsLoadFailure } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
 import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 type Row = { type: 'car'; key: string; car: Car } | { type: 'end'; key: string };
-
-/** Reads the saved ids and lists those ads through the featured list's watchlist. */
 
 /** In a grid the end mark and the list's states take a whole row. */
 const spanWholeRow = spanWholeRowUnless(['car']);
 
+/** Reads the saved ids and lists those ads through the featured list's watchlist. */
 export function startFavoriteCars(): Promise<void> {
   const favorites = readProvider(FavoriteCarsProvider);
   void favorites.indexFavoriteCars();
@@ -45,6 +45,7 @@ export function FavoriteCarsBody() {
   // Until the saved list has been loaded once, the home screen's featured list must not show here.
   const [started, setStarted] = useState(false);
   const [retrying, setRetrying] = useState(false);
+  const pull = usePullToRefresh(startFavoriteCars);
 
   useEffect(() => {
     startFavoriteCars()
@@ -84,17 +85,20 @@ export function FavoriteCarsBody() {
   else if (isLoading) content = <CustomListShimmer />;
   else
     content = (
-      <FlashList
-        testID="favorite-cars-list"
-        data={rows}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.type}
-        renderItem={renderItem}
-        {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        drawDistance={800}
-      />
+      <PullToRefreshArea pull={pull}>
+        <FlashList
+          refreshControl={pull.refreshControl}
+          testID="favorite-cars-list"
+          data={rows}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.type}
+          renderItem={renderItem}
+          {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          drawDistance={800}
+        />
+      </PullToRefreshArea>
     );
 
   return (
