@@ -17,14 +17,18 @@ import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
 import { useIsRtlLayout } from './direction';
+import { PERMANENT_DRAWER_WIDTH, useBreakpoint } from './layout/use_breakpoint';
+import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN } from './linking';
 import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
 import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
 import {
   DIRECT_SCREEN,
+  BuyerToolRouteNames,
   HOME_SCREEN,
   NOT_FOUND_SCREEN,
+  RouteNames,
   type RouteArgs,
   routeOfScreenName,
   screenNameOf,
@@ -71,6 +75,24 @@ function NotFoundHost() {
 
 const Stack = createNativeStackNavigator();
 
+/** Screens whose content spreads wider than a text column on wide windows: grids of cars, the details. */
+const GRID_SCREENS: ReadonlySet<string> = new Set([
+  HOME_SCREEN,
+  ...[
+    RouteNames.carsScreen,
+    RouteNames.carDetailsScreen,
+    RouteNames.compareCarsScreen,
+    RouteNames.favoriteCarsScreen,
+    RouteNames.dependenciesScreen,
+    RouteNames.dependencyCarsScreen,
+    BuyerToolRouteNames.recentlyViewedScreen,
+  ].map(screenNameOf),
+]);
+
+function screenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: React.ReactElement }) {
+  return <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+}
+
 /** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */
 const PAGE_TRANSITION = Platform.OS === 'android' ? 'slide_from_right' : 'default';
 
@@ -79,6 +101,7 @@ function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName={HOME_SCREEN}
+      screenLayout={screenLayout}
       screenOptions={({ route }) => {
         const params = route.params as Record<string, unknown> | undefined;
         const page = PAGES.get(route.name);
@@ -102,10 +125,27 @@ const Drawer = createDrawerNavigator();
 export function AppNavigator() {
   const rtl = useIsRtlLayout();
   const locked = useNavigationLocked();
+  // Desktops keep the drawer open beside the content, on the reading side's start; not while a
+  // mandatory update holds the app.
+  const { isDesktop } = useBreakpoint();
   return (
     <Drawer.Navigator
       drawerContent={() => <DrawerContent />}
-      screenOptions={{ headerShown: false, drawerPosition: rtl ? 'right' : 'left', swipeEnabled: !locked }}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: rtl ? 'right' : 'left',
+        swipeEnabled: !locked,
+        ...(isDesktop && !locked
+          ? {
+              drawerType: 'permanent' as const,
+              // The open drawer is the first item of a row, which the right-to-left direction
+              // already puts on the right.
+              drawerPosition: 'left' as const,
+              drawerStyle: { width: PERMANENT_DRAWER_WIDTH },
+              overlayColor: 'transparent',
+            }
+          : null),
+      }}
     >
       <Drawer.Screen name={MAIN_SCREEN} component={MainStack} />
     </Drawer.Navigator>

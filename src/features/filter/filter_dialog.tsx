@@ -20,6 +20,7 @@ import { FontFamily } from '../../core/config/themes/themes_config';
 import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { useTr } from '../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
+import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
 import { DialogHeader, useDialogOverlay } from '../../core/utils/widgets/dialog_header';
 import { FilterProvider } from './providers/filter_data_provider';
 import { PriceFilterItem, YearFilterItem } from './views/custom_range_filter_item';
@@ -52,6 +53,9 @@ function animateScroll(view: ScrollView | null, from: number, to: number, durati
   };
 }
 
+/** Width of the filter's side sheet on wide windows. */
+const FILTER_SIDE_SHEET_WIDTH = 440;
+
 export interface FilterDialogProps {
   visible: boolean;
   onDismiss: () => void;
@@ -62,10 +66,11 @@ export interface FilterDialogProps {
  * from the backend, the price and year rows, and Reset and Search.
  */
 export function FilterDialog({ visible, onDismiss }: FilterDialogProps) {
+  const { isWide } = useBreakpoint();
   // Escape (web) and the back button close it like the app's other dialogs.
   useDialogOverlay(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType={isWide ? 'fade' : 'slide'} onRequestClose={onDismiss}>
       {/* The wheel pickers open through portals: they must stack inside this modal window. */}
       {visible && (
         <Portal.Host>
@@ -80,6 +85,8 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const { height } = useWindowDimensions();
+  // Wide windows get a side sheet of a readable width at the end side, the whole height tall.
+  const { isWide } = useBreakpoint();
   const isLoading = useProvider(FilterProvider, (p) => p.isLoading);
   const loadFailure = useProvider(FilterProvider, (p) => p.loadFailure);
   const sectionCount = useProvider(FilterProvider, (p) => p.sectionKeys?.length ?? 0);
@@ -112,7 +119,7 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
   const reset = () => void readProvider(FilterProvider).resetFilters();
 
   return (
-    <View style={styles.overlay}>
+    <View style={[styles.overlay, isWide && [styles.overlayWide, { direction: isRtl ? 'rtl' : 'ltr' }]]}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}
@@ -125,8 +132,8 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
           testID="filter-dialog"
           accessibilityViewIsModal
           style={[
-            styles.sheet,
-            { height: height * 0.8, backgroundColor: theme.colors.primary, direction: isRtl ? 'rtl' : 'ltr' },
+            isWide ? styles.sideSheet : styles.sheet,
+            { height: isWide ? height : height * 0.8, backgroundColor: theme.colors.primary, direction: isRtl ? 'rtl' : 'ltr' },
           ]}
         >
           <View style={styles.header}>
@@ -217,6 +224,8 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  overlayWide: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'stretch' },
+  sideSheet: { width: FILTER_SIDE_SHEET_WIDTH, borderTopStartRadius: 20, borderBottomStartRadius: 20, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failure: { fontSize: 15, textAlign: 'center', fontFamily: FontFamily.regular },
   retry: {

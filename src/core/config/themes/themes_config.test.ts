@@ -89,14 +89,18 @@ describe('ThemeProvider palette', () => {
 });
 
 describe('SizeConfig', () => {
+  // Phones scale with the window; wide windows keep the phone unit and the centred column's width.
   it.each([
-    [{ width: 400, height: 800 }, 'portrait', 9.6],
-    [{ width: 360, height: 740 }, 'portrait', 8.64],
-    [{ width: 800, height: 400 }, 'landscape', 9.6],
-  ])('%j is %s with a unit of %d', (size, orientation, unit) => {
+    [{ width: 400, height: 800 }, 'portrait', 9.6, 400],
+    [{ width: 360, height: 740 }, 'portrait', 8.64, 360],
+    [{ width: 599, height: 380 }, 'landscape', 9.12, 599],
+    [{ width: 800, height: 400 }, 'landscape', 0.024 * 412, 800],
+    [{ width: 1366, height: 850 }, 'landscape', 0.024 * 412, 960],
+    [{ width: 1920, height: 1080 }, 'landscape', 0.024 * 412, 960],
+  ])('%j is %s with a unit of %d and a width of %d', (size, orientation, unit, width) => {
     SizeConfig.init(size);
     expect(SizeConfig.orientation).toBe(orientation);
     expect(SizeConfig.defaultSize).toBeCloseTo(unit, 10);
-    expect([SizeConfig.screenWidth, SizeConfig.screenHeight]).toEqual([size.width, size.height]);
+    expect([SizeConfig.screenWidth, SizeConfig.screenHeight]).toEqual([width, size.height]);
   });
 });

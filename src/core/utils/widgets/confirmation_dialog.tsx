@@ -6,6 +6,7 @@ import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
 import { useDialogOverlay } from './dialog_header';
+import { useWideDialogStyle } from './wide_dialog_style';
 
 export interface ConfirmationDialogProps {
   visible: boolean;
@@ -35,13 +36,14 @@ export function ConfirmationDialog({
   cancelButton,
 }: ConfirmationDialogProps) {
   const theme = useAppTheme();
+  const wideDialog = useWideDialogStyle();
   const { t, isRtl } = useTr();
   const textColor = theme.colors.onPrimary;
   useDialogOverlay(visible, onDismiss);
   const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}>
         <View style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
           <Dialog.Title style={[styles.title, direction, { color: textColor }]}>{title}</Dialog.Title>
           <Dialog.Content>

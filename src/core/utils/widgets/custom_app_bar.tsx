@@ -12,6 +12,7 @@ import { cBoxShadow } from '../services/custom_global_properties';
 import { AppAssetName, AppIcon } from './app_icon';
 import { APP_BAR_HEIGHT, TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CustomSearchTextField } from './custom_text_fields';
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
 
 /** Navigation of the bars' buttons. */
 const nav = {
@@ -86,12 +87,14 @@ export function CustomAppBar({
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = color ?? theme.colors.onSecondary;
+  // Desktops keep the drawer open beside the page: no menu button to open it.
+  const { isDesktop } = useBreakpoint();
   const stacked = useHasScreenBelow();
   const showBack = backMode === 'stacked' ? stacked : backMode;
 
   let start: ReactNode = <View style={styles.button} />;
   if (showBack) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
-  else if (showMenu) start = <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} testID="app-bar-menu" />;
+  else if (showMenu && !isDesktop) start = <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} testID="app-bar-menu" />;
 
   let end: ReactNode;
   if (trailing) end = trailing;
@@ -130,9 +133,10 @@ export function CustomSliverAppBar({ title }: { title: string }) {
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
+  const { isDesktop } = useBreakpoint();
   return (
     <View testID="custom-sliver-app-bar" style={[styles.bar, { height: TALL_APP_BAR_HEIGHT, width: '100%', backgroundColor: theme.colors.primary }]}>
-      <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
+      {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
       <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
         {title}
       </Text>
@@ -180,9 +184,10 @@ export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText 
   }, [closing, onClose, width]);
 
   const tint = theme.colors.onSecondary;
+  const { isDesktop } = useBreakpoint();
   return (
     <View testID="custom-app-bar-with-search" style={[styles.bar, { height: APP_BAR_HEIGHT, backgroundColor: theme.colors.primary }]}>
-      <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
+      {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
       <Animated.View style={{ width }}>
         <CustomSearchTextField value={value} onChangeText={onChangeText} onSearch={onSearch} autoFocus inputRef={inputRef} />
       </Animated.View>

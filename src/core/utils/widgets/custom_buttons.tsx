@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
 
 export interface CustomButtonProps {
   text: string;
@@ -13,15 +14,21 @@ export interface CustomButtonProps {
   testID?: string;
 }
 
+/** The widest the main action button grows on wide windows. */
+export const WIDE_BUTTON_MAX_WIDTH = 520;
+
 /** The main action button: brand red, 90 % of the screen width, 72 high. */
 export function CustomButton({ text, fontSize = 18, onPress, disabled, testID }: CustomButtonProps) {
+  // Wide windows keep the button at a form's width instead of stretching it across the column.
+  const { isWide } = useBreakpoint();
+  const width = isWide ? Math.min(SizeConfig.screenWidth * 0.9, WIDE_BUTTON_MAX_WIDTH) : SizeConfig.screenWidth * 0.9;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       disabled={disabled}
       testID={testID}
-      style={({ pressed }) => [styles.button, { width: SizeConfig.screenWidth * 0.9, opacity: pressed || disabled ? 0.8 : 1 }]}
+      style={({ pressed }) => [styles.button, { width, opacity: pressed || disabled ? 0.8 : 1 }]}
     >
       <Text style={[styles.text, { fontSize }]} numberOfLines={1}>
         {text}

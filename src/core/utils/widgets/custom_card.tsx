@@ -2,11 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
+import { pressLink, webLinkProps } from '../services/web_link_press';
 import { CachedImage } from './cached_image';
 import { PhoneNumbersDialog } from './phone_numbers_dialog';
 import { TickerText } from './ticker_text';
@@ -56,7 +58,18 @@ export interface CustomCardProps {
   /** Replaces opening the phone numbers of a "callUs" card. */
   onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
   imageHeightFraction?: number;
+  /** The web address the card opens: on web the card is then a real link (new tab, copy address). */
+  href?: string;
   testID?: string;
+}
+
+/** Shape of a card's picture on wide windows until the picture's own size is known (the usual photo). */
+export const WIDE_PICTURE_ASPECT = 3 / 2;
+
+/** The shown aspect of a picture of the given size on a wide card: its own, within sensible bounds. */
+export function widePictureAspect(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return WIDE_PICTURE_ASPECT;
+  return Math.min(2.2, Math.max(1, width / height));
 }
 
 const TAG_HEIGHT = 44;
@@ -84,8 +97,12 @@ export function CustomCard({
   onPress,
   onCallUs,
   imageHeightFraction = 0.3,
+  href,
   testID = 'custom-card',
 }: CustomCardProps) {
+  // Phones keep a picture of a share of the screen's height; grid cells show it at its own shape.
+  const { isWide } = useBreakpoint();
+  const [aspect, setAspect] = useState(WIDE_PICTURE_ASPECT);
   const { t, isRtl } = useTr();
   const colors = tagKey ? cardTagColors(tagKey) : null;
   const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
@@ -111,12 +128,19 @@ export function CustomCard({
       )}
       <View style={styles.card}>
         <Pressable
-          accessibilityRole="button"
+          accessibilityRole={href ? 'link' : 'button'}
+          {...webLinkProps(href)}
           accessibilityLabel={[name, label].filter((part) => part !== '').join(', ') || undefined}
-          onPress={onPress}
+          onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
           testID={`${testID}-press`}
         >
-          <CachedImage uri={image} style={[styles.image, { height: imageHeight }]} recyclingKey={trackingInfo} />
+          <CachedImage
+            uri={image}
+            style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
+            recyclingKey={trackingInfo}
+            onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
+            testID={`${testID}-picture`}
+          />
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
             <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
             {footer || footerAction ? (

@@ -16,6 +16,8 @@ import { Portal } from 'react-native-paper';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useDialogOverlay } from './dialog_header';
+import { TABLET_MIN_WIDTH } from '../../config/layout/use_breakpoint';
+import { WIDE_DIALOG_MAX_WIDTH } from './wide_dialog_style';
 
 /** Height of one row of the wheel. */
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -183,7 +185,7 @@ export function CustomCupertinoDialog({ visible, onDismiss, items, onSelectedIte
     <Portal>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Pressable testID="cupertino-dialog-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
-        <View style={[styles.box, { width: width * 0.9, height: boxHeight, backgroundColor: theme.extras.dialog }]}>
+        <View style={[styles.box, { width: width >= TABLET_MIN_WIDTH ? Math.min(width * 0.9, WIDE_DIALOG_MAX_WIDTH) : width * 0.9, height: boxHeight, backgroundColor: theme.extras.dialog }]}>
           <CupertinoWheel
             items={items}
             onSelectedItemChanged={onSelectedItemChanged}

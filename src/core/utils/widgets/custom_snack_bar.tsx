@@ -26,6 +26,7 @@ import { AppIcon, type AppIconName } from './app_icon';
 import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
 import { useDialogOverlay } from './dialog_header';
+import { useWideDialogStyle } from './wide_dialog_style';
 
 export type NoticeIconName = AppIconName;
 
@@ -401,11 +402,12 @@ function ToastTexts({ notice, direction }: { notice: NoticeCardProps['notice']; 
 
 function ErrorDialog({ message, onDismiss }: { message: string | null; onDismiss: () => void }) {
   const theme = useAppTheme();
+  const wideDialog = useWideDialogStyle();
   const { t } = useTr();
   useDialogOverlay(message !== null, onDismiss);
   return (
     <Portal>
-      <Dialog visible={message !== null} onDismiss={onDismiss} style={{ backgroundColor: theme.extras.dialog, borderRadius: 20 }}>
+      <Dialog visible={message !== null} onDismiss={onDismiss} style={[{ backgroundColor: theme.extras.dialog, borderRadius: 20 }, wideDialog]}>
         <Dialog.Title style={[styles.dialogTitle, { color: theme.colors.onPrimary }]}>{t('error')}</Dialog.Title>
         <Dialog.Content>
           <Text testID="error-dialog-message" style={[styles.dialogMessage, { color: theme.colors.onPrimary }]}>

@@ -11,6 +11,7 @@ import { Analytics, EventAction, EventCategory } from '../../../core/utils/servi
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
 import { LanguageRows } from './language_rows';
+import { useWideDialogStyle } from '../../../core/utils/widgets/wide_dialog_style';
 
 /** Blur of the backdrop: a Gaussian blur of sigma 4. */
 const BACKDROP_BLUR = 24;
@@ -27,6 +28,7 @@ export interface LanguagesDialogProps {
 export function LanguagesDialog({ visible, onDismiss }: LanguagesDialogProps) {
   const { t } = useTr();
   const theme = useAppTheme();
+  const wideDialog = useWideDialogStyle();
 
   useEffect(() => {
     if (!visible) return;
@@ -54,7 +56,7 @@ export function LanguagesDialog({ visible, onDismiss }: LanguagesDialogProps) {
       <Dialog
         visible
         onDismiss={onDismiss}
-        style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}
+        style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}
         testID="languages-dialog"
       >
         <Dialog.Title>{t('chooseLanguage')}</Dialog.Title>

@@ -204,6 +204,7 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }
       badgeKeys={tags.badges}
       onCallUs={openPhones}
       onPress={onCardPress}
+      href={onPress ? undefined : CarsRoutes.carDetails(car.id)}
       header={<CarCardHeader car={car} tourMarks={tourMarks} />}
       footer={
         <>

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Animated, LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { useKeyboardShortcut } from '../../../../core/utils/services/keyboard_shortcut';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
@@ -70,6 +72,12 @@ export function CarsScreenBody() {
   }, [isLoggedIn]);
 
   useCarsTour();
+
+  // "/" opens the filter while the home screen is the one shown.
+  const navigation = useContext(NavigationContext);
+  useKeyboardShortcut('/', () => {
+    if (!navigation || navigation.isFocused()) showFilterDialog();
+  });
 
   const selectTab = useCallback(
     (index: number) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { PaperProvider } from 'react-native-paper';
 
 import { Themes } from '../../../../core/config/themes/themes_config';
@@ -9,6 +10,16 @@ import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { CarsTourKeys } from './cars_tour_step';
+
+let mockWindow: { width: number; height: number } | null = null;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  const real = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: () => (mockWindow ? { ...mockWindow, scale: 1, fontScale: 1 } : real()),
+  };
+});
 
 jest.mock('../../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn() },
@@ -113,5 +124,32 @@ describe('CarsScreenCarsListView states', () => {
       ['PUT', LISTING, { skip: 0, take: 20, free_ad: 1 }],
     ]);
     expect(screen.queryByText('Check your internet connection')).toBeNull();
+  });
+});
+
+describe('CarsScreenCarsListView on wide windows', () => {
+  afterEach(() => {
+    mockWindow = null;
+  });
+
+  // Window width → grid columns of the list (phones keep the single column).
+  it.each([
+    [390, undefined],
+    [800, 2],
+    [1366, 3],
+    [1920, 4],
+  ])('%d px wide shows %s columns', (width, columns) => {
+    mockWindow = { width, height: 850 };
+    renderList();
+    const list = screen.UNSAFE_getByType(FlashList);
+    expect(list.props.numColumns).toBe(columns);
+    if (columns) {
+      const span = (type: string) => {
+        const layout: { span?: number } = {};
+        list.props.overrideItemLayout(layout, { type }, 0, columns);
+        return layout.span;
+      };
+      expect([span('car'), span('advertise'), span('end')]).toEqual([undefined, columns, columns]);
+    }
   });
 });

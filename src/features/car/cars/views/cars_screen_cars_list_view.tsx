@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-lis
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
@@ -33,6 +34,9 @@ export interface CarsScreenCarsListViewProps {
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
+/** In a grid the advertise card and the end item take a whole row. */
+const spanWholeRow = spanWholeRowUnless(['car']);
+
 /**
  * One tab of the home screen: its cars with an advertise card after every 8th, the end item,
  * paging at the exact end, impressions per shown card and the back-to-top button.
@@ -45,6 +49,7 @@ export function CarsScreenCarsListView({
   onScrollOffset,
 }: CarsScreenCarsListViewProps) {
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
+  const grid = useGridListProps();
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
   const filtered = useProvider(CarsProvider, (p) => activeFilterCount(p.filters) > 0);
@@ -164,6 +169,7 @@ export function CarsScreenCarsListView({
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
           renderItem={renderItem}
+          {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DESKTOP_MIN_WIDTH, GRID_MAX_WIDTH, useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -59,7 +60,10 @@ function CarDetailsLoadFailure({ offline, onRetry }: { offline: boolean; onRetry
 function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; fromDealerList: boolean }) {
   const { isRtl } = useTr();
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // Wide windows show the pictures and the facts side by side, so the name and price are in view.
+  const layout = useBreakpoint();
+  const sideBySide = layout.width >= DESKTOP_MIN_WIDTH && car.images.length > 0;
   const insets = useSafeAreaInsets();
   const [phones, setPhones] = useState<{ whatsapp: boolean } | null>(null);
   const [rating, setRating] = useState(false);
@@ -94,9 +98,20 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   );
 
   const sliderHeight = 0.6667 * width;
+  // The pictures' pane: as wide as fits both half the column and the window's height at 3:2.
+  const pictureWidth = Math.max(320, Math.min(Math.min(layout.contentWidth, GRID_MAX_WIDTH) * 0.58, (windowHeight - 120) * 1.5));
   return (
     <View style={styles.fill}>
-      {car.images.length > 0 ? (
+      {sideBySide ? (
+        <View style={styles.sideBySide} testID="details-side-by-side">
+          <View style={[styles.picturePane, { width: pictureWidth }]}>
+            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
+          </View>
+          <ScrollView style={styles.fill} testID="details-scroll">
+            {body}
+          </ScrollView>
+        </View>
+      ) : car.images.length > 0 ? (
         <CustomSliverListView
           header={
             <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
@@ -195,6 +210,8 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  sideBySide: { flex: 1, flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingTop: 12 },
+  picturePane: { alignSelf: 'flex-start', borderRadius: 25, overflow: 'hidden' },
   body: { paddingTop: 4 },
   description: { fontSize: 15, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', paddingHorizontal: 16, marginTop: 10, textAlign: 'auto' },
   bodyEnd: { height: 24 },

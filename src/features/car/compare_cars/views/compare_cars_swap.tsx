@@ -12,6 +12,7 @@ import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
+import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
 
 /**
  * Under the names: a "Change car" button under each car, which offers the other saved cars in
@@ -74,6 +75,7 @@ export function CompareCarsOptions() {
 /** The saved cars that can take the place of the car on `side`; a choice reloads the comparison. */
 export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null; onDismiss: () => void }) {
   const theme = useAppTheme();
+  const wideDialog = useWideDialogStyle();
   const { t, isRtl } = useTr();
   const choices = useProvider(CompareCarsProvider, (p) => p.swapChoices);
   const loading = useProvider(CompareCarsProvider, (p) => p.swapChoicesLoading);
@@ -164,7 +166,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
-        style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}
+        style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}
       >
         <View style={[styles.body, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="compare-swap-dialog">
           <DialogHeader title={t('chooseSavedCar')} onClose={onDismiss} />

@@ -16,9 +16,13 @@ import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
 import { CarsLoadFailure, listFailureKind } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
+import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 type Row = { type: 'car'; key: string; car: Car } | { type: 'end'; key: string };
+
+/** In a grid the end mark and the list's states take a whole row. */
+const spanWholeRow = spanWholeRowUnless(['car']);
 
 /** Reads the saved ids and lists those ads through the featured list's watchlist. */
 export function startFavoriteCars(): Promise<void> {
@@ -33,6 +37,7 @@ export function startFavoriteCars(): Promise<void> {
  */
 export function FavoriteCarsBody() {
   const theme = useAppTheme();
+  const grid = useGridListProps();
   const { t } = useTr();
   const cars = useProvider(CarsProvider, (p) => p.cars);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
@@ -88,6 +93,7 @@ export function FavoriteCarsBody() {
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
           renderItem={renderItem}
+          {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
           onScroll={onScroll}
           scrollEventThrottle={16}
           drawDistance={800}

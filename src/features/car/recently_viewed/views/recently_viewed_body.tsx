@@ -17,10 +17,12 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import type { RecentCar } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 import { recentPriceText } from './recently_viewed_strip';
+import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
 /** The ads opened on this device, newest first; each can be removed, or all at once. */
 export function RecentlyViewedBody() {
   const theme = useAppTheme();
+  const grid = useGridListProps();
   const { t } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   const [asking, setAsking] = useState(false);
@@ -65,6 +67,7 @@ export function RecentlyViewedBody() {
             data={cars}
             keyExtractor={(car) => String(car.id)}
             renderItem={renderItem}
+            {...grid}
             contentContainerStyle={styles.list}
           />
         </View>

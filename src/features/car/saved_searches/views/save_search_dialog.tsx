@@ -11,6 +11,7 @@ import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar'
 import { useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 import { SEARCH_NAME_MAX } from '../models/saved_search';
 import { SavedSearchesProvider } from '../providers/saved_searches_provider';
+import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
 
 /**
  * Names the home screen's search and keeps it. The name offered is `suggestion`; an empty name
@@ -29,6 +30,7 @@ export function SaveSearchDialog({
 
 function SaveSearchDialogBody({ suggestion, onDismiss }: { suggestion: string; onDismiss: () => void }) {
   const theme = useAppTheme();
+  const wideDialog = useWideDialogStyle();
   const { t, isRtl } = useTr();
   const [name, setName] = useState(suggestion);
   const [tried, setTried] = useState(false);
@@ -54,7 +56,7 @@ function SaveSearchDialogBody({ suggestion, onDismiss }: { suggestion: string; o
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}>
+      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}>
         <View style={{ direction: isRtl ? 'rtl' : 'ltr' }} testID="save-search-dialog">
           <Dialog.Title style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
             {t('saveSearch')}

@@ -23,7 +23,11 @@ import { DependenciesCarCard } from './dependencies_car_card';
 import { DependenciesPhoneNumbersHost } from './dependencies_phone_numbers';
 import { DependenciesRegionsBar, REGIONS_BAR_HEIGHT } from './dependencies_regions_bar';
 import { DependencyCard } from './dependency_card';
+import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
+
+/** In a grid the end mark and the list's states take a whole row. */
+const spanWholeRow = spanWholeRowUnless(['dealer', 'car']);
 
 /** One row of the directory list. */
 export type DependenciesRow =
@@ -115,6 +119,7 @@ export interface DependenciesBodyProps {
  */
 export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps) {
   const theme = useAppTheme();
+  const grid = useGridListProps();
   SizeConfig.init(useWindowDimensions());
   const showsCars = carListing === CAR_LISTING;
   const dependencies = useProvider(DependenciesProvider, (p) => p.dependencies);
@@ -214,6 +219,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
               keyExtractor={(item) => item.key}
               getItemType={(item) => item.type}
               renderItem={renderItem}
+              {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
               ListHeaderComponent={header}
               onScroll={onScroll}
               scrollEventThrottle={16}

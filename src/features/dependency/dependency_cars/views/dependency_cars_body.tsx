@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
+import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
@@ -25,15 +26,31 @@ export const DEALER_HEADER_FRACTION = 0.3;
 const HEADER_GAP = 8;
 
 /** The dealer's cars: each card, then the small loading mark while more may come. */
-function DependencyCarsList({ cars, onRowLayout }: { cars: readonly Car[]; onRowLayout: (index: number, e: LayoutChangeEvent) => void }) {
+function DependencyCarsList({
+  cars,
+  onRowLayout,
+}: {
+  cars: readonly Car[];
+  onRowLayout: (index: number, e: LayoutChangeEvent) => void;
+}) {
   const hasMore = useProvider(DependencyCarsProvider, (p) => p.hasMore);
+  // Wide windows wrap the cards into rows of the car-grid columns (the row follows the direction).
+  const { columns } = useBreakpoint();
+  const cell = columns > 1 ? { width: `${100 / columns}%` as const } : null;
   return (
     <View testID="dealer-cars-list">
-      {cars.map((car, index) => (
-        <View key={`${car.id}-${index}`} onLayout={(e) => onRowLayout(index, e)} testID={`dealer-car-row-${index}`}>
-          <DependencyCarsCarCard car={car} />
-        </View>
-      ))}
+      <View style={cell ? styles.grid : null}>
+        {cars.map((car, index) => (
+          <View
+            key={`${car.id}-${index}`}
+            style={cell}
+            onLayout={(e) => onRowLayout(index, e)}
+            testID={`dealer-car-row-${index}`}
+          >
+            <DependencyCarsCarCard car={car} />
+          </View>
+        ))}
+      </View>
       {hasMore && (
         <View style={styles.more} testID="dealer-cars-more">
           <CustomLoading small />
@@ -49,7 +66,9 @@ function DependencyCarsList({ cars, onRowLayout }: { cars: readonly Car[]; onRow
  */
 export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
   const theme = useAppTheme();
-  const info = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.dependencyInfo : null));
+  const info = useProvider(DependencyCarsProvider, (p) =>
+    p.dependencyId === dependencyId ? p.dependencyInfo : null,
+  );
   const cars = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.cars : null));
   const isLoading = useProvider(DependencyCarsProvider, (p) => p.isLoading);
   const failure = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.failure : null));
@@ -59,7 +78,10 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
 
   // Impressions: ids counted while the screen lives, and those not yet sent (sent when it closes).
   const [impressions] = useState(() => new ImpressionTracker<Car>((car) => String(car?.id ?? 0)));
-  const [watcher] = useState(() => new RowVisibilityWatcher<Car>((viewable, changed) => impressions.onViewableChanged(viewable, changed)));
+  const [watcher] = useState(
+    () =>
+      new RowVisibilityWatcher<Car>((viewable, changed) => impressions.onViewableChanged(viewable, changed)),
+  );
   const viewport = useRef({ offset: 0, height: SizeConfig.screenHeight });
   useEffect(() => () => impressions.flush(), [impressions]);
 
@@ -88,9 +110,12 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       viewport.current = { offset: contentOffset.y, height: layoutMeasurement.height };
       updateWindow();
-      paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
-        void readProvider(DependencyCarsProvider).getMoreCars();
-      });
+      paginitionHelper(
+        { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
+        () => {
+          void readProvider(DependencyCarsProvider).getMoreCars();
+        },
+      );
     },
     [updateWindow],
   );
@@ -141,4 +166,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   more: { paddingVertical: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

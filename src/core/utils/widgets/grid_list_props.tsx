@@ -1,0 +1,44 @@
+import { forwardRef, type ComponentType } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { useIsRtlLayout } from '../../config/direction';
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
+
+/**
+ * A grid cell placed from the right: the list positions its cells by their left offset, which
+ * the right-to-left direction does not turn around, so a right-to-left grid gets the same offset
+ * from the right and its first card at the top right.
+ */
+export const RightToLeftGridCell = forwardRef<View, ViewProps & { index?: number }>(
+  function RightToLeftGridCell({ style, index: _index, ...rest }, ref) {
+    const { left, ...others } = StyleSheet.flatten(style) ?? {};
+    return <View ref={ref} {...rest} style={[others, { right: typeof left === 'number' ? left : 0 }]} />;
+  },
+);
+
+export interface GridListProps {
+  numColumns?: number;
+  CellRendererComponent?: ComponentType<ViewProps>;
+}
+
+/**
+ * The props that turn a list into a grid of the window's car-grid columns (none on phones), laid
+ * from the right in right-to-left languages.
+ */
+export function useGridListProps(maxColumns = 4): GridListProps {
+  const { columns } = useBreakpoint();
+  const rtl = useIsRtlLayout();
+  const shown = Math.min(columns, maxColumns);
+  if (shown <= 1) return {};
+  return rtl ? { numColumns: shown, CellRendererComponent: RightToLeftGridCell } : { numColumns: shown };
+}
+
+/**
+ * A list's `overrideItemLayout` for a grid whose rows of the given types are cells and every
+ * other row (an end mark, a banner, a loading or empty state) takes the whole width.
+ */
+export function spanWholeRowUnless(cellTypes: readonly string[]) {
+  return (layout: { span?: number }, item: { type: string }, _index: number, maxColumns: number): void => {
+    if (!cellTypes.includes(item.type)) layout.span = maxColumns;
+  };
+}
