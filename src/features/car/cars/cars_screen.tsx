@@ -40,11 +40,9 @@ export function getInitData(): void {
   step('user', () => readProvider(UserProvider).indexUser());
   step('dealer categories', () => readProvider(DrawerProvider).indexMenuDependencies());
   step('filters and banners', async () => {
+    // One definitions request: clearing the query loads the definitions for the empty choice.
     const filter = readProvider(FilterProvider);
-    if (filter.filterData === null || Object.keys(filter.filterData).length === 0) {
-      await filter.indexFilters().catch((error: unknown) => logStep('filter definitions', error));
-    }
-    step('filter query', () => filter.clearQuery());
+    await Promise.resolve(filter.clearQuery()).catch((error: unknown) => logStep('filter definitions', error));
     step('banners', async () => {
       const banners = readProvider(BannersProvider);
       await banners.indexBanners();
