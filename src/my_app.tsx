@@ -5,7 +5,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +25,7 @@ import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
+import { GestureRootView } from './core/utils/widgets/gesture_root_view';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -94,7 +94,7 @@ export function MyApp() {
   // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
   const webDir = { dir: direction } as object;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <DirectionContext.Provider value={direction}>
           <PaperProvider theme={theme}>
@@ -121,7 +121,7 @@ export function MyApp() {
           </PaperProvider>
         </DirectionContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

@@ -29,6 +29,15 @@ import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/pr
 import { AdHomeProvider } from '../../features/ad/ad_home/providers/ad_home_provider';
 import { RequestAlbumProvider } from '../../features/request/request_album/providers/request_album_provider';
 
+export interface ProviderRegistration {
+  readonly type: ProviderClass;
+}
+
+/** The ordered list of holder registrations. */
+export function myProviders(): ProviderRegistration[] {
+  return providerClasses().map((type) => ({ type }));
+}
+
 /**
  * The shared holders in registration order. A holder is added here when it is built;
  * the order is the registry's documented order.

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../utils/state/change_notifier';
+import { myProviders } from './provider_list';
 import { Providers } from './providers';
 
 /** The documented registration order of every shared holder. */
@@ -38,7 +39,7 @@ afterEach(() => Providers.reset());
 
 describe('Providers registry', () => {
   it('lists the holders built so far in the documented order', () => {
-    const names = Providers.myProviders().map((r) => r.type.name);
+    const names = myProviders().map((r) => r.type.name);
     const positions = names.map((name) => ORDER.indexOf(name));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
@@ -60,7 +61,7 @@ describe('Providers registry', () => {
   });
 
   it('every registered holder constructs without arguments', () => {
-    for (const { type } of Providers.myProviders()) {
+    for (const { type } of myProviders()) {
       expect(Providers.of(type)).toBeInstanceOf(ChangeNotifier);
     }
   });

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
-import { readProvider } from '../../../core/utils/state/use_provider';
+import { RouteNames } from '../../../core/config/route_names';
+import { preloadRouteScreen } from '../../../core/config/route_screens';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
@@ -42,7 +44,9 @@ export function getInitData(): void {
   step('filters and banners', async () => {
     // One definitions request: clearing the query loads the definitions for the empty choice.
     const filter = readProvider(FilterProvider);
-    await Promise.resolve(filter.clearQuery()).catch((error: unknown) => logStep('filter definitions', error));
+    await Promise.resolve(filter.clearQuery()).catch((error: unknown) =>
+      logStep('filter definitions', error),
+    );
     step('banners', async () => {
       const banners = readProvider(BannersProvider);
       await banners.indexBanners();
@@ -61,9 +65,32 @@ export function startCarsScreen(): void {
   step('update check', () => initUpdateData());
 }
 
+/** Runs `task` once the browser has nothing else to do (a while after the first cards). */
+function whenIdle(task: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  let handle: number | null = null;
+  const timer = setTimeout(() => {
+    if (idle) handle = idle(task, { timeout: 4000 });
+    else task();
+  }, 1000);
+  return () => {
+    clearTimeout(timer);
+    if (handle !== null)
+      (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
+  };
+}
+
 /** The home screen: the car ads in two tabs, and the start of the app's background services. */
 export function CarsScreen() {
   useScreenView(ScreenViews.cars);
+
+  // An ad's page is the next screen most visits open: its code is fetched ahead, when idle.
+  const hasCars = useProvider(CarsProvider, (p) => p.cars !== null);
+  useEffect(() => {
+    if (!hasCars) return;
+    return whenIdle(() => preloadRouteScreen(RouteNames.carDetailsScreen));
+  }, [hasCars]);
 
   useEffect(() => {
     startCarsScreen();
