@@ -1,7 +1,4 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
@@ -13,6 +10,7 @@ import { DirectionContext, directionOf, htmlLangOf } from './core/config/directi
 import { linking } from './core/config/linking';
 import { flushPendingNavigation, navigationRef } from './core/config/navigation';
 import { SizeConfig } from './core/config/size_config';
+import { useAppFonts } from './core/config/themes/app_fonts';
 import { AppColors } from './core/config/themes/app_colors';
 import { type AppTheme, FontFamily, Themes } from './core/config/themes/themes_config';
 import { LocalizationProvider } from './core/config/translations/localization_provider';
@@ -72,7 +70,7 @@ export function MyApp() {
   const window = useWindowDimensions();
   SizeConfig.init(window);
 
-  const [fontsLoaded, fontError] = useFonts({ NotoSansArabic_400Regular, NotoSansArabic_700Bold });
+  const fontsReady = useAppFonts(languageCode);
 
   useEffect(() => {
     startServices();
@@ -87,9 +85,8 @@ export function MyApp() {
   const theme = useMemo(() => Themes.forDirection(Themes.myTheme(isDark), direction), [isDark, direction]);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
 
-  // The first screen waits for the font (it ships with the app, so this is a moment).
-  if (!fontsLoaded && !fontError)
-    return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
+  // Phones: the first screen waits for the font (it ships with the app, so this is a moment).
+  if (!fontsReady) return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
 
   // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
   const webDir = { dir: direction } as object;

@@ -4,10 +4,11 @@
  * the service's app; a vendor player can replace `EmbeddedVideoPlayer` without touching callers.
  */
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppGlyph } from '../widgets/app_glyph';
 
 /** False where no player exists (desktop Linux builds). */
-export const embeddedVideoPlayerAvailable = Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'web';
+export const embeddedVideoPlayerAvailable =
+  Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'web';
 
 /** The video id (the "v" query value) and the optional start second ("t") of a video page address. */
 export function parseVideoLink(link: string): { videoId: string; startSeconds: number } | null {
@@ -39,9 +40,16 @@ export interface EmbeddedVideoPlayerProps {
 }
 
 /** A 16:9 player surface for `link`. */
-export function EmbeddedVideoPlayer({ link, playLabel, testID = 'embedded-video-player' }: EmbeddedVideoPlayerProps) {
+export function EmbeddedVideoPlayer({
+  link,
+  playLabel,
+  testID = 'embedded-video-player',
+}: EmbeddedVideoPlayerProps) {
   const parsed = parseVideoLink(link);
-  const start = parsed && parsed.startSeconds > 0 ? `${Math.floor(parsed.startSeconds / 60)}:${String(parsed.startSeconds % 60).padStart(2, '0')}` : '';
+  const start =
+    parsed && parsed.startSeconds > 0
+      ? `${Math.floor(parsed.startSeconds / 60)}:${String(parsed.startSeconds % 60).padStart(2, '0')}`
+      : '';
   return (
     <View style={styles.surface} testID={testID}>
       <Pressable
@@ -52,7 +60,7 @@ export function EmbeddedVideoPlayer({ link, playLabel, testID = 'embedded-video-
         style={({ pressed }) => [styles.play, pressed && { opacity: 0.8 }]}
         testID={`${testID}-play`}
       >
-        <MaterialCommunityIcons name="play" size={44} color="#FFFFFF" />
+        <AppGlyph name="play" size={44} color="#FFFFFF" />
       </Pressable>
       {start !== '' && <Text style={styles.start}>{start}</Text>}
     </View>
@@ -60,7 +68,20 @@ export function EmbeddedVideoPlayer({ link, playLabel, testID = 'embedded-video-
 }
 
 const styles = StyleSheet.create({
-  surface: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#0F0F0F', alignItems: 'center', justifyContent: 'center' },
-  play: { width: 76, height: 54, borderRadius: 14, backgroundColor: '#B12025', alignItems: 'center', justifyContent: 'center' },
+  surface: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#0F0F0F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: {
+    width: 76,
+    height: 54,
+    borderRadius: 14,
+    backgroundColor: '#B12025',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   start: { position: 'absolute', bottom: 8, end: 10, color: '#FFFFFF', fontSize: 12 },
 });

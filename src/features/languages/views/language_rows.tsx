@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTr } from '../../../core/config/translations/use_tr';
 import { useProvider } from '../../../core/utils/state/use_provider';
 import { DrawerProvider, type LanguageEntry } from '../../drawer/providers/drawer_provider';
+import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
 
 /** "0xAARRGGBB" → "#RRGGBBAA"; black when the text is not a colour. */
 export function parseArgbColor(text: string): string {
@@ -40,7 +40,7 @@ function LanguageRow({
       <Text variant="titleMedium" style={styles.title}>
         {t(entry.title)}
       </Text>
-      <MaterialCommunityIcons name="translate" size={28} color={parseArgbColor(entry.color)} />
+      <AppGlyph name="translate" size={28} color={parseArgbColor(entry.color)} />
     </Pressable>
   );
 }

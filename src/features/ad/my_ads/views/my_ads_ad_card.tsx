@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import type { MyAdModel } from '../models/my_ad_model';
 import { MyAdsProvider } from '../providers/my_ads_provider';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
 const SOLD_RED = '#C62828';
 const URGENT_GREEN = '#2E7D32';
@@ -137,7 +137,7 @@ function IconButton({
       testID={testID}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={AppColors.white} />
+      <AppGlyph name={icon} size={24} color={AppColors.white} />
     </Pressable>
   );
 }
