@@ -6,6 +6,7 @@ import { readProvider, useProvider } from '../../../core/utils/state/use_provide
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
+import { whenIdle } from '../../../core/utils/services/when_idle';
 import { BannerService } from '../../../core/utils/services/banner_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { RatingService } from '../../../core/utils/services/rating_service';
@@ -63,22 +64,6 @@ export function startCarsScreen(): void {
   step('deep links', () => DynamicLinkService.initBranchDynamicLink());
   step('rating', () => RatingService.showInAppRate());
   step('update check', () => initUpdateData());
-}
-
-/** Runs `task` once the browser has nothing else to do (a while after the first cards). */
-function whenIdle(task: () => void): () => void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  let handle: number | null = null;
-  const timer = setTimeout(() => {
-    if (idle) handle = idle(task, { timeout: 4000 });
-    else task();
-  }, 1000);
-  return () => {
-    clearTimeout(timer);
-    if (handle !== null)
-      (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
-  };
 }
 
 /** The home screen: the car ads in two tabs, and the start of the app's background services. */

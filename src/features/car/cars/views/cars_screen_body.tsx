@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { whenIdle } from '../../../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { UserProvider } from '../../../auth/user/providers/user_provider';
@@ -16,6 +17,7 @@ import { CarsHomeBanner } from './cars_screen_slots';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { CarsScreenFilterBar } from './cars_screen_filter_bar';
+import { CarsProvider } from '../providers/cars_provider';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { useCarsTour } from './cars_tour';
 import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
@@ -69,6 +71,14 @@ export function CarsScreenBody() {
   }, [isLoggedIn]);
 
   useCarsTour();
+
+  // Web: the other tab's list is laid out once the first cards are up and the browser is idle,
+  // so the first switch to it shows its cards at once.
+  const firstCardsShown = useProvider(CarsProvider, (p) => p.cars !== null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !firstCardsShown) return;
+    return whenIdle(() => setOpened((was) => (was.every(Boolean) ? was : was.map(() => true))));
+  }, [firstCardsShown]);
 
   const selectTab = useCallback(
     (index: number) => {
@@ -139,7 +149,9 @@ export function CarsScreenBody() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  // Web: the tab not shown keeps its size (a list without one would draw every loaded card),
+  // is not painted, and is out of reach of pointer, keyboard and screen reader.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
   titleArea: { height: 100, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },
 });
