@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Web: the tab not shown keeps its size (a list without one would draw every loaded card),
   // is not painted, and is out of reach of pointer, keyboard and screen reader.
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
+  hidden:
+    Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
   titleArea: { height: 100, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },
 });
