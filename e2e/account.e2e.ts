@@ -107,6 +107,9 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     const after = await drawerEntries(page, SIGN_IN_ENTRY);
     for (const entry of OWNER_ENTRIES) assert.ok(!after.includes(entry), `no "${entry}" after signing out`);
     assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
+    // The session ended on the backend too: the old token no longer names anyone.
+    const me = await fetch(`${stack.baseUrl}/api/api/auth/user-by-token`, { headers: { Authorization: `Bearer ${JSON.parse(token)}` } });
+    assert.deepEqual(await me.json(), { status: false, data: null, permissions: [] });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -46,7 +46,8 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npm', ['--prefix', 'server', 'start'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
+// The backend runs in development mode: its test helpers and the fixed one-time code are on.
+const server = spawn('npm', ['--prefix', 'server', 'run', 'dev'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
 setTimeout(() => console.log(`\n  DRAVIO is running: open http://127.0.0.1:${port}\n`), 2500);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

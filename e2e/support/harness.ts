@@ -72,7 +72,7 @@ export async function startStack(): Promise<Stack> {
   const serverDir = path.join(ROOT, 'server');
   const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
+    env: { ...process.env, NODE_ENV: 'development', PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
     detached: true,
     stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
   });

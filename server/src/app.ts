@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DB } from './db.ts';
 import { openDatabase } from './db.ts';
-import { loadSettings, type Settings } from './config.ts';
-import { HttpError, lang, type Context } from './http.ts';
-import { t } from './i18n.ts';
+import { loadSettings, type Settings, type SettingsOverrides } from './config.ts';
+import { HttpError, TooManyRequests, lang, type Context } from './http.ts';
+import { t, waitText } from './i18n.ts';
 import { PictureCache } from './images.ts';
+import { Brake } from './brakes.ts';
 import { seedDatabase } from './seed.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
@@ -19,7 +20,7 @@ import { registerOwnerStatistics } from './routes/owner_statistics.ts';
 import { startRealtime, type RealtimePeer } from './peers/realtime.ts';
 import { startObjectStore, type ObjectStorePeer } from './peers/object_store.ts';
 
-export interface ServerOptions extends Partial<Settings> {
+export interface ServerOptions extends SettingsOverrides {
   /** Start the realtime and object-store peers too (default true). */
   peers?: boolean;
   /** Log requests (default: only warnings). */
@@ -46,16 +47,42 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+/** Deepest nesting of objects and lists a JSON body may have. */
+export const MAX_JSON_DEPTH = 20;
+
+/** Deepest nesting of a JSON text, counted without parsing it (brackets inside strings do not count). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
+    else if (c === 125 || c === 93) depth--;
+  }
+  return deepest;
+}
+
 export function buildApp(db: DB, settings: Settings, publishNewCar: Context['publishNewCar'], logLevel = 'warn',
   onVerificationCode?: Context['onVerificationCode']): FastifyInstance {
   const app = Fastify({ logger: { level: logLevel }, bodyLimit: 2 * 1024 * 1024 });
-  const ctx: Context = { db, settings, pictures: new PictureCache(), publishNewCar, onVerificationCode };
+  // Until the server listens (and always when configured): set by buildServer.
+  app.decorate('publicOrigin', settings.publicUrl || `http://127.0.0.1:${settings.port}`);
+  const ctx: Context = {
+    db, settings, pictures: new PictureCache(), publishNewCar, onVerificationCode,
+    writes: new Brake(settings.limits.anonymousWritesPerMinute, 60_000),
+  };
 
   // JSON bodies: empty and the literal null both mean "no parameters".
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(/^application\/(.+\+)?json/, { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, null);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(new HttpError(422, 'tooMuchData', `JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -74,6 +101,11 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     const l = lang(request);
+    if (error instanceof TooManyRequests) {
+      return reply.code(429).header('Retry-After', String(error.retryAfterSeconds)).send({
+        message: t(error.key, l).replace('{time}', waitText(error.retryAfterSeconds, l)), retry_after: error.retryAfterSeconds,
+      });
+    }
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error(error);
       return reply.code(error.statusCode).send({ message: t(error.key, l), detail: error.detail });
@@ -106,12 +138,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   let realtime: RealtimePeer | null = null;
   let objectStore: ObjectStorePeer | null = null;
   const publishNewCar = async (adId: number) => {
-    if (realtime) await realtime.publishNewCar(db, adId, `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`);
+    if (realtime) await realtime.publishNewCar(db, adId, app.publicOrigin);
   };
   const app = buildApp(db, settings, publishNewCar, logLevel ?? process.env.LOG_LEVEL ?? 'warn', onVerificationCode);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  const ownUrl = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
+  app.publicOrigin = settings.publicUrl || ownUrl;
   try {
     if (peers) {
       realtime = await startRealtime(settings);
@@ -125,7 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   }
   return {
     app, db, settings, port, realtime, objectStore, publishNewCar,
-    url: `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`,
+    url: ownUrl,
     close: async () => {
       await objectStore?.close();
       await realtime?.close();

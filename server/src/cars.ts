@@ -1,6 +1,6 @@
 /** Reading car ads: the listing query and the records the client parses. */
 import type { DB } from './db.ts';
-import { badInput, objectBody, optionalInt, optionalNumber } from './http.ts';
+import { badInput, objectBody, optionalInt, optionalNumber, tooMuch } from './http.ts';
 import type { Lang } from './i18n.ts';
 
 export interface AdRow {
@@ -50,6 +50,10 @@ export function carRecord(db: DB, ad: AdRow, lang: Lang, base: string) {
   };
 }
 
+/** Most saved ads one listing request may name, and most filter keys it may carry. */
+export const MAX_WATCHLIST = 1000;
+export const MAX_FILTER_KEYS = 50;
+
 const IDENTITY: Record<string, string> = { type: 'type_id', model: 'model_id', group: 'group_id', kind: 'kind_id' };
 
 /** Feature section id by its key in any of the three languages. */
@@ -90,6 +94,7 @@ export function buildListingQuery(db: DB, rawBody: unknown, rawQuery: Record<str
   const watchlist = body.watchlist;
   if (watchlist !== undefined && watchlist !== null) {
     if (!Array.isArray(watchlist)) throw badInput('watchlist must be a list of ad ids');
+    if (watchlist.length > MAX_WATCHLIST) throw tooMuch(`watchlist holds more than ${MAX_WATCHLIST} ids`);
     const ids = watchlist.map((v, i) => optionalInt(v, `watchlist[${i}]`)).filter((v): v is number => v !== undefined);
     where.push(ids.length ? `a.id IN (${ids.map(() => '?').join(',')})` : '0');
     params.push(...ids);
@@ -119,6 +124,7 @@ export function buildListingQuery(db: DB, rawBody: unknown, rawQuery: Record<str
     throw badInput('filters must be an object');
   }
   const filters = (filtersValue ?? {}) as Record<string, unknown>;
+  if (Object.keys(filters).length > MAX_FILTER_KEYS) throw tooMuch(`filters hold more than ${MAX_FILTER_KEYS} keys`);
   for (const [key, value] of Object.entries(filters)) {
     if (key === 'region') {
       const region = optionalInt(value, 'filters.region');

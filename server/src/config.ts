@@ -29,17 +29,57 @@ export interface Settings {
   distDir: string;
   realtime: { appId: string; key: string; secret: string; channel: string; event: string };
   objectStore: { bucket: string; region: string; accessKey: string; secretKey: string };
-  /** Fixed one-time code accepted besides the generated one; empty disables it. */
+  /**
+   * Development mode (NODE_ENV=development, as `npm start` and the test harnesses set it): the
+   * `/__test/*` helpers, the fixed one-time code and codes in the log. Off otherwise.
+   */
+  devMode: boolean;
+  /** Fixed one-time code accepted besides the generated one in development mode; empty disables it. */
   devOtpCode: string;
+  /**
+   * Scheme and host the picture addresses use; empty means this server's own listening address.
+   * Never taken from a request's Host header.
+   */
+  publicUrl: string;
+  /** Brakes on guessing and on anonymous writes. */
+  limits: Limits;
   tokenLifetimeDays: number;
   /** Dealer whose first ad serves as the client's guided-tour sample. */
   showCaseDealerId: number;
 }
 
+export interface Limits {
+  /** Wrong passwords (login) per phone and per address within `failureWindowMinutes`. */
+  wrongPasswordsPerPhone: number;
+  wrongPasswordsPerAddress: number;
+  /** Wrong one-time codes per phone and per address within `failureWindowMinutes`, and per phone a day. */
+  wrongCodesPerPhone: number;
+  wrongCodesPerAddress: number;
+  wrongCodesPerPhonePerDay: number;
+  failureWindowMinutes: number;
+  /** One-time codes sent (registrations, resends, resets, unverified logins) per address and hour. */
+  codesPerAddressPerHour: number;
+  /** Anonymous writes (ratings, actions, impressions, filter actions, contact messages, tracker hits) per address and minute. */
+  anonymousWritesPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  wrongPasswordsPerPhone: 5,
+  wrongPasswordsPerAddress: 20,
+  wrongCodesPerPhone: 10,
+  wrongCodesPerAddress: 30,
+  wrongCodesPerPhonePerDay: 30,
+  failureWindowMinutes: 15,
+  codesPerAddressPerHour: 30,
+  anonymousWritesPerMinute: 600,
+};
+
+export type SettingsOverrides = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+
 /** Reads the settings from the environment, with the development defaults. */
-export function loadSettings(overrides: Partial<Settings> = {}): Settings {
+export function loadSettings(overrides: SettingsOverrides = {}): Settings {
   const port = overrides.port ?? envPort('PORT', 4400);
-  const production = process.env.NODE_ENV === 'production';
+  const devMode = process.env.NODE_ENV === 'development';
   return {
     host: envText('HOST', '127.0.0.1'),
     port,
@@ -60,9 +100,12 @@ export function loadSettings(overrides: Partial<Settings> = {}): Settings {
       accessKey: envText('S3_ACCESS_KEY', 'DRAVIOLOCALACCESS'),
       secretKey: envText('S3_SECRET_KEY', 'dravio-local-secret-key-for-development'),
     },
-    devOtpCode: process.env.DEV_OTP_CODE !== undefined ? process.env.DEV_OTP_CODE : production ? '' : '1234',
+    devMode,
+    devOtpCode: process.env.DEV_OTP_CODE !== undefined ? process.env.DEV_OTP_CODE : '1234',
+    publicUrl: envText('PUBLIC_URL', '').replace(/\/+$/, ''),
     tokenLifetimeDays: Number(envText('TOKEN_LIFETIME_DAYS', '30')),
     showCaseDealerId: Number(envText('SHOW_CASE_DEALER_ID', '223')),
     ...overrides,
+    limits: { ...DEFAULT_LIMITS, ...overrides.limits },
   };
 }

@@ -4,6 +4,7 @@ import { langOf, t, type Lang, type MessageKey } from './i18n.ts';
 import type { Settings } from './config.ts';
 import type { PictureCache } from './images.ts';
 import { digest } from './security.ts';
+import type { Brake } from './brakes.ts';
 
 /** A refusal with a status and a message key, answered as {"message": ...} in the request's language. */
 export class HttpError extends Error {
@@ -12,13 +13,31 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal that tells how long to wait: 429 with `retry_after` (seconds) and a Retry-After header. */
+export class TooManyRequests extends HttpError {
+  constructor(key: 'tooManyAttempts' | 'tooManyRequests', readonly retryAfterSeconds: number, detail?: string) {
+    super(429, key, detail);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Scheme and host of the picture addresses (see Settings.publicUrl). */
+    publicOrigin: string;
+  }
+}
+
 export const badInput = (detail: string) => new HttpError(422, 'badInput', detail);
+/** A list or object larger than a request may send (422). */
+export const tooMuch = (detail: string) => new HttpError(422, 'tooMuchData', detail);
 export const notFound = (detail = 'not found') => new HttpError(404, 'notFound', detail);
 
 export interface Context {
   db: DB;
   settings: Settings;
   pictures: PictureCache;
+  /** Allowance of anonymous writes per address (see spendWrite). */
+  writes: Brake;
   /** Sends a new-car event on the realtime channel (no-op when the peer is not running). */
   publishNewCar: (adId: number) => Promise<void>;
   /** Called with every one-time code made (tests read codes here instead of the log). */
@@ -29,10 +48,9 @@ export function lang(request: FastifyRequest): Lang {
   return langOf(request.headers.lang);
 }
 
-/** Scheme and host the client used, for absolute picture addresses. */
+/** Scheme and host of absolute picture addresses: the configured public origin, whatever Host the request names. */
 export function origin(request: FastifyRequest): string {
-  const host = request.headers.host ?? `127.0.0.1`;
-  return `${request.protocol}://${host}`;
+  return request.server.publicOrigin;
 }
 
 export function message(reply: FastifyReply, request: FastifyRequest, key: MessageKey, extra: Record<string, unknown> = {}, status = 200) {

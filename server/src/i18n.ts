@@ -43,6 +43,21 @@ const MESSAGES = {
   passwordReset: { en: 'Your password has been changed', ar: 'تم تغيير كلمة المرور', fr: 'وشەی نهێنییەکەت گۆڕدرا' },
   resetTokenInvalid: { en: 'The reset request is not valid, please start again', ar: 'طلب إعادة التعيين غير صالح، يرجى البدء من جديد', fr: 'داواکاری گۆڕین دروست نییە، تکایە لە سەرەتاوە دەست پێبکەرەوە' },
   userDeleted: { en: 'Your account has been deleted', ar: 'تم حذف حسابك', fr: 'هەژمارەکەت سڕایەوە' },
+  tooMuchData: {
+    en: 'The request holds too many items',
+    ar: 'يحتوي الطلب على عناصر كثيرة جداً',
+    fr: 'داواکارییەکە بڕگەی زۆری تێدایە',
+  },
+  tooManyAttempts: {
+    en: 'Too many wrong attempts, please try again in {time}',
+    ar: 'محاولات خاطئة كثيرة، يرجى المحاولة مجدداً بعد {time}',
+    fr: 'هەوڵی هەڵەی زۆر، تکایە دوای {time} دووبارە هەوڵ بدەرەوە',
+  },
+  tooManyRequests: {
+    en: 'Too many requests, please try again in {time}',
+    ar: 'طلبات كثيرة، يرجى المحاولة مجدداً بعد {time}',
+    fr: 'داواکاری زۆرە، تکایە دوای {time} دووبارە هەوڵ بدەرەوە',
+  },
   loggedOut: { en: 'Logged out', ar: 'تم تسجيل الخروج', fr: 'چوویتە دەرەوە' },
 } satisfies Record<string, Texts>;
 
@@ -50,6 +65,18 @@ export type MessageKey = keyof typeof MESSAGES;
 
 export function t(key: MessageKey, lang: Lang): string {
   return MESSAGES[key][lang];
+}
+
+/** A waiting time in words, rounded up: seconds below a minute, minutes below two hours, else hours. */
+export function waitText(seconds: number, lang: Lang): string {
+  const s = Math.max(1, Math.ceil(seconds));
+  if (s < 60) return { en: s === 1 ? '1 second' : `${s} seconds`, ar: `${s} ثانية`, fr: `${s} چرکە` }[lang];
+  if (s < 7200) {
+    const m = Math.ceil(s / 60);
+    return { en: m === 1 ? '1 minute' : `${m} minutes`, ar: `${m} دقيقة`, fr: `${m} خولەک` }[lang];
+  }
+  const h = Math.ceil(s / 3600);
+  return { en: `${h} hours`, ar: `${h} ساعة`, fr: `${h} کاتژمێر` }[lang];
 }
 
 /** Picks the language column of a row that has en/ar/fr columns. */

@@ -290,16 +290,16 @@ export function albumPaths(value: unknown, name: string): string[] {
   return out;
 }
 
+/** Host name of the configured public origin (the object store sits on its own port there). */
 function hostName(request: FastifyRequest): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  const match = /^(\[[^\]]+\]|[^:]+)/.exec(host);
+  const match = /^[a-z]+:\/\/(\[[^\]]+\]|[^:/]+)/i.exec(origin(request));
   return match ? match[1] : '127.0.0.1';
 }
 
 /** The public address of a stored photo: uploads live in the object store, seeded pictures on this server. */
 export function photoUrl(ctx: Context, request: FastifyRequest, path: string): string {
   if (path.startsWith('media/')) {
-    const base = process.env.S3_PUBLIC_URL || `${request.protocol}://${hostName(request)}:${ctx.settings.objectStorePort}`;
+    const base = process.env.S3_PUBLIC_URL || `${origin(request).split(':')[0]}://${hostName(request)}:${ctx.settings.objectStorePort}`;
     return `${base.replace(/\/$/, '')}/${ctx.settings.objectStore.bucket}/${path.split('/').map(encodeURIComponent).join('/')}`;
   }
   return `${origin(request)}/${path.split('/').map(encodeURIComponent).join('/')}`;

@@ -24,7 +24,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   const codes = new Map<string, string>();
   const server = await buildServer({
     port: 0, realtimePort: 0, objectStorePort: 0, dataDir: dir, distDir: path.join(dir, 'dist'),
-    peers: false, devOtpCode: '', onVerificationCode: (phone, code) => codes.set(phone, code), ...options,
+    peers: false, devMode: true, devOtpCode: '', onVerificationCode: (phone, code) => codes.set(phone, code), ...options,
   });
   const call: TestServer['call'] = async (method, url, opts = {}) => {
     const headers: Record<string, string> = { lang: opts.lang ?? 'en', Authorization: `Bearer ${opts.token ?? 'null'}`, ...opts.headers };

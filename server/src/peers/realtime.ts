@@ -10,8 +10,13 @@ import type { DB } from '../db.ts';
 import { AD_SELECT, type AdRow } from '../cars.ts';
 
 
+/** What the realtime child needs of the settings. */
+export type RealtimeChildSettings = Pick<Settings, 'host' | 'realtimePort' | 'realtime'>;
+
 export interface RealtimePeer {
   port: number;
+  /** Process id of the child running soketi. */
+  pid: number | undefined;
   publish: (data: unknown) => Promise<void>;
   publishNewCar: (db: DB, adId: number, imageBase: string) => Promise<void>;
   close: () => Promise<void>;
@@ -37,8 +42,11 @@ export function newCarMessage(db: DB, adId: number, imageBase: string) {
  * the child also ends by itself when this process goes away.
  */
 export async function startRealtime(settings: Settings): Promise<RealtimePeer> {
-  const child = fork(fileURLToPath(new URL('./realtime_child.ts', import.meta.url)), [JSON.stringify(settings)], {
+  // The app secret travels in the child's environment, never on its command line.
+  const peerSettings: RealtimeChildSettings = { host: settings.host, realtimePort: settings.realtimePort, realtime: settings.realtime };
+  const child = fork(fileURLToPath(new URL('./realtime_child.ts', import.meta.url)), [], {
     execArgv: ['--import', 'tsx'],
+    env: { ...process.env, REALTIME_PEER_SETTINGS: JSON.stringify(peerSettings) },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -65,6 +73,7 @@ export async function startRealtime(settings: Settings): Promise<RealtimePeer> {
 
   return {
     port,
+    pid: child.pid,
     publish,
     publishNewCar: (db, adId, imageBase) => publish(newCarMessage(db, adId, imageBase)),
     close: async () => {

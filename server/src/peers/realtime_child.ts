@@ -1,9 +1,10 @@
 /** Child process of the realtime peer: starts soketi bound to loopback and reports its port. */
 import { createRequire } from 'node:module';
-import type { Settings } from '../config.ts';
+import type { RealtimeChildSettings } from './realtime.ts';
 
 const require = createRequire(import.meta.url);
-const settings = JSON.parse(process.argv[2]) as Settings;
+const settings = JSON.parse(process.env.REALTIME_PEER_SETTINGS ?? '{}') as RealtimeChildSettings;
+delete process.env.REALTIME_PEER_SETTINGS;
 
 let quieted = false;
 /** soketi prints banners through its Log class; keep them out of the server's output unless asked. */

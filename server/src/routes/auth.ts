@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Brake, addressOf, checkBrakes } from '../brakes.ts';
+import type { DB } from '../db.ts';
 import { HttpError, bearer, currentUser, message, objectBody, optionalText, query, requireUser, requiredInt, type Context } from '../http.ts';
 import { digest, hashPassword, normalizePhone, randomCode, randomToken, safeEqual, verifyPassword } from '../security.ts';
 
@@ -6,6 +8,8 @@ const CODE_MINUTES = 10;
 const MAX_CODE_ATTEMPTS = 5;
 const MAX_CODES_PER_HOUR = 6;
 const RESET_MINUTES = 30;
+/** How long a registration attempt waits for its code (resent codes included). */
+const REGISTRATION_MINUTES = 60;
 // Compared against when the phone is unknown, so a login takes the same time either way.
 const DUMMY_HASH = hashPassword('not-a-real-password');
 
@@ -13,9 +17,38 @@ interface UserRow { id: number; name: string; phone: string; password_hash: stri
 
 export const fullPhone = (national: string) => `00964${national}`;
 
+/** Pending registrations: each attempt keeps its own name, password and code until verified. */
+export function ensureAuthSchema(db: DB): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS registrations (
+    id INTEGER PRIMARY KEY, phone TEXT NOT NULL, name TEXT NOT NULL, password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL, expires_at TEXT NOT NULL, used INTEGER NOT NULL DEFAULT 0)`);
+  const columns = db.prepare('PRAGMA table_info(otp_codes)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'registration_id')) db.exec('ALTER TABLE otp_codes ADD COLUMN registration_id INTEGER');
+}
+
+interface CodeRow { id: number; code_hash: string; registration_id: number | null }
+interface RegistrationRow { id: number; phone: string; name: string; password_hash: string }
+
 export function registerAuth(app: FastifyInstance, ctx: Context) {
   const { db, settings } = ctx;
+  ensureAuthSchema(db);
+  const { limits } = settings;
+  const windowMs = limits.failureWindowMinutes * 60_000;
+  const brakes = {
+    passwordPhone: new Brake(limits.wrongPasswordsPerPhone, windowMs),
+    passwordAddress: new Brake(limits.wrongPasswordsPerAddress, windowMs),
+    codePhone: new Brake(limits.wrongCodesPerPhone, windowMs),
+    codeAddress: new Brake(limits.wrongCodesPerAddress, windowMs),
+    // Four-digit codes: a daily cap keeps the odds of guessing one small.
+    codePhoneDay: new Brake(limits.wrongCodesPerPhonePerDay, 86_400_000),
+    sentAddress: new Brake(limits.codesPerAddressPerHour, 3_600_000),
+  };
   const userByPhone = (phone: string) => db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  const now = () => new Date().toISOString();
+  /** Registration attempts of a phone still waiting for their code, newest first. */
+  const pendingRegistrations = (phone: string) =>
+    db.prepare('SELECT id, phone, name, password_hash FROM registrations WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT ?')
+      .all(phone, now(), MAX_CODES_PER_HOUR) as RegistrationRow[];
 
   const phoneOf = (value: unknown) => {
     const phone = normalizePhone(value);
@@ -31,32 +64,58 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     return token;
   };
 
-  /** Makes a new one-time code; the SMS stand-in is the server log. */
-  const issueCode = (request: FastifyRequest, phone: string) => {
+  /**
+   * Refuses (429) before anything is written when the phone or the address has asked for too many
+   * codes this hour; otherwise counts the one about to be sent.
+   */
+  const checkCodeAllowance = (request: FastifyRequest, phone: string) => {
+    const address = addressOf(request);
+    checkBrakes('tooManyRequests', [brakes.sentAddress, address]);
     const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
     const recent = (db.prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND created_at > ?').get(phone, hourAgo) as { n: number }).n;
     if (recent >= MAX_CODES_PER_HOUR) throw new HttpError(429, 'tooManyCodes', 'code rate limit');
-    const code = randomCode();
-    const now = new Date();
-    db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
-    db.prepare('INSERT INTO otp_codes (phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
-      phone, digest(`${phone}:${code}`), new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(), now.toISOString());
-    ctx.onVerificationCode?.(phone, code);
-    if (process.env.NODE_ENV !== 'production') request.log.info(`verification code for ${fullPhone(phone)}: ${code}`);
+    brakes.sentAddress.record(address);
   };
 
-  /** Checks a typed code; a code allows a few wrong tries and is then spent. */
-  const checkCode = (phone: string, typed: string): boolean => {
-    if (settings.devOtpCode !== '' && safeEqual(typed, settings.devOtpCode)) return true;
-    const row = db.prepare(`SELECT id, code_hash, attempts FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ?
-      ORDER BY id DESC LIMIT 1`).get(phone, new Date().toISOString()) as { id: number; code_hash: string; attempts: number } | undefined;
-    if (!row) return false;
-    if (safeEqual(digest(`${phone}:${typed}`), row.code_hash)) {
-      db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(row.id);
-      return true;
+  /**
+   * Makes a new one-time code, for a registration attempt or (registrationId null) for the account;
+   * it replaces that attempt's (or the account's) earlier code. The SMS stand-in is the server log.
+   */
+  const issueCode = (request: FastifyRequest, phone: string, registrationId: number | null, name?: string) => {
+    const code = randomCode();
+    const at = new Date();
+    db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ? AND used = 0 AND registration_id IS ?').run(phone, registrationId);
+    db.prepare('INSERT INTO otp_codes (phone, code_hash, expires_at, created_at, registration_id) VALUES (?, ?, ?, ?, ?)').run(
+      phone, digest(`${phone}:${code}`), new Date(at.getTime() + CODE_MINUTES * 60_000).toISOString(), at.toISOString(), registrationId);
+    ctx.onVerificationCode?.(phone, code);
+    if (settings.devMode) request.log.info(`verification code for ${fullPhone(phone)}: ${code}${name ? ` (registration of "${name}")` : ''}`);
+  };
+
+  /**
+   * Finds the live code the typed one matches and spends it; a wrong code counts against every live
+   * code of the phone (each allows a few wrong tries and is then spent) and against the brakes.
+   * In development mode the fixed code stands for the newest live code.
+   */
+  const checkCode = (request: FastifyRequest, phone: string, typed: string): { registrationId: number | null } | null => {
+    const address = addressOf(request);
+    checkBrakes('tooManyAttempts', [brakes.codePhone, phone], [brakes.codePhoneDay, phone], [brakes.codeAddress, address]);
+    const rows = db.prepare('SELECT id, code_hash, registration_id FROM otp_codes WHERE phone = ? AND used = 0 AND expires_at > ? ORDER BY id DESC')
+      .all(phone, now()) as CodeRow[];
+    const typedHash = digest(`${phone}:${typed}`);
+    let match = rows.find((row) => safeEqual(typedHash, row.code_hash));
+    if (!match && settings.devMode && settings.devOtpCode !== '' && safeEqual(typed, settings.devOtpCode)) {
+      match = rows[0] ?? { id: 0, code_hash: '', registration_id: null };
     }
-    db.prepare('UPDATE otp_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE 0 END WHERE id = ?').run(MAX_CODE_ATTEMPTS, row.id);
-    return false;
+    if (match) {
+      db.prepare('UPDATE otp_codes SET used = 1 WHERE id = ?').run(match.id);
+      return { registrationId: match.registration_id };
+    }
+    db.prepare('UPDATE otp_codes SET attempts = attempts + 1, used = CASE WHEN attempts + 1 >= ? THEN 1 ELSE 0 END WHERE phone = ? AND used = 0')
+      .run(MAX_CODE_ATTEMPTS, phone);
+    brakes.codePhone.record(phone);
+    brakes.codePhoneDay.record(phone);
+    brakes.codeAddress.record(address);
+    return null;
   };
 
   const userData = (u: Pick<UserRow, 'id' | 'name' | 'phone' | 'notification_token'>) => ({
@@ -70,15 +129,13 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     const password = optionalText(body.password, 'password', 200) ?? '';
     if (!name) throw new HttpError(422, 'userNameRequired', 'user_name');
     if (password.length < 6) throw new HttpError(422, 'passwordTooShort', 'password');
-    const existing = userByPhone(phone);
-    if (existing?.verified) throw new HttpError(422, 'phoneTaken', 'phone_number');
-    if (existing) {
-      db.prepare('UPDATE users SET name = ?, password_hash = ? WHERE id = ?').run(name, hashPassword(password), existing.id);
-    } else {
-      db.prepare('INSERT INTO users (name, phone, password_hash, verified, notification_token, created_at) VALUES (?, ?, ?, 0, ?, ?)').run(
-        name, phone, hashPassword(password), `push-${randomToken().slice(0, 16)}`, new Date().toISOString());
-    }
-    issueCode(request, phone);
+    if (userByPhone(phone)?.verified) throw new HttpError(422, 'phoneTaken', 'phone_number');
+    checkCodeAllowance(request, phone);
+    // A new attempt never touches an earlier one: each waits for its own code.
+    const at = new Date();
+    const info = db.prepare('INSERT INTO registrations (phone, name, password_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+      phone, name, hashPassword(password), at.toISOString(), new Date(at.getTime() + REGISTRATION_MINUTES * 60_000).toISOString());
+    issueCode(request, phone, Number(info.lastInsertRowid), name);
     return message(reply, request, 'registered');
   });
 
@@ -86,33 +143,71 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     const body = objectBody(request.body);
     const phone = phoneOf(body.phone_number);
     const password = optionalText(body.password, 'password', 200) ?? '';
+    const address = addressOf(request);
+    checkBrakes('tooManyAttempts', [brakes.passwordPhone, phone], [brakes.passwordAddress, address]);
     const user = userByPhone(phone);
     const ok = verifyPassword(password, user?.password_hash ?? DUMMY_HASH) && !!user;
-    if (!ok || !user) throw new HttpError(401, 'wrongCredentials', 'login refused');
-    if (!user.verified) {
-      issueCode(request, phone);
+    if (ok && user && user.verified) {
+      brakes.passwordPhone.clear(phone);
+      return message(reply, request, 'loginSuccess', { token: issueToken(user.id), data: userData(user) });
+    }
+    // Not verified yet: the password names the registration attempt the new code is for.
+    const attempt = ok ? undefined : pendingRegistrations(phone).find((r) => verifyPassword(password, r.password_hash));
+    if ((ok && user) || attempt) {
+      checkCodeAllowance(request, phone);
+      issueCode(request, phone, attempt ? attempt.id : null, attempt?.name);
       throw new HttpError(403, 'notVerified', 'phone not verified');
     }
-    return message(reply, request, 'loginSuccess', { token: issueToken(user.id), data: userData(user) });
+    brakes.passwordPhone.record(phone);
+    brakes.passwordAddress.record(address);
+    throw new HttpError(401, 'wrongCredentials', 'login refused');
   });
 
   app.post('/api/api/auth/verify-phone-number', async (request, reply) => {
     const body = objectBody(request.body);
     const phone = phoneOf(body.phone_number);
     const code = (optionalText(body.verification_code, 'verification_code', 10) ?? '').trim();
-    const user = userByPhone(phone);
-    if (!user || !code || !checkCode(phone, code)) throw new HttpError(422, 'wrongCode', 'code refused');
-    db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
-    // A password reset waiting for this code may now go ahead.
-    db.prepare('UPDATE reset_tokens SET verified = 1 WHERE user_id = ? AND used = 0 AND expires_at > ?').run(user.id, new Date().toISOString());
+    if (!code) throw new HttpError(422, 'wrongCode', 'code refused');
+    const userId = db.transaction(() => {
+      const found = checkCode(request, phone, code);
+      if (!found) return null;
+      const user = userByPhone(phone);
+      if (found.registrationId !== null) {
+        // The attempt this code was sent for becomes the account, with its own name and password.
+        const attempt = db.prepare('SELECT id, phone, name, password_hash FROM registrations WHERE id = ? AND used = 0').get(found.registrationId) as
+          | RegistrationRow | undefined;
+        if (!attempt || user?.verified) return null;
+        db.prepare('UPDATE registrations SET used = 1 WHERE phone = ?').run(phone);
+        db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ? AND registration_id IS NOT NULL').run(phone);
+        if (user) {
+          db.prepare('UPDATE users SET name = ?, password_hash = ?, verified = 1 WHERE id = ?').run(attempt.name, attempt.password_hash, user.id);
+          return user.id;
+        }
+        const info = db.prepare('INSERT INTO users (name, phone, password_hash, verified, notification_token, created_at) VALUES (?, ?, ?, 1, ?, ?)').run(
+          attempt.name, phone, attempt.password_hash, `push-${randomToken().slice(0, 16)}`, now());
+        return Number(info.lastInsertRowid);
+      }
+      if (!user) return null;
+      db.prepare('UPDATE users SET verified = 1 WHERE id = ?').run(user.id);
+      // A password reset waiting for this code may now go ahead.
+      db.prepare('UPDATE reset_tokens SET verified = 1 WHERE user_id = ? AND used = 0 AND expires_at > ?').run(user.id, now());
+      return user.id;
+    })();
+    if (userId === null) throw new HttpError(422, 'wrongCode', 'code refused');
+    brakes.codePhone.clear(phone);
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return message(reply, request, 'verified', { token: issueToken(user.id), data: userData(user) });
   });
 
   app.post('/api/api/auth/resend-code', async (request, reply) => {
     const body = objectBody(request.body);
     const phone = phoneOf(body.phone_number);
-    if (!userByPhone(phone)) throw new HttpError(404, 'userNotFound', 'unknown phone');
-    issueCode(request, phone);
+    const user = userByPhone(phone);
+    // For a phone still registering: a new code for its newest attempt (earlier attempts keep theirs).
+    const attempt = user ? undefined : pendingRegistrations(phone)[0];
+    if (!user && !attempt) throw new HttpError(404, 'userNotFound', 'unknown phone');
+    checkCodeAllowance(request, phone);
+    issueCode(request, phone, attempt ? attempt.id : null, attempt?.name);
     return message(reply, request, 'codeSent');
   });
 
@@ -123,11 +218,12 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     const phone = phoneOf(`${code}${national.replace(/^0+/, '')}`);
     const user = userByPhone(phone);
     if (!user) throw new HttpError(404, 'userNotFound', 'unknown phone');
+    checkCodeAllowance(request, phone);
     const resetToken = randomToken();
     db.prepare('UPDATE reset_tokens SET used = 1 WHERE user_id = ? AND used = 0').run(user.id);
     db.prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
       digest(resetToken), user.id, new Date(Date.now() + RESET_MINUTES * 60_000).toISOString());
-    issueCode(request, phone);
+    issueCode(request, phone, null);
     return message(reply, request, 'resetCodeSent', { user_token: resetToken });
   });
 
@@ -163,6 +259,8 @@ export function registerAuth(app: FastifyInstance, ctx: Context) {
     const id = requiredInt(query(request).id, 'id');
     if (id !== user.id) throw new HttpError(403, 'forbidden', 'another user');
     db.transaction(() => {
+      // Every session of the account ends with it.
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
       db.prepare('UPDATE dealers SET owner_user_id = NULL WHERE owner_user_id = ?').run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { spendWrite } from '../brakes.ts';
 import { adImage, adName, adPhones, buildListingQuery, carRecord, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
 import { currentUser, lang, message, notFound, objectBody, optionalInt, optionalText, origin, query, requiredInt, type Context } from '../http.ts';
 import { pick, type Lang, type Texts } from '../i18n.ts';
@@ -143,6 +144,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/api/ad-rating', async (request, reply) => {
+    spendWrite(ctx.writes, request, 'rating');
     const body = objectBody(request.body);
     const adId = requiredInt(body.ad_id, 'ad_id');
     const rate = requiredInt(body.rate, 'rate', { min: 1, max: 5 });

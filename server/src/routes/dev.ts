@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound, objectBody, optionalInt, type Context } from '../http.ts';
 
-/** Development helpers (absent in production): publish a new car for demos and tests. */
+/** Development helpers (only in development mode; 404 otherwise): publish a new car for demos and tests. */
 export function registerDev(app: FastifyInstance, ctx: Context) {
-  if (process.env.NODE_ENV === 'production') return;
+  if (!ctx.settings.devMode) return;
   const { db } = ctx;
 
   app.post('/__test/publish-car', async (request) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { spendWrite } from '../brakes.ts';
 import { lang, message, optionalText, origin, query, type Context } from '../http.ts';
 import { pick, type Texts } from '../i18n.ts';
 
@@ -40,6 +41,7 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
 
   // The contact form sends its fields in the query, without a body and without the shared headers.
   app.post('/api/api/contact-us', async (request, reply) => {
+    spendWrite(ctx.writes, request, 'contact');
     const q = query(request);
     const text = optionalText(q.message, 'message', 5000) ?? '';
     const subject = optionalText(q.subject, 'subject', 300) ?? '';

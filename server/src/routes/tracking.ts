@@ -1,14 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badInput, message, objectBody, optionalInt, optionalText, query, type Context } from '../http.ts';
+import { spendWrite } from '../brakes.ts';
+import { badInput, message, objectBody, optionalInt, optionalText, query, tooMuch, type Context } from '../http.ts';
 
 const CATEGORIES = new Set(['ad', 'dependency', 'owner']);
 const NAMES = new Set(['', 'banner_big_image_click', 'banner_click', 'banner_view', 'call', 'call_whatsapp', 'click', 'click_compare',
   'click_favorite', 'click_image', 'whats_app']);
 
+/** Most ids one impressions batch and most hits one bulk tracker request may carry. */
+const MAX_BATCH = 500;
+const MAX_TRACKER_BULK = 200;
+
 export function registerTracking(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   app.post('/api/api/new-action', async (request, reply) => {
+    spendWrite(ctx.writes, request, 'action');
     const body = objectBody(request.body);
     const category = optionalText(body.category, 'category', 40) ?? '';
     const name = optionalText(body.name, 'name', 40) ?? '';
@@ -24,9 +30,10 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/api/matomo-impressions-array', async (request, reply) => {
+    spendWrite(ctx.writes, request, 'impressions');
     const body = objectBody(request.body);
     if (!Array.isArray(body.items)) throw badInput('items must be a list of ids');
-    if (body.items.length > 500) throw badInput('too many items');
+    if (body.items.length > MAX_BATCH) throw tooMuch(`more than ${MAX_BATCH} items`);
     const type = body.type === undefined || body.type === null ? 'ad' : body.type;
     if (type !== 'ad' && type !== 'dependency') throw badInput('type must be dependency when given');
     const ids = body.items.map((v, i) => optionalInt(v, `items[${i}]`, { min: 0 }) ?? 0).filter((id) => id > 0);
@@ -37,6 +44,7 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
   });
 
   app.post('/api/api/ads-filter-action', async (request, reply) => {
+    spendWrite(ctx.writes, request, 'filter-action');
     const body = objectBody(request.body);
     const value = (key: string) => optionalText(body[key], key, 40) ?? '';
     const ids = ['type_id', 'model_id', 'group_id', 'kind_id'].map(value);
@@ -47,12 +55,15 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
 
   // The web-analytics tracker's HTTP API: hits are kept for tests and demos.
   const capture = async (request: FastifyRequest) => {
+    spendWrite(ctx.writes, request, 'tracker');
     const hits: Record<string, unknown>[] = [];
     const base = { ...query(request) };
     const body = request.body;
     if (body && typeof body === 'object' && Array.isArray((body as { requests?: unknown }).requests)) {
       // Bulk form: {"requests": ["?idsite=1&rec=1...", ...]}
-      for (const entry of (body as { requests: unknown[] }).requests.slice(0, 200)) {
+      const requests = (body as { requests: unknown[] }).requests;
+      if (requests.length > MAX_TRACKER_BULK) throw tooMuch(`more than ${MAX_TRACKER_BULK} requests`);
+      for (const entry of requests) {
         if (typeof entry === 'string') hits.push({ ...base, ...Object.fromEntries(new URLSearchParams(entry.replace(/^\?/, ''))) });
       }
     } else if (body && typeof body === 'object') {
@@ -74,13 +85,14 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     await capture(request);
     return reply.code(204).send();
   });
-  app.get('/__test/tracker-hits', async () => {
+  // The captured hits, for tests and demos: development mode only.
+  if (ctx.settings.devMode) app.get('/__test/tracker-hits', async () => {
     const rows = db.prepare('SELECT id, method, params, created_at FROM tracker_hits ORDER BY id').all() as {
       id: number; method: string; params: string; created_at: string;
     }[];
     return { hits: rows.map((r) => ({ id: r.id, method: r.method, created_at: r.created_at, ...JSON.parse(r.params) })) };
   });
-  app.delete('/__test/tracker-hits', async () => {
+  if (ctx.settings.devMode) app.delete('/__test/tracker-hits', async () => {
     db.prepare('DELETE FROM tracker_hits').run();
     return { message: 'cleared' };
   });

@@ -159,16 +159,19 @@ describe('CustomDrawer actions', () => {
     expect(resetTo).toHaveBeenCalledWith('/LoginScreen');
   });
 
-  it('sign-out forgets the token, asks who is signed in and the drawer turns to the signed-out entries', async () => {
+  it('sign-out ends the session, forgets the token, asks who is signed in and the drawer turns to the signed-out entries', async () => {
     const { requests } = await openDrawer({ signedIn: true });
     requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
     await settle();
+    await settle();
     expect(closeDrawer).toHaveBeenCalled();
     expect(LocalStorage.getLocal(StorageKeys.token)).toBeUndefined();
-    expect(requests[0]).toMatchObject({ method: 'GET', url: `${API}/auth/user-by-token` });
-    expect(requests[0].headers.Authorization).toBe('Bearer null');
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${API}/auth/logout`, body: '{}' });
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(requests[1]).toMatchObject({ method: 'GET', url: `${API}/auth/user-by-token` });
+    expect(requests[1].headers.Authorization).toBe('Bearer null');
     expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
     expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
     expect(entryNames()).toContain('Log in');

@@ -3,7 +3,9 @@
  * implementation shows a poster with a play button that opens the video page in the browser or
  * the service's app; a vendor player can replace `EmbeddedVideoPlayer` without touching callers.
  */
-import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openLink } from '../services/link_opener';
 import { AppGlyph } from '../widgets/app_glyph';
 
 /** False where no player exists (desktop Linux builds). */
@@ -28,7 +30,7 @@ export function parseVideoLink(link: string): { videoId: string; startSeconds: n
 /** Opens the video page; only web addresses are opened. */
 export function openVideoPage(link: string): void {
   if (parseVideoLink(link) === null) return;
-  Linking.openURL(link.trim()).catch(() => undefined);
+  openLink(link.trim());
 }
 
 export interface EmbeddedVideoPlayerProps {

@@ -10,7 +10,7 @@ import { useTr } from '../../config/translations/use_tr';
 import type { BannerModel } from '../models/banner_model';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
 import { AppIcon } from '../widgets/app_icon';
-import { openExternalLink } from '../widgets/banner_bar';
+import { openLink } from '../services/link_opener';
 import { CachedImage } from '../widgets/cached_image';
 import { CustomAppBar } from '../widgets/custom_app_bar';
 
@@ -23,7 +23,7 @@ export function bannerDetailsAction(banner: BannerModel): void {
   if (banner.dependencyId !== 0) {
     Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_big_image_click, carInfo: String(banner.dependencyId) });
   }
-  openExternalLink(banner.link);
+  openLink(banner.link);
 }
 
 /** Opens the page of a listing banner with a fade-in. */

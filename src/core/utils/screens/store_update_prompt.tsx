@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import * as Linking from 'expo-linking';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { storeVersionSource, type StoreVersionSource } from '../adapters/store_v
 import { LocalStorage } from '../services/local_storage';
 import { DialogHeader, useDialogOverlay } from '../widgets/dialog_header';
 import { UpdateAppDialogHost, UpdateTexts } from './update_app_screen';
+import { openLink } from '../services/link_opener';
 
 /** After the prompt is dismissed it comes back no sooner than this (2 days). */
 export const STORE_PROMPT_INTERVAL_SECONDS = 172800;
@@ -98,7 +98,7 @@ export function StoreUpdatePrompt({
 
   const update = useCallback(() => {
     setOffer(null);
-    Linking.openURL(source.storeUrl()).catch(() => undefined);
+    openLink(source.storeUrl());
   }, [source]);
 
   return (

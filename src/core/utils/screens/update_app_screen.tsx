@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import * as Linking from 'expo-linking';
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { setUpdatePresenter } from '../services/update_service';
 import { AppAnimation } from '../widgets/app_animation';
 import { CustomButton } from '../widgets/custom_buttons';
 import { DialogHeader, useDialogOverlay } from '../widgets/dialog_header';
+import { openLink } from '../services/link_opener';
 
 /** These texts read the same in every language. */
 export const UpdateTexts = {
@@ -23,7 +23,7 @@ export const UpdateTexts = {
 
 /** Opens this platform's store listing in the store app (a listing that cannot open does nothing). */
 export function openStoreListing(): void {
-  Linking.openURL(storeListingUrl()).catch(() => undefined);
+  openLink(storeListingUrl());
 }
 
 // Whether the offer to update is on screen; one dialog for the whole app.

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,21 +8,13 @@ import { Analytics, EventAction, EventCategory, EventNames } from '../services/a
 import { readProvider, useProvider } from '../state/use_provider';
 import { AppIcon } from './app_icon';
 import { CachedImage } from './cached_image';
-
-/** Opens a web address in an external application; a failure has no visible effect. */
-export function openExternalLink(link: string): void {
-  try {
-    Linking.openURL(link).catch(() => undefined);
-  } catch {
-    // Nothing to show: the device cannot open it.
-  }
-}
+import { openLink } from '../services/link_opener';
 
 /** What tapping a banner does: its link opens (reported as a link), a dealer's banner reports a click. */
 export function bannerTapped(banner: BannerModel): void {
   if (banner.link !== '') {
     Analytics.pushEvent(EventCategory.admin, { action: EventAction.link, customName: banner.link });
-    openExternalLink(banner.link);
+    openLink(banner.link);
   }
   if (banner.dependencyId !== 0) {
     Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_click, carInfo: String(banner.dependencyId) });

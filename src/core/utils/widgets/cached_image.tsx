@@ -4,6 +4,7 @@ import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { DravioPicture } from './svg/app_artwork';
+import { isWebPicture } from '../services/link_opener';
 
 export interface CachedImageProps {
   uri: string;
@@ -39,7 +40,8 @@ export function CachedImage({
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const phase: Phase = !uri || failedUri === uri ? 'failed' : loadedUri === uri ? 'loaded' : 'loading';
+  // Only web addresses are loaded: any other scheme keeps the placeholder.
+  const phase: Phase = !uri || !isWebPicture(uri) || failedUri === uri ? 'failed' : loadedUri === uri ? 'loaded' : 'loading';
 
   return (
     <View

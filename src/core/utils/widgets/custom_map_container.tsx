@@ -1,7 +1,8 @@
-import { Linking, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { CachedImage } from './cached_image';
+import { openLink } from '../services/link_opener';
 
 export const MAP_HEIGHT = 250;
 export const MAP_ZOOM = 14;
@@ -54,7 +55,7 @@ export function CustomMapContainer({ latitude, longitude, testID = 'map-containe
     <Pressable
       accessibilityRole="link"
       testID={testID}
-      onPress={() => void Linking.openURL(mapSearchUrl(String(place.lat), String(place.lng))).catch(() => undefined)}
+      onPress={() => openLink(mapSearchUrl(String(place.lat), String(place.lng)))}
       style={styles.box}
     >
       <CachedImage uri={staticMapUrl(place.lat, place.lng)} style={styles.image} />

@@ -1,5 +1,4 @@
 import { BlurView } from 'expo-blur';
-import * as Linking from 'expo-linking';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -11,6 +10,7 @@ import { Analytics, EventCategory, EventNames } from '../services/analytics_serv
 import { checkPhoneNumber } from '../services/custom_global_properties';
 import { AppIcon } from './app_icon';
 import { DialogHeader, useDialogOverlay } from './dialog_header';
+import { openLink } from '../services/link_opener';
 
 type PhoneRecord = Pick<Phones, 'number' | 'description' | 'whatsapp'>;
 
@@ -35,9 +35,6 @@ export function phoneDialogRows<T extends PhoneRecord>(phones: readonly T[], wha
 }
 
 /** Opens a phone or WhatsApp link; a link the device cannot open has no visible effect. */
-function openLink(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
 
 export interface PhoneNumbersDialogProps {
   visible: boolean;

@@ -9,7 +9,7 @@ import { BannersProvider } from '../providers/banners_provider';
 import { Analytics, EventAction, EventCategory } from '../services/analytics_service';
 import { readProvider, useProvider } from '../state/use_provider';
 import { AppIcon } from './app_icon';
-import { openExternalLink } from './banner_bar';
+import { openLink } from '../services/link_opener';
 import { CachedImage } from './cached_image';
 import { CustomLoading } from './custom_loading';
 
@@ -47,7 +47,7 @@ export function WelcomeBannerDialog() {
       return;
     }
     Analytics.pushEvent(EventCategory.admin, { action: EventAction.link, customName: banner.link });
-    openExternalLink(banner.link);
+    openLink(banner.link);
   };
 
   return (

@@ -6,7 +6,7 @@ import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
 import { installFetchMock } from '../../../test_utils/fetch_mock';
-import { signOut } from '../../drawer/sign_out';
+import { LOGOUT_WAIT_MS, signOut } from '../../drawer/sign_out';
 import { deleteAccount } from '../../setting/delete_account';
 import { submitSignup } from '../signup/signup_submit';
 import { UserProvider } from '../user/providers/user_provider';
@@ -116,14 +116,22 @@ async function signIn() {
 }
 
 describe('sign-out from the drawer header', () => {
-  it('removes only the token, refreshes the user and opens the cars screen', async () => {
+  const LOGOUT = {
+    url: `${API}/auth/logout`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer tok-1' },
+    body: '{}',
+  };
+
+  it('ends the session on the backend, removes only the token, refreshes the user and opens the cars screen', async () => {
     await signIn();
-    const { requests } = installFetchMock(() => ({ status: 401, json: { status: false } }));
+    const { requests } = installFetchMock((r) => (r.url.endsWith('/auth/logout') ? { json: { message: 'Logged out' } } : { status: 401, json: { status: false } }));
     const closeDrawer = jest.fn();
     const popAndPush = jest.fn();
     await signOut(closeDrawer, popAndPush);
     expect(closeDrawer).toHaveBeenCalled();
-    expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([[`${API}/auth/user-by-token`, 'Bearer null']]);
+    expect(requests[0]).toEqual(LOGOUT);
+    expect(requests.slice(1).map((r) => [r.url, r.headers.Authorization])).toEqual([[`${API}/auth/user-by-token`, 'Bearer null']]);
     expect(LocalStorage.getLocal('token')).toBeUndefined();
     expect(LocalStorage.getLocal('notification_token')).toBe('push-1');
     expect(LocalStorage.getLocal('_locale_')).toBe('ar');
@@ -132,11 +140,34 @@ describe('sign-out from the drawer header', () => {
     expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
   });
 
-  it('an unreachable backend still leaves nobody signed in', async () => {
+  it.each([
+    ['an unreachable backend', () => new TypeError('offline')],
+    ['a refused logout', (r: { url: string }) => (r.url.endsWith('/auth/logout') ? { status: 500, text: 'oops' } : new TypeError('offline'))],
+  ])('%s still signs out locally', async (_case, answer) => {
     await signIn();
-    installFetchMock(() => new TypeError('offline'));
-    await signOut(jest.fn(), jest.fn());
+    const { requests } = installFetchMock(answer);
+    const popAndPush = jest.fn();
+    await signOut(jest.fn(), popAndPush);
+    expect(requests[0]).toEqual(LOGOUT);
+    expect(LocalStorage.getLocal('token')).toBeUndefined();
     expect(readProvider(UserProvider).isLoggedIn).toBe(false);
+    expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
+  });
+
+  it('a logout that never answers is let go after the wait', async () => {
+    await signIn();
+    jest.useFakeTimers();
+    try {
+      installFetchMock((r) => (r.url.endsWith('/auth/logout') ? new Promise<never>(() => undefined) : { json: { status: false } }));
+      const popAndPush = jest.fn();
+      const done = signOut(jest.fn(), popAndPush);
+      await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
+      await done;
+      expect(LocalStorage.getLocal('token')).toBeUndefined();
+      expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

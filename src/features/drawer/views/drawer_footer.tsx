@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Analytics, EventAction, EventCategory } from '../../../core/utils/servi
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { AppAssetName, AppIcon } from '../../../core/utils/widgets/app_icon';
 import { ContactUsProvider } from '../../info_pages/contact_us/providers/contact_us_provider';
+import { openLink } from '../../../core/utils/services/link_opener';
 
 /**
  * The messaging link: the marketplace's first contact number once it is known, else the
@@ -24,7 +24,7 @@ export function whatsappTarget(firstPhone: string | undefined, os: string = Plat
 /** Records the link event, then opens the target in the app that handles it. */
 export function openFooterLink(target: string): void {
   Analytics.pushEvent(EventCategory.admin, { action: EventAction.link, customName: target });
-  Linking.openURL(target).catch(() => undefined);
+  openLink(target);
 }
 
 function DrawerFooterIcon({ icon, size, label, onPress, testID }: {

@@ -1,6 +1,6 @@
 import { Navigation } from '../../../core/config/navigation';
 import { resolveRoute } from '../../../core/config/route_names';
-import { openExternalLink } from '../../../core/utils/widgets/banner_bar';
+import { openLink } from '../../../core/utils/services/link_opener';
 
 /** What tapping a notification does. */
 export type NotificationTarget =
@@ -38,6 +38,6 @@ export function notificationTarget(launchUrl: string): NotificationTarget {
 /** Runs a notification's link, if it has one the app may open. */
 export function openNotificationLink(launchUrl: string): void {
   const target = notificationTarget(launchUrl);
-  if (target.kind === 'web') openExternalLink(target.url);
+  if (target.kind === 'web') openLink(target.url);
   else if (target.kind === 'route') Navigation.push(target.route);
 }

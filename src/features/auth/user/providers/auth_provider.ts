@@ -40,6 +40,11 @@ export class AuthProvider extends ChangeNotifier {
     return ApiHelper.post(apiUrl('auth/reset-password'), { reset_token: resetToken, password });
   }
 
+  /** Ends the stored token's session on the backend. */
+  logout(): Promise<ApiResponse> {
+    return ApiHelper.post(apiUrl('auth/logout'), {});
+  }
+
   deleteUser(id: string): Promise<ApiResponse> {
     return ApiHelper.delete(`${apiUrl('delete-user')}?id=${encodeURIComponent(id)}`);
   }

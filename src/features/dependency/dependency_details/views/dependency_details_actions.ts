@@ -1,9 +1,9 @@
-import * as Linking from 'expo-linking';
 
 import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../../core/utils/services/dynamic_link_service';
 import { callLink, whatsappLink } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import type { DependencyDetails, Phones } from '../models/dependency_details_model';
+import { openLink } from '../../../../core/utils/services/link_opener';
 
 /** Tracking info of the dealer: "201/baghdad-motors". */
 export function dealerTrackingInfo(dealer: DependencyDetails): string {
@@ -15,9 +15,6 @@ export function listedPhones(phones: readonly Phones[]): Phones[] {
   return phones.filter((phone) => phone.number.length >= 10);
 }
 
-function openLink(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
 
 /**
  * Calls a dealer's number. Numbers are dialled as "+964" and their last 10 digits, so a number

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useProvider } from '../../../../core/utils/state/use_provider';
 import { type AppAssetName, AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { type ContactItem, ContactUsProvider } from '../providers/contact_us_provider';
 import { ContactUsDivider } from './contact_us_divider';
+import { openLink } from '../../../../core/utils/services/link_opener';
 
 /**
  * What tapping a contact row opens: the dialler for "call", the mail app for "email", nothing
@@ -38,7 +38,7 @@ function ContactRow({ item, index }: { item: ContactItem; index: number }) {
       accessibilityRole={link ? 'link' : 'text'}
       disabled={!link}
       onPress={() => {
-        if (link) Linking.openURL(link).catch(() => undefined);
+        if (link) openLink(link);
       }}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
       testID={`contact-row-${index}`}

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -6,9 +6,10 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { salesCallLink, salesWhatsappLink } from '../new_request_form';
+import { openLink } from '../../../../core/utils/services/link_opener';
 
 function open(link: string) {
-  Linking.openURL(link).catch(() => undefined);
+  openLink(link);
 }
 
 export interface NewRequestRequestPendingDialogProps {

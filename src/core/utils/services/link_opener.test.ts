@@ -1,0 +1,97 @@
+import * as Linking from 'expo-linking';
+
+import { Navigation } from '../../config/navigation';
+import { isWebPicture, linkKind, openLink } from './link_opener';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+describe('linkKind', () => {
+  it.each([
+    ['https://dravio.example/sell?x=1', 'web'],
+    ['HTTP://dravio.example', 'web'],
+    ['  https://www.youtube.com/watch?v=aqz-KE-bpKQ  ', 'web'],
+    ['tel://+9647501112222', 'phone'],
+    ['tel:+9647501112222', 'phone'],
+    ['mailto:info@dravio.example', 'mail'],
+    ['whatsapp://send?phone=+9647501112222', 'whatsapp'],
+    ['/CarDetailsScreen/12', 'route'],
+    ['/DependencyCarsScreen/201', 'route'],
+  ])('%s opens as %s', (link, kind) => {
+    expect(linkKind(link)).toBe(kind);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JavaScript:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['javascript\n:alert(1)'],
+    ['https://dravio.example/\u0000'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['file:///etc/passwd'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['blob:https://dravio.example/1'],
+    ['http:alert(1)'],
+    ['https:///path-only'],
+    ['//evil.example/x'],
+    ['/\\evil.example'],
+    ['/NoSuchScreen/1'],
+    ['dravio.example'],
+    [''],
+  ])('%j is refused', (link) => {
+    expect(linkKind(link)).toBeNull();
+  });
+});
+
+describe('openLink', () => {
+  let push: jest.SpyInstance;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    jest.mocked(Linking.openURL).mockClear();
+    push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    push.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('hands outside links to the platform (trimmed) and opens our own routes in the app', () => {
+    expect(openLink(' https://dravio.example/a ')).toBe(true);
+    expect(openLink('tel://+9647501112222')).toBe(true);
+    expect(openLink('/CarDetailsScreen/12')).toBe(true);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://dravio.example/a'], ['tel://+9647501112222']]);
+    expect(push.mock.calls).toEqual([['/CarDetailsScreen/12']]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('ignores and logs anything else', () => {
+    expect(openLink('javascript:alert(1)')).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('link not opened: "javascript:alert(1)"');
+  });
+
+  it('a platform that throws leaves no error behind', () => {
+    jest.mocked(Linking.openURL).mockImplementationOnce(() => {
+      throw new Error('no handler');
+    });
+    expect(openLink('whatsapp://send?phone=+964')).toBe(true);
+  });
+});
+
+describe('isWebPicture', () => {
+  it.each([
+    ['https://dravio.example/images/ads/1/0.png', true],
+    ['http://127.0.0.1:4400/images/banners/1.png?v=2', true],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', false],
+    ['file:///data/user/0/photo.jpg', false],
+    ['blob:https://dravio.example/1', false],
+    ['//evil.example/x.png', false],
+    ['', false],
+  ])('%s: %s', (uri, ok) => {
+    expect(isWebPicture(uri)).toBe(ok);
+  });
+});
