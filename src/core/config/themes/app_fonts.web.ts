@@ -25,6 +25,9 @@ function declareArabicFont(): void {
  * is the language, and swapped in when it has arrived.
  */
 export function useAppFonts(languageCode: string): boolean {
-  if (languageCode === 'ar' || languageCode === 'ku') declareArabicFont();
+  if (ARABIC_SCRIPT_LANGUAGES.includes(languageCode)) declareArabicFont();
   return true;
 }
+
+/** Arabic, and Kurdish (its table is stored under "fa"): the languages written in Arabic script. */
+const ARABIC_SCRIPT_LANGUAGES = ['ar', 'fa'];
