@@ -5,7 +5,6 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
-import { whenIdle } from '../../../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { UserProvider } from '../../../auth/user/providers/user_provider';
@@ -17,7 +16,6 @@ import { CarsHomeBanner } from './cars_screen_slots';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { CarsScreenFilterBar } from './cars_screen_filter_bar';
-import { CarsProvider } from '../providers/cars_provider';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { useCarsTour } from './cars_tour';
 import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
@@ -71,14 +69,6 @@ export function CarsScreenBody() {
   }, [isLoggedIn]);
 
   useCarsTour();
-
-  // Web: the other tab's list is laid out once the first cards are up and the browser is idle,
-  // so the first switch to it shows its cards at once.
-  const firstCardsShown = useProvider(CarsProvider, (p) => p.cars !== null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !firstCardsShown) return;
-    return whenIdle(() => setOpened((was) => (was.every(Boolean) ? was : was.map(() => true))));
-  }, [firstCardsShown]);
 
   const selectTab = useCallback(
     (index: number) => {
