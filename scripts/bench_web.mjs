@@ -11,7 +11,16 @@
 //
 // Usage: npm run bench:web [-- --runs 9 --lighthouse-runs 3 --dist <web build> --android <android export>]
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +28,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
+
+import { compressDir } from './compress_dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
@@ -29,7 +40,8 @@ const runs = Number(arg('runs', 9));
 const lighthouseRuns = Number(arg('lighthouse-runs', 3));
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const VIEWPORT = { width: 390, height: 844 };
-const CHROMIUM = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
+const CHROMIUM =
+  process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -80,6 +92,8 @@ const work = mkdtempSync(path.join(tmpdir(), 'dravio-bench-'));
 const dist = path.join(work, 'web');
 if (arg('dist')) cpSync(path.resolve(arg('dist')), dist, { recursive: true });
 else exportBuild('web', dist);
+// The backend sends these pre-compressed copies to browsers that accept them.
+await compressDir(dist);
 
 // The bare page: same backend, same first listing request, 20 image cards.
 writeFileSync(
@@ -95,7 +109,13 @@ fetch('/api/api/ad-cars-listing-flutter',{method:'PUT',headers:{'Content-Type':'
 const port = Number(process.env.BENCH_PORT) || (await freePortBlock());
 const server = spawn(path.join(ROOT, 'server/node_modules/.bin/tsx'), ['src/main.ts'], {
   cwd: path.join(ROOT, 'server'),
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: path.join(work, 'data'), DIST_DIR: dist },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: path.join(work, 'data'),
+    DIST_DIR: dist,
+  },
   detached: true,
   stdio: 'ignore',
 });
@@ -185,7 +205,11 @@ async function firstPass() {
     for (const id of ['welcome-banner-close', 'show-case-skip-all']) {
       const target = page.getByTestId(id);
       if (await target.isVisible().catch(() => false)) {
-        acted = (await target.click({ timeout: 2000 }).then(() => true).catch(() => false)) || acted;
+        acted =
+          (await target
+            .click({ timeout: 2000 })
+            .then(() => true)
+            .catch(() => false)) || acted;
       }
     }
     if (acted) quietSince = Date.now();
@@ -202,11 +226,16 @@ async function coldStart(profile, url, selector) {
     await context.addInitScript(pageProbe, selector);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench && window.__bench.card !== null, null, { timeout: 60000 });
+    await page.waitForFunction(() => window.__bench && window.__bench.card !== null, null, {
+      timeout: 60000,
+    });
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await sleep(500);
     return await page.evaluate(() => {
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
       const card = window.__bench.card;
       return {
         card,
@@ -237,7 +266,8 @@ async function tabsRun() {
     await context.addInitScript(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+        for (const e of list.getEntries())
+          window.__longTasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
     const page = context.pages()[0] ?? (await context.newPage());
@@ -259,7 +289,9 @@ async function tabsRun() {
           const scroller =
             list && list.scrollHeight > list.clientHeight
               ? list
-              : [...(list?.querySelectorAll('*') ?? [])].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+              : [...(list?.querySelectorAll('*') ?? [])].find(
+                  (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+                );
           const target = scroller ?? document.scrollingElement;
           target.scrollTop = target.scrollHeight;
           return target.scrollHeight;
@@ -272,13 +304,20 @@ async function tabsRun() {
     const mounted = () =>
       page.evaluate(
         () =>
-          new Set([...document.querySelectorAll('[data-testid^="car-card-"]')].map((e) => e.dataset.testid).filter((id) => /^car-card-\d+$/.test(id))).size,
+          new Set(
+            [...document.querySelectorAll('[data-testid^="car-card-"]')]
+              .map((e) => e.dataset.testid)
+              .filter((id) => /^car-card-\d+$/.test(id)),
+          ).size,
       );
     const switchTo = async (index) => {
       const before = await page.evaluate(() => performance.now());
       await page.getByTestId(`cars-tab-${index}`).click();
       await sleep(1200);
-      return page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration)), before);
+      return page.evaluate(
+        (t) => Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration)),
+        before,
+      );
     };
     await scrollToEnd('featured');
     const switches = [];
@@ -320,10 +359,13 @@ async function lighthouseScore(url) {
       }
       await sleep(100);
     }
-    const result = await lighthouse(
-      url,
-      { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
-    );
+    const result = await lighthouse(url, {
+      port: debugPort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
     const lhr = result?.lhr;
     if (!lhr || lhr.runtimeError) throw new Error(`lighthouse: ${lhr?.runtimeError?.message ?? 'no result'}`);
     return {
@@ -398,13 +440,25 @@ const ratio = (a, b) => (a / b).toFixed(2);
 const pick = (rs, key) => rs.map((r) => r[key]);
 const rows = [
   ['runs (app and bare page alternating)', String(runs)],
-  ['first card picture painted, app (median)', `${ms(median(pick(app, 'card')))}  [${pick(app, 'card').map(Math.round).join(', ')}]`],
-  ['first card picture painted, bare page', `${ms(median(pick(bare, 'card')))}  [${pick(bare, 'card').map(Math.round).join(', ')}]`],
+  [
+    'first card picture painted, app (median)',
+    `${ms(median(pick(app, 'card')))}  [${pick(app, 'card').map(Math.round).join(', ')}]`,
+  ],
+  [
+    'first card picture painted, bare page',
+    `${ms(median(pick(bare, 'card')))}  [${pick(bare, 'card').map(Math.round).join(', ')}]`,
+  ],
   ['  ratio app / bare', ratio(median(pick(app, 'card')), median(pick(bare, 'card')))],
   ['LCP, app / bare page', `${ms(median(pick(app, 'lcp')))} / ${ms(median(pick(bare, 'lcp')))}`],
   ['  ratio app / bare', ratio(median(pick(app, 'lcp')), median(pick(bare, 'lcp')))],
-  ['bytes on a cold start, app', `${mb(median(pick(app, 'bytes')))} in ${median(pick(app, 'requests'))} requests`],
-  ['bytes on a cold start, bare page', `${mb(median(pick(bare, 'bytes')))} in ${median(pick(bare, 'requests'))} requests`],
+  [
+    'bytes on a cold start, app',
+    `${mb(median(pick(app, 'bytes')))} in ${median(pick(app, 'requests'))} requests`,
+  ],
+  [
+    'bytes on a cold start, bare page',
+    `${mb(median(pick(bare, 'bytes')))} in ${median(pick(bare, 'requests'))} requests`,
+  ],
   ['  ratio app / bare', ratio(median(pick(app, 'bytes')), median(pick(bare, 'bytes')))],
   ['first-load JS, gzip (before the first card)', kb(firstLoad.reduce((n, c) => n + c.gzip, 0))],
   ...firstLoad.map((c) => [`  ${c.name}`, kb(c.gzip)]),

@@ -72,6 +72,7 @@ const SETS = [
       'arrow-up-bold',
       'arrow-up-bold-circle-outline',
       'check',
+      'checkbox-blank-circle-outline',
       'chevron-up',
       'delete',
       'delete-sweep-outline',

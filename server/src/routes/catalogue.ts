@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { spendWrite } from '../brakes.ts';
-import { adImage, adName, adPhones, buildListingQuery, carRecord, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
+import { adImage, adName, adPhones, buildListingQuery, carRecords, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
 import { currentUser, lang, message, notFound, objectBody, optionalInt, optionalText, origin, query, requiredInt, type Context } from '../http.ts';
 import { pick, type Lang, type Texts } from '../i18n.ts';
 
@@ -9,7 +9,7 @@ type Named = Texts & { id: number };
 export function agencyOf(ctx: Context, ad: AdRow, l: Lang, base: string) {
   if (ad.dealer_id !== null) {
     const dealer = ctx.db.prepare('SELECT id, en, ar, fr FROM dealers WHERE id = ?').get(ad.dealer_id) as Named | undefined;
-    if (dealer) return { id: dealer.id, name: pick(dealer, l), image: `${base}/images/dealers/${dealer.id}/0.png` };
+    if (dealer) return { id: dealer.id, name: pick(dealer, l), image: `${base}/images/dealers/${dealer.id}/0.jpg` };
   }
   const owner = ad.owner_user_id !== null
     ? (ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(ad.owner_user_id) as { id: number; name: string } | undefined)
@@ -60,8 +60,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
       banner: {
         id: placement,
         album: rows.map((b) => ({
-          image: `${base}/images/banners/${b.id}.png?v=${b.version}`,
-          big_image: `${base}/images/banners/${b.id}-big.png?v=${b.version}`,
+          image: `${base}/images/banners/${b.id}.jpg?v=${b.version}`,
+          big_image: `${base}/images/banners/${b.id}-big.jpg?v=${b.version}`,
           link: b.link,
           dependency_id: b.dependency_id,
         })),
@@ -80,7 +80,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
     const { rows, total } = runListing(db, q);
     const l = lang(request);
     const base = origin(request);
-    return { cars: rows.map((ad) => carRecord(db, ad, l, base)), total, skip: q.skip, take: q.take };
+    return { cars: carRecords(db, rows, l, base), total, skip: q.skip, take: q.take };
   });
 
   app.put('/api/api/filter-initialize', async (request) => {

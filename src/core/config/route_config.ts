@@ -15,6 +15,7 @@ import type { ComponentType } from 'react';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { routeScreens } from './route_screens';
 import {
+  BuyerToolRouteNames,
   DEV_CATALOGUE_ROUTE,
   type PathParams,
   type RouteArgs,
@@ -135,6 +136,8 @@ const ROUTE_ROWS: readonly RouteRow[] = [
     showsCarsScreen: (p) => !isIdText(p.id),
   },
   { name: RouteNames.settingScreen, titleKey: 'setting' },
+  { name: BuyerToolRouteNames.recentlyViewedScreen, titleKey: 'recentlyViewed' },
+  { name: BuyerToolRouteNames.savedSearchesScreen, titleKey: 'savedSearches' },
   ...(DEV_CATALOGUE_ENABLED ? [{ name: DEV_CATALOGUE_ROUTE }] : []),
 ];
 

@@ -16,6 +16,8 @@ import { OTPResetPasswordScreen } from '../../features/auth/otp/otp_reset_passwo
 import { ForgetPasswordScreen } from '../../features/auth/forget_password/forget_password_screen';
 import { ResetPasswordScreen } from '../../features/auth/reset_password/reset_password_screen';
 import { SettingScreen } from '../../features/setting/setting_screen';
+import { RecentlyViewedScreen } from '../../features/car/recently_viewed/recently_viewed_screen';
+import { SavedSearchesScreen } from '../../features/car/saved_searches/saved_searches_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { AboutUsScreen } from '../../features/info_pages/about_us/about_us_screen';
 import { ContactUsScreen } from '../../features/info_pages/contact_us/contact_us_screen';
@@ -34,7 +36,7 @@ import { NewRequestScreen } from '../../features/request/new_requests/new_reques
 import { UpdateRequestScreen } from '../../features/request/update_request/update_request_screen';
 import { RequestAlbumScreen } from '../../features/request/request_album/request_album_screen';
 import type { RouteScreenProps } from './route_config';
-import { DEV_CATALOGUE_ROUTE, type RouteName, RouteNames } from './route_names';
+import { BuyerToolRouteNames, DEV_CATALOGUE_ROUTE, type RouteName, RouteNames } from './route_names';
 
 export type RouteScreen = ComponentType<RouteScreenProps>;
 
@@ -72,17 +74,20 @@ export function routeScreens(): Readonly<Partial<Record<RouteName, RouteScreen>>
     [RouteNames.favoriteCarsScreen]: FavoriteCarsScreen,
     [RouteNames.dependenciesScreen]: DependenciesScreen,
     [RouteNames.settingScreen]: SettingScreen,
+    [BuyerToolRouteNames.recentlyViewedScreen]: RecentlyViewedScreen,
+    [BuyerToolRouteNames.savedSearchesScreen]: SavedSearchesScreen,
     // Written out here rather than read from the flag module: the bundler drops the dead branch
-    // (and with it the catalogue's code) only when it sees the constant condition itself.
+    // (and with it the catalogue's code) only when it sees the constant condition itself, and a
+    // require inside the branch, unlike an import, goes with it.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     ...(process.env.EXPO_PUBLIC_DEV_CATALOGUE === 'true' || (__DEV__ && process.env.NODE_ENV !== 'test')
       ? {
           [DEV_CATALOGUE_ROUTE]: (
-            // A require inside the branch, so production builds leave the catalogue out.
-            // eslint-disable-next-line @typescript-eslint/no-require-imports
             require('../../features/dev_catalogue/dev_catalogue_screen') as typeof import('../../features/dev_catalogue/dev_catalogue_screen')
           ).DevCatalogueScreen,
         }
       : {}),
+    /* eslint-enable @typescript-eslint/no-require-imports */
   };
   return screens;
 }

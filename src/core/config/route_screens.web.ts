@@ -7,7 +7,7 @@ import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { type LazyView, lazyView } from '../utils/widgets/lazy_view';
 import type { RouteScreenProps } from './route_config';
-import { DEV_CATALOGUE_ROUTE, type RouteName, RouteNames } from './route_names';
+import { BuyerToolRouteNames, DEV_CATALOGUE_ROUTE, type RouteName, RouteNames } from './route_names';
 import type { RouteScreen } from './route_screens';
 
 let screens: Readonly<Partial<Record<RouteName, RouteScreen>>> | null = null;
@@ -108,6 +108,12 @@ export function routeScreens(): Readonly<Partial<Record<RouteName, RouteScreen>>
     ),
     [RouteNames.dependenciesScreen]: lazyView(() =>
       import('../../features/dependency/dependencies/dependencies_screen').then((m) => m.DependenciesScreen),
+    ),
+    [BuyerToolRouteNames.recentlyViewedScreen]: lazyView(() =>
+      import('../../features/car/recently_viewed/recently_viewed_screen').then((m) => m.RecentlyViewedScreen),
+    ),
+    [BuyerToolRouteNames.savedSearchesScreen]: lazyView(() =>
+      import('../../features/car/saved_searches/saved_searches_screen').then((m) => m.SavedSearchesScreen),
     ),
     [RouteNames.settingScreen]: lazyView(() =>
       import('../../features/setting/setting_screen').then((m) => m.SettingScreen),

@@ -11,6 +11,7 @@ import type { RegionModel } from '../models/regions_model';
 import { RegionsProvider } from '../providers/regions_provider';
 import { Analytics, EventAction, EventCategory } from '../services/analytics_service';
 import { readProvider, useProvider } from '../state/use_provider';
+import { pressedState } from './pressed_state';
 
 /** What choosing a position does: 0 clears the region, any other position reports and sets it. */
 export function chooseRegionPosition(position: number, regions: readonly RegionModel[] | null): void {
@@ -33,6 +34,16 @@ export function RegionsBar() {
   const { t, isRtl } = useTr();
   const regions = useProvider(RegionsProvider, (p) => p.regions);
   const [selected, setSelected] = useState(0);
+  // The mark follows the region the lists are loaded with, so a region taken away elsewhere (a
+  // filter chip, a reset) moves it back to "All".
+  const region = useProvider(CarsProvider, (p) => (typeof p.filters.region === 'string' ? p.filters.region : ''));
+  const regionAt = region === '' ? 0 : (regions?.findIndex((r) => String(r.value) === region) ?? -1) + 1;
+  const [followed, setFollowed] = useState(regionAt);
+  if (followed !== regionAt) {
+    setFollowed(regionAt);
+    // 0 for a region not among the loaded ones keeps the pill last tapped.
+    if (region === '' || regionAt > 0) setSelected(regionAt);
+  }
   const labels = [t('all'), ...(regions ? regions.map((r) => r.title) : [t('loading')])];
   const height = 5 * SizeConfig.defaultSize;
 
@@ -49,8 +60,7 @@ export function RegionsBar() {
           <Pressable
             key={`${position}-${label}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...pressedState(active)}
             testID={`region-${position}`}
             onPress={() => {
               setSelected(position);

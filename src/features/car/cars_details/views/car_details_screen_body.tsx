@@ -16,7 +16,8 @@ import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliv
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import { openCarImages } from '../../car_images/car_images_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
-import { CarDetailsProvider, isConnectionFailure } from '../providers/car_details_provider';
+import { CarDetailsProvider, SHOW_CASE_ID, isConnectionFailure } from '../providers/car_details_provider';
+import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { adTrackingInfo } from './car_details_actions';
 import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_button';
 import { CarDetailsContractChips } from './car_details_contract_chips';
@@ -88,7 +89,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           {car.description}
         </Text>
       ) : null}
-      <View style={{ height: 110 + insets.bottom }} />
+      <View style={styles.bodyEnd} />
     </View>
   );
 
@@ -110,9 +111,21 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         <ScrollView testID="details-scroll">{body}</ScrollView>
       )}
       {buttons.whatsapp || buttons.call ? (
-        <View pointerEvents="box-none" style={[styles.floating, { bottom: 18 + insets.bottom }]}>
-          {buttons.whatsapp ? <CarDetailsBottomFloatingButton whatsapp onPress={() => setPhones({ whatsapp: true })} /> : <View />}
-          {buttons.call ? <CarDetailsBottomFloatingButton whatsapp={false} onPress={() => setPhones({ whatsapp: false })} /> : null}
+        // A bar of its own under the page: the contact buttons never lie over what is to be read.
+        <View
+          testID="details-contact-bar"
+          style={[styles.contactBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.extras.appBar, borderTopColor: theme.extras.divider }]}
+        >
+          {buttons.whatsapp ? (
+            <View style={styles.contactSlot}>
+              <CarDetailsBottomFloatingButton whatsapp onPress={() => setPhones({ whatsapp: true })} />
+            </View>
+          ) : null}
+          {buttons.call ? (
+            <View style={styles.contactSlot}>
+              <CarDetailsBottomFloatingButton whatsapp={false} onPress={() => setPhones({ whatsapp: false })} />
+            </View>
+          ) : null}
         </View>
       ) : null}
       <PhoneNumbersDialog
@@ -147,6 +160,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
     readProvider(CarDetailsProvider)
       .indexCarDetail(id)
       .then((car) => {
+        if (id !== SHOW_CASE_ID) void readProvider(RecentlyViewedProvider).record(car);
         if (live) setLoad({ attempt, state: 'loaded', car });
       })
       .catch((error: unknown) => {
@@ -183,7 +197,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingTop: 4 },
   description: { fontSize: 15, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', paddingHorizontal: 16, marginTop: 10, textAlign: 'auto' },
-  floating: { position: 'absolute', start: 20, end: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  bodyEnd: { height: 24 },
+  contactBar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  contactSlot: { flex: 1, maxWidth: 360 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failureText: { marginTop: 12, textAlign: 'center', fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },
