@@ -7,6 +7,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -89,6 +90,7 @@ export function CompareCarsImageDialog({ uri, onClose }: CompareCarsImageDialogP
     zoom.reset();
     onClose();
   };
+  useDialogOverlay(uri !== null, close);
 
   const width = SizeConfig.screenWidth;
   const height = SizeConfig.screenHeight * 0.8;

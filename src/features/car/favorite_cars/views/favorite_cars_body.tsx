@@ -16,6 +16,7 @@ import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
 import { CarsLoadFailure } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 type Row = { type: 'car'; key: string; car: Car } | { type: 'end'; key: string };
 
@@ -39,6 +40,7 @@ export function FavoriteCarsBody() {
   // Until the saved list has been loaded once, the home screen's featured list must not show here.
   const [started, setStarted] = useState(false);
   const [retrying, setRetrying] = useState(false);
+  const pull = usePullToRefresh(startFavoriteCars);
 
   useEffect(() => {
     startFavoriteCars()
@@ -78,16 +80,19 @@ export function FavoriteCarsBody() {
   else if (isLoading) content = <CustomListShimmer />;
   else
     content = (
-      <FlashList
-        testID="favorite-cars-list"
-        data={rows}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.type}
-        renderItem={renderItem}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        drawDistance={800}
-      />
+      <PullToRefreshArea pull={pull}>
+        <FlashList
+          refreshControl={pull.refreshControl}
+          testID="favorite-cars-list"
+          data={rows}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.type}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          drawDistance={800}
+        />
+      </PullToRefreshArea>
     );
 
   return (
