@@ -13,7 +13,7 @@ import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
-import { CarsLoadFailure } from '../../cars/views/cars_states';
+import { CarsLoadFailure, listFailureKind } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
@@ -75,7 +75,7 @@ export function FavoriteCarsBody() {
 
   let content: React.ReactNode;
   if (!started || (isLoading && cars === null)) content = <CustomListShimmer />;
-  else if (cars === null && failure !== null) content = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+  else if (cars === null && failure !== null) content = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
   else if (cars === null || cars.length === 0) content = <NoData />;
   else if (isLoading) content = <CustomListShimmer />;
   else
