@@ -11,7 +11,15 @@ import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import {
+  type Stack,
+  ROOT,
+  ensureWebBuild,
+  launchBrowser,
+  openApp,
+  screenshotPath,
+  startStack,
+} from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -61,7 +69,12 @@ async function backendIds(body: Body): Promise<number[]> {
 }
 
 /** Waits for a listing request (from the `from`-th one on) whose body matches. */
-async function waitForBody(bodies: Body[], match: (body: Body) => boolean, what: string, from = 0): Promise<Body> {
+async function waitForBody(
+  bodies: Body[],
+  match: (body: Body) => boolean,
+  what: string,
+  from = 0,
+): Promise<Body> {
   const deadline = Date.now() + 15000;
   while (Date.now() < deadline) {
     const found = bodies.slice(from).find(match);
@@ -74,7 +87,10 @@ async function waitForBody(bodies: Body[], match: (body: Body) => boolean, what:
 const listSelector = (isFree: boolean) => `[data-testid="cars-list-${isFree ? 'free' : 'featured'}-scroll"]`;
 
 /** The cards rendered in a tab, in the order of their place in the list. */
-async function shownCards(page: Page, isFree: boolean): Promise<{ id: number; top: number; name: string; tag: string }[]> {
+async function shownCards(
+  page: Page,
+  isFree: boolean,
+): Promise<{ id: number; top: number; name: string; tag: string }[]> {
   return page.$$eval(`${listSelector(isFree)} [data-testid^="car-card-"]`, (elements) => {
     const cards = [];
     for (const element of elements) {
@@ -113,7 +129,8 @@ async function scrollCollect(
     assert.ok(Date.now() < deadline, `the list did not get there; seen ${JSON.stringify(ordered())}`);
     await page.$eval(listSelector(isFree), (element) => {
       let scroller: HTMLElement | null = element as HTMLElement;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.firstElementChild as HTMLElement | null;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.firstElementChild as HTMLElement | null;
       scroller?.scrollBy(0, 500);
     });
     await page.waitForTimeout(80);
@@ -141,7 +158,9 @@ async function waitForListStart(page: Page, ids: number[], isFree = false): Prom
   const deadline = Date.now() + 15000;
   let shown: number[] = [];
   while (Date.now() < deadline) {
-    shown = await shownCards(page, isFree).then((cards) => cards.map((card) => card.id)).catch(() => []);
+    shown = await shownCards(page, isFree)
+      .then((cards) => cards.map((card) => card.id))
+      .catch(() => []);
     if (shown.length >= 3 && ids.slice(0, 3).every((id, i) => shown[i] === id)) return;
     await page.waitForTimeout(100);
   }
@@ -168,14 +187,26 @@ test('both tabs show the first page of the backend and the next one after scroll
     await page.screenshot({ path: screenshotPath('home-featured-first') });
 
     const isPage = (free: number, skip: number) => (b: Body) => b.free_ad === free && b.skip === skip;
-    assert.deepEqual(await waitForBody(bodies, isPage(0, 0), 'featured, first page'), { skip: 0, take: 20, free_ad: 0 });
-    assert.deepEqual(await waitForBody(bodies, isPage(1, 0), 'other, first page'), { skip: 0, take: 20, free_ad: 1 });
+    assert.deepEqual(await waitForBody(bodies, isPage(0, 0), 'featured, first page'), {
+      skip: 0,
+      take: 20,
+      free_ad: 0,
+    });
+    assert.deepEqual(await waitForBody(bodies, isPage(1, 0), 'other, first page'), {
+      skip: 0,
+      take: 20,
+      free_ad: 1,
+    });
 
     // Down to the end of the first page: the second is asked for only there.
     const seen = new Map<number, number>();
     const firstPage = await scrollCollect(page, false, () => bodies.some(isPage(0, 20)), seen);
     assert.deepEqual(firstPage.slice(0, 20), featured.slice(0, 20), 'every ad of the first page, in order');
-    assert.deepEqual(await waitForBody(bodies, isPage(0, 20), 'featured, second page'), { skip: 20, take: 20, free_ad: 0 });
+    assert.deepEqual(await waitForBody(bodies, isPage(0, 20), 'featured, second page'), {
+      skip: 20,
+      take: 20,
+      free_ad: 0,
+    });
     const bothPages = await scrollCollect(page, false, (ids) => ids.includes(featured[39]), seen);
     assert.deepEqual(bothPages.slice(0, 40), featured, 'the second page follows the first, in order');
     assert.equal(bodies.filter(isPage(0, 20)).length, 1, 'one request for the second page');
@@ -186,7 +217,11 @@ test('both tabs show the first page of the backend and the next one after scroll
     assert.deepEqual(startOther, other.slice(0, startOther.length));
     const seenOther = await scrollCollect(page, true, (seen) => seen.includes(other[39]));
     assert.deepEqual(seenOther.slice(0, 40), other, 'both pages of the other tab, in order');
-    assert.deepEqual(await waitForBody(bodies, isPage(1, 20), 'other, second page'), { skip: 20, take: 20, free_ad: 1 });
+    assert.deepEqual(await waitForBody(bodies, isPage(1, 20), 'other, second page'), {
+      skip: 20,
+      take: 20,
+      free_ad: 1,
+    });
     assert.equal(bodies.filter(isPage(1, 20)).length, 1, 'one request for the second page');
     assert.deepEqual(errors, []);
   } finally {
@@ -194,6 +229,78 @@ test('both tabs show the first page of the backend and the next one after scroll
   }
 });
 
+/** How many ads the backend lists in a tab. */
+async function adCount(freeAd: number): Promise<number> {
+  let count = 0;
+  for (;;) {
+    const ids = await backendIds({ take: 100, skip: count, free_ad: freeAd });
+    count += ids.length;
+    if (ids.length < 100) return count;
+  }
+}
+
+/** Every card element in the page (both tabs), by ad id. */
+async function mountedCardIds(page: Page): Promise<number[]> {
+  return page.$$eval('[data-testid^="car-card-"]', (elements) =>
+    elements
+      .map((element) => /^car-card-(\d+)$/.exec(element.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id): id is string => id !== undefined)
+      .map(Number),
+  );
+}
+
+/** Scrolls a tab to the very end of its list (every page loaded), noting the most cards mounted on the way. */
+async function scrollToEnd(page: Page, isFree: boolean, peak: { cards: number }): Promise<void> {
+  const end = page.getByTestId(`no-more-cars-${isFree ? 'free' : 'featured'}`);
+  const deadline = Date.now() + 90000;
+  while (!(await end.count())) {
+    assert.ok(Date.now() < deadline, 'the list did not reach its end');
+    await page.$eval(listSelector(isFree), (element) => {
+      let scroller: HTMLElement | null = element as HTMLElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.firstElementChild as HTMLElement | null;
+      scroller?.scrollBy(0, 2000);
+    });
+    await page.waitForTimeout(60);
+    peak.cards = Math.max(peak.cards, (await mountedCardIds(page)).length);
+  }
+}
+
+test('after scrolling both tabs to their ends and switching three times, only a screenful or two of cards is mounted', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  try {
+    const featuredTotal = await adCount(0);
+    const otherTotal = await adCount(1);
+    assert.ok(featuredTotal > 60 && otherTotal > 60, 'enough ads for the lists to page');
+    await firstCards(page);
+    const peak = { cards: 0 };
+    await scrollToEnd(page, false, peak);
+    const featuredTab = page.getByRole('tab', { name: 'Featured cars' });
+    const otherTab = page.getByRole('tab', { name: 'Other cars' });
+    await otherTab.click();
+    await firstCards(page, true);
+    await scrollToEnd(page, true, peak);
+    await featuredTab.click();
+    await otherTab.click();
+    await page.waitForTimeout(500);
+
+    const mounted = await mountedCardIds(page);
+    // Every ad of both lists was loaded; each tab keeps only the cards around its place.
+    assert.ok(mounted.length > 0);
+    assert.ok(
+      mounted.length <= 30,
+      `${mounted.length} cards mounted of ${featuredTotal + otherTotal} loaded`,
+    );
+    assert.ok(peak.cards <= 30, `up to ${peak.cards} cards mounted while scrolling`);
+    // The tab shown is the other one, at its end; the featured list is hidden, not gone.
+    assert.equal(await otherTab.getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('no-more-cars-free').isVisible(), true);
+    assert.equal(await page.locator(listSelector(false)).isVisible(), false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
 
 /** Waits for one listing request per tab that matches, and returns them (featured, other). */
 async function waitForBothTabs(
@@ -243,7 +350,10 @@ test('a make chosen in the filter panel narrows both tabs to that make; Reset br
     const cards = await shownCards(page, false);
     assert.ok(cards.length >= Math.min(3, expected.length));
     for (const card of cards) assert.match(card.name, /^Kia /, `card ${card.id} is a Kia`);
-    assert.deepEqual(cards.map((c) => c.id), expected.slice(0, cards.length));
+    assert.deepEqual(
+      cards.map((c) => c.id),
+      expected.slice(0, cards.length),
+    );
 
     const filtered = bodies.length;
     await page.getByRole('button', { name: 'Filter By' }).click();
@@ -274,9 +384,15 @@ test('sorting by price, low to high, asks both tabs for that order and shows the
     const expected = await backendIds(featured);
     await waitForListStart(page, expected);
     const cards = await shownCards(page, false);
-    const prices = cards.filter((c) => c.tag.startsWith('$')).map((c) => Number(c.tag.slice(1).replace(/,/g, '')));
+    const prices = cards
+      .filter((c) => c.tag.startsWith('$'))
+      .map((c) => Number(c.tag.slice(1).replace(/,/g, '')));
     assert.ok(prices.length >= 3, `prices shown: ${JSON.stringify(cards.map((c) => c.tag))}`);
-    assert.deepEqual(prices, [...prices].sort((a, b) => a - b), 'ascending prices');
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+      'ascending prices',
+    );
     await page.screenshot({ path: screenshotPath('home-sorted-price-asc') });
     assert.deepEqual(errors, []);
   } finally {
@@ -288,7 +404,10 @@ test('a region picked in the regions bar is sent with both tabs and the list cha
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
   try {
     const bodies = recordListing(page);
-    const regions = (await (await fetch(`${stack.baseUrl}/api/api/filter-regions`)).json()) as { title: string; value: number }[];
+    const regions = (await (await fetch(`${stack.baseUrl}/api/api/filter-regions`)).json()) as {
+      title: string;
+      value: number;
+    }[];
     const region = regions[1];
     const unfiltered = await backendIds({ take: 20, skip: 0, free_ad: 0 });
     await waitForListStart(page, unfiltered);
@@ -352,7 +471,9 @@ test('an unreachable listing shows the no-internet notice instead of a placehold
   try {
     // The listing cannot be reached from the first request on, until Retry.
     let failing = true;
-    await context.route(`**${LISTING}`, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await context.route(`**${LISTING}`, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
     const notice = page.getByTestId('cars-list-featured').getByTestId('cars-load-failure');
     await notice.waitFor({ timeout: 20000 });
     assert.match((await notice.textContent()) ?? '', /Check your internet connection/);
@@ -377,7 +498,9 @@ test('accessibility scan of the home screen', async () => {
   try {
     await firstCards(page);
     await page.getByTestId('regions-bar').getByRole('button', { name: 'Baghdad' }).waitFor();
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
     const violations = result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -392,7 +515,10 @@ test('accessibility scan of the home screen', async () => {
     // Every icon-only control is named: the home screen's buttons all have a name.
     const naming = ['button-name', 'link-name', 'aria-command-name', 'label', 'color-contrast'];
     const unnamed = result.violations.filter((v) => naming.includes(v.id));
-    assert.deepEqual(unnamed.flatMap((v) => v.nodes.map((n) => n.target.join(' '))), []);
+    assert.deepEqual(
+      unnamed.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+      [],
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import {
+  type Stack,
+  ensureWebBuild,
+  launchBrowser,
+  openApp,
+  screenshotPath,
+  startStack,
+} from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -47,7 +54,10 @@ test('choosing Arabic flips the languages screen right to left at once; English 
   await page.click('[data-testid="language-row-ar"]');
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   const arabic = await layout(page);
-  assert.deepEqual([arabic.dir, arabic.lang, arabic.textAlign, arabic.titleText], ['rtl', 'ar', 'right', 'العربية']);
+  assert.deepEqual(
+    [arabic.dir, arabic.lang, arabic.textAlign, arabic.titleText],
+    ['rtl', 'ar', 'right', 'العربية'],
+  );
   assert.ok(arabic.iconLeft < arabic.rowWidth / 2, 'icon at the end (left) in Arabic');
   await page.screenshot({ path: screenshotPath('rtl-languages-ar') });
 
@@ -75,4 +85,45 @@ test('a typed address opens its route, an unknown one the placeholder with a way
   await page.click('[data-testid="route-placeholder-home"]');
   await page.waitForURL(/\/CarsScreen$/);
   assert.deepEqual(errors, []);
+});
+
+test('fonts: English starts without fetching a text font; Arabic fetches its font once and draws with it; icons come from the small set', async () => {
+  for (const lang of ['en', 'ar'] as const) {
+    const { context, page, errors } = await openApp(browser, stack, '/', {
+      storage: { cars: false, _locale_: lang },
+    });
+    try {
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url()))
+          fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+      });
+      await page.waitForSelector('[data-testid^="car-card-"]');
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.waitForTimeout(500);
+      const fetched = (name: string) => fonts.filter((file) => file.startsWith(name)).length;
+      assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
+      assert.equal(fetched('app_icons'), 1, 'the icons come from the small font, fetched once');
+      if (lang === 'en') {
+        assert.equal(fetched('NotoSansArabic'), 0, `no Arabic font in English: ${fonts.join(', ')}`);
+      } else {
+        assert.equal(fetched('NotoSansArabic_400Regular'), 1, `fetched: ${fonts.join(', ')}`);
+        const title = page.getByText('الرئيسية').first();
+        const family = await title.evaluate((element) => getComputedStyle(element).fontFamily);
+        assert.match(family, /^NotoSansArabic_/);
+        const used = await page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.family.replace(/"/g, '')),
+        );
+        assert.ok(
+          used.some((family) => family.startsWith('NotoSansArabic_')),
+          `loaded faces: ${used.join(', ')}`,
+        );
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
 });

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './core/utils/widgets/gesture_root_view';
 
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';

@@ -1,11 +1,7 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +10,7 @@ import { DirectionContext, directionOf, htmlLangOf } from './core/config/directi
 import { linking } from './core/config/linking';
 import { flushPendingNavigation, navigationRef } from './core/config/navigation';
 import { SizeConfig } from './core/config/size_config';
+import { useAppFonts } from './core/config/themes/app_fonts';
 import { AppColors } from './core/config/themes/app_colors';
 import { type AppTheme, FontFamily, Themes } from './core/config/themes/themes_config';
 import { LocalizationProvider } from './core/config/translations/localization_provider';
@@ -27,6 +24,7 @@ import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
+import { GestureRootView } from './core/utils/widgets/gesture_root_view';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -73,7 +71,7 @@ export function MyApp() {
   const window = useWindowDimensions();
   SizeConfig.init(window);
 
-  const [fontsLoaded, fontError] = useFonts({ NotoSansArabic_400Regular, NotoSansArabic_700Bold });
+  const fontsReady = useAppFonts(languageCode);
 
   useEffect(() => {
     startServices();
@@ -91,14 +89,13 @@ export function MyApp() {
   // Red on the light theme, white on the dark one: the colour of the theme's accents.
   useFocusRing(theme.colors.secondary);
 
-  // The first screen waits for the font (it ships with the app, so this is a moment).
-  if (!fontsLoaded && !fontError)
-    return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
+  // Phones: the first screen waits for the font (it ships with the app, so this is a moment).
+  if (!fontsReady) return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
 
   // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
   const webDir = { dir: direction } as object;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <DirectionContext.Provider value={direction}>
           <PaperProvider theme={theme}>
@@ -125,7 +122,7 @@ export function MyApp() {
           </PaperProvider>
         </DirectionContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

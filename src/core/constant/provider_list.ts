@@ -31,6 +31,15 @@ import { RequestAlbumProvider } from '../../features/request/request_album/provi
 import { RecentlyViewedProvider } from '../../features/car/recently_viewed/providers/recently_viewed_provider';
 import { SavedSearchesProvider } from '../../features/car/saved_searches/providers/saved_searches_provider';
 
+export interface ProviderRegistration {
+  readonly type: ProviderClass;
+}
+
+/** The ordered list of holder registrations. */
+export function myProviders(): ProviderRegistration[] {
+  return providerClasses().map((type) => ({ type }));
+}
+
 /**
  * The shared holders in registration order. A holder is added here when it is built;
  * the order is the registry's documented order.

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../utils/state/change_notifier';
+import { myProviders } from './provider_list';
 import { Providers } from './providers';
 
 /** The documented registration order of every shared holder. */
@@ -41,7 +42,7 @@ afterEach(() => Providers.reset());
 
 describe('Providers registry', () => {
   it('holds the 29 documented holders first, in their order, then the later ones, each once', () => {
-    const types = Providers.myProviders().map((r) => r.type);
+    const types = myProviders().map((r) => r.type);
     expect(types.map((type) => type.name)).toEqual(ORDER);
     expect(ORDER.indexOf('AdHomeProvider')).toBe(28);
     expect(new Set(types).size).toBe(ORDER.length);
@@ -62,7 +63,7 @@ describe('Providers registry', () => {
   });
 
   it('every registered holder constructs without arguments', () => {
-    for (const { type } of Providers.myProviders()) {
+    for (const { type } of myProviders()) {
       expect(Providers.of(type)).toBeInstanceOf(ChangeNotifier);
     }
   });

@@ -3,28 +3,13 @@ import { ChangeNotifier } from '../utils/state/change_notifier';
 /** A holder class whose constructor takes no arguments. */
 export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
-export interface ProviderRegistration {
-  readonly type: ProviderClass;
-}
-
 /**
  * The registry of shared state holders. Each class is created lazily on its first lookup and
- * lives for the whole run (`reset` exists for tests only).
+ * lives for the whole run (`reset` exists for tests only). The documented list of holders is
+ * `provider_list.ts`; it is not imported here, so a screen's holders load with the screen.
  */
 export class Providers {
   private static instances = new Map<ProviderClass, ChangeNotifier>();
-  private static registrations: ProviderRegistration[] | null = null;
-
-  /** The ordered list of holder registrations. */
-  static myProviders(): ProviderRegistration[] {
-    if (!Providers.registrations) {
-      // Required lazily: holder modules import this registry themselves.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { providerClasses } = require('./provider_list') as { providerClasses: () => ProviderClass[] };
-      Providers.registrations = providerClasses().map((type) => ({ type }));
-    }
-    return Providers.registrations;
-  }
 
   static of<T extends ChangeNotifier>(type: ProviderClass<T>): T {
     let instance = Providers.instances.get(type);

@@ -1,14 +1,24 @@
+import { Platform } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
 
 import { textDirectionStyle, type LayoutDirection } from '../direction';
 import { AppColors } from './app_colors';
 import { setDarkMode } from './dark_mode';
 
-/** Font families loaded at start (see `app_fonts.ts`). */
-export const FontFamily = {
+/** The names the text font is registered under (see `app_fonts.ts`, `app_fonts.web.ts`). */
+export const FONT_NAMES = {
   regular: 'NotoSansArabic_400Regular',
   bold: 'NotoSansArabic_700Bold',
 } as const;
+
+/** Web: the device's own fonts, for the moments (or languages) without ours. */
+const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+
+/** The text font families: ours, and on web the device's fonts behind it. */
+export const FontFamily =
+  Platform.OS === 'web'
+    ? { regular: FONT_NAMES.regular + WEB_FALLBACK, bold: FONT_NAMES.bold + WEB_FALLBACK }
+    : FONT_NAMES;
 
 /** Values of the app theme beyond Paper's colour roles. */
 export interface AppThemeExtras {

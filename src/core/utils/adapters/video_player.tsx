@@ -7,8 +7,8 @@
  */
 import { Suspense, lazy } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { openLink } from '../services/link_opener';
+import { AppGlyph } from '../widgets/app_glyph';
 
 import { loadVideoSurface } from './load_video_surface';
 
@@ -39,7 +39,8 @@ export function playableVideoSource(link: string): { uri: string; startSeconds: 
 }
 
 /** False where no player exists (desktop Linux builds). */
-export const embeddedVideoPlayerAvailable = Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'web';
+export const embeddedVideoPlayerAvailable =
+  Platform.OS === 'ios' || Platform.OS === 'android' || Platform.OS === 'web';
 
 /** The video id (the "v" query value) and the optional start second ("t") of a video page address. */
 export function parseVideoLink(link: string): { videoId: string; startSeconds: number } | null {
@@ -93,7 +94,10 @@ export function EmbeddedVideoPlayer({ link, playLabel, testID = 'embedded-video-
 /** The fallback: a poster with a play button that opens the video's page. */
 function VideoPagePoster({ link, playLabel, testID }: Required<EmbeddedVideoPlayerProps>) {
   const parsed = parseVideoLink(link);
-  const start = parsed && parsed.startSeconds > 0 ? `${Math.floor(parsed.startSeconds / 60)}:${String(parsed.startSeconds % 60).padStart(2, '0')}` : '';
+  const start =
+    parsed && parsed.startSeconds > 0
+      ? `${Math.floor(parsed.startSeconds / 60)}:${String(parsed.startSeconds % 60).padStart(2, '0')}`
+      : '';
   return (
     <View style={styles.surface} testID={testID}>
       <Pressable
@@ -104,7 +108,7 @@ function VideoPagePoster({ link, playLabel, testID }: Required<EmbeddedVideoPlay
         style={({ pressed }) => [styles.play, pressed && { opacity: 0.8 }]}
         testID={`${testID}-play`}
       >
-        <MaterialCommunityIcons name="play" size={44} color="#FFFFFF" />
+        <AppGlyph name="play" size={44} color="#FFFFFF" />
       </Pressable>
       {start !== '' && <Text style={styles.start}>{start}</Text>}
     </View>
@@ -112,7 +116,20 @@ function VideoPagePoster({ link, playLabel, testID }: Required<EmbeddedVideoPlay
 }
 
 const styles = StyleSheet.create({
-  surface: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#0F0F0F', alignItems: 'center', justifyContent: 'center' },
-  play: { width: 76, height: 54, borderRadius: 14, backgroundColor: '#B12025', alignItems: 'center', justifyContent: 'center' },
+  surface: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#0F0F0F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: {
+    width: 76,
+    height: 54,
+    borderRadius: 14,
+    backgroundColor: '#B12025',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   start: { position: 'absolute', bottom: 8, end: 10, color: '#FFFFFF', fontSize: 12 },
 });

@@ -1,14 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleProp, View, ViewStyle } from 'react-native';
 
 import { BackgroundArtwork, CarMark, DravioPicture, NoDataArtwork } from './svg/app_artwork';
+import { AppGlyph } from './app_glyph';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type GlyphName = ComponentProps<typeof AppGlyph>['name'];
 
 type Entry =
   | { kind: 'glyph'; glyph: GlyphName; mirror?: boolean }
-  | { kind: 'art'; draw: 'car' | 'picture' | 'noData' | 'authBackground' | 'aboutBackground'; aspect: number };
+  | {
+      kind: 'art';
+      draw: 'car' | 'picture' | 'noData' | 'authBackground' | 'aboutBackground';
+      aspect: number;
+    };
 
 /**
  * Every icon and picture the app ships, by its asset name. Each resolves to a glyph of the
@@ -76,7 +80,8 @@ const REGISTRY = {
 export type AppIconName = keyof typeof REGISTRY;
 
 /** An asset name as the screens write it, with or without folder and extension. */
-export type AppAssetName = AppIconName | `assets/icons/${AppIconName}.svg` | `assets/images/${AppIconName}.png`;
+export type AppAssetName =
+  AppIconName | `assets/icons/${AppIconName}.svg` | `assets/images/${AppIconName}.png`;
 
 /** The registry key of an asset name ("assets/icons/Menu.svg" → "Menu"); null when unknown. */
 export function resolveIconName(name: string): AppIconName | null {
@@ -115,11 +120,19 @@ export function AppIcon({ name, size = 30, width, color, isRtl = false, style, t
     const flip = entry.mirror && isRtl ? [{ scaleX: -1 }] : undefined;
     return (
       <View
-        style={[{ width: width ?? size, height: size, alignItems: 'center', justifyContent: 'center' }, style]}
+        style={[
+          { width: width ?? size, height: size, alignItems: 'center', justifyContent: 'center' },
+          style,
+        ]}
         testID={testID}
         {...DECORATIVE}
       >
-        <MaterialCommunityIcons name={entry.glyph} size={size} color={color} style={flip ? { transform: flip } : undefined} />
+        <AppGlyph
+          name={entry.glyph}
+          size={size}
+          color={color}
+          style={flip ? { transform: flip } : undefined}
+        />
       </View>
     );
   }

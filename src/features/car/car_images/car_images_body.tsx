@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -25,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useTr } from '../../../core/config/translations/use_tr';
+import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
 import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { BottomImagesSliderBar } from './bottom_images_slider_bar';
 import { CarImagesImage } from './car_images_image';
@@ -287,7 +287,7 @@ function GalleryStepButton({
         (state as { hovered?: boolean }).hovered ? styles.stepHovered : null,
       ]}
     >
-      <MaterialCommunityIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={AppColors.white} />
+      <AppGlyph name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={AppColors.white} />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OVERLAY_PATH_SUFFIX } from '../../../core/config/linking';
 import { Navigation } from '../../../core/config/navigation';
-import { CarImagesBody } from './car_images_body';
+import { CarImagesGallery } from './car_images_gallery';
 
 export interface CarImagesScreenProps {
   /** The ad's pictures, in order. */
@@ -17,7 +17,12 @@ export interface CarImagesScreenProps {
 export function CarImagesScreen({ images, index, showClose = true }: CarImagesScreenProps) {
   return (
     <View style={styles.screen} testID="car-images-screen">
-      <CarImagesBody images={images} index={index} showClose={showClose} onClose={() => Navigation.back()} />
+      <CarImagesGallery
+        images={images}
+        index={index}
+        showClose={showClose}
+        onClose={() => Navigation.back()}
+      />
     </View>
   );
 }

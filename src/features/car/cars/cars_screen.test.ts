@@ -52,9 +52,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('cars screen start', () => {
-  it('starts every step in order without waiting; filters and banners wait for the definitions', async () => {
+  it('starts every step in order without waiting; banners wait for the filter definitions', async () => {
     const definitions = gate();
-    record(FilterProvider.prototype, 'indexFilters', 'filter definitions', () => definitions.promise);
+    const indexFilters = jest.spyOn(FilterProvider.prototype, 'indexFilters');
+    record(FilterProvider.prototype, 'clearQuery', 'filter query', () => definitions.promise);
     startCarsScreen();
     expect(calls).toEqual([
       'cars',
@@ -62,7 +63,7 @@ describe('cars screen start', () => {
       'saved',
       'user',
       'dealers',
-      'filter definitions',
+      'filter query',
       'welcome',
       'deep links',
       'rating',
@@ -70,16 +71,10 @@ describe('cars screen start', () => {
     ]);
     definitions.open();
     await flush();
-    expect(calls.slice(-2)).toEqual(['filter query', 'banners']);
+    expect(calls.slice(-1)).toEqual(['banners']);
     expect(Providers.of(BannersProvider).showHomeBanner).toBe(true);
-  });
-
-  it('skips loading the filter definitions it already holds', () => {
-    record(FilterProvider.prototype, 'indexFilters', 'filter definitions');
-    Providers.of(FilterProvider).filterData = { type: [] } as never;
-    startCarsScreen();
-    expect(calls).not.toContain('filter definitions');
-    expect(calls.indexOf('filter query')).toBeLessThan(calls.indexOf('welcome'));
+    // The cleared query brings the definitions: no second definitions request of its own.
+    expect(indexFilters).not.toHaveBeenCalled();
   });
 
   it('a failing step stops none of the others', async () => {
@@ -87,7 +82,7 @@ describe('cars screen start', () => {
     record(RegionsProvider.prototype, 'indexRegions', 'regions', () => {
       throw new Error('boom');
     });
-    record(FilterProvider.prototype, 'indexFilters', 'filter definitions', () => Promise.reject(new Error('x')));
+    record(FilterProvider.prototype, 'clearQuery', 'filter query', () => Promise.reject(new Error('x')));
     startCarsScreen();
     await flush();
     expect(calls).toEqual(

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 
-import { readProvider } from '../../../core/utils/state/use_provider';
+import { RouteNames } from '../../../core/config/route_names';
+import { preloadRouteScreen } from '../../../core/config/route_screens';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
+import { whenIdle } from '../../../core/utils/services/when_idle';
 import { BannerService } from '../../../core/utils/services/banner_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { RatingService } from '../../../core/utils/services/rating_service';
@@ -43,11 +46,15 @@ export function getInitData(): void {
   step('user', () => readProvider(UserProvider).indexUser());
   step('dealer categories', () => readProvider(DrawerProvider).indexMenuDependencies());
   step('filters and banners', async () => {
+    // One definitions request: clearing the query loads the definitions for the empty choice.
     const filter = readProvider(FilterProvider);
-    if (filter.filterData === null || Object.keys(filter.filterData).length === 0) {
-      await filter.indexFilters().catch((error: unknown) => logStep('filter definitions', error));
-    }
-    if (!keepsFilters) step('filter query', () => filter.clearQuery());
+    // A kept search's choice needs the definitions only when none are held yet.
+    const definitions = keepsFilters
+      ? filter.filterData === null || Object.keys(filter.filterData).length === 0
+        ? filter.indexFilters()
+        : undefined
+      : filter.clearQuery();
+    await Promise.resolve(definitions).catch((error: unknown) => logStep('filter definitions', error));
     step('banners', async () => {
       const banners = readProvider(BannersProvider);
       await banners.indexBanners();
@@ -69,6 +76,13 @@ export function startCarsScreen(): void {
 /** The home screen: the car ads in two tabs, and the start of the app's background services. */
 export function CarsScreen() {
   useScreenView(ScreenViews.cars);
+
+  // An ad's page is the next screen most visits open: its code is fetched ahead, when idle.
+  const hasCars = useProvider(CarsProvider, (p) => p.cars !== null);
+  useEffect(() => {
+    if (!hasCars) return;
+    return whenIdle(() => preloadRouteScreen(RouteNames.carDetailsScreen));
+  }, [hasCars]);
 
   useEffect(() => {
     startCarsScreen();

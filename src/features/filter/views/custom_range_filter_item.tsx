@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
 } from '../models/filter_model';
 import { FilterProvider } from '../providers/filter_data_provider';
 import { startAligned } from './filter_text_style';
+import { AppMaterialGlyph } from '../../../core/utils/widgets/app_glyph';
 
 function textOf(value: string | number | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : String(value);
@@ -69,7 +69,11 @@ export function CustomRangeFilterItem({
             <Text style={styles.remove}>{t('reset')}</Text>
           </Pressable>
         )}
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={onText} />
+        <AppMaterialGlyph
+          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={26}
+          color={onText}
+        />
       </Pressable>
       {open && (
         <View style={styles.bounds}>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { FilterTextField } from '../../../core/utils/widgets/custom_text_fields'
 import { FilterItem, searchItems } from '../models/filter_model';
 import { FilterProvider } from '../providers/filter_data_provider';
 import { startAligned } from './filter_text_style';
+import { AppGlyph, AppMaterialGlyph } from '../../../core/utils/widgets/app_glyph';
 
 export const FILTER_ROW_HEIGHT = 45;
 export const FILTER_LIST_MAX_HEIGHT = 5 * FILTER_ROW_HEIGHT;
@@ -83,7 +83,11 @@ export const FilterDialogItem = memo(function FilterDialogItem({
             <Text style={styles.remove}>{t('reset')}</Text>
           </Pressable>
         )}
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={onText} />
+        <AppMaterialGlyph
+          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={26}
+          color={onText}
+        />
       </Pressable>
       {open && (
         <View style={styles.body}>
@@ -112,7 +116,7 @@ export const FilterDialogItem = memo(function FilterDialogItem({
                   onPress={() => choose(item)}
                   style={styles.row}
                 >
-                  <MaterialCommunityIcons
+                  <AppGlyph
                     name={checked ? 'radiobox-marked' : 'radiobox-blank'}
                     size={22}
                     color={checked ? AppColors.red : onText}

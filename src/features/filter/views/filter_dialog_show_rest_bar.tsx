@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/config/themes/app_colors';
@@ -6,6 +5,7 @@ import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { startAligned } from './filter_text_style';
+import { AppMaterialGlyph } from '../../../core/utils/widgets/app_glyph';
 
 /** The bar that shows or hides the further sections. */
 export function FilterDialogShowRestBar({ shown, onPress }: { shown: boolean; onPress: () => void }) {
@@ -21,7 +21,7 @@ export function FilterDialogShowRestBar({ shown, onPress }: { shown: boolean; on
       style={styles.bar}
     >
       <View style={styles.badge}>
-        <MaterialIcons name={shown ? 'remove' : 'add'} size={18} color={AppColors.white} />
+        <AppMaterialGlyph name={shown ? 'remove' : 'add'} size={18} color={AppColors.white} />
       </View>
       <Text style={[styles.text, startAligned(isRtl), { color: theme.colors.onPrimary }]}>
         {t('otherFeatures')}

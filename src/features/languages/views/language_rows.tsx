@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTr } from '../../../core/config/translations/use_tr';
 import { useProvider } from '../../../core/utils/state/use_provider';
 import { DrawerProvider, type LanguageEntry } from '../../drawer/providers/drawer_provider';
+import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
 
 /** "0xAARRGGBB" → "#RRGGBBAA"; black when the text is not a colour. */
 export function parseArgbColor(text: string): string {
@@ -42,7 +42,9 @@ function LanguageRow({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={native !== '' && native !== t(entry.title) ? `${t(entry.title)}, ${native}` : t(entry.title)}
+      accessibilityLabel={
+        native !== '' && native !== t(entry.title) ? `${t(entry.title)}, ${native}` : t(entry.title)
+      }
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={onPress}
@@ -52,12 +54,17 @@ function LanguageRow({
       <View style={styles.title}>
         <Text variant="titleMedium">{t(entry.title)}</Text>
         {native !== '' && native !== t(entry.title) ? (
-          <Text variant="bodyMedium" style={styles.native} {...({ lang: NATIVE_LANG[entry.code] } as object)} testID={`language-native-${entry.code}`}>
+          <Text
+            variant="bodyMedium"
+            style={styles.native}
+            {...({ lang: NATIVE_LANG[entry.code] } as object)}
+            testID={`language-native-${entry.code}`}
+          >
             {native}
           </Text>
         ) : null}
       </View>
-      <MaterialCommunityIcons name="translate" size={28} color={parseArgbColor(entry.color)} />
+      <AppGlyph name="translate" size={28} color={parseArgbColor(entry.color)} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import type { MyAdModel } from '../models/my_ad_model';
 import { MyAdsProvider } from '../providers/my_ads_provider';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 
 const SOLD_RED = '#C62828';
@@ -75,7 +75,7 @@ function Toggle({
         (pressed || busy) && styles.pressed,
       ]}
     >
-      <MaterialCommunityIcons
+      <AppGlyph
         name={on ? 'check-circle' : 'checkbox-blank-circle-outline'}
         size={16}
         color={AppColors.white}
@@ -99,7 +99,9 @@ export function MyAdsAdCardSold({
   busy: boolean;
 }) {
   const { t } = useTr();
-  return <Toggle label={t('sold')} on={sold} color={SOLD_RED} onPress={onPress} testID="my-ad-sold" busy={busy} />;
+  return (
+    <Toggle label={t('sold')} on={sold} color={SOLD_RED} onPress={onPress} testID="my-ad-sold" busy={busy} />
+  );
 }
 
 /** The urgent-sale toggle: green while the ad is marked, faint otherwise. */
@@ -113,7 +115,16 @@ export function MyAdsAdCardUrgent({
   busy: boolean;
 }) {
   const { t } = useTr();
-  return <Toggle label={t('urgentSale')} on={urgent} color={URGENT_GREEN} onPress={onPress} testID="my-ad-urgent" busy={busy} />;
+  return (
+    <Toggle
+      label={t('urgentSale')}
+      on={urgent}
+      color={URGENT_GREEN}
+      onPress={onPress}
+      testID="my-ad-urgent"
+      busy={busy}
+    />
+  );
 }
 
 function IconButton({
@@ -135,7 +146,7 @@ function IconButton({
       testID={testID}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={AppColors.white} />
+      <AppGlyph name={icon} size={24} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -277,7 +288,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  toggleText: { color: AppColors.white, fontSize: 13, lineHeight: 18, fontFamily: FontFamily.bold, flexShrink: 1, textAlign: 'center' },
+  toggleText: {
+    color: AppColors.white,
+    fontSize: 13,
+    lineHeight: 18,
+    fontFamily: FontFamily.bold,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   texts: { flex: 1, gap: 6 },
   name: { color: AppColors.white, fontSize: 17, fontFamily: FontFamily.bold, textAlign: 'auto' },
   lines: {

@@ -89,6 +89,39 @@ describe('CarsProvider queries', () => {
     ]);
   });
 
+  it('clearQuery asks for both first pages at once and stays loading until both answered', async () => {
+    const answers: ((cars: unknown[]) => void)[] = [];
+    const { requests } = installFetchMock(
+      () => new Promise((resolve) => answers.push((list) => resolve({ json: { cars: list } }))),
+    );
+    const provider = new CarsProvider();
+    const done = provider.clearQuery();
+    for (let i = 0; i < 10 && requests.length < 2; i += 1) await Promise.resolve();
+    // Both requests are out before either answers; the featured one leaves first.
+    expect(requests.map((r) => [r.method, r.url, r.headers['Content-Type'], JSON.parse(r.body ?? 'null')])).toEqual([
+      ['PUT', LISTING, 'application/json', { take: 20, free_ad: 0, skip: 0 }],
+      ['PUT', LISTING, 'application/json', { take: 20, free_ad: 1, skip: 0 }],
+    ]);
+    answers[1](cars(3, 50));
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(provider.isLoading).toBe(true);
+    answers[0](cars(2, 1));
+    await done;
+    expect(provider.isLoading).toBe(false);
+    expect(provider.cars?.map((c) => c.id)).toEqual([1, 2]);
+    expect(provider.freeCars?.map((c) => c.id)).toEqual([50, 51, 52]);
+  });
+
+  it('clearQuery keeps the list that arrived when the other one fails', async () => {
+    installFetchMock((r) => (JSON.parse(r.body ?? '{}').free_ad === 1 ? new Error('offline') : { json: { cars: cars(1) } }));
+    const provider = new CarsProvider();
+    await provider.clearQuery();
+    expect(provider.cars).toHaveLength(1);
+    expect(provider.freeCars).toBeNull();
+    expect(provider.loadFailure).toBe('failed');
+    expect(provider.isLoading).toBe(false);
+  });
+
   it('keeps one filters object by reference in both queries, and keeps the region', async () => {
     const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
     const provider = new CarsProvider();

@@ -52,7 +52,6 @@ export class CarsProvider extends ChangeNotifier {
     if (list.length < PAGE_SIZE) {
       if (isFree) this.hasMoreFreeCars = false;
       else this.hasMoreCars = false;
-      this.isLoading = false;
     }
     this.loadFailure = null;
     return list;
@@ -117,8 +116,29 @@ export class CarsProvider extends ChangeNotifier {
     this.filters = {};
     this.carsQuery = {};
     this.freeCarsQuery = {};
-    await this.indexCars(false);
-    await this.indexCars(true);
+    await this.indexBothLists();
+  }
+
+  /**
+   * Reloads the first page of both lists at the same time (the featured request leaves first);
+   * the loading mark stays until both have answered, so neither tab shows "no ads" meanwhile.
+   */
+  private async indexBothLists(): Promise<void> {
+    this.isLoading = true;
+    this.cars = null;
+    this.freeCars = null;
+    this.carsQuery.skip = 0;
+    this.freeCarsQuery.skip = 0;
+    this.carsPage = 1;
+    this.freeCarsPage = 1;
+    const [featured, free] = await Promise.allSettled([this.initCars(false), this.initCars(true)]);
+    if (featured.status === 'fulfilled') this.cars = featured.value;
+    if (free.status === 'fulfilled') this.freeCars = free.value;
+    const failed = [featured, free].find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) this.fail(failed.reason);
+    else this.loadFailure = null;
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   async updateSortQuery(sort: SortQuery): Promise<void> {
@@ -192,8 +212,7 @@ export class CarsProvider extends ChangeNotifier {
     this.carsQuery = { filters: this.filters, ...(sort ? { sort: { ...sort } } : {}) };
     this.freeCarsQuery = { filters: this.filters, ...(sort ? { sort: { ...sort } } : {}) };
     this.notifyListeners();
-    await this.indexCars(false);
-    await this.indexCars(true);
+    await this.indexBothLists();
   }
 
   async updateSavedQuery(ids: number[]): Promise<void> {

@@ -1,7 +1,8 @@
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 
 import { Settings } from '../../../../core/config/settings';
 import { eventDataAsText } from './new_car_event';
+import { withRealtimeLibrary } from './realtime_library';
 
 /** The channel that announces new ads. */
 export const NEW_CAR_CHANNEL = 'my-channel';
@@ -37,6 +38,8 @@ export function realtimeOptions(settings: RealtimeSettings): ConstructorParamete
  */
 export class NewCarChannel {
   private client: Pusher | null = null;
+  /** Between `start` and `disconnect`: wanted even while the library is still on its way. */
+  private wanted = false;
 
   constructor(
     private readonly onEvent: (data: string) => void,
@@ -48,26 +51,32 @@ export class NewCarChannel {
   }
 
   start(): void {
-    if (this.client) return;
-    try {
-      Pusher.logToConsole = false;
-      const client = new Pusher(this.settings.realtimeKey, realtimeOptions(this.settings));
-      const channel = client.subscribe(NEW_CAR_CHANNEL);
-      channel.bind_global((eventName: string, data: unknown) => {
-        if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
-        this.onEvent(eventDataAsText(data));
-      });
-      client.connect();
-      this.client = client;
-    } catch (error) {
-      console.warn(
-        'realtime channel could not start',
-        error instanceof Error ? error.message : String(error),
-      );
-    }
+    if (this.wanted) return;
+    this.wanted = true;
+    withRealtimeLibrary((Library) => {
+      if (!this.wanted || this.client) return;
+      try {
+        Library.logToConsole = false;
+        const client = new Library(this.settings.realtimeKey, realtimeOptions(this.settings));
+        const channel = client.subscribe(NEW_CAR_CHANNEL);
+        channel.bind_global((eventName: string, data: unknown) => {
+          if (eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:')) return;
+          this.onEvent(eventDataAsText(data));
+        });
+        client.connect();
+        this.client = client;
+      } catch (error) {
+        this.wanted = false;
+        console.warn(
+          'realtime channel could not start',
+          error instanceof Error ? error.message : String(error),
+        );
+      }
+    });
   }
 
   disconnect(): void {
+    this.wanted = false;
     const client = this.client;
     this.client = null;
     if (!client) return;

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Easing, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
 /** The list is this far down before the back-to-top button shows. */
 export const BACK_TO_TOP_AFTER = 500;
@@ -40,7 +40,7 @@ export function BackToTopButton({ onPress }: { onPress: () => void }) {
       style={styles.button}
       testID="back-to-top"
     >
-      <MaterialCommunityIcons name="arrow-up" size={26} color={AppColors.white} />
+      <AppGlyph name="arrow-up" size={26} color={AppColors.white} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { NativeScrollEvent, NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
@@ -36,6 +36,12 @@ const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 }
 
 /** In a grid the advertise card and the end item take a whole row. */
 const spanWholeRow = spanWholeRowUnless(['car']);
+
+/**
+ * How far beyond the screen cards are drawn ahead. On web the tab not shown draws only what
+ * would be on screen, so both tabs together stay a small, fixed number of cards.
+ */
+const DRAW_DISTANCE = 800;
 
 /**
  * One tab of the home screen: its cars with an advertise card after every 8th, the end item,
@@ -175,7 +181,7 @@ export function CarsScreenCarsListView({
           scrollEventThrottle={16}
           viewabilityConfig={viewabilityConfig}
           onViewableItemsChanged={onViewableItemsChanged}
-          drawDistance={800}
+          drawDistance={Platform.OS === 'web' && !active ? 0 : DRAW_DISTANCE}
         />
       </PullToRefreshArea>
       {showBackToTop && <BackToTopButton onPress={scrollToTop} />}

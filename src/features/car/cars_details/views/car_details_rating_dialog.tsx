@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CarDetailsProvider } from '../providers/car_details_provider';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 
 const STAR_COLOUR = '#FFC107';
@@ -31,11 +31,7 @@ function StarRow({ rating, onChange }: { rating: number; onChange: (value: numbe
           hitSlop={4}
           testID={`rating-star-${value}`}
         >
-          <MaterialCommunityIcons
-            name={value <= rating ? 'star' : 'star-outline'}
-            size={36}
-            color={STAR_COLOUR}
-          />
+          <AppGlyph name={value <= rating ? 'star' : 'star-outline'} size={36} color={STAR_COLOUR} />
         </Pressable>
       ))}
     </View>

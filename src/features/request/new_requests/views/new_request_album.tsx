@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
@@ -15,6 +14,7 @@ import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { MIN_REQUEST_PHOTOS } from '../new_request_form';
 import { NewRequestProvider } from '../providers/new_request_provider';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
 export interface AlbumPhoto {
@@ -43,7 +43,10 @@ export async function ensurePickerPermissions(): Promise<boolean> {
  * Uploads the files one after the other and registers each stored one in the request. Reports
  * each outcome; an unexpected upload error counts as a failed upload.
  */
-export async function uploadPickedFiles(files: readonly PickedFile[], onResult: (index: number, albumName: string | null) => void): Promise<void> {
+export async function uploadPickedFiles(
+  files: readonly PickedFile[],
+  onResult: (index: number, albumName: string | null) => void,
+): Promise<void> {
   const provider = readProvider(NewRequestProvider);
   for (let i = 0; i < files.length; i++) {
     let stored: string | null = null;
@@ -83,13 +86,20 @@ export function NewRequestAlbum() {
       if (!(await ensurePickerPermissions())) return;
       const files = await imagePicker.current.pickImages();
       if (files.length === 0 || !mounted.current) return;
-      const added = files.map((file) => ({ key: `photo-${nextPhotoKey++}`, uri: file.uri, albumName: null, failed: false }));
+      const added = files.map((file) => ({
+        key: `photo-${nextPhotoKey++}`,
+        uri: file.uri,
+        albumName: null,
+        failed: false,
+      }));
       setPhotos((list) => [...list, ...added]);
       setUploading(true);
       await uploadPickedFiles(files, (index, albumName) => {
         if (!mounted.current) return;
         const key = added[index].key;
-        setPhotos((list) => list.map((p) => (p.key === key ? { ...p, albumName, failed: albumName === null } : p)));
+        setPhotos((list) =>
+          list.map((p) => (p.key === key ? { ...p, albumName, failed: albumName === null } : p)),
+        );
       });
     } catch (error) {
       console.warn('album', error instanceof Error ? error.message : String(error));
@@ -115,11 +125,20 @@ export function NewRequestAlbum() {
       {photos.length > 0 && (
         <View style={styles.grid} testID="new-request-album-grid">
           {photos.map((photo) => (
-            <View key={photo.key} style={[styles.cell, { width: cell, height: cell, backgroundColor: palette.fieldFill }]} testID="new-request-album-photo">
-              <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+            <View
+              key={photo.key}
+              style={[styles.cell, { width: cell, height: cell, backgroundColor: palette.fieldFill }]}
+              testID="new-request-album-photo"
+            >
+              <Image
+                source={{ uri: photo.uri }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+              />
               {photo.failed && (
                 <View style={styles.failed} testID="new-request-album-photo-failed">
-                  <MaterialCommunityIcons name="alert-circle" size={22} color={AppColors.white} />
+                  <AppGlyph name="alert-circle" size={22} color={AppColors.white} />
                 </View>
               )}
               <Pressable
@@ -130,7 +149,7 @@ export function NewRequestAlbum() {
                 style={styles.remove}
                 testID="new-request-album-remove"
               >
-                <MaterialCommunityIcons name="close" size={16} color={AppColors.white} />
+                <AppGlyph name="close" size={16} color={AppColors.white} />
               </Pressable>
             </View>
           ))}
@@ -139,10 +158,13 @@ export function NewRequestAlbum() {
       <Pressable
         accessibilityRole="button"
         onPress={() => void onAdd()}
-        style={({ pressed }) => [styles.add, { borderColor: theme.colors.onSecondary, opacity: pressed ? 0.7 : 1 }]}
+        style={({ pressed }) => [
+          styles.add,
+          { borderColor: theme.colors.onSecondary, opacity: pressed ? 0.7 : 1 },
+        ]}
         testID="new-request-album-add"
       >
-        <MaterialCommunityIcons name="image-plus" size={26} color={theme.colors.onSecondary} />
+        <AppGlyph name="image-plus" size={26} color={theme.colors.onSecondary} />
         <Text style={[styles.addText, { color: theme.colors.onSecondary }]}>{t('clickToAdd')}</Text>
       </Pressable>
       <Modal visible={uploading} transparent animationType="fade" onRequestClose={() => undefined}>
@@ -163,7 +185,16 @@ const styles = StyleSheet.create({
   count: { color: '#949494', fontFamily: FontFamily.regular, fontSize: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: { borderRadius: 10, overflow: 'hidden' },
-  failed: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(177,32,37,0.55)', alignItems: 'center', justifyContent: 'center' },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: 'rgba(177,32,37,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   remove: {
     position: 'absolute',
     top: 4,
@@ -185,6 +216,11 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   addText: { fontFamily: FontFamily.regular, fontSize: 14 },
-  loadingBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  loadingBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loadingBox: { width: 110, height: 110, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

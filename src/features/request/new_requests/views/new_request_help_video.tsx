@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { EmbeddedVideoPlayer } from '../../../../core/utils/adapters/video_player';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
 export interface NewRequestHelpVideoProps {
   link: string;
@@ -24,7 +24,7 @@ export function NewRequestHelpVideo({ link, onClose }: NewRequestHelpVideoProps)
           style={styles.close}
           testID="new-request-help-video-close"
         >
-          <MaterialCommunityIcons name="close" size={18} color="#FFFFFF" />
+          <AppGlyph name="close" size={18} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>

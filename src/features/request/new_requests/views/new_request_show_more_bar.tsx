@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
 export interface NewRequestShowMoreBarProps {
   shown: boolean;
@@ -25,7 +25,7 @@ export function NewRequestShowMoreBar({ shown, onToggle }: NewRequestShowMoreBar
       testID="new-request-show-more"
     >
       <View style={styles.badge}>
-        <MaterialCommunityIcons
+        <AppGlyph
           name={shown ? 'chevron-down' : 'chevron-up'}
           size={22}
           color={AppColors.white}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -20,6 +19,7 @@ import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { addPhotosToAlbum } from './request_album_actions';
 import { RequestAlbumDeleteAllButton } from './request_album_delete_all_button';
 import { RequestAlbumImageCard } from './request_album_image_card';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
@@ -170,7 +170,7 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
             style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
             testID="request-album-add"
           >
-            <MaterialCommunityIcons name="plus" size={28} color={AppColors.white} />
+            <AppGlyph name="plus" size={28} color={AppColors.white} />
           </Pressable>
         </View>
       )}

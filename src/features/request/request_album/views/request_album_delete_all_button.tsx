@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { reportAction } from './request_album_actions';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
 /** How long the delete-all button waits for its second press. */
 export const DELETE_ALL_REVERT_MS = 5000;
@@ -66,11 +66,7 @@ export function RequestAlbumDeleteAllButton({ requestId }: { requestId: string }
       {deleting ? (
         <ActivityIndicator color={AppColors.white} size="small" />
       ) : (
-        <MaterialCommunityIcons
-          name={armed ? 'check' : 'delete-sweep-outline'}
-          size={22}
-          color={AppColors.white}
-        />
+        <AppGlyph name={armed ? 'check' : 'delete-sweep-outline'} size={22} color={AppColors.white} />
       )}
       <Text style={[styles.label, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
         {armed ? t('confirm') : t('deleteAll')}

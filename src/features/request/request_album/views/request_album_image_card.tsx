@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import type { RequestAlbumModel } from '../models/request_album_model';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { reportAction } from './request_album_actions';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 
 /** Deletes one photo and reports the backend's answer. */
@@ -58,7 +58,7 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
         style={styles.delete}
         testID="request-album-photo-delete"
       >
-        <MaterialCommunityIcons name="delete" size={22} color={AppColors.white} />
+        <AppGlyph name="delete" size={22} color={AppColors.white} />
       </Pressable>
       <ConfirmationDialog
         visible={asking}
@@ -78,9 +78,14 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
           style={styles.backdrop}
           testID="request-album-photo-full"
         >
-          <CachedImage uri={photo.Image} contentFit="contain" placeholderColor="transparent" style={styles.full} />
+          <CachedImage
+            uri={photo.Image}
+            contentFit="contain"
+            placeholderColor="transparent"
+            style={styles.full}
+          />
           <View style={styles.close}>
-            <MaterialCommunityIcons name="close" size={26} color={AppColors.white} />
+            <AppGlyph name="close" size={26} color={AppColors.white} />
           </View>
         </Pressable>
       </Modal>
@@ -114,5 +119,15 @@ const styles = StyleSheet.create({
   },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.88)', alignItems: 'center', justifyContent: 'center' },
   full: { width: '100%', height: '80%' },
-  close: { position: 'absolute', top: 24, end: 20, width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.15)', alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    end: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,24 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import appIcons from '../../../../assets/fonts/app_icons.ttf';
+import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
+import glyphMap from './app_glyph_map.json';
+import materialGlyphMap from './app_glyph_map_material.json';
+
+/**
+ * The icon glyphs the app draws, from fonts cut down to them (`scripts/make_icon_fonts.mjs`
+ * makes the fonts and the name maps from the Material Community and Material icon sets; a
+ * glyph is added there). Same props as the icon sets of @expo/vector-icons.
+ */
+export const AppGlyph = createIconSet(glyphMap, 'app-icons', appIcons);
+
+/** The few glyphs of the Material icon set (the filter panel's arrows and signs). */
+export const AppMaterialGlyph = createIconSet(materialGlyphMap, 'app-icons-material', appIconsMaterial);
+
+export type AppGlyphName = keyof typeof glyphMap;
+
+/**
+ * The UI library (react-native-paper) asks for its icon font by the vector-icons module name;
+ * metro.config.js hands it this set instead, so the full font never enters a bundle.
+ */
+export default AppGlyph;

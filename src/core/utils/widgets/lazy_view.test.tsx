@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../config/themes/themes_config';
+import { setCurrentLocale } from '../../config/translations/localization_services';
+import { lazyView } from './lazy_view';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function Shown({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+function show(node: React.ReactElement) {
+  return render(<PaperProvider theme={Themes.myTheme(false)}>{node}</PaperProvider>);
+}
+
+beforeEach(() => setCurrentLocale({ languageCode: 'en' }));
+
+describe('lazyView', () => {
+  it('shows the spinner while loading, then the view with its props; later mounts need no wait', async () => {
+    let resolve: (view: typeof Shown) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof Shown>((r) => (resolve = r)));
+    const Lazy = lazyView(load);
+    const first = show(<Lazy label="ready" />);
+    expect(screen.getByTestId('lazy-view-pending')).toBeTruthy();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    resolve(Shown);
+    await settle();
+    expect(screen.getByText('ready')).toBeTruthy();
+    first.unmount();
+    show(<Lazy label="again" />);
+    expect(screen.getByText('again')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await expect(Lazy.preload()).resolves.toBe(Shown);
+  });
+
+  it('a failed load shows the connection notice; Retry loads again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Shown>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(Shown);
+    const Lazy = lazyView(load);
+    show(<Lazy label="back" />);
+    await settle();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('back')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a quiet view shows nothing until its code is there', async () => {
+    let resolve: (view: typeof Shown) => void = () => undefined;
+    const Lazy = lazyView(() => new Promise<typeof Shown>((r) => (resolve = r)), { quiet: true });
+    show(<Lazy label="dialog" />);
+    expect(screen.queryByTestId('lazy-view-pending')).toBeNull();
+    resolve(Shown);
+    await settle();
+    expect(screen.getByText('dialog')).toBeTruthy();
+  });
+});

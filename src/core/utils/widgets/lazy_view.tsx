@@ -1,0 +1,114 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../config/themes/app_colors';
+import { FontFamily } from '../../config/themes/themes_config';
+import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useTr } from '../../config/translations/use_tr';
+
+/** A view whose code is fetched the first time it is shown (or earlier, by `preload`). */
+export type LazyView<P extends object> = ComponentType<P> & {
+  /** Starts fetching the code; resolves with the view. Safe to call any number of times. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+/**
+ * Wraps a view that lives in a chunk of its own (web builds): while the chunk loads the page
+ * background and a spinner are shown, a failed load shows the connection notice with a retry,
+ * and once loaded every later mount renders the view at once. `quiet` views (dialogs opening
+ * over a screen) show nothing until their code is there.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { quiet?: boolean } = {},
+): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: P) {
+    const [View_, setView] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (View_) return;
+      let live = true;
+      preload().then(
+        (view) => live && setView(() => view),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [View_, attempt]);
+    if (View_) return <View_ {...props} />;
+    if (options.quiet) return null;
+    return (
+      <LazyViewPending
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return Object.assign(Lazy, { preload });
+}
+
+function LazyViewPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const { t } = useTr();
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="lazy-view-pending">
+      {failed ? (
+        <View accessibilityLiveRegion="polite" style={styles.center}>
+          <Text style={[styles.text, { color: theme.colors.onSurface }]}>{t('noInternetConnection')}</Text>
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel={t('retry')}
+            style={styles.retry}
+            testID="lazy-view-retry"
+          >
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator color={AppColors.red} accessibilityLabel={t('loading')} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { textAlign: 'center', fontSize: 15, fontFamily: FontFamily.regular },
+  retry: {
+    marginTop: 18,
+    minWidth: 140,
+    height: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: AppColors.lightGrey, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
+});
