@@ -13,7 +13,8 @@ export interface LocalNotification {
 
 export interface LocalNotifier {
   isAvailable(): boolean;
-  show(notification: LocalNotification): Promise<void>;
+  /** Resolves with whether the system shows it (it does not without the user's permission). */
+  show(notification: LocalNotification): Promise<boolean>;
 }
 
 class PluggableNotifier implements LocalNotifier {
@@ -27,12 +28,13 @@ class PluggableNotifier implements LocalNotifier {
     return this.impl?.isAvailable() ?? false;
   }
 
-  async show(notification: LocalNotification): Promise<void> {
-    if (!this.impl) return;
+  async show(notification: LocalNotification): Promise<boolean> {
+    if (!this.impl) return false;
     try {
-      await this.impl.show(notification);
+      return await this.impl.show(notification);
     } catch (error) {
       console.warn('local notification', error instanceof Error ? error.message : String(error));
+      return false;
     }
   }
 }

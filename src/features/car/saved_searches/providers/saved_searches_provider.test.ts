@@ -229,7 +229,7 @@ describe('SavedSearchesProvider', () => {
   });
 
   it('in the background on phones the match is a system notification instead of a notice', async () => {
-    const show = jest.fn(async () => undefined);
+    const show = jest.fn(async () => true);
     localNotifications.use({ isAvailable: () => true, show });
     const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
     const was = AppState.currentState;

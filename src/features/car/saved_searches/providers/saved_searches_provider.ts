@@ -248,9 +248,12 @@ export class SavedSearchesProvider extends ChangeNotifier {
     this.notifyListeners();
     const text = tr('newMatchFor', { name: matched[0].name });
     const route = CarsRoutes.carDetails(event.id);
-    if (AppState.currentState !== 'active' && localNotifications.isAvailable()) {
-      await localNotifications.show({ title: text, body: details.name, route });
-    } else {
+    const inBackground = AppState.currentState !== 'active';
+    const shown =
+      inBackground &&
+      localNotifications.isAvailable() &&
+      (await localNotifications.show({ title: text, body: details.name, route }));
+    if (!shown) {
       CustomSnackBar.showCustomSnackBarWithImage({
         imageUrl: event.image,
         text: `${text}: ${details.name}`,
