@@ -28,7 +28,9 @@ describe('card tag', () => {
   it.each([
     ['sold wins over urgent sale and price', { sold: 1, urgentSale: 1, price: '9000' }, { key: 'sold' }],
     ['urgent sale wins over price', { urgentSale: 1, price: '9000' }, { key: 'urgentSale' }],
-    ['a price shows "$" and the text as received', { price: '12,500' }, { key: 'price', text: '$12,500' }],
+    ['a price shows "$" and the amount grouped', { price: '12,500' }, { key: 'price', text: '$12,500' }],
+    ['an ungrouped price is grouped', { price: '1250000' }, { key: 'price', text: '$1,250,000' }],
+    ['a price text that is no amount shows as it came', { price: 'On request' }, { key: 'price', text: 'On request' }],
     ['no price: call us', { price: '' }, { key: 'callUs' }],
   ])('%s', (_name, fields, expected) => {
     expect(carTag(car(fields))).toEqual(expected);

@@ -1,4 +1,5 @@
 import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { Car } from '../models/car_model';
 
 /** Tag keys of the shared car card. A price tag carries its text instead of a key. */
@@ -8,7 +9,7 @@ export type CarTag = { key: 'sold' | 'urgentSale' | 'callUs' } | { key: 'price';
 export function carTag(car: Pick<Car, 'sold' | 'urgentSale' | 'price'>): CarTag {
   if (car.sold === 1) return { key: 'sold' };
   if (car.urgentSale === 1) return { key: 'urgentSale' };
-  if (car.price !== '') return { key: 'price', text: `$${car.price}` };
+  if (car.price !== '') return { key: 'price', text: priceLabel(car.price) };
   return { key: 'callUs' };
 }
 

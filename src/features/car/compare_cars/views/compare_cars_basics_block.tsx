@@ -1,5 +1,6 @@
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { CompareBasicsRow } from '../providers/compare_cars_provider';
 import { CompareCarsRows } from './compare_cars_row';
 
@@ -8,10 +9,18 @@ export function isRealValue(value: string): boolean {
   return value !== '' && value !== '-';
 }
 
+/** A price row with its amounts as the app shows prices ("-" stays for a car without one). */
+export function withShownPrice(row: CompareBasicsRow): CompareBasicsRow {
+  if (row.title !== 'price') return row;
+  const shown = (value: string) => (isRealValue(value) ? priceLabel(value) : value);
+  return { ...row, first: shown(row.first), second: shown(row.second) };
+}
+
 /** The basic facts (year, mileage, price, city); a fact neither car has is left out. */
 export function CompareCarsBasicsBlock({ basics }: { basics: readonly CompareBasicsRow[] }) {
   const { t } = useTr();
   const rows = basics
+    .map(withShownPrice)
     .filter((row) => isRealValue(row.first) || isRealValue(row.second))
     .map((row) => ({ title: t(row.title), first: row.first, second: row.second, testID: `compare-basics-${row.title}` }));
   return (
