@@ -110,6 +110,30 @@ export class ApiHelper {
     const response = await fetch(url, { method: 'DELETE', headers: buildHeaders('delete') });
     return toResponse(response);
   }
+
+  /**
+   * The same GET as `get`, with the answer's status: null when no answer came within 5 s;
+   * `data` is null when the body is not JSON.
+   */
+  static async getWithStatus<T = unknown>(url: string): Promise<{ statusCode: number; data: T | null } | null> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), GET_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, { method: 'GET', headers: buildHeaders('get'), signal: controller.signal });
+      const text = await response.text();
+      let data: T | null;
+      try {
+        data = JSON.parse(text) as T;
+      } catch {
+        data = null;
+      }
+      return { statusCode: response.status, data };
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 }
 
 /** The "message" of an action answer, or the fallback when the body has none. */
