@@ -20,7 +20,7 @@ import { CarDetailsProvider, isConnectionFailure } from '../providers/car_detail
 import { AdGoneError } from '../providers/car_details_request';
 import type { SavedCarCopy } from '../../favorite_cars/models/saved_car_copy';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
-import { SavedCopyBanner, SavedCopyMark } from '../../favorite_cars/views/saved_copy_mark';
+import { SavedCopyBanner } from '../../favorite_cars/views/saved_copy_mark';
 import { savedCopyMarks } from '../../favorite_cars/views/saved_copy_rules';
 import { adTrackingInfo } from './car_details_actions';
 import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_button';
@@ -52,14 +52,15 @@ export function standInCopy(id: string, error: unknown): SavedCarCopy | null {
 /** Above a saved ad shown from its copy: the date of the copy, and its state. */
 function CarDetailsCopyBanner({ copy, offline, onRetry }: { copy: SavedCarCopy; offline: boolean; onRetry: () => void }) {
   const { t, languageCode } = useTr();
+  const marks = savedCopyMarks(copy, languageCode, t);
   return (
     <View testID="details-saved-copy">
-      <SavedCopyBanner text={savedCopyMarks(copy, languageCode, t).updated} onRetry={offline ? onRetry : undefined} testID="details-saved-copy-banner" />
-      {copy.state !== 'available' ? (
-        <View style={styles.copyState}>
-          <SavedCopyMark copy={copy} showUpdated={false} />
-        </View>
-      ) : null}
+      <SavedCopyBanner
+        text={marks.updated}
+        state={marks.stateKey ? { key: marks.stateKey, testID: `saved-copy-state-${copy.id}` } : null}
+        onRetry={offline ? onRetry : undefined}
+        testID="details-saved-copy-banner"
+      />
     </View>
   );
 }
@@ -222,7 +223,6 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  copyState: { marginTop: 8 },
   body: { paddingTop: 4 },
   description: { fontSize: 15, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', paddingHorizontal: 16, marginTop: 10, textAlign: 'auto' },
   floating: { position: 'absolute', start: 20, end: 20, flexDirection: 'row', justifyContent: 'space-between' },

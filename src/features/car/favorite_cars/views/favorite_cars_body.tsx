@@ -43,7 +43,8 @@ export function savedListRows(listed: readonly Car[] | null, complete: boolean, 
       }
     }
   }
-  rows.push({ type: 'end', key: 'end' });
+  // Offline nothing more can come: a plain end instead of the loading mark.
+  rows.push({ type: 'end', key: listed === null ? 'end-offline' : 'end' });
   return rows;
 }
 
@@ -116,7 +117,7 @@ export function FavoriteCarsBody() {
           <SavedCopyMark copy={item.copy} showUpdated={item.offline} />
         </View>
       );
-    return <NoMoreCars isFree={false} />;
+    return item.key === 'end-offline' ? <View style={styles.end} /> : <NoMoreCars isFree={false} />;
   }, []);
 
   const list = (
@@ -158,4 +159,5 @@ export function FavoriteCarsBody() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  end: { height: 24 },
 });

@@ -50,10 +50,13 @@ export function SavedCopyMark({ copy, showUpdated = true }: { copy: SavedCarCopy
 export function SavedCopyBanner({
   text,
   onRetry,
+  state,
   testID,
 }: {
   text: string;
   onRetry?: () => void;
+  /** The state chip of the ad shown, when it is no longer for sale. */
+  state?: { key: 'sold' | 'noLongerAvailable'; testID: string } | null;
   testID: string;
 }) {
   const { t, isRtl } = useTr();
@@ -66,6 +69,7 @@ export function SavedCopyBanner({
       role="status"
     >
       <MaterialCommunityIcons name="cloud-off-outline" size={22} color={AppColors.red} aria-hidden />
+      {state ? <StateChip stateKey={state.key} testID={state.testID} /> : null}
       <Text style={[styles.bannerText, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{text}</Text>
       {onRetry ? (
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID={`${testID}-retry`}>
