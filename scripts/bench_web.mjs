@@ -9,6 +9,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { compressDir } from './compress_dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
@@ -29,6 +30,7 @@ function exportBuild(platform, out) {
 const work = mkdtempSync(path.join(tmpdir(), 'dravio-bench-'));
 const dist = path.join(work, 'web');
 exportBuild('web', dist);
+await compressDir(dist);
 const js = files(dist).filter((f) => f.endsWith('.js'));
 const raw = js.reduce((n, f) => n + statSync(f).size, 0);
 const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);

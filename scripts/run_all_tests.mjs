@@ -7,6 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressDir } from './compress_dist.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
@@ -106,6 +107,7 @@ async function main() {
 
   if (wanted('bundles')) {
     const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
+    if (web.code === 0) await compressDir(path.join(root, 'dist'));
     record('web bundle export', web.code === 0, web.code ? web.out.slice(-2000) : '');
     const android = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { capture: true });
     record('android bundle export', android.code === 0, android.code ? android.out.slice(-2000) : '');
@@ -117,7 +119,8 @@ async function main() {
       record('browser tests', false, 'Debian chromium not found (apt-get install -y chromium)');
     } else {
       if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-        await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
+        const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
+        if (web.code === 0) await compressDir(path.join(root, 'dist'));
       }
       const { code, out } = await run(
         'node',

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Builds the web app when the sources are newer than the last build, then starts the reference
-// backend (which serves the build at "/") and prints the address to open.
+// backend (which serves the build at "/") and prints the address to open once it answers.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressDir } from './compress_dist.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...localPeerKeys() };
@@ -45,9 +47,54 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// The compressed copies the backend sends to browsers; made again when the build is newer.
+const compressed = path.join(root, 'dist', 'index.html.br');
+if (!existsSync(compressed) || statSync(compressed).mtimeMs < statSync(index).mtimeMs) await compressDir(path.join(root, 'dist'));
+
+const address = `http://127.0.0.1:${port}`;
+if (await answers(address)) {
+  console.error(`Something else already answers on port ${port}: stop it or choose another one with PORT=...`);
+  process.exit(1);
+}
 
 // The backend runs in development mode: its test helpers and the fixed one-time code are on.
 const server = spawn('npm', ['--prefix', 'server', 'run', 'dev'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
-setTimeout(() => console.log(`\n  DRAVIO is running: open http://127.0.0.1:${port}\n`), 2500);
+let exited = false;
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code) => {
+  exited = true;
+  process.exit(code ?? 0);
+});
+
+// The address is worth printing only once the backend answers (its first start seeds the data)
+// and its realtime and object-store peers, which start right after, listen.
+const peerPorts = [Number(process.env.REALTIME_PORT || port + 1), Number(process.env.S3_PORT || port + 2)];
+while (!exited) {
+  if ((await answers(address)) && (await Promise.all(peerPorts.map(listening))).every(Boolean)) {
+    console.log(`\n  DRAVIO is running: open ${address}\n`);
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
+function listening(peerPort) {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: peerPort });
+    const done = (ok) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.setTimeout(1000);
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.once('timeout', () => done(false));
+  });
+}
+
+async function answers(base) {
+  try {
+    return (await fetch(`${base}/api/api/filter-regions`, { signal: AbortSignal.timeout(2000) })).ok;
+  } catch {
+    return false;
+  }
+}

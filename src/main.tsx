@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { setCurrentLocale } from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
+import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
 import { LocalStorage } from './core/utils/services/local_storage';
 import { MyApp } from './my_app';
 
@@ -21,6 +22,7 @@ export async function main(): Promise<void> {
   }
   await lockPortrait();
   registerRootComponent(MyApp);
+  if (Platform.OS === 'web') registerAppShellWorker();
 }
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {

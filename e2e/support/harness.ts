@@ -40,7 +40,7 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing. */
+/** Builds the web app once if the build folder (dist/ or `E2E_DIST`) is missing, with its compressed copies. */
 export function ensureWebBuild(): void {
   if (existsSync(path.join(DIST, 'index.html'))) return;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
@@ -48,6 +48,7 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -135,6 +136,8 @@ export interface PageOptions {
    * picture, so the dialog would open over every test's first screen.
    */
   welcomeBanner?: boolean;
+  /** The app-shell worker answers navigations and bundles itself; off unless a test is about it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized page with the device store prepared. */
@@ -148,6 +151,7 @@ export async function openApp(
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const storage = options.storage ?? { cars: false };
   await context.addInitScript((values: Record<string, unknown>) => {

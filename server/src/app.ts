@@ -12,6 +12,7 @@ import { registerCatalogue } from './routes/catalogue.ts';
 import { registerDealers } from './routes/dealers.ts';
 import { registerInfo } from './routes/info.ts';
 import { registerMedia } from './routes/media.ts';
+import { registerWebApp } from './routes/web_app.ts';
 import { registerTracking } from './routes/tracking.ts';
 import { registerDev } from './routes/dev.ts';
 import { registerOwnerAds } from './routes/owner_ads.ts';
@@ -125,6 +126,7 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerOwnerRequests(app, ctx);
   registerOwnerStatistics(app, ctx);
   registerMedia(app, ctx);
+  registerWebApp(app, ctx);
   return app;
 }
 

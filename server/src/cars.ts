@@ -1,5 +1,5 @@
 /** Reading car ads: the listing query and the records the client parses. */
-import type { DB } from './db.ts';
+import { statement, type DB } from './db.ts';
 import { badInput, objectBody, optionalInt, optionalNumber, tooMuch } from './http.ts';
 import type { Lang } from './i18n.ts';
 
@@ -15,39 +15,62 @@ export const AD_SELECT = `SELECT a.*, t.en AS type_en, t.ar AS type_ar, t.fr AS 
   g.en AS group_en, g.ar AS group_ar, g.fr AS group_fr
   FROM ads a JOIN car_types t ON t.id = a.type_id JOIN car_groups g ON g.id = a.group_id`;
 
-export function adName(ad: AdRow, lang: Lang): string {
+/** What a list card shows of an ad: the listing reads only these columns (not the descriptions). */
+export type ListedAd = Pick<AdRow, 'id' | 'price' | 'year' | 'mileage' | 'sold' | 'urgent_sale' | 'type_en' | 'type_ar' | 'type_fr' |
+  'group_en' | 'group_ar' | 'group_fr'>;
+
+const LISTED_SELECT = `SELECT a.id, a.price, a.year, a.mileage, a.sold, a.urgent_sale, t.en AS type_en, t.ar AS type_ar, t.fr AS type_fr,
+  g.en AS group_en, g.ar AS group_ar, g.fr AS group_fr
+  FROM ads a JOIN car_types t ON t.id = a.type_id JOIN car_groups g ON g.id = a.group_id`;
+
+export function adName(ad: Pick<AdRow, 'type_en' | 'type_ar' | 'type_fr' | 'group_en' | 'group_ar' | 'group_fr'>, lang: Lang): string {
   const type = ad[`type_${lang}`] || ad.type_en;
   const group = ad[`group_${lang}`] || ad.group_en;
   return `${type} ${group}`;
 }
 
-export const formatPrice = (price: number | null) => (price === null ? '' : price.toLocaleString('en-US'));
-export const formatMileage = (km: number) => `${km.toLocaleString('en-US')} km`;
+// One formatter for every number: toLocaleString would build a new one on each call.
+const grouped = new Intl.NumberFormat('en-US');
+export const formatPrice = (price: number | null) => (price === null ? '' : grouped.format(price));
+export const formatMileage = (km: number) => `${grouped.format(km)} km`;
 
 export function adImage(base: string, ad: { id: number }, index = 0): string {
   return `${base}/images/ads/${ad.id}/${index}.png`;
 }
 
-export function adPhones(db: DB, adId: number) {
-  return db.prepare('SELECT number, description, whatsapp FROM ad_phones WHERE ad_id = ? ORDER BY id').all(adId) as {
-    number: string; description: string; whatsapp: number;
-  }[];
+export interface AdPhone {
+  number: string; description: string; whatsapp: number;
 }
 
-/** The short record of one ad in a list. */
-export function carRecord(db: DB, ad: AdRow, lang: Lang, base: string) {
-  return {
+export function adPhones(db: DB, adId: number): AdPhone[] {
+  return statement(db, 'SELECT number, description, whatsapp FROM ad_phones WHERE ad_id = ? ORDER BY id').all(adId) as AdPhone[];
+}
+
+/** The phones of several ads in one query, by ad id (each ad's in their stored order). */
+export function phonesOfAds(db: DB, adIds: number[]): Map<number, AdPhone[]> {
+  const byAd = new Map<number, AdPhone[]>(adIds.map((id) => [id, []]));
+  if (!adIds.length) return byAd;
+  const rows = statement(db, `SELECT ad_id, number, description, whatsapp FROM ad_phones
+    WHERE ad_id IN (SELECT value FROM json_each(?)) ORDER BY ad_id, id`).all(JSON.stringify(adIds)) as (AdPhone & { ad_id: number })[];
+  for (const { ad_id, number, description, whatsapp } of rows) byAd.get(ad_id)?.push({ number, description, whatsapp });
+  return byAd;
+}
+
+/** The short records of a page of ads, in the page's order. */
+export function carRecords(db: DB, ads: ListedAd[], lang: Lang, base: string) {
+  const phones = phonesOfAds(db, ads.map((ad) => ad.id));
+  return ads.map((ad) => ({
     id: ad.id,
     name: adName(ad, lang),
     en_name: adName(ad, 'en'),
     image: adImage(base, ad),
-    phones: adPhones(db, ad.id),
+    phones: phones.get(ad.id) ?? [],
     Price: formatPrice(ad.price),
     Sold: ad.sold,
     urgent_sale: ad.urgent_sale,
     Year: ad.year,
     Mileage: formatMileage(ad.mileage),
-  };
+  }));
 }
 
 /** Most saved ads one listing request may name, and most filter keys it may carry. */
@@ -58,7 +81,7 @@ const IDENTITY: Record<string, string> = { type: 'type_id', model: 'model_id', g
 
 /** Feature section id by its key in any of the three languages. */
 export function featureSectionByKey(db: DB, key: string): number | undefined {
-  const row = db.prepare('SELECT id FROM feature_sections WHERE en = ? OR ar = ? OR fr = ? OR CAST(id AS TEXT) = ?').get(key, key, key, key) as
+  const row = statement(db, 'SELECT id FROM feature_sections WHERE en = ? OR ar = ? OR fr = ? OR CAST(id AS TEXT) = ?').get(key, key, key, key) as
     | { id: number }
     | undefined;
   return row?.id;
@@ -96,8 +119,9 @@ export function buildListingQuery(db: DB, rawBody: unknown, rawQuery: Record<str
     if (!Array.isArray(watchlist)) throw badInput('watchlist must be a list of ad ids');
     if (watchlist.length > MAX_WATCHLIST) throw tooMuch(`watchlist holds more than ${MAX_WATCHLIST} ids`);
     const ids = watchlist.map((v, i) => optionalInt(v, `watchlist[${i}]`)).filter((v): v is number => v !== undefined);
-    where.push(ids.length ? `a.id IN (${ids.map(() => '?').join(',')})` : '0');
-    params.push(...ids);
+    // One statement for any number of ids (they are whole numbers, checked above).
+    where.push('a.id IN (SELECT value FROM json_each(?))');
+    params.push(JSON.stringify(ids));
   } else {
     // Saved cars may be free or featured: the tab flag only applies to the normal listing.
     const free = optionalInt(pickKey('free_ad'), 'free_ad', { min: 0, max: 1 });
@@ -114,7 +138,7 @@ export function buildListingQuery(db: DB, rawBody: unknown, rawQuery: Record<str
   }
   const category = optionalInt(pickKey('dependency'), 'dependency');
   if (category !== undefined) {
-    const listsPrivate = db.prepare('SELECT cars_listing FROM dealer_categories WHERE id = ?').get(category) as { cars_listing: number } | undefined;
+    const listsPrivate = statement(db, 'SELECT cars_listing FROM dealer_categories WHERE id = ?').get(category) as { cars_listing: number } | undefined;
     where.push(`(a.dealer_id IN (SELECT id FROM dealers WHERE category_id = ?)${listsPrivate?.cars_listing === 1 ? ' OR a.dealer_id IS NULL' : ''})`);
     params.push(category);
   }
@@ -179,13 +203,13 @@ export function buildListingQuery(db: DB, rawBody: unknown, rawQuery: Record<str
   return { where, params, order, take, skip };
 }
 
-export function runListing(db: DB, q: ListingQuery): { rows: AdRow[]; total: number } {
+export function runListing(db: DB, q: ListingQuery): { rows: ListedAd[]; total: number } {
   const whereSql = q.where.join(' AND ');
-  const rows = db.prepare(`${AD_SELECT} WHERE ${whereSql} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, q.take, q.skip) as AdRow[];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ads a WHERE ${whereSql}`).get(...q.params) as { n: number }).n;
+  const rows = statement(db, `${LISTED_SELECT} WHERE ${whereSql} ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(...q.params, q.take, q.skip) as ListedAd[];
+  const total = (statement(db, `SELECT COUNT(*) AS n FROM ads a WHERE ${whereSql}`).get(...q.params) as { n: number }).n;
   return { rows, total };
 }
 
 export function findAd(db: DB, id: number): AdRow | undefined {
-  return db.prepare(`${AD_SELECT} WHERE a.id = ? AND a.published = 1`).get(id) as AdRow | undefined;
+  return statement(db, `${AD_SELECT} WHERE a.id = ? AND a.published = 1`).get(id) as AdRow | undefined;
 }

@@ -70,7 +70,6 @@ CREATE TABLE ads (
   description_en TEXT NOT NULL, description_ar TEXT NOT NULL, description_fr TEXT NOT NULL,
   created_at TEXT NOT NULL, ordered_at TEXT, published INTEGER NOT NULL DEFAULT 1
 );
-CREATE INDEX ads_listing ON ads (published, free_ad, ordered_at, created_at);
 CREATE TABLE ad_phones (id INTEGER PRIMARY KEY, ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
   number TEXT NOT NULL, description TEXT NOT NULL, whatsapp INTEGER NOT NULL);
 CREATE TABLE ad_features (ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
@@ -121,6 +120,22 @@ CREATE TABLE filter_actions (id INTEGER PRIMARY KEY, type_id TEXT NOT NULL, mode
 CREATE TABLE tracker_hits (id INTEGER PRIMARY KEY, method TEXT NOT NULL, params TEXT NOT NULL, created_at TEXT NOT NULL);
 `;
 
+/**
+ * Indexes, kept apart from the tables so that a data folder made before one was added gets it on
+ * its next start. The listing ones follow the listing's filters (published, tab) and each of its
+ * orders, so a page is read in index order without sorting every matching ad.
+ */
+const INDEXES = `
+DROP INDEX IF EXISTS ads_listing;
+CREATE INDEX IF NOT EXISTS ads_recent ON ads (published, free_ad, COALESCE(ordered_at, created_at) DESC, id DESC);
+CREATE INDEX IF NOT EXISTS ads_price_asc ON ads (published, free_ad, price IS NULL, price, id);
+CREATE INDEX IF NOT EXISTS ads_price_desc ON ads (published, free_ad, price IS NULL, price DESC, id DESC);
+CREATE INDEX IF NOT EXISTS ads_created ON ads (published, free_ad, created_at, id);
+CREATE INDEX IF NOT EXISTS ads_dealer ON ads (dealer_id);
+CREATE INDEX IF NOT EXISTS ad_phones_ad ON ad_phones (ad_id, id);
+CREATE INDEX IF NOT EXISTS dealer_phones_dealer ON dealer_phones (dealer_id, id);
+`;
+
 export const DB_FILE = 'dravio.sqlite';
 
 /** Opens the database in dataDir; reports whether it was created (and so needs seeding). */
@@ -141,15 +156,44 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean } {
       ready = false;
     }
   }
-  if (ready) return { db, created: false };
+  if (ready) {
+    db.exec(INDEXES);
+    return { db, created: false };
+  }
   db.close();
   removeDatabase(dataDir);
   const fresh = new Database(file);
   fresh.pragma('journal_mode = WAL');
   fresh.pragma('foreign_keys = ON');
   fresh.exec(SCHEMA);
+  fresh.exec(INDEXES);
   fresh.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
   return { db: fresh, created: true };
+}
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+/** Bound on the cached statements of one database (list filters make a few shapes each). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The prepared statement for this SQL, compiled on first use and reused after. For SQL built
+ * from a request (the listing's filters), the cache keeps the most recently used shapes.
+ */
+export function statement(db: DB, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let prepared = cache.get(sql);
+  if (prepared) {
+    cache.delete(sql);
+  } else {
+    prepared = db.prepare(sql);
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  }
+  cache.set(sql, prepared);
+  return prepared;
 }
 
 export function removeDatabase(dataDir: string): void {

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { markSeeded, openDatabase } from '../src/db.ts';
 import { listing, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -22,6 +26,16 @@ describe('car listing', () => {
       assert.ok(car.phones.length >= 1);
       assert.match(car.image, /^http:\/\/127\.0\.0\.1:\d+\/images\/ads\/\d+\/0\.png$/);
       assert.match(car.phones[0].number, /^9647\d{9}$/);
+    }
+  });
+
+  test('each card carries its own ad\'s phones in their order, as the details do', async () => {
+    const page = (await listing(s, { skip: 0, take: 100 })).body.cars as { id: number; phones: unknown[] }[];
+    // A page that mixes ads with one and with several phones, so a mix-up between ads would show.
+    assert.ok(page.some((car) => car.phones.length > 1) && page.some((car) => car.phones.length === 1));
+    for (const car of page) {
+      const details = await s.call('GET', `/api/api/ad-car-details/${car.id}`);
+      assert.deepEqual(car.phones, details.body.Phones, `ad ${car.id}`);
     }
   });
 
@@ -220,5 +234,27 @@ describe('banners, regions and the drawer', () => {
     const r = await s.call('GET', '/api/api/menu-dependencies');
     assert.deepEqual(r.body.dependencies.map((d: { id: number; cars_listing: number }) => [d.id, d.cars_listing]), [[1, 0], [2, 0], [3, 1], [4, 0]]);
     assert.equal(r.body.dependencies[0].name, 'Galleries');
+  });
+});
+
+describe('data folder', () => {
+  test('a folder made before the listing indexes existed gets them on its next start, keeping its data', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dravio-indexes-'));
+    try {
+      const first = openDatabase(dir).db;
+      markSeeded(first);
+      first.exec('DROP INDEX ads_recent; DROP INDEX ad_phones_ad; CREATE INDEX ads_listing ON ads (published, free_ad, ordered_at, created_at)');
+      first.prepare("INSERT INTO meta (key, value) VALUES ('kept', 'yes')").run();
+      first.close();
+      const { db, created } = openDatabase(dir);
+      const names = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map((r) => r.name);
+      assert.equal(created, false);
+      assert.ok(names.includes('ads_recent') && names.includes('ad_phones_ad'), names.join());
+      assert.ok(!names.includes('ads_listing'));
+      assert.deepEqual(db.prepare("SELECT value FROM meta WHERE key = 'kept'").get(), { value: 'yes' });
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { spendWrite } from '../brakes.ts';
-import { adImage, adName, adPhones, buildListingQuery, carRecord, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
+import { adImage, adName, adPhones, buildListingQuery, carRecords, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
 import { currentUser, lang, message, notFound, objectBody, optionalInt, optionalText, origin, query, requiredInt, type Context } from '../http.ts';
 import { pick, type Lang, type Texts } from '../i18n.ts';
 
@@ -80,7 +80,7 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
     const { rows, total } = runListing(db, q);
     const l = lang(request);
     const base = origin(request);
-    return { cars: rows.map((ad) => carRecord(db, ad, l, base)), total, skip: q.skip, take: q.take };
+    return { cars: carRecords(db, rows, l, base), total, skip: q.skip, take: q.take };
   });
 
   app.put('/api/api/filter-initialize', async (request) => {

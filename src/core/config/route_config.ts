@@ -16,6 +16,8 @@ import { DependenciesScreen } from '../../features/dependency/dependencies/depen
 import { CarDetailsScreen } from '../../features/car/cars_details/cars_details_screen';
 import { CompareCarsScreen } from '../../features/car/compare_cars/compare_cars_screen';
 import { FavoriteCarsScreen } from '../../features/car/favorite_cars/favorite_cars_screen';
+import { RecentlyViewedScreen } from '../../features/car/recently_viewed/recently_viewed_screen';
+import { SavedSearchesScreen } from '../../features/car/saved_searches/saved_searches_screen';
 import { LoginScreen } from '../../features/auth/login/login_screen';
 import { SignupScreen } from '../../features/auth/signup/signup_screen';
 import { OtpScreen } from '../../features/auth/otp/otp_screen';
@@ -42,7 +44,14 @@ import { UpdateRequestScreen } from '../../features/request/update_request/updat
 import { RequestAlbumScreen } from '../../features/request/request_album/request_album_screen';
 import { DevCatalogueScreen } from '../../features/dev_catalogue/dev_catalogue_screen';
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
-import { DEV_CATALOGUE_ROUTE, type PathParams, type RouteArgs, type RouteName, RouteNames } from './route_names';
+import {
+  BuyerToolRouteNames,
+  DEV_CATALOGUE_ROUTE,
+  type PathParams,
+  type RouteArgs,
+  type RouteName,
+  RouteNames,
+} from './route_names';
 
 export interface RouteScreenProps {
   /** Path parameters (texts), fallbacks applied. Empty for routes without parameters. */
@@ -156,6 +165,8 @@ export function getPages(): RoutePage[] {
       showsCarsScreen: (p) => !isIdText(p.id),
     },
     { name: RouteNames.settingScreen, screen: SettingScreen, titleKey: 'setting' },
+    { name: BuyerToolRouteNames.recentlyViewedScreen, screen: RecentlyViewedScreen, titleKey: 'recentlyViewed' },
+    { name: BuyerToolRouteNames.savedSearchesScreen, screen: SavedSearchesScreen, titleKey: 'savedSearches' },
     ...(DEV_CATALOGUE_ENABLED ? [{ name: DEV_CATALOGUE_ROUTE, screen: DevCatalogueScreen } satisfies RoutePage] : []),
   ];
 }

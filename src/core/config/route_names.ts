@@ -40,14 +40,24 @@ export const RouteNames = {
   settingScreen: '/SettingScreen',
 } as const;
 
+/** Routes of the buyers' own tools, after the routes above. */
+export const BuyerToolRouteNames = {
+  recentlyViewedScreen: '/RecentlyViewedScreen',
+  savedSearchesScreen: '/SavedSearchesScreen',
+} as const;
+
 /** The component catalogue, in development builds only (see dev_catalogue_flag). */
 export const DEV_CATALOGUE_ROUTE = '/DevCatalogueScreen' as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames] | typeof DEV_CATALOGUE_ROUTE;
+export type RouteName =
+  | (typeof RouteNames)[keyof typeof RouteNames]
+  | (typeof BuyerToolRouteNames)[keyof typeof BuyerToolRouteNames]
+  | typeof DEV_CATALOGUE_ROUTE;
 
 /** Every route name of the table, in its order. */
 export const ROUTE_NAMES: readonly RouteName[] = [
   ...Object.values(RouteNames),
+  ...Object.values(BuyerToolRouteNames),
   ...(DEV_CATALOGUE_ENABLED ? [DEV_CATALOGUE_ROUTE] : []),
 ];
 

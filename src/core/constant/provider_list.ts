@@ -28,6 +28,8 @@ import { AnalyticsAdsProvider } from '../../features/analytic/analytics_ads/prov
 import { AnalyticsHomeProvider } from '../../features/analytic/analytics_home/providers/analytics_home_provider';
 import { AdHomeProvider } from '../../features/ad/ad_home/providers/ad_home_provider';
 import { RequestAlbumProvider } from '../../features/request/request_album/providers/request_album_provider';
+import { RecentlyViewedProvider } from '../../features/car/recently_viewed/providers/recently_viewed_provider';
+import { SavedSearchesProvider } from '../../features/car/saved_searches/providers/saved_searches_provider';
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;
@@ -64,5 +66,7 @@ export function providerClasses(): ProviderClass[] {
     AnalyticDataProvider,
     AnalyticsHomeProvider,
     AdHomeProvider,
+    RecentlyViewedProvider,
+    SavedSearchesProvider,
   ];
 }

@@ -32,6 +32,9 @@ const ORDER = [
   'AnalyticDataProvider',
   'AnalyticsHomeProvider',
   'AdHomeProvider',
+  // The buyers' tools' holders come after the documented ones.
+  'RecentlyViewedProvider',
+  'SavedSearchesProvider',
 ];
 
 afterEach(() => Providers.reset());

@@ -68,7 +68,7 @@ function shownNames(): string[] {
     .map((row) => within(row).getAllByText(/.+/).at(-1)?.props.children as string);
 }
 
-const FIXED_START = ['Home', 'Car showrooms', 'Spare parts', 'Saved', 'Contact us', 'About us', 'FAQ', 'Terms of service'];
+const FIXED_START = ['Home', 'Car showrooms', 'Spare parts', 'Saved', 'Saved searches', 'Contact us', 'About us', 'FAQ', 'Terms of service'];
 const FIXED_END = ['Change language', 'How it work'];
 
 let resetTo: jest.SpyInstance;
@@ -125,7 +125,7 @@ describe('CustomDrawer entries', () => {
     render(<CustomDrawer />);
     await settle();
     await settle();
-    expect(entryNames()).toEqual(['Home', 'Saved', 'Contact us', 'About us', 'FAQ', 'Terms of service', 'Log in', ...FIXED_END]);
+    expect(entryNames()).toEqual(['Home', 'Saved', 'Saved searches', 'Contact us', 'About us', 'FAQ', 'Terms of service', 'Log in', ...FIXED_END]);
   });
 });
 

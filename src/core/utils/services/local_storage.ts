@@ -20,6 +20,8 @@ export const StorageKeys = {
   launchCount: 'launchCount',
   welcomeBannerImage: '_welcome_banner_image_',
   trackerVisitorId: '_tracker_visitor_id_',
+  recentlyViewed: '_recently_viewed_',
+  savedSearches: '_saved_searches_',
 } as const;
 
 /** Prefix of our keys in the shared container, so `init` loads only what is ours. */

@@ -33,6 +33,16 @@ export function RegionsBar() {
   const { t, isRtl } = useTr();
   const regions = useProvider(RegionsProvider, (p) => p.regions);
   const [selected, setSelected] = useState(0);
+  // The mark follows the region the lists are loaded with, so a region taken away elsewhere (a
+  // filter chip, a reset) moves it back to "All".
+  const region = useProvider(CarsProvider, (p) => (typeof p.filters.region === 'string' ? p.filters.region : ''));
+  const regionAt = region === '' ? 0 : (regions?.findIndex((r) => String(r.value) === region) ?? -1) + 1;
+  const [followed, setFollowed] = useState(regionAt);
+  if (followed !== regionAt) {
+    setFollowed(regionAt);
+    // 0 for a region not among the loaded ones keeps the pill last tapped.
+    if (region === '' || regionAt > 0) setSelected(regionAt);
+  }
   const labels = [t('all'), ...(regions ? regions.map((r) => r.title) : [t('loading')])];
   const height = 5 * SizeConfig.defaultSize;
 

@@ -13,6 +13,7 @@ import { DrawerProvider } from '../../drawer/providers/drawer_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
 import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
 import { CarsProvider } from './providers/cars_provider';
+import { SavedSearchesProvider } from '../saved_searches/providers/saved_searches_provider';
 import { NewCarChannel } from './services/new_car_channel';
 import { CarsScreenBody } from './views/cars_screen_body';
 import { onCarsTourFinished, onCarsTourSkipped } from './views/cars_tour';
@@ -34,7 +35,9 @@ function logStep(name: string, error: unknown): void {
 
 /** The home screen's start data, each load started in order and none waiting for another. */
 export function getInitData(): void {
-  step('cars', () => readProvider(CarsProvider).clearQuery());
+  // A saved search opened before the home screen ran keeps its filters in the panel too.
+  const keepsFilters = readProvider(CarsProvider).pendingSearch !== null;
+  step('cars', () => readProvider(CarsProvider).startLists());
   step('regions', () => readProvider(RegionsProvider).indexRegions());
   step('saved cars', () => readProvider(FavoriteCarsProvider).indexFavoriteCars());
   step('user', () => readProvider(UserProvider).indexUser());
@@ -44,7 +47,7 @@ export function getInitData(): void {
     if (filter.filterData === null || Object.keys(filter.filterData).length === 0) {
       await filter.indexFilters().catch((error: unknown) => logStep('filter definitions', error));
     }
-    step('filter query', () => filter.clearQuery());
+    if (!keepsFilters) step('filter query', () => filter.clearQuery());
     step('banners', async () => {
       const banners = readProvider(BannersProvider);
       await banners.indexBanners();
@@ -69,7 +72,10 @@ export function CarsScreen() {
 
   useEffect(() => {
     startCarsScreen();
-    const channel = new NewCarChannel((data) => readProvider(CarsProvider).newCarAdded(data));
+    const channel = new NewCarChannel((data) => {
+      readProvider(CarsProvider).newCarAdded(data);
+      void readProvider(SavedSearchesProvider).onNewCar(data);
+    });
     channel.start();
     return () => channel.disconnect();
   }, []);

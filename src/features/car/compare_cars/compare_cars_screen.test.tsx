@@ -8,9 +8,10 @@ import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
 import { CompareCarsScreen } from './compare_cars_screen';
 import { CompareCarsProvider } from './providers/compare_cars_provider';
+import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn() },
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
 }));
 
 const COMPARE = 'http://localhost:4400/api/api/compare-ads';
@@ -139,3 +140,95 @@ describe('CompareCarsScreen', () => {
     expect(screen.queryByTestId('compare-image-dialog')).toBeNull();
   });
 });
+
+const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+
+function listedCar(id: number, name: string) {
+  return { id, name, en_name: name, image: `http://img/${id}.png`, phones: [], price: '9,900', sold: 0, urgent_sale: 0, year: 2020, mileage: '' };
+}
+
+describe('CompareCarsScreen: what differs, what is better, another saved car', () => {
+  beforeEach(() => LocalStorage.setFavoriteCar('[]'));
+
+  const basicsAnswer = () =>
+    answer({
+      Price: ['12,000', '15,500'],
+      Year: [2019, 2021],
+      Mileage: ['90,000 km', '12,000 km'],
+      City: ['Erbil', 'Erbil'],
+      Features: [
+        { title: 'General', items: [{ title: 'Brand', value: ['Kia', 'Toyota'] }, { title: 'Gear', value: ['Automatic', 'Automatic'] }] },
+        { title: 'Specifications', items: [{ title: 'Fuel', value: ['Petrol', 'Petrol'] }] },
+      ],
+    });
+
+  it('marks the lower price and mileage and the newer year; only differences leaves out equal facts and groups', async () => {
+    next = () => ({ json: basicsAnswer() });
+    choose('17', '42');
+    await renderScreen();
+    expect(screen.getByTestId('compare-basics-price-first-better')).toBeTruthy();
+    expect(screen.queryByTestId('compare-basics-price-second-better')).toBeNull();
+    expect(screen.getByTestId('compare-basics-mileage-second-better')).toBeTruthy();
+    expect(screen.getByTestId('compare-basics-year-second-better')).toBeTruthy();
+    expect(screen.getByTestId('compare-basics-price').props.accessibilityLabel).toBe('Price, $12,000, $15,500, Different');
+    expect(screen.getByTestId('compare-basics-city').props.accessibilityLabel).toBe('City, Erbil, Erbil');
+
+    await act(async () => fireEvent(screen.getByTestId('compare-only-differences'), 'valueChange', true));
+    expect(screen.queryByTestId('compare-basics-city')).toBeNull();
+    expect(screen.getByTestId('compare-basics-price')).toBeTruthy();
+    expect(screen.getByText('Make')).toBeTruthy();
+    expect(screen.queryByText('Gear')).toBeNull();
+    expect(screen.queryByTestId('compare-feature-1')).toBeNull();
+    expect(screen.queryByTestId('compare-no-differences')).toBeNull();
+  });
+
+  it('says so when the two cars do not differ at all', async () => {
+    next = () => ({ json: answer({ Price: ['1', '1'], Year: [2020, 2020], Mileage: [null, null], City: ['Erbil', 'Erbil'], Features: [] }) });
+    choose('17', '42');
+    await renderScreen();
+    await act(async () => fireEvent(screen.getByTestId('compare-only-differences'), 'valueChange', true));
+    expect(screen.getByText('The two cars do not differ in any of these facts.')).toBeTruthy();
+  });
+
+  it('offers the other saved cars in the order saved and compares the chosen one in place of the second car', async () => {
+    await Providers.of(FavoriteCarsProvider).addFavoriteCar(42);
+    await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
+    await Providers.of(FavoriteCarsProvider).addFavoriteCar(5);
+    ({ requests } = installFetchMock((r) => {
+      if (r.url.startsWith(LISTING)) return { json: { cars: [listedCar(5, 'Hyundai Tucson'), listedCar(9, 'Nissan Patrol')] } };
+      return { json: basicsAnswer() };
+    }));
+    choose('17', '42');
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('compare-swap-1')));
+    const listing = requests.filter((r) => r.url.startsWith(LISTING));
+    expect(listing.map((r) => [r.method, r.url, JSON.parse(r.body ?? 'null')])).toEqual([
+      ['PUT', LISTING, { skip: 0, take: 2, free_ad: 0, watchlist: [9, 5] }],
+    ]);
+    expect(listing[0].headers).toEqual(expect.objectContaining({ 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' }));
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l === 'Nissan Patrol' || l === 'Hyundai Tucson');
+    expect(names).toEqual(['Nissan Patrol', 'Hyundai Tucson']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('compare-swap-choice-9')));
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([`${COMPARE}/17/42`, `${COMPARE}/17/9`]);
+    expect(screen.queryByTestId('compare-swap-dialog')).toBeNull();
+  });
+
+  it('with no other saved car it sends nothing and says how to get choices; a failed load offers a retry', async () => {
+    choose('17', '42');
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('compare-swap-0')));
+    expect(screen.getByText('Save more cars to compare them here.')).toBeTruthy();
+    expect(requests.filter((r) => r.url.startsWith(LISTING))).toEqual([]);
+    fireEvent.press(screen.getByTestId('dialog-header-close'));
+
+    await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
+    ({ requests } = installFetchMock((r) => (r.url.startsWith(LISTING) ? { status: 500, text: 'oops' } : { json: answer() })));
+    await act(async () => fireEvent.press(screen.getByTestId('compare-swap-0')));
+    expect(screen.getByText('Your saved cars could not be loaded.')).toBeTruthy();
+    ({ requests } = installFetchMock((r) => (r.url.startsWith(LISTING) ? { json: { cars: [listedCar(9, 'Nissan Patrol')] } } : { json: answer() })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('compare-swap-choice-9')).toBeTruthy();
+  });
+});
+

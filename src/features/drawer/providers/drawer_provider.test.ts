@@ -26,15 +26,15 @@ async function built(isLoggedIn: boolean, answer: () => MockAnswer) {
 }
 
 const FIXED_HEAD = ['/CarsScreen'];
-const FIXED_MIDDLE = ['/FavoriteCarsScreen', '/ContactUsScreen', '/AboutUsScreen', '/FaqScreen', '/TermsOfServiceScreen'];
+const FIXED_MIDDLE = ['/FavoriteCarsScreen', '/SavedSearchesScreen', '/ContactUsScreen', '/AboutUsScreen', '/FaqScreen', '/TermsOfServiceScreen'];
 const FIXED_TAIL = ['LanguagesDialog', 'HowItWork'];
 
 beforeEach(() => setCurrentLocale(undefined));
 
 describe('DrawerProvider.indexDrawers', () => {
   it.each([
-    [false, ['/LoginScreen'], [10, 11, 15, 16, 16, 17, 22, 18, 19]],
-    [true, ['/AdHomeScreen', '/MyRequestsScreen', '/AnalyticsHomeScreen', '/SettingScreen'], [10, 11, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19]],
+    [false, ['/LoginScreen'], [10, 11, 12, 15, 16, 16, 17, 22, 18, 19]],
+    [true, ['/AdHomeScreen', '/MyRequestsScreen', '/AnalyticsHomeScreen', '/SettingScreen'], [10, 11, 12, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19]],
   ])('signed in %s: fixed entries with the account entries before the language entry', async (isLoggedIn, account, ids) => {
     const { holder } = await built(isLoggedIn, () => new TypeError('offline'));
     expect(holder.drawers!.map((d) => d.route)).toEqual([...FIXED_HEAD, ...FIXED_MIDDLE, ...account, ...FIXED_TAIL]);
@@ -44,7 +44,7 @@ describe('DrawerProvider.indexDrawers', () => {
   it('signed in with categories: Home, the categories in order, then the fixed and owner entries', async () => {
     const { holder, requests } = await built(true, () => ({ json: CATEGORIES }));
     expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', MENU_URL]]);
-    expect(holder.drawers!.map((d) => d.id)).toEqual([10, 1, 3, 4, 9, 11, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19]);
+    expect(holder.drawers!.map((d) => d.id)).toEqual([10, 1, 3, 4, 9, 11, 12, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19]);
   });
 });
 
@@ -55,7 +55,7 @@ describe('DrawerProvider.indexMenuDependencies', () => {
     await holder.indexMenuDependencies();
     const ids = holder.drawers!.map((d) => d.id);
     expect(ids.filter((id) => id === 1)).toHaveLength(1);
-    expect(ids).toEqual([10, 1, 3, 4, 9, 11, 15, 16, 16, 17, 22, 18, 19]);
+    expect(ids).toEqual([10, 1, 3, 4, 9, 11, 12, 15, 16, 16, 17, 22, 18, 19]);
   });
 
   it('gives the known categories their icons, the others the pointing finger, listings their route', async () => {
@@ -84,7 +84,7 @@ describe('DrawerProvider.indexMenuDependencies', () => {
     ['an empty list', () => ({ json: { dependencies: [] } })],
   ])('%s leaves the fixed entries', async (_name, answer) => {
     const { holder } = await built(false, answer as () => MockAnswer);
-    expect(holder.drawers).toHaveLength(9);
+    expect(holder.drawers).toHaveLength(10);
   });
 
   it('a rebuild for a new sign-in state drops the old list and merges again', async () => {

@@ -50,6 +50,7 @@ export class DrawerProvider extends ChangeNotifier {
     const list: DrawerModel[] = [
       { id: 10, name: tr('homeScreen'), route: '/CarsScreen', icon: 'assets/icons/home.svg' },
       { id: 11, name: tr('favoriteCarsScreen'), route: '/FavoriteCarsScreen', icon: 'assets/icons/Favourite.svg' },
+      { id: 12, name: tr('savedSearches'), route: '/SavedSearchesScreen', icon: 'assets/icons/Search.svg' },
       { id: 15, name: tr('contactusScreen'), route: '/ContactUsScreen', icon: 'assets/icons/contact-us.svg' },
       { id: 16, name: tr('aboutUsScreen'), route: '/AboutUsScreen', icon: 'assets/icons/about.svg' },
       { id: 16, name: tr('faqScreen'), route: '/FaqScreen', icon: 'assets/icons/faq.svg' },
@@ -65,7 +66,7 @@ export class DrawerProvider extends ChangeNotifier {
           { id: 27, name: tr('setting'), route: '/SettingScreen', icon: 'assets/icons/setting.svg' },
         ]
       : [{ id: 22, name: tr('login'), route: '/LoginScreen', icon: 'assets/icons/login.svg' }];
-    list.splice(6, 0, ...accountEntries);
+    list.splice(7, 0, ...accountEntries);
     this.drawers = list;
     this.builtFor = `${isLoggedIn}:${getCurrentLocale()?.languageCode ?? 'en'}`;
     this.notifyListeners();

@@ -2,7 +2,8 @@ import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { type DefinitionModel, parseDefinitionList } from '../../../request/new_requests/models/definition_model';
 import { AdDataModel } from '../models/ad_data_model';
@@ -54,31 +55,26 @@ export function editAdBody(adData: AdDataModel, userId: string): Record<string, 
  * The signed-in owner's published ads (one dealership's, or the private ones), paged by page
  * number, with the actions on one ad and the data of the ad being edited.
  */
-export class MyAdsProvider extends ChangeNotifier {
+export class MyAdsProvider extends PagedHolder {
   myAds: MyAdModel[] | null = null;
   adData: AdDataModel | null = null;
   definitions: DefinitionModel[] | null = null;
   remainTime: DependencyRemainTimeModel | null = null;
-  /** Last page number the backend reported. */
-  lastPage = 0;
-  /** Last page loaded. */
-  page = 1;
   /** The first page is loading (stays set when it could not be read). */
   isLoading = true;
-  /** The end-of-list loading mark is shown. */
-  hasMore = true;
   /** "" or "&search=" with the percent-encoded search text. */
   searchSuffix = '';
   /** The first page could not be had or read; the screen offers a retry. */
   loadFailure: string | null = null;
 
-  /** Counts list loads, so that answers for an earlier owner or search are dropped. */
-  private loads = 0;
-  private loadingMore = false;
   private editLoads = 0;
   /** The arguments of the last list load, for a retry. */
   private lastOwnerId = '';
   private lastSearch: string | undefined;
+
+  constructor() {
+    super({ firstPage: 1 });
+  }
 
   /** The list address of one page for the source the owner id selects. */
   listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {
@@ -92,30 +88,25 @@ export class MyAdsProvider extends ChangeNotifier {
 
   /** Loads the first page for the owner id ("" or "0": the private ads) and the search text. */
   async indexMyAds(ownerId: string, searchContent?: string | null): Promise<void> {
-    const load = ++this.loads;
+    this.paging.restart();
     this.lastOwnerId = ownerId;
     this.lastSearch = searchContent ?? undefined;
     this.remainTime = null;
-    this.page = 1;
     this.isLoading = true;
     this.loadFailure = null;
-    this.loadingMore = false;
     this.searchSuffix = searchSuffixOf(searchContent);
     this.notifyListeners();
-    let result: { ads: MyAdModel[]; lastPage: number };
+    let result: { ads: MyAdModel[]; lastPage: number } | null;
     try {
-      result = parseAdsPage(await this.listRequest(ownerId, 1, true));
+      result = await this.paging.first(async (page) => parseAdsPage(await this.listRequest(ownerId, page, true)), byLastPage);
     } catch (error) {
-      if (load !== this.loads) return;
       console.warn('my ads', describe(error));
       this.loadFailure = describe(error);
       this.notifyListeners();
       return;
     }
-    if (load !== this.loads) return;
+    if (!result) return;
     this.myAds = result.ads;
-    this.lastPage = result.lastPage;
-    this.hasMore = this.page < this.lastPage;
     this.isLoading = false;
     void this.indexDependencyRemainTimeForShowFirst(ownerId);
     this.notifyListeners();
@@ -131,38 +122,21 @@ export class MyAdsProvider extends ChangeNotifier {
    * the list and the page number, so the next try asks for the same page.
    */
   async getMoreAds(ownerId: string): Promise<void> {
-    if (this.loadingMore || this.isLoading) return;
-    const load = this.loads;
-    if (this.page < this.lastPage) {
-      this.loadingMore = true;
-      const page = this.page + 1;
-      this.hasMore = true;
-      try {
-        const { ads, lastPage } = parseAdsPage(await this.listRequest(ownerId, page, false));
-        if (load !== this.loads) return;
-        this.page = page;
-        this.lastPage = lastPage;
-        if (this.myAds) this.myAds = [...this.myAds, ...ads];
-        if (this.page >= this.lastPage) this.hasMore = false;
-      } catch (error) {
-        if (load !== this.loads) return;
-        console.warn('my ads', describe(error));
-      } finally {
-        if (load === this.loads) this.loadingMore = false;
-      }
-    } else {
-      this.hasMore = false;
-    }
+    if (this.isLoading) return;
+    const result = await this.paging.next(async (page) => parseAdsPage(await this.listRequest(ownerId, page, false)), byLastPage);
+    if (result.status === 'busy' || result.status === 'stale') return;
+    if (result.status === 'loaded' && this.myAds) this.myAds = [...this.myAds, ...result.answer.ads];
+    if (result.status === 'failed') console.warn('my ads', describe(result.error));
     this.isLoading = false;
     this.notifyListeners();
   }
 
   /** The show-first waiting time of the owner id; an unreadable answer leaves it none. */
   async indexDependencyRemainTimeForShowFirst(ownerId: string): Promise<void> {
-    const load = this.loads;
+    const load = this.paging.ticket;
     try {
       const answer = await ApiHelper.put(`${apiUrl('dependency-details-can-order')}?id=${ownerQueryValue(ownerId)}`);
-      if (load !== this.loads) return;
+      if (!this.paging.isCurrent(load)) return;
       this.remainTime = DependencyRemainTimeModel.fromJson(answer);
     } catch (error) {
       console.warn('show first time', describe(error));

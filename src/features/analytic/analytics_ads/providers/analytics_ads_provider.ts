@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
 
 /** "" without a search text, else "&search=" and the text encoded as one query value. */
@@ -43,43 +43,38 @@ function requireLastPage(value: unknown): number {
  * paged by page number up to the answer's "last_page". Only the latest list counts: pages of a
  * list that was replaced meanwhile are dropped.
  */
-export class AnalyticsAdsProvider extends ChangeNotifier {
+export class AnalyticsAdsProvider extends PagedHolder {
   /** Null while a first page loads. */
   data: AnalyticsAdModel[] | null = null;
-  lastPage = 0;
-  page = 1;
   isLoading = true;
-  hasMore = true;
   searchSuffix: string | undefined = undefined;
 
   /** The dealership id of the list shown ("" for the private cars). */
   private listId = '';
-  /** Bumped by each first-page load; answers of an older list are ignored. */
-  private generation = 0;
-  private loadingMore = false;
+
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
 
   /**
    * Loads the first page. A page without an integer "last_page" ends with an error and leaves
    * the loading mark; so does a failed request.
    */
   async indexMyAds({ id, searchContent }: { id?: string; searchContent?: string } = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.data = null;
-    this.page = 1;
-    this.isLoading = true;
     // A new list is not known to end yet, whatever the previous one did.
-    this.hasMore = true;
-    this.loadingMore = false;
+    this.paging.restart();
+    this.data = null;
+    this.isLoading = true;
     this.listId = id ?? '';
     this.searchSuffix = searchSuffixOf(searchContent);
     // The placeholder replaces the previous list (of another dealership or search) at once.
     this.notifyListeners();
-    const answer = await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, this.page, this.searchSuffix));
-    if (generation !== this.generation) return;
-    const { data, lastPage } = readPage(answer);
-    this.data = data ?? null;
-    this.lastPage = requireLastPage(lastPage);
-    if (this.lastPage === this.page) this.hasMore = false;
+    const page = await this.paging.first(
+      (n) => this.readPage(n),
+      ({ lastPage }) => ({ lastPage: requireLastPage(lastPage) }),
+    );
+    if (!page) return;
+    this.data = page.data ?? null;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -89,28 +84,19 @@ export class AnalyticsAdsProvider extends ChangeNotifier {
    * mark instead. One page at a time; a page that fails is asked for again on the next call.
    */
   async getMoreAds(): Promise<void> {
-    if (this.loadingMore) return;
-    const generation = this.generation;
-    if (this.page < this.lastPage) {
-      this.page += 1;
-      this.hasMore = true;
-      this.loadingMore = true;
-      try {
-        const answer = await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, this.page, this.searchSuffix ?? ''));
-        if (generation !== this.generation) return;
-        const { data } = readPage(answer);
-        if (data && this.data) this.data = [...this.data, ...data];
-      } catch (error) {
-        if (generation === this.generation) this.page -= 1;
-        console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
-      } finally {
-        if (generation === this.generation) this.loadingMore = false;
-      }
-    } else {
-      this.hasMore = false;
+    // The next pages' "last_page" is not needed: the first page's counts.
+    const result = await this.paging.next((n) => this.readPage(n), () => ({}));
+    if (result.status === 'busy' || result.status === 'stale') return;
+    if (result.status === 'loaded' && result.answer.data && this.data) this.data = [...this.data, ...result.answer.data];
+    if (result.status === 'failed') {
+      const { error } = result;
+      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
     }
-    if (generation !== this.generation) return;
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  private async readPage(page: number): Promise<AdsPage> {
+    return readPage(await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, page, this.searchSuffix ?? '')));
   }
 }

@@ -42,10 +42,12 @@ describe('MyDependencyModel.fromJson', () => {
   });
 });
 
+// What a listener sees of the loading flag during a first load: the statistics home starts idle,
+// so it tells when its loading mark appears; the ads home starts loading.
 describe.each([
-  ['AnalyticsHomeProvider', () => new AnalyticsHomeProvider(), (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AnalyticsHomeProvider).indexAnalyticsHome()],
-  ['AdHomeProvider', () => new AdHomeProvider(), (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AdHomeProvider).indexMyDependencies()],
-] as const)('%s home load', (_name, make, load) => {
+  ['AnalyticsHomeProvider', () => new AnalyticsHomeProvider(), (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AnalyticsHomeProvider).indexAnalyticsHome(), [true, false]],
+  ['AdHomeProvider', () => new AdHomeProvider(), (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AdHomeProvider).indexMyDependencies(), [false]],
+] as const)('%s home load', (_name, make, load, notified) => {
   it('sends the dealership PUT (JSON null body), then the private-owner GET, and stores both', async () => {
     const { requests } = backend(() => ({ json: TWO }), () => ({ json: { isPrivateOwner: 1 } }));
     const holder = make();
@@ -69,7 +71,7 @@ describe.each([
     expect(holder.myDependencies).toEqual([new MyDependencyModel(201, 'Erbil Motors'), new MyDependencyModel(202, 'Duhok Cars')]);
     expect(holder.isPrivateOwner).toBe(true);
     expect(holder.isLoading).toBe(false);
-    expect(seen).toEqual([false]);
+    expect(seen).toEqual(notified);
   });
 
   it.each([

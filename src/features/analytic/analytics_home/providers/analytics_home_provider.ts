@@ -11,7 +11,11 @@ export class AnalyticsHomeProvider extends ChangeNotifier {
 
   /** Loads both, one after the other; failures keep what was known. */
   async indexAnalyticsHome(): Promise<void> {
-    this.isLoading = true;
+    // The page shows its loading mark from here on.
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
       await this.indexMyDependencies();
       await this.indexIsPrivateOwner();

@@ -150,6 +150,40 @@ export class CarsProvider extends ChangeNotifier {
     await this.indexCars(true);
   }
 
+  /** True once the home screen has started its lists in this run. */
+  started = false;
+  /** A whole search to start the home lists with instead of the plain first pages. */
+  pendingSearch: { filters: Query; sort: SortQuery | null } | null = null;
+
+  /**
+   * Shows a whole search in both lists: at once when the home screen runs, else when it starts
+   * (its start would otherwise load the plain first pages over it).
+   */
+  showSearch(filters: Query, sort: SortQuery | null): Promise<void> {
+    if (this.started) return this.applySearch(filters, sort);
+    this.pendingSearch = { filters: { ...filters }, sort: sort ? { ...sort } : null };
+    return Promise.resolve();
+  }
+
+  /** The home screen's first load: the pending search when one waits, else the plain first pages. */
+  startLists(): Promise<void> {
+    this.started = true;
+    const pending = this.pendingSearch;
+    this.pendingSearch = null;
+    return pending ? this.applySearch(pending.filters, pending.sort) : this.clearQuery();
+  }
+
+  /** Loads both lists with a whole search at once: its filters (region included) and order. */
+  async applySearch(filters: Query, sort: SortQuery | null): Promise<void> {
+    this.isLoading = true;
+    this.filters = { ...filters };
+    this.carsQuery = { filters: this.filters, ...(sort ? { sort: { ...sort } } : {}) };
+    this.freeCarsQuery = { filters: this.filters, ...(sort ? { sort: { ...sort } } : {}) };
+    this.notifyListeners();
+    await this.indexCars(false);
+    await this.indexCars(true);
+  }
+
   async updateSavedQuery(ids: number[]): Promise<void> {
     this.carsQuery.watchlist = ids;
     await this.indexCars(false);

@@ -15,6 +15,7 @@ import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialo
 import { CarsHomeBanner } from './cars_screen_slots';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
+import { ActiveFilterChips } from '../../../filter/views/active_filter_chips';
 import { CarsScreenFilterBar } from './cars_screen_filter_bar';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { useCarsTour } from './cars_tour';
@@ -125,6 +126,7 @@ export function CarsScreenBody() {
             </Animated.View>
           </View>
           <CarsScreenFilterBar onOpenFilter={showFilterDialog} />
+          <ActiveFilterChips />
           <RegionsBar />
           <CarsTabBar selected={tab} onSelect={selectTab} />
         </Animated.View>

@@ -9,6 +9,7 @@ import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_t
 import { CarsAdvertiseCard } from './cars_advertise_card';
 import { CarsCarCard } from './cars_car_card';
 import { buildCarsListItems, type CarsListItem } from './cars_list_items';
+import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
 import { CarsListShimmer, CarsLoadFailure, CarsNoData } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
 import { ImpressionTracker } from './impression_tracker';
@@ -122,7 +123,15 @@ export function CarsScreenCarsListView({
     [isFree, tourMarks],
   );
 
-  const header = useMemo(() => <View style={{ height: topInset }} />, [topInset]);
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={{ height: topInset }} />
+        {!isFree && <RecentlyViewedStrip />}
+      </View>
+    ),
+    [topInset, isFree],
+  );
 
   let state: React.ReactNode = null;
   if (cars === null && !isLoading && failure !== null)

@@ -16,7 +16,8 @@ import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliv
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import { openCarImages } from '../../car_images/car_images_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
-import { CarDetailsProvider, isConnectionFailure } from '../providers/car_details_provider';
+import { CarDetailsProvider, SHOW_CASE_ID, isConnectionFailure } from '../providers/car_details_provider';
+import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { AdGoneError } from '../providers/car_details_request';
 import type { SavedCarCopy } from '../../favorite_cars/models/saved_car_copy';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -181,6 +182,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
     readProvider(CarDetailsProvider)
       .indexCarDetail(id)
       .then((car) => {
+        if (id !== SHOW_CASE_ID) void readProvider(RecentlyViewedProvider).record(car);
         if (live) setLoad({ attempt, state: 'loaded', car });
       })
       .catch((error: unknown) => {

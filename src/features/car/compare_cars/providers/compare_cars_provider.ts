@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { type Car, parseCarList } from '../../cars/models/car_model';
 import { CompareCarsModel } from '../models/compare_cars_model';
 
 /** One row of the basic facts: a title key and the two cars' values. */
@@ -17,6 +18,9 @@ export type CompareLoadFailure = 'noInternet' | 'failed' | null;
 export function compareAdsUrl(first: string, second: string): string {
   return `${apiUrl('compare-ads')}/${first}/${second}`;
 }
+
+/** At most this many saved ads are offered as replacements for a compared car. */
+export const SWAP_CHOICES_TAKE = 50;
 
 /** Ad ids are whole numbers in text form; nothing else goes into the address. */
 const AD_ID = /^\d{1,18}$/;
@@ -36,6 +40,72 @@ export class CompareCarsProvider extends ChangeNotifier {
   failureMessage = '';
   /** Only the latest request may store its answer. */
   private request = 0;
+  /** Leaves out the facts in which the two cars are the same. */
+  onlyDifferences = false;
+  /** Saved ads that can take a compared car's place; null until loaded. */
+  swapChoices: Car[] | null = null;
+  swapChoicesLoading = false;
+  swapChoicesFailure: CompareLoadFailure = null;
+  private swapRequest = 0;
+
+  setOnlyDifferences(on: boolean): void {
+    if (this.onlyDifferences === on) return;
+    this.onlyDifferences = on;
+    this.notifyListeners();
+  }
+
+  /** The two ads of the comparison on screen, as id texts; null while none is shown. */
+  get shownIds(): [string, string] | null {
+    const ids = this.compareCars?.id;
+    if (!ids || ids.length < 2) return null;
+    return [String(ids[0]), String(ids[1])];
+  }
+
+  /**
+   * Loads the saved ads (`savedIds`, in the order saved) that could replace a compared car:
+   * the two compared ads are left out. With nothing left no request is sent.
+   */
+  async loadSwapChoices(savedIds: readonly number[]): Promise<void> {
+    const shown: string[] = this.shownIds ?? [];
+    const ids = savedIds.filter((id) => !shown.includes(String(id))).slice(0, SWAP_CHOICES_TAKE);
+    const request = ++this.swapRequest;
+    this.swapChoicesFailure = null;
+    if (ids.length === 0) {
+      this.swapChoices = [];
+      this.swapChoicesLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.swapChoices = null;
+    this.swapChoicesLoading = true;
+    this.notifyListeners();
+    try {
+      const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
+        params: { skip: 0, take: ids.length, free_ad: 0, watchlist: ids },
+      });
+      if (request !== this.swapRequest) return;
+      const cars = parseCarList(answer);
+      // The listing has its own order; offer the ads in the order they were saved.
+      const order = new Map(ids.map((id, index) => [id, index]));
+      this.swapChoices = cars.filter((car) => order.has(car.id)).sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+    } catch (error) {
+      if (request !== this.swapRequest) return;
+      this.swapChoicesFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+      console.warn('saved ads for the comparison', error instanceof Error ? error.message : String(error));
+    }
+    this.swapChoicesLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Compares `id` in place of the car on `side` (0 the first, 1 the second) of the shown pair. */
+  async replaceCar(side: 0 | 1, id: string): Promise<void> {
+    const shown = this.shownIds;
+    if (shown === null || !AD_ID.test(id) || shown.includes(id)) return;
+    const pair: [string, string] = [...shown];
+    pair[side] = id;
+    this.compareIds = pair;
+    await this.indexCars();
+  }
 
   addToCompare(id: string): void {
     this.compareIds = [...this.compareIds, id];

@@ -3,6 +3,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
 import { checkStatic as checkDetailsStatic } from '../../cars_details/models/car_details_model';
 import type { Features } from '../models/compare_cars_model';
+import { visibleRows } from '../models/compare_rules';
 import { CompareCarsRows } from './compare_cars_row';
 
 /** The title to show for a feature group or item (the car details' rule). */
@@ -16,7 +17,15 @@ export function compareValueText(value: unknown): string {
 }
 
 /** One feature group of the comparison: a row per item with both cars' values. */
-export function CompareCarsInfoCard({ feature, index }: { feature: Features; index: number }) {
+export function CompareCarsInfoCard({
+  feature,
+  index,
+  onlyDifferences = false,
+}: {
+  feature: Features;
+  index: number;
+  onlyDifferences?: boolean;
+}) {
   // Subscribes to language changes: the translated item titles follow the language.
   useTr();
   const rows = (feature.items ?? []).map((item, row) => ({
@@ -25,9 +34,11 @@ export function CompareCarsInfoCard({ feature, index }: { feature: Features; ind
     second: compareValueText(item.value[1]),
     testID: `compare-feature-${index}-${row}`,
   }));
+  // With only the differences shown, a group in which the cars are the same is left out.
+  if (onlyDifferences && visibleRows(rows, true).length === 0) return null;
   return (
     <CustomOutlinedCardWithTitle title={feature.title} testID={`compare-feature-${index}`}>
-      <CompareCarsRows rows={rows} />
+      <CompareCarsRows rows={rows} onlyDifferences={onlyDifferences} />
     </CustomOutlinedCardWithTitle>
   );
 }

@@ -1,15 +1,37 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { type BetterRule, betterSide, valuesDiffer, visibleRows } from '../models/compare_rules';
 
-/** The rows of a comparison card, with a divider between each two. */
-export function CompareCarsRows({ rows, testID }: { rows: readonly CompareCarsRowProps[]; testID?: string }) {
+export interface CompareCarsRowProps {
+  title: string;
+  first: string;
+  second: string;
+  testID?: string;
+  /** How this fact ranks, when one value is plainly better. */
+  betterRule?: BetterRule;
+}
+
+/**
+ * The rows of a comparison card, with a divider between each two. Rows whose values differ are
+ * highlighted; with `onlyDifferences` the others are left out.
+ */
+export function CompareCarsRows({
+  rows,
+  testID,
+  onlyDifferences = false,
+}: {
+  rows: readonly CompareCarsRowProps[];
+  testID?: string;
+  onlyDifferences?: boolean;
+}) {
   const theme = useAppTheme();
   return (
     <View testID={testID}>
-      {rows.map((row, index) => (
+      {visibleRows(rows, onlyDifferences).map((row, index) => (
         <View key={`${index}-${row.title}`}>
           {index > 0 && <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} />}
           <CompareCarsRow {...row} />
@@ -19,42 +41,98 @@ export function CompareCarsRows({ rows, testID }: { rows: readonly CompareCarsRo
   );
 }
 
-export interface CompareCarsRowProps {
-  title: string;
-  first: string;
-  second: string;
-  testID?: string;
-}
-
 /**
  * One compared fact: its title in bold in the middle, the first car's value at the start, the
  * second's at the far end. Values keep their own direction ("12,000 km" stays in that order in
- * Arabic); only their side follows the reading direction.
+ * Arabic); only their side follows the reading direction. A fact whose values differ is tinted,
+ * and the better value, where one is plainly better, carries a "Better" mark.
  */
-export function CompareCarsRow({ title, first, second, testID }: CompareCarsRowProps) {
+export function CompareCarsRow({ title, first, second, testID, betterRule }: CompareCarsRowProps) {
   const theme = useAppTheme();
-  const { isRtl } = useTr();
+  const { t, isRtl } = useTr();
   const color = theme.colors.onSurface;
   const writingDirection = isRtl ? 'rtl' : 'ltr';
+  const differs = valuesDiffer({ first, second });
+  const better = betterSide(betterRule, { first, second });
+  const tint = theme.dark ? 'rgba(255,180,171,0.12)' : 'rgba(177,32,37,0.07)';
+  const label = [title, `${first}`, `${second}`, differs ? t('differentValues') : ''].filter(Boolean).join(', ');
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      style={[styles.row, differs && [styles.differs, { backgroundColor: tint }]]}
+      testID={testID}
+      accessible
+      accessibilityLabel={label}
+    >
       <Text style={[styles.title, { color, writingDirection }]}>{title}</Text>
       <View style={styles.values}>
-        <Text style={[styles.value, { color, textAlign: isRtl ? 'right' : 'left' }]} testID={testID && `${testID}-first`}>
-          {first}
-        </Text>
-        <Text style={[styles.value, { color, textAlign: isRtl ? 'left' : 'right' }]} testID={testID && `${testID}-second`}>
-          {second}
-        </Text>
+        <CompareValue
+          text={first}
+          isBetter={better === 0}
+          align={isRtl ? 'right' : 'left'}
+          color={color}
+          testID={testID && `${testID}-first`}
+        />
+        <CompareValue
+          text={second}
+          isBetter={better === 1}
+          align={isRtl ? 'left' : 'right'}
+          color={color}
+          testID={testID && `${testID}-second`}
+        />
       </View>
     </View>
   );
 }
 
+function CompareValue({
+  text,
+  isBetter,
+  align,
+  color,
+  testID,
+}: {
+  text: string;
+  isBetter: boolean;
+  align: 'left' | 'right';
+  color: string;
+  testID?: string;
+}) {
+  const { t } = useTr();
+  return (
+    <View style={[styles.valueBox, { alignItems: align === 'left' ? 'flex-start' : 'flex-end' }]}>
+      <Text style={[styles.value, isBetter && styles.betterValue, { color, textAlign: align }]} testID={testID}>
+        {text}
+      </Text>
+      {isBetter && (
+        <Text
+          style={[styles.betterMark, { color: AppColors.white, backgroundColor: BETTER_GREEN }]}
+          testID={testID && `${testID}-better`}
+        >
+          {t('betterValue')}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const BETTER_GREEN = '#2E7D32';
+
 const styles = StyleSheet.create({
-  row: { paddingVertical: 8 },
+  row: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8 },
+  differs: { borderStartWidth: 3, borderStartColor: AppColors.red },
   title: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 24, textAlign: 'center' },
   values: { flexDirection: 'row', gap: 16, marginTop: 2 },
-  value: { flex: 1, fontFamily: FontFamily.regular, fontSize: 14, lineHeight: 24 },
+  valueBox: { flex: 1, gap: 4 },
+  value: { fontFamily: FontFamily.regular, fontSize: 14, lineHeight: 24 },
+  betterValue: { fontFamily: FontFamily.bold, fontWeight: '700' },
+  betterMark: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 12,
+    lineHeight: 18,
+    paddingHorizontal: 8,
+    borderRadius: 9,
+    overflow: 'hidden',
+  },
   divider: { height: StyleSheet.hairlineWidth },
 });

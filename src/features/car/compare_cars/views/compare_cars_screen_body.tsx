@@ -13,8 +13,10 @@ import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { CompareCarsBasicsBlock } from './compare_cars_basics_block';
 import { CompareCarsCompareBar } from './compare_cars_compare_bar';
 import { CompareCarsImages } from './compare_cars_images';
-import { CompareCarsInfoCard } from './compare_cars_info_card';
+import { CompareCarsInfoCard, compareValueText } from './compare_cars_info_card';
 import { CompareCarsNames } from './compare_cars_names';
+import { CompareCarsOptions } from './compare_cars_swap';
+import { valuesDiffer } from '../models/compare_rules';
 
 /**
  * The comparison page: it loads the comparison of the two chosen ads when first shown, then
@@ -29,6 +31,7 @@ export function CompareCarsScreenBody() {
   const failure = useProvider(CompareCarsProvider, (p) => p.loadFailure);
   const failureMessage = useProvider(CompareCarsProvider, (p) => p.failureMessage);
   const canCompare = useProvider(CompareCarsProvider, (p) => p.canCompare);
+  const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
   const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
@@ -58,11 +61,17 @@ export function CompareCarsScreenBody() {
       <ScrollView contentContainerStyle={styles.scroll} testID="compare-screen-content">
         <CompareCarsNames names={compareCars.name} />
         <CompareCarsImages images={compareCars.image} names={compareCars.name} />
+        <CompareCarsOptions />
         <CompareCarsCompareBar />
-        <CompareCarsBasicsBlock basics={basics} />
+        <CompareCarsBasicsBlock basics={basics} onlyDifferences={onlyDifferences} />
         {(compareCars.features ?? []).map((feature, index) => (
-          <CompareCarsInfoCard key={`${index}-${feature.title}`} feature={feature} index={index} />
+          <CompareCarsInfoCard key={`${index}-${feature.title}`} feature={feature} index={index} onlyDifferences={onlyDifferences} />
         ))}
+        {onlyDifferences && !anyDifference(basics, compareCars.features ?? []) && (
+          <Text style={[styles.stateText, styles.sameText, { color: theme.colors.onSurface }]} testID="compare-no-differences">
+            {t('noDifferences')}
+          </Text>
+        )}
       </ScrollView>
     );
   } else if (failure !== null && canCompare) {
@@ -101,7 +110,19 @@ export function CompareCarsScreenBody() {
   );
 }
 
+/** True when the two cars differ in any basic fact or feature. */
+function anyDifference(
+  basics: readonly { first: string; second: string }[],
+  features: readonly { items: readonly { value: readonly unknown[] }[] | null }[],
+): boolean {
+  if (basics.some(valuesDiffer)) return true;
+  return features.some((feature) =>
+    (feature.items ?? []).some((item) => valuesDiffer({ first: compareValueText(item.value[0]), second: compareValueText(item.value[1]) })),
+  );
+}
+
 const styles = StyleSheet.create({
+  sameText: { paddingHorizontal: 24, paddingVertical: 24 },
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },

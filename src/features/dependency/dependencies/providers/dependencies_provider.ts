@@ -1,7 +1,8 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
 import { DependencyModel, parseDependencyList } from '../models/dependency_model';
 
@@ -36,18 +37,13 @@ export const DEPENDENCY_LEVELS: readonly DependencyLevel[] = [
  * Every first-page load starts a new generation: an answer of an older load (a filter changed
  * meanwhile) is dropped, so the list always matches the filters shown.
  */
-export class DependenciesProvider extends ChangeNotifier {
+export class DependenciesProvider extends PagedHolder {
   dependencies: DependencyModel[] | null = null;
-  dependenciesPage = 0;
   dependenciesParams: Params = { take: DEPENDENCIES_PAGE_SIZE };
   cars: Car[] | null = null;
-  carsPage = 0;
   carsParams: Params = {};
   carFilters: Params = {};
   isLoading = true;
-  /** A next page is being fetched. */
-  isLoadingMore = false;
-  hasMore = true;
   readonly pageSize = DEPENDENCIES_PAGE_SIZE;
   selectedRegionIndex = 0;
   selectedLevelIndex = 0;
@@ -57,11 +53,25 @@ export class DependenciesProvider extends ChangeNotifier {
   /** The directory view that started the current loads (a new view ignores the previous one's data). */
   openedBy: object | null = null;
 
-  private generation = 0;
+  private showsCars = false;
+
+  constructor() {
+    super({ firstPage: 0, pageSize: DEPENDENCIES_PAGE_SIZE });
+  }
+
+  /** Pages of dealers read after the first. */
+  get dependenciesPage(): number {
+    return this.showsCars ? 0 : this.paging.page;
+  }
+
+  /** Pages of cars read after the first. */
+  get carsPage(): number {
+    return this.showsCars ? this.paging.page : 0;
+  }
 
   /** Clears filters, selections and parameters (a category never inherits another's). */
   resetData(): void {
-    this.hasMore = true;
+    this.paging.restart();
     this.selectedRegionIndex = 0;
     this.selectedLevelIndex = 0;
     this.dependenciesParams = {};
@@ -71,105 +81,85 @@ export class DependenciesProvider extends ChangeNotifier {
 
   /** Loads the first page of the category `id`: its cars when `carListing` is "1", else its dealers. */
   async indexDependenciesOrCars(carListing: string, id: string): Promise<void> {
-    const generation = ++this.generation;
+    this.paging.restart();
+    this.showsCars = carListing === CAR_LISTING;
     this.isLoading = true;
-    this.isLoadingMore = false;
     this.loadFailure = null;
     this.notifyListeners();
     try {
-      if (carListing === CAR_LISTING) {
-        this.carsPage = 0;
+      if (this.showsCars) {
         this.carsParams.skip = 0;
-        const cars = await this.initCars(id);
-        if (generation === this.generation) this.cars = cars;
+        const cars = await this.paging.first(() => this.initCars(id), byLength);
+        if (!cars) return;
+        this.cars = cars;
       } else {
-        this.dependenciesPage = 0;
         this.dependenciesParams.skip = 0;
-        const dependencies = await this.initDependencies(id);
-        if (generation === this.generation) this.dependencies = dependencies;
+        const dependencies = await this.paging.first(() => this.initDependencies(id), byLength);
+        if (!dependencies) return;
+        this.dependencies = dependencies;
       }
+      this.isLoading = false;
     } catch (error) {
       // The loading mark stays: the placeholder (or the failure notice) shows until a filter changes.
-      if (generation !== this.generation) return;
       this.loadFailure = failureOf(error);
       warn('dealer directory', error);
     }
-    if (generation === this.generation) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** Sends one dealers request with the current parameters. */
   async initDependencies(id: string): Promise<DependencyModel[]> {
-    const generation = this.generation;
-    this.hasMore = true;
     this.dependenciesParams.take = DEPENDENCIES_PAGE_SIZE;
     const answer = await ApiHelper.put(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
       params: this.dependenciesParams,
     });
-    const list = parseDependencyList(answer);
-    if (generation === this.generation) {
-      if (list.length < DEPENDENCIES_PAGE_SIZE) this.hasMore = false;
-      this.isLoading = false;
-    }
-    return list;
+    return parseDependencyList(answer);
   }
 
   /** Sends one car-ads request for the dealers of the category `id`. */
   async initCars(id: string): Promise<Car[]> {
-    const generation = this.generation;
     this.carsParams.dependency = id;
     this.carsParams.take = DEPENDENCIES_PAGE_SIZE;
     this.carsParams.filters = this.carFilters;
     const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams });
-    const list = parseCarList(answer);
-    if (generation === this.generation) {
-      if (list.length < DEPENDENCIES_PAGE_SIZE) this.hasMore = false;
-      this.isLoading = false;
-    }
-    return list;
+    return parseCarList(answer);
   }
 
   /** The next page of dealers; "skip" goes as text ("20", "40", ...). */
-  async getMoreDependencies(id: string): Promise<void> {
-    const generation = this.generation;
-    const before = this.dependencies;
-    this.dependenciesPage += 1;
-    this.dependenciesParams.skip = String(this.dependenciesPage * DEPENDENCIES_PAGE_SIZE);
-    this.isLoadingMore = true;
-    try {
-      if (before !== null) {
-        const more = await this.initDependencies(id);
-        // A reload that finished meanwhile wins: this page belongs to the old list.
-        if (generation === this.generation && this.dependencies === before) this.dependencies = [...before, ...more];
-      }
-    } catch (error) {
-      // The loaded dealers stay; the same page is asked for again next time.
-      if (generation === this.generation) this.dependenciesPage -= 1;
-      warn('more dealers', error);
-    }
-    if (generation !== this.generation) return;
-    this.isLoadingMore = false;
-    this.notifyListeners();
+  getMoreDependencies(id: string): Promise<void> {
+    return this.appendPage(
+      () => this.dependencies,
+      (list) => (this.dependencies = list),
+      (page) => {
+        this.dependenciesParams.skip = String(page * DEPENDENCIES_PAGE_SIZE);
+        return this.initDependencies(id);
+      },
+      'more dealers',
+    );
   }
 
   /** The next page of cars; "skip" goes as a number (20, 40, ...). */
-  async getMoreCars(id: string): Promise<void> {
-    const generation = this.generation;
-    const before = this.cars;
-    this.hasMore = true;
-    this.carsPage += 1;
-    this.carsParams.skip = this.carsPage * DEPENDENCIES_PAGE_SIZE;
-    this.isLoadingMore = true;
-    try {
-      if (before !== null) {
-        const more = await this.initCars(id);
-        if (generation === this.generation && this.cars === before) this.cars = [...before, ...more];
-      }
-    } catch (error) {
-      if (generation === this.generation) this.carsPage -= 1;
-      warn('more dealer cars', error);
-    }
-    if (generation !== this.generation) return;
-    this.isLoadingMore = false;
+  getMoreCars(id: string): Promise<void> {
+    return this.appendPage(
+      () => this.cars,
+      (list) => (this.cars = list),
+      (page) => {
+        this.carsParams.skip = page * DEPENDENCIES_PAGE_SIZE;
+        return this.initCars(id);
+      },
+      'more dealer cars',
+    );
+  }
+
+  /** Reads the next page of the list shown and appends it; a failed page leaves the list for the same page next time. */
+  private async appendPage<T>(list: () => T[] | null, set: (list: T[]) => void, read: (page: number) => Promise<T[]>, what: string): Promise<void> {
+    const before = list();
+    if (before === null) return;
+    const result = await this.paging.next(read, byLength);
+    if (result.status === 'busy' || result.status === 'stale') return;
+    // A reload that finished meanwhile wins: this page belongs to the old list.
+    if (result.status === 'loaded' && list() === before) set([...before, ...result.answer]);
+    if (result.status === 'failed') warn(what, result.error);
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
 import { DependencyInfoModel } from '../../dependencies/models/dependency_info_model';
 import { isDealerId } from '../../dependency_details/providers/dependency_details_provider';
@@ -14,33 +15,33 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Cars per listing page. */
+const PAGE_SIZE = 20;
+
 /** One dealer's header data and car ads, paged 20 at a time. */
-export class DependencyCarsProvider extends ChangeNotifier {
+export class DependencyCarsProvider extends PagedHolder {
   dependencyInfo: DependencyInfoModel | null = null;
   /** The dealer the header data and cars belong to (the id of the last load asked for). */
   dependencyId: string | null = null;
   cars: Car[] | null = null;
-  /** Pages loaded after the first. */
-  page = 0;
-  readonly pageSize = 20;
-  /** The last page received was full. */
-  hasMore = true;
+  readonly pageSize = PAGE_SIZE;
   /** The first page is being fetched. */
   isLoading = false;
   /** The listing request body: "take", "skip", "agency". */
   params: Record<string, unknown> = {};
-  /** Counts the loads, so that an answer for a dealer no longer shown is dropped. */
-  private loads = 0;
-  private loadingMore = false;
+
+  constructor() {
+    super({ firstPage: 0, pageSize: PAGE_SIZE });
+  }
 
   /** Loads the dealer's header data; a failed or unreadable answer leaves it none. */
   async indexDependencyData(id: string): Promise<void> {
     await this.loadInfo(id);
   }
 
-  /** The header load; resolves with its load number. */
+  /** The header load; resolves with its list number. */
   private async loadInfo(id: string): Promise<number> {
-    const load = ++this.loads;
+    const load = this.paging.restart();
     const text = String(id).trim();
     this.dependencyInfo = null;
     this.dependencyId = text;
@@ -51,7 +52,7 @@ export class DependencyCarsProvider extends ChangeNotifier {
       return load;
     }
     const answer = await ApiHelper.get(dependencyInfoUrl(text));
-    if (load !== this.loads) return load;
+    if (!this.paging.isCurrent(load)) return load;
     try {
       this.dependencyInfo = DependencyInfoModel.fromJson(answer);
     } catch (error) {
@@ -70,24 +71,20 @@ export class DependencyCarsProvider extends ChangeNotifier {
     if (this.cars) this.cars = [];
     this.isLoading = true;
     const load = await this.loadInfo(id);
-    if (load !== this.loads || !this.dependencyInfo) return;
-    this.page = 0;
+    if (!this.paging.isCurrent(load) || !this.dependencyInfo) return;
     this.params = { take: this.pageSize, skip: 0, agency: String(id).trim() };
     if (this.cars) this.cars = [];
     this.isLoading = true;
-    this.hasMore = true;
-    this.loadingMore = false;
     this.notifyListeners();
-    let cars: Car[];
+    let cars: Car[] | null;
     try {
-      cars = parseCarList(await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: { ...this.params } }));
+      cars = await this.paging.first((page) => this.readPage(page), byLength);
     } catch (error) {
       console.warn('dealer cars', describe(error));
       return;
     }
-    if (load !== this.loads) return;
+    if (!cars) return;
     this.cars = cars;
-    if (cars.length < this.pageSize) this.hasMore = false;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -97,27 +94,25 @@ export class DependencyCarsProvider extends ChangeNotifier {
    * failed request keeps the cars and the page number, so the next try asks for the same page.
    */
   async getMoreCars(): Promise<void> {
-    if (this.loadingMore || this.isLoading || !this.dependencyInfo) return;
-    const load = this.loads;
-    this.loadingMore = true;
-    this.hasMore = true;
-    this.page += 1;
-    this.params = { ...this.params, skip: this.page * this.pageSize, take: this.pageSize };
-    this.notifyListeners();
-    try {
-      const more = parseCarList(await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: { ...this.params } }));
-      if (load !== this.loads) return;
-      if (more.length < this.pageSize) this.hasMore = false;
-      if (this.cars) this.cars = [...this.cars, ...more];
-    } catch (error) {
-      if (load !== this.loads) return;
-      console.warn('dealer cars', describe(error));
-      this.page -= 1;
+    if (this.isLoading || !this.dependencyInfo) return;
+    const pending = this.paging.next((page) => this.readPage(page), byLength);
+    // The end mark is back while the page comes.
+    if (this.paging.loadingMore) this.notifyListeners();
+    const result = await pending;
+    if (result.status === 'busy' || result.status === 'stale') return;
+    if (result.status === 'loaded' && this.cars) this.cars = [...this.cars, ...result.answer];
+    if (result.status === 'failed') {
+      console.warn('dealer cars', describe(result.error));
+      // The body goes back to the last page read, for the same page next time.
       this.params = { ...this.params, skip: this.page * this.pageSize };
-    } finally {
-      if (load === this.loads) this.loadingMore = false;
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** One listing request for the page (0 for the first), with the body's keys in their order. */
+  private async readPage(page: number): Promise<Car[]> {
+    this.params = { ...this.params, skip: page * this.pageSize, take: this.pageSize };
+    return parseCarList(await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: { ...this.params } }));
   }
 }

@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { MyRequestModel, parseMyRequestsPage } from '../models/my_request_model';
 
 /** The address of one page of the owner's requests; the first page carries no page number. */
@@ -12,48 +13,33 @@ export function myRequestsUrl(page: number, searchText: string | null): string {
 }
 
 /** The signed-in owner's ad requests, page by page, with the list's search text. */
-export class MyRequestProvider extends ChangeNotifier {
+export class MyRequestProvider extends PagedHolder {
   /** Null until a first page has been read. */
   requests: MyRequestModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */
   isLoading = true;
-  /** The last page loaded. */
-  page = 1;
-  /** The last page the backend reported. */
-  lastPage = 0;
-  /** The loading mark at the end of the list is shown. */
-  hasMore = true;
   /** The search text of the list; null or "" when the list is not searched. */
   searchText: string | null = null;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
-  /** A next page is on its way. */
-  isLoadingMore = false;
 
-  /** Counts first-page loads: an answer to a superseded load (an older search) is dropped. */
-  private generation = 0;
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
 
   /** Loads the first page, searched by `searchContent` when it is not empty. */
   async indexRequests(searchContent?: string | null): Promise<void> {
-    const generation = ++this.generation;
-    this.page = 1;
+    this.paging.restart();
     this.isLoading = true;
-    this.hasMore = true;
-    this.isLoadingMore = false;
     this.loadFailure = null;
     this.searchText = searchContent ? searchContent : null;
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.get<unknown>(myRequestsUrl(1, this.searchText));
-      if (generation !== this.generation) return;
-      const { requests, lastPage } = parseMyRequestsPage(answer);
-      this.requests = requests;
-      this.lastPage = lastPage;
-      // An empty list may report 0 pages.
-      if (this.page >= this.lastPage) this.hasMore = false;
+      const page = await this.paging.first((n) => this.readPage(n), byLastPage);
+      if (!page) return;
+      this.requests = page.requests;
       this.isLoading = false;
     } catch (error) {
-      if (generation !== this.generation) return;
       // The loading mark stays; the screen offers to ask again.
       this.loadFailure = error instanceof Error ? error : new Error(String(error));
     }
@@ -71,32 +57,17 @@ export class MyRequestProvider extends ChangeNotifier {
    * again on the next scroll to the end.
    */
   async getMoreRequests(): Promise<void> {
-    if (this.isLoading || this.isLoadingMore) return;
-    if (this.page >= this.lastPage) {
-      if (this.hasMore) {
-        this.hasMore = false;
-        this.notifyListeners();
-      }
-      return;
+    if (this.isLoading) return;
+    const hadMore = this.hasMore;
+    const result = await this.paging.next((n) => this.readPage(n), byLastPage);
+    if (result.status === 'loaded' && this.requests !== null) this.requests = [...this.requests, ...result.answer.requests];
+    if (result.status === 'loaded' || result.status === 'failed' || (result.status === 'end' && hadMore)) {
+      this.isLoading = false;
+      this.notifyListeners();
     }
-    const generation = this.generation;
-    const next = this.page + 1;
-    this.hasMore = true;
-    this.isLoadingMore = true;
-    try {
-      const answer = await ApiHelper.get<unknown>(myRequestsUrl(next, this.searchText));
-      if (generation !== this.generation) return;
-      const { requests } = parseMyRequestsPage(answer);
-      if (this.requests !== null) this.requests = [...this.requests, ...requests];
-      this.page = next;
-    } catch {
-      // The page number stays, so the same page is asked for again.
-    } finally {
-      if (generation === this.generation) {
-        this.isLoadingMore = false;
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+  }
+
+  private async readPage(page: number): Promise<{ requests: MyRequestModel[]; lastPage: number }> {
+    return parseMyRequestsPage(await ApiHelper.get<unknown>(myRequestsUrl(page, this.searchText)));
   }
 }

@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { PagedHolder } from '../../../../core/utils/state/paged_holder';
+import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
 
 /** The address of one album page; the first page carries no page number. */
@@ -10,26 +11,19 @@ export function requestAlbumUrl(requestId: string, page: number): string {
 }
 
 /** The album of one ad request, page by page, with adding and deleting photos. */
-export class RequestAlbumProvider extends ChangeNotifier {
+export class RequestAlbumProvider extends PagedHolder {
   /** Null until a first page has been read. */
   albums: RequestAlbumModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */
   isLoading = true;
   /** The request whose album is shown. */
   requestId = '1';
-  /** The last page loaded. */
-  page = 1;
-  /** The last page the backend reported. */
-  lastPage = 0;
-  /** The loading mark at the end of the list is shown. */
-  hasMore = true;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
-  /** A next page is on its way. */
-  isLoadingMore = false;
 
-  /** Counts first-page loads: an answer to a superseded load is dropped. */
-  private generation = 0;
+  constructor() {
+    super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
+  }
 
   /** Loads the first page of a request's album. Another request's photos are never shown meanwhile. */
   indexRequestAlbum(requestId: string | number): Promise<void> {
@@ -47,24 +41,16 @@ export class RequestAlbumProvider extends ChangeNotifier {
 
   /** The first page; `isLoading` is left as it is, so a reload after a refused deletion shows no loading mark. */
   private async loadFirstPage(): Promise<void> {
-    const generation = ++this.generation;
+    this.paging.restart();
     const requestId = this.requestId;
-    this.page = 1;
-    this.hasMore = true;
-    this.isLoadingMore = false;
     this.loadFailure = null;
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.get<unknown>(requestAlbumUrl(requestId, 1));
-      if (generation !== this.generation) return;
-      const { albums, lastPage } = parseRequestAlbumPage(answer);
-      this.albums = albums;
-      this.lastPage = lastPage;
-      // An empty album may report 0 pages.
-      if (this.page >= this.lastPage) this.hasMore = false;
+      const page = await this.paging.first((n) => this.readPage(requestId, n), byLastPage);
+      if (!page) return;
+      this.albums = page.albums;
       this.isLoading = false;
     } catch (error) {
-      if (generation !== this.generation) return;
       // The loading mark stays; the screen offers to ask again.
       this.loadFailure = error instanceof Error ? error : new Error(String(error));
     }
@@ -77,32 +63,15 @@ export class RequestAlbumProvider extends ChangeNotifier {
    * again on the next scroll to the end.
    */
   async getMoreRequestAlbum(): Promise<void> {
-    if (this.isLoading || this.isLoadingMore) return;
-    if (this.page >= this.lastPage) {
-      if (this.hasMore) {
-        this.hasMore = false;
-        this.notifyListeners();
-      }
-      return;
-    }
-    const generation = this.generation;
-    const next = this.page + 1;
-    this.hasMore = true;
-    this.isLoadingMore = true;
-    try {
-      const answer = await ApiHelper.get<unknown>(requestAlbumUrl(this.requestId, next));
-      if (generation !== this.generation) return;
-      const { albums } = parseRequestAlbumPage(answer);
-      if (this.albums !== null) this.albums = [...this.albums, ...albums];
-      this.page = next;
-    } catch {
-      // The page number stays, so the same page is asked for again.
-    } finally {
-      if (generation === this.generation) {
-        this.isLoadingMore = false;
-        this.notifyListeners();
-      }
-    }
+    if (this.isLoading) return;
+    const hadMore = this.hasMore;
+    const result = await this.paging.next((n) => this.readPage(this.requestId, n), byLastPage);
+    if (result.status === 'loaded' && this.albums !== null) this.albums = [...this.albums, ...result.answer.albums];
+    if (result.status === 'loaded' || result.status === 'failed' || (result.status === 'end' && hadMore)) this.notifyListeners();
+  }
+
+  private async readPage(requestId: string, page: number): Promise<{ albums: RequestAlbumModel[]; lastPage: number }> {
+    return parseRequestAlbumPage(await ApiHelper.get<unknown>(requestAlbumUrl(requestId, page)));
   }
 
   /**
@@ -131,7 +100,7 @@ export class RequestAlbumProvider extends ChangeNotifier {
   /** Empties the list at once, then asks the backend to delete every photo of the request; restored the same way. */
   async deleteAllRequestImage(requestId: string | number): Promise<ApiResponse> {
     this.albums = [];
-    this.hasMore = false;
+    this.paging.markEnd();
     this.notifyListeners();
     return this.deleting(`${apiUrl('delete-all-ad-request-album')}?id=${encodeURIComponent(String(requestId))}`);
   }

@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { lang, type Context } from '../http.ts';
+import { t } from '../i18n.ts';
+
+const TYPES: Record<string, string> = {
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json', '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm', '.gif': 'image/gif', '.webp': 'image/webp',
+};
+
+/** Build output whose names carry a content hash: a new build gives new names, so browsers may keep them. */
+const HASHED_DIRS = ['/_expo/static/', '/assets/'];
+const CONTENT_HASH = /[0-9a-f]{16,}/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (index.html first) is asked again each time and answered 304 while unchanged. */
+export const REVALIDATE = 'no-cache';
+
+/** Copies made next to the files at build time, in the order preferred when the browser takes both. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings the browser accepts (q > 0), from its Accept-Encoding header. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  let any = false;
+  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    const target = weight > 0 ? accepted : refused;
+    if (token === '*') any = weight > 0;
+    else target.add(token === 'x-gzip' ? 'gzip' : token);
+  }
+  if (any) for (const { name } of ENCODINGS) if (!refused.has(name)) accepted.add(name);
+  return accepted;
+}
+
+interface Variant {
+  file: string;
+  size: number;
+  encoding: string | null;
+}
+
+/** The copies of a file this browser can take, best first, and whether copies exist at all. */
+function pickVariant(file: string, stat: fs.Stats, request: FastifyRequest): { variant: Variant; varies: boolean } {
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  let varies = false;
+  let chosen: Variant | null = null;
+  for (const { name, suffix } of ENCODINGS) {
+    const copy = statFile(file + suffix);
+    // A copy older than its file belongs to an earlier build: never send it.
+    if (!copy || copy.mtimeMs < stat.mtimeMs) continue;
+    varies = true;
+    if (!chosen && accepted.has(name)) chosen = { file: file + suffix, size: copy.size, encoding: name };
+  }
+  return { variant: chosen ?? { file, size: stat.size, encoding: null }, varies };
+}
+
+function statFile(file: string): fs.Stats | null {
+  try {
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A strong validator per representation: the file's size and time, and the encoding sent. */
+function etagOf(stat: fs.Stats, encoding: string | null): string {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+}
+
+function unchanged(request: FastifyRequest, etag: string, mtime: Date): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch.split(',').some((tag) => {
+      const trimmed = tag.trim();
+      return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
+    });
+  }
+  const since = request.headers['if-modified-since'];
+  if (!since) return false;
+  const at = Date.parse(since);
+  // HTTP dates have whole seconds.
+  return Number.isFinite(at) && Math.floor(mtime.getTime() / 1000) <= Math.floor(at / 1000);
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats, cacheControl: string) {
+  const { variant, varies } = pickVariant(file, stat, request);
+  const etag = etagOf(stat, variant.encoding);
+  reply
+    .header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+    .header('Cache-Control', cacheControl)
+    .header('ETag', etag)
+    .header('Last-Modified', stat.mtime.toUTCString());
+  if (varies) reply.header('Vary', 'Accept-Encoding');
+  if (unchanged(request, etag, stat.mtime)) return reply.code(304).send();
+  if (variant.encoding) reply.header('Content-Encoding', variant.encoding);
+  reply.header('Content-Length', String(variant.size));
+  if (request.method === 'HEAD') return reply.send();
+  return reply.send(fs.createReadStream(variant.file));
+}
+
+/**
+ * The web build, when present, on the same origin: its files (compressed when the browser takes
+ * it, hashed ones cached for a year), and the app's page for any other non-API address (the
+ * client's routes). Everything else that matches no route gets the usual 404 message.
+ */
+export function registerWebApp(app: FastifyInstance, ctx: Context) {
+  const distDir = ctx.settings.distDir;
+  const indexFile = path.join(distDir, 'index.html');
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = new URL(request.url, 'http://local');
+    const apiLike = url.pathname.startsWith('/api/') || url.pathname.startsWith('/images/') || url.pathname.startsWith('/__test/');
+    const index = !apiLike && (request.method === 'GET' || request.method === 'HEAD') ? statFile(indexFile) : null;
+    if (index) {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(url.pathname);
+      } catch {
+        decoded = '/';
+      }
+      const normal = path.posix.normalize(decoded);
+      const file = path.resolve(distDir, `.${normal}`);
+      const stat = file.startsWith(distDir + path.sep) ? statFile(file) : null;
+      if (stat) {
+        const hashed = HASHED_DIRS.some((dir) => normal.startsWith(dir)) && CONTENT_HASH.test(path.basename(normal));
+        return sendFile(request, reply, file, stat, hashed ? IMMUTABLE : REVALIDATE);
+      }
+      if (!path.extname(decoded) || decoded.endsWith('.html')) return sendFile(request, reply, indexFile, index, REVALIDATE);
+    }
+    return reply.code(404).send({ message: t('notFound', lang(request)) });
+  });
+}

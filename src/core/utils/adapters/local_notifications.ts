@@ -1,0 +1,40 @@
+/**
+ * Notifications the app raises itself (not pushed by a server), shown by the system while the
+ * app is in the background. The phones' implementation is plugged in at start; until then, and
+ * on web, none is available and callers show an in-app notice instead.
+ */
+
+export interface LocalNotification {
+  title: string;
+  body: string;
+  /** The app route a tap opens. */
+  route: string;
+}
+
+export interface LocalNotifier {
+  isAvailable(): boolean;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+class PluggableNotifier implements LocalNotifier {
+  private impl: LocalNotifier | null = null;
+
+  use(impl: LocalNotifier | null): void {
+    this.impl = impl;
+  }
+
+  isAvailable(): boolean {
+    return this.impl?.isAvailable() ?? false;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (!this.impl) return;
+    try {
+      await this.impl.show(notification);
+    } catch (error) {
+      console.warn('local notification', error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+export const localNotifications = new PluggableNotifier();

@@ -1,0 +1,227 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
+import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
+import { CompareCarsProvider } from '../providers/compare_cars_provider';
+
+/**
+ * Under the names: a "Change car" button under each car, which offers the other saved cars in
+ * its place, and the "Only differences" switch.
+ */
+export function CompareCarsOptions() {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
+  const [side, setSide] = useState<0 | 1 | null>(null);
+  const color = theme.colors.onSurface;
+
+  const open = (chosen: 0 | 1) => {
+    setSide(chosen);
+    const favorites = readProvider(FavoriteCarsProvider);
+    void favorites
+      .indexFavoriteCars()
+      .then(() => readProvider(CompareCarsProvider).loadSwapChoices(favorites.favoriteIds));
+  };
+
+  return (
+    <View style={styles.options}>
+      <View style={styles.swapRow}>
+        {([0, 1] as const).map((which) => (
+          <Pressable
+            key={which}
+            onPress={() => open(which)}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('swapCar')} ${which + 1}`}
+            testID={`compare-swap-${which}`}
+            style={({ pressed }) => [
+              styles.swapButton,
+              { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 },
+            ]}
+          >
+            <Text style={[styles.swapText, { color }]}>{t('swapCar')}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.switchRow}>
+        <Text style={[styles.switchLabel, { color }]} nativeID="compare-only-differences-label">
+          {t('onlyDifferences')}
+        </Text>
+        <Switch
+          value={onlyDifferences}
+          onValueChange={(on) => readProvider(CompareCarsProvider).setOnlyDifferences(on)}
+          accessibilityLabel={t('onlyDifferences')}
+          accessibilityLabelledBy="compare-only-differences-label"
+          trackColor={{ true: AppColors.red, false: theme.extras.disabled }}
+          thumbColor={AppColors.white}
+          {...{ activeThumbColor: AppColors.white }}
+          testID="compare-only-differences"
+        />
+      </View>
+      <CompareCarsSwapDialog side={side} onDismiss={() => setSide(null)} />
+    </View>
+  );
+}
+
+/** The saved cars that can take the place of the car on `side`; a choice reloads the comparison. */
+export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null; onDismiss: () => void }) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const choices = useProvider(CompareCarsProvider, (p) => p.swapChoices);
+  const loading = useProvider(CompareCarsProvider, (p) => p.swapChoicesLoading);
+  const failure = useProvider(CompareCarsProvider, (p) => p.swapChoicesFailure);
+  const visible = side !== null;
+  useDialogOverlay(visible, onDismiss);
+  const color = theme.colors.onPrimary;
+
+  const choose = useCallback(
+    (id: number) => {
+      if (side === null) return;
+      onDismiss();
+      void readProvider(CompareCarsProvider).replaceCar(side, String(id));
+    },
+    [side, onDismiss],
+  );
+  const retry = () =>
+    void readProvider(CompareCarsProvider).loadSwapChoices(readProvider(FavoriteCarsProvider).favoriteIds);
+
+  let content: React.ReactNode;
+  if (loading || (choices === null && failure === null)) {
+    content = (
+      <View style={styles.state} testID="compare-swap-loading">
+        <CustomLoading />
+      </View>
+    );
+  } else if (failure !== null) {
+    content = (
+      <View style={styles.state} testID="compare-swap-failure">
+        <Text style={[styles.stateText, { color }]}>
+          {t(failure === 'noInternet' ? 'noInternetConnection' : 'savedCarsNotLoaded')}
+        </Text>
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          accessibilityLabel={t('retry')}
+          style={styles.retry}
+        >
+          {loading ? (
+            <ActivityIndicator color={AppColors.white} />
+          ) : (
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          )}
+        </Pressable>
+      </View>
+    );
+  } else if (choices === null || choices.length === 0) {
+    content = (
+      <View style={styles.state} testID="compare-swap-empty">
+        <Text style={[styles.stateText, { color }]}>{t('noSavedCarsToSwap')}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView style={styles.list} testID="compare-swap-list">
+        {choices.map((car) => (
+          <Pressable
+            key={car.id}
+            onPress={() => choose(car.id)}
+            accessibilityRole="button"
+            accessibilityLabel={car.name}
+            testID={`compare-swap-choice-${car.id}`}
+            style={({ pressed }) => [
+              styles.choice,
+              { backgroundColor: pressed ? theme.extras.hint : 'transparent' },
+            ]}
+          >
+            <CachedImage uri={car.image} style={styles.thumb} recyclingKey={`swap-${car.id}`} />
+            <View style={styles.choiceText}>
+              <Text
+                numberOfLines={2}
+                style={[styles.choiceName, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+              >
+                {car.name}
+              </Text>
+              <Text style={[styles.choiceFacts, { color }]}>
+                {[car.year > 0 ? String(car.year) : '', car.price].filter(Boolean).join(' · ')}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.extras.dialog }]}
+      >
+        <View style={[styles.body, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="compare-swap-dialog">
+          <DialogHeader title={t('chooseSavedCar')} onClose={onDismiss} />
+          {content}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { paddingHorizontal: 16, gap: 8 },
+  swapRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  swapButton: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swapText: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  switchLabel: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24 },
+  dialog: { borderRadius: 20, maxWidth: 520, width: '92%', alignSelf: 'center' },
+  body: { paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
+  list: { maxHeight: 420 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    minHeight: 64,
+  },
+  thumb: { width: 84, height: 56, borderRadius: 8, overflow: 'hidden' },
+  choiceText: { flex: 1, gap: 2 },
+  choiceName: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'auto',
+  },
+  choiceFacts: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  state: { minHeight: 140, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  stateText: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  retry: {
+    minWidth: 120,
+    height: 44,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,68 @@
+/** An ad the user opened, as kept on the device: enough to show it and open it again. */
+export class RecentCar {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly image: string,
+    readonly price: string,
+    readonly year: number,
+    readonly mileage: string,
+    /** When it was last opened, in milliseconds since the epoch. */
+    readonly viewedAt: number,
+  ) {}
+
+  /** The stored form, or null for a value that is not one (it is then left out). */
+  static fromJson(json: unknown): RecentCar | null {
+    if (typeof json !== 'object' || json === null) return null;
+    const value = json as Record<string, unknown>;
+    const { id, name, image, price, year, mileage, viewedAt } = value;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
+    if (typeof viewedAt !== 'number' || !Number.isFinite(viewedAt)) return null;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return new RecentCar(
+      id,
+      text(name),
+      text(image),
+      text(price),
+      typeof year === 'number' ? year : 0,
+      text(mileage),
+      viewedAt,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const { id, name, image, price, year, mileage, viewedAt } = this;
+    return { id, name, image, price, year, mileage, viewedAt };
+  }
+}
+
+/** At most this many ads are remembered. */
+export const RECENTLY_VIEWED_LIMIT = 30;
+
+/**
+ * Reads the stored list: the readable entries, newest first, each ad once, at most the limit.
+ * Anything unreadable reads as nothing remembered.
+ */
+export function decodeRecentCars(text: string | undefined): RecentCar[] {
+  if (text === undefined || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.warn('recently viewed could not be read; starting with none');
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const seen = new Set<number>();
+  return value
+    .map((entry) => RecentCar.fromJson(entry))
+    .filter((car): car is RecentCar => car !== null)
+    .sort((a, b) => b.viewedAt - a.viewedAt)
+    .filter((car) => !seen.has(car.id) && seen.add(car.id) !== undefined)
+    .slice(0, RECENTLY_VIEWED_LIMIT);
+}
+
+/** The list with `car` first (an earlier visit of the same ad dropped), cut to the limit. */
+export function withRecentCar(list: readonly RecentCar[], car: RecentCar): RecentCar[] {
+  return [car, ...list.filter((entry) => entry.id !== car.id)].slice(0, RECENTLY_VIEWED_LIMIT);
+}

@@ -1,0 +1,173 @@
+import { FlashList } from '@shopify/flash-list';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { dateLocaleOf } from '../../../../core/utils/services/date_locale';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { AppIcon } from '../../../../core/utils/widgets/app_icon';
+import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import type { RecentCar } from '../models/recent_car';
+import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
+import { recentPriceText } from './recently_viewed_strip';
+
+/** The ads opened on this device, newest first; each can be removed, or all at once. */
+export function RecentlyViewedBody() {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
+  const [asking, setAsking] = useState(false);
+
+  useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
+
+  const renderItem = useCallback(({ item }: { item: RecentCar }) => <RecentCarRow car={item} />, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="recently-viewed-screen">
+      <CustomAppBar title={t('recentlyViewed')} backMode />
+      {cars.length === 0 ? (
+        <View style={styles.empty} testID="recently-viewed-empty">
+          <AppIcon name="assets/icons/no-data.svg" size={96} color={AppColors.red} />
+          <Text style={[styles.emptyText, { color: theme.colors.onSurface }]}>{t('noRecentlyViewed')}</Text>
+          <Pressable
+            onPress={() => Navigation.resetTo('/CarsScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={t('goHome')}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('goHome')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.toolbar}>
+            <Text style={[styles.count, { color: theme.colors.onSurface }]}>
+              {t('recentlyViewedCount', { count: String(cars.length) })}
+            </Text>
+            <Pressable
+              onPress={() => setAsking(true)}
+              accessibilityRole="button"
+              accessibilityLabel={t('clearAll')}
+              style={styles.clearAll}
+              testID="recently-viewed-clear"
+            >
+              <Text style={styles.clearAllText}>{t('clearAll')}</Text>
+            </Pressable>
+          </View>
+          <FlashList
+            data={cars}
+            keyExtractor={(car) => String(car.id)}
+            renderItem={renderItem}
+            contentContainerStyle={styles.list}
+          />
+        </View>
+      )}
+      <ConfirmationDialog
+        visible={asking}
+        onDismiss={() => setAsking(false)}
+        title={t('clearAll')}
+        content={t('clearRecentlyViewedQuestion')}
+        onConfirm={() => {
+          setAsking(false);
+          void readProvider(RecentlyViewedProvider).clear();
+        }}
+      />
+    </View>
+  );
+}
+
+function RecentCarRow({ car }: { car: RecentCar }) {
+  const theme = useAppTheme();
+  const { t, isRtl, languageCode } = useTr();
+  const color = theme.colors.onSurface;
+  const viewed = formatDistanceToNow(car.viewedAt, { addSuffix: true, locale: dateLocaleOf(languageCode) });
+  const facts = [car.year > 0 ? String(car.year) : '', car.mileage]
+    .filter((fact) => fact.trim() !== '')
+    .join(' · ');
+  return (
+    <View style={[styles.row, { backgroundColor: theme.extras.card }]} testID={`recent-row-${car.id}`}>
+      <Pressable
+        onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
+        accessibilityRole="link"
+        accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
+        style={styles.rowMain}
+      >
+        <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-row-${car.id}`} />
+        <View style={styles.rowText}>
+          <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+            {car.name}
+          </Text>
+          <Text style={styles.price}>{recentPriceText(car, t)}</Text>
+          {facts !== '' && <Text style={[styles.facts, { color }]}>{facts}</Text>}
+          <Text style={[styles.facts, { color: theme.dark ? '#BDBDBD' : '#616161' }]}>
+            {t('viewedAt', { time: viewed })}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => void readProvider(RecentlyViewedProvider).remove(car.id)}
+        accessibilityRole="button"
+        accessibilityLabel={t('removeRecent', { name: car.name })}
+        style={styles.remove}
+        testID={`recent-remove-${car.id}`}
+      >
+        <AppIcon name="close" size={18} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  count: { fontFamily: FontFamily.regular, fontSize: 14, textAlign: 'auto' },
+  clearAll: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  clearAllText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
+  picture: { width: 120, height: 80, borderRadius: 8, overflow: 'hidden' },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  price: {
+    color: AppColors.red,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'auto',
+  },
+  facts: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  emptyText: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 140,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,128 @@
+import { memo, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { priceLabel } from '../../../../core/utils/services/price_format';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import type { RecentCar } from '../models/recent_car';
+import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
+
+/** Route of the full list. */
+export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedScreen';
+
+/** The price as shown on a small card: the ad's price as the app shows prices, or "Call us" without one. */
+export function recentPriceText(car: RecentCar, t: (key: string) => string): string {
+  return car.price.trim() === '' ? t('callUs') : priceLabel(car.price);
+}
+
+/**
+ * Above the home list: the ads opened last, newest first, in a row that scrolls sideways, with a
+ * "See all" link to the full list. Shows nothing while the list is empty.
+ */
+export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
+  useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
+  if (cars.length === 0) return null;
+  const color = theme.colors.onSurface;
+  return (
+    <View style={styles.host} testID="recently-viewed-strip">
+      <View style={styles.heading}>
+        <Text
+          style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          accessibilityRole="header"
+        >
+          {t('recentlyViewed')}
+        </Text>
+        <Pressable
+          onPress={() => Navigation.push(RECENTLY_VIEWED_ROUTE)}
+          accessibilityRole="link"
+          accessibilityLabel={t('seeAll')}
+          style={styles.seeAll}
+          testID="recently-viewed-see-all"
+        >
+          <Text style={styles.seeAllText}>{t('seeAll')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {cars.map((car) => (
+          <Pressable
+            key={car.id}
+            onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
+            accessibilityRole="link"
+            accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
+            testID={`recent-car-${car.id}`}
+            style={({ pressed }) => [
+              styles.card,
+              { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-${car.id}`} />
+            <Text numberOfLines={1} style={[styles.name, { color }]}>
+              {car.name}
+            </Text>
+            <Text numberOfLines={1} style={styles.price}>
+              {recentPriceText(car, t)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const CARD = 152;
+
+const styles = StyleSheet.create({
+  host: { paddingTop: 8, paddingBottom: 4 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  seeAll: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  seeAllText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
+  row: { paddingHorizontal: 12, gap: 10 },
+  card: {
+    width: CARD,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: CARD, height: Math.round((CARD * 2) / 3) },
+  name: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 13,
+    lineHeight: 20,
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
+  price: {
+    color: AppColors.red,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 13,
+    lineHeight: 20,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+});

@@ -1,0 +1,204 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { RegionsProvider } from '../../../../core/utils/providers/regions_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { AppIcon } from '../../../../core/utils/widgets/app_icon';
+import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
+import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { activeFilters } from '../../../filter/models/active_filters';
+import type { SavedSearch } from '../models/saved_search';
+import { type NewCount, SavedSearchesProvider } from '../providers/saved_searches_provider';
+
+/** The text of a search's new-ads count. */
+export function newCountText(
+  count: NewCount | undefined,
+  t: (key: string, params?: Record<string, string | number>) => string,
+): string {
+  if (count === undefined || count.state === 'counting') return t('countingNewAds');
+  if (count.state === 'failed') return t('countFailed');
+  if (count.count === 0) return t('noNewAds');
+  return t(count.more ? 'newAdsMore' : 'newAdsCount', { count: count.count });
+}
+
+/** The searches kept on this device with what is new for each; a tap shows its results. */
+export function SavedSearchesBody() {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const searches = useProvider(SavedSearchesProvider, (p) => p.searches);
+  const [deleting, setDeleting] = useState<SavedSearch | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const provider = readProvider(SavedSearchesProvider);
+    provider.indexSearches();
+    void provider.countAll();
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void readProvider(SavedSearchesProvider)
+      .countAll()
+      .finally(() => setRefreshing(false));
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: SavedSearch }) => <SavedSearchRow search={item} onDelete={setDeleting} />,
+    [],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="saved-searches-screen">
+      <CustomAppBar title={t('savedSearches')} />
+      {searches.length === 0 ? (
+        <View style={styles.empty} testID="saved-searches-empty">
+          <AppIcon name="assets/icons/Search.svg" size={72} color={AppColors.red} />
+          <Text style={[styles.emptyText, { color: theme.colors.onSurface }]}>{t('noSavedSearches')}</Text>
+          <Pressable
+            onPress={() => Navigation.resetTo('/CarsScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={t('goHome')}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('goHome')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <FlashList
+          data={searches}
+          keyExtractor={(search) => search.id}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[AppColors.red]}
+              tintColor={AppColors.red}
+            />
+          }
+        />
+      )}
+      <ConfirmationDialog
+        visible={deleting !== null}
+        onDismiss={() => setDeleting(null)}
+        title={deleting?.name ?? ''}
+        content={t('deleteSearchQuestion')}
+        onConfirm={() => {
+          const search = deleting;
+          setDeleting(null);
+          if (search) void readProvider(SavedSearchesProvider).remove(search.id);
+        }}
+      />
+    </View>
+  );
+}
+
+function SavedSearchRow({
+  search,
+  onDelete,
+}: {
+  search: SavedSearch;
+  onDelete: (search: SavedSearch) => void;
+}) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  const count = useProvider(SavedSearchesProvider, (p) => p.newCounts[search.id]);
+  const regions = useProvider(RegionsProvider, (p) => p.regions);
+  const color = theme.colors.onSurface;
+  const summary = activeFilters({
+    filters: search.filters,
+    titles: search.titles,
+    sort: search.sort ?? undefined,
+    regionTitle: (value) => regions?.find((region) => String(region.value) === value)?.title,
+    tr: t,
+  })
+    .map((filter) => filter.label)
+    .join(' · ');
+  const fresh = count?.state === 'counted' && count.count > 0;
+  const open = () => {
+    void readProvider(SavedSearchesProvider).open(search.id);
+    Navigation.resetTo('/CarsScreen');
+  };
+  return (
+    <View style={[styles.row, { backgroundColor: theme.extras.card }]} testID={`saved-search-${search.id}`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`${search.name}, ${newCountText(count, t)}`}
+        style={styles.rowMain}
+        testID={`saved-search-open-${search.id}`}
+      >
+        <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+          {search.name}
+        </Text>
+        <Text numberOfLines={2} style={[styles.summary, { color: theme.dark ? '#BDBDBD' : '#616161' }]}>
+          {summary === '' ? t('allCars') : summary}
+        </Text>
+        <View style={styles.countRow}>
+          {count?.state === 'counting' && <ActivityIndicator size="small" color={AppColors.red} />}
+          <Text
+            style={[styles.count, fresh ? styles.countFresh : { color }]}
+            testID={`saved-search-count-${search.id}`}
+          >
+            {newCountText(count, t)}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={() => onDelete(search)}
+        accessibilityRole="button"
+        accessibilityLabel={t('deleteSearch', { name: search.name })}
+        style={styles.delete}
+        testID={`saved-search-delete-${search.id}`}
+      >
+        <AppIcon name="delete" size={22} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
+  rowMain: { flex: 1, padding: 14, gap: 4 },
+  name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16, lineHeight: 24, textAlign: 'auto' },
+  summary: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  count: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20 },
+  countFresh: {
+    color: AppColors.white,
+    backgroundColor: AppColors.red,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  emptyText: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 140,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Themes } from '../../../core/config/themes/themes_config';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { Providers } from '../../../core/constant/providers';
+import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { installFetchMock, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { CarsProvider } from '../../car/cars/providers/cars_provider';
+import { FilterProvider } from '../providers/filter_data_provider';
+import { ActiveFilterChips } from './active_filter_chips';
+
+const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
+const FILTERS = 'http://localhost:4400/api/api/filter-initialize';
+
+let requests: RecordedRequest[];
+
+/** Lists loaded with a make, its class, a price range, a region and a sort order. */
+async function narrowed() {
+  const panel = Providers.of(FilterProvider);
+  panel.selection = { type: '4', model: '9', price: { start: '1000', end: '5000' } };
+  panel.selectionTitles = { type: 'Toyota', model: 'Camry' };
+  panel.sectionKeys = ['type', 'model', 'group', 'kind'];
+  const cars = Providers.of(CarsProvider);
+  await cars.updateFiltersQuery({ ...panel.selection });
+  await cars.updateRegionQuery('3');
+  await cars.updateSortQuery({ field: 'price', order: 'asc' });
+  requests.length = 0;
+}
+
+function renderChips() {
+  render(
+    <PaperProvider theme={Themes.myTheme(false)}>
+      <ActiveFilterChips />
+    </PaperProvider>,
+  );
+}
+
+const listingBodies = () =>
+  requests.filter((r) => r.url.startsWith(LISTING)).map((r) => JSON.parse(r.body ?? 'null'));
+
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  Providers.reset();
+  await LocalStorage.init();
+  ({ requests } = installFetchMock((r) =>
+    r.url.startsWith(FILTERS) ? { json: {} } : { json: { cars: [] } },
+  ));
+});
+
+describe('ActiveFilterChips', () => {
+  it('shows nothing while no filter is in force', () => {
+    renderChips();
+    expect(screen.queryByTestId('active-filters')).toBeNull();
+  });
+
+  it('a make taken away takes its class along and reloads both lists without them', async () => {
+    await narrowed();
+    renderChips();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Save this search',
+      'Remove filter Make: Toyota',
+      'Remove filter Class: Camry',
+      'Remove filter Price: 1000 – 5000',
+      'Remove filter 3',
+      'Remove filter Price lower to high',
+      'Clear all',
+    ]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Remove filter Make: Toyota')));
+    const filters = { type: null, model: null, price: { start: '1000', end: '5000' }, region: '3' };
+    const sort = { field: 'price', order: 'asc' };
+    expect(listingBodies()).toEqual([
+      { sort, filters, skip: 0, take: 20, free_ad: 0 },
+      { sort, filters, skip: 0, take: 20, free_ad: 1 },
+    ]);
+    expect(Providers.of(FilterProvider).selectionTitles).toEqual(
+      expect.objectContaining({ type: null, model: null }),
+    );
+    expect(screen.queryByLabelText('Remove filter Class: Camry')).toBeNull();
+  });
+
+  it.each([
+    [
+      'Remove filter 3',
+      { type: '4', model: '9', price: { start: '1000', end: '5000' }, region: '' },
+      { field: 'price', order: 'asc' },
+    ],
+    [
+      'Remove filter Price lower to high',
+      { type: '4', model: '9', price: { start: '1000', end: '5000' }, region: '3' },
+      { field: null, order: null },
+    ],
+    [
+      'Remove filter Price: 1000 – 5000',
+      { type: '4', model: '9', price: null, region: '3' },
+      { field: 'price', order: 'asc' },
+    ],
+  ])('"%s" reloads the lists with only that taken away', async (label, filters, sort) => {
+    await narrowed();
+    renderChips();
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect(listingBodies()).toEqual(
+      expect.arrayContaining([expect.objectContaining({ filters, sort, free_ad: 0 })]),
+    );
+    expect(listingBodies()).toHaveLength(2);
+  });
+
+  it('Clear all forgets every filter, the region and the sort order', async () => {
+    await narrowed();
+    renderChips();
+    await act(async () => fireEvent.press(screen.getByLabelText('Clear all')));
+    expect(listingBodies()).toEqual([
+      { skip: 0, take: 20, free_ad: 0 },
+      { skip: 0, take: 20, free_ad: 1 },
+    ]);
+    expect(screen.queryByTestId('active-filters')).toBeNull();
+  });
+});
