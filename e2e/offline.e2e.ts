@@ -199,3 +199,52 @@ test('a saved car opens without a connection from its kept copy, and the backend
     await context.close();
   }
 });
+
+test('with the app-shell worker, the app started again without a connection opens the saved list and the details from the copies', async () => {
+  const { cars } = await backend<{ cars: { id: number; name: string; Sold: number }[] }>('PUT', '/ad-cars-listing-flutter', {
+    body: { take: 20, skip: 0, free_ad: 0 },
+  });
+  const ad = cars.find((car) => car.Sold === 0) ?? cars[0];
+  // No request routing in this context: routing turns the browser's HTTP cache off, and the
+  // kept picture is in that cache. The welcome picture counts as seen, so no dialog opens.
+  const welcome = await backend<{ banner: { album: { image: string }[] } }>('GET', '/banner/6');
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { ...NO_TOURS, _welcome_banner_image_: welcome.banner.album[0]?.image ?? '' },
+    width: 1366,
+    height: 850,
+    serviceWorkers: 'allow',
+    welcomeBanner: true,
+  });
+  try {
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, { timeout: 20000 });
+    // The second start runs under the worker, as every start after the first does.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    const homeCard = page.locator(`[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${ad.id}"]`);
+    await homeCard.waitFor();
+    await homeCard.getByTestId(`save-${ad.id}`).click();
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, `dravio:_saved_car_${ad.id}_`);
+    // The kept picture has arrived (the save asks the browser to keep it).
+    await page.waitForFunction(
+      (src) => performance.getEntriesByType('resource').some((entry) => entry.name === src),
+      `${stack.baseUrl}/images/ads/${ad.id}/0.png`,
+    );
+
+    await context.setOffline(true);
+    await page.goto(`${stack.baseUrl}/FavoriteCarsScreen`);
+    await page.getByTestId('saved-offline-banner').waitFor({ timeout: 20000 });
+    const card = page.getByTestId('favorite-cars-list').getByTestId(`car-card-${ad.id}`);
+    await card.waitFor();
+    assert.match(plain(await card.textContent()), new RegExp(ad.name));
+    assert.match(plain(await page.getByTestId(`saved-copy-updated-${ad.id}`).textContent()), /^Saved offline, last updated \d{1,2} \w+ \d{4}$/);
+    assert.ok(await pictureShown(card), 'the first picture shows after a restart offline (browser cache)');
+    await page.screenshot({ path: screenshotPath('offline-restart-saved-list') });
+
+    await card.getByTestId(`car-card-${ad.id}-press`).click();
+    await page.getByTestId('details-saved-copy-banner').waitFor({ timeout: 20000 });
+    assert.match(plain(await page.getByTestId('details-name').first().textContent()), new RegExp(ad.name));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
