@@ -237,4 +237,17 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
     ]);
     expect(Providers.of(FavoriteCarsProvider).copyOf(120)?.state).toBe('sold');
   });
+
+  it('once the home screen has taken the watchlist out, its list is not compared with the copies', async () => {
+    await saved([120]);
+    await kept(120, 'available');
+    await renderScreen();
+    await act(() => Providers.of(FavoriteCarsProvider).whenCopiesSettled());
+    const before = requests.filter((r) => r.url.includes('/ad-car-details/')).length;
+    // The home screen starts again under this screen: its list, without a watchlist, shows the saved ad sold.
+    answer = () => ({ json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1', Sold: 1 }] } });
+    await act(() => Providers.of(CarsProvider).clearQuery());
+    await act(() => Providers.of(FavoriteCarsProvider).whenCopiesSettled());
+    expect(requests.filter((r) => r.url.includes('/ad-car-details/')).length).toBe(before);
+  });
 });

@@ -100,7 +100,9 @@ export function FavoriteCarsBody() {
 
   useEffect(() => {
     // The listing says which saved ads were sold or are gone: their copies are asked for again.
-    if (started && !isLoading && cars !== null) readProvider(FavoriteCarsProvider).reconcile(cars, complete);
+    // Only while the featured list is the saved list (the home screen's start takes the watchlist out).
+    const savedList = Array.isArray(readProvider(CarsProvider).carsQuery.watchlist);
+    if (started && !isLoading && cars !== null && savedList) readProvider(FavoriteCarsProvider).reconcile(cars, complete);
   }, [started, isLoading, cars, complete]);
 
   const rows = useMemo<Row[]>(
