@@ -192,7 +192,7 @@ test('each filter in force is a chip under the filter bar; a tap takes one away,
       .getByRole('button', { name: `Remove filter ${regions[1].title}` })
       .waitFor({ state: 'detached' });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="region-0"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[data-testid="region-0"]')?.getAttribute('aria-pressed') === 'true',
     );
     assert.equal(await page.getByRole('button', { name: 'Remove filter Make: Kia' }).count(), 1);
 

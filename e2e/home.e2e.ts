@@ -384,7 +384,11 @@ test('accessibility scan of the home screen', async () => {
       nodes: v.nodes.length,
       sample: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
     }));
-    if (violations.length > 0) console.log('axe violations:', JSON.stringify(violations, null, 2));
+    // A serious or critical finding fails the scan.
+    assert.deepEqual(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+      [],
+    );
     // Every icon-only control is named: the home screen's buttons all have a name.
     const naming = ['button-name', 'link-name', 'aria-command-name', 'label', 'color-contrast'];
     const unnamed = result.violations.filter((v) => naming.includes(v.id));

@@ -1,43 +1,39 @@
 /**
- * Draws the app's own icon pictures (favicon, app icon, adaptive icon foreground) with the
- * backend's small PNG canvas. Run with `npx tsx scripts/make_app_icons.ts`; the results are
+ * Draws the app's own icon pictures (favicon, app icon, splash icon) as SVG and renders them
+ * with the backend's sharp. Run with `npx tsx scripts/make_app_icons.ts`; the results are
  * committed under assets/.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Canvas } from '../server/src/images';
+import sharp from '../server/node_modules/sharp';
 
-const RED: [number, number, number] = [177, 32, 37];
-const RED_LIGHT: [number, number, number] = [211, 67, 51];
-const WHITE: [number, number, number] = [255, 255, 255];
-const DARK: [number, number, number] = [49, 53, 59];
+const RED = '#B12025';
+const RED_LIGHT = '#D34333';
+const WHITE = '#FFFFFF';
+const DARK = '#31353B';
 
-function icon(size: number, background: boolean): Buffer {
-  const c = new Canvas(size, size, background ? RED : WHITE);
-  if (background) c.verticalGradient(RED_LIGHT, RED);
-  const u = size / 16;
-  // A car seen from the side: body, cabin and two wheels.
-  c.roundedRect(Math.round(2 * u), Math.round(8 * u), Math.round(12 * u), Math.round(3.4 * u), Math.round(u), WHITE);
-  c.fillPolygon(
-    [
-      [4.2 * u, 8.2 * u],
-      [5.8 * u, 5.4 * u],
-      [10.2 * u, 5.4 * u],
-      [11.8 * u, 8.2 * u],
-    ],
-    WHITE,
+/** A car seen from the side (body, cabin and two wheels) on the brand red, in a 16-unit grid. */
+function iconSvg(size: number): string {
+  const wheels = [5, 11]
+    .map((x) => `<circle cx="${x}" cy="11.4" r="1.6" fill="${DARK}"/><circle cx="${x}" cy="11.4" r="0.6" fill="${WHITE}"/>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 16 16">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${RED_LIGHT}"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>` +
+    `<rect width="16" height="16" fill="url(#g)"/>` +
+    `<rect x="2" y="8" width="12" height="3.4" rx="1" fill="${WHITE}"/>` +
+    `<polygon points="4.2,8.2 5.8,5.4 10.2,5.4 11.8,8.2" fill="${WHITE}"/>${wheels}</svg>`
   );
-  for (const x of [5, 11]) {
-    c.fillCircle(x * u, 11.4 * u, 1.6 * u, DARK);
-    c.fillCircle(x * u, 11.4 * u, 0.6 * u, WHITE);
-  }
-  return c.png();
 }
 
-const out = path.join(__dirname, '..', 'assets');
-mkdirSync(out, { recursive: true });
-writeFileSync(path.join(out, 'favicon.png'), icon(48, true));
-writeFileSync(path.join(out, 'icon.png'), icon(1024, true));
-writeFileSync(path.join(out, 'splash-icon.png'), icon(512, true));
-console.log('icons written to', out);
+async function main(): Promise<void> {
+  const out = path.join(__dirname, '..', 'assets');
+  mkdirSync(out, { recursive: true });
+  for (const [name, size] of [['favicon.png', 48], ['icon.png', 1024], ['splash-icon.png', 512]] as const) {
+    writeFileSync(path.join(out, name), await sharp(Buffer.from(iconSvg(size))).png().toBuffer());
+  }
+  console.log('icons written to', out);
+}
+
+void main();

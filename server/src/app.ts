@@ -4,14 +4,15 @@ import { openDatabase } from './db.ts';
 import { loadSettings, type Settings, type SettingsOverrides } from './config.ts';
 import { HttpError, TooManyRequests, lang, type Context } from './http.ts';
 import { t, waitText } from './i18n.ts';
-import { PictureCache } from './images.ts';
+import { seededDrawings } from './pictures/catalogue.ts';
+import { PictureStore } from './pictures/store.ts';
 import { Brake } from './brakes.ts';
 import { seedDatabase } from './seed.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerCatalogue } from './routes/catalogue.ts';
 import { registerDealers } from './routes/dealers.ts';
 import { registerInfo } from './routes/info.ts';
-import { registerMedia } from './routes/media.ts';
+import { registerPictures } from './routes/pictures.ts';
 import { registerWebApp } from './routes/web_app.ts';
 import { registerTracking } from './routes/tracking.ts';
 import { registerDev } from './routes/dev.ts';
@@ -74,7 +75,7 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   // Until the server listens (and always when configured): set by buildServer.
   app.decorate('publicOrigin', settings.publicUrl || `http://127.0.0.1:${settings.port}`);
   const ctx: Context = {
-    db, settings, pictures: new PictureCache(), publishNewCar, onVerificationCode,
+    db, settings, pictures: new PictureStore(settings.dataDir, settings.pictureCacheDir), publishNewCar, onVerificationCode,
     writes: new Brake(settings.limits.anonymousWritesPerMinute, 60_000),
   };
 
@@ -125,9 +126,19 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerOwnerAds(app, ctx);
   registerOwnerRequests(app, ctx);
   registerOwnerStatistics(app, ctx);
-  registerMedia(app, ctx);
+  registerPictures(app, ctx);
   registerWebApp(app, ctx);
   return app;
+}
+
+/** Renders (or finds in the cache) every picture of freshly seeded data and keeps them in the data folder. */
+export async function prepareSeedPictures(db: DB, settings: Settings): Promise<{ rendered: number; stored: number; ms: number }> {
+  const started = Date.now();
+  const store = new PictureStore(settings.dataDir, settings.pictureCacheDir);
+  const drawings = seededDrawings(db);
+  const result = await store.prepare(drawings);
+  store.prune(drawings);
+  return { ...result, ms: Date.now() - started };
 }
 
 /** Opens (and on first start seeds) the data folder, starts the HTTP server and, unless disabled, its peers. */
@@ -135,7 +146,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   const { peers = true, logLevel, onVerificationCode, ...overrides } = options;
   const settings = loadSettings(overrides);
   const { db, created } = openDatabase(settings.dataDir);
-  if (created) seedDatabase(db);
+  if (created) {
+    seedDatabase(db);
+    await prepareSeedPictures(db, settings);
+  }
 
   let realtime: RealtimePeer | null = null;
   let objectStore: ObjectStorePeer | null = null;

@@ -35,7 +35,7 @@ export const formatPrice = (price: number | null) => (price === null ? '' : grou
 export const formatMileage = (km: number) => `${grouped.format(km)} km`;
 
 export function adImage(base: string, ad: { id: number }, index = 0): string {
-  return `${base}/images/ads/${ad.id}/${index}.png`;
+  return `${base}/images/ads/${ad.id}/${index}.jpg`;
 }
 
 export interface AdPhone {

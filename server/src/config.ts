@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,6 +27,8 @@ export interface Settings {
   realtimePort: number;
   objectStorePort: number;
   dataDir: string;
+  /** Rendered pictures shared by data folders (null: none). */
+  pictureCacheDir: string | null;
   distDir: string;
   realtime: { appId: string; key: string; secret: string; channel: string; event: string };
   objectStore: { bucket: string; region: string; accessKey: string; secretKey: string };
@@ -86,6 +89,7 @@ export function loadSettings(overrides: SettingsOverrides = {}): Settings {
     realtimePort: envPort('REALTIME_PORT', port === 0 ? 0 : port + 1),
     objectStorePort: envPort('S3_PORT', port === 0 ? 0 : port + 2),
     dataDir: path.resolve(envText('DATA_DIR', path.join(SERVER_ROOT, 'data'))),
+    pictureCacheDir: process.env.PICTURE_CACHE_DIR === '' ? null : path.resolve(envText('PICTURE_CACHE_DIR', path.join(os.tmpdir(), 'dravio-picture-cache'))),
     distDir: path.resolve(envText('DIST_DIR', path.join(SERVER_ROOT, '..', 'dist'))),
     realtime: {
       appId: envText('REALTIME_APP_ID', 'dravio-local'),

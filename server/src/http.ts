@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
 import { langOf, t, type Lang, type MessageKey } from './i18n.ts';
 import type { Settings } from './config.ts';
-import type { PictureCache } from './images.ts';
+import type { PictureStore } from './pictures/store.ts';
 import { digest } from './security.ts';
 import type { Brake } from './brakes.ts';
 
@@ -35,7 +35,7 @@ export const notFound = (detail = 'not found') => new HttpError(404, 'notFound',
 export interface Context {
   db: DB;
   settings: Settings;
-  pictures: PictureCache;
+  pictures: PictureStore;
   /** Allowance of anonymous writes per address (see spendWrite). */
   writes: Brake;
   /** Sends a new-car event on the realtime channel (no-op when the peer is not running). */

@@ -150,7 +150,7 @@ export function seedDatabase(db: DB, now = new Date()): void {
       const descAr = `سيارة نظيفة موديل ${year}، ${mileage} كم. صيانة دورية وبدون حوادث.`;
       const descFr = `ئۆتۆمبێلێکی پاک، مۆدێلی ${year}، ${mileage} کم. چاککردنەوەی بەردەوام، بێ ڕووداو.`;
       insAd.run(id, dealerId, privateOwner, leaf.typeId, leaf.modelId, leaf.groupId, leaf.kindId, regionId, year, price, mileage,
-        sold, urgent, free, (leaf.hue + int(-25, 25) + 360) % 360, int(2, 5), `DR-${id}`, descEn, descAr, descFr, created, null);
+        sold, urgent, free, (leaf.hue + int(-25, 25) + 360) % 360, 4 + (int(2, 5) % 3), `DR-${id}`, descEn, descAr, descFr, created, null);
       const phones = int(1, 2);
       for (let p = 0; p < phones; p++) insAdPhone.run(id, phone(), p === 0 ? 'Owner' : 'Office', rnd() < 0.6 ? 1 : 0);
       const fuel = leaf.kindId % 7 === 6 ? 1 : rnd() < 0.85 ? 0 : int(2, 3);
@@ -202,7 +202,7 @@ export function seedDatabase(db: DB, now = new Date()): void {
       const info = insRequest.run(leaf.typeId, leaf.modelId, leaf.groupId, leaf.kindId, String(int(50, 400) * 100), String(int(2010, currentYear)),
         String(int(10, 200) * 1000), 'Request from the demo owner', r % 3 === 0 ? 1 : null, at, at);
       const photos = int(4, 6);
-      for (let p = 0; p < photos; p++) insAlbum.run(info.lastInsertRowid, `images/requests/${info.lastInsertRowid}-${p}.png`, at);
+      for (let p = 0; p < photos; p++) insAlbum.run(info.lastInsertRowid, `images/requests/${info.lastInsertRowid}-${p}.jpg`, at);
     }
 
     // Notifications, info pages, FAQ, contact data.

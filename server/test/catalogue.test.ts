@@ -24,7 +24,7 @@ describe('car listing', () => {
       assert.equal(typeof car.Mileage, 'string');
       assert.ok(Number.isInteger(car.Sold) && Number.isInteger(car.urgent_sale) && Number.isInteger(car.Year));
       assert.ok(car.phones.length >= 1);
-      assert.match(car.image, /^http:\/\/127\.0\.0\.1:\d+\/images\/ads\/\d+\/0\.png$/);
+      assert.match(car.image, /^http:\/\/127\.0\.0\.1:\d+\/images\/ads\/\d+\/0\.jpg$/);
       assert.match(car.phones[0].number, /^9647\d{9}$/);
     }
   });

@@ -130,13 +130,13 @@ describe('picture addresses', () => {
   test('come from the public origin whatever Host the request names', async () => {
     const headers = { Host: 'evil.example' };
     const car = (await listing(s, { take: 1 }, { headers })).body.cars[0];
-    assert.equal(car.image, `${s.url}/images/ads/${car.id}/0.png`);
+    assert.equal(car.image, `${s.url}/images/ads/${car.id}/0.jpg`);
     const banner = (await s.call('GET', '/api/api/banner/3', { headers })).body.banner.album[0];
     assert.ok(banner.image.startsWith(`${s.url}/images/banners/`), banner.image);
     const configured = await startServer({ publicUrl: 'https://cars.example.test' });
     try {
       const note = (await configured.call('GET', '/api/api/notifications', { headers })).body[0];
-      assert.equal(note.image, `https://cars.example.test/images/notifications/${note.id}.png`);
+      assert.equal(note.image, `https://cars.example.test/images/notifications/${note.id}.jpg`);
     } finally {
       await configured.stop();
     }

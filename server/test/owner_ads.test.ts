@@ -102,7 +102,7 @@ describe('owner ads: home and lists', () => {
     for (const ad of [...first.data, ...second.data]) {
       assert.deepEqual(Object.keys(ad), MY_AD_KEYS);
       assert.equal(typeof ad.Price, 'string');
-      assert.match(ad.Image, /\/images\/ads\/\d+\/0\.png$/);
+      assert.match(ad.Image, /\/images\/ads\/\d+\/0\.jpg$/);
     }
     assert.deepEqual([...first.data, ...second.data].map((a: { id: number }) => a.id).sort(), [...ids].sort());
   });

@@ -236,7 +236,7 @@ describe('request album', () => {
     const photo = (await s.call('GET', '/api/api/ad-request-albums?id=2', { token })).body.albums.data[0];
     const picture = await fetch(photo.Image);
     assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
 
     const other = await newUser('7511000002');
     const theirs = (await s.call('POST', '/api/api/new-ad-requests', { token: other, body: newRequestBody() })).body.id;

@@ -92,7 +92,7 @@ describe('realtime channel', () => {
       const event = await received;
       assert.equal(event.name, s.settings.realtime.event);
       assert.equal(event.data.message.id, published.body.id);
-      assert.match(event.data.message.image, /\/images\/ads\/\d+\/0\.png$/);
+      assert.match(event.data.message.image, /\/images\/ads\/\d+\/0\.jpg$/);
       assert.ok(event.data.message.en && event.data.message.ar && event.data.message.fr);
       // The published ad is new and listed first.
       const first = await s.call('PUT', '/api/api/ad-cars-listing-flutter', { body: { skip: 0, take: 20, free_ad: 0 } });

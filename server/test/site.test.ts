@@ -15,6 +15,7 @@ before(async () => {
 after(async () => { await s.stop(); });
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 
 describe('usage reports', () => {
   test('new-action stores the action; bad categories and ids are refused', async () => {
@@ -94,18 +95,24 @@ describe('http edges', () => {
     assert.equal(typeof api.body.message, 'string');
   });
 
-  test('pictures are PNGs, different per ad; unknown ones are 404', async () => {
-    const a = Buffer.from(await (await fetch(`${s.url}/images/ads/1001/0.png`)).arrayBuffer());
-    const b = Buffer.from(await (await fetch(`${s.url}/images/ads/1002/0.png`)).arrayBuffer());
-    assert.deepEqual(a.subarray(0, 4), PNG);
+  test('pictures are JPEGs (the map a PNG), different per ad; unknown ones are 404', async () => {
+    const a = Buffer.from(await (await fetch(`${s.url}/images/ads/1001/0.jpg`)).arrayBuffer());
+    const b = Buffer.from(await (await fetch(`${s.url}/images/ads/1002/0.jpg`)).arrayBuffer());
+    assert.deepEqual(a.subarray(0, 3), JPEG);
     assert.notDeepEqual(a, b);
-    for (const url of ['/images/dealers/201/0.png', '/images/banners/1.png', '/images/banners/1-big.png', '/images/notifications/1.png', '/static-map?center=33.3,44.4&size=400x200']) {
+    const cases: [string, string, Buffer][] = [
+      ['/images/dealers/201/0.jpg', 'image/jpeg', JPEG], ['/images/banners/1.jpg', 'image/jpeg', JPEG], ['/images/banners/1-big.jpg', 'image/jpeg', JPEG],
+      ['/images/notifications/1.jpg', 'image/jpeg', JPEG], ['/static-map?center=33.3,44.4&size=400x200', 'image/png', PNG],
+    ];
+    for (const [url, type, magic] of cases) {
       const r = await fetch(s.url + url);
       assert.equal(r.status, 200, url);
-      assert.equal(r.headers.get('content-type'), 'image/png');
+      assert.equal(r.headers.get('content-type'), type, url);
+      assert.deepEqual(Buffer.from(await r.arrayBuffer()).subarray(0, magic.length), magic, url);
     }
-    assert.equal((await fetch(`${s.url}/images/ads/1001/19.png`)).status, 404);
-    assert.equal((await fetch(`${s.url}/images/ads/5/0.png`)).status, 404);
+    for (const url of ['/images/ads/1001/19.jpg', '/images/ads/5/0.jpg', '/images/ads/1001/x.jpg', '/images/banners/999.jpg', '/images/requests/999-0.jpg']) {
+      assert.equal((await fetch(s.url + url)).status, 404, url);
+    }
   });
 });
 
@@ -116,7 +123,7 @@ describe('details, comparison, dealers and pages', () => {
     for (const key of ['id', 'Name', 'en_name', 'Description', 'City', 'Price', 'Mileage', 'AdNumber', 'AdDate', 'Images', 'Year', 'Sold', 'Agency', 'Phones', 'Features']) {
       assert.ok(key in r.body, key);
     }
-    assert.ok(r.body.Images.length >= 2 && r.body.Images.every((i: { src: string }) => i.src.endsWith('.png')));
+    assert.ok(r.body.Images.length >= 2 && r.body.Images.every((i: { src: string }) => i.src.endsWith('.jpg')));
     assert.deepEqual(r.body.Features[0].items.map((i: { title: string }) => i.title), ['Brand', 'Class', 'Model', 'Type']);
     assert.ok(r.body.Agency.image.length > 0);
     const privateAd = s.db.prepare('SELECT id FROM ads WHERE dealer_id IS NULL LIMIT 1').get() as { id: number };
@@ -166,7 +173,7 @@ describe('details, comparison, dealers and pages', () => {
     const d = det.body.dependency_details;
     assert.equal(d.id, 201);
     assert.equal(d.opening_hours.split('\n').length, 7);
-    assert.ok(d.images[0].ImageMobile.endsWith('.png'));
+    assert.ok(d.images[0].ImageMobile.endsWith('.jpg'));
     assert.deepEqual(Object.keys(d.location), ['x_map', 'y_map']);
     assert.equal((await s.call('GET', '/api/api/dependency-details/9')).status, 404);
   });
@@ -183,6 +190,15 @@ describe('details, comparison, dealers and pages', () => {
     assert.equal(sent.status, 200);
     const stored = s.db.prepare('SELECT message FROM contact_messages ORDER BY id DESC LIMIT 1').get() as { message: string };
     assert.equal(stored.message, 'a@b.c \n x&y=z');
+    for (const empty of ['', ' \n ']) {
+      const refused = await fetch(`${s.url}/api/api/contact-us?message=${encodeURIComponent(empty)}&subject=Hi`, { method: 'POST' });
+      assert.equal(refused.status, 422);
+      assert.equal(((await refused.json()) as { detail: string }).detail, 'message is required');
+    }
+    const missing = await fetch(`${s.url}/api/api/contact-us?subject=Hi`, { method: 'POST' });
+    assert.equal(missing.status, 422);
+    const count = s.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as { n: number };
+    assert.equal(count.n, 1);
     const notes = (await s.call('GET', '/api/api/notifications', { lang: 'fr' })).body;
     assert.ok(Array.isArray(notes) && notes.length >= 3);
     assert.deepEqual(Object.keys(notes[0]), ['id', 'name', 'image', 'launch_url', 'message']);

@@ -29,7 +29,7 @@ export function newCarMessage(db: DB, adId: number, imageBase: string) {
   return {
     message: {
       id: ad.id,
-      image: `${imageBase}/images/ads/${ad.id}/0.png`,
+      image: `${imageBase}/images/ads/${ad.id}/0.jpg`,
       en: `${ad.type_en} ${ad.group_en}`,
       ar: `${ad.type_ar} ${ad.group_ar}`,
       fr: `${ad.type_fr} ${ad.group_fr}`,

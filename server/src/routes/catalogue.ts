@@ -9,7 +9,7 @@ type Named = Texts & { id: number };
 export function agencyOf(ctx: Context, ad: AdRow, l: Lang, base: string) {
   if (ad.dealer_id !== null) {
     const dealer = ctx.db.prepare('SELECT id, en, ar, fr FROM dealers WHERE id = ?').get(ad.dealer_id) as Named | undefined;
-    if (dealer) return { id: dealer.id, name: pick(dealer, l), image: `${base}/images/dealers/${dealer.id}/0.png` };
+    if (dealer) return { id: dealer.id, name: pick(dealer, l), image: `${base}/images/dealers/${dealer.id}/0.jpg` };
   }
   const owner = ad.owner_user_id !== null
     ? (ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(ad.owner_user_id) as { id: number; name: string } | undefined)
@@ -60,8 +60,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
       banner: {
         id: placement,
         album: rows.map((b) => ({
-          image: `${base}/images/banners/${b.id}.png?v=${b.version}`,
-          big_image: `${base}/images/banners/${b.id}-big.png?v=${b.version}`,
+          image: `${base}/images/banners/${b.id}.jpg?v=${b.version}`,
+          big_image: `${base}/images/banners/${b.id}-big.jpg?v=${b.version}`,
           link: b.link,
           dependency_id: b.dependency_id,
         })),

@@ -53,7 +53,7 @@ export function registerDealers(app: FastifyInstance, ctx: Context) {
         id: d.id,
         name: pick(d, l),
         en_name: d.en,
-        image: `${base}/images/dealers/${d.id}/0.png`,
+        image: `${base}/images/dealers/${d.id}/0.jpg`,
         phones: phones(d.id),
         city: city(d.region_id, l),
         cars_listing: d.cars_listing,
@@ -67,7 +67,7 @@ export function registerDealers(app: FastifyInstance, ctx: Context) {
     const id = requiredInt((request.params as { id: string }).id, 'id');
     const d = dealer(id);
     if (!d) throw notFound(`dealer ${id}`);
-    return { id: d.id, name: pick(d, lang(request)), image: `${origin(request)}/images/dealers/${d.id}/0.png` };
+    return { id: d.id, name: pick(d, lang(request)), image: `${origin(request)}/images/dealers/${d.id}/0.jpg` };
   });
 
   app.get('/api/api/dependency-details/:id', async (request) => {
@@ -83,7 +83,7 @@ export function registerDealers(app: FastifyInstance, ctx: Context) {
         en_name: d.en,
         location: { x_map: d.x_map, y_map: d.y_map },
         opening_hours: d.opening_hours,
-        images: Array.from({ length: d.image_count }, (_, i) => ({ ImageMobile: `${base}/images/dealers/${d.id}/${i}.png` })),
+        images: Array.from({ length: d.image_count }, (_, i) => ({ ImageMobile: `${base}/images/dealers/${d.id}/${i}.jpg` })),
         phones: phones(d.id),
         city: city(d.region_id, l),
       },

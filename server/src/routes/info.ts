@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { spendWrite } from '../brakes.ts';
-import { lang, message, optionalText, origin, query, type Context } from '../http.ts';
+import { badInput, lang, message, optionalText, origin, query, type Context } from '../http.ts';
 import { pick, type Texts } from '../i18n.ts';
 
 export function registerInfo(app: FastifyInstance, ctx: Context) {
@@ -45,6 +45,8 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
     const q = query(request);
     const text = optionalText(q.message, 'message', 5000) ?? '';
     const subject = optionalText(q.subject, 'subject', 300) ?? '';
+    // A form without any text is refused, not stored and thanked for.
+    if (text.trim() === '') throw badInput('message is required');
     db.prepare('INSERT INTO contact_messages (subject, message, created_at) VALUES (?, ?, ?)').run(subject, text, new Date().toISOString());
     request.log.info({ subject }, 'contact message received');
     return message(reply, request, 'messageSent');
@@ -57,7 +59,7 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
     return rows.map((r) => ({
       id: r.id,
       name: r[`name_${l}`] || r.name_en,
-      image: `${base}/images/notifications/${r.id}.png`,
+      image: `${base}/images/notifications/${r.id}.jpg`,
       launch_url: r.launch_url,
       message: r[`message_${l}`] || r.message_en,
     }));

@@ -61,8 +61,10 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
       >
         <CachedImage uri={banner.image} style={styles.image} contentFit="cover" recyclingKey={banner.image} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} hitSlop={8} style={styles.close} testID="banner-bar-close">
-        <AppIcon name="close" size={15} color="#31353B" />
+      <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={styles.closeTarget} testID="banner-bar-close">
+        <View style={styles.close}>
+          <AppIcon name="close" size={15} color="#31353B" />
+        </View>
       </Pressable>
     </View>
   );
@@ -72,10 +74,9 @@ const styles = StyleSheet.create({
   strip: { height: 80, width: '100%', backgroundColor: 'transparent', justifyContent: 'flex-end', direction: 'ltr' },
   imageBox: { height: 70, width: '100%' },
   image: { height: 70, width: '100%' },
+  // The round mark is small; the control around it is 44 square for a finger.
+  closeTarget: { position: 'absolute', top: -10, left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   close: {
-    position: 'absolute',
-    top: 0,
-    left: 10,
     width: 25,
     height: 25,
     borderRadius: 12.5,

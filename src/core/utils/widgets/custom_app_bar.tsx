@@ -9,6 +9,7 @@ import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
 import { cBoxShadow } from '../services/custom_global_properties';
 import { AppAssetName, AppIcon } from './app_icon';
+import { APP_BAR_HEIGHT, TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CustomSearchTextField } from './custom_text_fields';
 
 /** Navigation of the bars' buttons. */
@@ -91,7 +92,7 @@ export function CustomAppBar({
       testID="custom-app-bar"
       style={[
         styles.bar,
-        { height: 80, backgroundColor: transparent ? 'transparent' : theme.colors.primary },
+        { height: APP_BAR_HEIGHT, backgroundColor: transparent ? 'transparent' : theme.colors.primary },
         !noShadow && !transparent ? cBoxShadow : null,
       ]}
     >
@@ -114,7 +115,7 @@ export function CustomSliverAppBar({ title }: { title: string }) {
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
   return (
-    <View testID="custom-sliver-app-bar" style={[styles.bar, { height: 100, width: '100%', backgroundColor: theme.colors.primary }]}>
+    <View testID="custom-sliver-app-bar" style={[styles.bar, { height: TALL_APP_BAR_HEIGHT, width: '100%', backgroundColor: theme.colors.primary }]}>
       <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
       <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
         {title}
@@ -164,7 +165,7 @@ export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText 
 
   const tint = theme.colors.onSecondary;
   return (
-    <View testID="custom-app-bar-with-search" style={[styles.bar, { height: 80, backgroundColor: theme.colors.primary }]}>
+    <View testID="custom-app-bar-with-search" style={[styles.bar, { height: APP_BAR_HEIGHT, backgroundColor: theme.colors.primary }]}>
       <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
       <Animated.View style={{ width }}>
         <CustomSearchTextField value={value} onChangeText={onChangeText} onSearch={onSearch} autoFocus inputRef={inputRef} />
@@ -176,7 +177,7 @@ export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   emptyAction: { width: 30 },
   title: { fontSize: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
 });

@@ -38,11 +38,19 @@ export interface CustomCardProps {
   trackingInfo: string;
   name: string;
   image: string;
+  /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
+  /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
+  footerAction?: ReactNode;
   phones?: readonly Phones[];
+  /** Controls over the top end of the picture (compare, save). */
   header?: ReactNode;
   /** Tag key ("callUs", "sold", "sponser", "urgentSale" or another key); none hides the tag. */
   tagKey?: string;
+  /** Text of the front tag instead of the translated key (a price). */
+  tagText?: string;
+  /** Further tags beside the front one (e.g. "sold", "urgentSale"), each in its own colours. */
+  badgeKeys?: readonly string[];
   backTag?: boolean;
   onPress?: () => void;
   /** Replaces opening the phone numbers of a "callUs" card. */
@@ -51,18 +59,27 @@ export interface CustomCardProps {
   testID?: string;
 }
 
-const TAG_HEIGHT = 40;
+const TAG_HEIGHT = 44;
 const BACK_TAG_PEEK = 12;
 
-/** The car card: picture, name strip with footer, front tag, header view and optional back tag. */
+/**
+ * The car card: picture, name strip with footer, tags, header view and optional back tag.
+ *
+ * The card's own control (opening it) covers the picture and the strip; the tag, the header's
+ * and the footer's controls lie beside it, not inside it, so every control is reached and named
+ * on its own.
+ */
 export function CustomCard({
   trackingInfo,
   name,
   image,
   footer,
+  footerAction,
   phones = [],
   header,
   tagKey,
+  tagText,
+  badgeKeys = [],
   backTag = false,
   onPress,
   onCallUs,
@@ -73,8 +90,16 @@ export function CustomCard({
   const colors = tagKey ? cardTagColors(tagKey) : null;
   const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
   const [tagWidth, setTagWidth] = useState(0);
+  const [actionWidth, setActionWidth] = useState(0);
   const [phonesOpen, setPhonesOpen] = useState(false);
-  const label = tagKey ? t(tagKey) : '';
+  const label = tagText ?? (tagKey ? t(tagKey) : '');
+  const callUs = tagKey === 'callUs';
+  const tagStyle = colors ? [styles.tag, { backgroundColor: colors.background }] : null;
+  const tagLabel = colors ? (
+    <Text style={[styles.tagText, { color: colors.text }]} numberOfLines={1}>
+      {label}
+    </Text>
+  ) : null;
 
   return (
     <View style={[styles.outer, backTag && { paddingTop: BACK_TAG_PEEK }]} testID={testID}>
@@ -84,27 +109,60 @@ export function CustomCard({
           style={[styles.backTag, { backgroundColor: colors.back, width: Math.max(tagWidth, 60) + 24 }]}
         />
       )}
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card} testID={`${testID}-press`}>
-        <CachedImage uri={image} style={[styles.image, { height: imageHeight }]} recyclingKey={trackingInfo} />
-        <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
-          <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
-          {footer ? <View style={styles.footer}>{footer}</View> : null}
-        </LinearGradient>
-        {colors && (
-          <Pressable
-            disabled={tagKey !== 'callUs'}
-            onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
-            onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
-            testID={`${testID}-tag`}
-            style={[styles.tag, { backgroundColor: colors.background }]}
-          >
-            <Text style={[styles.tagText, { color: colors.text }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        )}
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={[name, label].filter((part) => part !== '').join(', ') || undefined}
+          onPress={onPress}
+          testID={`${testID}-press`}
+        >
+          <CachedImage uri={image} style={[styles.image, { height: imageHeight }]} recyclingKey={trackingInfo} />
+          <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
+            <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
+            {footer || footerAction ? (
+              <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>{footer}</View>
+            ) : null}
+          </LinearGradient>
+        </Pressable>
+        {footerAction ? (
+          <View style={styles.footerAction} onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}>
+            {footerAction}
+          </View>
+        ) : null}
+        {colors || badgeKeys.length > 0 ? (
+          <View style={[styles.tags, !colors && styles.tagsWithoutFront]} pointerEvents="box-none">
+            {colors && tagStyle ? (
+              callUs ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('phoneNumbers')}
+                  onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
+                  onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
+                  testID={`${testID}-tag`}
+                  style={tagStyle}
+                >
+                  {tagLabel}
+                </Pressable>
+              ) : (
+                <View onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)} testID={`${testID}-tag`} style={tagStyle}>
+                  {tagLabel}
+                </View>
+              )
+            ) : null}
+            {badgeKeys.map((key) => {
+              const badge = cardTagColors(key);
+              return (
+                <View key={key} testID={`${testID}-badge-${key}`} style={[styles.badge, { backgroundColor: badge.background }]}>
+                  <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
+                    {t(key)}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
         {header ? <View style={styles.header}>{header}</View> : null}
-      </Pressable>
+      </View>
       {phonesOpen && (
         <PhoneNumbersDialog visible phones={phones} carInfo={trackingInfo} onDismiss={() => setPhonesOpen(false)} />
       )}
@@ -127,10 +185,10 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 12 },
+  footerAction: { position: 'absolute', bottom: 0, end: 4, minHeight: 44, justifyContent: 'center' },
+  tags: { position: 'absolute', top: 0, start: 0, minHeight: TAG_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tagsWithoutFront: { paddingStart: 12 },
   tag: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
     height: TAG_HEIGHT,
     minWidth: 60,
     paddingHorizontal: 16,
@@ -140,5 +198,7 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 20,
   },
   tagText: { fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
+  badge: { height: 28, borderRadius: 14, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 13, fontFamily: FontFamily.bold, fontWeight: '700' },
   header: { position: 'absolute', top: 6, end: 8, flexDirection: 'row', alignItems: 'center' },
 });

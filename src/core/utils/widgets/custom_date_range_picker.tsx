@@ -17,6 +17,7 @@ import { useTr } from '../../config/translations/use_tr';
 import { dateLocaleOf } from '../services/date_locale';
 import { AppIcon } from './app_icon';
 import { useDialogOverlay } from './dialog_header';
+import { pressedState } from './pressed_state';
 
 /** A range being chosen: nothing, a first day, or both days (start ≤ end, local midnights). */
 export interface DayRange {
@@ -174,9 +175,9 @@ function DateRangePickerContent({ firstDate, lastDate, onConfirm, onDismiss }: C
                   onPress={() => setRange((r) => nextRange(r, day))}
                   accessibilityRole="button"
                   accessibilityLabel={format(day, 'PPP', { locale })}
+                  {...pressedState(Boolean(isEdge))}
                   accessibilityState={{ disabled: off, selected: Boolean(isEdge) }}
                   aria-disabled={off}
-                  aria-selected={Boolean(isEdge)}
                   testID={`date-range-day-${format(day, 'yyyy-MM-dd')}`}
                   style={[styles.cell, inside ? styles.inside : null]}
                 >

@@ -179,7 +179,13 @@ export function CustomImagesSlider({
               extrapolate: 'clamp',
             });
             return (
-              <Pressable key={`${index}-${image.src}`} onPress={() => open(index)} testID={`slider-image-${index}`}>
+              // Each page clips its own tilt: a neighbour never shows a sliver over the picture.
+              <Pressable
+                key={`${index}-${image.src}`}
+                onPress={() => open(index)}
+                testID={`slider-image-${index}`}
+                style={{ width, height, overflow: 'hidden' }}
+              >
                 <Animated.View style={{ width, height, transform: [{ perspective: 1000 }, { rotateX }] }}>
                   <CachedImage uri={image.src} style={[styles.image, { width, height }]} recyclingKey={`${trackingInfo}-${index}`} />
                 </Animated.View>

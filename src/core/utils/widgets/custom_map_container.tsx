@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Settings } from '../../config/settings';
+import { useTr } from '../../config/translations/use_tr';
 import { CachedImage } from './cached_image';
 import { openLink } from '../services/link_opener';
 
@@ -49,11 +50,13 @@ export function mapSearchUrl(latitude: string, longitude: string): string {
 
 /** A static map of the given place; hidden unless both coordinates are given. Tapping opens the map search. */
 export function CustomMapContainer({ latitude, longitude, testID = 'map-container' }: { latitude: string; longitude: string; testID?: string }) {
+  const { t } = useTr();
   const place = coordinates(latitude ?? '', longitude ?? '');
   if (!place) return null;
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={t('openMap')}
       testID={testID}
       onPress={() => openLink(mapSearchUrl(String(place.lat), String(place.lng)))}
       style={styles.box}

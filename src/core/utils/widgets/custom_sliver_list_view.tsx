@@ -80,14 +80,21 @@ export function CustomSliverListView({
         >
           {header}
         </Animated.View>
-        <View style={styles.body}>{body}</View>
+        <View style={styles.body} testID={`${testID}-body`}>
+          {body}
+        </View>
       </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="box-none"
-        style={[styles.bar, { height: COLLAPSED_BAR_HEIGHT, opacity: barOpacity, backgroundColor: theme.colors.primary }]}
-      >
-        {barContent}
-      </Animated.View>
+      {/* The screen's own app bar stays above the page: only a bar with content of its own is
+          pinned, so a scrolled page never shows an empty band under the app bar. */}
+      {barContent ? (
+        <Animated.View
+          pointerEvents="box-none"
+          testID={`${testID}-bar`}
+          style={[styles.bar, { height: COLLAPSED_BAR_HEIGHT, opacity: barOpacity, backgroundColor: theme.colors.primary }]}
+        >
+          {barContent}
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { useAppTheme } from '../../config/themes/use_app_theme';
 import { tr } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
 import { AppIcon, type AppIconName } from './app_icon';
+import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
 import { useDialogOverlay } from './dialog_header';
 
@@ -37,6 +38,12 @@ export const NoticeDurations: Readonly<Record<NoticeKind, number>> = {
   toast: 6000,
   newCar: 7000,
 };
+
+/**
+ * Where the top notices come in: below the tallest title bar, so a notice never lies over the
+ * bar's controls (menu, back, the screen's actions).
+ */
+export const TOP_NOTICE_OFFSET = TALL_APP_BAR_HEIGHT + 8;
 
 /** Length of the slide in and of the slide out, inside the notice's duration. */
 const SLIDE_MS = 250;
@@ -300,7 +307,7 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
   let frame: StyleProp<ViewStyle>;
   switch (notice.kind) {
     case 'success':
-      frame = [styles.topCard, { marginTop: topInset + 10, backgroundColor: NoticeColors.success }];
+      frame = [styles.topCard, { marginTop: topInset + TOP_NOTICE_OFFSET, backgroundColor: NoticeColors.success }];
       body = (
         <View style={styles.row}>
           <AppIcon name="checkCircle" size={26} color={NoticeColors.text} />
@@ -312,7 +319,7 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
       );
       break;
     case 'error':
-      frame = [styles.topCard, { marginTop: topInset + 10 }];
+      frame = [styles.topCard, { marginTop: topInset + TOP_NOTICE_OFFSET }];
       body = (
         <>
           {/* Blur 5 behind the colour, so the colour stays as given. */}
@@ -329,7 +336,7 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
       );
       break;
     case 'newCar':
-      frame = [styles.topCard, { marginTop: topInset + 10, backgroundColor: NoticeColors.redTranslucent }];
+      frame = [styles.topCard, { marginTop: topInset + TOP_NOTICE_OFFSET, backgroundColor: NoticeColors.redTranslucent }];
       body = (
         <>
           <Text style={[styles.title, textDirection]}>{notice.title}</Text>

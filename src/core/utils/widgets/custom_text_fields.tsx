@@ -1,5 +1,5 @@
 import { RefObject, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { SizeConfig } from '../../config/size_config';
@@ -69,8 +69,52 @@ export function CustomSearchTextField({ value, onChangeText, onSearch, autoFocus
   );
 }
 
+/**
+ * What a field holds, for the keyboard, the spelling and the browser's or password manager's
+ * fill-in: an e-mail, a person's name, the password of an account or a password being chosen.
+ */
+export type FieldHint = 'email' | 'name' | 'current-password' | 'new-password';
+
+/** The text-input settings of each kind of field. */
+export function fieldHintProps(hint: FieldHint | undefined): Partial<TextInputProps> {
+  switch (hint) {
+    case 'email':
+      return {
+        keyboardType: 'email-address',
+        autoComplete: 'email',
+        textContentType: 'emailAddress',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+      };
+    case 'name':
+      return { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words', autoCorrect: false, spellCheck: false };
+    case 'current-password':
+      return { autoComplete: 'current-password', textContentType: 'password' };
+    case 'new-password':
+      return { autoComplete: 'new-password', textContentType: 'newPassword', passwordRules: 'minlength: 6;' };
+    default:
+      return {};
+  }
+}
+
+/** The phone-number field's input settings: the phone keyboard, no capitals, no spelling. */
+export const PHONE_FIELD_PROPS: Partial<TextInputProps> = {
+  keyboardType: 'phone-pad',
+  inputMode: 'tel',
+  autoComplete: 'tel-national',
+  textContentType: 'telephoneNumber',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+};
+
 export interface CustomTextFieldProps {
   label: string;
+  /** What the field holds (keyboard, spelling, fill-in); a password field should say which password. */
+  hint?: FieldHint;
+  /** Longest text the field takes. */
+  maxLength?: number;
   maxLines?: number;
   password?: boolean;
   borderColor?: string;
@@ -92,6 +136,16 @@ const FLOATED_LABEL_SIZE = 12;
 const FIELD_HEIGHT = 56;
 const FIELD_LINE_HEIGHT = 22;
 const ERROR_COLOR = '#CF6679';
+/** The error red on a light page, where the light one is too faint to read. */
+const ERROR_COLOR_ON_LIGHT = '#B00020';
+
+/** The error colour that reads on the field's page: a field with dark text stands on a light page. */
+export function errorColorFor(textColor: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(textColor)?.[1];
+  if (!hex) return ERROR_COLOR;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return (r * 299 + g * 587 + b * 114) / 1000 < 128 ? ERROR_COLOR_ON_LIGHT : ERROR_COLOR;
+}
 
 /**
  * A labelled outlined field; a password field has an eye that shows or hides the text.
@@ -102,6 +156,8 @@ const ERROR_COLOR = '#CF6679';
  */
 export function CustomTextField({
   label,
+  hint,
+  maxLength,
   maxLines = 1,
   password = false,
   borderColor = AppColors.lightGrey,
@@ -122,7 +178,8 @@ export function CustomTextField({
   const rtl = password ? false : isRtl;
   const multiline = maxLines > 1;
   const fieldHeight = multiline ? Math.max(FIELD_HEIGHT, maxLines * FIELD_LINE_HEIGHT + 24) : FIELD_HEIGHT;
-  const outline = error ? ERROR_COLOR : borderColor;
+  const errorColor = errorColorFor(textColor);
+  const outline = error ? errorColor : borderColor;
   const lineWidth = focused ? 2 : 1;
 
   useEffect(() => {
@@ -170,6 +227,10 @@ export function CustomTextField({
           secureTextEntry={password && hidden}
           autoCapitalize={password ? 'none' : undefined}
           autoCorrect={password ? false : undefined}
+          spellCheck={password ? false : undefined}
+          maxLength={maxLength}
+          aria-invalid={error ? true : undefined}
+          {...fieldHintProps(hint)}
           cursorColor={textColor}
           selectionColor={textColor}
           style={[
@@ -195,7 +256,7 @@ export function CustomTextField({
         <Animated.Text
           pointerEvents="none"
           numberOfLines={1}
-          style={[styles.label, direction, { top: labelTop, fontSize: labelSize, color: error ? ERROR_COLOR : textColor }]}
+          style={[styles.label, direction, { top: labelTop, fontSize: labelSize, color: error ? errorColor : textColor }]}
         >
           {label}
         </Animated.Text>
@@ -211,7 +272,7 @@ export function CustomTextField({
           {label}
         </Text>
       </View>
-      {!!error && <Text style={[styles.error, direction]}>{error}</Text>}
+      {!!error && <Text style={[styles.error, direction, { color: errorColor }]}>{error}</Text>}
     </View>
   );
   return password ? <ForceLtr>{field}</ForceLtr> : field;
@@ -270,6 +331,7 @@ export function CustomInternationalTextField({
   testID,
   textColor = AppColors.lightGrey,
 }: CustomInternationalTextFieldProps) {
+  const { t } = useTr();
   const error = showValidation ? ValidationService.validatePhoneNumber(value) : undefined;
   return (
     <ForceLtr>
@@ -282,7 +344,8 @@ export function CustomInternationalTextField({
           testID={testID ?? 'phone-field'}
           value={value}
           onChangeText={(text) => onChangeText(text.replace(/[^0-9]/g, ''))}
-          keyboardType="phone-pad"
+          {...PHONE_FIELD_PROPS}
+          accessibilityLabel={t('phoneNumber')}
           placeholder="75********"
           placeholderTextColor={SEARCH_HINT_COLOR}
           maxLength={11}
@@ -350,6 +413,7 @@ const styles = StyleSheet.create({
   textField: {
     outlineWidth: 0,
     width: '100%',
+    minWidth: 0,
     fontSize: 14,
     letterSpacing: 1.8,
     lineHeight: FIELD_LINE_HEIGHT,
@@ -359,7 +423,7 @@ const styles = StyleSheet.create({
   },
   multilineInput: { height: '100%', paddingTop: 16, paddingBottom: 8 },
   besideEye: { paddingEnd: 48 },
-  eye: { position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  eye: { position: 'absolute', end: 2, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
   label: {
     position: 'absolute',
     start: LABEL_START + LABEL_GAP_PADDING,
@@ -375,6 +439,7 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   code: { fontSize: 15, fontFamily: FontFamily.regular },
-  phoneInput: { outlineWidth: 0, flex: 1, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
+  // minWidth 0: an input's own width (about 20 characters) must not push the row past the screen.
+  phoneInput: { outlineWidth: 0, flex: 1, minWidth: 0, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
   filterInput: { outlineWidth: 0, height: 40, borderRadius: 10, borderWidth: 1, fontSize: 12, paddingHorizontal: 10, fontFamily: FontFamily.regular },
 });

@@ -30,7 +30,6 @@ export function DialogHeader({ title, onClose }: DialogHeaderProps) {
         testID="dialog-header-close"
         accessibilityRole="button"
         accessibilityLabel={t('close')}
-        hitSlop={8}
         onPress={onClose}
         style={[styles.close, { backgroundColor: theme.colors.onPrimary }]}
       >
@@ -43,7 +42,7 @@ export function DialogHeader({ title, onClose }: DialogHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 18, fontFamily: FontFamily.bold, textAlign: 'auto' },
-  close: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
 
 /**

@@ -11,6 +11,7 @@ import type { RegionModel } from '../models/regions_model';
 import { RegionsProvider } from '../providers/regions_provider';
 import { Analytics, EventAction, EventCategory } from '../services/analytics_service';
 import { readProvider, useProvider } from '../state/use_provider';
+import { pressedState } from './pressed_state';
 
 /** What choosing a position does: 0 clears the region, any other position reports and sets it. */
 export function chooseRegionPosition(position: number, regions: readonly RegionModel[] | null): void {
@@ -59,8 +60,7 @@ export function RegionsBar() {
           <Pressable
             key={`${position}-${label}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...pressedState(active)}
             testID={`region-${position}`}
             onPress={() => {
               setSelected(position);

@@ -112,18 +112,26 @@ describe('MyAdsScreen content', () => {
     expect(first.getByTestId('my-ad-edit')).toBeTruthy();
     const sold = within(screen.getByTestId('my-ad-card-8'));
     expect(sold.getByTestId('my-ad-lines').props.children).toBe('Ad number: A-8');
-    expect(sold.getByTestId('my-ad-sold')).toHaveTextContent('Unsold');
+    // The switch names the state and says whether the ad is in it.
+    expect(sold.getByTestId('my-ad-sold')).toHaveTextContent(/Sold$/);
+    expect(sold.getByTestId('my-ad-sold')).toBeChecked();
+    expect(first.getByTestId('my-ad-sold')).not.toBeChecked();
     expect(sold.queryByTestId('my-ad-edit')).toBeNull();
     // "last_page" 1: no end mark, and the waiting-time card is hidden while show-first is free.
     expect(screen.queryByTestId('my-ads-more')).toBeNull();
     expect(screen.queryByTestId('my-ads-remain-time')).toBeNull();
   });
 
-  it('shows the waiting time as hours:minutes on its own line', async () => {
-    routes['dependency-details-can-order'] = () => ({ json: { hours: 3, minutes: 5, canReorder: 0 } });
+  it.each([
+    [3, 5, '03:05'],
+    [24, 0, '24:00'],
+    [0, 59, '00:59'],
+    [123, 10, '123:10'],
+  ])('shows the waiting time %i h %i min as %s on its own line', async (hours, minutes, text) => {
+    routes['dependency-details-can-order'] = () => ({ json: { hours, minutes, canReorder: 0 } });
     await open();
     await settle();
-    expect(screen.getByTestId('my-ads-remain-time-text').props.children).toBe('You can use show first button again after \n 3:5');
+    expect(screen.getByTestId('my-ads-remain-time-text').props.children).toBe(`You can use show first button again after \n ${text}`);
   });
 
   it('a dealership id lists its ads and scrolling to the exact end asks for page 2', async () => {
@@ -162,9 +170,9 @@ describe('MyAdsScreen content', () => {
 
 describe('MyAdsScreen toggles', () => {
   it.each([
-    ['sold', 'my-ad-sold', 'ad-sold?id=7', 'Sold', 'Unsold'],
-    ['urgent sale', 'my-ad-urgent', 'urgent-sale-flutter?ad_id=7&urgent_sale=1', 'Urgent sale', 'Urgent sale'],
-  ])('%s asks first; cancel sends nothing, confirm sends the call and flips the toggle on 200', async (_case, testID, path, before, after) => {
+    ['sold', 'my-ad-sold', 'ad-sold?id=7', 'Sold'],
+    ['urgent sale', 'my-ad-urgent', 'urgent-sale-flutter?ad_id=7&urgent_sale=1', 'Urgent sale'],
+  ])('%s asks first; cancel sends nothing, confirm sends the call and turns the switch on at 200', async (_case, testID, path, label) => {
     routes['ad-sold'] = () => ({ json: { message: 'Sold' } });
     routes['urgent-sale-flutter'] = () => ({ json: { message: 'Marked' } });
     await open();
@@ -172,7 +180,8 @@ describe('MyAdsScreen toggles', () => {
     const toggle = () => card.getByTestId(testID);
     const colour = () => JSON.stringify(toggle().props.style);
     const faint = colour();
-    expect(toggle()).toHaveTextContent(before);
+    expect(toggle()).toHaveTextContent(new RegExp(`${label}$`));
+    expect(toggle()).not.toBeChecked();
     fireEvent.press(toggle());
     // The question names the ad.
     expect(screen.getAllByText('Toyota Camry')).toHaveLength(2);
@@ -183,7 +192,8 @@ describe('MyAdsScreen toggles', () => {
     fireEvent.press(screen.getByTestId('confirmation-confirm'));
     await settle();
     expect(requests.filter((r) => r.url.includes(path.split('?')[0]))).toEqual([{ url: `${API}/${path}`, method: 'PUT', headers: PUT_HEADERS, body: 'null' }]);
-    expect(toggle()).toHaveTextContent(after);
+    expect(toggle()).toHaveTextContent(new RegExp(`${label}$`));
+    expect(toggle()).toBeChecked();
     expect(colour()).not.toBe(faint);
     // The edit button keeps the ad as loaded until the list is loaded again.
     expect(card.getByTestId('my-ad-edit')).toBeTruthy();
@@ -200,7 +210,7 @@ describe('MyAdsScreen toggles', () => {
     fireEvent.press(card.getByTestId(testID));
     fireEvent.press(screen.getByTestId('confirmation-confirm'));
     await settle();
-    expect(card.getByTestId(testID)).toHaveTextContent(label);
+    expect(card.getByTestId(testID)).toHaveTextContent(new RegExp(`${label}$`));
     expect(JSON.stringify(card.getByTestId(testID).props.style)).toBe(style);
     expect(noticeCenter.errorDialog).toBe('This ad is not yours');
   });
@@ -229,7 +239,7 @@ describe('MyAdsScreen show first', () => {
       `${API}/dependency-details-can-order?id=12`,
       `${API}/dependency-details-can-order?id=12`,
     ]);
-    expect(screen.getByTestId('my-ads-remain-time-text')).toHaveTextContent(/24:0$/);
+    expect(screen.getByTestId('my-ads-remain-time-text')).toHaveTextContent(/24:00$/);
   });
 });
 

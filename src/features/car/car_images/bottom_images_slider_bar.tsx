@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/config/themes/app_colors';
 import { CachedImage } from '../../../core/utils/widgets/cached_image';
+import { pressedState } from '../../../core/utils/widgets/pressed_state';
 
 export const THUMBNAIL_STRIP_HEIGHT = 130;
 const THUMB_WIDTH = 96;
@@ -41,8 +42,7 @@ export function BottomImagesSliderBar({ images, current, onSelect }: BottomImage
             onPress={() => onSelect(index)}
             accessibilityRole="button"
             accessibilityLabel={`${index + 1}/${images.length}`}
-            accessibilityState={{ selected: index === current }}
-            aria-selected={index === current}
+            {...pressedState(index === current)}
             testID={`gallery-thumbnail-${index}`}
             style={[styles.thumb, index === current && styles.thumbCurrent]}
           >

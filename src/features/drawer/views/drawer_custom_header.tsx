@@ -51,6 +51,6 @@ export function DrawerCustomHeader() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  signOut: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  signOut: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontFamily: FontFamily.regular },
   button: {
     flex: 1,
-    height: 40,
+    height: 44,
     borderWidth: 1,
     borderRadius: 10,
     alignItems: 'center',

@@ -157,10 +157,45 @@ describe('ContactUsScreen form', () => {
     expect(fieldValues()).toEqual(['', '', '']);
   });
 
-  it('sends an empty form too, with the message " \\n "', async () => {
+  it.each([
+    ['an empty form', '', '', '', ['Please write your message']],
+    ['a message of spaces', 'me@x.io', 'S', '   ', ['Please write your message']],
+    ['an address that is not one', 'me@x', 'S', 'Hi', ['Please enter a valid e-mail address']],
+    ['both', 'not mail', '', '', ['Please enter a valid e-mail address', 'Please write your message']],
+  ])('%s is not sent: no request, no toast, the fields say what to correct and keep their texts', async (_case, email, subject, message, shown) => {
     const { requests } = await openContactUs();
+    fill(email, subject, message);
     await send();
-    expect(requests.map((r) => r.url)).toEqual([CONTACT_URL, `${CONTACT_URL}?message=%20%0A%20&subject=`]);
+    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(errorToast).not.toHaveBeenCalled();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(fieldValues()).toEqual([email, subject, message]);
+  });
+
+  it('a corrected form is sent and its messages go away', async () => {
+    const { requests } = await openContactUs();
+    fill('me@x', '', 'Hi');
+    await send();
+    expect(screen.getByText('Please enter a valid e-mail address')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('contact-email'), 'me@x.io');
+    expect(screen.queryByText('Please enter a valid e-mail address')).toBeNull();
+    await send();
+    expect(requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
+      `${CONTACT_URL}?message=me%40x.io%20%0A%20Hi&subject=`,
+    ]);
+    expect(toast).toHaveBeenCalledWith({ title: 'Success', message: 'Success Sent Message' });
+  });
+
+  it('the e-mail field has the e-mail keyboard and fill-in, without capitals or spelling', async () => {
+    await openContactUs();
+    expect(screen.getByTestId('contact-email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
   });
 
   it.each([
@@ -181,6 +216,7 @@ describe('ContactUsScreen form', () => {
       release = resolve;
     });
     const { requests } = await openContactUs(undefined, () => pending);
+    fill('', '', 'Hi');
     fireEvent.press(screen.getByTestId('contact-send'));
     fireEvent.press(screen.getByTestId('contact-send'));
     release({ json: { message: 'ok' } });

@@ -1,28 +1,20 @@
 import { tr } from '../../../core/config/translations/localization_services';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { type ContactFormFields, contactMessageText, isContactFormValid } from './contact_form_rules';
 import { ContactUsProvider } from './providers/contact_us_provider';
 
-export interface ContactFormFields {
-  email: string;
-  subject: string;
-  message: string;
-}
-
-/** The text sent as "message": the e-mail, a spaced line feed, then the message. */
-export function contactMessageText(fields: ContactFormFields): string {
-  return `${fields.email} \n ${fields.message}`;
-}
-
 /**
- * Sends the form as it stands (nothing is checked first) and reports the outcome: status 200
+ * Sends a form that passes its rules (one that does not is not sent: the form shows what to
+ * correct, and completes with false) and reports the outcome: status 200
  * shows the success toast and completes with true (the form empties its fields); any other
  * status, or no answer at all, shows the error toast and completes with false.
  */
 export async function submitContactForm(fields: ContactFormFields): Promise<boolean> {
+  if (!isContactFormValid(fields)) return false;
   let status: string | null;
   try {
-    status = await readProvider(ContactUsProvider).sendEmail(contactMessageText(fields), fields.subject);
+    status = await readProvider(ContactUsProvider).sendEmail(contactMessageText(fields), fields.subject.trim());
   } catch (error) {
     console.warn('contact form', error instanceof Error ? error.message : String(error));
     status = null;

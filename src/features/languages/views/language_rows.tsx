@@ -31,7 +31,6 @@ function LanguageRow({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
-      aria-selected={selected}
       aria-checked={selected}
       onPress={onPress}
       testID={`language-row-${entry.code}`}

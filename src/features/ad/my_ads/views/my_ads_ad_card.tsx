@@ -40,14 +40,20 @@ async function send(request: () => Promise<ApiResponse>): Promise<ApiResponse | 
 
 type Pending = 'sold' | 'urgent' | null;
 
+/**
+ * A switch of the card: it names the state it sets ("Sold", "Urgent sale") and shows whether
+ * the ad is in it by its colour and a check mark, as a switch does.
+ */
 function Toggle({
   label,
+  on,
   color,
   onPress,
   testID,
   busy,
 }: {
   label: string;
+  on: boolean;
   color: string;
   onPress: () => void;
   testID: string;
@@ -55,26 +61,34 @@ function Toggle({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on, busy }}
+      aria-checked={on}
       aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.toggle,
-        { backgroundColor: color },
+        { backgroundColor: on ? color : FAINT },
         (pressed || busy) && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={styles.toggleText}>
+      <MaterialCommunityIcons
+        name={on ? 'check-circle' : 'checkbox-blank-circle-outline'}
+        size={16}
+        color={AppColors.white}
+        aria-hidden
+      />
+      <Text numberOfLines={2} style={styles.toggleText}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-/** The sold toggle: red "Unsold" on a sold ad, faint "Sold" otherwise. */
+/** The sold switch: red with a check mark while the ad is sold, faint otherwise. */
 export function MyAdsAdCardSold({
   sold,
   onPress,
@@ -85,15 +99,7 @@ export function MyAdsAdCardSold({
   busy: boolean;
 }) {
   const { t } = useTr();
-  return (
-    <Toggle
-      label={t(sold ? 'unsold' : 'sold')}
-      color={sold ? SOLD_RED : FAINT}
-      onPress={onPress}
-      testID="my-ad-sold"
-      busy={busy}
-    />
-  );
+  return <Toggle label={t('sold')} on={sold} color={SOLD_RED} onPress={onPress} testID="my-ad-sold" busy={busy} />;
 }
 
 /** The urgent-sale toggle: green while the ad is marked, faint otherwise. */
@@ -107,15 +113,7 @@ export function MyAdsAdCardUrgent({
   busy: boolean;
 }) {
   const { t } = useTr();
-  return (
-    <Toggle
-      label={t('urgentSale')}
-      color={urgent ? URGENT_GREEN : FAINT}
-      onPress={onPress}
-      testID="my-ad-urgent"
-      busy={busy}
-    />
-  );
+  return <Toggle label={t('urgentSale')} on={urgent} color={URGENT_GREEN} onPress={onPress} testID="my-ad-urgent" busy={busy} />;
 }
 
 function IconButton({
@@ -133,7 +131,6 @@ function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
@@ -269,15 +266,18 @@ const styles = StyleSheet.create({
   picture: { opacity: 0.7 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  toggles: { gap: 10, width: 96 },
+  toggles: { gap: 10, width: 120 },
   toggle: {
-    height: 36,
-    borderRadius: 18,
+    minHeight: 44,
+    borderRadius: 22,
+    flexDirection: 'row',
+    gap: 4,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 4,
   },
-  toggleText: { color: AppColors.white, fontSize: 13, fontFamily: FontFamily.bold },
+  toggleText: { color: AppColors.white, fontSize: 13, lineHeight: 18, fontFamily: FontFamily.bold, flexShrink: 1, textAlign: 'center' },
   texts: { flex: 1, gap: 6 },
   name: { color: AppColors.white, fontSize: 17, fontFamily: FontFamily.bold, textAlign: 'auto' },
   lines: {
@@ -289,9 +289,9 @@ const styles = StyleSheet.create({
   },
   actions: { gap: 14, alignItems: 'center' },
   iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.35)',

@@ -20,7 +20,7 @@ export function MyAdsRemainTimeCard() {
         testID="my-ads-remain-time-text"
         style={[styles.text, { color: theme.colors.onPrimary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
       >
-        {`${t('youCanChangeOrder')} \n ${remainTime.hours}:${remainTime.minutes}`}
+        {`${t('youCanChangeOrder')} \n ${remainTime.text}`}
       </Text>
     </View>
   );

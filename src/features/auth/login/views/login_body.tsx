@@ -45,7 +45,7 @@ export function LoginBody() {
     >
       <AuthHeading text={t('login')} />
       <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="login-phone" />
-      <CustomTextField label={t('password')} password value={password} onChangeText={setPassword} testID="login-password" />
+      <CustomTextField label={t('password')} password hint="current-password" value={password} onChangeText={setPassword} testID="login-password" />
       <Pressable
         accessibilityRole="link"
         onPress={() => Navigation.push(FORGET_PASSWORD_ROUTE)}
@@ -76,7 +76,7 @@ export function LoginBody() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   forgotText: { color: AppColors.lightGrey, fontFamily: FontFamily.bold, fontSize: 14 },
   center: { alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 6 },

@@ -50,6 +50,7 @@ export function ResetPasswordBody({ resetToken }: { resetToken: string }) {
       <CustomTextField
         label={t('password')}
         password
+        hint="new-password"
         value={password}
         onChangeText={setPassword}
         validator={ValidationService.validatePassword}
@@ -59,6 +60,7 @@ export function ResetPasswordBody({ resetToken }: { resetToken: string }) {
       <CustomTextField
         label={t('confirmPassword')}
         password
+        hint="new-password"
         value={confirm}
         onChangeText={setConfirm}
         validator={(text) => ValidationService.validateConfirmPassword(text, password)}

@@ -60,6 +60,7 @@ export function SignupBody() {
       <AuthHeading text={t('signup')} />
       <CustomTextField
         label={t('userName')}
+        hint="name"
         value={userName}
         onChangeText={setUserName}
         validator={ValidationService.validateUserName}
@@ -70,6 +71,7 @@ export function SignupBody() {
       <CustomTextField
         label={t('password')}
         password
+        hint="new-password"
         value={password}
         onChangeText={setPassword}
         validator={ValidationService.validatePassword}
@@ -79,6 +81,7 @@ export function SignupBody() {
       <CustomTextField
         label={t('confirmPassword')}
         password
+        hint="new-password"
         value={confirm}
         onChangeText={setConfirm}
         validator={(text) => ValidationService.validateConfirmPassword(text, password)}

@@ -1,6 +1,6 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Car, Phones } from '../models/car_model';
-import { carTag, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
+import { carTags, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
 import { advertiseBannerIndex, buildCarsListItems } from './cars_list_items';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
 
@@ -24,16 +24,18 @@ function car(
 
 beforeAll(() => setCurrentLocale({ languageCode: 'en' }));
 
-describe('card tag', () => {
+describe('card tags', () => {
   it.each([
-    ['sold wins over urgent sale and price', { sold: 1, urgentSale: 1, price: '9000' }, { key: 'sold' }],
-    ['urgent sale wins over price', { urgentSale: 1, price: '9000' }, { key: 'urgentSale' }],
-    ['a price shows "$" and the amount grouped', { price: '12,500' }, { key: 'price', text: '$12,500' }],
-    ['an ungrouped price is grouped', { price: '1250000' }, { key: 'price', text: '$1,250,000' }],
-    ['a price text that is no amount shows as it came', { price: 'On request' }, { key: 'price', text: 'On request' }],
-    ['no price: call us', { price: '' }, { key: 'callUs' }],
+    ['a sold ad keeps its price beside the sold tag', { sold: 1, urgentSale: 1, price: '9000' }, { front: { key: 'price', text: '$9,000' }, badges: ['sold'] }],
+    ['an urgent sale keeps its price beside the urgent tag', { urgentSale: 1, price: '9000' }, { front: { key: 'price', text: '$9,000' }, badges: ['urgentSale'] }],
+    ['a price shows "$" and the amount grouped', { price: '12,500' }, { front: { key: 'price', text: '$12,500' }, badges: [] }],
+    ['an ungrouped price is grouped', { price: '1250000' }, { front: { key: 'price', text: '$1,250,000' }, badges: [] }],
+    ['a price text that is no amount shows as it came', { price: 'On request' }, { front: { key: 'price', text: 'On request' }, badges: [] }],
+    ['no price: call us', { price: '' }, { front: { key: 'callUs' }, badges: [] }],
+    ['no price, urgent sale: call us and the urgent tag', { price: '', urgentSale: 1 }, { front: { key: 'callUs' }, badges: ['urgentSale'] }],
+    ['sold without a price: only the sold tag', { price: '', sold: 1 }, { front: null, badges: ['sold'] }],
   ])('%s', (_name, fields, expected) => {
-    expect(carTag(car(fields))).toEqual(expected);
+    expect(carTags(car(fields))).toEqual(expected);
   });
 });
 

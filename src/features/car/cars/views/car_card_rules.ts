@@ -2,15 +2,25 @@ import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/cust
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { Car } from '../models/car_model';
 
-/** Tag keys of the shared car card. A price tag carries its text instead of a key. */
-export type CarTag = { key: 'sold' | 'urgentSale' | 'callUs' } | { key: 'price'; text: string };
+/** The front tag of a card: its price, or "call us" when it has none. */
+export type CarPriceTag = { key: 'price'; text: string } | { key: 'callUs' };
 
-/** The tag of a card: sold, then urgent sale, then the price, then "call us". */
-export function carTag(car: Pick<Car, 'sold' | 'urgentSale' | 'price'>): CarTag {
-  if (car.sold === 1) return { key: 'sold' };
-  if (car.urgentSale === 1) return { key: 'urgentSale' };
-  if (car.price !== '') return { key: 'price', text: priceLabel(car.price) };
-  return { key: 'callUs' };
+/** The tags of a card: the price (always, when there is one) and the state tags beside it. */
+export interface CarTags {
+  /** Null for a sold ad without a price: there is nothing to call about. */
+  front: CarPriceTag | null;
+  badges: ('sold' | 'urgentSale')[];
+}
+
+/**
+ * The tags of a card. The price shows whatever the state; "sold" (or, while unsold, "urgent
+ * sale") stands beside it. Without a price an unsold ad offers "call us".
+ */
+export function carTags(car: Pick<Car, 'sold' | 'urgentSale' | 'price'>): CarTags {
+  const sold = car.sold === 1;
+  const badges: CarTags['badges'] = sold ? ['sold'] : car.urgentSale === 1 ? ['urgentSale'] : [];
+  if (car.price !== '') return { front: { key: 'price', text: priceLabel(car.price) }, badges };
+  return { front: sold ? null : { key: 'callUs' }, badges };
 }
 
 /** What the phone footer item of a card shows, and whether tapping it opens the numbers. */

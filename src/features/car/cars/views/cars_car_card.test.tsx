@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -19,7 +19,7 @@ jest.mock('../../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn() },
 }));
 
-function car(id: number, fields: Partial<{ price: string; sold: number; number: string }> = {}) {
+function car(id: number, fields: Partial<{ price: string; sold: number; urgentSale: number; number: string }> = {}) {
   return new Car(
     id,
     `Car ${id}`,
@@ -28,7 +28,7 @@ function car(id: number, fields: Partial<{ price: string; sold: number; number: 
     [new Phones(fields.number ?? '009647501234567', '', 0)],
     fields.price ?? '',
     fields.sold ?? 0,
-    0,
+    fields.urgentSale ?? 0,
     2020,
     '12000',
   );
@@ -68,11 +68,27 @@ describe('CarsCarCard', () => {
     expect(opened).toEqual([{ carInfo: '5/car-5', count: 1 }]);
   });
 
-  it('a sold ad shows the sold tag and a blank, untappable phone item', () => {
+  it('a sold ad shows its price with the sold tag beside it, and a blank, untappable phone item', () => {
     renderCards([car(6, { sold: 1, price: '100' })]);
-    expect(screen.getByTestId('car-card-6-tag')).toHaveTextContent('Sold');
+    expect(screen.getByTestId('car-card-6-tag')).toHaveTextContent('$100');
+    expect(screen.getByTestId('car-card-6-badge-sold')).toHaveTextContent('Sold');
     fireEvent.press(screen.getByTestId('car-phone-6'));
     expect(opened).toEqual([]);
+  });
+
+  it('an urgent sale shows its price with the urgent tag beside it', () => {
+    renderCards([car(8, { urgentSale: 1, price: '7,500' })]);
+    expect(screen.getByTestId('car-card-8-tag')).toHaveTextContent('$7,500');
+    expect(screen.getByTestId('car-card-8-badge-urgentSale')).toHaveTextContent('Urgent sale');
+  });
+
+  it('the card, the tag and the card controls are separate controls, none inside another', () => {
+    renderCards([car(9, { price: '' })]);
+    const press = screen.getByTestId('car-card-9-press');
+    for (const id of ['compare-9', 'save-9', 'car-phone-9', 'car-card-9-tag']) {
+      expect(within(press).queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
   });
 
   it('a full number opens the numbers dialog from the footer; the price tag does not', () => {

@@ -13,8 +13,9 @@ import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_car
 import type { Car } from '../models/car_model';
 import { showPhoneNumbers } from '../services/cars_dialogs';
 import { CarsRoutes, pushRoute } from '../services/cars_navigation';
-import { carTag, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
+import { carTags, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
 import { CarsTourStep, type CardTourMarks } from './cars_tour_step';
+import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 
 const ICON_OFF = '#D6D6D6';
 
@@ -30,6 +31,8 @@ export function CarCardFooterItem({
   onPress?: () => void;
   testID?: string;
 }) {
+  const { t } = useTr();
+  const label = `${t('phoneNumbers')}: ${text}`;
   const content = (
     <>
       <AppIcon name={icon} size={14} color={AppColors.lightGrey} />
@@ -47,11 +50,11 @@ export function CarCardFooterItem({
   }
   return (
     <Pressable
-      style={styles.footerItem}
+      style={[styles.footerItem, styles.footerButton]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
-      hitSlop={6}
     >
       {content}
     </Pressable>
@@ -88,10 +91,8 @@ export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { ca
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('compareCaseTitle')}
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      {...pressedState(chosen)}
       style={styles.headerIcon}
-      hitSlop={6}
       testID={`compare-${car.id}`}
     >
       <AppIcon name="assets/icons/compare.svg" size={22} color={chosen ? AppColors.red : ICON_OFF} />
@@ -120,10 +121,8 @@ export const CarCardFavoriteIcon = memo(function CarCardFavoriteIcon({ car }: { 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('savedCaseTitle')}
-      accessibilityState={{ selected: saved }}
-      aria-selected={saved}
+      {...pressedState(saved)}
       style={styles.headerIcon}
-      hitSlop={6}
       testID={`save-${car.id}`}
     >
       <AppIcon
@@ -179,11 +178,19 @@ export function openCarFromCard(car: Car): void {
 export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }: CarsCarCardProps) {
   // Subscribes to language changes: the "Call us" texts follow the language.
   useTr();
-  const tag = carTag(car);
+  const tags = carTags(car);
   const phone = phoneFooter(car);
   const carInfo = carTrackingInfo(car);
   const openPhones = useCallback(() => showPhoneNumbers(car.phones, carInfo), [car, carInfo]);
   const onCardPress = useCallback(() => (onPress ? onPress(car) : openCarFromCard(car)), [car, onPress]);
+  const phoneItem = (
+    <CarCardFooterItem
+      icon="assets/icons/Call.svg"
+      text={phone.text}
+      onPress={phone.tappable ? openPhones : undefined}
+      testID={`car-phone-${car.id}`}
+    />
+  );
   return (
     <CustomCard
       testID={`car-card-${car.id}`}
@@ -191,7 +198,9 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }
       name={car.name}
       image={car.image}
       phones={car.phones}
-      tagKey={tag.key === 'price' ? tag.text : tag.key}
+      tagKey={tags.front?.key}
+      tagText={tags.front?.key === 'price' ? tags.front.text : undefined}
+      badgeKeys={tags.badges}
       onCallUs={openPhones}
       onPress={onCardPress}
       header={<CarCardHeader car={car} tourMarks={tourMarks} />}
@@ -199,29 +208,25 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }
         <>
           <CarCardFooterItem icon="assets/icons/Driven.svg" text={car.mileage} />
           <CarCardFooterItem icon="assets/icons/Calendar.svg" text={yearText(car.year)} />
-          <CarCardFooterItem
-            icon="assets/icons/Call.svg"
-            text={phone.text}
-            onPress={phone.tappable ? openPhones : undefined}
-            testID={`car-phone-${car.id}`}
-          />
+          {phone.tappable ? null : phoneItem}
         </>
       }
+      footerAction={phone.tappable ? phoneItem : undefined}
     />
   );
 });
 
 const styles = StyleSheet.create({
   footerItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  footerButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10 },
   footerText: { color: AppColors.lightGrey, fontSize: 12 },
   header: {
     flexDirection: 'row',
-    gap: 6,
-    margin: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 4,
-    borderRadius: 16,
+    gap: 2,
+    margin: 4,
+    paddingHorizontal: 2,
+    borderRadius: 22,
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
-  headerIcon: { padding: 4 },
+  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

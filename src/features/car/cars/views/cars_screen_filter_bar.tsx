@@ -108,11 +108,11 @@ export function CarsScreenFilterBar({ onOpenFilter }: { onOpenFilter: () => void
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 50, alignItems: 'center', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 120,
-    height: 40,
+    height: 44,
     borderRadius: 12,
     borderWidth: 1,
     alignItems: 'center',

@@ -47,7 +47,7 @@ export function CarsTabBar({ selected, onSelect }: { selected: number; onSelect:
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 42 },
+  bar: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 15, paddingBottom: 8 },
   bold: { fontFamily: FontFamily.bold, fontWeight: '700' },

@@ -1,27 +1,35 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
 import { CarDetailsTourKeys } from './car_details_tour';
 
-/** A round contact button floating over the page: WhatsApp or call. */
+/** WhatsApp green, dark enough for white text. */
+const WHATSAPP_GREEN = '#1B7F3B';
+
+/** A contact button of the bar under the page: WhatsApp or call, with its icon and name. */
 export function CarDetailsBottomFloatingButton({ whatsapp, onPress }: { whatsapp: boolean; onPress: () => void }) {
   const { t } = useTr();
   const tour = whatsapp
     ? { key: CarDetailsTourKeys.whatsapp, title: t('whatsappCaseTitle'), description: t('whatsappCase') }
     : { key: CarDetailsTourKeys.call, title: t('callCaseTitle'), description: t('callCase') };
+  const label = whatsapp ? t('whatsapp') : t('call');
   return (
     <CustomShowCase showCaseKey={tour.key} title={tour.title} description={tour.description}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={whatsapp ? t('whatsapp') : t('call')}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.button, { backgroundColor: whatsapp ? WHATSAPP_GREEN : AppColors.red }, pressed && styles.pressed]}
         testID={whatsapp ? 'details-whatsapp-button' : 'details-call-button'}
       >
-        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={30} color={AppColors.white} />
+        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={22} color={AppColors.white} />
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
       </Pressable>
     </CustomShowCase>
   );
@@ -29,17 +37,14 @@ export function CarDetailsBottomFloatingButton({ whatsapp, onPress }: { whatsapp
 
 const styles = StyleSheet.create({
   button: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: 'rgba(177, 32, 37, 0.7)',
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    gap: 8,
   },
+  label: { color: AppColors.white, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700', flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

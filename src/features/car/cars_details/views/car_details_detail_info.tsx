@@ -29,8 +29,8 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
       onPress={onRate}
       accessibilityRole="button"
       accessibilityLabel={t('rateAndFeedback')}
-      hitSlop={8}
       testID="details-rate"
+      style={styles.rate}
     >
       <AppIcon name="assets/icons/rate.svg" size={26} color={theme.colors.secondary} />
     </Pressable>
@@ -51,7 +51,7 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
         <CustomShowCase showCaseKey={CarDetailsTourKeys.dealerImage} title={t('agentImageCaseTitle')} description={t('agentImageCase')}>
           <Pressable
             onPress={() => openDealerCars(car, fromDealerList)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={car.agency.name}
             testID="details-dealer-image"
           >
@@ -99,4 +99,5 @@ const styles = StyleSheet.create({
   host: { paddingHorizontal: 12, gap: 10, marginBottom: 6 },
   row: { flexDirection: 'row', gap: 10 },
   dealerImage: { width: '100%', height: 150, borderRadius: 14 },
+  rate: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -31,8 +31,9 @@ export function CarDetailsInfoBlock({ icon, text, color, wide = false, onPress, 
   const theme = useAppTheme();
   const { isRtl } = useTr();
   const tint = color ?? theme.colors.secondary;
-  const content = (
-    <View style={[styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: theme.extras.card }]}>
+  const frame = [styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: theme.extras.card }];
+  const inner = (
+    <>
       <AppIcon name={icon} size={wide ? 26 : 22} color={tint} isRtl={isRtl} />
       <Text
         numberOfLines={wide ? 1 : 2}
@@ -43,21 +44,27 @@ export function CarDetailsInfoBlock({ icon, text, color, wide = false, onPress, 
       >
         {text}
       </Text>
+    </>
+  );
+  // The trailing control sits beside the block's own, never inside it.
+  const body = onPress ? (
+    <View style={[frame, styles.pressFrame]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        testID={testID}
+        style={({ pressed }) => [wide ? styles.widePress : styles.narrowPress, pressed && styles.pressed]}
+      >
+        {inner}
+      </Pressable>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </View>
+  ) : (
+    <View testID={testID} style={frame}>
+      {inner}
       {trailing}
     </View>
-  );
-  const body = onPress ? (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      testID={testID}
-      style={({ pressed }) => [pressed && styles.pressed]}
-    >
-      {content}
-    </Pressable>
-  ) : (
-    <View testID={testID}>{content}</View>
   );
   const placed = <View style={wide ? styles.wideHost : styles.narrowHost}>{body}</View>;
   if (!tour) return placed;
@@ -76,6 +83,10 @@ const styles = StyleSheet.create({
   block: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 12, alignItems: 'center' },
   wide: { flexDirection: 'row', gap: 12, minHeight: 56 },
   narrow: { gap: 6, minHeight: 84, justifyContent: 'center' },
+  pressFrame: { paddingHorizontal: 0, paddingVertical: 0 },
+  trailing: { marginEnd: 6 },
+  widePress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch', padding: 12 },
+  narrowPress: { alignItems: 'center', gap: 6, alignSelf: 'stretch', justifyContent: 'center', flexGrow: 1, padding: 12 },
   wideText: { flex: 1, fontSize: 16, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
   text: { fontSize: 14, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.7 },

@@ -8,6 +8,7 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CarDetailsProvider } from '../providers/car_details_provider';
+import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 
 const STAR_COLOUR = '#FFC107';
 export const START_RATING = 3;
@@ -26,8 +27,7 @@ function StarRow({ rating, onChange }: { rating: number; onChange: (value: numbe
           onPress={() => onChange(value)}
           accessibilityRole="button"
           accessibilityLabel={`${value}/5`}
-          accessibilityState={{ selected: value <= rating }}
-          aria-selected={value <= rating}
+          {...pressedState(value <= rating)}
           hitSlop={4}
           testID={`rating-star-${value}`}
         >

@@ -123,7 +123,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           {car.description}
         </Text>
       ) : null}
-      <View style={{ height: 110 + insets.bottom }} />
+      <View style={styles.bodyEnd} />
     </View>
   );
 
@@ -145,9 +145,21 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         <ScrollView testID="details-scroll">{body}</ScrollView>
       )}
       {buttons.whatsapp || buttons.call ? (
-        <View pointerEvents="box-none" style={[styles.floating, { bottom: 18 + insets.bottom }]}>
-          {buttons.whatsapp ? <CarDetailsBottomFloatingButton whatsapp onPress={() => setPhones({ whatsapp: true })} /> : <View />}
-          {buttons.call ? <CarDetailsBottomFloatingButton whatsapp={false} onPress={() => setPhones({ whatsapp: false })} /> : null}
+        // A bar of its own under the page: the contact buttons never lie over what is to be read.
+        <View
+          testID="details-contact-bar"
+          style={[styles.contactBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.extras.appBar, borderTopColor: theme.extras.divider }]}
+        >
+          {buttons.whatsapp ? (
+            <View style={styles.contactSlot}>
+              <CarDetailsBottomFloatingButton whatsapp onPress={() => setPhones({ whatsapp: true })} />
+            </View>
+          ) : null}
+          {buttons.call ? (
+            <View style={styles.contactSlot}>
+              <CarDetailsBottomFloatingButton whatsapp={false} onPress={() => setPhones({ whatsapp: false })} />
+            </View>
+          ) : null}
         </View>
       ) : null}
       <PhoneNumbersDialog
@@ -227,7 +239,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingTop: 4 },
   description: { fontSize: 15, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', paddingHorizontal: 16, marginTop: 10, textAlign: 'auto' },
-  floating: { position: 'absolute', start: 20, end: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  bodyEnd: { height: 24 },
+  contactBar: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  contactSlot: { flex: 1, maxWidth: 360 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failureText: { marginTop: 12, textAlign: 'center', fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },

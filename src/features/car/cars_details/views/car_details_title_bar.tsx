@@ -11,6 +11,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 import { CompareCarsProvider } from '../../compare_cars/providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import type { CarDetailsModel } from '../models/car_details_model';
@@ -66,8 +67,7 @@ function IconButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
-      aria-selected={selected}
+      {...(selected === undefined ? {} : pressedState(selected))}
       hitSlop={6}
       style={styles.icon}
       testID={testID}
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { RegionsProvider } from '../../../../core/utils/providers/regions_provid
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { DependenciesProvider } from '../providers/dependencies_provider';
 import { chooseDependencyRegion } from './dependencies_filters';
+import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 
 export const REGIONS_BAR_HEIGHT = 50;
 const CHIP_HEIGHT = 36;
@@ -33,8 +34,7 @@ export function DependenciesRegionsBar({ carListing, id }: { carListing: string;
           <Pressable
             key={`${index}-${label}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...pressedState(active)}
             testID={`dependency-region-${index}`}
             onPress={() =>
               void chooseDependencyRegion(carListing, id, index, readProvider(RegionsProvider).regions)

@@ -42,11 +42,10 @@ function DependencyCardFooterItem({
     );
   return (
     <Pressable
-      style={styles.footerItem}
+      style={[styles.footerItem, styles.footerButton]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       testID={testID}
     >
       {content}
@@ -81,17 +80,15 @@ export const DependencyCard = memo(function DependencyCard({ dependency }: { dep
       image={dependency.image}
       phones={dependency.phones}
       onPress={onPress}
-      footer={
-        <>
-          <DependencyCardFooterItem icon="assets/icons/location.svg" text={dependency.city} />
-          <DependencyCardFooterItem
-            icon="assets/icons/Call.svg"
-            text={dependencyPhoneText(dependency)}
-            onPress={onPhones}
-            label={t('phoneNumbers')}
-            testID={`dependency-phone-${dependency.id}`}
-          />
-        </>
+      footer={<DependencyCardFooterItem icon="assets/icons/location.svg" text={dependency.city} />}
+      footerAction={
+        <DependencyCardFooterItem
+          icon="assets/icons/Call.svg"
+          text={dependencyPhoneText(dependency)}
+          onPress={onPhones}
+          label={`${t('phoneNumbers')}: ${dependencyPhoneText(dependency)}`}
+          testID={`dependency-phone-${dependency.id}`}
+        />
       }
     />
   );
@@ -99,5 +96,6 @@ export const DependencyCard = memo(function DependencyCard({ dependency }: { dep
 
 const styles = StyleSheet.create({
   footerItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  footerButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10 },
   footerText: { color: AppColors.lightGrey, fontSize: 12, fontFamily: FontFamily.regular },
 });

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { backendText } from '../../views/backend_text';
-import { INFO_BODY_COLOR, InfoLoadingText } from '../../views/info_page';
+import { InfoLoadingText, useInfoColors } from '../../views/info_page';
 import { AboutUsProvider } from '../providers/aboutus_provider';
 
 /** The heading (the first line) and the rest of the text (the other lines, joined by line feeds). */
@@ -19,16 +18,17 @@ export function AboutUsMessages() {
   const { isRtl } = useTr();
   const isLoading = useProvider(AboutUsProvider, (p) => p.isLoading);
   const content = useProvider(AboutUsProvider, (p) => p.content);
+  const colors = useInfoColors();
   if (isLoading) return <InfoLoadingText variant="about" />;
   const { heading, rest } = splitAboutUs(content ?? '');
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="about-us-messages">
       <Text style={[styles.text, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
-        <Text accessibilityRole="header" style={styles.heading} testID="about-us-heading">
+        <Text accessibilityRole="header" style={[styles.heading, { color: colors.heading }]} testID="about-us-heading">
           {heading}
         </Text>
         {rest !== null && (
-          <Text style={styles.body} testID="about-us-body">
+          <Text style={[styles.body, { color: colors.body }]} testID="about-us-body">
             {`\n${rest}`}
           </Text>
         )}
@@ -40,6 +40,6 @@ export function AboutUsMessages() {
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 32 },
   text: { textAlign: 'auto' },
-  heading: { color: AppColors.red, fontSize: 25, lineHeight: 50, fontFamily: FontFamily.bold, fontWeight: '700' },
-  body: { color: INFO_BODY_COLOR, fontSize: 13, lineHeight: 19.5, fontFamily: FontFamily.bold, fontWeight: '700' },
+  heading: { fontSize: 25, lineHeight: 50, fontFamily: FontFamily.bold, fontWeight: '700' },
+  body: { fontSize: 13, lineHeight: 19.5, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

@@ -1,28 +1,26 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import { backendText } from '../../views/backend_text';
-import { INFO_BODY_COLOR, InfoLoadingText } from '../../views/info_page';
+import { InfoLoadingText, useInfoColors } from '../../views/info_page';
 import type { FaqModel } from '../models/faq_model';
 import { FaqProvider } from '../providers/faq_provider';
 
-export const FAQ_LIST_HEIGHT = 300;
-
 function FaqEntry({ item, index }: { item: FaqModel; index: number }) {
   const { isRtl } = useTr();
+  const colors = useInfoColors();
   return (
     <Text style={[styles.entry, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID={`faq-entry-${index}`}>
-      <Text style={styles.question}>{`${backendText(item.question)}\n`}</Text>
-      <Text style={styles.answer}>{backendText(item.answer)}</Text>
+      <Text style={[styles.question, { color: colors.heading }]}>{`${backendText(item.question)}\n`}</Text>
+      <Text style={[styles.answer, { color: colors.body }]}>{backendText(item.answer)}</Text>
     </Text>
   );
 }
 
-/** The questions, each in red above its answer, in a scrolling list 300 high. */
+/** The questions, each in red above its answer, in a list that fills the page and scrolls within it. */
 export function FaqBody() {
   const isLoading = useProvider(FaqProvider, (p) => p.isLoading);
   const faqs = useProvider(FaqProvider, (p) => p.faqs);
@@ -32,6 +30,8 @@ export function FaqBody() {
     <FlatList
       testID="faq-list"
       style={styles.list}
+      contentContainerStyle={styles.listContent}
+      persistentScrollbar
       data={faqs}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => <FaqEntry item={item} index={index} />}
@@ -40,8 +40,9 @@ export function FaqBody() {
 }
 
 const styles = StyleSheet.create({
-  list: { height: FAQ_LIST_HEIGHT, flexGrow: 0 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
   entry: { textAlign: 'auto', marginBottom: 16 },
-  question: { color: AppColors.red, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
-  answer: { color: INFO_BODY_COLOR, fontSize: 16, lineHeight: 24, fontFamily: FontFamily.bold, fontWeight: '700' },
+  question: { fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
+  answer: { fontSize: 16, lineHeight: 24, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

@@ -1,11 +1,10 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { SizeConfig } from '../../../../core/config/size_config';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { backendText } from '../../views/backend_text';
-import { INFO_BODY_COLOR, InfoLoadingText } from '../../views/info_page';
+import { InfoLoadingText, useInfoColors } from '../../views/info_page';
 import { TermsOfServiceProvider } from '../providers/terms_of_service_provider';
 
 /** One paragraph per line of the terms, empty lines kept. */
@@ -13,20 +12,23 @@ export function termsParagraphs(content: string): string[] {
   return backendText(content).split('\n');
 }
 
-/** The terms, one paragraph per line, in a scrolling list 40 % of the screen high. */
+/** The terms, one paragraph per line, in a list that fills the page and scrolls within it. */
 export function TermsOfServiceBody() {
   const { isRtl } = useTr();
   const isLoading = useProvider(TermsOfServiceProvider, (p) => p.isLoading);
   const content = useProvider(TermsOfServiceProvider, (p) => p.content);
+  const colors = useInfoColors();
   if (isLoading) return <InfoLoadingText variant="list" />;
   return (
     <FlatList
       testID="terms-list"
-      style={[styles.list, { height: SizeConfig.screenHeight * 0.4 }]}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      persistentScrollbar
       data={termsParagraphs(content)}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => (
-        <Text style={[styles.paragraph, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID={`terms-paragraph-${index}`}>
+        <Text style={[styles.paragraph, { color: colors.body, writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID={`terms-paragraph-${index}`}>
           {item}
         </Text>
       )}
@@ -35,9 +37,9 @@ export function TermsOfServiceBody() {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 0 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
   paragraph: {
-    color: INFO_BODY_COLOR,
     fontSize: 16,
     lineHeight: 24,
     fontFamily: FontFamily.bold,

@@ -1,0 +1,136 @@
+/**
+ * Accessibility of the main screens in the web build: an axe scan of the home screen, an ad's
+ * details, the login form, the filter panel, the signed-in drawer and the owner's screens finds
+ * no serious or critical violation, and every control on them is at least 44 px square.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { type Stack, ensureWebBuild, launchBrowser, openApp, startStack } from './support/harness';
+
+const NO_TOURS = { cars: false, car_details: false };
+
+let stack: Stack;
+let browser: Browser;
+let token: string;
+
+before(async () => {
+  ensureWebBuild();
+  stack = await startStack();
+  browser = await launchBrowser();
+  const response = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
+  });
+  assert.equal(response.status, 200);
+  token = ((await response.json()) as { token: string }).token;
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+/** Serious and critical axe findings, one line per element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')}`));
+}
+
+/** Controls on screen smaller than 44 × 44 px. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], input, textarea, [role="button"], [role="link"], [role="switch"], [role="tab"], [role="radio"], [role="checkbox"]';
+    const small: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const r = element.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      if (r.width < 43.5 || r.height < 43.5) {
+        small.push(`${element.dataset.testid ?? element.getAttribute('aria-label') ?? element.tagName} ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+async function firstAdId(): Promise<number> {
+  const response = await fetch(`${stack.baseUrl}/api/api/ad-cars-listing-flutter`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ take: 20, skip: 0, free_ad: 0 }),
+  });
+  return ((await response.json()) as { cars: { id: number }[] }).cars[0].id;
+}
+
+interface Screen {
+  name: string;
+  route: string;
+  signedIn?: boolean;
+  /** Brings the screen to the state that is scanned. */
+  ready: (page: Page) => Promise<void>;
+}
+
+const firstCard = (page: Page) => page.locator('[data-testid^="car-card-"][data-testid$="-press"]').first().waitFor();
+
+const SCREENS: Screen[] = [
+  { name: 'home', route: '/', ready: async (page) => {
+    await firstCard(page);
+    await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+  } },
+  { name: 'details', route: '/CarDetailsScreen/:first', ready: (page) => page.getByTestId('details-contact-bar').waitFor() },
+  { name: 'login', route: '/LoginScreen', ready: (page) => page.getByTestId('login-phone').waitFor() },
+  { name: 'filter', route: '/', ready: async (page) => {
+    await firstCard(page);
+    await page.getByTestId('cars-filter-button').click();
+    await page.getByTestId('filter-scroll').waitFor();
+    await page.waitForTimeout(500);
+  } },
+  { name: 'drawer', route: '/', signedIn: true, ready: async (page) => {
+    await firstCard(page);
+    await page.getByTestId('custom-sliver-app-bar').getByRole('button').first().click();
+    await page.getByTestId('drawer-sign-out').waitFor();
+    await page.waitForTimeout(500);
+  } },
+  { name: 'owner home', route: '/AdHomeScreen', signedIn: true, ready: (page) => page.locator('[role="button"], button').nth(3).waitFor() },
+  { name: 'owner ads', route: '/MyAdsScreen', signedIn: true, ready: (page) => page.getByTestId('my-ad-sold').first().waitFor() },
+];
+
+test('the main screens have no serious or critical axe violation and no control under 44 px, in English light and Arabic dark', async () => {
+  const first = await firstAdId();
+  const looks = [
+    { lang: 'en', scheme: 'light' },
+    { lang: 'ar', scheme: 'dark' },
+  ] as const;
+  const found: string[] = [];
+  for (const look of looks) {
+    for (const screen of SCREENS) {
+      const storage: Record<string, string | boolean> = { ...NO_TOURS, _locale_: look.lang };
+      if (screen.signedIn) storage.token = token;
+      const { context, page, errors } = await openApp(browser, stack, screen.route.replace(':first', String(first)), {
+        storage,
+        colorScheme: look.scheme,
+        width: 390,
+        height: 844,
+      });
+      try {
+        await screen.ready(page);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const where = `${screen.name} (${look.lang}, ${look.scheme})`;
+        for (const line of await seriousViolations(page)) found.push(`${where}: ${line}`);
+        for (const line of await smallTargets(page)) found.push(`${where}: small target ${line}`);
+        assert.deepEqual(errors, [], where);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  assert.deepEqual(found, []);
+});

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
+import { startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(async () => {
+  await s.stop();
+});
+
+/** GET without following redirects; the body is read at once so that no connection stays open. */
+async function get(url: string, headers: Record<string, string> = {}) {
+  const r = await fetch(url.startsWith('http') ? url : s.url + url, { headers, redirect: 'manual' });
+  const body = Buffer.from(await r.arrayBuffer());
+  return { status: r.status, headers: r.headers, body };
+}
+
+describe('seeded pictures', () => {
+  test('every ad has a gallery of 4 to 6 distinct JPEG photos at listing size, kept in the data folder', async () => {
+    const ids = (s.db.prepare('SELECT id FROM ads ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    assert.equal(ids.length, 340);
+    const thumbnails = new Set<string>();
+    const queue = [...ids];
+    const worker = async () => {
+      for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+        const details = await s.call('GET', `/api/api/ad-car-details/${id}`);
+        assert.equal(details.status, 200, String(id));
+        const urls = (details.body.Images as { src: string }[]).map((i) => i.src);
+        assert.ok(urls.length >= 4 && urls.length <= 6, `ad ${id} has ${urls.length} pictures`);
+        const hashes = new Set<string>();
+        for (const [i, url] of urls.entries()) {
+          const r = await get(url);
+          assert.equal(r.status, 200, url);
+          assert.equal(r.headers.get('content-type'), 'image/jpeg', url);
+          const body = r.body;
+          const meta = await sharp(body).metadata();
+          assert.equal(meta.format, 'jpeg', url);
+          assert.ok((meta.width ?? 0) >= 1024 && meta.width === 1280 && meta.height === 853, `${url}: ${meta.width}x${meta.height}`);
+          assert.ok(body.length >= 60_000 && body.length <= 150_000, `${url}: ${body.length} bytes`);
+          const hash = crypto.createHash('sha1').update(body).digest('hex');
+          hashes.add(hash);
+          if (i === 0) thumbnails.add(hash);
+        }
+        assert.equal(hashes.size, urls.length, `ad ${id} repeats a picture`);
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    // The first picture is what the listing shows: no two ads share it.
+    assert.equal(thumbnails.size, ids.length);
+    const stored = fs.readdirSync(path.join(s.dir, 'pictures')).filter((f) => f.endsWith('.jpg'));
+    assert.ok(stored.length >= thumbnails.size);
+  });
+
+  test('banners and dealer pictures come at the shape each placement is shown in', async () => {
+    const banners = (await s.call('GET', '/api/api/banner/3')).body.banner.album;
+    const size = async (url: string) => {
+      const r = await get(url);
+      assert.equal(r.status, 200, url);
+      assert.equal(r.headers.get('content-type'), 'image/jpeg', url);
+      const meta = await sharp(r.body).metadata();
+      return [meta.width, meta.height];
+    };
+    assert.ok(banners.length > 0);
+    const cases: [number, number, number][] = [[3, 8, 12], [4, 8, 12], [6, 0.6, 0.9], [7, 0.6, 0.9], [8, 0.6, 0.9], [101, 1.6, 2.1]];
+    const welcome = new Set<string>();
+    for (const [placement, min, max] of cases) {
+      const album = (await s.call('GET', `/api/api/banner/${placement}`)).body.banner.album as { image: string; big_image: string }[];
+      assert.ok(album.length > 0, String(placement));
+      for (const b of album) {
+        const [w, h] = await size(b.image);
+        assert.ok(w! / h! >= min && w! / h! <= max, `${placement}: ${w}x${h}`);
+        const [bw, bh] = await size(b.big_image);
+        assert.ok(bh! > bw!, `${placement} large picture is portrait`);
+        if (placement >= 6 && placement <= 8) welcome.add(b.image.replace(/\?.*$/, '').replace(/.*\//, '') + (await get(b.image)).headers.get('etag'));
+      }
+    }
+    assert.equal(welcome.size, 3, 'each language has its own welcome picture');
+    const dealer = (await s.call('GET', '/api/api/dependency-details/201')).body;
+    const first = dealer?.images?.[0]?.ImageMobile ?? `${s.url}/images/dealers/201/0.jpg`;
+    assert.deepEqual(await size(first), [1280, 853]);
+  });
+});
+
+describe('picture caching', () => {
+  test('long-lived, validated by ETag: 304 on a match, a fresh answer otherwise', async () => {
+    const url = '/images/ads/1001/0.jpg';
+    const first = await get(url);
+    assert.equal(first.status, 200);
+    const etag = first.headers.get('etag')!;
+    assert.match(etag, /^"[0-9a-f]{32}"$/);
+    const maxAge = Number(/max-age=(\d+)/.exec(first.headers.get('cache-control') ?? '')?.[1]);
+    assert.ok(/public/.test(first.headers.get('cache-control')!) && maxAge >= 7 * 86400, first.headers.get('cache-control')!);
+    assert.equal(Number(first.headers.get('content-length')), first.body.length);
+
+    for (const match of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+      const again = await get(url, { 'If-None-Match': match });
+      assert.equal(again.status, 304, match);
+      assert.equal(again.headers.get('etag'), etag);
+      assert.equal(again.body.length, 0);
+    }
+    const changed = await get(url, { 'If-None-Match': '"stale"' });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.headers.get('etag'), etag);
+
+    const head = await fetch(s.url + url, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('content-type'), 'image/jpeg');
+  });
+
+  test('width variants are resized once and validated on their own', async () => {
+    const original = (await get('/images/ads/1002/1.jpg')).headers.get('etag');
+    for (const w of [320, 640, 1280]) {
+      const r = await get(`/images/ads/1002/1.jpg?w=${w}`);
+      assert.equal(r.status, 200);
+      const meta = await sharp(r.body).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', w, Math.round((853 * w) / 1280)]);
+      const etag = r.headers.get('etag')!;
+      assert.notEqual(etag, original);
+      assert.equal((await get(`/images/ads/1002/1.jpg?w=${w}`, { 'If-None-Match': etag })).status, 304);
+    }
+    for (const w of ['500', '0', 'abc', '99999']) {
+      const r = await s.call('GET', `/images/ads/1002/1.jpg?w=${w}`);
+      assert.equal(r.status, 422, w);
+      assert.match(r.body.message, /./);
+    }
+  });
+
+  test('old .png addresses redirect to the JPEG; pictures are the same for another data folder', async () => {
+    const r = await get('/images/ads/1003/2.png?w=320');
+    assert.equal(r.status, 301);
+    assert.equal(r.headers.get('location'), '/images/ads/1003/2.jpg?w=320');
+    const other = await startServer();
+    try {
+      for (const url of ['/images/ads/1003/2.jpg', '/images/banners/1.jpg', '/images/dealers/205/0.jpg']) {
+        const mine = await get(url);
+        const theirs = await get(other.url + url);
+        assert.equal(theirs.headers.get('etag'), mine.headers.get('etag'), url);
+        assert.deepEqual(theirs.body, mine.body, url);
+      }
+    } finally {
+      await other.stop();
+    }
+  });
+});
