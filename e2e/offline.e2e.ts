@@ -225,9 +225,10 @@ test('with the app-shell worker, the app started again without a connection open
     await homeCard.getByTestId(`save-${ad.id}`).click();
     await page.waitForFunction((key) => localStorage.getItem(key) !== null, `dravio:_saved_car_${ad.id}_`);
     // The kept picture has arrived (the save asks the browser to keep it).
+    const picture = (await backend<{ Images: { src: string }[] }>('GET', `/ad-car-details/${ad.id}`)).Images[0].src;
     await page.waitForFunction(
       (src) => performance.getEntriesByType('resource').some((entry) => entry.name === src),
-      `${stack.baseUrl}/images/ads/${ad.id}/0.png`,
+      picture,
     );
 
     await context.setOffline(true);
