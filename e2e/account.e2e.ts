@@ -99,7 +99,13 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     assert.ok(!signedIn.includes(SIGN_IN_ENTRY), 'no sign-in entry once signed in');
     await page.screenshot({ path: screenshotPath('drawer-signed-in-journey') });
 
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    // Sign-out asks first: cancel keeps the user signed in, the dialog's Sign out signs out.
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('confirmation-cancel').click();
+    await page.getByTestId('confirmation-cancel').waitFor({ state: 'detached' });
+    assert.ok(await page.evaluate(() => localStorage.getItem('dravio:token')), 'still signed in after cancel');
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('drawer-sign-out-confirm').click();
     await page.waitForURL(/\/CarsScreen$/);
     await page.waitForFunction(() => localStorage.getItem('dravio:token') === null);
     await openDrawer(page);

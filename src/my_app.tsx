@@ -22,6 +22,7 @@ import { BannerService } from './core/utils/services/banner_service';
 import { DynamicLinkService } from './core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
+import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
 import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
@@ -86,6 +87,9 @@ export function MyApp() {
 
   const theme = useMemo(() => Themes.forDirection(Themes.myTheme(isDark), direction), [isDark, direction]);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  useEscapeKey();
+  // Red on the light theme, white on the dark one: the colour of the theme's accents.
+  useFocusRing(theme.colors.secondary);
 
   // The first screen waits for the font (it ships with the app, so this is a moment).
   if (!fontsLoaded && !fontError)

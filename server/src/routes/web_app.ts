@@ -56,8 +56,9 @@ function pickVariant(file: string, stat: fs.Stats, request: FastifyRequest): { v
   let chosen: Variant | null = null;
   for (const { name, suffix } of ENCODINGS) {
     const copy = statFile(file + suffix);
-    // A copy older than its file belongs to an earlier build: never send it.
-    if (!copy || copy.mtimeMs < stat.mtimeMs) continue;
+    // A copy older than its file belongs to an earlier build: never send it. The copy is given its
+    // file's time, which file systems keep to about a millisecond: closer than 2 ms is the same time.
+    if (!copy || copy.mtimeMs < stat.mtimeMs - 2) continue;
     varies = true;
     if (!chosen && accepted.has(name)) chosen = { file: file + suffix, size: copy.size, encoding: name };
   }

@@ -4,7 +4,11 @@
  * (lists and maps) never go into the address; they do not survive a reload, and the screens'
  * fallbacks apply then.
  */
-import { type LinkingOptions, getPathFromState as defaultGetPathFromState } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+} from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
 import {
@@ -20,7 +24,13 @@ import {
 export const MAIN_SCREEN = 'Main';
 
 /** Params that live in the navigation state only. */
-const HIDDEN_PARAMS = new Set(['args', 'screenId', 'animation']);
+const HIDDEN_PARAMS = new Set(['args', 'screenId', 'animation', 'path']);
+
+/**
+ * The last part of the address of a screen opened over a route (the gallery over an ad:
+ * "/CarDetailsScreen/12/images"). Typed in or reloaded, such an address opens the route below.
+ */
+export const OVERLAY_PATH_SUFFIX = '/images';
 
 function stackScreens(): Record<string, string> {
   const screens: Record<string, string> = { [HOME_SCREEN]: '' };
@@ -72,7 +82,18 @@ export function pathFromState(state: LooseState): string {
     const path = typeof leaf.params?.path === 'string' ? leaf.params.path : leaf.path;
     return path && path.startsWith('/') ? path : `/${path ?? ''}`;
   }
+  // A screen handed over directly has no address of its own; it may bring one.
+  if (leaf?.name === DIRECT_SCREEN && typeof leaf.params?.path === 'string') return leaf.params.path;
   return defaultGetPathFromState(withoutHiddenParams(state) as never, linkingConfig as never);
+}
+
+/** Navigation state of an address; one ending in the overlay suffix opens the route under it. */
+export function stateFromPath(path: string): ReturnType<typeof defaultGetStateFromPath> {
+  const [pathname, query = ''] = path.split('?');
+  const trimmed = pathname.replace(/\/+$/, '');
+  const base = trimmed.endsWith(OVERLAY_PATH_SUFFIX) ? trimmed.slice(0, -OVERLAY_PATH_SUFFIX.length) : null;
+  const target = base ? `${base || '/'}${query ? `?${query}` : ''}` : path;
+  return defaultGetStateFromPath(target, linkingConfig as never);
 }
 
 /** The app's own link prefix (its scheme); on web the page's origin is used by itself. */
@@ -88,4 +109,5 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: appPrefixes(),
   config: linkingConfig as LinkingOptions<ReactNavigation.RootParamList>['config'],
   getPathFromState: (state) => pathFromState(state as unknown as LooseState),
+  getStateFromPath: (path) => stateFromPath(path) as never,
 };

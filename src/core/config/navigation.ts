@@ -20,6 +20,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { pathFromState } from './linking';
 import { DIRECT_SCREEN, type RouteArgs, resolveRoute } from './route_names';
 
 export const navigationRef = createNavigationContainerRef();
@@ -120,13 +121,31 @@ export const Navigation = {
   },
 
   /** Opens a screen given directly, with its props, on top of the current one. */
+  /**
+   * `path` is the address shown for it on the web (by default the route's own, which says
+   * nothing); `pathSuffix` is added to the address of the screen it opens over.
+   */
   pushScreen<P extends object>(
     component: ComponentType<P>,
     props: P,
-    options: { animation?: 'fade' } = {},
+    options: { animation?: 'fade'; path?: string; pathSuffix?: string } = {},
   ): void {
     const id = registerDirect(component, props);
-    dispatch(StackActions.push(DIRECT_SCREEN, { screenId: id, animation: options.animation }));
+    run(() => {
+      let path = options.path;
+      if (path === undefined && options.pathSuffix !== undefined) {
+        const below = navigationRef.getRootState();
+        const base = below ? pathFromState(below as never).split('?')[0].replace(/\/+$/, '') : '';
+        path = `${base}${options.pathSuffix}`;
+      }
+      navigationRef.dispatch(
+        StackActions.push(DIRECT_SCREEN, {
+          screenId: id,
+          animation: options.animation,
+          ...(path !== undefined ? { path } : {}),
+        }),
+      );
+    });
   },
 
   /** Removes every route and shows a screen given directly. */
@@ -151,6 +170,22 @@ export const Navigation = {
       const pops = Math.min(remaining, depth - 1);
       if (pops > 0) navigationRef.dispatch(StackActions.pop(pops));
     });
+  },
+
+  /** Closes the topmost open dialog or panel; false when none is open. */
+  closeTopOverlay(): boolean {
+    const close = overlays.pop();
+    if (!close) return false;
+    close();
+    return true;
+  },
+
+  /** True when the side drawer is open. */
+  isDrawerOpen(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState() as { type?: string; history?: { type?: string; status?: string }[] } | undefined;
+    if (state?.type !== 'drawer') return false;
+    return (state.history ?? []).some((entry) => entry.type === 'drawer' && entry.status === 'open');
   },
 
   /** True when there is a route below the current one. */

@@ -164,6 +164,12 @@ describe('CustomDrawer actions', () => {
     requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await settle();
+    // It asks first: nothing happens before the answer.
+    expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
+    expect(closeDrawer).not.toHaveBeenCalled();
+    expect(LocalStorage.getLocal(StorageKeys.token)).toBe('tok-1');
+    fireEvent.press(screen.getByTestId('drawer-sign-out-confirm'));
+    await settle();
     await settle();
     await settle();
     expect(closeDrawer).toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useEffect, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTr } from '../../core/config/translations/use_tr';
@@ -29,27 +30,43 @@ export function CustomDrawer() {
     if (holder.builtFor !== `${isLoggedIn}:${languageCode}`) void holder.indexDrawers(isLoggedIn);
   }, [isLoggedIn, languageCode]);
 
+  // A closed drawer stays in the page on the web: keep its controls out of the Tab order and
+  // away from screen readers until it opens.
+  const status = useContext(DrawerStatusContext);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || !('inert' in node)) return;
+    node.inert = status === 'closed';
+  }, [status]);
+
   return (
     <LinearGradient colors={DRAWER_GRADIENT} style={styles.fill} testID="custom-drawer">
-      <SafeAreaView style={[styles.fill, { direction: isRtl ? 'rtl' : 'ltr' }]} edges={['top', 'bottom']}>
-        <DrawerCustomHeader />
-        <FlatList
-          style={styles.fill}
-          data={drawers ?? []}
-          // A couple of dozen rows at most: all are laid out when the drawer opens, so none
-          // pops in while it slides or scrolls.
-          initialNumToRender={MAX_DRAWER_ROWS}
-          keyExtractor={(entry, index) => `${entry.id}-${index}`}
-          renderItem={({ item }) => <DrawerItem entry={item} />}
-        />
-        <View style={styles.divider} />
-        <DrawerFooter />
-      </SafeAreaView>
+      <View ref={frame} style={styles.fill}>
+        <SafeAreaView style={[styles.fill, { direction: isRtl ? 'rtl' : 'ltr' }]} edges={['top', 'bottom']}>
+          <DrawerCustomHeader />
+          <FlatList
+            style={styles.fill}
+            data={drawers ?? []}
+            // A couple of dozen rows at most: all are laid out when the drawer opens, so none
+            // pops in while it slides or scrolls.
+            initialNumToRender={MAX_DRAWER_ROWS}
+            keyExtractor={(entry, index) => `${entry.id}-${index}`}
+            renderItem={({ item }) => <DrawerItem entry={item} />}
+          />
+          <View style={styles.divider} />
+          <DrawerFooter />
+        </SafeAreaView>
+      </View>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(225,225,225,0.4)', marginHorizontal: 16 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(225,225,225,0.4)',
+    marginHorizontal: 16,
+  },
 });

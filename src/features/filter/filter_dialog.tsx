@@ -20,7 +20,7 @@ import { FontFamily } from '../../core/config/themes/themes_config';
 import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { useTr } from '../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
-import { DialogHeader } from '../../core/utils/widgets/dialog_header';
+import { DialogHeader, useDialogOverlay } from '../../core/utils/widgets/dialog_header';
 import { FilterProvider } from './providers/filter_data_provider';
 import { PriceFilterItem, YearFilterItem } from './views/custom_range_filter_item';
 import { FilterDialogFooterButtons } from './views/filter_dialog_footer_buttons';
@@ -62,6 +62,8 @@ export interface FilterDialogProps {
  * from the backend, the price and year rows, and Reset and Search.
  */
 export function FilterDialog({ visible, onDismiss }: FilterDialogProps) {
+  // Escape (web) and the back button close it like the app's other dialogs.
+  useDialogOverlay(visible, onDismiss);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       {/* The wheel pickers open through portals: they must stack inside this modal window. */}

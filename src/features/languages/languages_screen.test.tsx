@@ -76,7 +76,10 @@ describe('LanguagesScreen', () => {
   it('Save opens the cars screen in place of this one and records the chosen locale', async () => {
     await firstLaunch();
     fireEvent.press(rows()[0]);
-    fireEvent.press(screen.getByText('Save'));
+    // The button speaks the chosen language too.
+    expect(screen.getByText('حفظ')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    fireEvent.press(screen.getByTestId('languages-save'));
     expect(stackNames()).toEqual(['CarsScreen']);
     expect(await screen.findByTestId('cars-screen')).toBeTruthy();
     expect(Analytics.pushEvent).toHaveBeenCalledWith('admin', { action: 'language', customName: 'ar_AE' });

@@ -54,8 +54,7 @@ export function LanguagesScreen() {
         <LanguageRows onSelect={onSelect} />
       </View>
       <View style={styles.footer}>
-        {/* "Save" is the same English word in every language. */}
-        <CustomButton text="Save" onPress={onSave} testID="languages-save" />
+        <CustomButton text={t('save')} onPress={onSave} testID="languages-save" />
       </View>
     </SafeAreaView>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../core/config/navigation';
@@ -134,7 +135,30 @@ describe('NotificationsScreen tap', () => {
   });
 });
 
+/** Whether the chevron in an item's expand button is turned over (pointing up). */
+function chevronTurned(testID: string): boolean {
+  return screen
+    .getByTestId(testID)
+    .findAll((node) => typeof node.type === 'string')
+    .some((node) => JSON.stringify(StyleSheet.flatten(node.props.style) ?? {}).includes('180deg'));
+}
+
 describe('NotificationsScreen expanding', () => {
+  it('the chevron points down while collapsed and up while expanded, and says what it does', async () => {
+    await open();
+    jest.useFakeTimers();
+    expect(chevronTurned('notification-expand-2')).toBe(false);
+    expect(screen.getByTestId('notification-expand-2').props.accessibilityLabel).toBe('Show more');
+    fireEvent.press(screen.getByTestId('notification-expand-2'));
+    act(() => jest.advanceTimersByTime(CONTENT_DELAY_MS));
+    expect(chevronTurned('notification-expand-2')).toBe(true);
+    expect(screen.getByTestId('notification-expand-2').props.accessibilityLabel).toBe('Show less');
+    fireEvent.press(screen.getByTestId('notification-expand-2'));
+    act(() => jest.advanceTimersByTime(CONTENT_DELAY_MS));
+    expect(chevronTurned('notification-expand-2')).toBe(false);
+    jest.useRealTimers();
+  });
+
   it('shows the picture 100 ms after the box starts growing and hides it at once when collapsing', async () => {
     await open();
     jest.useFakeTimers();

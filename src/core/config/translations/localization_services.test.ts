@@ -112,8 +112,8 @@ describe('translation tables', () => {
         if (text.trim() === '' || text === source) problems.push(`${name}.${key} is not translated`);
       }
     }
-    // Brand and number-only texts are the same in every language.
-    expect(problems.filter((p) => !/\.(facebook|instagram)\b/.test(p))).toEqual([]);
+    // Brand and number-only texts are the same in every language, as is each language's own name.
+    expect(problems.filter((p) => !/\.(facebook|instagram|languageName[A-Z]\w*)\b/.test(p))).toEqual([]);
   });
 });
 

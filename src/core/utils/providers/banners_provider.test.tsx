@@ -171,6 +171,32 @@ describe('welcome rule', () => {
     expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('new.png');
   });
 
+  it('a change of language in the run is the same welcome, not a new picture: remembered, not shown', async () => {
+    await LocalStorage.setLocal(StorageKeys.welcomeBannerImage, 'welcome-en.png');
+    await LocalStorage.setLocal(StorageKeys.launchCount, 3);
+    serveBanners({ 6: { json: album({ image: 'welcome-en.png' }) }, 7: { json: album({ image: 'welcome-ar.png' }) } });
+    const provider = Providers.of(BannersProvider);
+    await provider.indexBanners();
+    expect(provider.isWelcomeDialogOpen).toBe(false);
+
+    setCurrentLocale({ languageCode: 'ar' });
+    await provider.indexBanners();
+    expect(provider.isWelcomeDialogOpen).toBe(false);
+    expect(LocalStorage.getLocal(StorageKeys.launchCount)).toBe(3);
+    // The next launch in Arabic has seen this picture already.
+    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('welcome-ar.png');
+  });
+
+  it('a first answer that could not be read leaves the decision to the next one', async () => {
+    await LocalStorage.setLocal(StorageKeys.welcomeBannerImage, 'old.png');
+    const provider = Providers.of(BannersProvider);
+    serveBanners({ 6: { json: { banner: {} } } });
+    await provider.indexBanners();
+    serveBanners({ 6: { json: album({ image: 'new.png' }) } });
+    await provider.indexBanners();
+    expect(provider.isWelcomeDialogOpen).toBe(true);
+  });
+
   it('comes at most once per run from the cars screen', () => {
     BannerService.showWelcomeBanner(false, 15);
     const provider = Providers.of(BannersProvider);

@@ -62,6 +62,8 @@ export class BannersProvider extends ChangeNotifier {
   isWelcomeDialogOpen = false;
 
   private listingLoad: Promise<void> | null = null;
+  /** True once this run has read a welcome placement's answer. */
+  private welcomeChecked = false;
 
   async indexBanners(): Promise<void> {
     const welcome = welcomePlacement();
@@ -75,11 +77,16 @@ export class BannersProvider extends ChangeNotifier {
       const stored = LocalStorage.getLocal(StorageKeys.welcomeBannerImage);
       const storedImage = stored === undefined ? '' : String(stored);
       if (storedImage !== this.welcomeBanner.image) {
-        void LocalStorage.setLocal(StorageKeys.launchCount, 15);
-        BannerService.showWelcomeBanner(false, 15);
+        // Only the run's first answer can bring a new picture: a later load (after a change of
+        // language, say) gives the same welcome in another language, which is not news.
+        if (!this.welcomeChecked) {
+          void LocalStorage.setLocal(StorageKeys.launchCount, 15);
+          BannerService.showWelcomeBanner(false, 15);
+        }
         void LocalStorage.setLocal(StorageKeys.welcomeBannerImage, this.welcomeBanner.image);
       }
     }
+    if (welcomeAlbum !== null) this.welcomeChecked = true;
     if (dependencies && dependencies.length > 0) this.dependenciesBanner = dependencies[0];
     if (home && home.length > 0) this.homeBanner = home[0];
 

@@ -13,6 +13,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { openLink } from '../services/link_opener';
 import { CachedImage } from '../widgets/cached_image';
 import { CustomAppBar } from '../widgets/custom_app_bar';
+import { useEscapeCloses } from '../services/web_keyboard';
 
 /** The details action runs by itself this long after the page opened. */
 export const BANNER_DETAILS_DELAY_MS = 5000;
@@ -35,10 +36,14 @@ export function openBannerBigImage(banner: BannerModel): void {
  * A listing banner's big picture. Five seconds after opening, the details action runs by itself,
  * but only while the page is still open.
  */
+const closePicture = () => Navigation.back();
+
 export function BannerBigImageScreen({ banner }: { banner: BannerModel }) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const details = useCallback(() => bannerDetailsAction(banner), [banner]);
+
+  useEscapeCloses(closePicture);
 
   useEffect(() => {
     const timer = setTimeout(details, BANNER_DETAILS_DELAY_MS);

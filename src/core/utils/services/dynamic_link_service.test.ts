@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { Settings } from '../../config/settings';
@@ -9,6 +10,8 @@ import {
   LocalDeepLinkSdk,
   UrlSource,
 } from '../adapters/deep_link_sdk';
+import { setCurrentLocale } from '../../config/translations/localization_services';
+import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { DynamicLinkService, routeForLinkData } from './dynamic_link_service';
 
 afterEach(() => jest.restoreAllMocks());
@@ -91,6 +94,7 @@ describe('DynamicLinkService session', () => {
     const { sdk } = drivenSdk();
     DynamicLinkService.configure({ sdk, navigator: { push: jest.fn() } });
     jest.replaceProperty(Platform, 'OS', 'web');
+    setCurrentLocale({ languageCode: 'en' });
     await DynamicLinkService.initBranchDynamicLink();
     expect(sdk.start).not.toHaveBeenCalled();
   });
@@ -124,6 +128,31 @@ describe('shareable links', () => {
       expect(share).toHaveBeenCalledWith(shared);
     },
   );
+
+  it('a browser without a share sheet copies the link and says so', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setCurrentLocale({ languageCode: 'en' });
+    const { sdk } = drivenSdk();
+    DynamicLinkService.configure({ sdk });
+    const share = jest.spyOn(Share, 'share');
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const toast = jest.spyOn(CustomSnackBar, 'showCustomToast').mockImplementation(() => undefined);
+    await expect(DynamicLinkService.share('car_details', 1021)).resolves.toBe(true);
+    expect(share).not.toHaveBeenCalled();
+    expect(copy).toHaveBeenCalledWith('https://links.test/abc');
+    expect(toast).toHaveBeenCalledWith({ message: 'Link copied' });
+  });
+
+  it('a copy the browser refuses is reported as an error, not as shared', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    setCurrentLocale({ languageCode: 'en' });
+    const { sdk } = drivenSdk();
+    DynamicLinkService.configure({ sdk });
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('denied'));
+    const error = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
+    await expect(DynamicLinkService.share('car_details', 1021)).resolves.toBe(false);
+    expect(error).toHaveBeenCalledWith({ title: 'Error', message: 'The link could not be copied' });
+  });
 
   it('shows nothing when the service reports no success', async () => {
     const { sdk } = drivenSdk();

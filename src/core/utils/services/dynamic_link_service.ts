@@ -1,7 +1,10 @@
+import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
 import { Settings } from '../../config/settings';
+import { tr } from '../../config/translations/localization_services';
+import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { CLICKED_LINK, DeepLinkContent, DeepLinkSdk, deepLinkSdk, LinkData } from '../adapters/deep_link_sdk';
 
 /** What a shared link opens; the text is sent as the link data's "name". */
@@ -122,6 +125,7 @@ export class DynamicLinkService {
     );
     if (!url) return false;
     const text = target === 'car_details' ? CAR_SHARE_TEXT : DEPENDENCY_SHARE_TEXT;
+    if (!hasShareSheet()) return copyLink(url);
     try {
       await Share.share(
         Platform.OS === 'ios' ? { message: text, url } : { message: `${text}\n${url}`, title: text },
@@ -130,5 +134,23 @@ export class DynamicLinkService {
     } catch {
       return false;
     }
+  }
+}
+
+/** False in a browser without a share sheet (most desktop browsers). */
+export function hasShareSheet(): boolean {
+  if (Platform.OS !== 'web') return true;
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+}
+
+/** Puts the link on the clipboard and says so; false (with an error notice) when that fails. */
+async function copyLink(url: string): Promise<boolean> {
+  try {
+    await Clipboard.setStringAsync(url);
+    CustomSnackBar.showCustomToast({ message: tr('linkCopied') });
+    return true;
+  } catch {
+    CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message: tr('linkNotCopied') });
+    return false;
   }
 }

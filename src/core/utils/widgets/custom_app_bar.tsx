@@ -1,4 +1,5 @@
-import { ReactNode, useEffect, useRef, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
@@ -18,6 +19,16 @@ const nav = {
   back: () => Navigation.back(),
   openNotifications: () => Navigation.push(RouteNames.notificationsScreen),
 };
+
+/** True when the screen around lies over another one in its stack (so back has somewhere to go). */
+export function useHasScreenBelow(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  if (!navigation || !route) return false;
+  const state = navigation.getState() as { routes?: { key: string }[] } | undefined;
+  const index = state?.routes?.findIndex((entry) => entry.key === route.key) ?? -1;
+  return index > 0;
+}
 
 function BarButton({
   icon,
@@ -44,8 +55,11 @@ export interface CustomAppBarProps {
   title: string;
   /** Title and icons; on-secondary unless given. */
   color?: string;
-  /** A back arrow that closes the screen instead of the menu button. */
-  backMode?: boolean;
+  /**
+   * A back arrow that closes the screen instead of the menu button; "stacked": the arrow when
+   * the screen was opened over another one (from a list, say), the menu when it is the first.
+   */
+  backMode?: boolean | 'stacked';
   showMenu?: boolean;
   noShadow?: boolean;
   transparent?: boolean;
@@ -72,9 +86,11 @@ export function CustomAppBar({
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = color ?? theme.colors.onSecondary;
+  const stacked = useHasScreenBelow();
+  const showBack = backMode === 'stacked' ? stacked : backMode;
 
   let start: ReactNode = <View style={styles.button} />;
-  if (backMode) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
+  if (showBack) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
   else if (showMenu) start = <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} testID="app-bar-menu" />;
 
   let end: ReactNode;

@@ -7,6 +7,7 @@ import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
 import { AppIcon } from './app_icon';
 import { RequiredStar } from './custom_icon';
+import { useDialogOverlay } from './dialog_header';
 
 export interface DropDownItem {
   name: string;
@@ -54,6 +55,8 @@ export function CustomDropDown<T extends DropDownItem>({
     setOpen(false);
     setSearch('');
   };
+  // Escape (web) and the back button close the sheet.
+  useDialogOverlay(open, close);
 
   return (
     <View testID={testID}>

@@ -23,6 +23,7 @@ import { cBoxShadow } from '../services/custom_global_properties';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
 import { CarImagesScreen } from '../../../features/car/car_images/car_images_screen';
+import { OVERLAY_PATH_SUFFIX } from '../../config/linking';
 
 /** One picture of an ad or dealer. */
 export interface SliderImage {
@@ -148,7 +149,7 @@ export function CustomImagesSlider({
   const open = (index: number) => {
     Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, { name: EventNames.click_image, carInfo: trackingInfo });
     if (onOpenGallery) onOpenGallery(images, index);
-    else if (galleryScreen) Navigation.pushScreen(galleryScreen, { images, index });
+    else if (galleryScreen) Navigation.pushScreen(galleryScreen, { images, index }, { pathSuffix: OVERLAY_PATH_SUFFIX });
   };
 
   const slider = (

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   type ReactNode,
   type RefObject,
@@ -10,7 +9,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Portal } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -20,6 +29,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
+import { BUBBLE_ARROW, BUBBLE_MARGIN, BUBBLE_RADIUS, placeBubble } from './tour_bubble_placement';
 
 /** One step of a guided tour: the target view's key and the texts shown beside it. */
 export interface ShowCaseStep {
@@ -54,7 +64,8 @@ interface ScopeValue extends ShowCaseController {
 
 const ShowCaseContext = createContext<ScopeValue | null>(null);
 
-export const TOUR_TOOLTIP_WIDTH = 150;
+/** The bubble's width on screens wide enough for it. */
+export const TOUR_TOOLTIP_WIDTH = 300;
 const CUTOUT_RADIUS = 8;
 const CUTOUT_PADDING = 4;
 
@@ -157,6 +168,11 @@ export function ShowCaseScope({ children, onFinish, onSkipAll }: ShowCaseScopePr
   );
 }
 
+/** True while a tour of the nearest scope has a step on screen (false outside any scope). */
+export function useIsTourRunning(): boolean {
+  return useContext(ShowCaseContext)?.currentKey != null;
+}
+
 /** The tour of the nearest `ShowCaseScope`. */
 export function useShowCase(): ShowCaseController {
   const scope = useContext(ShowCaseContext);
@@ -201,7 +217,7 @@ function ShowCaseOverlay({
   const { width, height } = useWindowDimensions();
   const { t, isRtl } = useTr();
   const [rect, setRect] = useState<Rect | null>(null);
-  const [tooltipHeight, setTooltipHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
   const [entry] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -217,7 +233,7 @@ function ShowCaseOverlay({
   useEffect(() => {
     const animation = Animated.timing(entry, {
       toValue: 1,
-      duration: 300,
+      duration: 250,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -229,62 +245,89 @@ function ShowCaseOverlay({
     ? {
         x: rect.x - CUTOUT_PADDING,
         y: rect.y - CUTOUT_PADDING,
-        w: rect.width + 2 * CUTOUT_PADDING,
-        h: rect.height + 2 * CUTOUT_PADDING,
+        width: rect.width + 2 * CUTOUT_PADDING,
+        height: rect.height + 2 * CUTOUT_PADDING,
       }
     : null;
-  const path = `M0 0H${width}V${height}H0Z` + (hole ? roundedRectPath(hole.x, hole.y, hole.w, hole.h, CUTOUT_RADIUS) : '');
+  const path =
+    `M0 0H${width}V${height}H0Z` +
+    (hole ? roundedRectPath(hole.x, hole.y, hole.width, hole.height, CUTOUT_RADIUS) : '');
 
-  // Below the target when it fits, otherwise above it; centred on it and kept on screen.
-  const gap = 10;
-  let top = height / 2 - tooltipHeight / 2;
-  let x = width / 2 - TOUR_TOOLTIP_WIDTH / 2;
-  let fromAbove = true;
-  if (hole) {
-    const below = hole.y + hole.h + gap;
-    fromAbove = below + tooltipHeight <= height - 8 || hole.y - gap - tooltipHeight < 8;
-    top = fromAbove ? below : hole.y - gap - tooltipHeight;
-    x = hole.x + hole.w / 2 - TOUR_TOOLTIP_WIDTH / 2;
-  }
-  x = Math.min(Math.max(8, x), width - TOUR_TOOLTIP_WIDTH - 8);
-  top = Math.min(Math.max(8, top), Math.max(8, height - tooltipHeight - 8));
+  const bubbleWidth = Math.min(TOUR_TOOLTIP_WIDTH, width - 2 * BUBBLE_MARGIN);
+  // Until the target is measured the bubble waits, unseen, in the middle.
+  const place = hole
+    ? placeBubble(hole, { width: bubbleWidth, height: contentHeight }, { width, height })
+    : null;
+  const fromAbove = place?.side !== 'above';
 
   const motion = {
-    opacity: entry,
-    transform: [
-      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [fromAbove ? -16 : 16, 0] }) },
-      { scale: entry.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
-    ],
+    opacity: place && contentHeight > 0 ? entry : 0,
+    transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [fromAbove ? -8 : 8, 0] }) }],
   };
+  const arrow = place ? (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.arrow,
+        { left: place.arrowX - BUBBLE_ARROW },
+        place.side === 'below'
+          ? { top: -BUBBLE_ARROW, borderBottomWidth: BUBBLE_ARROW, borderBottomColor: AppColors.red }
+          : { bottom: -BUBBLE_ARROW, borderTopWidth: BUBBLE_ARROW, borderTopColor: AppColors.red },
+      ]}
+      testID="show-case-arrow"
+    />
+  ) : null;
 
   return (
     <Portal>
       {/* Window coordinates are physical: lay the overlay out left to right. */}
       <View style={[StyleSheet.absoluteFill, styles.ltr]} testID="show-case-overlay">
         <Pressable style={StyleSheet.absoluteFill} accessible={false}>
-          <Svg width={width} height={height} style={{ opacity: 0.75 }}>
-            <Path d={path} fill={AppColors.darkGrey} fillOpacity={0.5} fillRule="evenodd" />
+          <Svg width={width} height={height}>
+            <Path d={path} fill={AppColors.black} fillOpacity={0.6} fillRule="evenodd" />
           </Svg>
         </Pressable>
         <Animated.View
-          onLayout={(e) => setTooltipHeight(e.nativeEvent.layout.height)}
-          style={[styles.tooltipSlot, { top, start: x }, motion]}
+          accessibilityRole="alert"
+          aria-live="polite"
+          testID="show-case-bubble"
+          style={[
+            styles.bubble,
+            place
+              ? { top: place.top, left: place.left, maxHeight: place.maxHeight }
+              : { top: height / 2, left: (width - bubbleWidth) / 2 },
+            { width: bubbleWidth },
+            motion,
+          ]}
         >
-          <LinearGradient
-            colors={[AppColors.red, 'rgba(177, 32, 37, 0.2)']}
-            start={{ x: 0.5, y: 0 }}
-            end={{ x: 0.5, y: 1 }}
-            style={[styles.tooltip, { direction: isRtl ? 'rtl' : 'ltr' }]}
-          >
-            <Text style={styles.title}>{step.title}</Text>
-            <Text style={styles.description}>{step.description}</Text>
-            <Pressable testID="show-case-next" accessibilityRole="button" onPress={onNext} style={styles.button}>
-              <Text style={styles.buttonText}>{t('next')}</Text>
-            </Pressable>
-            <Pressable testID="show-case-skip-all" accessibilityRole="button" onPress={onSkipAll} style={styles.button}>
-              <Text style={styles.buttonText}>{t('skipAll')}</Text>
-            </Pressable>
-          </LinearGradient>
+          {arrow}
+          <ScrollView bounces={false} contentContainerStyle={styles.scroll}>
+            <View
+              onLayout={(e) => setContentHeight(Math.ceil(e.nativeEvent.layout.height))}
+              style={[styles.content, { direction: isRtl ? 'rtl' : 'ltr' }]}
+            >
+              <Text style={styles.title}>{step.title}</Text>
+              <Text style={styles.description}>{step.description}</Text>
+              <View style={styles.buttons}>
+                <Pressable
+                  testID="show-case-skip-all"
+                  accessibilityRole="button"
+                  onPress={onSkipAll}
+                  style={[styles.button, styles.skipButton]}
+                >
+                  <Text style={styles.skipText}>{t('skipAll')}</Text>
+                </Pressable>
+                <Pressable
+                  testID="show-case-next"
+                  accessibilityRole="button"
+                  onPress={onNext}
+                  style={[styles.button, styles.nextButton]}
+                >
+                  <Text style={styles.nextText}>{t('next')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          </ScrollView>
         </Animated.View>
       </View>
     </Portal>
@@ -304,16 +347,41 @@ function roundedRectPath(x: number, y: number, w: number, h: number, r: number):
 
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr', zIndex: 900 },
-  tooltipSlot: { position: 'absolute', width: TOUR_TOOLTIP_WIDTH },
-  tooltip: { borderRadius: 20, padding: 12, gap: 8 },
-  title: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold, textAlign: 'center' },
-  description: { color: AppColors.white, fontSize: 13, fontFamily: FontFamily.regular, textAlign: 'center' },
-  button: {
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    borderRadius: 25,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    alignItems: 'center',
+  bubble: {
+    position: 'absolute',
+    backgroundColor: AppColors.red,
+    borderRadius: BUBBLE_RADIUS,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
   },
-  buttonText: { color: AppColors.white, fontSize: 13, fontFamily: FontFamily.bold },
+  arrow: {
+    position: 'absolute',
+    width: 0,
+    height: 0,
+    borderLeftWidth: BUBBLE_ARROW,
+    borderRightWidth: BUBBLE_ARROW,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    zIndex: 1,
+  },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 6 },
+  title: { color: AppColors.white, fontSize: 16, lineHeight: 24, fontFamily: FontFamily.bold, textAlign: 'auto' },
+  description: { color: AppColors.white, fontSize: 14, lineHeight: 20, fontFamily: FontFamily.regular, textAlign: 'auto' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 6 },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipButton: { backgroundColor: 'transparent' },
+  nextButton: { backgroundColor: AppColors.white },
+  skipText: { color: AppColors.white, fontSize: 14, lineHeight: 20, fontFamily: FontFamily.bold },
+  nextText: { color: AppColors.red, fontSize: 14, lineHeight: 20, fontFamily: FontFamily.bold },
 });

@@ -38,6 +38,27 @@ export function evenTicks(min: number, max: number, count: number): number[] {
   return Array.from({ length: count + 1 }, (_, i) => (i === count ? max : min + step * i));
 }
 
+/**
+ * A value axis of whole, evenly spaced ticks from 0 that reaches `largest`: the step is 1, 2
+ * or 5 times a power of ten, chosen so there are at most `maxSteps` steps. An axis with
+ * nothing on it (largest 0 or less) runs 0 to `maxSteps` in steps of 1.
+ */
+export function wholeAxis(largest: number, maxSteps = 4): { max: number; ticks: number[] } {
+  const top = Math.ceil(Number.isFinite(largest) ? largest : 0);
+  const steps = Math.max(1, Math.floor(maxSteps));
+  if (top <= 0) return { max: steps, ticks: Array.from({ length: steps + 1 }, (_, i) => i) };
+  let step = 1;
+  for (let power = 1; ; power *= 10) {
+    const fit = [1, 2, 5].map((m) => m * power).find((candidate) => Math.ceil(top / candidate) <= steps);
+    if (fit !== undefined) {
+      step = fit;
+      break;
+    }
+  }
+  const count = Math.ceil(top / step);
+  return { max: count * step, ticks: Array.from({ length: count + 1 }, (_, i) => i * step) };
+}
+
 const f = (n: number) => String(Math.round(n * 100) / 100);
 
 /**

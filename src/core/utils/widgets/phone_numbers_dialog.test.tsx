@@ -51,6 +51,15 @@ describe('phoneDialogRows', () => {
     expect(callLink('07701234567')).toBe('tel://+9647701234567');
     expect(whatsappLink('009647501234567')).toBe('whatsapp://send?phone=+9647501234567');
   });
+
+  it.each([
+    ['web', '009647501234567', 'https://wa.me/9647501234567'],
+    ['web', '07701234567', 'https://wa.me/9647701234567'],
+    ['android', '07701234567', 'whatsapp://send?phone=+9647701234567'],
+    ['ios', '07701234567', 'whatsapp://send?phone=+9647701234567'],
+  ])('on %s, WhatsApp for %s opens %s (browsers cannot open the app scheme)', (os, number, link) => {
+    expect(whatsappLink(number, os)).toBe(link);
+  });
 });
 
 describe('PhoneNumbersDialog', () => {

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { FontFamily } from '../../config/themes/themes_config';
@@ -19,9 +19,13 @@ export function callLink(number: string): string {
   return `tel://+964${number.slice(-10)}`;
 }
 
-/** The WhatsApp chat link: "whatsapp://send?phone=+964" and the number's last 10 characters. */
-export function whatsappLink(number: string): string {
-  return `whatsapp://send?phone=+964${number.slice(-10)}`;
+/**
+ * The WhatsApp chat link of +964 and the number's last 10 characters: the app's scheme on
+ * phones, the web address of the same chat in a browser (which cannot open the scheme).
+ */
+export function whatsappLink(number: string, os: string = Platform.OS): string {
+  const local = number.slice(-10);
+  return os === 'web' ? `https://wa.me/964${local}` : `whatsapp://send?phone=+964${local}`;
 }
 
 /**

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -12,13 +13,56 @@ import { AppIcon } from './app_icon';
 import { openLink } from '../services/link_opener';
 import { CachedImage } from './cached_image';
 import { CustomLoading } from './custom_loading';
+import { useIsTourRunning } from './custom_show_case';
+
+/** How long nothing else may be on screen before the picture comes up. */
+const CLEAR_WAY_MS = 500;
+
+/** `value` once it has held for `ms`; false at once when it turns false. */
+function useSettled(value: boolean, ms: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!value) return;
+    const timer = setTimeout(() => setSettled(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [value, ms]);
+  return settled && value;
+}
+
+/** True while the screen around is the one on top (always, outside a navigator). */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
 
 /**
  * The welcome banner, shown over the screen while `BannersProvider` says it is open. Tapping
  * outside does not close it; its close button does. Mounted once under the cars screen.
+ *
+ * One thing at a time: while the guided tour runs (here or on the screens it opens) the
+ * picture waits, and comes up once the tour has ended or been skipped.
  */
 export function WelcomeBannerDialog() {
-  const open = useProvider(BannersProvider, (p) => p.isWelcomeDialogOpen);
+  const wanted = useProvider(BannersProvider, (p) => p.isWelcomeDialogOpen);
+  const touring = useIsTourRunning();
+  const focused = useScreenFocused();
+  // The way must stay clear for a moment: the tour's last step opens the next screen, and
+  // the picture must not flash up in between.
+  const clear = useSettled(!touring && focused, CLEAR_WAY_MS);
+  const open = wanted && clear;
   const isLoading = useProvider(BannersProvider, (p) => p.isLoading);
   const banner = useProvider(BannersProvider, (p) => p.welcomeBanner);
   const theme = useAppTheme();

@@ -172,20 +172,24 @@ describe('AnalyticsDataScreen periods', () => {
     expect(screen.getByTestId('analytic-data-chart')).toBeTruthy();
     const range = within(screen.getByTestId('analytics-date-range-bar'));
     expect(range.getByText(/From/)).toBeTruthy();
-    expect(range.getByText(`\u2066${from.slice(0, 10)} 03:45\u2069`)).toBeTruthy();
-    expect(range.getByText('\u20662024-05-20 03:45\u2069')).toBeTruthy();
+    // The 24-hour clock: a quarter to four in the afternoon is 15:45.
+    expect(range.getByText(`\u2066${from.slice(0, 10)} 15:45\u2069`)).toBeTruthy();
+    expect(range.getByText('\u20662024-05-20 15:45\u2069')).toBeTruthy();
   });
 
   it.each([
-    ['day', ['May14', '12:00', 'May15', 'May16']],
+    // Midnight reads 00:00 on the 24-hour clock (the 12-hour clock made it 12:00).
+    ['day', ['14 May', '00:00', '15 May', '16 May']],
     ['week', ['14 May', '15 May', '16 May']],
-  ])('"%s" labels the time axis %j and the value axis from 0 to 16', async (chip, labels) => {
+  ])('"%s" labels the time axis %j and the value axis 0, 5, 10, 15', async (chip, labels) => {
     await open([201, '', true]);
     fireEvent.press(screen.getByTestId(`period-chip-${chip}`));
     await settle();
     fireEvent(screen.getByTestId('line-chart-plot'), 'layout', { nativeEvent: { layout: { width: 360, height: 246 } } });
     const drawn = screen.UNSAFE_queryAllByType(TSpan).map((t) => String(t.props.children));
-    expect(drawn).toEqual(expect.arrayContaining([...labels, '0', '4', '8', '12', '16']));
+    expect(drawn).toEqual(expect.arrayContaining([...labels, '0', '5', '10', '15']));
+    expect(drawn).not.toContain('16');
+    expect(drawn).not.toContain('12:00');
   });
 
   it('"All" again hides the chart and the range', async () => {

@@ -1,8 +1,10 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +28,7 @@ import { useTr } from '../../../core/config/translations/use_tr';
 import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { BottomImagesSliderBar } from './bottom_images_slider_bar';
 import { CarImagesImage } from './car_images_image';
+import { WheelPager, galleryKeyAction } from './gallery_input';
 import { PAGE_JUMP_MS, canSwipeAt, pageAt } from './zoom_rules';
 
 export interface CarImagesBodyProps {
@@ -37,7 +40,17 @@ export interface CarImagesBodyProps {
   onClose: () => void;
 }
 
-/** The gallery: a close button, the zoomable pictures in a sideways pager, and the thumbnails. */
+/** True on a device with a mouse or trackpad (web): the previous and next buttons are shown there. */
+function hasFinePointer(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
+  return window.matchMedia('(hover: hover) and (pointer: fine)').matches;
+}
+
+/**
+ * The gallery: a close button, the zoomable pictures in a sideways pager, and the thumbnails.
+ * On the web the wheel or a trackpad swipe turns the pages, as do the arrow keys (Home and End
+ * jump to the ends) and, with a mouse, the previous and next buttons; Escape closes it.
+ */
 export function CarImagesBody({ images, index, showClose = true, onClose }: CarImagesBodyProps) {
   const { t } = useTr();
   const window = useWindowDimensions();
@@ -88,6 +101,7 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
   };
 
   const goTo = (target: number) => {
+    if (target < 0 || target >= count) return;
     cancelAnimation(jump);
     jump.set(pageRef.current * size.width);
     jump.set(
@@ -99,8 +113,69 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
         },
       ),
     );
+    jumping.current = true;
+    setTimeout(() => {
+      jumping.current = false;
+    }, PAGE_JUMP_MS + 50);
     showPage(target);
   };
+
+  // The latest page turner for the listeners below, which are attached once.
+  const turn = useRef(goTo);
+  const close = useRef(onClose);
+  const follow = useRef((index: number) => showPage(Math.min(Math.max(0, index), count - 1)));
+  // True while a page turn of ours animates the pager (its scroll events are not a swipe).
+  const jumping = useRef(false);
+  useEffect(() => {
+    turn.current = goTo;
+    close.current = onClose;
+    follow.current = (index: number) => showPage(Math.min(Math.max(0, index), count - 1));
+  });
+  const pagerArea = useRef<View>(null);
+  const [finePointer] = useState(hasFinePointer);
+
+  // Keys: the document hears them wherever the focus is, while the gallery is open.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const action = galleryKeyAction(event.key, pageRef.current, count);
+      if (!action) return;
+      event.preventDefault();
+      if (action.kind === 'close') close.current();
+      else turn.current(action.to);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [count]);
+
+  // The wheel and trackpad swipes turn pages; a pinch (Ctrl held) is left to the picture's zoom.
+  useEffect(() => {
+    const node = pagerArea.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || typeof node.addEventListener !== 'function') return;
+    const pager = new WheelPager();
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      if (event.ctrlKey) return;
+      const step = pager.feed(event.deltaX, event.deltaY, event.timeStamp);
+      if (step !== 0) turn.current(pageRef.current + step);
+    };
+    // A touch swipe scrolls the pager natively, with no end-of-momentum event in a browser:
+    // the page under the snap point is followed (scroll events reach here while capturing).
+    const onScroll = (event: Event) => {
+      const target = event.target as HTMLElement | null;
+      const width = target?.clientWidth ?? 0;
+      if (!target || width <= 0 || target.scrollWidth <= width || jumping.current) return;
+      const at = target.scrollLeft / width;
+      if (Math.abs(at - Math.round(at)) < 0.02) follow.current(Math.round(at));
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('scroll', onScroll, true);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('scroll', onScroll, true);
+    };
+  }, []);
 
   const onScaleChange = useCallback(
     (scale: number, containedAt: number) => setSwipe(canSwipeAt(scale, containedAt)),
@@ -133,7 +208,7 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
         ) : null}
       </View>
       {/* Pictures run left to right in every language, so offsets stay simple. */}
-      <View style={[styles.fill, { direction: 'ltr' }]} onLayout={onPagerLayout}>
+      <View ref={pagerArea} style={[styles.fill, { direction: 'ltr' }]} onLayout={onPagerLayout}>
         <Animated.ScrollView
           ref={pager}
           horizontal
@@ -160,14 +235,79 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
             />
           ))}
         </Animated.ScrollView>
+        {finePointer && count > 1 ? (
+          <>
+            <GalleryStepButton
+              side="left"
+              label={t('previousPicture')}
+              disabled={page === 0}
+              onPress={() => goTo(page - 1)}
+              testID="gallery-previous"
+            />
+            <GalleryStepButton
+              side="right"
+              label={t('nextPicture')}
+              disabled={page >= count - 1}
+              onPress={() => goTo(page + 1)}
+              testID="gallery-next"
+            />
+          </>
+        ) : null}
       </View>
       <BottomImagesSliderBar images={images} current={page} onSelect={goTo} />
     </View>
   );
 }
 
+/** A round previous or next button at the middle of the pager's edge. */
+function GalleryStepButton({
+  side,
+  label,
+  disabled,
+  onPress,
+  testID,
+}: {
+  side: 'left' | 'right';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  if (disabled) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={(state) => [
+        styles.step,
+        side === 'left' ? { left: 12 } : { right: 12 },
+        // The web reports the pointer over the button.
+        (state as { hovered?: boolean }).hovered ? styles.stepHovered : null,
+      ]}
+    >
+      <MaterialCommunityIcons name={side === 'left' ? 'chevron-left' : 'chevron-right'} size={30} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepHovered: { backgroundColor: 'rgba(0,0,0,0.8)' },
   topBar: {
     height: 56,
     flexDirection: 'row',

@@ -21,11 +21,12 @@ export interface CarImagesImageProps {
   testID?: string;
 }
 
-type WheelEvent = { deltaY: number; preventDefault?: () => void };
+type WheelEvent = { deltaY: number; ctrlKey?: boolean; preventDefault?: () => void };
 
 /**
  * One page of the gallery: the picture fitted whole into the page, zoomed by pinching or a
- * double tap (on the web also the mouse wheel), and panned while zoomed.
+ * double tap (on the web also a trackpad pinch or Ctrl and the wheel), and panned while zoomed.
+ * The plain wheel is the gallery's: it turns the pages.
  */
 export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, accessibilityLabel, testID }: CarImagesImageProps) {
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
@@ -114,11 +115,12 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: zoom.get() }],
   }));
 
-  // The web has no pinch with a mouse: the wheel zooms too.
+  // A trackpad pinch arrives as a wheel with Ctrl held (as does Ctrl and the mouse wheel).
   const webProps =
     Platform.OS === 'web'
       ? ({
           onWheel: (e: WheelEvent) => {
+            if (!e.ctrlKey) return;
             e.preventDefault?.();
             setZoom(savedZoom.get() * (e.deltaY < 0 ? WHEEL_ZOOM_STEP : 1 / WHEEL_ZOOM_STEP), false);
           },
@@ -126,7 +128,9 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
       : null;
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In a browser a sideways swipe of a picture that is not zoomed belongs to the pager, which
+    // the browser scrolls itself; a zoomed picture keeps every touch for its own panning.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[styles.page, { width, height }]} testID={testID} collapsable={false} {...webProps}>
         <Animated.View style={[StyleSheet.absoluteFill, motion]}>
           <CachedImage

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { OVERLAY_PATH_SUFFIX } from '../../../core/config/linking';
 import { Navigation } from '../../../core/config/navigation';
 import { CarImagesBody } from './car_images_body';
 
@@ -21,9 +22,12 @@ export function CarImagesScreen({ images, index, showClose = true }: CarImagesSc
   );
 }
 
-/** Opens the gallery over the current screen at picture `index`. */
+/**
+ * Opens the gallery over the current screen at picture `index`. Its address is the screen's
+ * with "/images" added ("/CarDetailsScreen/12/images"); reloaded, it opens that screen.
+ */
 export function openCarImages(images: readonly { src: string }[], index: number, showClose = true): void {
-  Navigation.pushScreen(CarImagesScreen, { images, index, showClose });
+  Navigation.pushScreen(CarImagesScreen, { images, index, showClose }, { pathSuffix: OVERLAY_PATH_SUFFIX });
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,16 @@ export function parseArgbColor(text: string): string {
   return `#${argb.slice(2)}${argb.slice(0, 2)}`;
 }
 
+/** Each language's own name, in its own script, so a reader finds it in any interface language. */
+export const NATIVE_NAME_KEYS: Readonly<Record<string, string>> = {
+  ar: 'languageNameArabic',
+  en: 'languageNameEnglish',
+  fa: 'languageNameKurdish',
+};
+
+/** The page language of each native name, for screen readers and font choice. */
+const NATIVE_LANG: Readonly<Record<string, string>> = { ar: 'ar', en: 'en', fa: 'ckb' };
+
 /** The row background of the current language: black at 12 % opacity. */
 export const SELECTED_ROW_COLOR = 'rgba(0,0,0,0.12)';
 
@@ -27,18 +37,26 @@ function LanguageRow({
   onPress: () => void;
 }) {
   const { t } = useTr();
+  const nativeKey = NATIVE_NAME_KEYS[entry.code];
+  const native = nativeKey ? t(nativeKey) : '';
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityLabel={native !== '' && native !== t(entry.title) ? `${t(entry.title)}, ${native}` : t(entry.title)}
       accessibilityState={{ selected, checked: selected }}
       aria-checked={selected}
       onPress={onPress}
       testID={`language-row-${entry.code}`}
       style={[styles.row, selected ? { backgroundColor: SELECTED_ROW_COLOR } : null]}
     >
-      <Text variant="titleMedium" style={styles.title}>
-        {t(entry.title)}
-      </Text>
+      <View style={styles.title}>
+        <Text variant="titleMedium">{t(entry.title)}</Text>
+        {native !== '' && native !== t(entry.title) ? (
+          <Text variant="bodyMedium" style={styles.native} {...({ lang: NATIVE_LANG[entry.code] } as object)} testID={`language-native-${entry.code}`}>
+            {native}
+          </Text>
+        ) : null}
+      </View>
       <MaterialCommunityIcons name="translate" size={28} color={parseArgbColor(entry.color)} />
     </Pressable>
   );
@@ -71,4 +89,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   title: { flex: 1 },
+  native: { opacity: 0.7, textAlign: 'auto' },
 });

@@ -2,12 +2,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
-import { useProvider } from '../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
 import { type NotificationModel, WELCOME_NOTIFICATION } from '../models/notification_model';
 import { NotificationProvider } from '../providers/notification_provider';
 import { NotificationsNotificationItem } from './notifications_notification_item';
+import { PullToRefreshArea, usePullToRefresh } from '../../../core/utils/widgets/pull_to_refresh';
 
 const NONE: readonly NotificationModel[] = [];
 const WELCOME_ONLY: readonly NotificationModel[] = [WELCOME_NOTIFICATION];
@@ -24,6 +25,7 @@ export function NotificationsBody() {
   const { t } = useTr();
   const isLoading = useProvider(NotificationProvider, (p) => p.isLoading);
   const notifications = useProvider(NotificationProvider, (p) => p.notifications);
+  const pull = usePullToRefresh(() => readProvider(NotificationProvider).indexNotification());
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="notifications-screen">
@@ -33,14 +35,17 @@ export function NotificationsBody() {
           <CustomLoading />
         </View>
       ) : (
-        <FlatList
-          style={[styles.sheet, { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas }]}
-          contentContainerStyle={styles.content}
-          data={shownNotifications(notifications)}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          renderItem={({ item }) => <NotificationsNotificationItem notification={item} />}
-          testID="notifications-list"
-        />
+        <PullToRefreshArea pull={pull}>
+          <FlatList
+            refreshControl={pull.refreshControl}
+            style={[styles.sheet, { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas }]}
+            contentContainerStyle={styles.content}
+            data={shownNotifications(notifications)}
+            keyExtractor={(item, index) => `${item.id}-${index}`}
+            renderItem={({ item }) => <NotificationsNotificationItem notification={item} />}
+            testID="notifications-list"
+          />
+        </PullToRefreshArea>
       )}
     </View>
   );

@@ -59,7 +59,7 @@ export function NotificationsNotificationItemTitle({
   );
 }
 
-/** The round button that expands or collapses a message; up while collapsed, down while expanded. */
+/** The round button that expands or collapses a message; down while collapsed, up while expanded. */
 export function NotificationsNotificationItemExpandIcon({
   expanded,
   onPress,
@@ -73,7 +73,7 @@ export function NotificationsNotificationItemExpandIcon({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('more')}
+      accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={onPress}
@@ -85,7 +85,7 @@ export function NotificationsNotificationItemExpandIcon({
         name="chevronDown"
         size={30}
         color={AppColors.lightGrey}
-        style={expanded ? undefined : styles.pointUp}
+        style={expanded ? styles.pointUp : undefined}
       />
     </Pressable>
   );

@@ -14,6 +14,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import type { MyAdModel } from '../models/my_ad_model';
 import { MyAdsProvider } from '../providers/my_ads_provider';
+import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 
 const SOLD_RED = '#C62828';
 const URGENT_GREEN = '#2E7D32';
@@ -23,7 +24,7 @@ const FAINT = 'rgba(255, 255, 255, 0.22)';
 export function myAdCardLines(ad: MyAdModel, t: (key: string) => string): string {
   let text = '';
   if (!isItNull(ad.price)) text += `${t('price')}: ${priceLabel(ad.price)} \n`;
-  if (!isItNull(ad.mileage)) text += `${t('mileage')}: ${ad.mileage} \n`;
+  if (!isItNull(ad.mileage)) text += `${t('mileage')}: ${withLocalUnits(ad.mileage)} \n`;
   if (!isItNull(ad.advNumber)) text += `${t('adNumber')}: ${ad.advNumber}`;
   return text;
 }

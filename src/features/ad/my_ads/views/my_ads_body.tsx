@@ -15,6 +15,7 @@ import { MyAdsAdCard } from './my_ads_ad_card';
 import { MyAdsAdEditDialog } from './my_ads_ad_edit_dialog';
 import { MyAdsAppBar } from './my_ads_app_bar';
 import { MyAdsRemainTimeCard } from './my_ads_remain_time_card';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 export type MyAdsContent = 'signedOut' | 'failed' | 'noData' | 'loading' | 'list';
 
@@ -29,6 +30,7 @@ export function myAdsContent(state: { signedIn: boolean; myAds: readonly MyAdMod
 
 function MyAdsList({ ads, ownerId, onEdit }: { ads: readonly MyAdModel[]; ownerId: string; onEdit: (adId: number) => void }) {
   const hasMore = useProvider(MyAdsProvider, (p) => p.hasMore);
+  const pull = usePullToRefresh(() => readProvider(MyAdsProvider).retry());
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -39,7 +41,14 @@ function MyAdsList({ ads, ownerId, onEdit }: { ads: readonly MyAdModel[]; ownerI
     [ownerId],
   );
   return (
-    <ScrollView testID="my-ads-list" onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list}>
+    <PullToRefreshArea pull={pull}>
+    <ScrollView
+      testID="my-ads-list"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.list}
+      refreshControl={pull.refreshControl}
+    >
       <MyAdsRemainTimeCard />
       {ads.map((ad, index) => (
         <MyAdsAdCard key={`${ad.id ?? 'none'}-${index}`} ad={ad} ownerId={ownerId} onEdit={onEdit} />
@@ -50,6 +59,7 @@ function MyAdsList({ ads, ownerId, onEdit }: { ads: readonly MyAdModel[]; ownerI
         </View>
       )}
     </ScrollView>
+    </PullToRefreshArea>
   );
 }
 

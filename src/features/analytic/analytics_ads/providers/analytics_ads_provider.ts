@@ -56,6 +56,13 @@ export class AnalyticsAdsProvider extends PagedHolder {
     super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
   }
 
+  private lastSearch: string | undefined;
+
+  /** Loads the first page again, of the same list and search. */
+  reload(): Promise<void> {
+    return this.indexMyAds({ id: this.listId === '' ? undefined : this.listId, searchContent: this.lastSearch });
+  }
+
   /**
    * Loads the first page. A page without an integer "last_page" ends with an error and leaves
    * the loading mark; so does a failed request.
@@ -66,6 +73,7 @@ export class AnalyticsAdsProvider extends PagedHolder {
     this.data = null;
     this.isLoading = true;
     this.listId = id ?? '';
+    this.lastSearch = searchContent;
     this.searchSuffix = searchSuffixOf(searchContent);
     // The placeholder replaces the previous list (of another dealership or search) at once.
     this.notifyListeners();

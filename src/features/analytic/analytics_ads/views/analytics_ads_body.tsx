@@ -20,6 +20,7 @@ import type { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { AnalyticsAdsProvider } from '../providers/analytics_ads_provider';
 import { AnalyticsAdsAdCard } from './analytics_ads_ad_card';
 import { AnalyticsAdsAppBar } from './analytics_ads_app_bar';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 type Row = { type: 'ad'; ad: AnalyticsAdModel; key: string } | { type: 'end'; key: string };
 
@@ -31,6 +32,7 @@ function AnalyticsAdsListEnd() {
 function AnalyticsAdsList() {
   const isLoading = useProvider(AnalyticsAdsProvider, (p) => p.isLoading);
   const data = useProvider(AnalyticsAdsProvider, (p) => p.data);
+  const pull = usePullToRefresh(() => readProvider(AnalyticsAdsProvider).reload());
 
   const rows = useMemo<Row[]>(
     () => [
@@ -51,14 +53,17 @@ function AnalyticsAdsList() {
   if (isLoading) return <CustomListShimmer />;
   if (!data?.length) return <NoData />;
   return (
-    <FlatList
-      testID="analytics-ads-list"
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => (item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />)}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-    />
+    <PullToRefreshArea pull={pull}>
+      <FlatList
+        refreshControl={pull.refreshControl}
+        testID="analytics-ads-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => (item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    </PullToRefreshArea>
   );
 }
 

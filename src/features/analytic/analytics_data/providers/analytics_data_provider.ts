@@ -56,6 +56,9 @@ export class AnalyticDataProvider extends ChangeNotifier {
   totals: Record<string, unknown> | null = null;
   isLoading = true;
   period: AnalyticPeriod = 'all_time';
+  /** The period bar's choice behind the data shown: a plain load (the screen's first) is "all". */
+  chosen: AnalyticPeriodChoice | 'custom' = 'all';
+  private nextChoice: AnalyticPeriodChoice | 'custom' = 'all';
   from: string = toDateTimeText(new Date());
   to: string = toDateTimeText(new Date());
   /** The last request failed or its answer could not be read. */
@@ -104,6 +107,7 @@ export class AnalyticDataProvider extends ChangeNotifier {
     const { days, type } = CHOICES[choice as AnalyticPeriodChoice] ?? CHOICES.all;
     const from = toDateTimeText(daysBefore(now, days));
     const to = toDateTimeText(now);
+    this.nextChoice = choice in CHOICES ? (choice as AnalyticPeriodChoice) : 'all';
     const loading = isDependency
       ? this.indexAnalyticsDependency(id, { from, to, period: type })
       : this.indexAnalyticAd(String(id), { from, to, period: type });
@@ -120,6 +124,7 @@ export class AnalyticDataProvider extends ChangeNotifier {
     this.isLoading = true;
     this.period = 'custom';
     this.notifyListeners();
+    this.nextChoice = 'custom';
     const loading = isDependency
       ? this.indexAnalyticsDependency(id, { from, to })
       : this.indexAnalyticAd(String(id), { from, to });
@@ -144,6 +149,8 @@ export class AnalyticDataProvider extends ChangeNotifier {
     this.from = request.from;
     this.to = request.to;
     this.period = request.period;
+    this.chosen = this.nextChoice;
+    this.nextChoice = 'all';
     this.notifyListeners();
     let result: ReturnType<typeof read>;
     try {

@@ -1,14 +1,14 @@
-import { format } from 'date-fns/format';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { dateLocaleOf } from '../../../../core/utils/services/date_locale';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomLineChart } from '../../../../core/utils/widgets/custom_line_chart';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
-import { analyticChartSeries } from './analytic_data_chart_series';
+import { analyticChartSeries, chartCaptionKey, chartTimeLabel } from './analytic_data_chart_series';
 
 const wholeNumber = (value: number) => String(Math.round(value));
 
@@ -21,11 +21,13 @@ export function AnalyticDataChart() {
   const series = useMemo(() => analyticChartSeries(totals), [totals]);
   const locale = dateLocaleOf(languageCode);
   if (period === 'all_time') return null;
-  // "MMMdd ", a line feed, " hh:mm" (date-fns drops a line feed inside a pattern, so it is added here).
-  const formatX = (x: number) =>
-    period === 'hourly' ? `${format(x, 'MMMdd ', { locale })}\n${format(x, ' hh:mm', { locale })}` : format(x, 'dd MMM', { locale });
+  const formatX = (x: number) => chartTimeLabel(x, period, locale);
+  const caption = t(chartCaptionKey(period));
   return (
     <View style={styles.panel} testID="analytic-data-chart">
+      <Text style={[styles.caption, { color: theme.colors.onPrimary }]} testID="analytic-data-chart-caption">
+        {caption}
+      </Text>
       <CustomLineChart
         points={series.points}
         yMax={series.yMax}
@@ -36,15 +38,16 @@ export function AnalyticDataChart() {
         height={246}
         labelColor={theme.dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)'}
         emptyText={t('noData')}
-        accessibilityLabel={t('analytics')}
+        accessibilityLabel={caption}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  caption: { fontSize: 14, lineHeight: 20, fontFamily: FontFamily.bold, textAlign: 'auto', paddingHorizontal: 16, paddingTop: 10 },
   panel: {
-    height: 250,
+    height: 284,
     marginHorizontal: 12,
     marginVertical: 8,
     borderWidth: 2,

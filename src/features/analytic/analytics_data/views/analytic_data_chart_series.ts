@@ -1,10 +1,14 @@
-import type { ChartPoint } from '../../../../core/utils/widgets/line_chart_math';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns/format';
+
+import { type ChartPoint, wholeAxis } from '../../../../core/utils/widgets/line_chart_math';
 import { parseDateTime } from '../models/date_time_text';
+import type { AnalyticPeriod } from '../providers/analytics_data_provider';
 
 export interface AnalyticChartSeries {
   /** One point per readable `totals` entry, in the answer's order: x in epoch milliseconds. */
   points: ChartPoint[];
-  /** Value axis: 0 to the largest count + 4, in four equal steps. */
+  /** Value axis: whole, evenly spaced ticks from 0 up to or just past the largest count. */
   yMax: number;
   yTicks: number[];
   /** Time axis: from the first point's time to the last one's, one step per point. */
@@ -27,9 +31,8 @@ export function analyticChartSeries(totals: Readonly<Record<string, unknown>> | 
     const at = parseDateTime(key);
     if (at) points.push({ x: at.getTime(), y: count(value) });
   }
-  const largest = points.reduce((max, p) => Math.max(max, Math.trunc(p.y)), 0);
-  const yMax = largest + 4;
-  const yTicks = [0, 1, 2, 3, 4].map((i) => (yMax / 4) * i);
+  const largest = points.reduce((max, p) => Math.max(max, p.y), 0);
+  const { max: yMax, ticks: yTicks } = wholeAxis(largest);
   let xTicks: number[] = [];
   if (points.length === 1) xTicks = [points[0].x];
   else if (points.length > 1) {
@@ -38,4 +41,27 @@ export function analyticChartSeries(totals: Readonly<Record<string, unknown>> | 
     xTicks = points.map((_, i) => first + step * i);
   }
   return { points, yMax, yTicks, xTicks };
+}
+
+/**
+ * A time-axis label on the 24-hour clock: the day and, under it, the hour for hourly points
+ * ("01 May" / "13:00"); the day alone for longer periods.
+ */
+export function chartTimeLabel(x: number, period: AnalyticPeriod, locale?: Locale): string {
+  const day = format(x, 'dd MMM', { locale });
+  return period === 'hourly' ? `${day}\n${format(x, 'HH:mm', { locale })}` : day;
+}
+
+/** Translation key of the chart's caption: what one point counts. */
+export function chartCaptionKey(period: AnalyticPeriod): string {
+  switch (period) {
+    case 'hourly':
+      return 'chartPerHour';
+    case 'daily':
+      return 'chartPerDay';
+    case 'weekly':
+      return 'chartPerWeek';
+    default:
+      return 'chartInPeriod';
+  }
 }

@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { readProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomDateRangePicker } from '../../../../core/utils/widgets/custom_date_range_picker';
 import { toDateTimeText } from '../models/date_time_text';
 import { type AnalyticPeriodChoice, AnalyticDataProvider } from '../providers/analytics_data_provider';
@@ -20,7 +20,9 @@ export const FIRST_STATISTICS_DAY = new Date(2023, 3, 8);
 export function AnalyticDataPeriodBar({ id, isDependency }: { id: string; isDependency: boolean }) {
   const theme = useAppTheme();
   const { t } = useTr();
-  const [selected, setSelected] = useState(0);
+  // The chip follows the data shown, so the two agree from the first frame on.
+  const chosen = useProvider(AnalyticDataProvider, (p) => p.chosen);
+  const selected = Math.max(0, CHIPS.indexOf(chosen));
   const [picking, setPicking] = useState(false);
 
   const choose = (index: number) => {
@@ -28,7 +30,6 @@ export function AnalyticDataPeriodBar({ id, isDependency }: { id: string; isDepe
       setPicking(true);
       return;
     }
-    setSelected(index);
     void readProvider(AnalyticDataProvider).updatePeriod(
       id,
       CHIPS[index] as AnalyticPeriodChoice,
@@ -38,7 +39,6 @@ export function AnalyticDataPeriodBar({ id, isDependency }: { id: string; isDepe
 
   const confirmRange = (start: Date, end: Date) => {
     setPicking(false);
-    setSelected(CUSTOM);
     void readProvider(AnalyticDataProvider).updateCustomPeriod(
       id,
       toDateTimeText(start),

@@ -10,10 +10,10 @@ import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { parseDateTime } from '../models/date_time_text';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
 
-/** "yyy-MM-dd hh:mm" of a date-time text; the text itself when it cannot be read. */
+/** "yyyy-MM-dd HH:mm" (24-hour clock) of a date-time text; the text itself when it cannot be read. */
 export function rangeDateText(text: string, languageCode: string): string {
   const date = parseDateTime(text);
-  const shown = date ? format(date, 'yyy-MM-dd hh:mm', { locale: dateLocaleOf(languageCode) }) : text;
+  const shown = date ? format(date, 'yyyy-MM-dd HH:mm', { locale: dateLocaleOf(languageCode) }) : text;
   // Isolated left to right, so the date keeps its order inside right-to-left text.
   return `\u2066${shown}\u2069`;
 }

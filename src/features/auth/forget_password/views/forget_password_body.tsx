@@ -32,6 +32,7 @@ export function ForgetPasswordBody() {
   return (
     <AuthPage
       testID="forget-password-screen"
+      onSubmit={() => void onSubmit()}
       appBar={<CustomAppBar title={t('forgotPassword')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
     >
       <CustomInternationalTextField value={phone} onChangeText={setPhone} testID="forget-password-phone" />

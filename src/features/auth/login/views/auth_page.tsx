@@ -8,6 +8,7 @@ import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { VerticalSpacer } from '../../../../core/utils/widgets/spacers';
+import { useSubmitOnEnter } from '../../../../core/utils/widgets/submit_on_enter';
 
 /** Blurs whatever lies behind its content. */
 export function CustomBlurContainer({ children }: { children: ReactNode }) {
@@ -32,8 +33,20 @@ export function AuthFooter() {
 }
 
 /** The account screens' frame: the background picture, the bar on top, the form at the bottom. */
-export function AuthPage({ appBar, children, testID }: { appBar: ReactNode; children: ReactNode; testID?: string }) {
+export function AuthPage({
+  appBar,
+  children,
+  testID,
+  onSubmit,
+}: {
+  appBar: ReactNode;
+  children: ReactNode;
+  testID?: string;
+  /** Sent by Enter in a field of the form. */
+  onSubmit?: () => void;
+}) {
   const { isRtl } = useTr();
+  const form = useSubmitOnEnter(() => onSubmit?.());
   return (
     <View style={styles.page} testID={testID}>
       <AppIcon name="auth-background" size={SizeConfig.screenHeight} width={SizeConfig.screenWidth} style={styles.background} />
@@ -45,7 +58,9 @@ export function AuthPage({ appBar, children, testID }: { appBar: ReactNode; chil
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            <View style={[styles.form, { direction: isRtl ? 'rtl' : 'ltr' }]}>{children}</View>
+            <View ref={form} style={[styles.form, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+              {children}
+            </View>
           </ScrollView>
         </KeyboardAvoidingView>
       </CustomBlurContainer>

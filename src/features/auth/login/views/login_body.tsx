@@ -41,6 +41,7 @@ export function LoginBody() {
   return (
     <AuthPage
       testID="login-screen"
+      onSubmit={() => void onSubmit()}
       appBar={<CustomAppBar title={t('login')} transparent noShadow color={AppColors.lightGrey} />}
     >
       <AuthHeading text={t('login')} />

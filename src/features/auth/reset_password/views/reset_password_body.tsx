@@ -45,6 +45,7 @@ export function ResetPasswordBody({ resetToken }: { resetToken: string }) {
   return (
     <AuthPage
       testID="reset-password-screen"
+      onSubmit={() => void onSubmit()}
       appBar={<CustomAppBar title={t('resetPasswordScreen')} transparent noShadow hideAction color={AppColors.lightGrey} />}
     >
       <CustomTextField

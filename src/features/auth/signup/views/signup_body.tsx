@@ -55,6 +55,7 @@ export function SignupBody() {
   return (
     <AuthPage
       testID="signup-screen"
+      onSubmit={onSubmit}
       appBar={<CustomAppBar title={t('signup')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
     >
       <AuthHeading text={t('signup')} />

@@ -150,6 +150,18 @@ export class CarsProvider extends ChangeNotifier {
     await this.indexCars(true);
   }
 
+  /** Forgets the filter panel's choices; the region stays. Both lists reload. */
+  async clearPanelFilters(): Promise<void> {
+    this.isLoading = true;
+    const region = this.filters.region;
+    this.filters = region === undefined ? {} : { region };
+    this.carsQuery.filters = this.filters;
+    this.freeCarsQuery.filters = this.filters;
+    this.notifyListeners();
+    await this.indexCars(false);
+    await this.indexCars(true);
+  }
+
   /** True once the home screen has started its lists in this run. */
   started = false;
   /** A whole search to start the home lists with instead of the plain first pages. */

@@ -15,6 +15,7 @@ import { showPhoneNumbers } from '../services/cars_dialogs';
 import { CarsRoutes, pushRoute } from '../services/cars_navigation';
 import { carTags, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
 import { CarsTourStep, type CardTourMarks } from './cars_tour_step';
+import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 
 const ICON_OFF = '#D6D6D6';
@@ -206,7 +207,7 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }
       header={<CarCardHeader car={car} tourMarks={tourMarks} />}
       footer={
         <>
-          <CarCardFooterItem icon="assets/icons/Driven.svg" text={car.mileage} />
+          <CarCardFooterItem icon="assets/icons/Driven.svg" text={withLocalUnits(car.mileage)} />
           <CarCardFooterItem icon="assets/icons/Calendar.svg" text={yearText(car.year)} />
           {phone.tappable ? null : phoneItem}
         </>

@@ -99,19 +99,7 @@ export function CarsScreenBody() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="cars-screen">
       <View style={styles.fill}>
-        {CARS_TABS.map((entry, index) =>
-          opened[index] ? (
-            <View key={entry.labelKey} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
-              <CarsScreenCarsListView
-                isFree={entry.isFree}
-                tourMarks={CARD_TOUR_MARKS}
-                active={index === tab}
-                topInset={headerHeight}
-                onScrollOffset={scroll.listeners[index]}
-              />
-            </View>
-          ) : null,
-        )}
+        {/* The header comes first so the keyboard reaches it before the cards; it stays on top by its z-index. */}
         <Animated.View
           onLayout={onHeaderLayout}
           style={[
@@ -130,6 +118,19 @@ export function CarsScreenBody() {
           <RegionsBar />
           <CarsTabBar selected={tab} onSelect={selectTab} />
         </Animated.View>
+        {CARS_TABS.map((entry, index) =>
+          opened[index] ? (
+            <View key={entry.labelKey} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
+              <CarsScreenCarsListView
+                isFree={entry.isFree}
+                tourMarks={CARD_TOUR_MARKS}
+                active={index === tab}
+                topInset={headerHeight}
+                onScrollOffset={scroll.listeners[index]}
+              />
+            </View>
+          ) : null,
+        )}
       </View>
       <CarsHomeBanner />
       <CarsPhoneNumbersHost />

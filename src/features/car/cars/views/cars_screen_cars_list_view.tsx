@@ -3,12 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CarsProvider } from '../providers/cars_provider';
 import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_to_top_button';
 import { CarsAdvertiseCard } from './cars_advertise_card';
 import { CarsCarCard } from './cars_car_card';
 import { buildCarsListItems, type CarsListItem } from './cars_list_items';
+import { activeFilterCount } from './active_filters';
+import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
 import { CarsListShimmer, CarsLoadFailure, CarsNoData } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
@@ -44,6 +47,7 @@ export function CarsScreenCarsListView({
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
+  const filtered = useProvider(CarsProvider, (p) => activeFilterCount(p.filters) > 0);
   const [retrying, setRetrying] = useState(false);
   const [showBackToTop, setShowBackToTop] = useState(false);
   const listRef = useRef<FlashListRef<CarsListItem>>(null);
@@ -108,6 +112,7 @@ export function CarsScreenCarsListView({
   }, []);
 
   const items = useMemo(() => (cars ? buildCarsListItems(cars) : []), [cars]);
+  const pull = usePullToRefresh(() => readProvider(CarsProvider).indexCars(isFree), topInset);
 
   const renderItem = useCallback(
     ({ item }: { item: CarsListItem }) => {
@@ -136,6 +141,7 @@ export function CarsScreenCarsListView({
   let state: React.ReactNode = null;
   if (cars === null && !isLoading && failure !== null)
     state = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+  else if (cars?.length === 0 && !isLoading && filtered) state = <CarsNoMatch />;
   else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
   else if (isLoading) state = <CarsListShimmer />;
   if (state) {
@@ -149,20 +155,23 @@ export function CarsScreenCarsListView({
 
   return (
     <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
-      <FlashList
-        ref={listRef}
-        testID={`cars-list-${isFree ? 'free' : 'featured'}-scroll`}
-        data={items}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.type}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        viewabilityConfig={viewabilityConfig}
-        onViewableItemsChanged={onViewableItemsChanged}
-        drawDistance={800}
-      />
+      <PullToRefreshArea pull={pull} topInset={topInset}>
+        <FlashList
+          ref={listRef}
+          refreshControl={pull.refreshControl}
+          testID={`cars-list-${isFree ? 'free' : 'featured'}-scroll`}
+          data={items}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) => item.type}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          viewabilityConfig={viewabilityConfig}
+          onViewableItemsChanged={onViewableItemsChanged}
+          drawDistance={800}
+        />
+      </PullToRefreshArea>
       {showBackToTop && <BackToTopButton onPress={scrollToTop} />}
     </View>
   );

@@ -1,13 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { readProvider } from '../../../../core/utils/state/use_provider';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
-import { CarsProvider } from '../providers/cars_provider';
+import { CarsProvider, type SortQuery } from '../providers/cars_provider';
 import { CarsTourKeys, CarsTourStep } from './cars_tour_step';
+import { activeFilterCount, currentSortValue } from './active_filters';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
 
 function useBoxColors() {
@@ -21,26 +24,32 @@ function useBoxColors() {
   };
 }
 
-/** The filter button: opens the search filter panel. */
+/** The filter button: opens the search filter panel; a badge counts the filters in use. */
 export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) {
   const { t } = useTr();
   const colors = useBoxColors();
+  const count = useProvider(CarsProvider, (p) => activeFilterCount(p.filters));
   return (
     <CarsTourStep tourKey={CarsTourKeys.filter} title={t('filterCaseTitle')} description={t('filterCase')}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={t('filterBy')}
+        accessibilityLabel={count > 0 ? `${t('filterBy')}, ${t('activeFilters', { count })}` : t('filterBy')}
         style={[styles.box, colors.box]}
         testID="cars-filter-button"
       >
         <AppIcon name="assets/icons/Search.svg" size={24} color={colors.icon} />
+        {count > 0 ? (
+          <View style={styles.badge} testID="cars-filter-count" aria-hidden>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
       </Pressable>
     </CarsTourStep>
   );
 }
 
-/** Chooses a sort entry: both lists reload in that order. The button never shows the choice. */
+/** Chooses a sort entry: both lists reload in that order. */
 export function chooseSortEntry(value: string): void {
   const sort = sortForEntry(value);
   if (sort) void readProvider(CarsProvider).updateSortQuery(sort);
@@ -54,6 +63,7 @@ export function CarsScreenFilterBarSort() {
   // The menu is mounted on first use: on web it hands focus back to its button when it closes,
   // which it would also do once at start, leaving a focus ring on a button nobody touched.
   const [used, setUsed] = useState(false);
+  const current = useProvider(CarsProvider, (p) => currentSortValue(p.carsQuery.sort as SortQuery | undefined));
   const button = (
     <Pressable
       onPress={() => {
@@ -78,6 +88,10 @@ export function CarsScreenFilterBarSort() {
             <Menu.Item
               key={entry.value}
               title={t(entry.labelKey)}
+              // The order the lists are in is marked, and named so (a menu item has no selected state).
+              trailingIcon={entry.value === current ? 'check' : undefined}
+              accessibilityLabel={entry.value === current ? `${t(entry.labelKey)}, ${t('currentOrder')}` : t(entry.labelKey)}
+              titleStyle={entry.value === current ? styles.currentSort : undefined}
               testID={`sort-entry-${entry.value}`}
               onPress={() => {
                 setOpen(false);
@@ -110,6 +124,20 @@ export function CarsScreenFilterBar({ onOpenFilter }: { onOpenFilter: () => void
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8 },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
+  currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
     width: 120,
     height: 44,

@@ -11,6 +11,7 @@ import type { CarDetailsModel } from '../models/car_details_model';
 import { backToHome, openDealerCars, openDealerDetails, priceText } from './car_details_actions';
 import { CarDetailsInfoBlock } from './car_details_info_block';
 import { CarDetailsTourKeys } from './car_details_tour';
+import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 
 export interface CarDetailsSpecificInfoProps {
   car: CarDetailsModel;
@@ -89,7 +90,7 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
           testID="details-price"
         />
         <CarDetailsInfoBlock icon="assets/icons/Calendar.svg" text={String(car.year)} adId={car.id} testID="details-year" />
-        <CarDetailsInfoBlock icon="assets/icons/Driven.svg" text={car.mileage} adId={car.id} testID="details-mileage" />
+        <CarDetailsInfoBlock icon="assets/icons/Driven.svg" text={withLocalUnits(car.mileage)} adId={car.id} testID="details-mileage" />
       </View>
     </View>
   );

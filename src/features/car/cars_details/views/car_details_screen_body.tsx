@@ -215,7 +215,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="car-details-screen">
-      <CustomAppBar title={t('carDetailsScreen')} />
+      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" />
       {shown.state === 'loaded' ? (
         <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
       ) : shown.state === 'copy' ? (

@@ -4,6 +4,7 @@ import { priceLabel } from '../../../../core/utils/services/price_format';
 import { BETTER_RULES, visibleRows } from '../models/compare_rules';
 import type { CompareBasicsRow } from '../providers/compare_cars_provider';
 import { CompareCarsRows } from './compare_cars_row';
+import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 
 /** A value that says something: neither empty nor the dash of a missing one. */
 export function isRealValue(value: string): boolean {
@@ -34,8 +35,8 @@ export function CompareCarsBasicsBlock({
     .filter((row) => isRealValue(row.first) || isRealValue(row.second))
     .map((row) => ({
       title: t(row.title),
-      first: row.first,
-      second: row.second,
+      first: withLocalUnits(row.first),
+      second: withLocalUnits(row.second),
       testID: `compare-basics-${row.title}`,
       betterRule: BETTER_RULES[row.title],
     }));

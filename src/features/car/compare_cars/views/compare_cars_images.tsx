@@ -8,6 +8,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 
 /** The two cars' pictures side by side; tapping one opens it full size. */
 export function CompareCarsImages({ images, names }: { images: readonly unknown[]; names: readonly unknown[] }) {
@@ -123,6 +124,7 @@ export function CompareCarsImageDialog({ uri, onClose }: { uri: string | null; o
     zoom.reset();
     onClose();
   };
+  useDialogOverlay(uri !== null, close);
 
   const width = SizeConfig.screenWidth;
   const height = SizeConfig.screenHeight * 0.8;

@@ -104,7 +104,7 @@ export function CompareCarsScreenBody() {
 
   return (
     <View style={page} testID="compare-screen">
-      <CustomAppBar title={t('compareScreen')} />
+      <CustomAppBar title={t('compareScreen')} backMode="stacked" />
       {content}
     </View>
   );

@@ -17,6 +17,7 @@ import { CarsLoadFailure } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { SavedCopyBanner, SavedCopyMark } from './saved_copy_mark';
 
 type Row =
@@ -71,6 +72,7 @@ export function FavoriteCarsBody() {
   // Until the saved list has been loaded once, the home screen's featured list must not show here.
   const [started, setStarted] = useState(false);
   const [retrying, setRetrying] = useState(false);
+  const pull = usePullToRefresh(startFavoriteCars);
 
   useEffect(() => {
     startFavoriteCars()
@@ -123,16 +125,19 @@ export function FavoriteCarsBody() {
   }, []);
 
   const list = (
-    <FlashList
-      testID="favorite-cars-list"
-      data={rows}
-      keyExtractor={(item) => item.key}
-      getItemType={(item) => item.type}
-      renderItem={renderItem}
-      onScroll={offline ? undefined : onScroll}
-      scrollEventThrottle={16}
-      drawDistance={800}
-    />
+    <PullToRefreshArea pull={pull}>
+      <FlashList
+        refreshControl={pull.refreshControl}
+        testID="favorite-cars-list"
+        data={rows}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.type}
+        renderItem={renderItem}
+        onScroll={offline ? undefined : onScroll}
+        scrollEventThrottle={16}
+        drawDistance={800}
+      />
+    </PullToRefreshArea>
   );
 
   let content: React.ReactNode;

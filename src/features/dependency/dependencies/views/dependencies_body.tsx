@@ -23,6 +23,7 @@ import { DependenciesCarCard } from './dependencies_car_card';
 import { DependenciesPhoneNumbersHost } from './dependencies_phone_numbers';
 import { DependenciesRegionsBar, REGIONS_BAR_HEIGHT } from './dependencies_regions_bar';
 import { DependencyCard } from './dependency_card';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** One row of the directory list. */
 export type DependenciesRow =
@@ -124,6 +125,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   const [token] = useState(() => ({}));
   const started = useProvider(DependenciesProvider, (p) => p.openedBy === token);
   const [retrying, setRetrying] = useState(false);
+  const pull = usePullToRefresh(() => readProvider(DependenciesProvider).indexDependenciesOrCars(carListing, id));
   const [impressions] = useState(
     () => new ImpressionTracker<DependenciesRow>(rowId, { isDep: carListing !== CAR_LISTING }),
   );
@@ -202,20 +204,23 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
       <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="dependencies-screen">
         <DependenciesAppBar id={id} name={name} carListing={carListing} />
         <View style={styles.fill}>
-          <FlashList
-            testID="dependencies-list"
-            data={rows}
-            extraData={retrying}
-            keyExtractor={(item) => item.key}
-            getItemType={(item) => item.type}
-            renderItem={renderItem}
-            ListHeaderComponent={header}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            viewabilityConfig={viewabilityConfig}
-            onViewableItemsChanged={onViewableItemsChanged}
-            drawDistance={800}
-          />
+          <PullToRefreshArea pull={pull}>
+            <FlashList
+              refreshControl={pull.refreshControl}
+              testID="dependencies-list"
+              data={rows}
+              extraData={retrying}
+              keyExtractor={(item) => item.key}
+              getItemType={(item) => item.type}
+              renderItem={renderItem}
+              ListHeaderComponent={header}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              viewabilityConfig={viewabilityConfig}
+              onViewableItemsChanged={onViewableItemsChanged}
+              drawDistance={800}
+            />
+          </PullToRefreshArea>
         </View>
         <DependenciesBanner />
       </View>

@@ -5,6 +5,7 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { useSubmitOnEnter } from '../../../../core/utils/widgets/submit_on_enter';
 import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECT_MAX, contactFormErrors, type ContactFormFields } from '../contact_form_rules';
 import { submitContactForm } from '../contact_us_submit';
 
@@ -45,9 +46,10 @@ export function ContactUsForm() {
     }
   };
 
+  const form = useSubmitOnEnter(() => void onSend());
   const colors = { textColor: theme.colors.onSecondary, borderColor: theme.extras.icon };
   return (
-    <View style={styles.form} testID="contact-us-form">
+    <View ref={form} style={styles.form} testID="contact-us-form">
       <CustomTextField
         label={t('email')}
         hint="email"

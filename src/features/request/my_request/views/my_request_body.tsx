@@ -22,6 +22,7 @@ import { MyRequestProvider } from '../providers/my_request_provider';
 import { MyRequestsAppBar } from './my_requests_app_bar';
 import { MyRequestsRequestCard } from './my_requests_request_card';
 import { MyRequestsSignedOut } from './my_requests_signed_out';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
 export type MyRequestContent = 'signedOut' | 'failed' | 'noData' | 'loading' | 'list';
@@ -57,17 +58,21 @@ function askForMore(): void {
 /** The request cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function MyRequestsList({ requests }: { requests: readonly MyRequestModel[] }) {
   const endReached = useEndReached(askForMore);
+  const pull = usePullToRefresh(() => readProvider(MyRequestProvider).retry());
 
   return (
-    <FlashList
-      testID="my-requests-list"
-      data={requests}
-      keyExtractor={(item, i) => `${item.id}-${i}`}
-      renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
-      ListFooterComponent={MyRequestsListEnd}
-      contentContainerStyle={styles.listContent}
-      {...endReached}
-    />
+    <PullToRefreshArea pull={pull}>
+      <FlashList
+        refreshControl={pull.refreshControl}
+        testID="my-requests-list"
+        data={requests}
+        keyExtractor={(item, i) => `${item.id}-${i}`}
+        renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
+        ListFooterComponent={MyRequestsListEnd}
+        contentContainerStyle={styles.listContent}
+        {...endReached}
+      />
+    </PullToRefreshArea>
   );
 }
 

@@ -20,6 +20,7 @@ import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { addPhotosToAlbum } from './request_album_actions';
 import { RequestAlbumDeleteAllButton } from './request_album_delete_all_button';
 import { RequestAlbumImageCard } from './request_album_image_card';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
 export type RequestAlbumContent = 'signedOut' | 'noRequest' | 'failed' | 'loading' | 'noData' | 'list';
@@ -53,17 +54,21 @@ function askForMore(): void {
 /** The photo cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) {
   const endReached = useEndReached(askForMore);
+  const pull = usePullToRefresh(() => readProvider(RequestAlbumProvider).retry());
 
   return (
-    <FlashList
-      testID="request-album-list"
-      data={albums}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
-      ListFooterComponent={RequestAlbumListEnd}
-      contentContainerStyle={styles.listContent}
-      {...endReached}
-    />
+    <PullToRefreshArea pull={pull}>
+      <FlashList
+        refreshControl={pull.refreshControl}
+        testID="request-album-list"
+        data={albums}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
+        ListFooterComponent={RequestAlbumListEnd}
+        contentContainerStyle={styles.listContent}
+        {...endReached}
+      />
+    </PullToRefreshArea>
   );
 }
 

@@ -12,6 +12,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import type { RequestAlbumModel } from '../models/request_album_model';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { reportAction } from './request_album_actions';
+import { useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 
 /** Deletes one photo and reports the backend's answer. */
 export function deletePhoto(photo: RequestAlbumModel): Promise<void> {
@@ -27,6 +28,7 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
   const { t, isRtl } = useTr();
   const [asking, setAsking] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
+  useDialogOverlay(enlarged, () => setEnlarged(false));
   const width = SizeConfig.screenWidth * 0.7;
   const height = SizeConfig.screenHeight * 0.25;
 

@@ -1,0 +1,41 @@
+import { DIRECT_SCREEN, NOT_FOUND_SCREEN } from './route_names';
+import { OVERLAY_PATH_SUFFIX, pathFromState, stateFromPath } from './linking';
+
+function stack(...routes: { name: string; params?: Record<string, unknown> }[]) {
+  return { index: 0, routes: [{ name: 'Main', state: { index: routes.length - 1, routes } }] };
+}
+
+function leafOf(state: ReturnType<typeof stateFromPath>) {
+  const main = state?.routes[0];
+  return main?.state?.routes[main.state.routes.length - 1];
+}
+
+describe('addresses of screens opened over a route', () => {
+  it('a screen handed over directly shows the address it brings, never "/DirectScreen"', () => {
+    const state = stack(
+      { name: 'CarDetailsScreen', params: { id: '12' } },
+      { name: DIRECT_SCREEN, params: { screenId: '3', path: `/CarDetailsScreen/12${OVERLAY_PATH_SUFFIX}` } },
+    );
+    expect(pathFromState(state)).toBe('/CarDetailsScreen/12/images');
+  });
+
+  it('one without an address of its own keeps the old one', () => {
+    expect(pathFromState(stack({ name: 'CarDetailsScreen', params: { id: '12' } }, { name: DIRECT_SCREEN, params: { screenId: '4' } }))).toBe(
+      '/DirectScreen',
+    );
+  });
+
+  it.each([
+    ['/CarDetailsScreen/12/images', 'CarDetailsScreen', { id: '12' }],
+    ['/CarDetailsScreen/12/images/', 'CarDetailsScreen', { id: '12' }],
+    ['/DependencyDetailsScreen/5/images', 'DependencyDetailsScreen', { id: '5' }],
+    ['/CarDetailsScreen/12', 'CarDetailsScreen', { id: '12' }],
+  ])('typed in, %s opens %s', (path, name, params) => {
+    expect(leafOf(stateFromPath(path))).toMatchObject({ name, params });
+  });
+
+  it('a suffix alone or on an unknown route is still an unknown address', () => {
+    expect(leafOf(stateFromPath('/Nowhere/images'))?.name).toBe(NOT_FOUND_SCREEN);
+    expect(leafOf(stateFromPath('/SomethingElse/3'))?.name).toBe(NOT_FOUND_SCREEN);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * Keyboard use of the web build: Escape closes the topmost dialog, sheet or panel (then the
+ * open side drawer), and a visible focus ring marks the control reached with the keyboard.
+ */
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { Navigation } from '../../config/navigation';
+
+const FOCUS_STYLE_ID = 'app-focus-ring';
+
+/** What Escape closes, topmost first; true when it closed something. */
+export function closeOnEscape(): boolean {
+  if (Navigation.closeTopOverlay()) return true;
+  if (Navigation.isDrawerOpen()) {
+    Navigation.closeDrawer();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * While mounted (web only): Escape closes what `closeOnEscape` closes. A handled key is marked
+ * (`defaultPrevented`) so a screen's own Escape (the gallery's) leaves it alone.
+ */
+export function useEscapeKey(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (closeOnEscape()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+/**
+ * While a full-screen picture is open (web): Escape closes it with `onClose`, once nothing
+ * above it (a dialog) took the key.
+ */
+export function useEscapeCloses(onClose: () => void): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+}
+
+/** The style sheet of the keyboard focus ring: 2 px in `color`, outside the control. */
+export function focusRingCss(color: string): string {
+  return (
+    `:focus-visible{outline:2px solid ${color} !important;outline-offset:2px !important;}` +
+    `:focus:not(:focus-visible){outline:none;}`
+  );
+}
+
+/** Keeps the focus ring's style sheet in the page, in the theme's colour (web only). */
+export function useFocusRing(color: string): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    let style = document.getElementById(FOCUS_STYLE_ID) as HTMLStyleElement | null;
+    if (!style) {
+      style = document.createElement('style');
+      style.id = FOCUS_STYLE_ID;
+      document.head.appendChild(style);
+    }
+    style.textContent = focusRingCss(color);
+  }, [color]);
+}
