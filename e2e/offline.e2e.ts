@@ -173,6 +173,9 @@ test('a saved car opens without a connection from its kept copy, and the backend
 
     // Back online, the saved list's next load renews the copy: the backend says sold.
     await context.setOffline(false);
+    // Back to the saved list, which is opened again from the drawer.
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').first().click();
+    await page.getByTestId('saved-offline-banner').waitFor();
     await openFromDrawer(page, 'Saved');
     const onlineCard = page.getByTestId('favorite-cars-list').getByTestId(`car-card-${ad.id}`);
     await onlineCard.waitFor();
