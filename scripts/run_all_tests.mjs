@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and prints one closing line "N passed, N failed".
 // Steps: type-check, lint, unit/component tests (jest), reference backend tests, web and
-// Android bundle exports, browser tests against the web build and the reference backend.
+// Android bundle exports with a check that no backend secret is in them, browser tests against the web build and the reference backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -111,6 +111,12 @@ async function main() {
     record('web bundle export', web.code === 0, web.code ? web.out.slice(-2000) : '');
     const android = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { capture: true });
     record('android bundle export', android.code === 0, android.code ? android.out.slice(-2000) : '');
+    // Exports are public: none may hold a backend secret (keys, signing secrets).
+    const secrets = await run('npm', ['--prefix', 'server', 'run', '--silent', 'check-bundles', '--', path.join(root, 'dist'), path.join(root, 'dist-android')], {
+      capture: true,
+      echo: true,
+    });
+    record('no secret in the exports', secrets.code === 0 && web.code === 0 && android.code === 0, secrets.code ? secrets.out.slice(-2000) : '');
   }
 
   if (wanted('e2e')) {

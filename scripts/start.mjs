@@ -2,30 +2,15 @@
 // Builds the web app when the sources are newer than the last build, then starts the reference
 // backend (which serves the build at "/") and prints the address to open once it answers.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressDir } from './compress_dist.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...localPeerKeys() };
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const port = Number(process.env.PORT || 4400);
-
-/**
- * The local object-store peer's development key pair, from .env.example, for a build that runs
- * against the reference backend. A .env file or the environment take precedence.
- */
-function localPeerKeys() {
-  const keys = ['EXPO_PUBLIC_S3_ACCESS_KEY', 'EXPO_PUBLIC_S3_SECRET_KEY'];
-  if (existsSync(path.join(root, '.env')) || keys.every((k) => process.env[k])) return {};
-  const found = {};
-  for (const line of readFileSync(path.join(root, '.env.example'), 'utf8').split('\n')) {
-    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (match && keys.includes(match[1]) && !process.env[match[1]]) found[match[1]] = match[2];
-  }
-  return found;
-}
 
 function newestMtime(dir) {
   let newest = 0;

@@ -19,6 +19,7 @@ import { registerDev } from './routes/dev.ts';
 import { registerOwnerAds } from './routes/owner_ads.ts';
 import { registerOwnerRequests } from './routes/owner_requests.ts';
 import { registerOwnerStatistics } from './routes/owner_statistics.ts';
+import { registerAlbumUpload } from './routes/album_upload.ts';
 import { startRealtime, type RealtimePeer } from './peers/realtime.ts';
 import { startObjectStore, type ObjectStorePeer } from './peers/object_store.ts';
 
@@ -126,6 +127,7 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   registerOwnerAds(app, ctx);
   registerOwnerRequests(app, ctx);
   registerOwnerStatistics(app, ctx);
+  registerAlbumUpload(app, ctx);
   registerPictures(app, ctx);
   registerWebApp(app, ctx);
   return app;
@@ -166,6 +168,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     if (peers) {
       realtime = await startRealtime(settings);
       objectStore = await startObjectStore(settings);
+      // A store on a free port: the addresses handed out name the port it really has.
+      settings.objectStorePort = objectStore.port;
     }
   } catch (error) {
     await realtime?.close();

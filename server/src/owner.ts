@@ -296,11 +296,16 @@ function hostName(request: FastifyRequest): string {
   return match ? match[1] : '127.0.0.1';
 }
 
+/** Scheme, host and port of the object store as clients reach it (from the configured public origin). */
+export function objectStoreOrigin(ctx: Context, request: FastifyRequest): string {
+  const base = process.env.S3_PUBLIC_URL || `${origin(request).split(':')[0]}://${hostName(request)}:${ctx.settings.objectStorePort}`;
+  return base.replace(/\/+$/, '');
+}
+
 /** The public address of a stored photo: uploads live in the object store, seeded pictures on this server. */
 export function photoUrl(ctx: Context, request: FastifyRequest, path: string): string {
   if (path.startsWith('media/')) {
-    const base = process.env.S3_PUBLIC_URL || `${origin(request).split(':')[0]}://${hostName(request)}:${ctx.settings.objectStorePort}`;
-    return `${base.replace(/\/$/, '')}/${ctx.settings.objectStore.bucket}/${path.split('/').map(encodeURIComponent).join('/')}`;
+    return `${objectStoreOrigin(ctx, request)}/${ctx.settings.objectStore.bucket}/${path.split('/').map(encodeURIComponent).join('/')}`;
   }
   return `${origin(request)}/${path.split('/').map(encodeURIComponent).join('/')}`;
 }

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 /**
  * Deployment settings. Every value is fixed at build time from `EXPO_PUBLIC_*` variables
  * (Metro inlines them into the bundle); the defaults point at the local reference backend
- * started by `npm run server`. Secrets have no default here: they come from the
- * environment only (see `.env.example`).
+ * started by `npm run server`. Everything here ends up in the public bundle, so no secret
+ * belongs here: the object store's keys, for one, stay with the backend, which signs uploads.
  */
 
 /** Default port of the local reference backend; its peers sit on the ports after it. */
@@ -87,14 +87,6 @@ export const Settings = {
 
   /** Sales department. */
   salesPhone: env(process.env.EXPO_PUBLIC_SALES_PHONE, '07700000000'),
-
-  /** Object store for request photos (S3 compatible, Signature Version 4). */
-  objectStoreEndpoint: env(process.env.EXPO_PUBLIC_S3_ENDPOINT, `http://${hostOf(backendOrigin)}:${localPort + 2}`),
-  objectStoreRegion: env(process.env.EXPO_PUBLIC_S3_REGION, 'sfo3'),
-  objectStoreBucket: env(process.env.EXPO_PUBLIC_S3_BUCKET, 'draviocdn'),
-  /** Keys come from the environment only. */
-  objectStoreAccessKey: process.env.EXPO_PUBLIC_S3_ACCESS_KEY ?? '',
-  objectStoreSecretKey: process.env.EXPO_PUBLIC_S3_SECRET_KEY ?? '',
 
   /** Remote configuration (update flags, help video), served by the backend in local runs. */
   remoteConfigUrl: env(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, `${backendOrigin}/remote-config`),

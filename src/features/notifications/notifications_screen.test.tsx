@@ -81,11 +81,12 @@ describe('NotificationsScreen loading', () => {
     expect(screen.getByText('New galleries in Erbil')).toBeTruthy();
   });
 
-  it('a failed first load shows an empty list without a message', async () => {
+  it('a failed first load says the server failed, with a retry', async () => {
     await open(() => ({ status: 500, text: 'Server Error' }));
     expect(screen.queryByTestId('custom-loading')).toBeNull();
-    expect(screen.getByTestId('notifications-list')).toBeTruthy();
-    expect(screen.queryByTestId(/^notification-item-/)).toBeNull();
+    expect(screen.queryByTestId('notifications-list')).toBeNull();
+    expect(screen.getByText('The server could not complete the request. Please try again later.')).toBeTruthy();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,16 @@
 import { setCurrentLocale } from '../../config/translations/localization_services';
-import { installFetchMock } from '../../../test_utils/fetch_mock';
-import { ApiHelper, GET_TIMEOUT_MS, HttpStatusError, NO_INTERNET_CONNECTION } from './api_base_helper';
+import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
+import {
+  ACTION_TIMEOUT_MS,
+  ApiHelper,
+  failureKind,
+  failureTextKey,
+  GET_TIMEOUT_MS,
+  HttpStatusError,
+  NO_INTERNET_CONNECTION,
+  PUT_TIMEOUT_MS,
+  RequestFailure,
+} from './api_base_helper';
 import { LocalStorage } from './local_storage';
 
 const URL = 'http://backend.test/api/api/ad-sold?id=5';
@@ -130,5 +140,61 @@ describe('ApiHelper answers', () => {
     const call =
       op === 'post' ? ApiHelper.post(URL, {}) : op === 'delete' ? ApiHelper.delete(URL) : ApiHelper.putWithResponse(URL);
     await expect(call).resolves.toEqual({ statusCode: 422, body: '{"message":"bad"}' });
+  });
+});
+
+describe('ApiHelper time-outs and failure kinds', () => {
+  /** A backend that takes the connection and never answers. */
+  function hang() {
+    const fetchMock = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    (globalThis as { fetch: unknown }).fetch = fetchMock;
+    return fetchMock;
+  }
+
+  it.each([
+    ['put', PUT_TIMEOUT_MS, () => ApiHelper.put(URL, { params: { take: 20 } })],
+    ['getJson', GET_TIMEOUT_MS, () => ApiHelper.getJson(URL)],
+    ['post', ACTION_TIMEOUT_MS, () => ApiHelper.post(URL, {})],
+    ['putWithResponse', ACTION_TIMEOUT_MS, () => ApiHelper.putWithResponse(URL)],
+    ['delete', ACTION_TIMEOUT_MS, () => ApiHelper.delete(URL)],
+  ] as const)('%s gives up after %i ms without an answer, as a time-out', async (_op, ms, call) => {
+    jest.useFakeTimers();
+    try {
+      hang();
+      const pending = call().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect(error).toBeInstanceOf(RequestFailure);
+      expect(failureKind(error)).toBe('timeout');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, MockAnswer, string]>([
+    ['no connection', new TypeError('Network request failed'), 'offline'],
+    ['a refusal', { status: 403, json: { message: 'no' } }, 'server'],
+    ['a server error', { status: 500, text: 'oops' }, 'server'],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'server'],
+  ])('getJson and put tell %s apart', async (_label, answer, kind) => {
+    installFetchMock(() => answer);
+    expect(failureKind(await ApiHelper.getJson(URL).catch((e: unknown) => e))).toBe(kind);
+    expect(failureKind(await ApiHelper.put(URL).catch((e: unknown) => e))).toBe(kind);
+  });
+
+  it('each kind has its own text', () => {
+    expect([failureTextKey('offline'), failureTextKey('timeout'), failureTextKey('server')]).toEqual([
+      'noInternetConnection',
+      'serverNotAnswering',
+      'serverFailed',
+    ]);
   });
 });

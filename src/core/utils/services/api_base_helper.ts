@@ -49,66 +49,128 @@ function isConnectionFailure(error: unknown): boolean {
   return error instanceof TypeError || (error instanceof Error && /network|fetch|connect/i.test(error.message));
 }
 
-async function toResponse(response: Response): Promise<ApiResponse> {
-  return { statusCode: response.status, body: await response.text() };
+/** The time-out of a PUT data load (lists and statistics can take the backend a while). */
+export const PUT_TIMEOUT_MS = 15000;
+
+/** The time-out of an action (POST, PUT with response, DELETE). */
+export const ACTION_TIMEOUT_MS = 15000;
+
+/** Why a request got no usable answer: no connection, no answer in time, or the server refused or failed. */
+export type FailureKind = 'offline' | 'timeout' | 'server';
+
+/** A request that got no usable answer. An `offline` one has the message `NO_INTERNET_CONNECTION`. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    detail = '',
+  ) {
+    super(kind === 'offline' ? NO_INTERNET_CONNECTION : detail || kind);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** The kind of any error a request or the reading of its answer ended with. */
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof RequestFailure) return error.kind;
+  if (error instanceof HttpStatusError) return 'server';
+  if (error instanceof Error && error.message === NO_INTERNET_CONNECTION) return 'offline';
+  // What fetch rejects with when no answer came; other errors are answers that could not be read.
+  if (error instanceof TypeError && /network|fetch|connect|load failed/i.test(error.message)) return 'offline';
+  return 'server';
+}
+
+/** The translation key that tells the user what happened. */
+export function failureTextKey(kind: FailureKind): 'noInternetConnection' | 'serverNotAnswering' | 'serverFailed' {
+  if (kind === 'offline') return 'noInternetConnection';
+  return kind === 'timeout' ? 'serverNotAnswering' : 'serverFailed';
+}
+
+/**
+ * One request with a time-out that covers the answer's body too. No answer in time is a
+ * `RequestFailure('timeout')`; a connection failure is rethrown as it came, or as a
+ * `RequestFailure('offline')` with `wrapOffline`.
+ */
+async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapOffline: boolean): Promise<ApiResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { statusCode: response.status, body: await response.text() };
+  } catch (error) {
+    if (controller.signal.aborted) throw new RequestFailure('timeout', `no answer within ${timeoutMs} ms`);
+    if (wrapOffline && isConnectionFailure(error)) throw new RequestFailure('offline');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function decodeJson<T>(text: string): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new RequestFailure('server', 'the answer is not JSON');
+  }
 }
 
 /**
  * The backend client. Callers pass complete URLs; every request carries `lang` and
  * `Authorization` ("Bearer null" when signed out). Data loads get decoded JSON, actions get
- * the raw response and look at the status themselves.
+ * the raw response and look at the status themselves. Every request has a time-out.
  */
 export class ApiHelper {
   /** GET; the decoded body whatever the status, or null when no answer came within 5 s. */
   static async get<T = unknown>(url: string): Promise<T | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), GET_TIMEOUT_MS);
     try {
-      const response = await fetch(url, { method: 'GET', headers: buildHeaders('get'), signal: controller.signal });
-      const text = await response.text();
-      return JSON.parse(text) as T;
+      return await ApiHelper.getJson<T>(url, { anyStatus: true });
     } catch {
       return null;
-    } finally {
-      clearTimeout(timer);
     }
+  }
+
+  /**
+   * GET of a data load that says why it failed: the decoded body of a 2xx answer, else a
+   * `RequestFailure` (no connection, no answer within 5 s, not JSON) or an `HttpStatusError`.
+   */
+  static async getJson<T = unknown>(url: string, { anyStatus = false }: { anyStatus?: boolean } = {}): Promise<T> {
+    const response = await exchange(url, { method: 'GET', headers: buildHeaders('get') }, GET_TIMEOUT_MS, true);
+    if (!anyStatus && (response.statusCode < 200 || response.statusCode > 299)) {
+      throw new HttpStatusError(response.statusCode, response.body);
+    }
+    return decodeJson<T>(response.body);
   }
 
   static async post(url: string, body: JsonBody): Promise<ApiResponse> {
-    const response = await fetch(url, { method: 'POST', headers: buildHeaders('post'), body: JSON.stringify(body) });
-    return toResponse(response);
+    return exchange(url, { method: 'POST', headers: buildHeaders('post'), body: JSON.stringify(body) }, ACTION_TIMEOUT_MS, false);
   }
 
-  /** PUT with a JSON body ("null" without params); the decoded body of a 2xx answer. */
+  /**
+   * PUT with a JSON body ("null" without params); the decoded body of a 2xx answer. Fails with
+   * "No Internet connection" without an answer, a `RequestFailure` after 15 s or for a body that
+   * is not JSON, and an `HttpStatusError` outside 2xx.
+   */
   static async put<T = unknown>(url: string, options: { params?: JsonBody } = {}): Promise<T> {
-    let response: Response;
-    try {
-      response = await fetch(url, {
-        method: 'PUT',
-        headers: buildHeaders('put'),
-        body: JSON.stringify(options.params ?? null),
-      });
-    } catch (error) {
-      if (isConnectionFailure(error)) throw new Error(NO_INTERNET_CONNECTION);
-      throw error;
-    }
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status, text);
-    return JSON.parse(text) as T;
+    const response = await exchange(
+      url,
+      { method: 'PUT', headers: buildHeaders('put'), body: JSON.stringify(options.params ?? null) },
+      PUT_TIMEOUT_MS,
+      true,
+    );
+    if (response.statusCode < 200 || response.statusCode > 299) throw new HttpStatusError(response.statusCode, response.body);
+    return decodeJson<T>(response.body);
   }
 
   static async putWithResponse(url: string, options: { params?: JsonBody } = {}): Promise<ApiResponse> {
-    const response = await fetch(url, {
-      method: 'PUT',
-      headers: buildHeaders('putWithResponse'),
-      body: JSON.stringify(options.params ?? null),
-    });
-    return toResponse(response);
+    return exchange(
+      url,
+      { method: 'PUT', headers: buildHeaders('putWithResponse'), body: JSON.stringify(options.params ?? null) },
+      ACTION_TIMEOUT_MS,
+      false,
+    );
   }
 
   static async delete(url: string): Promise<ApiResponse> {
-    const response = await fetch(url, { method: 'DELETE', headers: buildHeaders('delete') });
-    return toResponse(response);
+    return exchange(url, { method: 'DELETE', headers: buildHeaders('delete') }, ACTION_TIMEOUT_MS, false);
   }
 
   /**
@@ -116,23 +178,19 @@ export class ApiHelper {
    * `data` is null when the body is not JSON.
    */
   static async getWithStatus<T = unknown>(url: string): Promise<{ statusCode: number; data: T | null } | null> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), GET_TIMEOUT_MS);
+    let response: ApiResponse;
     try {
-      const response = await fetch(url, { method: 'GET', headers: buildHeaders('get'), signal: controller.signal });
-      const text = await response.text();
-      let data: T | null;
-      try {
-        data = JSON.parse(text) as T;
-      } catch {
-        data = null;
-      }
-      return { statusCode: response.status, data };
+      response = await exchange(url, { method: 'GET', headers: buildHeaders('get') }, GET_TIMEOUT_MS, true);
     } catch {
       return null;
-    } finally {
-      clearTimeout(timer);
     }
+    let data: T | null;
+    try {
+      data = JSON.parse(response.body) as T;
+    } catch {
+      data = null;
+    }
+    return { statusCode: response.statusCode, data };
   }
 }
 

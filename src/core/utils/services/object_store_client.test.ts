@@ -1,107 +1,102 @@
-import { createHash, createHmac } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
-import { ObjectStoreClient, ObjectStoreError, encodeObjectKey, type ObjectStoreConfig } from './object_store_client';
+import { Settings } from '../../config/settings';
+import { setCurrentLocale } from '../../config/translations/localization_services';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { LocalStorage, StorageKeys } from './local_storage';
+import { ObjectStoreError, objectStoreClient, pictureType, UPLOAD_TIMEOUT_MS } from './object_store_client';
 
-const CONFIG: ObjectStoreConfig = {
-  endpoint: 'http://127.0.0.1:4402',
-  region: 'sfo3',
-  bucket: 'draviocdn',
-  accessKey: 'AKIDEXAMPLE000000000',
-  secretKey: 'wJalrXUtnFEMI/K7MDENG+bPxRfiCYEXAMPLEKEY0',
-};
-const NOW = new Date('2024-05-06T07:08:09Z');
-const KEY = 'media/ads/albums/0cc175b9c0f1b6a831c399e269772661.jpg';
-const BODY = new TextEncoder().encode('not really a jpeg');
+const NAME = '0cc175b9c0f1b6a831c399e269772661.jpg';
+const KEY = `media/ads/albums/${NAME}`;
+const BYTES = new TextEncoder().encode('not really a jpeg');
+const SHA = createHash('sha256').update(BYTES).digest('hex');
+const ASK_URL = `${Settings.backendOrigin}/api/api/album-upload-url`;
+const SIGNED = `http://127.0.0.1:4402/draviocdn/${KEY}?X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Signature=abc`;
+const STORE_HEADERS = { 'Content-Type': 'image/jpeg', 'x-amz-acl': 'public-read', 'x-amz-content-sha256': SHA };
+const ADDRESS = { url: SIGNED, key: KEY, headers: STORE_HEADERS, expires_in: 300 };
 
-/** Signature Version 4 computed from its published definition, independently of the client. */
-function expectedAuthorization(headers: Record<string, string>, path: string, body: Uint8Array): string {
-  const hex = (data: string | Uint8Array) => createHash('sha256').update(data).digest('hex');
-  const hmac = (key: string | Buffer, data: string) => createHmac('sha256', key).update(data).digest();
-  const names = Object.keys(headers)
-    .map((n) => n.toLowerCase())
-    .filter((n) => n !== 'authorization')
-    .sort();
-  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
-  const canonical = ['PUT', path, '', ...names.map((n) => `${n}:${lower[n].trim()}`), '', names.join(';'), hex(body)].join('\n');
-  const amzDate = '20240506T070809Z';
-  const scope = `20240506/${CONFIG.region}/s3/aws4_request`;
-  const toSign = ['AWS4-HMAC-SHA256', amzDate, scope, hex(canonical)].join('\n');
-  let key = hmac(`AWS4${CONFIG.secretKey}`, '20240506');
-  for (const part of [CONFIG.region, 's3', 'aws4_request']) key = hmac(key, part);
-  const signature = createHmac('sha256', key).update(toSign).digest('hex');
-  return `AWS4-HMAC-SHA256 Credential=${CONFIG.accessKey}/${scope}, SignedHeaders=${names.join(';')}, Signature=${signature}`;
+/** The backend answers the address request with `address`, the store the PUT with `store`. */
+function serve(address: MockAnswer, store: MockAnswer = { status: 200, text: '' }) {
+  return installFetchMock((r: RecordedRequest) => (r.url === ASK_URL ? address : store));
 }
+const plain = (r: RecordedRequest) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body });
 
-function clientWith(answer: { status: number } | Error, config: Partial<ObjectStoreConfig> = {}) {
-  const sent: { url: string; method: string; headers: Record<string, string>; body: Uint8Array }[] = [];
-  const send = jest.fn(async (url: string, init: { method: string; headers: Record<string, string>; body: Uint8Array }) => {
-    sent.push({ url, ...init });
-    if (answer instanceof Error) throw answer;
-    return { status: answer.status, text: async () => '<Error/>' };
-  });
-  return { client: new ObjectStoreClient(() => ({ ...CONFIG, ...config }), () => NOW, send), sent };
-}
-
-describe('ObjectStoreClient.putObject', () => {
-  it('sends one path-style PUT signed with Signature Version 4 for sfo3/s3', async () => {
-    const { client, sent } = clientWith({ status: 200 });
-    await client.putObject(KEY, BODY, { 'x-amz-acl': 'public-read', 'Content-Type': '*' });
-
-    expect(sent).toHaveLength(1);
-    const [request] = sent;
-    expect(request.method).toBe('PUT');
-    expect(request.url).toBe(`http://127.0.0.1:4402/draviocdn/${KEY}`);
-    expect(request.body).toBe(BODY);
-    const payloadHash = createHash('sha256').update(BODY).digest('hex');
-    const { authorization, ...rest } = request.headers;
-    expect(rest).toEqual({
-      'x-amz-acl': 'public-read',
-      'Content-Type': '*',
-      'Content-Length': String(BODY.byteLength),
-      'x-amz-content-sha256': payloadHash,
-      'x-amz-date': '20240506T070809Z',
-    });
-    // Host is signed but left to the platform to send.
-    expect(authorization).toBe(expectedAuthorization({ ...rest, host: '127.0.0.1:4402' }, `/draviocdn/${KEY}`, BODY));
-  });
-
-  it('signs the default port as the bare host name', async () => {
-    const { client } = clientWith({ status: 200 }, { endpoint: 'https://sfo3.store.example' });
-    const signed = await client.signPut(KEY, BODY, { 'x-amz-acl': 'public-read', 'Content-Type': '*' });
-    expect(signed.url).toBe(`https://sfo3.store.example/draviocdn/${KEY}`);
-    expect(signed.headers.host).toBe('sfo3.store.example');
-    const { authorization, ...rest } = signed.headers;
-    expect(authorization).toBe(expectedAuthorization(rest, `/draviocdn/${KEY}`, BODY));
-  });
-
-  it.each([
-    ['a refusal', { status: 403 }, 403],
-    ['a created answer other than 200', { status: 201 }, 201],
-    ['a server error', { status: 500 }, 500],
-  ])('turns %s into an ObjectStoreError', async (_label, answer, status) => {
-    const { client } = clientWith(answer);
-    await expect(client.putObject(KEY, BODY, {})).rejects.toMatchObject({ name: 'ObjectStoreError', statusCode: status });
-  });
-
-  it('turns a transport failure into an ObjectStoreError', async () => {
-    const { client } = clientWith(new TypeError('Network request failed'));
-    await expect(client.putObject(KEY, BODY, {})).rejects.toBeInstanceOf(ObjectStoreError);
-  });
-
-  it('sends nothing without keys', async () => {
-    const { client, sent } = clientWith({ status: 200 }, { accessKey: '', secretKey: '' });
-    await expect(client.putObject(KEY, BODY, {})).rejects.toBeInstanceOf(ObjectStoreError);
-    expect(sent).toHaveLength(0);
-  });
+beforeEach(async () => {
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
 });
 
-describe('encodeObjectKey', () => {
+afterEach(() => LocalStorage.clearLocalValue(StorageKeys.token));
+
+describe('ObjectStoreClient.uploadAlbumPhoto', () => {
+  it('asks the backend to sign, then sends the bytes to the signed address with exactly its headers', async () => {
+    const { requests, fetchMock } = serve({ json: ADDRESS });
+    await expect(objectStoreClient.uploadAlbumPhoto(NAME, BYTES)).resolves.toBe(KEY);
+    expect(requests.map(plain)).toEqual([
+      {
+        method: 'POST',
+        url: ASK_URL,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer owner-token' },
+        body: JSON.stringify({ file_name: NAME, content_type: 'image/jpeg', size: BYTES.byteLength, sha256: SHA }),
+      },
+      { method: 'PUT', url: SIGNED, headers: STORE_HEADERS, body: String(BYTES) },
+    ]);
+    expect(fetchMock.mock.calls[1][1]?.body).toBe(BYTES);
+  });
+
+  it.each<[string, MockAnswer, MockAnswer | undefined, number | undefined]>([
+    ['the backend refuses (signed out)', { status: 401, json: { message: 'Please log in first' } }, undefined, 401],
+    ['the backend refuses the photo', { status: 422, json: { message: 'not valid' } }, undefined, 422],
+    ['the backend is unreachable', new TypeError('Network request failed'), undefined, undefined],
+    ['the answer is not JSON', { text: '<html>' }, undefined, undefined],
+    ['the address is for another key', { json: { ...ADDRESS, key: 'media/ads/albums/other.jpg' } }, undefined, undefined],
+    ['the address is not http(s)', { json: { ...ADDRESS, url: 'javascript:alert(1)' } }, undefined, undefined],
+    ['the store refuses', { json: ADDRESS }, { status: 403, text: '<Error/>' }, 403],
+    ['the store is unreachable', { json: ADDRESS }, new TypeError('Failed to fetch'), undefined],
+  ])('%s: an ObjectStoreError', async (_label, address, store, status) => {
+    serve(address, store);
+    const error = await objectStoreClient.uploadAlbumPhoto(NAME, BYTES).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ObjectStoreError);
+    expect((error as ObjectStoreError).statusCode).toBe(status);
+  });
+
+  it('a store that takes the bytes and never answers ends as an ObjectStoreError after the upload time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      (globalThis as { fetch: unknown }).fetch = jest.fn((url: string, init: RequestInit) =>
+        url === ASK_URL
+          ? Promise.resolve({ status: 200, text: async () => JSON.stringify(ADDRESS) })
+          : new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
+      const pending = objectStoreClient.uploadAlbumPhoto(NAME, BYTES).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+      expect(await pending).toBeInstanceOf(ObjectStoreError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
-    ['media/ads/albums/abc.jpg', 'media/ads/albums/abc.jpg'],
-    ['media/ads/albums/abc.my photo', 'media/ads/albums/abc.my%20photo'],
-    ['a/b(1)!*', 'a/b%281%29%21%2A'],
-    ['x/..%2F', 'x/..%252F'],
-  ])('%s → %s', (key, encoded) => {
-    expect(encodeObjectKey(key)).toBe(encoded);
+    ['not a picture', `${'a'.repeat(32)}.svg`, BYTES],
+    ['empty', NAME, new Uint8Array(0)],
+    ['above 10 MB', NAME, new Uint8Array(10 * 1024 * 1024 + 1)],
+  ])('%s: refused before anything is sent', async (_label, name, bytes) => {
+    const { requests } = serve({ json: ADDRESS });
+    await expect(objectStoreClient.uploadAlbumPhoto(name, bytes)).rejects.toBeInstanceOf(ObjectStoreError);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['a.JPG', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['a.png', 'image/png'],
+    ['a.webp', 'image/webp'],
+    ['a.HEIC', 'image/heic'],
+    ['a.heif', 'image/heic'],
+    ['a.gif', null],
+    ['a.html', null],
+    ['jpg', null],
+  ])('the picture type of %s is %p', (name, type) => {
+    expect(pictureType(name)).toBe(type);
   });
 });

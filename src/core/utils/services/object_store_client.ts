@@ -1,28 +1,43 @@
 /**
- * Client of the S3-compatible object store that keeps request photos. Requests are path-style
- * ("/<bucket>/<key>") and signed with AWS Signature Version 4; hashing runs on @noble/hashes so
- * it works the same on Hermes and in browsers.
+ * Uploads of request photos to the object store. The store's keys stay with the backend: it
+ * hands the signed-in user a short-lived pre-signed PUT address for exactly one album object,
+ * and the photo's bytes go straight to that address with the headers the backend names.
  */
-import { SignatureV4 } from '@smithy/signature-v4';
-import type { Checksum, SourceData } from '@smithy/types';
-import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { Settings } from '../../config/settings';
+import { apiUrl } from '../../config/settings';
+import { ApiHelper, responseMessage, type ApiResponse, type JsonBody } from './api_base_helper';
 
-/** The service name in the signature's scope. */
-export const OBJECT_STORE_SERVICE = 's3';
+/** The folder of request photos in the object store, also the prefix of their names in a request. */
+export const ALBUM_FOLDER = 'media/ads/albums/';
 
-export interface ObjectStoreConfig {
-  /** Scheme, host and optional port, without a trailing slash. */
-  endpoint: string;
-  region: string;
-  bucket: string;
-  accessKey: string;
-  secretKey: string;
+/** Largest photo the store takes, in bytes. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+/** How long the bytes of one photo may take to reach the store. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The backend endpoint that signs one upload. */
+export const UPLOAD_URL_ENDPOINT = 'album-upload-url';
+
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heic',
+};
+
+/** The picture type a stored name's extension stands for; null for anything that is not a photo. */
+export function pictureType(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  if (dot === -1) return null;
+  return PICTURE_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? null;
 }
 
-/** Any failed write: a refused or unexpected answer, a transport failure, missing keys. */
+/** Any failed upload: refused by the backend or the store, no answer, not a picture. */
 export class ObjectStoreError extends Error {
   constructor(
     message: string,
@@ -33,125 +48,91 @@ export class ObjectStoreError extends Error {
   }
 }
 
-const encoder = new TextEncoder();
-
-function toBytes(data: SourceData): Uint8Array {
-  if (typeof data === 'string') return encoder.encode(data);
-  if (data instanceof Uint8Array) return data;
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return new Uint8Array(data);
-}
-
-/** SHA-256, or HMAC-SHA-256 when constructed with a secret, in the signer's checksum shape. */
-export class NobleSha256 implements Checksum {
-  private state: { update(data: Uint8Array): unknown; digest(): Uint8Array };
-
-  constructor(private readonly secret?: SourceData) {
-    this.state = this.fresh();
-  }
-
-  private fresh() {
-    return this.secret === undefined ? sha256.create() : hmac.create(sha256, toBytes(this.secret));
-  }
-
-  update(data: Uint8Array): void {
-    this.state.update(data);
-  }
-
-  async digest(): Promise<Uint8Array> {
-    return this.state.digest();
-  }
-
-  reset(): void {
-    this.state = this.fresh();
-  }
-}
-
-export function settingsObjectStoreConfig(): ObjectStoreConfig {
-  return {
-    endpoint: Settings.objectStoreEndpoint.replace(/\/+$/, ''),
-    region: Settings.objectStoreRegion,
-    bucket: Settings.objectStoreBucket,
-    accessKey: Settings.objectStoreAccessKey,
-    secretKey: Settings.objectStoreSecretKey,
-  };
-}
-
-/** Each segment of an object key percent-encoded once, as the store's canonical path expects. */
-export function encodeObjectKey(key: string): string {
-  return key
-    .split('/')
-    .map((segment) => encodeURIComponent(segment).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`))
-    .join('/');
-}
-
-export interface SignedPut {
+/** What the backend answers: where to send the bytes and which headers go with them. */
+export interface UploadAddress {
   url: string;
+  key: string;
   headers: Record<string, string>;
 }
 
-type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: Uint8Array }) => Promise<{
+function readAddress(response: ApiResponse, key: string): UploadAddress {
+  let json: unknown;
+  try {
+    json = JSON.parse(response.body);
+  } catch {
+    throw new ObjectStoreError('upload address is not JSON');
+  }
+  const answer = (json ?? {}) as Record<string, unknown>;
+  const headers = answer.headers;
+  if (typeof answer.url !== 'string' || !/^https?:\/\//i.test(answer.url)) throw new ObjectStoreError('upload address has no http(s) url');
+  if (answer.key !== key) throw new ObjectStoreError('upload address is for another key');
+  if (!headers || typeof headers !== 'object' || Object.values(headers).some((v) => typeof v !== 'string')) {
+    throw new ObjectStoreError('upload address has no headers');
+  }
+  return { url: answer.url, key, headers: { ...(headers as Record<string, string>) } };
+}
+
+type SendLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: Uint8Array; signal: AbortSignal },
+) => Promise<{
   status: number;
   text(): Promise<string>;
 }>;
 
+type AskLike = (url: string, body: JsonBody) => Promise<ApiResponse>;
+
 export class ObjectStoreClient {
   constructor(
-    private readonly config: () => ObjectStoreConfig = settingsObjectStoreConfig,
-    private readonly now: () => Date = () => new Date(),
-    private readonly send: FetchLike = (url, init) => fetch(url, init as RequestInit),
+    private readonly ask: AskLike = (url, body) => ApiHelper.post(url, body),
+    private readonly send: SendLike = (url, init) => fetch(url, init as RequestInit),
   ) {}
 
-  /** Builds the signed PUT of `body` under `key` in the bucket (nothing is sent). */
-  async signPut(key: string, body: Uint8Array, headers: Record<string, string>): Promise<SignedPut> {
-    const config = this.config();
-    if (config.accessKey === '' || config.secretKey === '') throw new ObjectStoreError('object store keys are not configured');
-    const url = new URL(config.endpoint);
-    const path = `/${encodeObjectKey(config.bucket)}/${encodeObjectKey(key)}`;
-    const signer = new SignatureV4({
-      credentials: { accessKeyId: config.accessKey, secretAccessKey: config.secretKey },
-      region: config.region,
-      service: OBJECT_STORE_SERVICE,
-      sha256: NobleSha256,
-      // The path is encoded once above; the store does not want it encoded a second time.
-      uriEscapePath: false,
-      applyChecksum: true,
-    });
-    const signed = await signer.sign(
-      {
-        method: 'PUT',
-        protocol: url.protocol,
-        hostname: url.hostname,
-        port: url.port === '' ? undefined : Number(url.port),
-        path,
-        query: {},
-        headers: { ...headers, host: url.host, 'Content-Length': String(body.byteLength) },
-        body,
-      },
-      { signingDate: this.now() },
-    );
-    const out: Record<string, string> = {};
-    for (const [name, value] of Object.entries(signed.headers)) out[name] = String(value);
-    return { url: `${url.protocol}//${url.host}${path}`, headers: out };
+  /** Asks the backend to sign the upload of `bytes` as album photo `fileName`. */
+  async uploadAddress(fileName: string, bytes: Uint8Array): Promise<UploadAddress> {
+    const contentType = pictureType(fileName);
+    if (contentType === null) throw new ObjectStoreError(`${fileName} is not a JPEG, PNG, WebP or HEIC picture`);
+    if (bytes.byteLength === 0 || bytes.byteLength > MAX_PHOTO_BYTES) {
+      throw new ObjectStoreError(`a photo has 1 byte to 10 MB, this one ${bytes.byteLength}`);
+    }
+    let response: ApiResponse;
+    try {
+      response = await this.ask(apiUrl(UPLOAD_URL_ENDPOINT), {
+        file_name: fileName,
+        content_type: contentType,
+        size: bytes.byteLength,
+        sha256: bytesToHex(sha256(bytes)),
+      });
+    } catch (error) {
+      throw new ObjectStoreError(`backend unreachable: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (response.statusCode !== 200) {
+      throw new ObjectStoreError(`upload address refused (${response.statusCode}) ${responseMessage(response)}`.trim(), response.statusCode);
+    }
+    return readAddress(response, ALBUM_FOLDER + fileName);
   }
 
   /**
-   * Writes `body` under `key`. Only a 200 answer counts as stored; anything else, or no answer,
-   * is an `ObjectStoreError`.
+   * Stores `bytes` as album photo `fileName` (a stored name, "<md5>.<ext>") and completes with
+   * its key. Only a 200 answer of the store counts; anything else is an `ObjectStoreError`.
    */
-  async putObject(key: string, body: Uint8Array, headers: Record<string, string>): Promise<void> {
-    const signed = await this.signPut(key, body, headers);
-    // The platform sets Host itself (browsers refuse to let a page set it).
-    const { host: _host, ...sendHeaders } = signed.headers;
+  async uploadAlbumPhoto(fileName: string, bytes: Uint8Array): Promise<string> {
+    const address = await this.uploadAddress(fileName, bytes);
     let status: number;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
     try {
-      const response = await this.send(signed.url, { method: 'PUT', headers: sendHeaders, body });
+      const response = await this.send(address.url, { method: 'PUT', headers: address.headers, body: bytes, signal: controller.signal });
       status = response.status;
       if (status !== 200) await response.text().catch(() => '');
     } catch (error) {
+      if (controller.signal.aborted) throw new ObjectStoreError(`object store did not answer within ${UPLOAD_TIMEOUT_MS} ms`);
       throw new ObjectStoreError(`object store unreachable: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
     if (status !== 200) throw new ObjectStoreError(`object store answered ${status}`, status);
+    return address.key;
   }
 }
 

@@ -21,6 +21,7 @@ import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { tr } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
+import { failureKind, failureTextKey } from '../services/api_base_helper';
 import { AppIcon, type AppIconName } from './app_icon';
 import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
@@ -194,6 +195,15 @@ export class CustomSnackBar {
   /** Modal dialog titled with the translation of `error`; closed by tapping outside it. */
   static showErrorDialog(message: string): void {
     noticeCenter.showErrorDialog(message);
+  }
+
+  /**
+   * An action that got no usable answer (no connection, no answer in time, an answer that is
+   * not JSON): the error dialog says which, and the failure goes to the debug log.
+   */
+  static showRequestFailure(label: string, error: unknown): void {
+    console.warn(label, error instanceof Error ? error.message : String(error));
+    noticeCenter.showErrorDialog(tr(failureTextKey(failureKind(error))));
   }
 
   /** Flat red bar on the bottom edge, 3 s; tapping it closes every notice. */

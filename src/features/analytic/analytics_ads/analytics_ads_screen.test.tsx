@@ -94,12 +94,13 @@ describe('AnalyticsAdsScreen', () => {
     expect(push).toHaveBeenCalledWith('/AnalyticsDataScreen', [5, 'https://img/5.png', false]);
   });
 
-  it('an empty list shows the no-data view; a page without "last_page" keeps the placeholder', async () => {
+  it('an empty list shows the no-data view; a page without "last_page" offers a retry', async () => {
     await open(undefined, () => ({ json: { ads: { data: [], last_page: 1 } } }));
     expect(screen.getByTestId('no-data')).toBeTruthy();
     Providers.reset();
     await open(undefined, () => ({ json: { ads: { data: [ad(1)] } } }));
-    expect(screen.getAllByTestId('custom-list-shimmer').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('custom-list-shimmer')).toBeNull();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
   });
 
   it('"last_page" 1: no loading mark at the end and no further request', async () => {

@@ -104,7 +104,7 @@ describe.each(['analytics', 'ads'] as const)('%s home', (which) => {
     expect(screen.queryByTestId('no-data')).toBeNull();
   });
 
-  it('failed calls end the loading and show the no-data view', async () => {
+  it('failed calls end the loading and say so with a retry', async () => {
     installFetchMock(() => new TypeError('offline'));
     const { Screen } = SCREENS[which];
     render(
@@ -113,7 +113,9 @@ describe.each(['analytics', 'ads'] as const)('%s home', (which) => {
       </PaperProvider>,
     );
     await settle();
-    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
   });
 
   it.each([

@@ -52,6 +52,7 @@ export async function submitLogin(nationalNumber: string, password: string, nav:
     CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
     nav.push(OTP_ROUTE, [phone]);
   } else {
-    CustomSnackBar.showErrorDialog(message);
+    // A refusal says why; a failure without a message still says the server failed.
+    CustomSnackBar.showErrorDialog(message || (response.statusCode >= 500 ? tr('serverFailed') : ''));
   }
 }

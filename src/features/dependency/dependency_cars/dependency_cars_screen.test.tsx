@@ -122,9 +122,10 @@ describe('DependencyCarsScreen', () => {
     expect(bodiesTo(`${ORIGIN}/matomo-impressions-array`)[1]).toEqual({ items: ['11', '12'] });
   });
 
-  it('no header data keeps the loading mark and lists nothing', async () => {
+  it('no header data lists nothing and offers a retry under the title bar', async () => {
     await renderScreen('202');
-    expect(screen.getByTestId('dealer-cars-loading')).toBeTruthy();
+    expect(screen.getByTestId('dealer-cars-failure')).toBeTruthy();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
     expect(bodiesTo(LISTING)).toEqual([]);
   });
 });

@@ -134,11 +134,15 @@ describe('DependencyDetailsScreen', () => {
   it.each<[string, () => MockAnswer]>([
     ['a failed request', () => new TypeError('Network request failed')],
     ['an unreadable answer', () => ({ json: { dependency_details: { name: 'No id' } } })],
-  ])('%s keeps the loading mark and shows no message', async (_name, failing) => {
+  ])('%s shows the title bar with its back button and a retry, which loads the dealer', async (_name, failing) => {
     answer = failing;
     await renderScreen();
-    expect(screen.getByTestId('dealer-details-loading')).toBeTruthy();
+    expect(screen.getByTestId('dealer-details-failure')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
     expect(screen.queryByTestId('dealer-name')).toBeNull();
+    answer = () => ({ json: dealer() });
+    fireEvent.press(screen.getByTestId('load-retry'));
+    expect(await screen.findByTestId('dealer-name')).toBeTruthy();
   });
 
   it('never shows the dealer of an earlier visit while the next one loads', async () => {

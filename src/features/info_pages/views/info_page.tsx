@@ -6,8 +6,10 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
+import type { FailureKind } from '../../../core/utils/services/api_base_helper';
 import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
+import { LoadFailureView } from '../../../core/utils/widgets/load_failure_view';
 
 /** Text colour of the information pages on their light background picture. */
 export const INFO_TEXT_COLOR = AppColors.darkGrey;
@@ -69,7 +71,23 @@ export function InfoLoadingText({ variant }: { variant: 'about' | 'list' }) {
   );
 }
 
+/** While the page's text loads: "Loading...", or what went wrong with a retry. */
+export function InfoLoadState({
+  variant,
+  failure,
+  onRetry,
+}: {
+  variant: 'about' | 'list';
+  failure: FailureKind | null;
+  onRetry: () => void;
+}) {
+  const colors = useInfoColors();
+  if (failure) return <LoadFailureView kind={failure} onRetry={onRetry} color={colors.title} style={styles.failure} />;
+  return <InfoLoadingText variant={variant} />;
+}
+
 const styles = StyleSheet.create({
+  failure: { minHeight: 320 },
   page: { flex: 1, backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
   darkPage: { backgroundColor: AppColors.customBlack },
   background: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },

@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Settings } from '../../../core/config/settings';
@@ -63,9 +63,14 @@ describe.each([
     expect(screen.queryByTestId('info-loading')).toBeNull();
   });
 
-  it('keeps "Loading..." when the load fails', async () => {
-    await open(Screen, () => new TypeError('Network request failed'));
-    expect(screen.getByTestId('info-loading')).toBeTruthy();
+  it('a failed load says so with a retry under the title bar, and the retry loads again', async () => {
+    const { requests } = await open(Screen, () => new TypeError('Network request failed'));
+    expect(screen.queryByTestId('info-loading')).toBeNull();
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(requests).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../core/config/settings';
-import { ApiHelper } from '../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { NotificationModel, notificationModelFromJson } from '../models/notification_model';
 
@@ -8,28 +8,29 @@ export class NotificationProvider extends ChangeNotifier {
   /** Null until a list has been loaded. */
   notifications: NotificationModel[] | null = null;
   isLoading = true;
+  /** Why the latest load failed; null while loading and after a success. */
+  failure: FailureKind | null = null;
 
   /** Loads that have started and not yet ended; the loading mark stays while one runs. */
   private running = 0;
 
   /**
    * Loads the whole list. An answer that is not a list, or holds an item that cannot be read,
-   * leaves the previous list in place; so does a failed request.
+   * leaves the previous list in place; so does a failed request. Either sets `failure`.
    */
   async indexNotification(): Promise<void> {
     this.running += 1;
     this.isLoading = true;
+    this.failure = null;
     // The screen shows the loading mark again on each opening, over the previous list.
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.get<unknown>(apiUrl('notifications'));
-      if (Array.isArray(answer)) {
-        try {
-          this.notifications = answer.map(notificationModelFromJson);
-        } catch {
-          // A malformed item: no partial list is stored.
-        }
-      }
+      const answer = await ApiHelper.getJson<unknown>(apiUrl('notifications'));
+      if (!Array.isArray(answer)) throw new RequestFailure('server', 'not a list');
+      // A malformed item throws: no partial list is stored.
+      this.notifications = answer.map(notificationModelFromJson);
+    } catch (error) {
+      this.failure = failureKind(error);
     } finally {
       this.running -= 1;
       this.isLoading = this.running > 0;

@@ -5,6 +5,7 @@ import { useTr } from '../../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../core/utils/widgets/load_failure_view';
 import { type NotificationModel, WELCOME_NOTIFICATION } from '../models/notification_model';
 import { NotificationProvider } from '../providers/notification_provider';
 import { NotificationsNotificationItem } from './notifications_notification_item';
@@ -26,6 +27,8 @@ export function NotificationsBody() {
   const isLoading = useProvider(NotificationProvider, (p) => p.isLoading);
   const notifications = useProvider(NotificationProvider, (p) => p.notifications);
   const pull = usePullToRefresh(() => readProvider(NotificationProvider).indexNotification());
+  // A failed reload keeps the list that was shown; without one the failure is said, with a retry.
+  const failure = useProvider(NotificationProvider, (p) => p.failure);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="notifications-screen">
@@ -33,6 +36,10 @@ export function NotificationsBody() {
       {isLoading ? (
         <View style={[styles.sheet, styles.centre, { backgroundColor: theme.extras.scaffold }]}>
           <CustomLoading />
+        </View>
+      ) : failure && notifications === null ? (
+        <View style={[styles.sheet, styles.centre, { backgroundColor: theme.extras.scaffold }]}>
+          <LoadFailureView kind={failure} onRetry={() => void readProvider(NotificationProvider).indexNotification()} />
         </View>
       ) : (
         <PullToRefreshArea pull={pull}>

@@ -231,10 +231,11 @@ describe('UpdateRequestScreen', () => {
     }
   });
 
-  it('keeps the loading mark when the request cannot be read, and shows the form when only a list failed', async () => {
+  it('offers a retry when the request cannot be read, and shows the form when only a list failed', async () => {
     serve({ id: 7 });
     await renderScreen();
-    expect(screen.getByTestId('update-request-loading')).toBeTruthy();
+    expect(screen.queryByTestId('update-request-loading')).toBeNull();
+    expect(screen.getByTestId('load-retry')).toBeTruthy();
     serve();
     overrides[`${API}/all-definition-categories`] = new TypeError('Network request failed');
     overrides[`${API}/all-types`] = { status: 500, text: 'oops' };

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argAt, type RouteScreenProps } from '../../../core/config/route_config';
+import { failureKind, type FailureKind } from '../../../core/utils/services/api_base_helper';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../core/utils/widgets/load_failure_view';
 import { NoData } from '../../../core/utils/widgets/no_data';
 import { useOwnerSignedIn } from '../../analytic/analytics_home/views/owner_sign_in_gate';
 import { MyRequestsSignedOut } from '../my_request/views/my_requests_signed_out';
@@ -21,6 +23,9 @@ export function UpdateRequestScreen({ args }: RouteScreenProps) {
   const signedIn = useOwnerSignedIn();
   // The id whose loading has ended (with or without an error).
   const [loadedId, setLoadedId] = useState<string | null>(null);
+  // Why the load of an id failed, and the retries asked for.
+  const [failure, setFailure] = useState<{ id: string; kind: FailureKind } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const request = useProvider(UpdateRequestProvider, (p) => p.request);
 
   useEffect(() => {
@@ -28,16 +33,17 @@ export function UpdateRequestScreen({ args }: RouteScreenProps) {
     let alive = true;
     readProvider(UpdateRequestProvider)
       .indexRequest(requestId)
-      .catch((error: unknown) =>
-        console.warn('update request', error instanceof Error ? error.message : String(error)),
-      )
+      .catch((error: unknown) => {
+        console.warn('update request', error instanceof Error ? error.message : String(error));
+        if (alive) setFailure({ id: requestId, kind: failureKind(error) });
+      })
       .finally(() => {
         if (alive) setLoadedId(requestId);
       });
     return () => {
       alive = false;
     };
-  }, [signedIn, requestId]);
+  }, [signedIn, requestId, attempt]);
 
   if (!signedIn)
     return (
@@ -53,6 +59,18 @@ export function UpdateRequestScreen({ args }: RouteScreenProps) {
     );
   if (loadedId === requestId && request && String(request.id) === requestId)
     return <UpdateRequestBody key={request.id} request={request} />;
+  if (failure && failure.id === requestId && !(request && String(request.id) === requestId))
+    return (
+      <UpdateRequestFrame>
+        <LoadFailureView
+          kind={failure.kind}
+          onRetry={() => {
+            setFailure(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </UpdateRequestFrame>
+    );
   return (
     <UpdateRequestFrame>
       <View style={styles.centre} testID="update-request-loading">

@@ -166,6 +166,8 @@ export const arabicLanguage: TranslationTable = {
   contactUsMessage1: 'كيف يمكننا مساعدتك؟',
   contactUsMessage2: 'يبدو أنك تواجه مشاكل في تطبيقنا. \n نحن هنا لمساعدتك، لذا يرجى التواصل معنا',
   noInternetConnection: 'تحقق من اتصالك بالإنترنت',
+  serverNotAnswering: 'الخادم لا يستجيب. يرجى المحاولة مرة أخرى.',
+  serverFailed: 'تعذّر على الخادم إتمام الطلب. يرجى المحاولة لاحقاً.',
   backToHome: 'العودة إلى الرئيسية',
   newCarAdded: 'تمت إضافة سيارة جديدة، اضغط لعرض التفاصيل.',
   submit: 'إرسال',

@@ -169,6 +169,8 @@ export const englishLanguage: TranslationTable = {
   contactUsMessage2:
     'Its looks like you have problems with our app. \n We are here to help you so, please get it touch with us',
   noInternetConnection: 'Check your internet connection',
+  serverNotAnswering: 'The server is not answering. Please try again.',
+  serverFailed: 'The server could not complete the request. Please try again later.',
   backToHome: 'Back to home',
   newCarAdded: 'New car added, click to view details.',
   submit: 'Submit',

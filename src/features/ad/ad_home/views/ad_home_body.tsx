@@ -7,6 +7,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import { OwnerSignedOutView, useOwnerSignedIn } from '../../../analytic/analytics_home/views/owner_sign_in_gate';
 import { AdHomeProvider } from '../providers/ad_home_provider';
@@ -17,6 +18,7 @@ function AdHomeContent() {
   const isLoading = useProvider(AdHomeProvider, (p) => p.isLoading);
   const isPrivateOwner = useProvider(AdHomeProvider, (p) => p.isPrivateOwner);
   const dependencies = useProvider(AdHomeProvider, (p) => p.myDependencies);
+  const failure = useProvider(AdHomeProvider, (p) => (p.myDependencies === null ? p.failure : null));
 
   useEffect(() => {
     void readProvider(AdHomeProvider).indexMyDependencies();
@@ -29,6 +31,7 @@ function AdHomeContent() {
       </View>
     );
   }
+  if (failure) return <LoadFailureView kind={failure} onRetry={() => void readProvider(AdHomeProvider).indexMyDependencies()} />;
   if (!isPrivateOwner && !dependencies?.length) return <NoData />;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="ad-home-list">

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, type ApiResponse, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
@@ -66,6 +66,8 @@ export class MyAdsProvider extends PagedHolder {
   searchSuffix = '';
   /** The first page could not be had or read; the screen offers a retry. */
   loadFailure: string | null = null;
+  /** What kind of failure `loadFailure` is. */
+  failureKind: FailureKind | null = null;
 
   private editLoads = 0;
   /** The arguments of the last list load, for a retry. */
@@ -83,7 +85,8 @@ export class MyAdsProvider extends PagedHolder {
       return ApiHelper.put(`${apiUrl('my-private-cars-data')}?ids[0]=${id}&page=${page}${this.searchSuffix}`);
     }
     const query = firstPage ? `?ids[0]=${id}&${this.searchSuffix}&page=${page}` : `?ids[0]=${id}&page=${page}${this.searchSuffix}`;
-    return ApiHelper.get(`${apiUrl('my-ads-flutter')}${query}`);
+    // The first page says why it failed; later pages are asked for again on the next scroll.
+    return firstPage ? ApiHelper.getJson(`${apiUrl('my-ads-flutter')}${query}`) : ApiHelper.get(`${apiUrl('my-ads-flutter')}${query}`);
   }
 
   /** Loads the first page for the owner id ("" or "0": the private ads) and the search text. */
@@ -102,6 +105,7 @@ export class MyAdsProvider extends PagedHolder {
     } catch (error) {
       console.warn('my ads', describe(error));
       this.loadFailure = describe(error);
+      this.failureKind = failureKind(error);
       this.notifyListeners();
       return;
     }

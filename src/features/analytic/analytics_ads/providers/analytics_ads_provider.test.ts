@@ -108,21 +108,26 @@ describe('AnalyticsAdsProvider.indexMyAds', () => {
     ['no "last_page"', { json: { ads: { data: [ad(1)] } } }],
     ['a text "last_page"', { json: { ads: { data: [ad(1)], last_page: '1' } } }],
     ['no "ads"', { json: { data: [] } }],
-  ])('%s ends with an error and keeps the loading mark', async (_case, answer) => {
+  ])('%s keeps the loading mark and is a server failure', async (_case, answer) => {
     installFetchMock(() => answer);
     const holder = new AnalyticsAdsProvider();
-    await expect(holder.indexMyAds({ id: '201' })).rejects.toThrow(TypeError);
-    expect(holder.isLoading).toBe(true);
+    await holder.indexMyAds({ id: '201' });
+    expect([holder.isLoading, holder.failure]).toEqual([true, 'server']);
   });
 
   it.each([
-    ['a failed request', new TypeError('offline'), 'No Internet connection'],
-    ['a refused request', { status: 401, json: { message: 'Unauthenticated.' } }, 'HTTP 401'],
-  ])('%s ends with its error and keeps the loading mark', async (_case, answer, message) => {
-    installFetchMock(() => answer as MockAnswer);
+    ['a failed request', new TypeError('Network request failed'), 'offline'],
+    ['a refused request', { status: 401, json: { message: 'Unauthenticated.' } }, 'server'],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'server'],
+  ])('%s keeps the loading mark and says why; a retry asks again for the same list', async (_case, answer, kind) => {
+    const { requests } = installFetchMock(() => answer as MockAnswer);
     const holder = new AnalyticsAdsProvider();
-    await expect(holder.indexMyAds()).rejects.toThrow(message);
-    expect([holder.isLoading, holder.data]).toEqual([true, null]);
+    await holder.indexMyAds({ id: '201', searchContent: 'kia' });
+    expect([holder.isLoading, holder.data, holder.failure]).toEqual([true, null, kind]);
+    installFetchMock(() => ({ json: { ads: { data: [ad(1)], last_page: 1 } } }));
+    await holder.retry();
+    expect([holder.isLoading, holder.failure, holder.data?.length]).toEqual([false, null, 1]);
+    expect(requests[0].url).toContain('id=201&page=1&search=kia');
   });
 
   it('an unreadable "data" leaves no list but ends the load', async () => {

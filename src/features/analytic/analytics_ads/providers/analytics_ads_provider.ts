@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
@@ -48,6 +48,10 @@ export class AnalyticsAdsProvider extends PagedHolder {
   data: AnalyticsAdModel[] | null = null;
   isLoading = true;
   searchSuffix: string | undefined = undefined;
+  /** Why the first page of the list shown could not be had; null while loading and after a success. */
+  failure: FailureKind | null = null;
+  /** The search text of the list shown, for a retry. */
+  private searchContent: string | undefined = undefined;
 
   /** The dealership id of the list shown ("" for the private cars). */
   private listId = '';
@@ -56,16 +60,14 @@ export class AnalyticsAdsProvider extends PagedHolder {
     super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
   }
 
-  private lastSearch: string | undefined;
-
-  /** Loads the first page again, of the same list and search. */
+  /** Loads the first page again, of the same list and search (pull to refresh). */
   reload(): Promise<void> {
-    return this.indexMyAds({ id: this.listId === '' ? undefined : this.listId, searchContent: this.lastSearch });
+    return this.retry();
   }
 
   /**
-   * Loads the first page. A page without an integer "last_page" ends with an error and leaves
-   * the loading mark; so does a failed request.
+   * Loads the first page. A failed request or a page without an integer "last_page" leaves the
+   * loading mark and sets `failure`, so the screen can offer a retry.
    */
   async indexMyAds({ id, searchContent }: { id?: string; searchContent?: string } = {}): Promise<void> {
     // A new list is not known to end yet, whatever the previous one did.
@@ -73,18 +75,32 @@ export class AnalyticsAdsProvider extends PagedHolder {
     this.data = null;
     this.isLoading = true;
     this.listId = id ?? '';
-    this.lastSearch = searchContent;
+    this.searchContent = searchContent;
     this.searchSuffix = searchSuffixOf(searchContent);
+    this.failure = null;
     // The placeholder replaces the previous list (of another dealership or search) at once.
     this.notifyListeners();
-    const page = await this.paging.first(
-      (n) => this.readPage(n),
-      ({ lastPage }) => ({ lastPage: requireLastPage(lastPage) }),
-    );
+    let page: AdsPage | null;
+    try {
+      page = await this.paging.first(
+        (n) => this.readPage(n),
+        ({ lastPage }) => ({ lastPage: requireLastPage(lastPage) }),
+      );
+    } catch (error) {
+      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      this.failure = failureKind(error);
+      this.notifyListeners();
+      return;
+    }
     if (!page) return;
     this.data = page.data ?? null;
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** Loads the list shown again from its first page. */
+  retry(): Promise<void> {
+    return this.indexMyAds({ id: this.listId === '' ? undefined : this.listId, searchContent: this.searchContent });
   }
 
   /**

@@ -14,6 +14,7 @@ import { paginitionHelper } from '../../../../core/utils/services/custom_global_
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import { OwnerSignedOutView } from '../../analytics_home/views/owner_sign_in_gate';
 import type { AnalyticsAdModel } from '../models/analytics_ad_model';
@@ -33,6 +34,7 @@ function AnalyticsAdsList() {
   const isLoading = useProvider(AnalyticsAdsProvider, (p) => p.isLoading);
   const data = useProvider(AnalyticsAdsProvider, (p) => p.data);
   const pull = usePullToRefresh(() => readProvider(AnalyticsAdsProvider).reload());
+  const failure = useProvider(AnalyticsAdsProvider, (p) => p.failure);
 
   const rows = useMemo<Row[]>(
     () => [
@@ -50,6 +52,7 @@ function AnalyticsAdsList() {
     });
   }, []);
 
+  if (failure) return <LoadFailureView kind={failure} onRetry={() => void readProvider(AnalyticsAdsProvider).retry()} />;
   if (isLoading) return <CustomListShimmer />;
   if (!data?.length) return <NoData />;
   return (

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { AnalyticData, analyticDataFromJson } from '../models/analytic_ad';
@@ -63,6 +63,8 @@ export class AnalyticDataProvider extends ChangeNotifier {
   to: string = toDateTimeText(new Date());
   /** The last request failed or its answer could not be read. */
   loadFailed = false;
+  /** What kind of failure the last one was. */
+  failureKind: FailureKind = 'server';
 
   /** Number of the most recent request; older answers are dropped. */
   private latest = 0;
@@ -163,6 +165,7 @@ export class AnalyticDataProvider extends ChangeNotifier {
       if (mine !== this.latest) return;
       console.info(`analytics ${endpoint}: ${error instanceof Error ? error.message : String(error)}`);
       this.loadFailed = true;
+      this.failureKind = failureKind(error);
       this.notifyListeners();
       return;
     }

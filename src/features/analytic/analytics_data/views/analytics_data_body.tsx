@@ -28,9 +28,13 @@ export function AnalyticsDataBody({ image, id, isDependency }: AnalyticsDataBody
   const data = useProvider(AnalyticDataProvider, (p) => p.data);
   const isLoading = useProvider(AnalyticDataProvider, (p) => p.isLoading);
   const loadFailed = useProvider(AnalyticDataProvider, (p) => p.loadFailed);
+  const failureKind = useProvider(AnalyticDataProvider, (p) => p.failureKind);
 
   let content;
-  if (loadFailed) content = <CarsLoadFailure onRetry={() => void readProvider(AnalyticDataProvider).reload()} retrying={false} />;
+  if (loadFailed)
+    content = (
+      <CarsLoadFailure onRetry={() => void readProvider(AnalyticDataProvider).reload()} retrying={false} kind={failureKind} />
+    );
   else if ((data && data.length > 0) || (isLoading && !data))
     content = (
       <ScrollView contentContainerStyle={styles.content} testID="analytics-data-scroll">

@@ -1,15 +1,18 @@
+import type { FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { MyDependencyModel } from '../models/my_dependency_model';
-import { fetchIsPrivateOwner, fetchMyDependencies } from './owner_home_requests';
+import { fetchIsPrivateOwner, loadMyDependencies } from './owner_home_requests';
 
 /** The analytics home: the owner's dealerships and whether the owner sells privately. */
 export class AnalyticsHomeProvider extends ChangeNotifier {
   /** Null until a list has been loaded. */
   myDependencies: MyDependencyModel[] | null = null;
   isPrivateOwner = false;
+  /** Why the dealerships could not be had (the home then offers a retry); null otherwise. */
+  failure: FailureKind | null = null;
   isLoading = false;
 
-  /** Loads both, one after the other; failures keep what was known. */
+  /** Loads both at once (so the slower one bounds the wait); failures keep what was known. */
   async indexAnalyticsHome(): Promise<void> {
     // The page shows its loading mark from here on.
     if (!this.isLoading) {
@@ -17,8 +20,7 @@ export class AnalyticsHomeProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     try {
-      await this.indexMyDependencies();
-      await this.indexIsPrivateOwner();
+      await Promise.all([this.indexMyDependencies(), this.indexIsPrivateOwner()]);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -26,8 +28,9 @@ export class AnalyticsHomeProvider extends ChangeNotifier {
   }
 
   async indexMyDependencies(): Promise<void> {
-    const list = await fetchMyDependencies();
-    if (list) this.myDependencies = list;
+    const list = await loadMyDependencies();
+    this.failure = Array.isArray(list) ? null : list.failure;
+    if (Array.isArray(list)) this.myDependencies = list;
   }
 
   async indexIsPrivateOwner(): Promise<void> {

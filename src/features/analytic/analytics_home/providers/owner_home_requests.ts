@@ -1,28 +1,28 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { MyDependencyModel } from '../models/my_dependency_model';
 
 /**
  * The two calls behind the owner's home screens (statistics and ads): the owner's dealerships
- * and whether the owner also sells privately. Each gives undefined when the answer cannot be
- * used, so the caller keeps what it had.
+ * (or why they could not be had) and whether the owner also sells privately (undefined when the
+ * answer cannot be used), so the caller keeps what it had.
  */
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The dealerships at "dependency_details" → "data", in the order of the answer. */
-export async function fetchMyDependencies(): Promise<MyDependencyModel[] | undefined> {
+/** The dealerships at "dependency_details" → "data", in the order of the answer, or why there are none. */
+export async function loadMyDependencies(): Promise<MyDependencyModel[] | { failure: FailureKind }> {
   try {
     const answer = await ApiHelper.put<unknown>(apiUrl('my-dependency-details'));
     const details = (answer as { dependency_details?: { data?: unknown } } | null)?.dependency_details;
     const data = details?.data;
-    if (!Array.isArray(data)) throw new TypeError('"dependency_details" → "data" is not a list');
+    if (!Array.isArray(data)) throw new RequestFailure('server', '"dependency_details" → "data" is not a list');
     return data.map((item) => MyDependencyModel.fromJson(item));
   } catch (error) {
     console.warn('my-dependency-details Exception', describe(error));
-    return undefined;
+    return { failure: failureKind(error) };
   }
 }
 

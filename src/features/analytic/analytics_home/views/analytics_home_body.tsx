@@ -10,6 +10,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomCardWithIcon } from '../../../../core/utils/widgets/custom_card_with_icon';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { MyDependencyModel } from '../models/my_dependency_model';
 import { AnalyticsHomeProvider } from '../providers/analytics_home_provider';
@@ -41,6 +42,7 @@ function AnalyticsHomeContent() {
   const isLoading = useProvider(AnalyticsHomeProvider, (p) => p.isLoading);
   const isPrivateOwner = useProvider(AnalyticsHomeProvider, (p) => p.isPrivateOwner);
   const dependencies = useProvider(AnalyticsHomeProvider, (p) => p.myDependencies);
+  const failure = useProvider(AnalyticsHomeProvider, (p) => (p.myDependencies === null ? p.failure : null));
 
   useEffect(() => {
     void readProvider(AnalyticsHomeProvider).indexAnalyticsHome();
@@ -53,6 +55,7 @@ function AnalyticsHomeContent() {
       </View>
     );
   }
+  if (failure) return <LoadFailureView kind={failure} onRetry={() => void readProvider(AnalyticsHomeProvider).indexAnalyticsHome()} />;
   if (!isPrivateOwner && !dependencies?.length) return <NoData />;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="analytics-home-list">

@@ -7,6 +7,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { AuthPage } from '../../login/views/auth_page';
 import { submitForgetPassword } from '../forget_password_submit';
 
@@ -22,8 +23,8 @@ export function ForgetPasswordBody() {
     try {
       await submitForgetPassword(phone, Navigation);
     } catch (error) {
-      // No answer or an answer that is not JSON: the screen stays as it is.
-      console.warn('forget password', error instanceof Error ? error.message : String(error));
+      // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
+      CustomSnackBar.showRequestFailure('forget password', error);
     } finally {
       busy.current = false;
     }

@@ -9,6 +9,7 @@ import { ValidationService } from '../../../../core/utils/services/validation_se
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { submitLogin } from '../login_submit';
 import { AuthFooter, AuthHeading, AuthPage } from './auth_page';
 
@@ -31,8 +32,8 @@ export function LoginBody() {
     try {
       await submitLogin(phone, password, Navigation);
     } catch (error) {
-      // No answer or an answer that is not JSON: the screen stays as it is.
-      console.warn('login', error instanceof Error ? error.message : String(error));
+      // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
+      CustomSnackBar.showRequestFailure('login', error);
     } finally {
       busy.current = false;
     }

@@ -9,6 +9,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { smsAutoFill } from '../../../../core/utils/adapters/sms_autofill';
 import { AppAnimation } from '../../../../core/utils/widgets/app_animation';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resendOtpCode, verifySignupCode } from '../otp_submit';
 import { OtpCodeInput, nextCode } from './otp_code_input';
 
@@ -63,7 +64,7 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
       if (onCompleteCode) await onCompleteCode(entered);
       else await verifySignupCode(entered, phoneNumber, Navigation, () => setCode(''));
     } catch (error) {
-      warn('verify code', error);
+      CustomSnackBar.showRequestFailure('verify code', error);
     } finally {
       verifying.current = false;
     }
@@ -109,7 +110,7 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
       dispatch('restart');
       setResendCount((n) => n + 1);
     } catch (error) {
-      warn('resend code', error);
+      CustomSnackBar.showRequestFailure('resend code', error);
     } finally {
       resending.current = false;
     }

@@ -8,6 +8,7 @@ import { ValidationService } from '../../../../core/utils/services/validation_se
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { AuthPage } from '../../login/views/auth_page';
 import { submitResetPassword } from '../reset_password_submit';
 
@@ -35,8 +36,8 @@ export function ResetPasswordBody({ resetToken }: { resetToken: string }) {
     try {
       await submitResetPassword(password, resetToken, Navigation);
     } catch (error) {
-      // No answer or an answer that is not JSON: the screen stays as it is.
-      console.warn('reset password', error instanceof Error ? error.message : String(error));
+      // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
+      CustomSnackBar.showRequestFailure('reset password', error);
     } finally {
       busy.current = false;
     }

@@ -9,6 +9,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { AuthFooter, AuthHeading, AuthPage } from '../../login/views/auth_page';
 import { submitSignup } from '../signup_submit';
 
@@ -46,7 +47,7 @@ export function SignupBody() {
     try {
       await submitSignup(userName, phone, password, Navigation);
     } catch (error) {
-      console.warn('register', error instanceof Error ? error.message : String(error));
+      CustomSnackBar.showRequestFailure('register', error);
     } finally {
       busy.current = false;
     }

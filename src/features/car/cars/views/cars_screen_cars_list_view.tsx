@@ -13,7 +13,7 @@ import { buildCarsListItems, type CarsListItem } from './cars_list_items';
 import { activeFilterCount } from './active_filters';
 import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
-import { CarsListShimmer, CarsLoadFailure, CarsNoData } from './cars_states';
+import { CarsListShimmer, CarsLoadFailure, CarsNoData, listFailureKind } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
 import { ImpressionTracker } from './impression_tracker';
 import { NoMoreCars } from './no_more_cars';
@@ -140,7 +140,7 @@ export function CarsScreenCarsListView({
 
   let state: React.ReactNode = null;
   if (cars === null && !isLoading && failure !== null)
-    state = <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+    state = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
   else if (cars?.length === 0 && !isLoading && filtered) state = <CarsNoMatch />;
   else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
   else if (isLoading) state = <CarsListShimmer />;

@@ -13,7 +13,7 @@ import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
-import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import { CarsLoadFailure, listFailureKind } from '../../../car/cars/views/cars_states';
 import { ImpressionTracker } from '../../../car/cars/views/impression_tracker';
 import type { DependencyModel } from '../models/dependency_model';
 import { CAR_LISTING, DependenciesProvider } from '../providers/dependencies_provider';
@@ -121,6 +121,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   const cars = useProvider(DependenciesProvider, (p) => p.cars);
   const isLoading = useProvider(DependenciesProvider, (p) => p.isLoading);
   const failed = useProvider(DependenciesProvider, (p) => p.loadFailure !== null);
+  const failureKind = useProvider(DependenciesProvider, (p) => listFailureKind(p.loadFailure));
   // Until this body has started its first load, the holder still holds the previous category.
   const [token] = useState(() => ({}));
   const started = useProvider(DependenciesProvider, (p) => p.openedBy === token);
@@ -189,12 +190,12 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
         case 'loading':
           return <CustomListShimmer />;
         case 'failed':
-          return <CarsLoadFailure onRetry={retry} retrying={retrying} />;
+          return <CarsLoadFailure onRetry={retry} retrying={retrying} kind={failureKind} />;
         case 'noData':
           return <NoData />;
       }
     },
-    [retry, retrying],
+    [retry, retrying, failureKind],
   );
 
   const header = useMemo(() => <DependenciesHeader carListing={carListing} id={id} />, [carListing, id]);

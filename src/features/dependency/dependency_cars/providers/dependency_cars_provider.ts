@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
@@ -27,6 +27,8 @@ export class DependencyCarsProvider extends PagedHolder {
   readonly pageSize = PAGE_SIZE;
   /** The first page is being fetched. */
   isLoading = false;
+  /** Why the header data or the first page of the dealer shown could not be had; null otherwise. */
+  failure: FailureKind | null = null;
   /** The listing request body: "take", "skip", "agency". */
   params: Record<string, unknown> = {};
 
@@ -45,18 +47,23 @@ export class DependencyCarsProvider extends PagedHolder {
     const text = String(id).trim();
     this.dependencyInfo = null;
     this.dependencyId = text;
+    this.failure = null;
     this.notifyListeners();
     // Ids come from routes and links: only a decimal id becomes part of the address.
     if (!isDealerId(text)) {
       console.warn('dealer info', `"${text}" is not a dealer id`);
+      this.failure = 'server';
+      this.notifyListeners();
       return load;
     }
-    const answer = await ApiHelper.get(dependencyInfoUrl(text));
-    if (!this.paging.isCurrent(load)) return load;
     try {
+      const answer = await ApiHelper.getJson(dependencyInfoUrl(text));
+      if (!this.paging.isCurrent(load)) return load;
       this.dependencyInfo = DependencyInfoModel.fromJson(answer);
     } catch (error) {
+      if (!this.paging.isCurrent(load)) return load;
       console.warn('dealer info', describe(error));
+      this.failure = failureKind(error);
     }
     this.notifyListeners();
     return load;
@@ -64,7 +71,7 @@ export class DependencyCarsProvider extends PagedHolder {
 
   /**
    * Loads the header data, then the first page of the dealer's cars. Without header data the
-   * load ends there. A failed listing request leaves `isLoading` true.
+   * load ends there. A failed listing request leaves `isLoading` true; either failure sets `failure`.
    */
   async indexDependencyCars(id: string): Promise<void> {
     // The previous dealer's cars go at once; the list shows its placeholder until the first page.
@@ -81,6 +88,8 @@ export class DependencyCarsProvider extends PagedHolder {
       cars = await this.paging.first((page) => this.readPage(page), byLength);
     } catch (error) {
       console.warn('dealer cars', describe(error));
+      this.failure = failureKind(error);
+      this.notifyListeners();
       return;
     }
     if (!cars) return;

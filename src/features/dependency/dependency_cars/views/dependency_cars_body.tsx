@@ -8,6 +8,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { Car } from '../../../car/cars/models/car_model';
@@ -51,6 +52,8 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
   const info = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.dependencyInfo : null));
   const cars = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.cars : null));
   const isLoading = useProvider(DependencyCarsProvider, (p) => p.isLoading);
+  const failure = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.failure : null));
+  const retry = useCallback(() => void readProvider(DependencyCarsProvider).indexDependencyCars(dependencyId), [dependencyId]);
   const list = useMemo<readonly Car[]>(() => cars ?? [], [cars]);
   const listRef = useRef<readonly Car[]>(list);
 
@@ -104,14 +107,16 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
   // The holder outlives the screen: what it holds for an earlier dealer is never shown here.
   if (!info) {
     return (
-      <View style={[page, styles.centre]} testID="dealer-cars-loading">
-        <CustomLoading />
+      <View style={page} testID={failure ? 'dealer-cars-failure' : 'dealer-cars-loading'}>
+        <CustomAppBar title="" backMode />
+        <View style={[styles.page, styles.centre]}>{failure ? <LoadFailureView kind={failure} onRetry={retry} /> : <CustomLoading />}</View>
       </View>
     );
   }
 
   let body: React.ReactNode;
-  if (isLoading) body = <CustomListShimmer />;
+  if (failure) body = <LoadFailureView kind={failure} onRetry={retry} />;
+  else if (isLoading) body = <CustomListShimmer />;
   else if (cars && cars.length === 0) body = <NoData />;
   else body = <DependencyCarsList cars={list} onRowLayout={onRowLayout} />;
 

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { DependencyDetails } from '../models/dependency_details_model';
@@ -45,38 +45,53 @@ export class DependencyDetailsProvider extends ChangeNotifier {
   dependency: DependencyDetails | null = null;
   openingHoursText: string | null = null;
   openingHoursTable: OpeningHoursEntry[] = [];
+  /** Why the last load failed (null while loading and after a success), and for which id. */
+  failure: FailureKind | null = null;
+  failedId: string | null = null;
   private loads = 0;
 
   /**
    * Loads the dealer `id`. The previous dealer is cleared at once; a failed request or an
-   * answer that cannot be read leaves `dependency` none (logged only). Of two overlapping loads
-   * the one asked for last wins.
+   * answer that cannot be read leaves `dependency` none and sets `failure` (an id that names no
+   * dealer is the server's refusal). Of two overlapping loads the one asked for last wins.
    */
   async indexDependency(id: string): Promise<void> {
     const load = ++this.loads;
     this.dependency = null;
     this.openingHoursText = null;
     this.openingHoursTable = [];
+    this.failure = null;
+    this.failedId = null;
     this.notifyListeners();
     // Ids come from routes and links: only a decimal id becomes part of the address.
     const text = String(id).trim();
     if (!isDealerId(text)) {
       console.warn('dealer details', `"${text}" is not a dealer id`);
+      this.fail(id, 'server');
       return;
     }
-    const answer = await ApiHelper.get<Record<string, unknown>>(dependencyDetailsUrl(text));
-    if (load !== this.loads) return;
     try {
+      const answer = await ApiHelper.getJson<Record<string, unknown>>(dependencyDetailsUrl(text));
+      if (load !== this.loads) return;
       const json = answer && typeof answer === 'object' ? answer.dependency_details : undefined;
       this.dependency = DependencyDetails.fromJson(json);
     } catch (error) {
+      if (load !== this.loads) return;
       console.warn('dealer details', error instanceof Error ? error.message : String(error));
       this.dependency = null;
+      this.fail(id, failureKind(error));
+      return;
     }
     if (this.dependency && !isItNull(this.dependency.openingHours)) {
       this.openingHoursText = this.dependency.openingHours;
       this.indexOpeningHours();
     }
+    this.notifyListeners();
+  }
+
+  private fail(id: string, kind: FailureKind): void {
+    this.failure = kind;
+    this.failedId = id;
     this.notifyListeners();
   }
 

@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images_slider';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
+import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { openCarImages } from '../../../car/car_images/car_images_screen';
 import { DependencyDetailsProvider } from '../providers/dependency_details_provider';
 import { dealerTrackingInfo } from './dependency_details_actions';
@@ -16,18 +17,27 @@ import { DependencyDetailsTitleBar } from './dependency_details_title_bar';
 
 /**
  * The dealer's page: pictures in a collapsing header, name, city and share, numbers, opening
- * hours and map. The loading mark stays until the dealer asked for has arrived.
+ * hours and map. Until the dealer asked for has arrived the title bar shows over the loading
+ * mark, or over what went wrong with a retry.
  */
 export function DependencyDetailsBody({ id }: { id: string }) {
   const theme = useAppTheme();
   const dealer = useProvider(DependencyDetailsProvider, (p) => p.dependency);
+  const failure = useProvider(DependencyDetailsProvider, (p) => (p.failedId === id ? p.failure : null));
   const page = [styles.page, { backgroundColor: theme.extras.scaffold }];
 
   // The holder outlives the screen: a dealer of an earlier visit is never shown here.
   if (!dealer || String(dealer.id) !== id) {
     return (
-      <View style={[page, styles.centre]} testID="dealer-details-loading">
-        <CustomLoading />
+      <View style={page} testID={failure ? 'dealer-details-failure' : 'dealer-details-loading'}>
+        <CustomAppBar title="" backMode />
+        <View style={[styles.page, styles.centre]}>
+          {failure ? (
+            <LoadFailureView kind={failure} onRetry={() => void readProvider(DependencyDetailsProvider).indexDependency(id)} />
+          ) : (
+            <CustomLoading />
+          )}
+        </View>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 
 /** The about-us text kept on the backend. */
@@ -7,16 +7,26 @@ export class AboutUsProvider extends ChangeNotifier {
   /** Lines separated by line feeds; absent until the first load. */
   content?: string;
   isLoading = false;
+  /** Why the last load failed; null while loading and after a success. */
+  failure: FailureKind | null = null;
 
   /**
    * Loads "about-us". A failed load or an answer that is not an object leaves `isLoading` true
-   * and the previous text in place.
+   * and the previous text in place, and sets `failure`.
    */
   async indexAboutUs(): Promise<void> {
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
-    const answer = await ApiHelper.get<unknown>(apiUrl('about-us'));
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+    let answer: unknown;
+    try {
+      answer = await ApiHelper.getJson<unknown>(apiUrl('about-us'));
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('server', 'not an object');
+    } catch (error) {
+      this.failure = failureKind(error);
+      this.notifyListeners();
+      return;
+    }
     const content = (answer as Record<string, unknown>).Content;
     this.content = content === undefined || content === null ? '' : String(content);
     this.isLoading = false;

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { backendText } from '../../views/backend_text';
-import { InfoLoadingText, useInfoColors } from '../../views/info_page';
+import { InfoLoadState, useInfoColors } from '../../views/info_page';
 import { AboutUsProvider } from '../providers/aboutus_provider';
 
 /** The heading (the first line) and the rest of the text (the other lines, joined by line feeds). */
@@ -18,8 +18,11 @@ export function AboutUsMessages() {
   const { isRtl } = useTr();
   const isLoading = useProvider(AboutUsProvider, (p) => p.isLoading);
   const content = useProvider(AboutUsProvider, (p) => p.content);
+  const failure = useProvider(AboutUsProvider, (p) => p.failure);
   const colors = useInfoColors();
-  if (isLoading) return <InfoLoadingText variant="about" />;
+  if (failure || isLoading) {
+    return <InfoLoadState variant="about" failure={failure} onRetry={() => void readProvider(AboutUsProvider).indexAboutUs()} />;
+  }
   const { heading, rest } = splitAboutUs(content ?? '');
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="about-us-messages">

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { OpeningHours } from '../models/opening_hours_model';
 
@@ -39,18 +39,28 @@ export class ContactUsProvider extends ChangeNotifier {
   yMap?: string;
   openingHours?: OpeningHours[];
   isLoading = false;
+  /** Why the last load failed (the previous fields stay); null while loading and after a success. */
+  failure: FailureKind | null = null;
   contactItems: ContactItem[] = [];
 
   /**
    * Loads "contact-us". A failed load or an answer of the wrong shape leaves `isLoading` true
-   * and the previous fields in place.
+   * and the previous fields in place, and sets `failure`.
    */
   async indexContactUs(): Promise<void> {
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
-    const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('contact-us'));
-    const data = answer && typeof answer === 'object' ? answer.data : undefined;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
+    let data: unknown;
+    try {
+      const answer = await ApiHelper.getJson<Record<string, unknown>>(apiUrl('contact-us'));
+      data = answer && typeof answer === 'object' ? answer.data : undefined;
+      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new RequestFailure('server', 'no "data" object');
+    } catch (error) {
+      this.failure = failureKind(error);
+      this.notifyListeners();
+      return;
+    }
     const map = data as Record<string, unknown>;
     const location =
       map.location && typeof map.location === 'object' ? (map.location as Record<string, unknown>) : {};

@@ -3,8 +3,9 @@ import { Animated, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View 
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { CustomMapContainer } from '../../../../core/utils/widgets/custom_map_container';
 import { ContactUsProvider } from '../providers/contact_us_provider';
 import { ContactUsDivider } from './contact_us_divider';
@@ -36,6 +37,7 @@ export function ContactUsBody() {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const isLoading = useProvider(ContactUsProvider, (p) => p.isLoading);
+  const failure = useProvider(ContactUsProvider, (p) => p.failure);
   const xMap = useProvider(ContactUsProvider, (p) => p.xMap);
   const yMap = useProvider(ContactUsProvider, (p) => p.yMap);
   return (
@@ -45,7 +47,14 @@ export function ContactUsBody() {
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="contact-us-scroll">
           <View style={[styles.column, { direction: isRtl ? 'rtl' : 'ltr' }]}>
             <ContactUsImage />
-            {!isLoading && (
+            {failure && (
+              <LoadFailureView
+                kind={failure}
+                onRetry={() => void readProvider(ContactUsProvider).indexContactUs()}
+                style={styles.failure}
+              />
+            )}
+            {!isLoading && !failure && (
               <View testID="contact-us-details">
                 <FadeIn>
                   <ContactUsDivider />
@@ -77,5 +86,6 @@ export function ContactUsBody() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  failure: { minHeight: 240 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 32 },
 });

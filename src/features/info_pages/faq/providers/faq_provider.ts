@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { FaqModel } from '../models/faq_model';
 
@@ -7,6 +7,8 @@ import { FaqModel } from '../models/faq_model';
 export class FaqProvider extends ChangeNotifier {
   faqs: FaqModel[] = [];
   isLoading = false;
+  /** Why the last load failed (the previous content stays); null while loading and after a success. */
+  failure: FailureKind | null = null;
 
   /**
    * Loads "faqs-list" (a list). A failed load or an answer that is not a list leaves
@@ -14,9 +16,17 @@ export class FaqProvider extends ChangeNotifier {
    */
   async indexFaqs(): Promise<void> {
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
-    const answer = await ApiHelper.get<unknown>(apiUrl('faqs-list'));
-    if (!Array.isArray(answer)) return;
+    let answer: unknown;
+    try {
+      answer = await ApiHelper.getJson<unknown>(apiUrl('faqs-list'));
+      if (!Array.isArray(answer)) throw new RequestFailure('server', 'not a list');
+    } catch (error) {
+      this.failure = failureKind(error);
+      this.notifyListeners();
+      return;
+    }
     this.faqs = answer
       .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && !Array.isArray(item))
       .map((item) => FaqModel.fromJson(item));

@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import { backendText } from '../../views/backend_text';
-import { InfoLoadingText, useInfoColors } from '../../views/info_page';
+import { InfoLoadState, useInfoColors } from '../../views/info_page';
 import type { FaqModel } from '../models/faq_model';
 import { FaqProvider } from '../providers/faq_provider';
 
@@ -24,7 +24,10 @@ function FaqEntry({ item, index }: { item: FaqModel; index: number }) {
 export function FaqBody() {
   const isLoading = useProvider(FaqProvider, (p) => p.isLoading);
   const faqs = useProvider(FaqProvider, (p) => p.faqs);
-  if (isLoading) return <InfoLoadingText variant="list" />;
+  const failure = useProvider(FaqProvider, (p) => p.failure);
+  if (failure || isLoading) {
+    return <InfoLoadState variant="list" failure={failure} onRetry={() => void readProvider(FaqProvider).indexFaqs()} />;
+  }
   if (faqs.length === 0) return <NoData />;
   return (
     <FlatList

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 
 /** The terms of service kept on the backend. */
@@ -7,6 +7,8 @@ export class TermsOfServiceProvider extends ChangeNotifier {
   /** One paragraph per line. */
   content = '';
   isLoading = false;
+  /** Why the last load failed (the previous content stays); null while loading and after a success. */
+  failure: FailureKind | null = null;
 
   /**
    * Loads "terms-conditions". A failed load or an answer that is not an object leaves
@@ -14,9 +16,17 @@ export class TermsOfServiceProvider extends ChangeNotifier {
    */
   async indexTerms(): Promise<void> {
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
-    const answer = await ApiHelper.get<unknown>(apiUrl('terms-conditions'));
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return;
+    let answer: unknown;
+    try {
+      answer = await ApiHelper.getJson<unknown>(apiUrl('terms-conditions'));
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('server', 'not an object');
+    } catch (error) {
+      this.failure = failureKind(error);
+      this.notifyListeners();
+      return;
+    }
     const content = (answer as Record<string, unknown>).Content;
     this.content = content === undefined || content === null ? '' : String(content);
     this.isLoading = false;

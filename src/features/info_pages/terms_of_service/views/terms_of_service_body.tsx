@@ -2,9 +2,9 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { backendText } from '../../views/backend_text';
-import { InfoLoadingText, useInfoColors } from '../../views/info_page';
+import { InfoLoadState, useInfoColors } from '../../views/info_page';
 import { TermsOfServiceProvider } from '../providers/terms_of_service_provider';
 
 /** One paragraph per line of the terms, empty lines kept. */
@@ -17,8 +17,11 @@ export function TermsOfServiceBody() {
   const { isRtl } = useTr();
   const isLoading = useProvider(TermsOfServiceProvider, (p) => p.isLoading);
   const content = useProvider(TermsOfServiceProvider, (p) => p.content);
+  const failure = useProvider(TermsOfServiceProvider, (p) => p.failure);
   const colors = useInfoColors();
-  if (isLoading) return <InfoLoadingText variant="list" />;
+  if (failure || isLoading) {
+    return <InfoLoadState variant="list" failure={failure} onRetry={() => void readProvider(TermsOfServiceProvider).indexTerms()} />;
+  }
   return (
     <FlatList
       testID="terms-list"

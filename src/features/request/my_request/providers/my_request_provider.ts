@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { MyRequestModel, parseMyRequestsPage } from '../models/my_request_model';
@@ -22,6 +22,8 @@ export class MyRequestProvider extends PagedHolder {
   searchText: string | null = null;
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
+  /** What kind of failure `loadFailure` is. */
+  failureKind: FailureKind | null = null;
 
   constructor() {
     super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
@@ -32,6 +34,7 @@ export class MyRequestProvider extends PagedHolder {
     this.paging.restart();
     this.isLoading = true;
     this.loadFailure = null;
+    this.failureKind = null;
     this.searchText = searchContent ? searchContent : null;
     this.notifyListeners();
     try {
@@ -42,6 +45,7 @@ export class MyRequestProvider extends PagedHolder {
     } catch (error) {
       // The loading mark stays; the screen offers to ask again.
       this.loadFailure = error instanceof Error ? error : new Error(String(error));
+      this.failureKind = failureKind(error);
     }
     this.notifyListeners();
   }
@@ -68,6 +72,7 @@ export class MyRequestProvider extends PagedHolder {
   }
 
   private async readPage(page: number): Promise<{ requests: MyRequestModel[]; lastPage: number }> {
-    return parseMyRequestsPage(await ApiHelper.get<unknown>(myRequestsUrl(page, this.searchText)));
+    // A page that could not be had says why (no connection, no answer in time, refused).
+    return parseMyRequestsPage(await ApiHelper.getJson<unknown>(myRequestsUrl(page, this.searchText)));
   }
 }

@@ -88,6 +88,7 @@ export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
   const requests = useProvider(MyRequestProvider, (p) => p.requests);
   const isLoading = useProvider(MyRequestProvider, (p) => p.isLoading);
   const failed = useProvider(MyRequestProvider, (p) => p.loadFailure !== null);
+  const failureKind = useProvider(MyRequestProvider, (p) => p.failureKind ?? 'server');
   const content = myRequestContent({ signedIn, requests, isLoading, failed });
 
   const retry = useCallback(() => void readProvider(MyRequestProvider).retry(), []);
@@ -98,7 +99,7 @@ export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
       view = <MyRequestsSignedOut />;
       break;
     case 'failed':
-      view = <CarsLoadFailure onRetry={retry} retrying={false} />;
+      view = <CarsLoadFailure onRetry={retry} retrying={false} kind={failureKind} />;
       break;
     case 'noData':
       view = <NoData />;

@@ -29,7 +29,7 @@ function serveLists(overrides: Record<string, MockAnswer> = {}) {
   return installFetchMock((r: RecordedRequest) => overrides[r.url] ?? (r.url in LISTS ? { json: LISTS[r.url] } : { status: 404, json: {} }));
 }
 
-const fakeStore = () => ({ putObject: jest.fn(async (_key: string, _body: Uint8Array, _headers: Record<string, string>) => undefined) });
+const fakeStore = () => ({ uploadAlbumPhoto: jest.fn(async (name: string, _bytes: Uint8Array) => `media/ads/albums/${name}`) });
 
 function file(name: string, content = 'bytes of ' + name): PickedFile {
   return { uri: `file:///tmp/${name}`, name, read: async () => new TextEncoder().encode(content) };
@@ -186,10 +186,7 @@ describe('uploadToCDN', () => {
     const name = await p.uploadToCDN(file('IMG_0001.jpeg', 'pixels'));
     const md5 = createHash('md5').update('IMG_0001.jpeg').update('pixels').digest('hex');
     expect(name).toBe(`${md5}.jpeg`);
-    expect(store.putObject).toHaveBeenCalledWith(`media/ads/albums/${md5}.jpeg`, new TextEncoder().encode('pixels'), {
-      'x-amz-acl': 'public-read',
-      'Content-Type': '*',
-    });
+    expect(store.uploadAlbumPhoto).toHaveBeenCalledWith(`${md5}.jpeg`, new TextEncoder().encode('pixels'));
   });
 
   it('two different photos with the same file name get different names', () => {
@@ -210,7 +207,7 @@ describe('uploadToCDN', () => {
     ['a refused upload', () => Promise.reject(new ObjectStoreError('object store answered 403', 403))],
     ['no answer', () => Promise.reject(new ObjectStoreError('object store unreachable'))],
   ])('%s completes with null', async (_label, put) => {
-    const p = new NewRequestProvider({ putObject: jest.fn(put) });
+    const p = new NewRequestProvider({ uploadAlbumPhoto: jest.fn(put) });
     await expect(p.uploadToCDN(file('a.jpg'))).resolves.toBeNull();
   });
 
@@ -218,11 +215,11 @@ describe('uploadToCDN', () => {
     const store = fakeStore();
     const p = new NewRequestProvider(store);
     await expect(p.uploadToCDN({ uri: 'file:///gone.jpg', name: 'gone.jpg', read: () => Promise.reject(new Error('gone')) })).resolves.toBeNull();
-    expect(store.putObject).not.toHaveBeenCalled();
+    expect(store.uploadAlbumPhoto).not.toHaveBeenCalled();
   });
 
   it('a programming error is not swallowed', async () => {
-    const p = new NewRequestProvider({ putObject: jest.fn(() => Promise.reject(new RangeError('bug'))) });
+    const p = new NewRequestProvider({ uploadAlbumPhoto: jest.fn(() => Promise.reject(new RangeError('bug'))) });
     await expect(p.uploadToCDN(file('a.jpg'))).rejects.toBeInstanceOf(RangeError);
   });
 });

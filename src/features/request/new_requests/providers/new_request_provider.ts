@@ -9,9 +9,6 @@ import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
 
-/** The folder of request photos in the object store, also the prefix of their names in a request. */
-export const ALBUM_FOLDER = 'media/ads/albums/';
-
 /** One car option choice: the chooser's title and the chosen option id ("" once removed). */
 export interface DefinitionEntry {
   name: string;
@@ -112,7 +109,7 @@ export class NewRequestProvider extends ChangeNotifier {
   queryParameters: Record<string, unknown> = startQueryParameters();
   definitionMap: Record<string, string> = {};
 
-  constructor(private readonly store: Pick<ObjectStoreClient, 'putObject'> = objectStoreClient) {
+  constructor(private readonly store: Pick<ObjectStoreClient, 'uploadAlbumPhoto'> = objectStoreClient) {
     super();
   }
 
@@ -207,8 +204,9 @@ export class NewRequestProvider extends ChangeNotifier {
   }
 
   /**
-   * Uploads one picked photo to the object store. Completes with its stored name, or null when
-   * the store did not take it (refused, no answer, keys missing, file unreadable).
+   * Uploads one picked photo to the object store through an address the backend signed. Completes
+   * with its stored name, or null when it was not taken (not a picture, refused, no answer, file
+   * unreadable).
    */
   async uploadToCDN(file: PickedFile): Promise<string | null> {
     let bytes: Uint8Array;
@@ -220,7 +218,7 @@ export class NewRequestProvider extends ChangeNotifier {
     }
     const name = storedPhotoName(file.name, bytes);
     try {
-      await this.store.putObject(ALBUM_FOLDER + name, bytes, { 'x-amz-acl': 'public-read', 'Content-Type': '*' });
+      await this.store.uploadAlbumPhoto(name, bytes);
       return name;
     } catch (error) {
       if (error instanceof ObjectStoreError) {

@@ -13,7 +13,8 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { MIN_REQUEST_PHOTOS } from '../new_request_form';
-import { ALBUM_FOLDER, NewRequestProvider } from '../providers/new_request_provider';
+import { NewRequestProvider } from '../providers/new_request_provider';
+import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
 export interface AlbumPhoto {

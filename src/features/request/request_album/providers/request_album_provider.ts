@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, type ApiResponse, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
@@ -20,6 +20,8 @@ export class RequestAlbumProvider extends PagedHolder {
   requestId = '1';
   /** Why the first page could not be read; null when it was (or is still coming). */
   loadFailure: Error | null = null;
+  /** What kind of failure `loadFailure` is. */
+  failureKind: FailureKind | null = null;
 
   constructor() {
     super({ firstPage: 1, keepEndMarkUntilNextEnd: true });
@@ -44,6 +46,7 @@ export class RequestAlbumProvider extends PagedHolder {
     this.paging.restart();
     const requestId = this.requestId;
     this.loadFailure = null;
+    this.failureKind = null;
     this.notifyListeners();
     try {
       const page = await this.paging.first((n) => this.readPage(requestId, n), byLastPage);
@@ -53,6 +56,7 @@ export class RequestAlbumProvider extends PagedHolder {
     } catch (error) {
       // The loading mark stays; the screen offers to ask again.
       this.loadFailure = error instanceof Error ? error : new Error(String(error));
+      this.failureKind = failureKind(error);
     }
     this.notifyListeners();
   }
@@ -71,7 +75,8 @@ export class RequestAlbumProvider extends PagedHolder {
   }
 
   private async readPage(requestId: string, page: number): Promise<{ albums: RequestAlbumModel[]; lastPage: number }> {
-    return parseRequestAlbumPage(await ApiHelper.get<unknown>(requestAlbumUrl(requestId, page)));
+    // A page that could not be had says why (no connection, no answer in time, refused).
+    return parseRequestAlbumPage(await ApiHelper.getJson<unknown>(requestAlbumUrl(requestId, page)));
   }
 
   /**

@@ -3,7 +3,8 @@ import { imagePicker, type PickedFile } from '../../../../core/utils/adapters/im
 import { NO_INTERNET_CONNECTION, responseMessage, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { ALBUM_FOLDER, NewRequestProvider } from '../../new_requests/providers/new_request_provider';
+import { NewRequestProvider } from '../../new_requests/providers/new_request_provider';
+import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { ensurePickerPermissions } from '../../new_requests/views/new_request_album';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, type ApiResponse, RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { CarRequestModel } from '../../new_requests/models/car_request_model';
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
@@ -70,11 +70,16 @@ export class UpdateRequestProvider extends ChangeNotifier {
     this.types = this.models = this.groups = this.kinds = null;
     this.carNameMap = {};
     this.notifyListeners();
-    const answer = await ApiHelper.get(
-      `${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`,
-    );
-    if (load !== this.requestLoads) return;
     let request: RequestDataModel | null = null;
+    let answer: unknown;
+    try {
+      answer = await ApiHelper.getJson(`${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`);
+    } catch (error) {
+      if (load !== this.requestLoads) return;
+      // Rethrown as it came, so the screen can say what kind of failure it was.
+      throw error;
+    }
+    if (load !== this.requestLoads) return;
     try {
       const item =
         answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).item : undefined;
@@ -84,7 +89,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
     }
     this.request = request;
     this.notifyListeners();
-    if (!request) throw new Error(`request ${requestId} could not be loaded`);
+    if (!request) throw new RequestFailure('server', `request ${requestId} could not be read`);
     await this.indexCarName(request);
     await this.indexDefinitions();
   }
