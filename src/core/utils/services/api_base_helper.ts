@@ -172,6 +172,26 @@ export class ApiHelper {
   static async delete(url: string): Promise<ApiResponse> {
     return exchange(url, { method: 'DELETE', headers: buildHeaders('delete') }, ACTION_TIMEOUT_MS, false);
   }
+
+  /**
+   * The same GET as `get`, with the answer's status: null when no answer came within 5 s;
+   * `data` is null when the body is not JSON.
+   */
+  static async getWithStatus<T = unknown>(url: string): Promise<{ statusCode: number; data: T | null } | null> {
+    let response: ApiResponse;
+    try {
+      response = await exchange(url, { method: 'GET', headers: buildHeaders('get') }, GET_TIMEOUT_MS, true);
+    } catch {
+      return null;
+    }
+    let data: T | null;
+    try {
+      data = JSON.parse(response.body) as T;
+    } catch {
+      data = null;
+    }
+    return { statusCode: response.statusCode, data };
+  }
 }
 
 /** The "message" of an action answer, or the fallback when the body has none. */

@@ -10,6 +10,8 @@ export type StoredValue = string | number | boolean;
 export const StorageKeys = {
   token: 'token',
   notificationToken: 'notification_token',
+  /** Followed by an ad id and "_": the device copy of a saved ad. */
+  savedCarCopy: '_saved_car_',
   locale: '_locale_',
   favoriteCars: '_favorite_cars_id_',
   carsTour: 'cars',

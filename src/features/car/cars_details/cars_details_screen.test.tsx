@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,7 +11,8 @@ import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_st
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { CompareCarsProvider } from '../compare_cars/providers/compare_cars_provider';
-import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
+import { SavedCarCopy } from '../favorite_cars/models/saved_car_copy';
+import { FavoriteCarsProvider, savedCopyKey } from '../favorite_cars/providers/favorite_cars_provider';
 import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
 import { CarImagesScreen } from '../car_images/car_images_screen';
 import { CarDetailsModel } from './models/car_details_model';
@@ -59,6 +61,8 @@ beforeEach(async () => {
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
   Providers.reset();
   noticeCenter.reset();
+  // Each test starts with an empty device: a save in one test would leave a copy of the ad for the next.
+  await AsyncStorage.clear();
   await LocalStorage.init();
   await LocalStorage.setLocal(StorageKeys.carDetailsTour, false);
   [nav.push, nav.replace, nav.back, nav.popAndPush, nav.pushScreen].forEach((fn) => fn.mockClear());
@@ -304,5 +308,52 @@ describe('loading, failure and the guided tour', () => {
     await screen.findByTestId('details-load-failure');
     expect(screen.queryByTestId('show-case-overlay')).toBeNull();
     expect(LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour)).toBe(true);
+  });
+});
+
+describe('a saved ad from its copy on the device', () => {
+  const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
+
+  async function savedWithCopy(state: 'available' | 'sold' | 'removed' = 'available', fields: Record<string, unknown> = {}) {
+    await LocalStorage.setFavoriteCar('[120]');
+    await Providers.of(FavoriteCarsProvider).indexFavoriteCars();
+    const copy = SavedCarCopy.fromAnswer(120, detailsJson({ Name: 'Kept Camry', ...fields }), NOW).withState(state);
+    await LocalStorage.setLocal(savedCopyKey(120), copy.encode());
+  }
+
+  it.each<[string, 'available' | 'sold' | 'removed', () => MockAnswer, string | null, boolean]>([
+    ['offline', 'available', () => new TypeError('Network request failed'), null, true],
+    ['offline, sold at the last answer', 'sold', () => new TypeError('Network request failed'), 'Sold', true],
+    ['refused by the backend', 'available', () => ({ status: 404, json: { message: 'Not found' } }), 'No longer available', false],
+  ])('%s: the kept details with the date and the state', async (_case, state, failure, stateText, retry) => {
+    await savedWithCopy(state, state === 'sold' ? { Sold: 1 } : {});
+    backend(failure);
+    open();
+    expect(await screen.findByTestId('details-saved-copy-banner')).toHaveTextContent(/Saved offline, last updated 20 December 2026/);
+    expect(screen.getByTestId('details-name')).toHaveTextContent(/Kept Camry/);
+    expect(screen.getByTestId('details-price')).toHaveTextContent(state === 'sold' ? /Sold/ : /\$12,500/);
+    if (stateText) expect(screen.getByTestId('saved-copy-state-120')).toHaveTextContent(stateText);
+    else expect(screen.queryByTestId('saved-copy-state-120')).toBeNull();
+    expect(screen.queryByTestId('details-saved-copy-banner-retry') !== null).toBe(retry);
+    expect(screen.queryByTestId('details-load-failure')).toBeNull();
+  });
+
+  it('the retry of a copy shown offline loads the ad again and shows it live', async () => {
+    await savedWithCopy();
+    let offline = true;
+    backend(() => (offline ? new TypeError('Network request failed') : { json: detailsJson({ Name: 'Live Camry' }) }));
+    open();
+    await screen.findByTestId('details-saved-copy-banner');
+    offline = false;
+    fireEvent.press(screen.getByTestId('details-saved-copy-banner-retry'));
+    await waitFor(() => expect(screen.getByTestId('details-name')).toHaveTextContent(/Live Camry/));
+    expect(screen.queryByTestId('details-saved-copy')).toBeNull();
+    expect(Providers.of(FavoriteCarsProvider).copyOf(120)?.details.name).toBe('Live Camry');
+  });
+
+  it('an ad that is not saved has no copy: the failure view as before', async () => {
+    backend(() => new TypeError('Network request failed'));
+    open();
+    expect(await screen.findByTestId('details-load-failure')).toHaveTextContent(/Check your internet connection/);
   });
 });

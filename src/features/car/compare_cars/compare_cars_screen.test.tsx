@@ -170,7 +170,7 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     expect(screen.queryByTestId('compare-basics-price-second-better')).toBeNull();
     expect(screen.getByTestId('compare-basics-mileage-second-better')).toBeTruthy();
     expect(screen.getByTestId('compare-basics-year-second-better')).toBeTruthy();
-    expect(screen.getByTestId('compare-basics-price').props.accessibilityLabel).toBe('Price, 12,000, 15,500, Different');
+    expect(screen.getByTestId('compare-basics-price').props.accessibilityLabel).toBe('Price, $12,000, $15,500, Different');
     expect(screen.getByTestId('compare-basics-city').props.accessibilityLabel).toBe('City, Erbil, Erbil');
 
     await act(async () => fireEvent(screen.getByTestId('compare-only-differences'), 'valueChange', true));

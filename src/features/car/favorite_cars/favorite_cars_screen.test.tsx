@@ -9,7 +9,9 @@ import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { CarsProvider } from '../cars/providers/cars_provider';
 import { FavoriteCarsScreen } from './favorite_cars_screen';
-import { FavoriteCarsProvider } from './providers/favorite_cars_provider';
+import { detailsJson } from '../cars_details/models/car_details_test_data';
+import { SavedCarCopy } from './models/saved_car_copy';
+import { FavoriteCarsProvider, savedCopyKey } from './providers/favorite_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
@@ -152,5 +154,100 @@ describe('FavoriteCarsScreen numbers', () => {
     fireEvent.press(screen.getByTestId('car-phone-120'));
     await act(async () => {}); // the dialog mounts through Paper's portal
     expect(screen.getByTestId('phone-row-0')).toHaveTextContent(/07701234567/);
+  });
+});
+
+describe('FavoriteCarsScreen with the copies kept on the device', () => {
+  const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
+
+  async function kept(id: number, state: 'available' | 'sold' | 'removed', fields: Record<string, unknown> = {}) {
+    const copy = SavedCarCopy.fromAnswer(id, detailsJson({ id, Name: `Kept ${id}`, Price: '24600', ...fields }), NOW).withState(state);
+    await LocalStorage.setLocal(savedCopyKey(id), copy.encode());
+  }
+
+  it('without a connection lists every copy in the order saved, each marked with its date and state', async () => {
+    await saved([120, 57, 9]);
+    await kept(120, 'available');
+    await kept(57, 'sold', { Sold: 1 });
+    answer = () => new TypeError('Network request failed');
+    await renderScreen();
+    expect(screen.getByTestId('saved-offline-banner')).toHaveTextContent(/No connection: these are the saved cars kept on this device/);
+    expect(screen.queryByTestId('cars-load-failure')).toBeNull();
+    const cards = screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID);
+    expect(cards).toEqual(['car-card-120', 'car-card-57']);
+    expect(screen.getByTestId('saved-copy-updated-120')).toHaveTextContent('Saved offline, last updated 20 December 2026');
+    expect(screen.queryByTestId('saved-copy-state-120')).toBeNull();
+    expect(screen.getByTestId('saved-copy-state-57')).toHaveTextContent('Sold');
+    expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Kept 120/);
+    expect(screen.getByTestId('car-card-120')).toHaveTextContent(/\$24,600/);
+  });
+
+  it('the retry of the offline list loads the listing with the same watchlist', async () => {
+    await saved([120]);
+    await kept(120, 'available');
+    answer = () => new TypeError('Network request failed');
+    await renderScreen();
+    answer = listing;
+    await act(async () => fireEvent.press(screen.getByTestId('saved-offline-banner-retry')));
+    expect(listingBodies().map((b) => b.watchlist)).toEqual([[120], [120]]);
+    expect(screen.queryByTestId('saved-offline-banner')).toBeNull();
+    expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Car 120/);
+  });
+
+  it('a server failure is not taken for a missing connection: the failure view with retry', async () => {
+    await saved([120]);
+    await kept(120, 'available');
+    answer = () => ({ status: 500, json: { message: 'boom' } });
+    await renderScreen();
+    expect(screen.getByTestId('cars-load-failure')).toBeTruthy();
+    expect(screen.queryByTestId('saved-offline-banner')).toBeNull();
+  });
+
+  it('online, a saved ad the backend no longer offers stays at the end, marked, until it is removed', async () => {
+    await saved([120, 57]);
+    await kept(57, 'removed');
+    answer = () => ({ json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1' }] } });
+    await renderScreen();
+    expect(screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID)).toEqual(['car-card-120', 'car-card-57']);
+    expect(screen.getByTestId('saved-copy-state-57')).toHaveTextContent('No longer available');
+    expect(screen.queryByTestId('saved-copy-updated-57')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('save-57')));
+    expect(LocalStorage.getLocal(savedCopyKey(57))).toBeUndefined();
+    expect(screen.queryByTestId('car-card-57')).toBeNull();
+  });
+
+  it('online, a saved ad the listing shows sold renews its copy through the details request', async () => {
+    await saved([120]);
+    await kept(120, 'available');
+    const details: RecordedRequest[] = [];
+    ({ requests } = installFetchMock((r) => {
+      if (r.url === LISTING) return { json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1', Sold: 1 }] } };
+      details.push(r);
+      return { json: detailsJson({ id: 120, Sold: 1 }) };
+    }));
+    await renderScreen();
+    await act(() => Providers.of(FavoriteCarsProvider).whenCopiesSettled());
+    expect(details).toEqual([
+      {
+        url: 'http://localhost:4400/api/api/ad-car-details/120',
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' },
+        body: undefined,
+      },
+    ]);
+    expect(Providers.of(FavoriteCarsProvider).copyOf(120)?.state).toBe('sold');
+  });
+
+  it('once the home screen has taken the watchlist out, its list is not compared with the copies', async () => {
+    await saved([120]);
+    await kept(120, 'available');
+    await renderScreen();
+    await act(() => Providers.of(FavoriteCarsProvider).whenCopiesSettled());
+    const before = requests.filter((r) => r.url.includes('/ad-car-details/')).length;
+    // The home screen starts again under this screen: its list, without a watchlist, shows the saved ad sold.
+    answer = () => ({ json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1', Sold: 1 }] } });
+    await act(() => Providers.of(CarsProvider).clearQuery());
+    await act(() => Providers.of(FavoriteCarsProvider).whenCopiesSettled());
+    expect(requests.filter((r) => r.url.includes('/ad-car-details/')).length).toBe(before);
   });
 });

@@ -6,6 +6,7 @@ import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { type ApiResponse, responseMessage } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
@@ -22,7 +23,7 @@ const FAINT = 'rgba(255, 255, 255, 0.22)';
 /** The card's text lines under the name; a line whose value is empty or "0" is left out. */
 export function myAdCardLines(ad: MyAdModel, t: (key: string) => string): string {
   let text = '';
-  if (!isItNull(ad.price)) text += `${t('price')}: $${ad.price} \n`;
+  if (!isItNull(ad.price)) text += `${t('price')}: ${priceLabel(ad.price)} \n`;
   if (!isItNull(ad.mileage)) text += `${t('mileage')}: ${withLocalUnits(ad.mileage)} \n`;
   if (!isItNull(ad.advNumber)) text += `${t('adNumber')}: ${ad.advNumber}`;
   return text;

@@ -1,4 +1,5 @@
 import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { Car } from '../models/car_model';
 
 /** The front tag of a card: its price, or "call us" when it has none. */
@@ -18,7 +19,7 @@ export interface CarTags {
 export function carTags(car: Pick<Car, 'sold' | 'urgentSale' | 'price'>): CarTags {
   const sold = car.sold === 1;
   const badges: CarTags['badges'] = sold ? ['sold'] : car.urgentSale === 1 ? ['urgentSale'] : [];
-  if (car.price !== '') return { front: { key: 'price', text: `$${car.price}` }, badges };
+  if (car.price !== '') return { front: { key: 'price', text: priceLabel(car.price) }, badges };
   return { front: sold ? null : { key: 'callUs' }, badges };
 }
 

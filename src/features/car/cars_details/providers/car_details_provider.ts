@@ -1,9 +1,13 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
+import { Providers } from '../../../../core/constant/providers';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
+import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import { CarDetailsModel, checkStatic } from '../models/car_details_model';
+import { AdGoneError, fetchCarDetails } from './car_details_request';
+
 
 /** The route id that stands for the guided tour's sample ad. */
 export const SHOW_CASE_ID = 'show_case';
@@ -13,11 +17,6 @@ export const SHOW_CASE_DEALER_ID = 223;
 
 /** The sample ad's listing request: one ad of the sample dealer. */
 export const SHOW_CASE_LISTING_URL = `${apiUrl('ad-cars-listing-flutter')}?take=1&agency=${SHOW_CASE_DEALER_ID}`;
-
-/** The details address of one ad. */
-export function carDetailsUrl(id: string | number): string {
-  return `${apiUrl('ad-car-details')}/${id}`;
-}
 
 /** True when the failure is a missing answer (offline, time-out), as opposed to a bad one. */
 export function isConnectionFailure(error: unknown): boolean {
@@ -66,13 +65,16 @@ export class CarDetailsProvider extends ChangeNotifier {
     return checkStatic(title, (key) => tr(key));
   }
 
+  /** Loads one ad; a saved ad's device copy is renewed by the answer (or marked gone by a refusal). */
   private async fetchDetails(id: string | number): Promise<CarDetailsModel> {
-    // Ids come from routes and links: only a decimal id becomes part of the address.
-    const text = String(id).trim();
-    if (!/^\d{1,18}$/.test(text)) throw new InvalidRecordError(`"${text}" is not an ad id`);
-    const answer = await ApiHelper.get(carDetailsUrl(text));
-    if (answer === null) throw new Error(NO_INTERNET_CONNECTION);
-    return CarDetailsModel.fromJson(answer);
+    try {
+      const { details, json } = await fetchCarDetails(id);
+      Providers.of(FavoriteCarsProvider).detailsAnswered(details.id, json);
+      return details;
+    } catch (error) {
+      if (error instanceof AdGoneError) Providers.of(FavoriteCarsProvider).detailsGone(Number(String(id).trim()));
+      throw error;
+    }
   }
 
   private async fetchShowCase(): Promise<CarDetailsModel> {

@@ -1,6 +1,7 @@
 import { Navigation } from '../../../../core/config/navigation';
 import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../../core/utils/services/dynamic_link_service';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { CarDetailsModel } from '../models/car_details_model';
 
 /** The routes the details screen opens. */
@@ -46,10 +47,10 @@ export function shareCar(car: CarDetailsModel): Promise<boolean> {
   return DynamicLinkService.share('car_details', car.id, car.images[0]?.src ?? null);
 }
 
-/** The price block's text key or value: sold, the price in dollars, or "Call us". */
+/** The price block's text: sold, the price in dollars grouped by the language, or "Call us". */
 export function priceText(car: CarDetailsModel, t: (key: string) => string): string {
   if (car.isSold) return t('sold');
-  if (car.price !== '') return `$${car.price}`;
+  if (car.price !== '') return priceLabel(car.price);
   return t('callUs');
 }
 

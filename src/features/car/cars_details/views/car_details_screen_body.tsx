@@ -19,6 +19,11 @@ import { openCarImages } from '../../car_images/car_images_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
 import { CarDetailsProvider, SHOW_CASE_ID, isConnectionFailure } from '../providers/car_details_provider';
 import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
+import { AdGoneError } from '../providers/car_details_request';
+import type { SavedCarCopy } from '../../favorite_cars/models/saved_car_copy';
+import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
+import { SavedCopyBanner } from '../../favorite_cars/views/saved_copy_mark';
+import { savedCopyMarks } from '../../favorite_cars/views/saved_copy_rules';
 import { adTrackingInfo } from './car_details_actions';
 import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_button';
 import { CarDetailsContractChips } from './car_details_contract_chips';
@@ -31,7 +36,36 @@ import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 type Load =
   | { attempt: number; state: 'loading' }
   | { attempt: number; state: 'loaded'; car: CarDetailsModel }
-  | { attempt: number; state: 'failed'; offline: boolean };
+  | { attempt: number; state: 'failed'; offline: boolean }
+  | { attempt: number; state: 'copy'; copy: SavedCarCopy; offline: boolean };
+
+/**
+ * The device copy that stands in for a saved ad whose load failed: without a connection, or
+ * when the backend refused the ad (the copy is then marked no longer available). Null for any
+ * other failure or an ad without a copy.
+ */
+export function standInCopy(id: string, error: unknown): SavedCarCopy | null {
+  if (!isConnectionFailure(error) && !(error instanceof AdGoneError)) return null;
+  const text = id.trim();
+  if (!/^\d{1,18}$/.test(text)) return null;
+  return readProvider(FavoriteCarsProvider).copyOf(Number(text));
+}
+
+/** Above a saved ad shown from its copy: the date of the copy, and its state. */
+function CarDetailsCopyBanner({ copy, offline, onRetry }: { copy: SavedCarCopy; offline: boolean; onRetry: () => void }) {
+  const { t, languageCode } = useTr();
+  const marks = savedCopyMarks(copy, languageCode, t);
+  return (
+    <View testID="details-saved-copy">
+      <SavedCopyBanner
+        text={marks.updated}
+        state={marks.stateKey ? { key: marks.stateKey, testID: `saved-copy-state-${copy.id}` } : null}
+        onRetry={offline ? onRetry : undefined}
+        testID="details-saved-copy-banner"
+      />
+    </View>
+  );
+}
 
 /** Which contact buttons float over an unsold ad: each only when its dialog would list a number. */
 export function contactButtons(car: CarDetailsModel): { whatsapp: boolean; call: boolean } {
@@ -180,7 +214,10 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
       })
       .catch((error: unknown) => {
         console.warn('car details', error instanceof Error ? error.message : String(error));
-        if (live) setLoad({ attempt, state: 'failed', offline: isConnectionFailure(error) });
+        if (!live) return;
+        const copy = standInCopy(id, error);
+        if (copy) setLoad({ attempt, state: 'copy', copy, offline: isConnectionFailure(error) });
+        else setLoad({ attempt, state: 'failed', offline: isConnectionFailure(error) });
       });
     return () => {
       live = false;
@@ -196,6 +233,11 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
       <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" />
       {shown.state === 'loaded' ? (
         <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
+      ) : shown.state === 'copy' ? (
+        <>
+          <CarDetailsCopyBanner copy={shown.copy} offline={shown.offline} onRetry={() => setAttempt((n) => n + 1)} />
+          <CarDetailsContent car={shown.copy.details} fromDealerList={fromDealerList} />
+        </>
       ) : shown.state === 'failed' ? (
         <CarDetailsLoadFailure offline={shown.offline} onRetry={() => setAttempt((n) => n + 1)} />
       ) : (

@@ -1,5 +1,6 @@
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import { BETTER_RULES, visibleRows } from '../models/compare_rules';
 import type { CompareBasicsRow } from '../providers/compare_cars_provider';
 import { CompareCarsRows } from './compare_cars_row';
@@ -8,6 +9,13 @@ import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 /** A value that says something: neither empty nor the dash of a missing one. */
 export function isRealValue(value: string): boolean {
   return value !== '' && value !== '-';
+}
+
+/** A price row with its amounts as the app shows prices ("-" stays for a car without one). */
+export function withShownPrice(row: CompareBasicsRow): CompareBasicsRow {
+  if (row.title !== 'price') return row;
+  const shown = (value: string) => (isRealValue(value) ? priceLabel(value) : value);
+  return { ...row, first: shown(row.first), second: shown(row.second) };
 }
 
 /**
@@ -23,6 +31,7 @@ export function CompareCarsBasicsBlock({
 }) {
   const { t } = useTr();
   const rows = basics
+    .map(withShownPrice)
     .filter((row) => isRealValue(row.first) || isRealValue(row.second))
     .map((row) => ({
       title: t(row.title),

@@ -15,11 +15,40 @@ import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
 import { CarsLoadFailure, listFailureKind } from '../../cars/views/cars_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
+import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
 import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
+import { SavedCopyBanner, SavedCopyMark } from './saved_copy_mark';
 
-type Row = { type: 'car'; key: string; car: Car } | { type: 'end'; key: string };
+type Row =
+  | { type: 'car'; key: string; car: Car }
+  | { type: 'copy'; key: string; car: Car; copy: SavedCarCopy; offline: boolean }
+  | { type: 'end'; key: string };
+
+/**
+ * The rows of the saved list. Online: the listed ads, then (once the whole list is in) the saved
+ * ads the backend no longer offers, from their copies. Offline (`listed` null): every kept copy
+ * in the order saved.
+ */
+export function savedListRows(listed: readonly Car[] | null, complete: boolean, copies: readonly SavedCarCopy[]): Row[] {
+  const rows: Row[] = [];
+  if (listed === null) {
+    for (const copy of copies) rows.push({ type: 'copy', key: `copy-${copy.id}`, car: copy.toCar(), copy, offline: true });
+  } else {
+    listed.forEach((car, i) => rows.push({ type: 'car', key: `car-${car.id}-${i}`, car }));
+    if (complete) {
+      const shown = new Set(listed.map((car) => car.id));
+      for (const copy of copies) {
+        if (copy.state === 'removed' && !shown.has(copy.id))
+          rows.push({ type: 'copy', key: `copy-${copy.id}`, car: copy.toCar(), copy, offline: false });
+      }
+    }
+  }
+  // Offline nothing more can come: a plain end instead of the loading mark.
+  rows.push({ type: 'end', key: listed === null ? 'end-offline' : 'end' });
+  return rows;
+}
 
 /** In a grid the end mark and the list's states take a whole row. */
 const spanWholeRow = spanWholeRowUnless(['car']);
@@ -33,7 +62,8 @@ export function startFavoriteCars(): Promise<void> {
 
 /**
  * The saved cars: the ads of the featured list while it carries the saved ids, each as a car
- * card, with the end item; the next page is fetched at the exact end of the list.
+ * card, with the end item; the next page is fetched at the exact end of the list. Without a
+ * connection the copies kept on the device are listed instead, each marked with its date.
  */
 export function FavoriteCarsBody() {
   const theme = useAppTheme();
@@ -42,6 +72,8 @@ export function FavoriteCarsBody() {
   const cars = useProvider(CarsProvider, (p) => p.cars);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
+  const complete = useProvider(CarsProvider, (p) => !p.hasMoreCars);
+  const copiesVersion = useProvider(FavoriteCarsProvider, (p) => p.copiesVersion);
   // Until the saved list has been loaded once, the home screen's featured list must not show here.
   const [started, setStarted] = useState(false);
   const [retrying, setRetrying] = useState(false);
@@ -68,38 +100,65 @@ export function FavoriteCarsBody() {
       .finally(() => setRetrying(false));
   }, []);
 
+  // Without a connection the kept copies stand in for the listing.
+  const offline = started && !isLoading && cars === null && failure === 'noInternet';
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const copies = useMemo(() => readProvider(FavoriteCarsProvider).savedCopies(), [copiesVersion, started, cars, offline]);
+
+  useEffect(() => {
+    // The listing says which saved ads were sold or are gone: their copies are asked for again.
+    // Only while the featured list is the saved list (the home screen's start takes the watchlist out).
+    const savedList = Array.isArray(readProvider(CarsProvider).carsQuery.watchlist);
+    if (started && !isLoading && cars !== null && savedList) readProvider(FavoriteCarsProvider).reconcile(cars, complete);
+  }, [started, isLoading, cars, complete]);
+
   const rows = useMemo<Row[]>(
-    () => [...(cars ?? []).map((car, i) => ({ type: 'car' as const, key: `car-${car.id}-${i}`, car })), { type: 'end', key: 'end' }],
-    [cars],
+    () => savedListRows(offline ? null : (cars ?? []), complete, copies),
+    [cars, complete, copies, offline],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: Row }) => (item.type === 'car' ? <CarsCarCard car={item.car} /> : <NoMoreCars isFree={false} />),
-    [],
+  const renderItem = useCallback(({ item }: { item: Row }) => {
+    if (item.type === 'car') return <CarsCarCard car={item.car} />;
+    if (item.type === 'copy')
+      return (
+        <View testID={`saved-copy-${item.copy.id}`}>
+          <CarsCarCard car={item.car} />
+          <SavedCopyMark copy={item.copy} showUpdated={item.offline} />
+        </View>
+      );
+    return item.key === 'end-offline' ? <View style={styles.end} /> : <NoMoreCars isFree={false} />;
+  }, []);
+
+  const list = (
+    <PullToRefreshArea pull={pull}>
+      <FlashList
+        refreshControl={pull.refreshControl}
+        testID="favorite-cars-list"
+        data={rows}
+        keyExtractor={(item) => item.key}
+        getItemType={(item) => item.type}
+        renderItem={renderItem}
+        {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+        onScroll={offline ? undefined : onScroll}
+        scrollEventThrottle={16}
+        drawDistance={800}
+      />
+    </PullToRefreshArea>
   );
 
   let content: React.ReactNode;
   if (!started || (isLoading && cars === null)) content = <CustomListShimmer />;
-  else if (cars === null && failure !== null) content = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
-  else if (cars === null || cars.length === 0) content = <NoData />;
-  else if (isLoading) content = <CustomListShimmer />;
-  else
+  else if (offline && copies.length > 0)
     content = (
-      <PullToRefreshArea pull={pull}>
-        <FlashList
-          refreshControl={pull.refreshControl}
-          testID="favorite-cars-list"
-          data={rows}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.type}
-          renderItem={renderItem}
-          {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          drawDistance={800}
-        />
-      </PullToRefreshArea>
+      <>
+        <SavedCopyBanner text={t('savedOfflineList')} onRetry={retrying ? undefined : retry} testID="saved-offline-banner" />
+        {list}
+      </>
     );
+  else if (cars === null && failure !== null) content = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
+  else if (cars === null || rows.length === 1) content = <NoData />;
+  else if (isLoading) content = <CustomListShimmer />;
+  else content = list;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="favorite-cars-screen">
@@ -113,4 +172,5 @@ export function FavoriteCarsBody() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  end: { height: 24 },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { priceLabel } from '../../../../core/utils/services/price_format';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import type { RecentCar } from '../models/recent_car';
@@ -14,9 +15,9 @@ import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 /** Route of the full list. */
 export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedScreen';
 
-/** The price as shown on a small card: the ad's own text, or "Call us" without one. */
+/** The price as shown on a small card: the ad's price as the app shows prices, or "Call us" without one. */
 export function recentPriceText(car: RecentCar, t: (key: string) => string): string {
-  return car.price.trim() === '' ? t('callUs') : car.price;
+  return car.price.trim() === '' ? t('callUs') : priceLabel(car.price);
 }
 
 /**

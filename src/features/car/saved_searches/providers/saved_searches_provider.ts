@@ -15,7 +15,7 @@ import { CarsProvider, type Query, type SortQuery } from '../../cars/providers/c
 import { CarsRoutes, pushRoute } from '../../cars/services/cars_navigation';
 import { parseNewCarEvent } from '../../cars/services/new_car_event';
 import { CarDetailsModel } from '../../cars_details/models/car_details_model';
-import { carDetailsUrl } from '../../cars_details/providers/car_details_provider';
+import { carDetailsUrl } from '../../cars_details/providers/car_details_request';
 import type { FilterSelectionTitles } from '../../../filter/models/filter_model';
 import { FilterProvider } from '../../../filter/providers/filter_data_provider';
 import {

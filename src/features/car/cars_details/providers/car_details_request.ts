@@ -1,0 +1,47 @@
+import { apiUrl } from '../../../../core/config/settings';
+import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { InvalidRecordError } from '../../cars/models/car_model';
+import { CarDetailsModel } from '../models/car_details_model';
+
+/** The details address of one ad. */
+export function carDetailsUrl(id: string | number): string {
+  return `${apiUrl('ad-car-details')}/${id}`;
+}
+
+/** The backend refused the ad itself (it is gone, or may no longer be shown). */
+export class AdGoneError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`the ad is not available (HTTP ${statusCode})`);
+    this.name = 'AdGoneError';
+  }
+}
+
+/**
+ * Whether an answer's status says the ad is gone: a 4xx other than a session, time-out or
+ * rate problem (those say nothing about the ad).
+ */
+export function isGoneStatus(statusCode: number): boolean {
+  return statusCode >= 400 && statusCode < 500 && ![401, 408, 429].includes(statusCode);
+}
+
+/** One details answer: the record and the JSON it was read from. */
+export interface CarDetailsAnswer {
+  details: CarDetailsModel;
+  json: unknown;
+}
+
+/**
+ * Loads one ad's details. Rejects with "No Internet connection" when no answer came, with an
+ * `AdGoneError` when the backend refused the ad, and with an `InvalidRecordError` for an id
+ * that is not a decimal number (nothing is sent) or an answer that is no ad record.
+ */
+export async function fetchCarDetails(id: string | number): Promise<CarDetailsAnswer> {
+  // Ids come from routes and links: only a decimal id becomes part of the address.
+  const text = String(id).trim();
+  if (!/^\d{1,18}$/.test(text)) throw new InvalidRecordError(`"${text}" is not an ad id`);
+  const answer = await ApiHelper.getWithStatus(carDetailsUrl(text));
+  if (answer === null) throw new Error(NO_INTERNET_CONNECTION);
+  if (isGoneStatus(answer.statusCode)) throw new AdGoneError(answer.statusCode);
+  if (answer.data === null) throw new Error(NO_INTERNET_CONNECTION);
+  return { details: CarDetailsModel.fromJson(answer.data), json: answer.data };
+}
