@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RouteNames } from '../../../../core/config/route_names';
+import { preloadRouteScreen } from '../../../../core/config/route_screens';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../../../../core/utils/services/analytics_service';
@@ -115,6 +117,9 @@ export const CarCardFavoriteIcon = memo(function CarCardFavoriteIcon({ car }: { 
         carInfo: carTrackingInfo(car),
       });
       void favorites.addFavoriteCar(car.id);
+      // The saved list and the details must open offline too: their screens are fetched now.
+      preloadRouteScreen(RouteNames.favoriteCarsScreen);
+      preloadRouteScreen(RouteNames.carDetailsScreen);
     }
   }, [car]);
   return (

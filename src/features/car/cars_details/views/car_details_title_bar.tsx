@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RouteNames } from '../../../../core/config/route_names';
+import { preloadRouteScreen } from '../../../../core/config/route_screens';
 import { Navigation } from '../../../../core/config/navigation';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -44,6 +46,8 @@ export function toggleFavorite(car: CarDetailsModel): void {
   } else {
     Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_favorite, carInfo: adTrackingInfo(car) });
     void favorites.addFavoriteCar(car.id);
+    // The saved list must open offline too: its screen is fetched now.
+    preloadRouteScreen(RouteNames.favoriteCarsScreen);
   }
 }
 
