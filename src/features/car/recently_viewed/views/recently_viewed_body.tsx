@@ -14,6 +14,7 @@ import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
 import type { RecentCar } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 import { recentPriceText } from './recently_viewed_strip';
@@ -35,18 +36,7 @@ export function RecentlyViewedBody() {
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="recently-viewed-screen">
       <CustomAppBar title={t('recentlyViewed')} backMode />
       {cars.length === 0 ? (
-        <View style={styles.empty} testID="recently-viewed-empty">
-          <AppIcon name="assets/icons/no-data.svg" size={96} color={AppColors.red} />
-          <Text style={[styles.emptyText, { color: theme.colors.onSurface }]}>{t('noRecentlyViewed')}</Text>
-          <Pressable
-            onPress={() => Navigation.resetTo('/CarsScreen')}
-            accessibilityRole="button"
-            accessibilityLabel={t('goHome')}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('goHome')}</Text>
-          </Pressable>
-        </View>
+        <EmptyStateWithHome icon="assets/icons/no-data.svg" text={t('noRecentlyViewed')} testID="recently-viewed-empty" />
       ) : (
         <View style={styles.page}>
           <View style={styles.toolbar}>
@@ -161,16 +151,4 @@ const styles = StyleSheet.create({
   },
   facts: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  emptyText: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 140,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: AppColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });

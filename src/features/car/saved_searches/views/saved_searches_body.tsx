@@ -12,6 +12,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
+import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
 import { activeFilters } from '../../../filter/models/active_filters';
 import type { SavedSearch } from '../models/saved_search';
 import { type NewCount, SavedSearchesProvider } from '../providers/saved_searches_provider';
@@ -57,18 +58,7 @@ export function SavedSearchesBody() {
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="saved-searches-screen">
       <CustomAppBar title={t('savedSearches')} />
       {searches.length === 0 ? (
-        <View style={styles.empty} testID="saved-searches-empty">
-          <AppIcon name="assets/icons/Search.svg" size={72} color={AppColors.red} />
-          <Text style={[styles.emptyText, { color: theme.colors.onSurface }]}>{t('noSavedSearches')}</Text>
-          <Pressable
-            onPress={() => Navigation.resetTo('/CarsScreen')}
-            accessibilityRole="button"
-            accessibilityLabel={t('goHome')}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('goHome')}</Text>
-          </Pressable>
-        </View>
+        <EmptyStateWithHome icon="assets/icons/Search.svg" text={t('noSavedSearches')} testID="saved-searches-empty" />
       ) : (
         <FlashList
           data={searches}
@@ -189,16 +179,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  emptyText: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24, textAlign: 'center' },
-  button: {
-    minHeight: 44,
-    minWidth: 140,
-    paddingHorizontal: 20,
-    borderRadius: 12,
-    backgroundColor: AppColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
 });
