@@ -1,5 +1,14 @@
-import { ReactNode, RefObject, useMemo, useRef, useState } from 'react';
-import { Animated, NativeScrollEvent, NativeSyntheticEvent, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { ReactElement, ReactNode, RefObject, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  PanResponder,
+  RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { SizeConfig } from '../../config/size_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
@@ -22,6 +31,8 @@ export interface CustomSliverListViewProps {
   barContent?: ReactNode;
   /** Follows the page's scrolling (paging at the end, visibility of rows). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Pull to refresh on phones (the web's pull is the surrounding `PullToRefreshArea`). */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
 
@@ -35,6 +46,7 @@ export function CustomSliverListView({
   onOpenGallery,
   barContent,
   onScroll,
+  refreshControl,
   testID = 'sliver-list',
 }: CustomSliverListViewProps) {
   const theme = useAppTheme();
@@ -70,6 +82,7 @@ export function CustomSliverListView({
     <View style={styles.page} testID={testID}>
       <Animated.ScrollView
         ref={ref}
+        refreshControl={refreshControl}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll })}
       >

@@ -83,6 +83,14 @@ describe('DependencyCarsScreen', () => {
     expect(screen.queryByTestId('dealer-cars-more')).toBeNull();
   });
 
+  it('pulling the page down asks for the first page of the dealer's cars again', async () => {
+    await renderScreen();
+    requests.length = 0;
+    const scroll = screen.UNSAFE_getAllByType(ScrollView)[0];
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(bodiesTo(LISTING)).toEqual([{ take: 20, skip: 0, agency: '201' }]);
+  });
+
   it('a dealer without cars shows the picture and the no-data view', async () => {
     total = 0;
     await renderScreen();

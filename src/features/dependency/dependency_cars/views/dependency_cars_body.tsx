@@ -11,6 +11,7 @@ import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_sh
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
+import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
@@ -73,6 +74,7 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
   const isLoading = useProvider(DependencyCarsProvider, (p) => p.isLoading);
   const failure = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.failure : null));
   const retry = useCallback(() => void readProvider(DependencyCarsProvider).indexDependencyCars(dependencyId), [dependencyId]);
+  const pull = usePullToRefresh(() => readProvider(DependencyCarsProvider).indexDependencyCars(dependencyId));
   const list = useMemo<readonly Car[]>(() => cars ?? [], [cars]);
   const listRef = useRef<readonly Car[]>(list);
 
@@ -149,13 +151,16 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
     <View style={page} testID="dealer-cars-screen">
       <CustomAppBar title={info.name} backMode />
       <View style={styles.page} onLayout={onPageLayout}>
-        <CustomSliverListView
-          testID="dealer-cars-page"
-          headerHeightFraction={DEALER_HEADER_FRACTION}
-          header={<DependencyCarsDependencyImage dependencyId={dependencyId} info={info} />}
-          body={body}
-          onScroll={onScroll}
-        />
+        <PullToRefreshArea pull={pull}>
+          <CustomSliverListView
+            testID="dealer-cars-page"
+            headerHeightFraction={DEALER_HEADER_FRACTION}
+            header={<DependencyCarsDependencyImage dependencyId={dependencyId} info={info} />}
+            body={body}
+            onScroll={onScroll}
+            refreshControl={pull.refreshControl}
+          />
+        </PullToRefreshArea>
       </View>
       <CarsPhoneNumbersHost />
     </View>
