@@ -83,7 +83,7 @@ describe('DependencyCarsScreen', () => {
     expect(screen.queryByTestId('dealer-cars-more')).toBeNull();
   });
 
-  it('pulling the page down asks for the first page of the dealer's cars again', async () => {
+  it('pulling the page down asks for the first page of the dealer cars again', async () => {
     await renderScreen();
     requests.length = 0;
     const scroll = screen.UNSAFE_getAllByType(ScrollView)[0];
