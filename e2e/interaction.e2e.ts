@@ -15,6 +15,8 @@ import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPat
 const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
 const DESKTOP = { width: 1366, height: 850 };
+/** A pointer-sized window that still has the drawer that opens and closes (a desktop keeps it open). */
+const LAPTOP = { width: 1024, height: 850 };
 
 let stack: Stack;
 let browser: Browser;
@@ -234,7 +236,7 @@ test('gallery on a phone: a touch swipe turns the picture and the counter follow
 });
 
 test('Escape closes the sort menu, the filter panel, the numbers dialog and the drawer', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { ...DESKTOP, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/', { ...LAPTOP, storage: NO_TOURS });
   try {
     await page.waitForSelector('[data-testid^="car-card-"]');
 
@@ -277,7 +279,7 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
 });
 
 test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px ring in the theme colour', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/LoginScreen', { ...DESKTOP, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/LoginScreen', { ...LAPTOP, storage: NO_TOURS });
   try {
     const logins: string[] = [];
     page.on('request', (request) => {

@@ -31,6 +31,7 @@ const SETS = [
       'check-circle',
       'chevron-down',
       'close',
+      'cloud-off-outline',
       'cog-outline',
       'compare-horizontal',
       'currency-usd',

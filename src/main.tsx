@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
 import { setCurrentLocale } from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
+import { whenIdle } from './core/utils/services/when_idle';
+import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage } from './core/utils/services/local_storage';
 import { MyApp } from './my_app';
 
@@ -22,7 +24,10 @@ export async function main(): Promise<void> {
   }
   await lockPortrait();
   registerRootComponent(MyApp);
-  if (Platform.OS === 'web') registerAppShellWorker();
+  if (Platform.OS === 'web') {
+    registerAppShellWorker();
+    whenIdle(() => void preloadGlyphFonts());
+  }
 }
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {

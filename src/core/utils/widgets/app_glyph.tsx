@@ -18,6 +18,18 @@ export const AppMaterialGlyph = createIconSet(materialGlyphMap, 'app-icons-mater
 export type AppGlyphName = keyof typeof glyphMap;
 
 /**
+ * Loads both icon fonts ahead of their first use. An icon loads its font when it first appears
+ * and does not handle a failed load; fetched while the connection is there, the fonts are in
+ * place (and in the app-shell worker's cache) for screens first opened offline.
+ */
+export function preloadGlyphFonts(): Promise<void> {
+  return Promise.all([AppGlyph.loadFont(), AppMaterialGlyph.loadFont()]).then(
+    () => undefined,
+    (error: unknown) => console.warn('icon fonts', error instanceof Error ? error.message : String(error)),
+  );
+}
+
+/**
  * The UI library (react-native-paper) asks for its icon font by the vector-icons module name;
  * metro.config.js hands it this set instead, so the full font never enters a bundle.
  */

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
@@ -68,7 +68,7 @@ export function SavedCopyBanner({
       accessibilityLiveRegion="polite"
       role="status"
     >
-      <MaterialCommunityIcons name="cloud-off-outline" size={22} color={AppColors.red} aria-hidden />
+      <AppGlyph name="cloud-off-outline" size={22} color={AppColors.red} aria-hidden />
       {state ? <StateChip stateKey={state.key} testID={state.testID} /> : null}
       <Text style={[styles.bannerText, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{text}</Text>
       {onRetry ? (
