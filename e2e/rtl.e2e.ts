@@ -103,7 +103,9 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
       await page.waitForTimeout(500);
       const fetched = (name: string) => fonts.filter((file) => file.startsWith(name)).length;
       assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
-      assert.equal(fetched('app_icons'), 1, 'the icons come from the small font, fetched once');
+      assert.equal(fetched('app_icons.'), 1, 'the icons come from the small font, fetched once');
+      // The filter panel's few glyphs: fetched once, ahead of the panel, when the page is idle.
+      assert.ok(fetched('app_icons_material.') <= 1, `the small Material font at most once: ${fonts.join(', ')}`);
       if (lang === 'en') {
         assert.equal(fetched('NotoSansArabic'), 0, `no Arabic font in English: ${fonts.join(', ')}`);
       } else {
