@@ -3,13 +3,11 @@
  * owner through the drawer and the login form, the owner's drawer entries, and signing out.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 /** The demo owner of the reference backend (the national number is typed without the 0). */
 const OWNER = { nationalNumber: '7700000001', phone: '009647700000001', password: 'password123' };
@@ -21,16 +19,9 @@ const SIGN_IN_ENTRY = 'Log in';
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 async function openDrawer(page: Page): Promise<void> {

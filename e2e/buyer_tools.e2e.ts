@@ -3,18 +3,11 @@
  * comparison that points out what differs and what is better, with a saved car swapped in.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  type Stack,
-  ensureWebBuild,
-  launchBrowser,
-  openApp,
-  screenshotPath,
-  startStack,
-} from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -23,15 +16,9 @@ const NO_TOURS = { cars: false, car_details: false };
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 interface ListedCar {

@@ -1,29 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import {
-  type Stack,
-  ensureWebBuild,
-  launchBrowser,
-  openApp,
-  screenshotPath,
-  startStack,
-} from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 test('the web app is installable: its manifest names the app, its icons load and it opens standalone at the root', async () => {

@@ -4,38 +4,21 @@
  * an accessibility scan and the look of the screen in both directions and both themes.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import {
-  type Stack,
-  ROOT,
-  ensureWebBuild,
-  launchBrowser,
-  openApp,
-  screenshotPath,
-  startStack,
-} from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 type Body = Record<string, unknown>;

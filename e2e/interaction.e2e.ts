@@ -4,13 +4,11 @@
  * panels and the drawer, Enter on the forms, and the keyboard focus.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
@@ -21,16 +19,9 @@ const LAPTOP = { width: 1024, height: 850 };
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 async function backend<T>(route: string, lang = 'en'): Promise<T> {

@@ -5,13 +5,11 @@
  * the owner's own screens.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -22,16 +20,9 @@ const DEV_CODE = '1234';
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 type Json = Record<string, unknown>;

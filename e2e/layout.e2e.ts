@@ -5,13 +5,11 @@
  * stay clear of the title bar, and the information pages fill the screen in both themes.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Stack, ROOT, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 /** Device values that keep the guided tours of the home and details screens from starting. */
 const NO_TOURS = { cars: false, car_details: false };
@@ -19,16 +17,9 @@ const NO_TOURS = { cars: false, car_details: false };
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -5,24 +5,18 @@
  * readable. Other bytes under the same address are refused.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { type Stack, ensureWebBuild, launchBrowser, openApp, startStack } from './support/harness';
+import { openApp, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 test('the browser uploads a photo to the signed address and reads it back; other bytes are refused', async () => {

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { type Stack, ensureWebBuild, launchBrowser, openApp, screenshotPath, startStack } from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 /** The English welcome picture the backend serves to the app (the app asks its own origin). */

@@ -3,34 +3,21 @@
  * the open drawer and the grid mirrored right to left, links on cards, and phones unchanged.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  type Stack,
-  ensureWebBuild,
-  launchBrowser,
-  openApp,
-  screenshotPath,
-  startStack,
-} from './support/harness';
+import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
 });
 
 interface CardBox {

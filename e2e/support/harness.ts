@@ -4,10 +4,11 @@
  * Chromium through playwright-core.
  */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
@@ -178,4 +179,24 @@ export async function openApp(
 /** Screenshots go to e2e/screenshots/ (ignored by git). */
 export function screenshotPath(name: string): string {
   return path.join(ROOT, 'e2e', 'screenshots', `${name}.png`);
+}
+
+/**
+ * The start-up of a browser-test file: the web build, a backend of its own and a browser before
+ * the file's tests (handed to `onReady`), both stopped after them.
+ */
+export function withStack(onReady: (stack: Stack, browser: Browser) => void): void {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    ensureWebBuild();
+    mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
+    stack = await startStack();
+    browser = await launchBrowser();
+    onReady(stack, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
 }
