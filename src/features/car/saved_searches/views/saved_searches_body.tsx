@@ -40,6 +40,9 @@ export function SavedSearchesBody() {
     const provider = readProvider(SavedSearchesProvider);
     provider.indexSearches();
     void provider.countAll();
+    // Opened directly (an address, a reload): the regions' names for the summaries.
+    const regions = readProvider(RegionsProvider);
+    if (regions.regions === null) void regions.indexRegions().catch(() => undefined);
   }, []);
 
   const refresh = useCallback(() => {
