@@ -1,4 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
@@ -6,14 +9,39 @@ import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 
 /**
+ * The same icon set, keeping the icon's square while its font is still loading. The library draws
+ * an empty text until then, so rows and buttons would shift by an icon's width once the font came.
+ */
+function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>): Icon<G, FN> {
+  const Base = icons as unknown as typeof Component<IconProps<G>, { fontIsLoaded: boolean }>;
+  class Placed extends Base {
+    render() {
+      if (this.state.fontIsLoaded) return super.render();
+      const size = this.props.size ?? 12;
+      const { margin, marginStart, marginEnd, marginLeft, marginRight, marginHorizontal } =
+        StyleSheet.flatten(this.props.style) ?? {};
+      return (
+        <View
+          testID={this.props.testID}
+          style={{ width: size, height: size, margin, marginStart, marginEnd, marginLeft, marginRight, marginHorizontal }}
+        />
+      );
+    }
+  }
+  return Placed as unknown as Icon<G, FN>;
+}
+
+/**
  * The icon glyphs the app draws, from fonts cut down to them (`scripts/make_icon_fonts.mjs`
  * makes the fonts and the name maps from the Material Community and Material icon sets; a
  * glyph is added there). Same props as the icon sets of @expo/vector-icons.
  */
-export const AppGlyph = createIconSet(glyphMap, 'app-icons', appIcons);
+export const AppGlyph = holdingItsPlace(createIconSet(glyphMap, 'app-icons', appIcons));
 
 /** The few glyphs of the Material icon set (the filter panel's arrows and signs). */
-export const AppMaterialGlyph = createIconSet(materialGlyphMap, 'app-icons-material', appIconsMaterial);
+export const AppMaterialGlyph = holdingItsPlace(
+  createIconSet(materialGlyphMap, 'app-icons-material', appIconsMaterial),
+);
 
 export type AppGlyphName = keyof typeof glyphMap;
 
