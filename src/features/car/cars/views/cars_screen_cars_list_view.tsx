@@ -6,6 +6,7 @@ import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/wid
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { type ListState, ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
 import { CarsProvider } from '../providers/cars_provider';
 import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_to_top_button';
 import { CarsAdvertiseCard } from './cars_advertise_card';
@@ -14,7 +15,6 @@ import { buildCarsListItems, type CarsListItem } from './cars_list_items';
 import { activeFilterCount } from './active_filters';
 import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
-import { CarsListShimmer, CarsLoadFailure, CarsNoData, listFailureKind } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
 import { ImpressionTracker } from './impression_tracker';
 import { NoMoreCars } from './no_more_cars';
@@ -149,17 +149,26 @@ export function CarsScreenCarsListView({
     [topInset, isFree],
   );
 
-  let state: React.ReactNode = null;
-  if (cars === null && !isLoading && failure !== null)
-    state = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
-  else if (cars?.length === 0 && !isLoading && filtered) state = <CarsNoMatch />;
-  else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
-  else if (isLoading) state = <CarsListShimmer />;
+  let state: ListState | 'noMatch' | null = null;
+  if (cars === null && !isLoading && failure !== null) state = 'failed';
+  else if (cars?.length === 0 && !isLoading && filtered) state = 'noMatch';
+  else if ((cars === null && !isLoading) || cars?.length === 0) state = 'noData';
+  else if (isLoading) state = 'loading';
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
         <View style={{ height: topInset }} />
-        {state}
+        {state === 'noMatch' ? (
+          <CarsNoMatch />
+        ) : (
+          <ListStateView
+            state={state}
+            failureKind={listFailureKind(failure)}
+            onRetry={retry}
+            retrying={retrying}
+            loading="shimmer"
+          />
+        )}
       </View>
     );
   }

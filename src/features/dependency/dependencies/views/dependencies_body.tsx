@@ -8,12 +8,10 @@ import { BannersProvider } from '../../../../core/utils/providers/banners_provid
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { BannerBar } from '../../../../core/utils/widgets/banner_bar';
-import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
-import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { NoData } from '../../../../core/utils/widgets/no_data';
+import { ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
-import { CarsLoadFailure, listFailureKind } from '../../../car/cars/views/cars_states';
 import { ImpressionTracker } from '../../../car/cars/views/impression_tracker';
 import type { DependencyModel } from '../models/dependency_model';
 import { CAR_LISTING, DependenciesProvider } from '../providers/dependencies_provider';
@@ -75,12 +73,7 @@ function rowId(row: DependenciesRow): string | null {
 /** The end of the list: the small loading mark while more may come. */
 function DependenciesListEnd() {
   const hasMore = useProvider(DependenciesProvider, (p) => p.hasMore);
-  if (!hasMore) return <View style={styles.end} testID="dependencies-end" />;
-  return (
-    <View style={styles.loadingMore} testID="dependencies-more-loading">
-      <CustomLoading small />
-    </View>
-  );
+  return <PagedListEnd hasMore={hasMore} testID="dependencies" />;
 }
 
 /** The header above the list: the level bar (dealers, not category "4") and the region bar. */
@@ -193,11 +186,11 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
         case 'end':
           return <DependenciesListEnd />;
         case 'loading':
-          return <CustomListShimmer />;
         case 'failed':
-          return <CarsLoadFailure onRetry={retry} retrying={retrying} kind={failureKind} />;
         case 'noData':
-          return <NoData />;
+          return (
+            <ListStateView state={item.type} failureKind={failureKind} onRetry={retry} retrying={retrying} loading="shimmer" />
+          );
       }
     },
     [retry, retrying, failureKind],
@@ -240,6 +233,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   header: { justifyContent: 'center', marginBottom: 4 },
-  loadingMore: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  end: { height: 24 },
 });
