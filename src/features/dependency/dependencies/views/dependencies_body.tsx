@@ -9,7 +9,7 @@ import { paginitionHelper } from '../../../../core/utils/services/custom_global_
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { BannerBar } from '../../../../core/utils/widgets/banner_bar';
 import { ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
-import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
+import { PagedHolderListEnd } from '../../../../core/utils/widgets/paged_flash_list';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
 import { ImpressionTracker } from '../../../car/cars/views/impression_tracker';
@@ -68,12 +68,6 @@ function rowId(row: DependenciesRow): string | null {
   if (row.type === 'dealer') return String(row.dependency.id);
   if (row.type === 'car') return String(row.car.id);
   return null;
-}
-
-/** The end of the list: the small loading mark while more may come. */
-function DependenciesListEnd() {
-  const hasMore = useProvider(DependenciesProvider, (p) => p.hasMore);
-  return <PagedListEnd hasMore={hasMore} testID="dependencies" />;
 }
 
 /** The header above the list: the level bar (dealers, not category "4") and the region bar. */
@@ -184,7 +178,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
         case 'car':
           return <DependenciesCarCard car={item.car} />;
         case 'end':
-          return <DependenciesListEnd />;
+          return <PagedHolderListEnd holder={DependenciesProvider} testID="dependencies" />;
         case 'loading':
         case 'failed':
         case 'noData':

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,18 +8,16 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomBlurFloatingButton } from '../../../../core/utils/widgets/custom_buttons';
 import { ListStateView, signedInListContent, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
-import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
+import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
 import type { MyRequestModel } from '../models/my_request_model';
 import { MyRequestProvider } from '../providers/my_request_provider';
 import { MyRequestsAppBar } from './my_requests_app_bar';
 import { MyRequestsRequestCard } from './my_requests_request_card';
 import { MyRequestsSignedOut } from './my_requests_signed_out';
-import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
 export type MyRequestContent = SignedInListContent;
@@ -35,34 +32,23 @@ export function myRequestContent(state: {
   return signedInListContent({ ...state, items: state.requests });
 }
 
-/** The end of the list: the small loading mark while more pages may come. */
-function MyRequestsListEnd() {
-  const hasMore = useProvider(MyRequestProvider, (p) => p.hasMore);
-  return <PagedListEnd hasMore={hasMore} testID="my-requests" />;
-}
-
 function askForMore(): void {
   void readProvider(MyRequestProvider).getMoreRequests();
 }
 
 /** The request cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function MyRequestsList({ requests }: { requests: readonly MyRequestModel[] }) {
-  const endReached = useEndReached(askForMore);
-  const pull = usePullToRefresh(() => readProvider(MyRequestProvider).retry());
-
   return (
-    <PullToRefreshArea pull={pull}>
-      <FlashList
-        refreshControl={pull.refreshControl}
-        testID="my-requests-list"
-        data={requests}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
-        renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
-        ListFooterComponent={MyRequestsListEnd}
-        contentContainerStyle={styles.listContent}
-        {...endReached}
-      />
-    </PullToRefreshArea>
+    <PagedFlashList
+      holder={MyRequestProvider}
+      testID="my-requests"
+      data={requests}
+      onEnd={askForMore}
+      onRefresh={() => readProvider(MyRequestProvider).retry()}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 

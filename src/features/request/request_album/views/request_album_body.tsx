@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,12 +5,11 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { useMountedRef } from '../../../../core/utils/state/use_mounted_ref';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { ListStateView, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
-import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
+import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
 import { MyRequestsSignedOut } from '../../my_request/views/my_requests_signed_out';
 import { PhotosUploadingDialog } from '../../new_requests/views/photos_uploading_dialog';
 import type { RequestAlbumModel } from '../models/request_album_model';
@@ -20,7 +18,6 @@ import { addPhotosToAlbum } from './request_album_actions';
 import { RequestAlbumDeleteAllButton } from './request_album_delete_all_button';
 import { RequestAlbumImageCard } from './request_album_image_card';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
-import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
 export type RequestAlbumContent = SignedInListContent | 'noRequest';
@@ -41,34 +38,23 @@ export function requestAlbumContent(state: {
   return 'list';
 }
 
-/** The end of the list: the small loading mark while more pages may come. */
-function RequestAlbumListEnd() {
-  const hasMore = useProvider(RequestAlbumProvider, (p) => p.hasMore);
-  return <PagedListEnd hasMore={hasMore} testID="request-album" />;
-}
-
 function askForMore(): void {
   void readProvider(RequestAlbumProvider).getMoreRequestAlbum();
 }
 
 /** The photo cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) {
-  const endReached = useEndReached(askForMore);
-  const pull = usePullToRefresh(() => readProvider(RequestAlbumProvider).retry());
-
   return (
-    <PullToRefreshArea pull={pull}>
-      <FlashList
-        refreshControl={pull.refreshControl}
-        testID="request-album-list"
-        data={albums}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
-        ListFooterComponent={RequestAlbumListEnd}
-        contentContainerStyle={styles.listContent}
-        {...endReached}
-      />
-    </PullToRefreshArea>
+    <PagedFlashList
+      holder={RequestAlbumProvider}
+      testID="request-album"
+      data={albums}
+      onEnd={askForMore}
+      onRefresh={() => readProvider(RequestAlbumProvider).retry()}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 
