@@ -33,12 +33,21 @@ export function useGridListProps(maxColumns = 4): GridListProps {
   return rtl ? { numColumns: shown, CellRendererComponent: RightToLeftGridCell } : { numColumns: shown };
 }
 
+/** A grid list's `overrideItemLayout`: may widen a row to several columns. */
+export type SpanOverride = (layout: { span?: number }, item: { type: string }, index: number, maxColumns: number) => void;
+
 /**
  * A list's `overrideItemLayout` for a grid whose rows of the given types are cells and every
  * other row (an end mark, a banner, a loading or empty state) takes the whole width.
  */
-export function spanWholeRowUnless(cellTypes: readonly string[]) {
-  return (layout: { span?: number }, item: { type: string }, _index: number, maxColumns: number): void => {
+export function spanWholeRowUnless(cellTypes: readonly string[]): SpanOverride {
+  return (layout, item, _index, maxColumns) => {
     if (!cellTypes.includes(item.type)) layout.span = maxColumns;
   };
+}
+
+/** The grid props of `useGridListProps`, with `spanWholeRow` laying out the rows in a grid (none on phones). */
+export function useSpanningGridProps(spanWholeRow: SpanOverride): GridListProps & { overrideItemLayout?: SpanOverride } {
+  const grid = useGridListProps();
+  return grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : {};
 }

@@ -1,8 +1,8 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useSpanningGridProps } from '../../../../core/utils/widgets/grid_list_props';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
@@ -16,7 +16,7 @@ import { activeFilterCount } from './active_filters';
 import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
 import type { CardTourMarks } from './cars_tour_step';
-import { ImpressionTracker } from './impression_tracker';
+import { ImpressionTracker, useImpressionListProps } from './impression_tracker';
 import { NoMoreCars } from './no_more_cars';
 
 /** Scroll metrics a list reports upwards (the collapsing header follows the shown list). */
@@ -31,8 +31,6 @@ export interface CarsScreenCarsListViewProps {
   topInset: number;
   onScrollOffset?: ListScrollListener;
 }
-
-const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /** In a grid the advertise card and the end item take a whole row. */
 const spanWholeRow = spanWholeRowUnless(['car']);
@@ -55,7 +53,7 @@ export function CarsScreenCarsListView({
   onScrollOffset,
 }: CarsScreenCarsListViewProps) {
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
-  const grid = useGridListProps();
+  const grid = useSpanningGridProps(spanWholeRow);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
   const filtered = useProvider(CarsProvider, (p) => activeFilterCount(p.filters) > 0);
@@ -82,16 +80,7 @@ export function CarsScreenCarsListView({
     [impressions],
   );
 
-  const onViewableItemsChanged = useCallback(
-    ({
-      viewableItems,
-      changed,
-    }: {
-      viewableItems: ViewToken<CarsListItem>[];
-      changed: ViewToken<CarsListItem>[];
-    }) => impressions.onViewableChanged(viewableItems, changed),
-    [impressions],
-  );
+  const impressionProps = useImpressionListProps(impressions);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -184,12 +173,11 @@ export function CarsScreenCarsListView({
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
           renderItem={renderItem}
-          {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+          {...grid}
+          {...impressionProps}
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          viewabilityConfig={viewabilityConfig}
-          onViewableItemsChanged={onViewableItemsChanged}
           drawDistance={Platform.OS === 'web' && !active ? 0 : DRAW_DISTANCE}
         />
       </PullToRefreshArea>

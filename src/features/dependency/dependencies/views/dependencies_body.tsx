@@ -1,4 +1,4 @@
-import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { ListStateView, listFailureKind } from '../../../../core/utils/widgets/l
 import { PagedHolderListEnd } from '../../../../core/utils/widgets/paged_flash_list';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
-import { ImpressionTracker } from '../../../car/cars/views/impression_tracker';
+import { ImpressionTracker, useImpressionListProps } from '../../../car/cars/views/impression_tracker';
 import type { DependencyModel } from '../models/dependency_model';
 import { CAR_LISTING, DependenciesProvider } from '../providers/dependencies_provider';
 import { CarLevelBar, LEVEL_BAR_HEIGHT } from './car_level_bar';
@@ -21,7 +21,7 @@ import { DependenciesCarCard } from './dependencies_car_card';
 import { DependenciesPhoneNumbersHost } from './dependencies_phone_numbers';
 import { DependenciesRegionsBar, REGIONS_BAR_HEIGHT } from './dependencies_regions_bar';
 import { DependencyCard } from './dependency_card';
-import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useSpanningGridProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** In a grid the end mark and the list's states take a whole row. */
@@ -35,8 +35,6 @@ export type DependenciesRow =
   | { type: 'loading'; key: 'loading' }
   | { type: 'failed'; key: 'failed' }
   | { type: 'noData'; key: 'noData' };
-
-const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /** The level bar is shown for dealer lists, except for the category "4". */
 export function showsLevelBar(carListing: string, id: string): boolean {
@@ -106,7 +104,7 @@ export interface DependenciesBodyProps {
  */
 export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps) {
   const theme = useAppTheme();
-  const grid = useGridListProps();
+  const grid = useSpanningGridProps(spanWholeRow);
   SizeConfig.init(useWindowDimensions());
   const showsCars = carListing === CAR_LISTING;
   const dependencies = useProvider(DependenciesProvider, (p) => p.dependencies);
@@ -138,11 +136,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   // The list stays mounted across loads and tracks rows by position: a card that replaced the
   // placeholder at a position already on screen is not "changed", so every visible card is
   // offered (each id still counts once).
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<DependenciesRow>[] }) =>
-      impressions.onViewableChanged(viewableItems, viewableItems),
-    [impressions],
-  );
+  const impressionProps = useImpressionListProps(impressions, true);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -206,12 +200,11 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
               keyExtractor={(item) => item.key}
               getItemType={(item) => item.type}
               renderItem={renderItem}
-              {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+              {...grid}
+              {...impressionProps}
               ListHeaderComponent={header}
               onScroll={onScroll}
               scrollEventThrottle={16}
-              viewabilityConfig={viewabilityConfig}
-              onViewableItemsChanged={onViewableItemsChanged}
               drawDistance={800}
             />
           </PullToRefreshArea>
