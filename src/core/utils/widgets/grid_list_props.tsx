@@ -46,8 +46,25 @@ export function spanWholeRowUnless(cellTypes: readonly string[]): SpanOverride {
   };
 }
 
-/** The grid props of `useGridListProps`, with `spanWholeRow` laying out the rows in a grid (none on phones). */
-export function useSpanningGridProps(spanWholeRow: SpanOverride): GridListProps & { overrideItemLayout?: SpanOverride } {
+/** A row of a list that mixes kinds of rows (cards, banners, an end mark, a state). */
+export interface MixedRow {
+  key: string;
+  type: string;
+}
+
+const mixedRowKey = (row: MixedRow) => row.key;
+const mixedRowType = (row: MixedRow) => row.type;
+
+/**
+ * The props of a list of mixed rows: each row's key, its type (rows are recycled by type) and the
+ * grid of `useGridListProps`, where `spanWholeRow` decides which rows take the whole width.
+ */
+export function useMixedRowsListProps(spanWholeRow: SpanOverride): GridListProps & {
+  keyExtractor: (row: MixedRow) => string;
+  getItemType: (row: MixedRow) => string;
+  overrideItemLayout?: SpanOverride;
+} {
   const grid = useGridListProps();
-  return grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : {};
+  const rows = { keyExtractor: mixedRowKey, getItemType: mixedRowType };
+  return grid.numColumns ? { ...rows, ...grid, overrideItemLayout: spanWholeRow } : { ...rows, ...grid };
 }

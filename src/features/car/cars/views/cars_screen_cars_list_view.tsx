@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { spanWholeRowUnless, useSpanningGridProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
@@ -53,7 +53,7 @@ export function CarsScreenCarsListView({
   onScrollOffset,
 }: CarsScreenCarsListViewProps) {
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
-  const grid = useSpanningGridProps(spanWholeRow);
+  const rowProps = useMixedRowsListProps(spanWholeRow);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
   const filtered = useProvider(CarsProvider, (p) => activeFilterCount(p.filters) > 0);
@@ -170,10 +170,8 @@ export function CarsScreenCarsListView({
           refreshControl={pull.refreshControl}
           testID={`cars-list-${isFree ? 'free' : 'featured'}-scroll`}
           data={items}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.type}
           renderItem={renderItem}
-          {...grid}
+          {...rowProps}
           {...impressionProps}
           ListHeaderComponent={header}
           onScroll={onScroll}

@@ -17,7 +17,7 @@ import { ListLoadFailure, listFailureKind } from '../../../../core/utils/widgets
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
-import { spanWholeRowUnless, useSpanningGridProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { SavedCopyBanner, SavedCopyMark } from './saved_copy_mark';
 
@@ -67,7 +67,7 @@ export function startFavoriteCars(): Promise<void> {
  */
 export function FavoriteCarsBody() {
   const theme = useAppTheme();
-  const grid = useSpanningGridProps(spanWholeRow);
+  const rowProps = useMixedRowsListProps(spanWholeRow);
   const { t } = useTr();
   const cars = useProvider(CarsProvider, (p) => p.cars);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
@@ -135,10 +135,8 @@ export function FavoriteCarsBody() {
         refreshControl={pull.refreshControl}
         testID="favorite-cars-list"
         data={rows}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.type}
         renderItem={renderItem}
-        {...grid}
+        {...rowProps}
         onScroll={offline ? undefined : onScroll}
         scrollEventThrottle={16}
         drawDistance={800}

@@ -21,7 +21,7 @@ import { DependenciesCarCard } from './dependencies_car_card';
 import { DependenciesPhoneNumbersHost } from './dependencies_phone_numbers';
 import { DependenciesRegionsBar, REGIONS_BAR_HEIGHT } from './dependencies_regions_bar';
 import { DependencyCard } from './dependency_card';
-import { spanWholeRowUnless, useSpanningGridProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** In a grid the end mark and the list's states take a whole row. */
@@ -104,7 +104,7 @@ export interface DependenciesBodyProps {
  */
 export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps) {
   const theme = useAppTheme();
-  const grid = useSpanningGridProps(spanWholeRow);
+  const rowProps = useMixedRowsListProps(spanWholeRow);
   SizeConfig.init(useWindowDimensions());
   const showsCars = carListing === CAR_LISTING;
   const dependencies = useProvider(DependenciesProvider, (p) => p.dependencies);
@@ -197,10 +197,8 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
               testID="dependencies-list"
               data={rows}
               extraData={retrying}
-              keyExtractor={(item) => item.key}
-              getItemType={(item) => item.type}
               renderItem={renderItem}
-              {...grid}
+              {...rowProps}
               {...impressionProps}
               ListHeaderComponent={header}
               onScroll={onScroll}
