@@ -5,8 +5,6 @@ import type { ProviderClass } from '../../../../core/constant/providers';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import type { FailureKind } from '../../../../core/utils/services/api_base_helper';
-import type { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomCardWithIcon } from '../../../../core/utils/widgets/custom_card_with_icon';
@@ -14,16 +12,8 @@ import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { MyDependencyModel } from '../models/my_dependency_model';
+import type { OwnerHomeHolder } from '../providers/owner_home_holder';
 import { OwnerSignedOutView, useOwnerSignedIn } from './owner_sign_in_gate';
-
-/** What an owner's home holder knows: its loading mark, the private-seller flag and the dealerships. */
-export interface OwnerHomeHolder extends ChangeNotifier {
-  isLoading: boolean;
-  isPrivateOwner: boolean;
-  /** Null until a list has been loaded. */
-  myDependencies: MyDependencyModel[] | null;
-  failure: FailureKind | null;
-}
 
 export interface OwnerHomeFrameProps<T extends OwnerHomeHolder> {
   holder: ProviderClass<T>;

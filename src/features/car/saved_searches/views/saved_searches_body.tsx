@@ -157,7 +157,6 @@ function SavedSearchRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 12, paddingVertical: 8 },
   rowMain: { flex: 1, padding: 14, gap: 4 },
   name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16, lineHeight: 24, textAlign: 'auto' },
