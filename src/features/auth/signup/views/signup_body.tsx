@@ -11,16 +11,14 @@ import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { AuthFooter, AuthHeading, AuthPage } from '../../login/views/auth_page';
+import { type PasswordPair, PasswordPairFields, passwordPairErrors } from '../../views/password_pair_fields';
 import { submitSignup } from '../signup_submit';
 
 /** The rules of the sign-up form, in field order; the form is valid when none gives a message. */
-export function signupErrors(form: { userName: string; phone: string; password: string; confirm: string }) {
-  return [
-    ValidationService.validateUserName(form.userName),
-    ValidationService.validatePhoneNumber(form.phone),
-    ValidationService.validatePassword(form.password),
-    ValidationService.validateConfirmPassword(form.confirm, form.password),
-  ].filter((message): message is string => message !== undefined);
+export function signupErrors(form: { userName: string; phone: string } & PasswordPair) {
+  return [ValidationService.validateUserName(form.userName), ValidationService.validatePhoneNumber(form.phone)]
+    .filter((message): message is string => message !== undefined)
+    .concat(passwordPairErrors(form));
 }
 
 /** The sign-up form; the number is confirmed in a dialog before the account is requested. */
@@ -70,25 +68,13 @@ export function SignupBody() {
         testID="signup-name"
       />
       <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="signup-phone" />
-      <CustomTextField
-        label={t('password')}
-        password
-        hint="new-password"
-        value={password}
-        onChangeText={setPassword}
-        validator={ValidationService.validatePassword}
+      <PasswordPairFields
+        password={password}
+        confirm={confirm}
+        onChangePassword={setPassword}
+        onChangeConfirm={setConfirm}
         showValidation={showValidation}
-        testID="signup-password"
-      />
-      <CustomTextField
-        label={t('confirmPassword')}
-        password
-        hint="new-password"
-        value={confirm}
-        onChangeText={setConfirm}
-        validator={(text) => ValidationService.validateConfirmPassword(text, password)}
-        showValidation={showValidation}
-        testID="signup-confirm"
+        testIDs={{ password: 'signup-password', confirm: 'signup-confirm' }}
       />
       <View style={styles.center}>
         <CustomButton text={t('signup')} onPress={onSubmit} testID="signup-submit" />

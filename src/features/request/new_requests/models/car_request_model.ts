@@ -1,3 +1,8 @@
+import { asRecord, requiredInt, requiredText } from '../../models/request_json';
+
+/** The four car-name levels of a request, highest first: make, class, model and type. */
+export type CarNameKey = 'type' | 'model' | 'group' | 'kind';
+
 /** One entry of the make, class, model and type lists of the request form. */
 export class CarRequestModel {
   constructor(
@@ -6,19 +11,14 @@ export class CarRequestModel {
   ) {}
 
   static fromJson(json: unknown): CarRequestModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('car name is not an object');
-    const map = json as Record<string, unknown>;
-    const id = typeof map.id === 'string' && /^\d+$/.test(map.id) ? Number(map.id) : map.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('car name has no integer "id"');
-    if (typeof map.name !== 'string') throw new TypeError('car name has no text "name"');
-    return new CarRequestModel(id, map.name);
+    const map = asRecord(json, 'car name');
+    return new CarRequestModel(requiredInt(map, 'id', 'car name'), requiredText(map, 'name', 'car name'));
   }
 }
 
 /** Parses the list under `key` of a car-name answer; a missing answer or list is an error. */
 export function parseCarRequestList(answer: unknown, key: string): CarRequestModel[] {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new TypeError(`"${key}" answer is not an object`);
-  const list = (answer as Record<string, unknown>)[key];
+  const list = asRecord(answer, `"${key}" answer`)[key];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
   return list.map((item) => CarRequestModel.fromJson(item));
 }

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { Navigation } from '../../../../core/config/navigation';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { appPlatform } from '../../../../core/utils/adapters/app_platform';
 import { embeddedVideoPlayerAvailable } from '../../../../core/utils/adapters/video_player';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
-import { NewRequestAddButton } from './new_request_add_button';
+import { RequestSubmitButton } from '../../views/request_submit_button';
+import { submitNewRequest } from '../new_request_form';
 import { NewRequestAlbum } from './new_request_album';
 import { NewRequestCarNames } from './new_request_car_names';
 import { NewRequestDefinitions } from './new_request_definitions';
@@ -115,7 +117,12 @@ export function NewRequestBody() {
           <NewRequestShowMoreBar shown={showRestDefinition} onToggle={() => setShowRestDefinition((v) => !v)} />
           {showRestDefinition && <NewRequestDefinitions />}
           <NewRequestAlbum />
-          <NewRequestAddButton showPending={showPending} />
+          <RequestSubmitButton
+            text={t('addRequest')}
+            testID="new-request-submit"
+            logLabel="new request"
+            onSend={() => submitNewRequest({ showPending, replace: (route) => Navigation.replace(route) })}
+          />
         </ScrollView>
         {videoOpen && <NewRequestHelpVideo link={videoLink} onClose={() => setVideoOpen(false)} />}
       </View>

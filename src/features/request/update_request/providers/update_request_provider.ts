@@ -1,13 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, type ApiResponse, RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import type { CarRequestModel } from '../../new_requests/models/car_request_model';
+import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_request_model';
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
 import { loadCarNameList, loadDefinitionList } from '../../new_requests/providers/new_request_provider';
 import { RequestDataModel } from '../models/request_data_model';
-
-/** The keys of the four car-name choosers in `carNameMap`, highest level first. */
-export type CarNameKey = 'type' | 'model' | 'group' | 'kind';
 
 /** The request fields of the four levels, in the same order as the chooser keys. */
 const LEVEL_FIELDS = ['carTypeId', 'carModelId', 'carGroupId', 'carKindId'] as const;

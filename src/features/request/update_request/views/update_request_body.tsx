@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Navigation } from '../../../../core/config/navigation';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { NewRequestShowMoreBar } from '../../new_requests/views/new_request_show_more_bar';
+import { RequestSubmitButton } from '../../views/request_submit_button';
 import type { RequestDataModel } from '../models/request_data_model';
+import { submitRequestUpdate } from '../update_request_form';
 import { UpdateRequestCarNames } from './update_request_car_names';
 import { UpdateRequestDefinitions } from './update_request_definition_drop_down';
 import { UpdateRequestNumberFields } from './update_request_number_fields';
 import { UpdateRequestRequestAlbum } from './update_request_request_album';
-import { UpdateRequestUpdateButton } from './update_request_update_button';
 
 /** The title bar alone, over whatever the screen shows before the form. */
 export function UpdateRequestAppBar() {
@@ -38,6 +40,7 @@ export function UpdateRequestFrame({ children }: { children: React.ReactNode }) 
 
 /** The prefilled form of one request: car names, numbers, specifications (shown at first), photos and the update button. */
 export function UpdateRequestBody({ request }: { request: RequestDataModel }) {
+  const { t } = useTr();
   const [showRestDefinition, setShowRestDefinition] = useState(true);
   return (
     <UpdateRequestFrame>
@@ -51,7 +54,12 @@ export function UpdateRequestBody({ request }: { request: RequestDataModel }) {
         <NewRequestShowMoreBar shown={showRestDefinition} onToggle={() => setShowRestDefinition((v) => !v)} />
         {showRestDefinition && <UpdateRequestDefinitions request={request} />}
         <UpdateRequestRequestAlbum albums={request.albums} />
-        <UpdateRequestUpdateButton request={request} />
+        <RequestSubmitButton
+          text={t('update')}
+          testID="update-request-submit"
+          logLabel="update request"
+          onSend={() => submitRequestUpdate(request, { push: (route) => Navigation.push(route) })}
+        />
       </ScrollView>
     </UpdateRequestFrame>
   );
