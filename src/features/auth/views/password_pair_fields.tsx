@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { useTr } from '../../../core/config/translations/use_tr';
 import { ValidationService } from '../../../core/utils/services/validation_service';
 import { CustomTextField } from '../../../core/utils/widgets/custom_text_fields';
@@ -16,9 +18,20 @@ export function passwordPairErrors(pair: PasswordPair): string[] {
   ].filter((message): message is string => message !== undefined);
 }
 
-export interface PasswordPairFieldsProps extends PasswordPair {
+/** The two fields' texts and their setters, as `PasswordPairFields` takes them. */
+export interface PasswordPairState extends PasswordPair {
   onChangePassword: (text: string) => void;
   onChangeConfirm: (text: string) => void;
+}
+
+/** The state of a password pair, both fields empty at first. */
+export function usePasswordPair(): PasswordPairState {
+  const [password, onChangePassword] = useState('');
+  const [confirm, onChangeConfirm] = useState('');
+  return { password, confirm, onChangePassword, onChangeConfirm };
+}
+
+export interface PasswordPairFieldsProps extends PasswordPairState {
   /** The rules' messages show once the form has been sent. */
   showValidation: boolean;
   /** The test ids of the password field and of the confirmation field. */

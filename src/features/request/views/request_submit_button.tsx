@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../../core/utils/widgets/custom_buttons';
+import { useOneSendAtATime } from '../../../core/utils/widgets/one_send_at_a_time';
 
 export interface RequestSubmitButtonProps {
   text: string;
@@ -14,19 +14,10 @@ export interface RequestSubmitButtonProps {
 
 /** The centred send button under a request form: one send at a time, a failed send only logged. */
 export function RequestSubmitButton({ text, testID, logLabel, onSend }: RequestSubmitButtonProps) {
-  const busy = useRef(false);
-  const onPress = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await onSend();
-    } catch (error) {
-      // No answer, or an answer that is not JSON: nothing is shown.
-      console.warn(logLabel, error instanceof Error ? error.message : String(error));
-    } finally {
-      busy.current = false;
-    }
-  };
+  // No answer, or an answer that is not JSON: nothing is shown.
+  const onPress = useOneSendAtATime(onSend, (error) =>
+    console.warn(logLabel, error instanceof Error ? error.message : String(error)),
+  );
   return (
     <View style={styles.centre}>
       <CustomButton text={text} onPress={() => void onPress()} testID={testID} />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
@@ -10,8 +10,9 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { AuthFooter, AuthHeading, AuthPage } from '../../login/views/auth_page';
-import { type PasswordPair, PasswordPairFields, passwordPairErrors } from '../../views/password_pair_fields';
+import { type PasswordPair, PasswordPairFields, passwordPairErrors, usePasswordPair } from '../../views/password_pair_fields';
 import { submitSignup } from '../signup_submit';
 
 /** The rules of the sign-up form, in field order; the form is valid when none gives a message. */
@@ -26,29 +27,23 @@ export function SignupBody() {
   const { t } = useTr();
   const [userName, setUserName] = useState('');
   const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const passwords = usePasswordPair();
   const [showValidation, setShowValidation] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const busy = useRef(false);
+  const send = useOneSendAtATime(
+    () => submitSignup(userName, phone, passwords.password, Navigation),
+    (error) => CustomSnackBar.showRequestFailure('register', error),
+  );
 
   const onSubmit = () => {
     setShowValidation(true);
-    if (signupErrors({ userName, phone, password, confirm }).length > 0) return;
+    if (signupErrors({ userName, phone, ...passwords }).length > 0) return;
     setConfirming(true);
   };
 
   const onConfirm = async () => {
     setConfirming(false);
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await submitSignup(userName, phone, password, Navigation);
-    } catch (error) {
-      CustomSnackBar.showRequestFailure('register', error);
-    } finally {
-      busy.current = false;
-    }
+    await send();
   };
 
   return (
@@ -68,14 +63,7 @@ export function SignupBody() {
         testID="signup-name"
       />
       <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="signup-phone" />
-      <PasswordPairFields
-        password={password}
-        confirm={confirm}
-        onChangePassword={setPassword}
-        onChangeConfirm={setConfirm}
-        showValidation={showValidation}
-        testIDs={{ password: 'signup-password', confirm: 'signup-confirm' }}
-      />
+      <PasswordPairFields {...passwords} showValidation={showValidation} testIDs={{ password: 'signup-password', confirm: 'signup-confirm' }} />
       <View style={styles.center}>
         <CustomButton text={t('signup')} onPress={onSubmit} testID="signup-submit" />
       </View>
