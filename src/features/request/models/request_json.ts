@@ -24,6 +24,12 @@ export function requiredText(map: Record<string, unknown>, key: string, record: 
   return value;
 }
 
+/** A chooser entry: a whole-number "id" and a text "name", both required. */
+export function idAndName(json: unknown, record: string): { id: number; name: string } {
+  const map = asRecord(json, record);
+  return { id: requiredInt(map, 'id', record), name: requiredText(map, 'name', record) };
+}
+
 /** A whole number from an answer member; absent, null or unreadable gives 0. */
 export function intOrZero(value: unknown): number {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;

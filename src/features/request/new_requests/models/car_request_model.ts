@@ -1,4 +1,4 @@
-import { asRecord, requiredInt, requiredText } from '../../models/request_json';
+import { asRecord, idAndName } from '../../models/request_json';
 
 /** The four car-name levels of a request, highest first: make, class, model and type. */
 export type CarNameKey = 'type' | 'model' | 'group' | 'kind';
@@ -11,8 +11,8 @@ export class CarRequestModel {
   ) {}
 
   static fromJson(json: unknown): CarRequestModel {
-    const map = asRecord(json, 'car name');
-    return new CarRequestModel(requiredInt(map, 'id', 'car name'), requiredText(map, 'name', 'car name'));
+    const { id, name } = idAndName(json, 'car name');
+    return new CarRequestModel(id, name);
   }
 }
 

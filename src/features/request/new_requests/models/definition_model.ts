@@ -1,4 +1,4 @@
-import { asRecord, requiredInt, requiredText } from '../../models/request_json';
+import { asRecord, idAndName } from '../../models/request_json';
 
 /** One option of a car option. */
 export class Definitions {
@@ -8,8 +8,8 @@ export class Definitions {
   ) {}
 
   static fromJson(json: unknown): Definitions {
-    const map = asRecord(json, 'definition');
-    return new Definitions(requiredInt(map, 'id', 'definition'), requiredText(map, 'name', 'definition'));
+    const { id, name } = idAndName(json, 'definition');
+    return new Definitions(id, name);
   }
 }
 
@@ -35,7 +35,8 @@ export class DefinitionModel {
       if (!Array.isArray(map.definitions)) throw new TypeError('car option "definitions" is not a list');
       definitions = map.definitions.map((item) => Definitions.fromJson(item));
     }
-    return new DefinitionModel(requiredInt(map, 'id', 'car option'), requiredText(map, 'name', 'car option'), hasChild, definitions);
+    const { id, name } = idAndName(map, 'car option');
+    return new DefinitionModel(id, name, hasChild, definitions);
   }
 }
 
