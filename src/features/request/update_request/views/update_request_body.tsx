@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
-import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { NewRequestShowMoreBar } from '../../new_requests/views/new_request_show_more_bar';
+import { RequestFormFrame } from '../../views/request_form_frame';
 import { RequestSubmitButton } from '../../views/request_submit_button';
 import type { RequestDataModel } from '../models/request_data_model';
 import { submitRequestUpdate } from '../update_request_form';
@@ -22,19 +22,10 @@ export function UpdateRequestAppBar() {
 
 /** The page frame: title bar and the rounded sheet under it. */
 export function UpdateRequestFrame({ children }: { children: React.ReactNode }) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="update-request-screen">
-      <UpdateRequestAppBar />
-      <View
-        style={[
-          styles.sheet,
-          { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
+    <RequestFormFrame testID="update-request-screen" appBar={<UpdateRequestAppBar />}>
+      {children}
+    </RequestFormFrame>
   );
 }
 
@@ -66,7 +57,5 @@ export function UpdateRequestBody({ request }: { request: RequestDataModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: { flex: 1, borderTopStartRadius: 25, borderTopEndRadius: 25, overflow: 'hidden' },
   content: { padding: 18, gap: 18, paddingBottom: 40 },
 });
