@@ -24,7 +24,7 @@ export function requiredText(map: Record<string, unknown>, key: string, record: 
   return value;
 }
 
-/** A chooser entry: a whole-number "id" and a text "name", both required. */
+/** A chooser entry's members: "id" (a whole number) and "name" (text), both required. */
 export function idAndName(json: unknown, record: string): { id: number; name: string } {
   const map = asRecord(json, record);
   return { id: requiredInt(map, 'id', record), name: requiredText(map, 'name', record) };

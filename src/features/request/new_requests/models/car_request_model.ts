@@ -1,15 +1,11 @@
+import { ChooserEntry } from '../../models/chooser_entry';
 import { asRecord, idAndName } from '../../models/request_json';
 
 /** The four car-name levels of a request, highest first: make, class, model and type. */
 export type CarNameKey = 'type' | 'model' | 'group' | 'kind';
 
 /** One entry of the make, class, model and type lists of the request form. */
-export class CarRequestModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
+export class CarRequestModel extends ChooserEntry {
   static fromJson(json: unknown): CarRequestModel {
     const { id, name } = idAndName(json, 'car name');
     return new CarRequestModel(id, name);

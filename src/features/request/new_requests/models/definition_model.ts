@@ -1,12 +1,8 @@
+import { ChooserEntry } from '../../models/chooser_entry';
 import { asRecord, idAndName } from '../../models/request_json';
 
 /** One option of a car option. */
-export class Definitions {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
+export class Definitions extends ChooserEntry {
   static fromJson(json: unknown): Definitions {
     const { id, name } = idAndName(json, 'definition');
     return new Definitions(id, name);
