@@ -14,7 +14,7 @@ import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import type { RecentCar } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
-import { DeviceListPage, DeviceListRow } from './device_list';
+import { DeviceListPage, DeviceListRow } from '../../views/device_list';
 import { recentPriceText } from './recently_viewed_strip';
 import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 

@@ -11,7 +11,7 @@ import { RegionsProvider } from '../../../../core/utils/providers/regions_provid
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { activeFilters } from '../../../filter/models/active_filters';
-import { DeviceListPage, DeviceListRow } from '../../recently_viewed/views/device_list';
+import { DeviceListPage, DeviceListRow } from '../../views/device_list';
 import type { SavedSearch } from '../models/saved_search';
 import { type NewCount, SavedSearchesProvider } from '../providers/saved_searches_provider';
 

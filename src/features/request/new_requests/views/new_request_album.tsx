@@ -13,7 +13,7 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
 import { MIN_REQUEST_PHOTOS } from '../new_request_form';
 import { NewRequestProvider } from '../providers/new_request_provider';
-import { PhotosUploadingDialog } from './photos_uploading_dialog';
+import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 

@@ -11,7 +11,7 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { ListStateView, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
 import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
 import { MyRequestsSignedOut } from '../../my_request/views/my_requests_signed_out';
-import { PhotosUploadingDialog } from '../../new_requests/views/photos_uploading_dialog';
+import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import type { RequestAlbumModel } from '../models/request_album_model';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { addPhotosToAlbum } from './request_album_actions';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
-import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
-import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
+import { useAppTheme } from '../../../core/config/themes/use_app_theme';
+import { AppIcon, type AppAssetName } from '../../../core/utils/widgets/app_icon';
+import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
+import { EmptyStateWithHome } from '../../../core/utils/widgets/empty_state';
 
 export interface DeviceListPageProps {
   title: string;

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { useAppTheme } from '../../../core/config/themes/use_app_theme';
+import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
 
 /** The loading dialog shown while picked photos upload; it cannot be dismissed. */
 export function PhotosUploadingDialog({ visible, testID }: { visible: boolean; testID: string }) {
