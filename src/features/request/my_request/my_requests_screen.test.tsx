@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
+import { resetApp, settle } from '../../../test_utils/app_setup';
+import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { MyRequestsScreen } from './my_requests_screen';
 import { myRequestContent } from './views/my_request_body';
@@ -24,17 +24,7 @@ let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 function renderScreen() {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <MyRequestsScreen params={{}} />
-    </PaperProvider>,
-  );
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
+  return renderWithTheme(<MyRequestsScreen params={{}} />);
 }
 
 const urls = () => requests.filter((r) => r.url.startsWith(URL)).map((r) => r.url);
@@ -51,13 +41,8 @@ function scrollTo(offset: number) {
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
-  const user = Providers.of(UserProvider);
-  user.checked = true;
-  user.isLoggedIn = true;
+  await resetApp();
+  await signIn('tok-1');
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
   (Navigation.push as jest.Mock).mockClear();
   answer = (r) => {
@@ -68,7 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   jest.restoreAllMocks();
 });
 
