@@ -59,3 +59,8 @@ export function routeAnswers(routes: Readonly<Record<string, RouteAnswer>>, fall
 export function installRouteMock(routes: Readonly<Record<string, RouteAnswer>>, fallback: RouteAnswer = NOT_FOUND) {
   return installFetchMock(routeAnswers(routes, fallback));
 }
+
+/** The `page` query parameter of a listing address, 1 where it has none. */
+export function pageParam(url: string): number {
+  return Number(/[?&]page=(\d+)/.exec(url)?.[1] ?? '1');
+}

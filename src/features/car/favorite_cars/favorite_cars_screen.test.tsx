@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { CarsProvider } from '../cars/providers/cars_provider';
 import { FavoriteCarsScreen } from './favorite_cars_screen';
 import { detailsJson } from '../cars_details/models/car_details_test_data';
@@ -32,11 +31,7 @@ let answer: (request: RecordedRequest) => MockAnswer;
 const listingBodies = () => requests.filter((r) => r.url === LISTING).map((r) => JSON.parse(r.body ?? 'null'));
 
 async function renderScreen() {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <FavoriteCarsScreen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<FavoriteCarsScreen params={{}} />);
   await act(async () => {});
 }
 
@@ -87,11 +82,7 @@ describe('FavoriteCarsScreen', () => {
     answer = () => ({ json: {} });
     const held = new Promise<MockAnswer>((resolve) => (release = resolve));
     installFetchMock((r) => (r.url === LISTING ? held : { json: {} }));
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <FavoriteCarsScreen params={{}} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<FavoriteCarsScreen params={{}} />);
     expect(screen.queryByTestId('car-card-1')).toBeNull();
     expect(screen.getByTestId('custom-list-shimmer')).toBeTruthy();
     await act(async () => release({ json: { cars: [{ id: 9, name: 'Car 9', phones: [] }] } }));

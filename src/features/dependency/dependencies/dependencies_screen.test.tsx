@@ -7,9 +7,9 @@ import { RegionModel } from '../../../core/utils/models/regions_model';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { Analytics, EventAction, EventCategory, EventNames } from '../../../core/utils/services/analytics_service';
+import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../test_utils/render';
-import { resetApp, settle } from '../../../test_utils/app_setup';
 import { DependenciesScreen } from './dependencies_screen';
 import { DependenciesProvider } from './providers/dependencies_provider';
 

@@ -1,7 +1,7 @@
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { installFetchMock, MockAnswer } from '../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { NotificationProvider } from './notification_provider';
 
 const URL = `${Settings.backendOrigin}/api/api/notifications`;
@@ -12,11 +12,11 @@ const TWO = [
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 

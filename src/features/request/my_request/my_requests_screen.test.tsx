@@ -4,9 +4,9 @@ import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
-import { renderWithTheme } from '../../../test_utils/render';
 import { resetApp, settle } from '../../../test_utils/app_setup';
+import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { MyRequestsScreen } from './my_requests_screen';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
   (Navigation.push as jest.Mock).mockClear();
   answer = (r) => {
-    const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+    const page = pageParam(r.url);
     return pageOf(items(10, (page - 1) * 10 + 1), 3);
   };
   ({ requests } = installFetchMock((r) => answer(r)));

@@ -5,9 +5,9 @@ import { Providers } from '../../../core/constant/providers';
 import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../core/utils/adapters/image_picker';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
-import { renderWithTheme } from '../../../test_utils/render';
 import { resetApp, settle } from '../../../test_utils/app_setup';
+import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { NewRequestProvider } from '../new_requests/providers/new_request_provider';
 import { RequestAlbumScreen, requestIdArgument } from './request_album_screen';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   answer = (r) => {
     if (r.method === 'DELETE') return { json: { message: 'Deleted' } };
     if (r.method === 'POST') return { json: { message: 'Photos added' } };
-    const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+    const page = pageParam(r.url);
     return pageOf(photos(5, (page - 1) * 5 + 1), 2);
   };
   ({ requests } = installFetchMock((r) => answer(r)));

@@ -1,7 +1,7 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { AnalyticsAdsProvider, analyticsAdsUrl } from './analytics_ads_provider';
 
@@ -23,10 +23,10 @@ function pageNumber(request: RecordedRequest): number {
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-9');
+  await storeToken('tok-9');
 });
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 

@@ -3,9 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import { PaperProvider } from 'react-native-paper';
 
 import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
@@ -62,9 +61,7 @@ let requests: RecordedRequest[];
 let release: (() => void)[];
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   release = [];
   ({ requests } = installFetchMock(async (request) => {
     if (request.url !== LISTING) return { json: {} };

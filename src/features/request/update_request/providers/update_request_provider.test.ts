@@ -1,6 +1,6 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { API, installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { storeToken } from '../../../../test_utils/sign_in';
 import {
   ChildDefinitionCategory,
   DefinitionCategory,
@@ -38,7 +38,7 @@ function serve(overrides: Record<string, MockAnswer> = {}) {
 
 beforeEach(async () => {
   setCurrentLocale(undefined);
-  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
+  await storeToken('owner-token');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
