@@ -5,6 +5,7 @@ import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_st
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installRouteMock, type MockAnswer, type MockHandler, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserData } from '../../auth/user/models/user_model';
@@ -115,12 +116,10 @@ describe('MyAdsScreen content', () => {
   it('a dealership id lists its ads and scrolling to the exact end asks for page 2', async () => {
     await open([12, '', true]);
     expect(screen.getByTestId('my-ads-more')).toBeTruthy();
-    const list = screen.getByTestId('my-ads-list');
-    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } } });
-    fireEvent.scroll(list, at(1100));
+    scrollList('my-ads-list', 1100);
     await settle();
     expect(sent('my-ads-flutter')).toHaveLength(1);
-    fireEvent.scroll(list, at(1200));
+    scrollList('my-ads-list', 1200);
     await settle();
     expect(sent('my-ads-flutter').map((r) => r.url)).toEqual([`${API}/my-ads-flutter?ids[0]=12&&page=1`, `${API}/my-ads-flutter?ids[0]=12&page=2`]);
     expect(screen.getByText('Page two car')).toBeTruthy();

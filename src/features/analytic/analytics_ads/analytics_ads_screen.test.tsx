@@ -8,6 +8,7 @@ import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_st
 import { SEARCH_FIELD_ANIMATION_MS } from '../../../core/utils/widgets/custom_app_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, MockAnswer, RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { AnalyticsAdsScreen, analyticsAdsIdOf } from './analytics_ads_screen';
@@ -31,10 +32,8 @@ async function open(args: RouteArgs | undefined, answer: Answer) {
   return fetches;
 }
 
-function scrollTo(offset: number, content = 1000, layout = 600) {
-  fireEvent.scroll(screen.getByTestId('analytics-ads-list'), {
-    nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: content, width: 400 }, layoutMeasurement: { height: layout, width: 400 } },
-  });
+function scrollTo(offset: number, content = 1000, window = 600) {
+  scrollList('analytics-ads-list', offset, { content, window });
 }
 
 let push: jest.SpyInstance;

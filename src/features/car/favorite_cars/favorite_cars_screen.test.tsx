@@ -5,6 +5,7 @@ import { setCurrentLocale } from '../../../core/config/translations/localization
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { CarsProvider } from '../cars/providers/cars_provider';
 import { FavoriteCarsScreen } from './favorite_cars_screen';
@@ -94,15 +95,7 @@ describe('FavoriteCarsScreen', () => {
     await saved(ids);
     await renderScreen();
     expect(Providers.of(CarsProvider).cars).toHaveLength(20);
-    await act(async () =>
-      fireEvent.scroll(screen.getByTestId('favorite-cars-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1200 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      }),
-    );
+    await act(async () => scrollList('favorite-cars-list', 1200));
     expect(listingBodies()).toEqual([
       { watchlist: ids, skip: 0, take: 20, free_ad: 0 },
       { watchlist: ids, skip: 20, take: 20, free_ad: 0 },

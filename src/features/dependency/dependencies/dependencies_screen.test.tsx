@@ -9,6 +9,7 @@ import { RegionsProvider } from '../../../core/utils/providers/regions_provider'
 import { Analytics, EventAction, EventCategory, EventNames } from '../../../core/utils/services/analytics_service';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { DependenciesScreen } from './dependencies_screen';
 import { DependenciesProvider } from './providers/dependencies_provider';
@@ -43,16 +44,7 @@ function renderScreen(params: Record<string, string>) {
 
 const put = (url: string) => requests.filter((r) => r.method === 'PUT' && r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
 
-/** A scroll notification at `offset` of a list whose content is 2000 high in an 800-high window. */
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('dependencies-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number) => scrollList('dependencies-list', offset);
 
 beforeEach(async () => {
   await resetApp();

@@ -6,6 +6,7 @@ import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserProvider } from '../../auth/user/providers/user_provider';
@@ -29,16 +30,7 @@ function renderScreen() {
 
 const urls = () => requests.filter((r) => r.url.startsWith(URL)).map((r) => r.url);
 
-/** A scroll notification at `offset` of a list whose content is 2000 high in an 800-high window. */
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('my-requests-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number) => scrollList('my-requests-list', offset);
 
 beforeEach(async () => {
   await resetApp();

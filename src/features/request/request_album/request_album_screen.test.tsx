@@ -7,6 +7,7 @@ import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_st
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { NewRequestProvider } from '../new_requests/providers/new_request_provider';
@@ -92,10 +93,7 @@ describe('RequestAlbumScreen', () => {
   it('pages at the exact end only, and the last page hides the end mark', async () => {
     renderScreen();
     await settle();
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('request-album-list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
-      });
+    const scrollTo = (y: number) => scrollList('request-album-list', y);
     scrollTo(1199);
     await settle();
     expect(calls()).toEqual([`GET ${ALBUM}?id=12`]);

@@ -6,6 +6,7 @@ import { Themes } from '../../../../core/config/themes/themes_config';
 import { Providers } from '../../../../core/constant/providers';
 import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { scrollList } from '../../../../test_utils/list_scroll';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { CarsTourKeys } from './cars_tour_step';
@@ -46,16 +47,7 @@ function renderList() {
   );
 }
 
-/** A scroll notification at `offset` of a list whose content is 2000 high in a 800-high window. */
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('cars-list-featured-scroll'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number) => scrollList('cars-list-featured-scroll', offset);
 
 let requests: RecordedRequest[];
 let release: (() => void)[];
