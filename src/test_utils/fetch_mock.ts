@@ -64,3 +64,12 @@ export function installRouteMock(routes: Readonly<Record<string, RouteAnswer>>, 
 export function pageParam(url: string): number {
   return Number(/[?&]page=(\d+)/.exec(url)?.[1] ?? '1');
 }
+
+/**
+ * Answers given later: every call of `handler` waits until the test calls its entry in
+ * `resolvers` (in the order the requests were sent) with the answer.
+ */
+export function heldAnswers(): { handler: MockHandler; resolvers: ((answer: MockAnswer) => void)[] } {
+  const resolvers: ((answer: MockAnswer) => void)[] = [];
+  return { handler: () => new Promise<MockAnswer>((resolve) => resolvers.push(resolve)), resolvers };
+}

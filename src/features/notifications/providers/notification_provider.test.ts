@@ -1,6 +1,6 @@
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { installFetchMock, MockAnswer } from '../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, MockAnswer } from '../../../test_utils/fetch_mock';
 import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { NotificationProvider } from './notification_provider';
 
@@ -85,8 +85,8 @@ describe('NotificationProvider.indexNotification', () => {
   });
 
   it('with overlapping loads the last answer wins and the mark stays until both end', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    installFetchMock(() => new Promise<MockAnswer>((resolve) => resolvers.push(resolve)));
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const holder = new NotificationProvider();
     const first = holder.indexNotification();
     const second = holder.indexNotification();

@@ -1,6 +1,6 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AnalyticDataProvider } from './analytics_data_provider';
 
@@ -130,8 +130,8 @@ describe('AnalyticDataProvider.updatePeriod', () => {
   });
 
   it('only the most recent choice is shown when answers arrive out of order', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    installFetchMock(() => new Promise<MockAnswer>((resolve) => resolvers.push(resolve)));
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const holder = new AnalyticDataProvider();
     const day = holder.updatePeriod('5', 'day', false);
     const week = holder.updatePeriod('5', 'week', false);

@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
-import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { CarsProvider } from './cars_provider';
 
 const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
@@ -206,10 +206,8 @@ describe('CarsProvider failures', () => {
 
 describe('CarsProvider interleaving', () => {
   it('a reload that finishes during a next-page request wins over the stale page', async () => {
-    const resolvers: ((value: unknown) => void)[] = [];
-    installFetchMock(
-      () => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never,
-    );
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const provider = new CarsProvider();
     const first = provider.indexCars(false);
     resolvers.shift()!({ json: { cars: cars(20, 1) } });
@@ -226,10 +224,8 @@ describe('CarsProvider interleaving', () => {
   });
 
   it('a next page failing while a reload runs leaves the reload its loading mark', async () => {
-    const resolvers: ((value: unknown) => void)[] = [];
-    installFetchMock(
-      () => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never,
-    );
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const provider = new CarsProvider();
     const first = provider.indexCars(false);
     resolvers.shift()!({ json: { cars: cars(20, 1) } });
