@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { type AppLocale, LocalizationService, setCurrentLocale } from '../core/config/translations/localization_services';
@@ -12,6 +13,12 @@ export async function resetApp(locale: AppLocale | undefined = LocalizationServi
   setCurrentLocale(locale);
   Providers.reset();
   await LocalStorage.init();
+}
+
+/** `resetApp` on an empty device: the device store is emptied before it is read. */
+export async function freshDevice(locale: AppLocale | undefined = LocalizationService.defaultLanguage): Promise<void> {
+  await AsyncStorage.clear();
+  await resetApp(locale);
 }
 
 /** Real timers: lets answers and effects due within `ms` run, inside `act`. */

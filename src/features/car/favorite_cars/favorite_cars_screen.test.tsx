@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { freshDevice } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
@@ -41,10 +40,7 @@ async function saved(ids: number[]) {
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await AsyncStorage.clear();
-  await LocalStorage.init();
+  await freshDevice();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   answer = listing;
   ({ requests } = installFetchMock((r) => (r.url === LISTING ? answer(r) : { json: {} })));

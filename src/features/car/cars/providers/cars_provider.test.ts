@@ -205,13 +205,19 @@ describe('CarsProvider failures', () => {
 });
 
 describe('CarsProvider interleaving', () => {
-  it('a reload that finishes during a next-page request wins over the stale page', async () => {
+  /** A holder with its first page (cars 1 to 20) loaded; every later request waits for `resolvers`. */
+  async function loadedWithHeldAnswers() {
     const { handler, resolvers } = heldAnswers();
     installFetchMock(handler);
     const provider = new CarsProvider();
     const first = provider.indexCars(false);
     resolvers.shift()!({ json: { cars: cars(20, 1) } });
     await first;
+    return { provider, resolvers };
+  }
+
+  it('a reload that finishes during a next-page request wins over the stale page', async () => {
+    const { provider, resolvers } = await loadedWithHeldAnswers();
     const more = provider.getMoreCars(false);
     const reload = provider.indexCars(false);
     await Promise.resolve();
@@ -224,12 +230,7 @@ describe('CarsProvider interleaving', () => {
   });
 
   it('a next page failing while a reload runs leaves the reload its loading mark', async () => {
-    const { handler, resolvers } = heldAnswers();
-    installFetchMock(handler);
-    const provider = new CarsProvider();
-    const first = provider.indexCars(false);
-    resolvers.shift()!({ json: { cars: cars(20, 1) } });
-    await first;
+    const { provider, resolvers } = await loadedWithHeldAnswers();
     const more = provider.getMoreCars(false);
     const reload = provider.updateSortQuery({ field: 'price', order: 'asc' });
     await Promise.resolve();
