@@ -2,7 +2,7 @@
  * Every screen that loads from the backend ends, within 20 s of any fault, with its title bar
  * and either its content or a translated error that says what happened, with Retry.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { RouteScreenProps } from '../core/config/route_config';
@@ -19,7 +19,7 @@ import { FaqScreen } from './info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from './info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from './notifications/notifications_screen';
 import { UpdateRequestScreen } from './request/update_request/update_request_screen';
-import { resetApp } from '../test_utils/app_setup';
+import { advance, resetApp } from '../test_utils/app_setup';
 import { renderWithTheme } from '../test_utils/render';
 import { signOut, storeToken } from '../test_utils/sign_in';
 
@@ -79,7 +79,7 @@ const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['param
 
 /** Past every time-out (the longest is the PUT's 15 s), well within 20 s. */
 const WAIT_MS = 16_000;
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const wait = advance;
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(async () => {

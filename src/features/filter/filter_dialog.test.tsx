@@ -5,6 +5,7 @@ import { setCurrentLocale } from '../../core/config/translations/localization_se
 import { Providers } from '../../core/constant/providers';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { LocalStorage } from '../../core/utils/services/local_storage';
+import { settle } from '../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../test_utils/render';
 import { FilterData } from './models/filter_model';
@@ -83,7 +84,6 @@ function wheelTo(value: string) {
 
 const closeWheel = () => fireEvent.press(screen.getByTestId('cupertino-dialog-outside'));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const header = (key: string) => within(screen.getByTestId(`filter-section-${key}`)).getAllByRole('button')[0];
 const isOpen = (key: string) => screen.queryByTestId(`filter-items-${key}`) !== null;
 

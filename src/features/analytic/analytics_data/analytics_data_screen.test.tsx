@@ -4,6 +4,7 @@ import { TSpan } from 'react-native-svg';
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
+import { settle } from '../../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signOut, storeToken } from '../../../test_utils/sign_in';
@@ -23,7 +24,6 @@ const ANSWER = {
   totals: SERIES,
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const body = (r: RecordedRequest) => JSON.parse(r.body!) as Record<string, string>;
 
 async function open(

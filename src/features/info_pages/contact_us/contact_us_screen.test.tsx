@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
-import { resetApp } from '../../../test_utils/app_setup';
+import { advance, resetApp } from '../../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../test_utils/render';
 import { ContactUsScreen } from './contact_us_screen';
@@ -28,7 +28,7 @@ const DATA = {
 };
 
 // Fake timers keep the page's animations inside act: they only move when a test lets time pass.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
+const settle = () => advance(20);
 
 type Handler = (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Settings } from '../../../core/config/settings';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
-import { resetApp } from '../../../test_utils/app_setup';
+import { advance, resetApp } from '../../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../test_utils/render';
 import { storeToken } from '../../../test_utils/sign_in';
@@ -16,7 +16,7 @@ const CONFIRM_TEXT =
   "By clicking on the 'Confirm' button, all of your data will be permanently deleted and cannot be undone.";
 
 // Fake timers: the dialog's closing animation runs out within one settle.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+const settle = () => advance(1000);
 
 /** Signed in as user 15; `deletion` answers the DELETE. */
 async function renderSettings(deletion: () => MockAnswer) {
