@@ -336,7 +336,9 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await page.screenshot({ path: screenshotPath('sort-menu-current') });
     await page.keyboard.press('Escape');
     await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'no count before any filter');
+    // The order in use is one of the chips under the bar, so the button counts it too.
+    await page.getByRole('button', { name: 'Remove filter Price higher to low' }).waitFor();
+    assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1', 'the sort order counts');
 
     // Under the make filter the backend finds nothing (the answer is emptied here).
     await page.route(/\/api\/api\/ad-cars-listing-flutter$/, async (route) => {
@@ -354,8 +356,13 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await panel.waitFor({ state: 'detached' });
     const count = page.getByTestId('cars-filter-count');
     await count.waitFor();
-    assert.equal((await count.textContent())?.trim(), '1');
-    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active');
+    assert.equal((await count.textContent())?.trim(), '2');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 2 active');
+    assert.equal(
+      await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').count(),
+      2,
+      'one chip per counted filter',
+    );
     const noMatch = page.getByTestId('cars-no-match').locator('visible=true');
     await noMatch.waitFor();
     await page.screenshot({ path: screenshotPath('cars-no-match') });
@@ -368,7 +375,7 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await noMatch.getByRole('button', { name: 'Clear filters' }).click();
     await cleared;
     await page.waitForSelector('[data-testid^="car-card-"]');
-    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'the count goes with the filters');
+    assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1', 'the make goes, the order stays');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
