@@ -1,7 +1,7 @@
 /**
  * How the web build answers a person's hands: the first launch (tour first, then the welcome
- * picture), the gallery with wheel, keys and buttons and its own address, Escape on dialogs,
- * panels and the drawer, Enter on the forms, and the keyboard focus.
+ * picture), the gallery with wheel, keys and buttons and its own address, Escape on the tour,
+ * dialogs, panels and the drawer, Enter on the forms, and the keyboard focus.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -221,6 +221,58 @@ test('gallery on a phone: a touch swipe turns the picture and the counter follow
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expectCounter(page, `2/${ad.pictures}`);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Escape skips the guided tour as its skip button does, remembers it, and leaves the drawer under it open', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { ...LAPTOP, storage: {} });
+  try {
+    await page.getByTestId('languages-save').click();
+    await page.getByTestId('cars-screen').waitFor();
+    const bubble = page.getByTestId('show-case-bubble');
+    await bubble.waitFor();
+    await page.waitForTimeout(600);
+    // A keyboard user opens the drawer behind the tour: it is under the tour's overlay.
+    await page.getByRole('button', { name: 'Menu' }).first().focus();
+    await page.keyboard.press('Enter');
+    const drawerShown = () =>
+      page.evaluate(() => {
+        const rect = document.querySelector('[data-testid="custom-drawer"]')?.getBoundingClientRect();
+        return !!rect && rect.width > 0 && rect.right > 1 && rect.left < window.innerWidth - 1;
+      });
+    await page.waitForFunction(() => {
+      const rect = document.querySelector('[data-testid="custom-drawer"]')?.getBoundingClientRect();
+      return !!rect && rect.left >= 0 && rect.width > 0;
+    });
+    assert.equal(await page.getByTestId('show-case-overlay').count(), 1, 'the tour is still on');
+    await page.screenshot({ path: screenshotPath('tour-over-drawer') });
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('show-case-overlay').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    assert.ok(await drawerShown(), 'the drawer under the tour stays open');
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('dravio:cars'), localStorage.getItem('dravio:car_details')]),
+      ['false', 'false'],
+      'both tours are marked as seen, as the skip button marks them',
+    );
+    await page.getByTestId('cars-screen').waitFor();
+
+    // The next Escape is the drawer's again.
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => {
+      const rect = document.querySelector('[data-testid="custom-drawer"]')?.getBoundingClientRect();
+      return !rect || rect.right <= 1 || rect.left >= window.innerWidth - 1;
+    });
+
+    // Seen is seen: a new visit starts without the tour.
+    await page.reload();
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('show-case-overlay').count(), 0, 'no tour after a reload');
+    assert.deepEqual(errors, []);
   } finally {
     await context.close();
   }
