@@ -395,7 +395,9 @@ for (const { lang, colorScheme } of [
         );
       }
       await page.screenshot({ path: screenshotPath(`compare-wide-${lang}-${colorScheme}`) });
-      await page.getByTestId('compare-screen-content').evaluate((element) => element.scrollTo(0, 700));
+      await page.getByTestId('compare-screen-content').evaluate((element) => {
+        element.scrollTop = 700;
+      });
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath(`compare-wide-${lang}-${colorScheme}-rows`) });
 
