@@ -93,6 +93,8 @@ test('at 1366 the home screen shows at least 3 cars in a row with whole pictures
       assert.match(card.href ?? '', /^\/CarDetailsScreen\/\d+$/);
     }
     // The drawer stays open beside the grid, on the left in English.
+    // The drawer's entries may come a moment after the first cards.
+    await page.getByText('Saved searches').waitFor();
     const drawer = await page.getByText('Saved searches').boundingBox();
     assert.ok(drawer && drawer.x < row[0].x, 'the drawer is left of the grid');
     // Chips keep their phone height.
