@@ -93,10 +93,12 @@ test('at 1366 the home screen shows at least 3 cars in a row with whole pictures
       assert.match(card.href ?? '', /^\/CarDetailsScreen\/\d+$/);
     }
     // The drawer stays open beside the grid, on the left in English.
-    // The drawer's entries may come a moment after the first cards.
-    await page.getByText('Saved searches').waitFor();
-    const drawer = await page.getByText('Saved searches').boundingBox();
-    assert.ok(drawer && drawer.x < row[0].x, 'the drawer is left of the grid');
+    // The drawer's entries are drawn again when the dealer categories arrive: measure the drawer itself.
+    const drawer = await page.getByTestId('custom-drawer').boundingBox();
+    assert.ok(
+      drawer && drawer.x + drawer.width <= row[0].x + 1,
+      `the drawer is left of the grid (${JSON.stringify(drawer)})`,
+    );
     // Chips keep their phone height.
     const chip = await page.getByTestId('region-0').boundingBox();
     assert.ok(chip && chip.height <= 56, `region chip height ${chip?.height}`);
