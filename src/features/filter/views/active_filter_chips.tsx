@@ -126,7 +126,7 @@ export function ActiveFilterChips() {
           testID="active-filters-clear"
           style={styles.clear}
         >
-          <Text style={styles.clearText}>{t('clearAll')}</Text>
+          <Text style={[styles.clearText, { color: theme.colors.secondary }]}>{t('clearAll')}</Text>
         </Pressable>
       </ScrollView>
       <SaveSearchDialog suggestion={suggestion} onDismiss={() => setSuggestion(null)} />
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   saveChip: { backgroundColor: AppColors.red, borderColor: AppColors.red },
   saveLabel: { color: AppColors.white, fontFamily: FontFamily.bold, fontWeight: '700' },
   clear: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  clearText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 13 },
+  clearText: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 13 },
 });

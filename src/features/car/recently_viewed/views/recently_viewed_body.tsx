@@ -61,7 +61,7 @@ export function RecentlyViewedBody() {
             style={styles.clearAll}
             testID="recently-viewed-clear"
           >
-            <Text style={styles.clearAllText}>{t('clearAll')}</Text>
+            <Text style={[styles.clearAllText, { color: theme.colors.secondary }]}>{t('clearAll')}</Text>
           </Pressable>
         </View>
         <FlashList
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   },
   count: { fontFamily: FontFamily.regular, fontSize: 14, textAlign: 'auto' },
   clearAll: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  clearAllText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
+  clearAllText: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
   picture: { width: 120, height: 80, borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1, gap: 2 },
