@@ -3,6 +3,9 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { englishLanguage } from '../src/core/config/translations/languages/en_language';
+import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
+import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
 import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
@@ -92,7 +95,10 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
       assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
       assert.equal(fetched('app_icons.'), 1, 'the icons come from the small font, fetched once');
       // The filter panel's few glyphs: fetched once, ahead of the panel, when the page is idle.
-      assert.ok(fetched('app_icons_material.') <= 1, `the small Material font at most once: ${fonts.join(', ')}`);
+      assert.ok(
+        fetched('app_icons_material.') <= 1,
+        `the small Material font at most once: ${fonts.join(', ')}`,
+      );
       if (lang === 'en') {
         assert.equal(fetched('NotoSansArabic'), 0, `no Arabic font in English: ${fonts.join(', ')}`);
       } else {
@@ -114,5 +120,89 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
     } finally {
       await context.close();
     }
+  }
+});
+
+test('a cold start in Arabic or Kurdish draws its very first frame in that language: never an English text, the texts fetched once', async () => {
+  const cases = [
+    ['ar', arabicLanguage, 'ar_language-', 'ku_language-'],
+    ['fa', kurdishLanguage, 'ku_language-', 'ar_language-'],
+  ] as const;
+  for (const [lang, table, ownChunk, otherChunk] of cases) {
+    // English texts that the language says otherwise (brand names and numbers are the same in all).
+    const english = Object.entries(englishLanguage)
+      .filter(([key, text]) => table[key] !== undefined && table[key] !== text && /[A-Za-z]{4}/.test(text))
+      .map(([, text]) => text.trim());
+    const { context, page, errors } = await openApp(browser, stack, '/', {
+      storage: { cars: false, _locale_: lang },
+      width: 390,
+      height: 844,
+      beforeStart: async (started) => {
+        // Every state of the page the browser could paint: read after each change, before the frame.
+        await started.addInitScript(() => {
+          const seen: { dir: string; text: string }[] = [];
+          (window as unknown as { __frames: typeof seen }).__frames = seen;
+          new MutationObserver(() => {
+            const text = document.getElementById('root')?.innerText ?? '';
+            if (text.trim() !== '') seen.push({ dir: document.documentElement.dir, text });
+          }).observe(document, { subtree: true, childList: true, characterData: true });
+        });
+      },
+    });
+    try {
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await page.waitForSelector('[data-testid^="car-card-"]');
+      await page.getByText(table.homeScreen).first().waitFor();
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: { dir: string; text: string }[] }).__frames,
+      );
+      assert.ok(frames.length > 0, 'the page was watched from its first text on');
+      for (const frame of frames) {
+        assert.equal(frame.dir, 'rtl', `${lang}: a frame drawn left to right: ${frame.text.slice(0, 80)}`);
+        const shown = english.filter((text) => frame.text.includes(text));
+        assert.deepEqual(shown, [], `${lang}: English on screen in a frame: ${frame.text.slice(0, 120)}`);
+      }
+      const loaded = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      const all = [...new Set([...loaded, ...scripts])];
+      assert.equal(
+        all.filter((path) => path.includes(ownChunk)).length,
+        1,
+        `${lang}: its texts once: ${all.join(', ')}`,
+      );
+      assert.equal(
+        all.filter((path) => path.includes(otherChunk)).length,
+        0,
+        `${lang}: not the other language's texts`,
+      );
+      await page.screenshot({ path: screenshotPath(`rtl-cold-start-home-${lang}`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("an English start fetches no other language's texts", async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false, _locale_: 'en' },
+  });
+  try {
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.waitForTimeout(500);
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    assert.deepEqual(
+      loaded.filter((path) => /(ar|ku)_language-/.test(path)),
+      [],
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });

@@ -49,7 +49,10 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -74,7 +77,14 @@ export async function startStack(): Promise<Stack> {
   const serverDir = path.join(ROOT, 'server');
   const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'development', PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DIST_DIR: DIST,
+      HOST: '127.0.0.1',
+    },
     detached: true,
     stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
   });
@@ -139,6 +149,8 @@ export interface PageOptions {
   welcomeBanner?: boolean;
   /** The app-shell worker answers navigations and bundles itself; off unless a test is about it. */
   serviceWorkers?: 'allow' | 'block';
+  /** Runs on the new browser context before the page opens (init scripts that must see the start). */
+  beforeStart?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A phone-sized page with the device store prepared. */
@@ -166,9 +178,13 @@ export async function openApp(
     // Welcome placements answer with an empty album, so no welcome dialog opens.
     await context.route(/\/api\/api\/banner\/[678]$/, (route) => {
       const id = Number(/(\d+)$/.exec(route.request().url())?.[1] ?? 0);
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id, album: [] } }) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ banner: { id, album: [] } }),
+      });
     });
   }
+  await options.beforeStart?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
