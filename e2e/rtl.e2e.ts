@@ -67,6 +67,25 @@ test('choosing Arabic flips the languages screen right to left at once; English 
   assert.deepEqual(errors, []);
 });
 
+test('a row keeps its layout while the icon font is on its way', async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const { context, page, errors } = await openApp(browser, stack, '/', { storage: {} });
+  await context.route(/app_icons[^/]*\.ttf/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await page.waitForSelector('[data-testid="languages-screen"]');
+  const before = await layout(page);
+  release();
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'));
+  await page.waitForTimeout(100);
+  assert.deepEqual(await layout(page), before);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a typed address opens its route, an unknown one the placeholder with a way home', async () => {
   const { page, errors } = await openApp(browser, stack, '/RequestAlbumScreen');
   await page.waitForSelector('[data-testid="request-album-screen"]');

@@ -1,4 +1,4 @@
 /**
  * What the side drawer shows. The app navigator imports `DrawerContent` from here only.
  */
-export { CustomDrawer as DrawerContent } from '../../features/drawer/custom_drawer';
+export { CustomDrawerWhenNeeded as DrawerContent } from '../../features/drawer/custom_drawer';

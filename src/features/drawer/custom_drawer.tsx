@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
 import { useTr } from '../../core/config/translations/use_tr';
+import { whenIdle } from '../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
 import { ensureUserChecked, UserProvider } from '../auth/user/providers/user_provider';
 import { DrawerProvider } from './providers/drawer_provider';
@@ -60,6 +62,26 @@ export function CustomDrawer() {
       </View>
     </LinearGradient>
   );
+}
+
+/**
+ * The drawer, built once it is first needed. A browser on a phone-sized window starts with it
+ * closed: it is built when the page is idle after the first screen, or at once when opened
+ * before that. Phones and the desktop's permanent drawer build it at the start.
+ */
+export function CustomDrawerWhenNeeded() {
+  const status = useContext(DrawerStatusContext);
+  const { isDesktop } = useBreakpoint();
+  const needed = Platform.OS !== 'web' || isDesktop || status !== 'closed';
+  const [built, setBuilt] = useState(needed);
+  // Once built it stays built, also when closed again.
+  if (needed && !built) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    return whenIdle(() => setBuilt(true), 0);
+  }, [built]);
+  if (!built && !needed) return <LinearGradient colors={DRAWER_GRADIENT} style={styles.fill} />;
+  return <CustomDrawer />;
 }
 
 const styles = StyleSheet.create({

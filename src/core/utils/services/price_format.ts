@@ -66,7 +66,9 @@ function formatterOf(languageCode: string, cents: boolean): (amount: number) => 
   if (cached) return cached;
   let formatter: (amount: number) => string = groupWithCommas;
   try {
-    if (typeof Intl === 'object' && typeof Intl.NumberFormat === 'function') {
+    // English groups as `groupWithCommas` does; building a platform formatter costs the first
+    // screen a noticeable moment.
+    if (languageCode !== 'en' && typeof Intl === 'object' && typeof Intl.NumberFormat === 'function') {
       const locale = NUMBER_LOCALES[languageCode] ?? 'en-US';
       // The translation tables write Western digits in every language: the prices do too.
       const intl = new Intl.NumberFormat(`${locale}-u-nu-latn`, {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 type IdleWindow = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
@@ -19,4 +21,17 @@ export function whenIdle(task: () => void, afterMs = 1000): () => void {
     clearTimeout(timer);
     if (handle !== null) host.cancelIdleCallback?.(handle);
   };
+}
+
+/**
+ * Start-up work the first screen does not show: in a browser it waits until the page is idle
+ * (the first screen's code, requests and pictures go first); phones run it at once. Returns a
+ * cancel function.
+ */
+export function afterFirstScreen(task: () => void, platform: string = Platform.OS): () => void {
+  if (platform !== 'web') {
+    task();
+    return () => undefined;
+  }
+  return whenIdle(task, 0);
 }

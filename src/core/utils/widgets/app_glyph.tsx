@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
-import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { cloneElement, Component, type ReactElement } from 'react';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
@@ -9,15 +9,19 @@ import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 
 /**
- * The same icon set, keeping the icon's square while its font is still loading. The library draws
- * an empty text until then, so rows and buttons would shift by an icon's width once the font came.
+ * The same icon set, each icon keeping its square whatever the state of its font. The library
+ * draws an empty text until the font is registered, and a browser draws a fallback character
+ * until the file has arrived, so rows and buttons would shift once the font came.
  */
 function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>): Icon<G, FN> {
   const Base = icons as unknown as typeof Component<IconProps<G>, { fontIsLoaded: boolean }>;
   class Placed extends Base {
     render() {
-      if (this.state.fontIsLoaded) return super.render();
       const size = this.props.size ?? 12;
+      if (this.state.fontIsLoaded) {
+        const glyph = super.render() as ReactElement<{ style?: StyleProp<TextStyle> }>;
+        return cloneElement(glyph, { style: [{ width: size, textAlign: 'center' }, this.props.style] });
+      }
       const { margin, marginStart, marginEnd, marginLeft, marginRight, marginHorizontal } =
         StyleSheet.flatten(this.props.style) ?? {};
       return (

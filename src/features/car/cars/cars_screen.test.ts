@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { Providers } from '../../../core/constant/providers';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
@@ -75,6 +77,23 @@ describe('cars screen start', () => {
     expect(Providers.of(BannersProvider).showHomeBanner).toBe(true);
     // The cleared query brings the definitions: no second definitions request of its own.
     expect(indexFilters).not.toHaveBeenCalled();
+  });
+
+  it('in a browser, what the first cards do not show waits until the page is idle', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      startCarsScreen();
+      await Promise.resolve();
+      expect(calls).toEqual(['cars', 'regions', 'saved', 'filter query']);
+      jest.runOnlyPendingTimers();
+      expect(calls).toEqual(
+        expect.arrayContaining(['user', 'dealers', 'welcome', 'deep links', 'rating', 'update']),
+      );
+      expect(calls.slice(0, 4)).toEqual(['cars', 'regions', 'saved', 'filter query']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failing step stops none of the others', async () => {

@@ -6,7 +6,7 @@ import { readProvider, useProvider } from '../../../core/utils/state/use_provide
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
-import { whenIdle } from '../../../core/utils/services/when_idle';
+import { afterFirstScreen, whenIdle } from '../../../core/utils/services/when_idle';
 import { BannerService } from '../../../core/utils/services/banner_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { RatingService } from '../../../core/utils/services/rating_service';
@@ -36,15 +36,21 @@ function logStep(name: string, error: unknown): void {
   console.warn(`home start: ${name} failed`, error instanceof Error ? error.message : String(error));
 }
 
-/** The home screen's start data, each load started in order and none waiting for another. */
+/**
+ * The home screen's start data, each load started in order and none waiting for another. What
+ * the first cards do not show (the account, the drawer's dealer categories) waits for
+ * `afterFirstScreen`.
+ */
 export function getInitData(): void {
   // A saved search opened before the home screen ran keeps its filters in the panel too.
   const keepsFilters = readProvider(CarsProvider).pendingSearch !== null;
   step('cars', () => readProvider(CarsProvider).startLists());
   step('regions', () => readProvider(RegionsProvider).indexRegions());
   step('saved cars', () => readProvider(FavoriteCarsProvider).indexFavoriteCars());
-  step('user', () => readProvider(UserProvider).indexUser());
-  step('dealer categories', () => readProvider(DrawerProvider).indexMenuDependencies());
+  afterFirstScreen(() => {
+    step('user', () => readProvider(UserProvider).indexUser());
+    step('dealer categories', () => readProvider(DrawerProvider).indexMenuDependencies());
+  });
   step('filters and banners', async () => {
     // One definitions request: clearing the query loads the definitions for the empty choice.
     const filter = readProvider(FilterProvider);
@@ -67,10 +73,12 @@ export function getInitData(): void {
 /** Everything the home screen starts when it is created, in order. */
 export function startCarsScreen(): void {
   getInitData();
-  step('welcome banner', () => BannerService.initWelcomeBanner());
-  step('deep links', () => DynamicLinkService.initBranchDynamicLink());
-  step('rating', () => RatingService.showInAppRate());
-  step('update check', () => initUpdateData());
+  afterFirstScreen(() => {
+    step('welcome banner', () => BannerService.initWelcomeBanner());
+    step('deep links', () => DynamicLinkService.initBranchDynamicLink());
+    step('rating', () => RatingService.showInAppRate());
+    step('update check', () => initUpdateData());
+  });
 }
 
 /** The home screen: the car ads in two tabs, and the start of the app's background services. */
@@ -90,8 +98,11 @@ export function CarsScreen() {
       readProvider(CarsProvider).newCarAdded(data);
       void readProvider(SavedSearchesProvider).onNewCar(data);
     });
-    channel.start();
-    return () => channel.disconnect();
+    const cancelStart = afterFirstScreen(() => channel.start());
+    return () => {
+      cancelStart();
+      channel.disconnect();
+    };
   }, []);
 
   return (
