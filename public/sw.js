@@ -3,7 +3,7 @@
  *
  * - Hashed bundles and assets (/_expo/static/, /assets/) never change under their name: served
  *   from the cache first and cached on first use, so a second start needs no network for them;
- *   the scripts the first visit fetched before the worker was there are named by the page.
+ *   the files the first visit fetched before the worker was there are named by the page.
  * - Page navigations go to the network first; offline they get the last app shell (the app then
  *   shows its own "no connection" states with Retry), or the offline page when no shell is kept.
  * - The backend's data (/api/, pictures, realtime, tracker) is never answered from this cache: a
@@ -109,7 +109,7 @@ async function keptFile(request, pathname) {
 
 /**
  * The page's own list of the hashed files it fetched before this worker took charge of it (the
- * chosen language's texts, screens opened or fetched ahead on the first visit): kept like the
+ * chosen language's texts and font, screens opened or fetched ahead on the first visit): kept like the
  * shell's, so they are there without a connection too. Anything else in the list is ignored.
  */
 async function keepLoadedAssets(urls) {
@@ -123,7 +123,7 @@ async function keepLoadedAssets(urls) {
     } catch {
       continue;
     }
-    if (isHashedAsset(url) && url.pathname.endsWith('.js')) paths.add(url.pathname);
+    if (isHashedAsset(url)) paths.add(url.pathname);
   }
   await Promise.all(
     [...paths].map(async (asset) => {

@@ -1,7 +1,7 @@
-import { loadedScripts } from './app_shell_worker';
+import { loadedAssets } from './app_shell_worker';
 
-describe('loadedScripts', () => {
-  it('names each hashed script of this origin once, and nothing else', () => {
+describe('loadedAssets', () => {
+  it('names each hashed file of this origin once, and nothing else', () => {
     const origin = 'https://dravio.example';
     const entries = [
       `${origin}/_expo/static/js/web/index-abc.js`,
@@ -13,9 +13,11 @@ describe('loadedScripts', () => {
       `https://cdn.example/_expo/static/js/web/other-9.js`,
       'not a url',
     ].map((name) => ({ name }));
-    expect(loadedScripts(entries, origin)).toEqual([
+    expect(loadedAssets(entries, origin)).toEqual([
       '/_expo/static/js/web/index-abc.js',
       '/_expo/static/js/web/ar_language-def.js',
+      '/_expo/static/css/web/fonts-1.css',
+      '/assets/icons/glyphs-2.ttf',
     ]);
   });
 });

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 /** Address of the app-shell worker the web build ships at its root. */
 export const APP_SHELL_WORKER_URL = '/sw.js';
 
-/** Where the build's hashed scripts live. */
-const HASHED_SCRIPTS = '/_expo/static/';
+/** Where the build's hashed files live (scripts, styles, fonts, pictures). */
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
 
 interface ActiveWorker {
   postMessage(message: unknown): void;
@@ -17,8 +17,8 @@ interface WorkerHost {
   };
 }
 
-/** The hashed scripts this page has fetched so far (its own chunks, the language's texts). */
-export function loadedScripts(
+/** The hashed files this page has fetched so far (its chunks, the language's texts and font). */
+export function loadedAssets(
   entries: readonly { name: string }[] = typeof performance === 'undefined' || !performance.getEntriesByType
     ? []
     : performance.getEntriesByType('resource'),
@@ -32,7 +32,7 @@ export function loadedScripts(
     } catch {
       continue;
     }
-    if (url.origin === origin && url.pathname.startsWith(HASHED_SCRIPTS) && url.pathname.endsWith('.js')) {
+    if (url.origin === origin && HASHED_FOLDERS.some((folder) => url.pathname.startsWith(folder))) {
       found.add(url.pathname);
     }
   }
@@ -41,8 +41,8 @@ export function loadedScripts(
 
 /**
  * Registers the app-shell worker of the installed web app once the page has loaded, so it never
- * competes with the first screen; once it runs it is told which scripts the page fetched before
- * it was there, to keep them for starts without a connection. Only production web builds: the
+ * competes with the first screen; once it runs it is told which of the build's files the page
+ * fetched before it was there, to keep them for starts without a connection. Only production web builds: the
  * dev server serves changing files under the same names, and phones have their own bundle.
  */
 export function registerAppShellWorker(
@@ -64,7 +64,7 @@ export function registerAppShellWorker(
       .register(APP_SHELL_WORKER_URL, { scope: '/' })
       .then(() => worker.ready)
       .then((registration) => {
-        registration?.active?.postMessage({ type: 'keep-loaded-assets', urls: loadedScripts() });
+        registration?.active?.postMessage({ type: 'keep-loaded-assets', urls: loadedAssets() });
       })
       .catch((error: unknown) => {
         console.warn(
