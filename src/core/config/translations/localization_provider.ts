@@ -1,7 +1,9 @@
 import { LocalStorage } from '../../utils/services/local_storage';
 import { ChangeNotifier } from '../../utils/state/change_notifier';
+import { CustomSnackBar } from '../../utils/widgets/custom_snack_bar';
 import {
   getCurrentLocale,
+  translate,
   hasTranslationTable,
   isSupportedLanguage,
   loadTranslationTable,
@@ -23,7 +25,8 @@ export class LocalizationProvider extends ChangeNotifier {
   /**
    * Makes `code` the current language. Its texts are at hand on phones, so the change is
    * immediate; on the web a language whose table is not fetched yet changes once it has arrived
-   * (never half-translated), and stays as it is when the table cannot be fetched.
+   * (never half-translated), and stays as it is, with the connection notice, when the table
+   * cannot be fetched.
    */
   changeLocalization(code: string): void {
     // Only the languages we have tables for can become current.
@@ -34,6 +37,7 @@ export class LocalizationProvider extends ChangeNotifier {
     }
     void loadTranslationTable(code).then((loaded) => {
       if (loaded) this.applyLocalization(code);
+      else CustomSnackBar.showErrorDialog(translate('noInternetConnection'));
     });
   }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Providers } from '../../constant/providers';
 import { LocalStorage, StorageKeys } from '../../utils/services/local_storage';
+import { noticeCenter } from '../../utils/widgets/custom_snack_bar';
 import { arabicLanguage } from './languages/ar_language';
 import { kurdishLanguage } from './languages/ku_language';
 import { LocalizationProvider } from './localization_provider';
@@ -105,7 +106,8 @@ describe('changing the language on the web', () => {
     expect(LocalStorage.getLocal(StorageKeys.locale)).toBe('ar');
   });
 
-  it('a table that cannot be fetched changes nothing and stores nothing', async () => {
+  it('a table that cannot be fetched changes nothing, stores nothing and says the connection failed', async () => {
+    noticeCenter.reset();
     fetchTable.mockRejectedValueOnce(new Error('offline'));
     const provider = Providers.of(LocalizationProvider);
     const listener = jest.fn();
@@ -115,5 +117,6 @@ describe('changing the language on the web', () => {
     expect(getCurrentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(listener).not.toHaveBeenCalled();
     expect(LocalStorage.getLocal(StorageKeys.locale)).toBeUndefined();
+    expect(noticeCenter.errorDialog).toBe('Check your internet connection');
   });
 });
