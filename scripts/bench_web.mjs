@@ -76,7 +76,7 @@ function isFree(port) {
 
 async function freePortBlock() {
   for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 20000);
+    const port = 20000 + Math.floor(Math.random() * 12000);
     if ((await Promise.all([port, port + 1, port + 2].map(isFree))).every(Boolean)) return port;
   }
 }

@@ -24,9 +24,11 @@ export interface Stack {
 }
 
 async function freePortBlock(): Promise<number> {
-  // The server uses PORT, PORT+1 (realtime) and PORT+2 (object store): find three free ones.
+  // The server uses PORT, PORT+1 (realtime) and PORT+2 (object store): find three free ones,
+  // below the range the system hands out for outgoing connections and port-0 listeners (from
+  // 32768), so none is taken between this probe and the server's start.
   for (let attempt = 0; attempt < 50; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 20000);
+    const port = 20000 + Math.floor(Math.random() * 12000);
     const ok = await Promise.all([port, port + 1, port + 2].map(isFree));
     if (ok.every(Boolean)) return port;
   }
@@ -70,7 +72,18 @@ async function waitForServer(url: string, child: ChildProcess, timeoutMs: number
   throw new Error(`backend did not answer at ${url}`);
 }
 
+/** Starts the backend; a start that loses one of its ports to another process is tried again. */
 export async function startStack(): Promise<Stack> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStackOnce();
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+async function startStackOnce(): Promise<Stack> {
   ensureWebBuild();
   const port = await freePortBlock();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dravio-e2e-'));

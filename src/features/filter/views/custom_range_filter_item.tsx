@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
@@ -17,8 +16,7 @@ import {
   valuesAbove,
 } from '../models/filter_model';
 import { FilterProvider } from '../providers/filter_data_provider';
-import { startAligned } from './filter_text_style';
-import { AppMaterialGlyph } from '../../../core/utils/widgets/app_glyph';
+import { FilterSectionHeader } from './filter_section_header';
 
 function textOf(value: string | number | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : String(value);
@@ -41,40 +39,20 @@ export function CustomRangeFilterItem({
   onFrom,
   onTo,
 }: CustomRangeFilterItemProps) {
-  const theme = useAppTheme();
-  const { t, isRtl } = useTr();
+  const { t } = useTr();
   const [open, setOpen] = useState(true);
   const chosen = useProvider(FilterProvider, (p) => p.selection[rangeKey] != null);
-  const onText = theme.colors.onPrimary;
   const title = t(rangeKey);
 
   return (
     <View style={styles.section} testID={`filter-range-${rangeKey}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        accessibilityLabel={title}
-        onPress={() => setOpen((value) => !value)}
-        style={styles.header}
-      >
-        <Text style={[styles.title, startAligned(isRtl), { color: onText }]}>{title}</Text>
-        {chosen && (
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={8}
-            testID={`filter-remove-${rangeKey}`}
-            onPress={() => void readProvider(FilterProvider).removeRange(rangeKey)}
-          >
-            <Text style={styles.remove}>{t('reset')}</Text>
-          </Pressable>
-        )}
-        <AppMaterialGlyph
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={26}
-          color={onText}
-        />
-      </Pressable>
+      <FilterSectionHeader
+        title={title}
+        open={open}
+        onToggle={() => setOpen((value) => !value)}
+        onReset={chosen ? () => void readProvider(FilterProvider).removeRange(rangeKey) : undefined}
+        resetTestID={`filter-remove-${rangeKey}`}
+      />
       {open && (
         <View style={styles.bounds}>
           <RangeButton
@@ -168,9 +146,6 @@ export function YearFilterItem() {
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 12, marginVertical: 2 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, gap: 10 },
-  title: { flex: 1, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '600' },
-  remove: { color: AppColors.red, fontSize: 14, fontFamily: FontFamily.regular },
   bounds: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 10, gap: 16 },
   bound: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, fontFamily: FontFamily.regular },

@@ -10,8 +10,9 @@ import { readProvider, useProvider } from '../../../core/utils/state/use_provide
 import { FilterTextField } from '../../../core/utils/widgets/custom_text_fields';
 import { FilterItem, searchItems } from '../models/filter_model';
 import { FilterProvider } from '../providers/filter_data_provider';
+import { FilterSectionHeader } from './filter_section_header';
 import { startAligned } from './filter_text_style';
-import { AppGlyph, AppMaterialGlyph } from '../../../core/utils/widgets/app_glyph';
+import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
 
 export const FILTER_ROW_HEIGHT = 45;
 export const FILTER_LIST_MAX_HEIGHT = 5 * FILTER_ROW_HEIGHT;
@@ -62,33 +63,14 @@ export const FilterDialogItem = memo(function FilterDialogItem({
       testID={`filter-section-${sectionKey}`}
       style={[styles.section, open && { backgroundColor: palette.fieldFill }]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
-        accessibilityLabel={heading}
-        onPress={() => filter.updateExpanded(position)}
-        style={styles.header}
-      >
-        <Text numberOfLines={1} style={[styles.title, startAligned(isRtl), { color: onText }]}>
-          {heading}
-        </Text>
-        {hasTitle && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={remove}
-            hitSlop={8}
-            testID={`filter-remove-${sectionKey}`}
-          >
-            <Text style={styles.remove}>{t('reset')}</Text>
-          </Pressable>
-        )}
-        <AppMaterialGlyph
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={26}
-          color={onText}
-        />
-      </Pressable>
+      <FilterSectionHeader
+        title={heading}
+        open={open}
+        onToggle={() => filter.updateExpanded(position)}
+        onReset={hasTitle ? remove : undefined}
+        resetTestID={`filter-remove-${sectionKey}`}
+        titleLines={1}
+      />
       {open && (
         <View style={styles.body}>
           <FilterTextField
@@ -136,9 +118,6 @@ export const FilterDialogItem = memo(function FilterDialogItem({
 
 const styles = StyleSheet.create({
   section: { borderRadius: 12, marginHorizontal: 12, marginVertical: 2 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, gap: 10 },
-  title: { flex: 1, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '600' },
-  remove: { color: AppColors.red, fontSize: 14, fontFamily: FontFamily.regular },
   body: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
   list: { flexGrow: 0 },
   row: { height: FILTER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10 },

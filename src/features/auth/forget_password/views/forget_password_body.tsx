@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { AuthPage } from '../../login/views/auth_page';
 import { submitForgetPassword } from '../forget_password_submit';
 
@@ -15,20 +16,11 @@ import { submitForgetPassword } from '../forget_password_submit';
 export function ForgetPasswordBody() {
   const { t } = useTr();
   const [phone, setPhone] = useState('');
-  const busy = useRef(false);
-
-  const onSubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await submitForgetPassword(phone, Navigation);
-    } catch (error) {
-      // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
-      CustomSnackBar.showRequestFailure('forget password', error);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
+  const onSubmit = useOneSendAtATime(
+    () => submitForgetPassword(phone, Navigation),
+    (error) => CustomSnackBar.showRequestFailure('forget password', error),
+  );
 
   return (
     <AuthPage

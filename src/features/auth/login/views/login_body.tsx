@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { submitLogin } from '../login_submit';
 import { AuthFooter, AuthHeading, AuthPage } from './auth_page';
 
@@ -22,21 +23,16 @@ export function LoginBody() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [showValidation, setShowValidation] = useState(false);
-  const busy = useRef(false);
+  // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
+  const send = useOneSendAtATime(
+    () => submitLogin(phone, password, Navigation),
+    (error) => CustomSnackBar.showRequestFailure('login', error),
+  );
 
   const onSubmit = async () => {
     setShowValidation(true);
     if (ValidationService.validatePhoneNumber(phone) !== undefined) return;
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await submitLogin(phone, password, Navigation);
-    } catch (error) {
-      // No answer or an answer that is not JSON: the form stays as it is, the dialog says why.
-      CustomSnackBar.showRequestFailure('login', error);
-    } finally {
-      busy.current = false;
-    }
+    await send();
   };
 
   return (

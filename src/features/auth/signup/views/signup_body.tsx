@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
@@ -10,17 +10,16 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { AuthFooter, AuthHeading, AuthPage } from '../../login/views/auth_page';
+import { type PasswordPair, PasswordPairFields, passwordPairErrors, usePasswordPair } from '../../views/password_pair_fields';
 import { submitSignup } from '../signup_submit';
 
 /** The rules of the sign-up form, in field order; the form is valid when none gives a message. */
-export function signupErrors(form: { userName: string; phone: string; password: string; confirm: string }) {
-  return [
-    ValidationService.validateUserName(form.userName),
-    ValidationService.validatePhoneNumber(form.phone),
-    ValidationService.validatePassword(form.password),
-    ValidationService.validateConfirmPassword(form.confirm, form.password),
-  ].filter((message): message is string => message !== undefined);
+export function signupErrors(form: { userName: string; phone: string } & PasswordPair) {
+  return [ValidationService.validateUserName(form.userName), ValidationService.validatePhoneNumber(form.phone)]
+    .filter((message): message is string => message !== undefined)
+    .concat(passwordPairErrors(form));
 }
 
 /** The sign-up form; the number is confirmed in a dialog before the account is requested. */
@@ -28,29 +27,23 @@ export function SignupBody() {
   const { t } = useTr();
   const [userName, setUserName] = useState('');
   const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const passwords = usePasswordPair();
   const [showValidation, setShowValidation] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const busy = useRef(false);
+  const send = useOneSendAtATime(
+    () => submitSignup(userName, phone, passwords.password, Navigation),
+    (error) => CustomSnackBar.showRequestFailure('register', error),
+  );
 
   const onSubmit = () => {
     setShowValidation(true);
-    if (signupErrors({ userName, phone, password, confirm }).length > 0) return;
+    if (signupErrors({ userName, phone, ...passwords }).length > 0) return;
     setConfirming(true);
   };
 
   const onConfirm = async () => {
     setConfirming(false);
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await submitSignup(userName, phone, password, Navigation);
-    } catch (error) {
-      CustomSnackBar.showRequestFailure('register', error);
-    } finally {
-      busy.current = false;
-    }
+    await send();
   };
 
   return (
@@ -70,26 +63,7 @@ export function SignupBody() {
         testID="signup-name"
       />
       <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="signup-phone" />
-      <CustomTextField
-        label={t('password')}
-        password
-        hint="new-password"
-        value={password}
-        onChangeText={setPassword}
-        validator={ValidationService.validatePassword}
-        showValidation={showValidation}
-        testID="signup-password"
-      />
-      <CustomTextField
-        label={t('confirmPassword')}
-        password
-        hint="new-password"
-        value={confirm}
-        onChangeText={setConfirm}
-        validator={(text) => ValidationService.validateConfirmPassword(text, password)}
-        showValidation={showValidation}
-        testID="signup-confirm"
-      />
+      <PasswordPairFields {...passwords} showValidation={showValidation} testIDs={{ password: 'signup-password', confirm: 'signup-confirm' }} />
       <View style={styles.center}>
         <CustomButton text={t('signup')} onPress={onSubmit} testID="signup-submit" />
       </View>

@@ -1,35 +1,13 @@
-import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
-import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { InfoTextProvider } from '../../providers/info_text_provider';
 
-/** The about-us text kept on the backend. */
-export class AboutUsProvider extends ChangeNotifier {
-  /** Lines separated by line feeds; absent until the first load. */
-  content?: string;
-  isLoading = false;
-  /** Why the last load failed; null while loading and after a success. */
-  failure: FailureKind | null = null;
+/** The about-us text kept on the backend; absent until the first load. */
+export class AboutUsProvider extends InfoTextProvider {
+  constructor() {
+    super('about-us');
+  }
 
-  /**
-   * Loads "about-us". A failed load or an answer that is not an object leaves `isLoading` true
-   * and the previous text in place, and sets `failure`.
-   */
-  async indexAboutUs(): Promise<void> {
-    this.isLoading = true;
-    this.failure = null;
-    this.notifyListeners();
-    let answer: unknown;
-    try {
-      answer = await ApiHelper.getJson<unknown>(apiUrl('about-us'));
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('server', 'not an object');
-    } catch (error) {
-      this.failure = failureKind(error);
-      this.notifyListeners();
-      return;
-    }
-    const content = (answer as Record<string, unknown>).Content;
-    this.content = content === undefined || content === null ? '' : String(content);
-    this.isLoading = false;
-    this.notifyListeners();
+  /** Loads "about-us" (see `InfoTextProvider.indexContent`). */
+  indexAboutUs(): Promise<void> {
+    return this.indexContent();
   }
 }

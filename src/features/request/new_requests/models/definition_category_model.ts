@@ -1,13 +1,4 @@
-/** A whole number from an answer member; absent, null or unreadable gives 0. */
-function intOrZero(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
-
-function asMap(json: unknown, record: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${record} is not an object`);
-  return json as Record<string, unknown>;
-}
+import { asRecord, intOrZero } from '../../models/request_json';
 
 /** A plain option an existing ad or request has chosen for a car option. */
 export class DefinitionCategory {
@@ -17,21 +8,18 @@ export class DefinitionCategory {
   ) {}
 
   static fromJson(json: unknown): DefinitionCategory {
-    const map = asMap(json, 'chosen option');
+    const map = asRecord(json, 'chosen option');
     return new DefinitionCategory(intOrZero(map.definition_category_id), intOrZero(map.definition_id));
   }
 }
 
-/** A sub-option an existing ad or request has chosen for a car option with sub-options. */
-export class ChildDefinitionCategory {
-  constructor(
-    readonly definitionCategoryId: number,
-    /** The chosen sub-option's id. */
-    readonly definitionId: number,
-  ) {}
-
-  static fromJson(json: unknown): ChildDefinitionCategory {
-    const map = asMap(json, 'chosen sub-option');
+/**
+ * A sub-option an existing ad or request has chosen for a car option with sub-options;
+ * `definitionId` is the chosen sub-option's id.
+ */
+export class ChildDefinitionCategory extends DefinitionCategory {
+  static override fromJson(json: unknown): ChildDefinitionCategory {
+    const map = asRecord(json, 'chosen sub-option');
     return new ChildDefinitionCategory(intOrZero(map.definition_category_id), intOrZero(map.definition_child_id));
   }
 }

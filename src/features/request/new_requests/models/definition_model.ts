@@ -1,32 +1,11 @@
-/** A value read from an answer member that must be a whole number (a digit text counts). */
-function requiredInt(map: Record<string, unknown>, key: string, record: string): number {
-  const raw = map[key];
-  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${record} has no integer "${key}"`);
-  return value;
-}
-
-function requiredText(map: Record<string, unknown>, key: string, record: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`${record} has no text "${key}"`);
-  return value;
-}
-
-function asMap(json: unknown, record: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${record} is not an object`);
-  return json as Record<string, unknown>;
-}
+import { ChooserEntry } from '../../models/chooser_entry';
+import { asRecord, idAndName } from '../../models/request_json';
 
 /** One option of a car option. */
-export class Definitions {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
+export class Definitions extends ChooserEntry {
   static fromJson(json: unknown): Definitions {
-    const map = asMap(json, 'definition');
-    return new Definitions(requiredInt(map, 'id', 'definition'), requiredText(map, 'name', 'definition'));
+    const { id, name } = idAndName(json, 'definition');
+    return new Definitions(id, name);
   }
 }
 
@@ -44,7 +23,7 @@ export class DefinitionModel {
 
   /** "id", "name" and "has_child" are required; the option list is none when "definitions" is absent or null. */
   static fromJson(json: unknown): DefinitionModel {
-    const map = asMap(json, 'car option');
+    const map = asRecord(json, 'car option');
     const hasChild = map.has_child;
     if (typeof hasChild !== 'boolean') throw new TypeError('car option has no boolean "has_child"');
     let definitions: Definitions[] | null = null;
@@ -52,7 +31,8 @@ export class DefinitionModel {
       if (!Array.isArray(map.definitions)) throw new TypeError('car option "definitions" is not a list');
       definitions = map.definitions.map((item) => Definitions.fromJson(item));
     }
-    return new DefinitionModel(requiredInt(map, 'id', 'car option'), requiredText(map, 'name', 'car option'), hasChild, definitions);
+    const { id, name } = idAndName(map, 'car option');
+    return new DefinitionModel(id, name, hasChild, definitions);
   }
 }
 

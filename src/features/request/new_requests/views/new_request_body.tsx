@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { Navigation } from '../../../../core/config/navigation';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { appPlatform } from '../../../../core/utils/adapters/app_platform';
 import { embeddedVideoPlayerAvailable } from '../../../../core/utils/adapters/video_player';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
-import { NewRequestAddButton } from './new_request_add_button';
+import { RequestFormFrame } from '../../views/request_form_frame';
+import { RequestSubmitButton } from '../../views/request_submit_button';
+import { submitNewRequest } from '../new_request_form';
 import { NewRequestAlbum } from './new_request_album';
 import { NewRequestCarNames } from './new_request_car_names';
 import { NewRequestDefinitions } from './new_request_definitions';
@@ -100,33 +103,36 @@ export function NewRequestBody() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="new-request-screen">
-      <CustomAppBar title={t('addNewRequest')} backMode noShadow trailing={question} />
-      <View style={[styles.sheet, { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas }]}>
-        <ScrollView
-          style={{ opacity: videoOpen ? 0.2 : 1 }}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="new-request-form"
-          pointerEvents={videoOpen ? 'none' : 'auto'}
-        >
-          <NewRequestCarNames />
-          <NewRequestNumberFields />
-          <NewRequestShowMoreBar shown={showRestDefinition} onToggle={() => setShowRestDefinition((v) => !v)} />
-          {showRestDefinition && <NewRequestDefinitions />}
-          <NewRequestAlbum />
-          <NewRequestAddButton showPending={showPending} />
-        </ScrollView>
-        {videoOpen && <NewRequestHelpVideo link={videoLink} onClose={() => setVideoOpen(false)} />}
-      </View>
-      <NewRequestRequestPendingDialog visible={pendingVisible} onDismiss={closePending} />
-    </View>
+    <RequestFormFrame
+      testID="new-request-screen"
+      appBar={<CustomAppBar title={t('addNewRequest')} backMode noShadow trailing={question} />}
+      overlay={<NewRequestRequestPendingDialog visible={pendingVisible} onDismiss={closePending} />}
+    >
+      <ScrollView
+        style={{ opacity: videoOpen ? 0.2 : 1 }}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="new-request-form"
+        pointerEvents={videoOpen ? 'none' : 'auto'}
+      >
+        <NewRequestCarNames />
+        <NewRequestNumberFields />
+        <NewRequestShowMoreBar shown={showRestDefinition} onToggle={() => setShowRestDefinition((v) => !v)} />
+        {showRestDefinition && <NewRequestDefinitions />}
+        <NewRequestAlbum />
+        <RequestSubmitButton
+          text={t('addRequest')}
+          testID="new-request-submit"
+          logLabel="new request"
+          onSend={() => submitNewRequest({ showPending, replace: (route) => Navigation.replace(route) })}
+        />
+      </ScrollView>
+      {videoOpen && <NewRequestHelpVideo link={videoLink} onClose={() => setVideoOpen(false)} />}
+    </RequestFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: { flex: 1, borderTopStartRadius: 25, borderTopEndRadius: 25, overflow: 'hidden' },
   content: { padding: 18, gap: 18, paddingBottom: 40 },
   barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

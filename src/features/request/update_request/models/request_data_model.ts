@@ -2,12 +2,7 @@ import {
   ChildDefinitionCategory,
   DefinitionCategory,
 } from '../../new_requests/models/definition_category_model';
-
-/** A whole number from an answer member; absent, null or unreadable gives 0. */
-function intOrZero(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
+import { asRecord, intOrZero } from '../../models/request_json';
 
 function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -41,9 +36,7 @@ export class RequestDataModel {
 
   /** "definitions" and "children" must be lists; the other members default to 0 or "". */
   static fromJson(json: unknown): RequestDataModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      throw new TypeError('request is not an object');
-    const map = json as Record<string, unknown>;
+    const map = asRecord(json, 'request');
     const albums = Array.isArray(map.albums)
       ? map.albums.filter((a): a is string => typeof a === 'string' && a !== '')
       : null;

@@ -1,17 +1,19 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, type ApiResponse, RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
-import type { CarRequestModel } from '../../new_requests/models/car_request_model';
+import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_request_model';
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
 import { loadCarNameList, loadDefinitionList } from '../../new_requests/providers/new_request_provider';
 import { RequestDataModel } from '../models/request_data_model';
 
-/** The keys of the four car-name choosers in `carNameMap`, highest level first. */
-export type CarNameKey = 'type' | 'model' | 'group' | 'kind';
-
 /** The request fields of the four levels, in the same order as the chooser keys. */
 const LEVEL_FIELDS = ['carTypeId', 'carModelId', 'carGroupId', 'carKindId'] as const;
 const LEVEL_KEYS: readonly CarNameKey[] = ['type', 'model', 'group', 'kind'];
+/** The chooser lists of the four levels, in the same order. */
+const LEVEL_LISTS = ['types', 'models', 'groups', 'kinds'] as const;
+/** The list below each level but the lowest. */
+const LOWER_LISTS = ['models', 'groups', 'kinds'] as const;
+type LowerList = (typeof LOWER_LISTS)[number];
 
 function indexedIds(entries: readonly { definitionId: number }[]): Record<string, number> {
   const out: Record<string, number> = {};
@@ -98,56 +100,27 @@ export class UpdateRequestProvider extends ChangeNotifier {
   async indexCarName(request: RequestDataModel): Promise<void> {
     const types = await loadCarNameList('types');
     if (types) this.types = types;
-    await this.indexTypes(request.carTypeId, false);
-    await this.indexModels(request.carModelId, false);
-    await this.indexGroups(request.carGroupId, false);
-    this.indexKinds(request.carKindId);
+    const ids = [request.carTypeId, request.carModelId, request.carGroupId, request.carKindId];
+    for (const [level, id] of ids.entries()) await this.indexLevel(level, id, false);
     this.notifyListeners();
   }
 
-  /** The classes of a make and the make's name; with `clear`, the names and lists below are emptied. */
-  async indexTypes(typeId: number, clear = true): Promise<void> {
-    const list = await this.lowerList('models', typeId, clear);
-    if (list === undefined) return;
-    this.models = list;
-    this.carNameMap.type = this.getNameById(this.types, typeId) ?? '';
-    if (clear) {
-      this.groups = null;
-      this.kinds = null;
-      this.updateCarNameMap('model');
-      this.updateCarNameMap('group');
-      this.updateCarNameMap('kind');
+  /**
+   * The name of the level's entry with that id and, above the lowest level, the list below it;
+   * with `clear`, the names and lists further below are emptied.
+   */
+  private async indexLevel(level: number, id: number, clear = true): Promise<void> {
+    const below: LowerList | undefined = LOWER_LISTS[level];
+    if (below !== undefined) {
+      const list = await this.lowerList(below, id, clear);
+      if (list === undefined) return;
+      this[below] = list;
     }
-    this.notifyListeners();
-  }
-
-  /** The models of a class and the class's name; with `clear`, the model and type are emptied. */
-  async indexModels(modelId: number, clear = true): Promise<void> {
-    const list = await this.lowerList('groups', modelId, clear);
-    if (list === undefined) return;
-    this.groups = list;
-    this.carNameMap.model = this.getNameById(this.models, modelId) ?? '';
+    this.carNameMap[LEVEL_KEYS[level]] = this.getNameById(this[LEVEL_LISTS[level]], id) ?? '';
     if (clear) {
-      this.kinds = null;
-      this.updateCarNameMap('group');
-      this.updateCarNameMap('kind');
+      for (const lower of LEVEL_LISTS.slice(level + 2)) this[lower] = null;
+      for (const key of LEVEL_KEYS.slice(level + 1)) this.updateCarNameMap(key);
     }
-    this.notifyListeners();
-  }
-
-  /** The types of a model and the model's name; with `clear`, the type is emptied. */
-  async indexGroups(groupId: number, clear = true): Promise<void> {
-    const list = await this.lowerList('kinds', groupId, clear);
-    if (list === undefined) return;
-    this.kinds = list;
-    this.carNameMap.group = this.getNameById(this.groups, groupId) ?? '';
-    if (clear) this.updateCarNameMap('kind');
-    this.notifyListeners();
-  }
-
-  /** The type's name. */
-  indexKinds(kindId: number): void {
-    this.carNameMap.kind = this.getNameById(this.kinds, kindId) ?? '';
     this.notifyListeners();
   }
 
@@ -157,7 +130,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
    * changed. Undefined when a newer load of the same list has started meanwhile.
    */
   private async lowerList(
-    list: 'models' | 'groups' | 'kinds',
+    list: LowerList,
     parentId: number,
     clear: boolean,
   ): Promise<CarRequestModel[] | null | undefined> {
@@ -187,10 +160,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
     const level = LEVEL_KEYS.indexOf(key);
     request[LEVEL_FIELDS[level]] = id;
     for (const lower of LEVEL_FIELDS.slice(level + 1)) request[lower] = 0;
-    if (key === 'type') await this.indexTypes(id);
-    else if (key === 'model') await this.indexModels(id);
-    else if (key === 'group') await this.indexGroups(id);
-    else this.indexKinds(id);
+    await this.indexLevel(level, id);
   }
 
   async indexDefinitions(): Promise<void> {

@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { Navigation } from '../../../../core/config/navigation';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { NewRequestShowMoreBar } from '../../new_requests/views/new_request_show_more_bar';
+import { RequestFormFrame } from '../../views/request_form_frame';
+import { RequestSubmitButton } from '../../views/request_submit_button';
 import type { RequestDataModel } from '../models/request_data_model';
+import { submitRequestUpdate } from '../update_request_form';
 import { UpdateRequestCarNames } from './update_request_car_names';
 import { UpdateRequestDefinitions } from './update_request_definition_drop_down';
 import { UpdateRequestNumberFields } from './update_request_number_fields';
 import { UpdateRequestRequestAlbum } from './update_request_request_album';
-import { UpdateRequestUpdateButton } from './update_request_update_button';
 
 /** The title bar alone, over whatever the screen shows before the form. */
 export function UpdateRequestAppBar() {
@@ -20,24 +22,16 @@ export function UpdateRequestAppBar() {
 
 /** The page frame: title bar and the rounded sheet under it. */
 export function UpdateRequestFrame({ children }: { children: React.ReactNode }) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID="update-request-screen">
-      <UpdateRequestAppBar />
-      <View
-        style={[
-          styles.sheet,
-          { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas },
-        ]}
-      >
-        {children}
-      </View>
-    </View>
+    <RequestFormFrame testID="update-request-screen" appBar={<UpdateRequestAppBar />}>
+      {children}
+    </RequestFormFrame>
   );
 }
 
 /** The prefilled form of one request: car names, numbers, specifications (shown at first), photos and the update button. */
 export function UpdateRequestBody({ request }: { request: RequestDataModel }) {
+  const { t } = useTr();
   const [showRestDefinition, setShowRestDefinition] = useState(true);
   return (
     <UpdateRequestFrame>
@@ -51,14 +45,17 @@ export function UpdateRequestBody({ request }: { request: RequestDataModel }) {
         <NewRequestShowMoreBar shown={showRestDefinition} onToggle={() => setShowRestDefinition((v) => !v)} />
         {showRestDefinition && <UpdateRequestDefinitions request={request} />}
         <UpdateRequestRequestAlbum albums={request.albums} />
-        <UpdateRequestUpdateButton request={request} />
+        <RequestSubmitButton
+          text={t('update')}
+          testID="update-request-submit"
+          logLabel="update request"
+          onSend={() => submitRequestUpdate(request, { push: (route) => Navigation.push(route) })}
+        />
       </ScrollView>
     </UpdateRequestFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  sheet: { flex: 1, borderTopStartRadius: 25, borderTopEndRadius: 25, overflow: 'hidden' },
   content: { padding: 18, gap: 18, paddingBottom: 40 },
 });

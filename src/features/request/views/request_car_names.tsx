@@ -1,0 +1,96 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useTr } from '../../../core/config/translations/use_tr';
+import type { ProviderClass } from '../../../core/constant/providers';
+import type { ChangeNotifier } from '../../../core/utils/state/change_notifier';
+import { useProvider } from '../../../core/utils/state/use_provider';
+import { CustomDropDown } from '../../../core/utils/widgets/custom_drop_down';
+import type { CarNameKey, CarRequestModel } from '../new_requests/models/car_request_model';
+
+/** A request form's holder of the four chooser lists (none until loaded). */
+export interface CarNameLists extends ChangeNotifier {
+  types: readonly CarRequestModel[] | null;
+  models: readonly CarRequestModel[] | null;
+  groups: readonly CarRequestModel[] | null;
+  kinds: readonly CarRequestModel[] | null;
+}
+
+type CarNameListKey = 'types' | 'models' | 'groups' | 'kinds';
+
+/** The levels, highest first, with the holder's list of each. */
+const LEVELS: readonly { key: CarNameKey; list: CarNameListKey }[] = [
+  { key: 'type', list: 'types' },
+  { key: 'model', list: 'models' },
+  { key: 'group', list: 'groups' },
+  { key: 'kind', list: 'kinds' },
+];
+
+const NONE: readonly CarRequestModel[] = [];
+
+export interface RequestCarNamesProps<P extends CarNameLists> {
+  holder: ProviderClass<P>;
+  /** The name a level's chooser shows; "" when nothing is chosen. */
+  shownName: (holder: P, key: CarNameKey) => string;
+  /** The levels marked as required. */
+  required?: readonly CarNameKey[];
+  /** The start of the choosers' test ids ("<prefix>-type", "<prefix>-model", …). */
+  testIDPrefix: string;
+  onChoose: (key: CarNameKey, item: CarRequestModel) => void;
+}
+
+/** One level's chooser; it watches only its own list and name. */
+function CarNameChooser<P extends CarNameLists>({
+  holder,
+  shownName,
+  level,
+  required,
+  testID,
+  onChoose,
+}: Omit<RequestCarNamesProps<P>, 'required' | 'testIDPrefix'> & {
+  level: (typeof LEVELS)[number];
+  required: boolean;
+  testID: string;
+}) {
+  const { t } = useTr();
+  const items = useProvider(holder, (p) => p[level.list]) ?? NONE;
+  const shown = useProvider(holder, (p) => shownName(p, level.key));
+  return (
+    <CustomDropDown
+      title={t(level.key)}
+      showTitle={shown}
+      required={required}
+      items={items}
+      testID={testID}
+      onChoose={(item) => onChoose(level.key, item)}
+    />
+  );
+}
+
+/** The four car-name choosers of a request form, make first; a choice fills the list below it. */
+export function RequestCarNames<P extends CarNameLists>({
+  holder,
+  shownName,
+  required = [],
+  testIDPrefix,
+  onChoose,
+}: RequestCarNamesProps<P>) {
+  return (
+    <View style={styles.column}>
+      {LEVELS.map((level) => (
+        <CarNameChooser
+          key={level.key}
+          holder={holder}
+          shownName={shownName}
+          level={level}
+          required={required.includes(level.key)}
+          testID={`${testIDPrefix}-${level.key}`}
+          onChoose={onChoose}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '../../../core/utils/widgets/custom_buttons';
+import { useOneSendAtATime } from '../../../core/utils/widgets/one_send_at_a_time';
+
+export interface RequestSubmitButtonProps {
+  text: string;
+  testID: string;
+  /** Names the form in the debug log when sending fails. */
+  logLabel: string;
+  /** Sends the form; the button starts no second send before it completes. */
+  onSend: () => Promise<unknown>;
+}
+
+/** The centred send button under a request form: one send at a time, a failed send only logged. */
+export function RequestSubmitButton({ text, testID, logLabel, onSend }: RequestSubmitButtonProps) {
+  // No answer, or an answer that is not JSON: nothing is shown.
+  const onPress = useOneSendAtATime(onSend, (error) =>
+    console.warn(logLabel, error instanceof Error ? error.message : String(error)),
+  );
+  return (
+    <View style={styles.centre}>
+      <CustomButton text={text} onPress={() => void onPress()} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', marginVertical: 10 },
+});
