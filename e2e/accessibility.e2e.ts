@@ -4,12 +4,12 @@
  * no serious or critical violation, and every control on them is at least 44 px square.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { type Stack, ensureWebBuild, launchBrowser, openApp, startStack } from './support/harness';
+import { openApp, ownerToken, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 
@@ -17,22 +17,10 @@ let stack: Stack;
 let browser: Browser;
 let token: string;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
-  browser = await launchBrowser();
-  const response = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', lang: 'en' },
-    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
-  });
-  assert.equal(response.status, 200);
-  token = ((await response.json()) as { token: string }).token;
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
+withStack(async (started, launched) => {
+  stack = started;
+  browser = launched;
+  token = await ownerToken(stack);
 });
 
 /** Serious and critical axe findings, one line per element. */

@@ -7,12 +7,12 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DIST, type Stack, ensureWebBuild, launchBrowser, startStack } from './support/harness';
+import { DIST, newAppContext, openPage, type Stack, withStack } from './support/harness';
 
 const NO_CONNECTION = 'Check your internet connection';
 /** The backend's own paths; everything else is the web build. */
@@ -33,26 +33,17 @@ const TYPES: Record<string, string> = {
 let stack: Stack;
 let browser: Browser;
 
-before(async () => {
-  ensureWebBuild();
-  stack = await startStack();
+withStack(async (started, launched) => {
+  stack = started;
+  browser = launched;
   // Stopped: its port now refuses every connection.
   await stack.stop();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
 });
 
 /** A page of the app whose backend is gone; `storage` seeds the device store. */
-async function openWithoutBackend(route: string, storage: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  await context.addInitScript((values: Record<string, unknown>) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
-    sessionStorage.setItem('__e2e_seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`dravio:${key}`, JSON.stringify(value));
-  }, storage);
+async function openWithoutBackend(route: string, storage: Record<string, string | boolean>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  // No stand-in for the welcome placements either: every backend request meets the stopped port.
+  const context = await newAppContext(browser, { width: 390, height: 844, storage, welcomeBanner: true });
   await context.route(`${stack.baseUrl}/**`, (request) => {
     const url = new URL(request.request().url());
     if (BACKEND_PATH.test(url.pathname)) return request.continue();
@@ -60,10 +51,7 @@ async function openWithoutBackend(route: string, storage: Record<string, unknown
     const found = file.startsWith(DIST) && existsSync(file) && statSync(file).isFile() ? file : path.join(DIST, 'index.html');
     return request.fulfill({ status: 200, contentType: TYPES[path.extname(found)] ?? 'application/octet-stream', body: readFileSync(found) });
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(stack.baseUrl + route);
+  const { page, errors } = await openPage(context, stack.baseUrl + route);
   return { context, page, errors };
 }
 
@@ -72,7 +60,7 @@ async function axeViolations(page: Page): Promise<string[]> {
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-const SCREENS: [string, string, Record<string, unknown>][] = [
+const SCREENS: [string, string, Record<string, string | boolean>][] = [
   ['dealer page', '/DependencyDetailsScreen/201', {}],
   ["dealer's cars", '/DependencyCarsScreen/201', {}],
   ['about us', '/AboutUsScreen', {}],

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -19,20 +19,10 @@ withStack((started, launched) => {
   browser = launched;
 });
 
-async function ownerToken(): Promise<string> {
-  const response = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', lang: 'en' },
-    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
 const PLAYER_CHUNK = /expo_video_surface-[0-9a-f]+\.js$/;
 
 test('a video file plays in the page on the first visit; the player arrives only then', async () => {
-  const token = await ownerToken();
+  const token = await ownerToken(stack);
   const { context, page, errors } = await openApp(browser, stack, '/', {
     storage: { cars: false, car_details: false, token, show_case_request_video: true },
   });
@@ -84,7 +74,7 @@ test('a video file plays in the page on the first visit; the player arrives only
 });
 
 test('a video-sharing page keeps the poster that opens the page', async () => {
-  const token = await ownerToken();
+  const token = await ownerToken(stack);
   const { context, page, errors } = await openApp(browser, stack, '/NewRequestScreen', {
     storage: { cars: false, car_details: false, token, show_case_request_video: true },
   });

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -508,19 +508,8 @@ test('accessibility scan of the home screen', async () => {
   }
 });
 
-/** The demo owner's token, signed in through the backend itself. */
-async function ownerToken(): Promise<string> {
-  const response = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', lang: 'en' },
-    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
 test('the look of the home screen, the filter panel and the signed-in drawer in English and Arabic, light and dark', async () => {
-  const token = await ownerToken();
+  const token = await ownerToken(stack);
   const looks = [
     { lang: 'en', scheme: 'light', menu: 'Menu', filter: 'Filter By', dir: 'ltr' },
     { lang: 'en', scheme: 'dark', menu: 'Menu', filter: 'Filter By', dir: 'ltr' },

@@ -8,10 +8,12 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
+/** A phone with a touch screen. */
+const PHONE_TOUCH = { width: 390, height: 844, touch: true };
 const DESKTOP = { width: 1366, height: 850 };
 /** A pointer-sized window that still has the drawer that opens and closes (a desktop keeps it open). */
 const LAPTOP = { width: 1024, height: 850 };
@@ -189,22 +191,8 @@ test('gallery on a desktop: arrows, wheel and the previous/next buttons turn the
 
 test('gallery on a phone: a touch swipe turns the picture and the counter follows; no previous/next buttons', async () => {
   const ad = await adWithPictures();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('dravio:cars', 'false');
-    localStorage.setItem('dravio:car_details', 'false');
-  });
-  await context.route(/\/api\/api\/banner\/[678]$/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id: 6, album: [] } }) }),
-  );
-  const page = await context.newPage();
+  const { context, page } = await openApp(browser, stack, `/CarDetailsScreen/${ad.id}`, { ...PHONE_TOUCH, storage: NO_TOURS });
   try {
-    await page.goto(`${stack.baseUrl}/CarDetailsScreen/${ad.id}`);
     await page.getByTestId('slider-image-0').click();
     await page.getByTestId('car-images-screen').waitFor();
     await expectCounter(page, `1/${ad.pictures}`);
@@ -376,12 +364,7 @@ test('the sort menu marks the order in use; the filter button counts filters; an
 });
 
 test('signed in, the drawer greets the user by name and every entry can be scrolled clear of the footer', async () => {
-  const login = await fetch(`${stack.baseUrl}${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', lang: 'en' },
-    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await ownerToken(stack);
   const { context, page, errors } = await openApp(browser, stack, '/', {
     width: 390,
     height: 844,
@@ -413,22 +396,8 @@ test('signed in, the drawer greets the user by name and every entry can be scrol
 });
 
 test('pull to refresh on a phone: a pull from the top of the home list asks for its first page again', async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('dravio:cars', 'false');
-    localStorage.setItem('dravio:car_details', 'false');
-  });
-  await context.route(/\/api\/api\/banner\/[678]$/, (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id: 6, album: [] } }) }),
-  );
-  const page = await context.newPage();
+  const { context, page } = await openApp(browser, stack, '/', { ...PHONE_TOUCH, storage: NO_TOURS });
   try {
-    await page.goto(`${stack.baseUrl}/`);
     await page.waitForSelector('[data-testid^="car-card-"]');
     await page.waitForTimeout(800);
     const card = await box(page.locator('[data-testid^="car-card-"]').locator('visible=true').first());

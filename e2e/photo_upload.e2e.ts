@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openApp, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -20,12 +20,7 @@ withStack((started, launched) => {
 });
 
 test('the browser uploads a photo to the signed address and reads it back; other bytes are refused', async () => {
-  const login = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await ownerToken(stack);
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
   try {
     // Sent as source text: the test runner's transform would name the helper functions.

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { englishLanguage } from '../src/core/config/translations/languages/en_language';
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { newAppContext, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -79,7 +79,9 @@ test('a row keeps its layout while the icon font is on its way', async () => {
   await page.waitForSelector('[data-testid="languages-screen"]');
   const before = await layout(page);
   release();
-  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'));
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'),
+  );
   await page.waitForTimeout(100);
   assert.deepEqual(await layout(page), before);
   assert.deepEqual(errors, []);
@@ -152,22 +154,21 @@ test('a cold start in Arabic or Kurdish draws its very first frame in that langu
     const english = Object.entries(englishLanguage)
       .filter(([key, text]) => table[key] !== undefined && table[key] !== text && /[A-Za-z]{4}/.test(text))
       .map(([, text]) => text.trim());
-    const { context, page, errors } = await openApp(browser, stack, '/', {
+    const context = await newAppContext(browser, {
       storage: { cars: false, _locale_: lang },
       width: 390,
       height: 844,
-      beforeStart: async (started) => {
-        // Every state of the page the browser could paint: read after each change, before the frame.
-        await started.addInitScript(() => {
-          const seen: { dir: string; text: string }[] = [];
-          (window as unknown as { __frames: typeof seen }).__frames = seen;
-          new MutationObserver(() => {
-            const text = document.getElementById('root')?.innerText ?? '';
-            if (text.trim() !== '') seen.push({ dir: document.documentElement.dir, text });
-          }).observe(document, { subtree: true, childList: true, characterData: true });
-        });
-      },
     });
+    // Every state of the page the browser could paint: read after each change, before the frame.
+    await context.addInitScript(() => {
+      const seen: { dir: string; text: string }[] = [];
+      (window as unknown as { __frames: typeof seen }).__frames = seen;
+      new MutationObserver(() => {
+        const text = document.getElementById('root')?.innerText ?? '';
+        if (text.trim() !== '') seen.push({ dir: document.documentElement.dir, text });
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const { page, errors } = await openPage(context, stack.baseUrl + '/');
     try {
       const scripts: string[] = [];
       page.on('request', (request) => {

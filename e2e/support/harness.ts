@@ -20,6 +20,7 @@ export interface Stack {
   baseUrl: string;
   port: number;
   dataDir: string;
+  /** Stops the backend and removes its data folder; a second call does nothing. */
   stop(): Promise<void>;
 }
 
@@ -51,10 +52,7 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -90,19 +88,15 @@ async function startStackOnce(): Promise<Stack> {
   const serverDir = path.join(ROOT, 'server');
   const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: serverDir,
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      DIST_DIR: DIST,
-      HOST: '127.0.0.1',
-    },
+    env: { ...process.env, NODE_ENV: 'development', PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
     detached: true,
     stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
   });
   const baseUrl = `http://127.0.0.1:${port}`;
+  let stopped = false;
   const stop = async () => {
+    if (stopped) return;
+    stopped = true;
     if (child.pid && child.exitCode === null) {
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -162,22 +156,21 @@ export interface PageOptions {
   welcomeBanner?: boolean;
   /** The app-shell worker answers navigations and bundles itself; off unless a test is about it. */
   serviceWorkers?: 'allow' | 'block';
-  /** Runs on the new browser context before the page opens (init scripts that must see the start). */
-  beforeStart?: (context: BrowserContext) => Promise<void>;
+  /** A phone's touch screen: touch events and the mobile viewport. */
+  touch?: boolean;
 }
 
-/** A phone-sized page with the device store prepared. */
-export async function openApp(
-  browser: Browser,
-  stack: Stack,
-  route = '/',
-  options: PageOptions = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/**
+ * A browser context as a phone (412 × 860 unless given) that has run the app before: the device
+ * store holds `storage` when the app starts, and the welcome placements answer with no picture.
+ */
+export async function newAppContext(browser: Browser, options: PageOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 412, height: options.height ?? 860 },
     colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const storage = options.storage ?? { cars: false };
   await context.addInitScript((values: Record<string, unknown>) => {
@@ -191,18 +184,42 @@ export async function openApp(
     // Welcome placements answer with an empty album, so no welcome dialog opens.
     await context.route(/\/api\/api\/banner\/[678]$/, (route) => {
       const id = Number(/(\d+)$/.exec(route.request().url())?.[1] ?? 0);
-      return route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ banner: { id, album: [] } }),
-      });
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id, album: [] } }) });
     });
   }
-  await options.beforeStart?.(context);
+  return context;
+}
+
+/** A new page of `context` at `url`, with the page's uncaught errors collected in `errors`. */
+export async function openPage(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(stack.baseUrl + route);
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** A phone-sized page at `route` with the device store prepared (see `newAppContext`). */
+export async function openApp(
+  browser: Browser,
+  stack: Stack,
+  route = '/',
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await newAppContext(browser, options);
+  const { page, errors } = await openPage(context, stack.baseUrl + route);
   return { context, page, errors };
+}
+
+/** The demo owner's token, signed in through the backend itself. */
+export async function ownerToken(stack: Stack): Promise<string> {
+  const response = await fetch(`${stack.baseUrl}/api/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
+  });
+  if (response.status !== 200) throw new Error(`the demo owner's sign-in answered ${response.status}`);
+  return ((await response.json()) as { token: string }).token;
 }
 
 /** Screenshots go to e2e/screenshots/ (ignored by git). */
@@ -212,9 +229,9 @@ export function screenshotPath(name: string): string {
 
 /**
  * The start-up of a browser-test file: the web build, a backend of its own and a browser before
- * the file's tests (handed to `onReady`), both stopped after them.
+ * the file's tests (handed to `onReady`, which may be async), both stopped after them.
  */
-export function withStack(onReady: (stack: Stack, browser: Browser) => void): void {
+export function withStack(onReady: (stack: Stack, browser: Browser) => void | Promise<void>): void {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   before(async () => {
@@ -222,7 +239,7 @@ export function withStack(onReady: (stack: Stack, browser: Browser) => void): vo
     mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
     stack = await startStack();
     browser = await launchBrowser();
-    onReady(stack, browser);
+    await onReady(stack, browser);
   });
   after(async () => {
     await browser?.close();

@@ -2,15 +2,10 @@
  * Every screen that loads from the backend ends, within 20 s of any fault, with its title bar
  * and either its content or a translated error that says what happened, with Retry.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { RouteScreenProps } from '../core/config/route_config';
-import { Themes } from '../core/config/themes/themes_config';
-import { setCurrentLocale } from '../core/config/translations/localization_services';
-import { Providers } from '../core/constant/providers';
-import { LocalStorage, StorageKeys } from '../core/utils/services/local_storage';
 import { noticeCenter } from '../core/utils/widgets/custom_snack_bar';
 import { AdHomeScreen } from './ad/ad_home/ad_home_screen';
 import { AnalyticsAdsScreen } from './analytic/analytics_ads/analytics_ads_screen';
@@ -24,6 +19,9 @@ import { FaqScreen } from './info_pages/faq/faq_screen';
 import { TermsOfServiceScreen } from './info_pages/terms_of_service/terms_of_service_screen';
 import { NotificationsScreen } from './notifications/notifications_screen';
 import { UpdateRequestScreen } from './request/update_request/update_request_screen';
+import { advance, resetApp } from '../test_utils/app_setup';
+import { renderWithTheme } from '../test_utils/render';
+import { signOut, storeToken } from '../test_utils/sign_in';
 
 jest.mock('../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), popAndPush: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), pushScreen: jest.fn() },
@@ -81,28 +79,23 @@ const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['param
 
 /** Past every time-out (the longest is the PUT's 15 s), well within 20 s. */
 const WAIT_MS = 16_000;
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const wait = advance;
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await resetApp();
+  await storeToken('tok-1');
 });
 afterEach(async () => {
   jest.useRealTimers();
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
 });
 
 describe.each(SCREENS)('%s', (_name, Screen, params, args) => {
   it.each(FAULTS)('%s: the title bar and the error with Retry, which asks again', async (fault, text) => {
     const fetchMock = installFault(fault);
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <Screen params={params} args={args} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<Screen params={params} args={args} />);
     await wait(WAIT_MS);
     expect(screen.getByTestId('custom-app-bar')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -117,11 +110,7 @@ describe('login', () => {
   it.each(FAULTS)('%s: the dialog says what happened and the form takes the next try', async (fault, text) => {
     const fetchMock = installFault(fault);
     const dialog = jest.spyOn(noticeCenter, 'showErrorDialog').mockImplementation(() => undefined);
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <LoginBody />
-      </PaperProvider>,
-    );
+    renderWithTheme(<LoginBody />);
     fireEvent.changeText(screen.getByTestId('login-phone'), '7501234567');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
     fireEvent.press(screen.getByTestId('login-submit'));

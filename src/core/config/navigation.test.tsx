@@ -1,14 +1,12 @@
 import './shell_test_mocks';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '../../my_app';
-import { Providers } from '../constant/providers';
 import { LocalStorage } from '../utils/services/local_storage';
 import { Navigation, navigationRef } from './navigation';
-import { setCurrentLocale } from './translations/localization_services';
+import { freshDevice } from '../../test_utils/app_setup';
 
 // Every route has its screen by now; one is taken away here to show the placeholder.
 jest.mock('./route_config', () => {
@@ -39,10 +37,7 @@ async function renderApp({ firstLaunch = false } = {}) {
 }
 
 beforeEach(async () => {
-  Providers.reset();
-  await AsyncStorage.clear();
-  await LocalStorage.init();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await freshDevice();
 });
 
 describe('navigation operations', () => {

@@ -1,16 +1,14 @@
 import './shell_test_mocks';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from '../../my_app';
-import { Providers } from '../constant/providers';
 import { UpdateAppScreen } from '../utils/screens/update_app_screen';
 import { LocalStorage } from '../utils/services/local_storage';
 import { Navigation, isNavigationLocked, navigationRef, releaseNavigationLockForTests } from './navigation';
-import { setCurrentLocale } from './translations/localization_services';
+import { freshDevice } from '../../test_utils/app_setup';
 
 interface StackRoute {
   name: string;
@@ -31,11 +29,8 @@ function focusedOptions(): Record<string, unknown> | undefined {
 let backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 
 beforeEach(async () => {
-  Providers.reset();
-  await AsyncStorage.clear();
-  await LocalStorage.init();
+  await freshDevice();
   await LocalStorage.setIsFirstTime('cars');
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
 });
 afterEach(() => releaseNavigationLockForTests());
 

@@ -5,11 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { Navigation } from '../../core/config/navigation';
 import { Settings } from '../../core/config/settings';
 import { Themes } from '../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../core/config/translations/localization_services';
-import { Providers } from '../../core/constant/providers';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../core/utils/services/local_storage';
 import { readProvider } from '../../core/utils/state/use_provider';
+import { resetApp, settle } from '../../test_utils/app_setup';
 import { RecordedRequest, installFetchMock } from '../../test_utils/fetch_mock';
 import { LanguagesDialogHost } from '../languages/views/languages_dialog';
 import { DrawerProvider } from './providers/drawer_provider';
@@ -39,8 +38,6 @@ function backend() {
     return { status: 404, json: { message: 'not found' } };
   });
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openDrawer({ signedIn }: { signedIn: boolean }) {
   if (signedIn) await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
@@ -77,8 +74,7 @@ let closeDrawer: jest.SpyInstance;
 let pushEvent: jest.SpyInstance;
 
 beforeEach(async () => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await resetApp();
   await LocalStorage.clearLocalValue(StorageKeys.token);
   resetTo = jest.spyOn(Navigation, 'resetTo').mockImplementation(() => undefined);
   popAndPush = jest.spyOn(Navigation, 'popAndPush').mockImplementation(() => undefined);

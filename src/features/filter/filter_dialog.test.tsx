@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Themes } from '../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../core/config/translations/localization_services';
 import { Providers } from '../../core/constant/providers';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { LocalStorage } from '../../core/utils/services/local_storage';
+import { settle } from '../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../test_utils/render';
 import { FilterData } from './models/filter_model';
 import { FilterProvider } from './providers/filter_data_provider';
 import { FilterDialogHost, showFilterDialog } from './filter_dialog';
@@ -67,11 +67,7 @@ async function openDialog(data: FilterData | null = SIX) {
   const fetches = backend(() => ({ json: data }));
   await Providers.of(FilterProvider).indexFilters();
   const onDismiss = jest.fn();
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <FilterDialog visible onDismiss={onDismiss} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<FilterDialog visible onDismiss={onDismiss} />);
   return { ...fetches, onDismiss };
 }
 
@@ -89,7 +85,6 @@ function wheelTo(value: string) {
 
 const closeWheel = () => fireEvent.press(screen.getByTestId('cupertino-dialog-outside'));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const header = (key: string) => within(screen.getByTestId(`filter-section-${key}`)).getAllByRole('button')[0];
 const isOpen = (key: string) => screen.queryByTestId(`filter-items-${key}`) !== null;
 
@@ -299,11 +294,7 @@ describe('FilterDialog footer and loading', () => {
   it('a failed first load keeps the loading mark and offers a retry that loads the sections', async () => {
     backend(() => new TypeError('Network request failed'));
     await Providers.of(FilterProvider).indexFilters();
-    render(
-      <PaperProvider theme={Themes.myTheme(true)}>
-        <FilterDialog visible onDismiss={jest.fn()} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<FilterDialog visible onDismiss={jest.fn()} />, { dark: true });
     // The shared loading mark.
     expect(within(screen.getByTestId('filter-loading')).getByTestId('custom-loading')).toBeTruthy();
     expect(screen.getByText('Check your internet connection')).toBeTruthy();
@@ -317,11 +308,7 @@ describe('FilterDialog footer and loading', () => {
   it('showFilterDialog opens the mounted host and its close button closes it', async () => {
     backend();
     await Providers.of(FilterProvider).indexFilters();
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <FilterDialogHost />
-      </PaperProvider>,
-    );
+    renderWithTheme(<FilterDialogHost />);
     expect(screen.queryByTestId('filter-dialog')).toBeNull();
     act(() => showFilterDialog());
     // The header's round close control is found by its translated name.

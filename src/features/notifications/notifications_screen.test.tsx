@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../core/config/navigation';
 import { Settings } from '../../core/config/settings';
-import { Themes } from '../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../core/config/translations/localization_services';
-import { Providers } from '../../core/constant/providers';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { CustomAppBar, CustomSliverAppBar } from '../../core/utils/widgets/custom_app_bar';
+import { resetApp, settle } from '../../test_utils/app_setup';
 import { MockAnswer, installFetchMock } from '../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../test_utils/render';
 import { NotificationsScreen } from './notifications_screen';
 import { CONTENT_DELAY_MS } from './views/notifications_notification_item';
 
@@ -27,15 +25,9 @@ const NOTES = [
   { id: 3, name: 'Compare before you buy', launch_url: '/CompareCarsScreen' },
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function open(answer: () => MockAnswer | Promise<MockAnswer> = () => ({ json: NOTES })) {
   const fetches = installFetchMock(answer);
-  const view = render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <NotificationsScreen params={{}} />
-    </PaperProvider>,
-  );
+  const view = renderWithTheme(<NotificationsScreen params={{}} />);
   await settle();
   return { ...fetches, view };
 }
@@ -43,9 +35,8 @@ async function open(answer: () => MockAnswer | Promise<MockAnswer> = () => ({ js
 let push: jest.SpyInstance;
 let trackScreen: jest.SpyInstance;
 
-beforeEach(() => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+beforeEach(async () => {
+  await resetApp();
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
   trackScreen = jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
   jest.mocked(Linking.openURL).mockClear();
@@ -204,7 +195,7 @@ describe('the title bars\' bell', () => {
     ['CustomAppBar', <CustomAppBar key="bar" title="Cars" />],
     ['CustomSliverAppBar', <CustomSliverAppBar key="sliver" title="Cars" />],
   ])('%s opens the notifications through the navigation module', (_bar, bar) => {
-    render(<PaperProvider theme={Themes.myTheme(false)}>{bar}</PaperProvider>);
+    renderWithTheme(bar);
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(push.mock.calls).toEqual([['/NotificationsScreen']]);
   });

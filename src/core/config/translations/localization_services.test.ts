@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorage, StorageKeys } from '../../utils/services/local_storage';
 import { Providers } from '../../constant/providers';
@@ -7,16 +6,14 @@ import { englishLanguage } from './languages/en_language';
 import { kurdishLanguage } from './languages/ku_language';
 import { LocalizationProvider, currentLang } from './localization_provider';
 import { type AppLocale, hasTranslation, setCurrentLocale, translate } from './localization_services';
+import { freshDevice } from '../../../test_utils/app_setup';
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 const AR_AE: AppLocale = { languageCode: 'ar', countryCode: 'AE' };
 const FA_IR: AppLocale = { languageCode: 'fa', countryCode: 'IR' };
 
 beforeEach(async () => {
-  Providers.reset();
-  await AsyncStorage.clear();
-  await LocalStorage.init();
-  setCurrentLocale(EN_US);
+  await freshDevice(EN_US);
 });
 
 describe('translation lookup', () => {

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { PaperProvider } from 'react-native-paper';
 
-import { Themes } from '../../config/themes/themes_config';
 import { setCurrentLocale } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { BannerModel } from '../models/banner_model';
 import { BannerBigImageScreen, BANNER_DETAILS_DELAY_MS } from '../screens/banner_big_image_screen';
 import { Analytics } from '../services/analytics_service';
@@ -30,10 +29,6 @@ function serveBanners(table: Record<number, MockAnswer>) {
     if (request.method === 'POST') return { json: {} };
     return table[placement] ?? { json: { banner: null } };
   });
-}
-
-function withTheme(node: React.ReactElement) {
-  return render(<PaperProvider theme={Themes.myTheme(false)}>{node}</PaperProvider>);
 }
 
 beforeEach(async () => {
@@ -211,7 +206,7 @@ describe('banner events', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
     const provider = Providers.of(BannersProvider);
     provider.isLoading = false;
-    withTheme(<BannerBar showBanner banner={new BannerModel('', 'strip.png', 'https://dravio.example/a', 0)} onClose={jest.fn()} />);
+    renderWithTheme(<BannerBar showBanner banner={new BannerModel('', 'strip.png', 'https://dravio.example/a', 0)} onClose={jest.fn()} />);
     fireEvent.press(screen.getByTestId('banner-bar-image'));
     expect(spy.mock.calls).toEqual([['admin', { action: 'link', customName: 'https://dravio.example/a' }]]);
     expect(openURL).toHaveBeenCalledWith('https://dravio.example/a');
@@ -222,10 +217,10 @@ describe('banner events', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
     Providers.of(BannersProvider).isLoading = false;
     const banner = new BannerModel('', 'strip.png', '', 42);
-    const first = withTheme(<BannerBar showBanner banner={banner} onClose={jest.fn()} />);
+    const first = renderWithTheme(<BannerBar showBanner banner={banner} onClose={jest.fn()} />);
     first.unmount();
-    withTheme(<BannerBar showBanner banner={banner} onClose={jest.fn()} />);
-    withTheme(<BannerBar showBanner banner={banner} fromDep onClose={jest.fn()} />);
+    renderWithTheme(<BannerBar showBanner banner={banner} onClose={jest.fn()} />);
+    renderWithTheme(<BannerBar showBanner banner={banner} fromDep onClose={jest.fn()} />);
     fireEvent.press(screen.getAllByTestId('banner-bar-image')[0]);
     expect(spy.mock.calls).toEqual([
       ['dependency', { name: 'banner_view', carInfo: '42' }],
@@ -239,12 +234,12 @@ describe('banner events', () => {
   it('hides the strip while loading, when closed and without a picture', () => {
     Providers.of(BannersProvider).isLoading = true;
     const banner = new BannerModel('', 'strip.png', '', 1);
-    const view = withTheme(<BannerBar showBanner banner={banner} onClose={jest.fn()} />);
+    const view = renderWithTheme(<BannerBar showBanner banner={banner} onClose={jest.fn()} />);
     expect(screen.queryByTestId('banner-bar-home')).toBeNull();
     view.unmount();
     Providers.of(BannersProvider).isLoading = false;
-    withTheme(<BannerBar showBanner={false} banner={banner} onClose={jest.fn()} />);
-    withTheme(<BannerBar showBanner banner={new BannerModel()} onClose={jest.fn()} />);
+    renderWithTheme(<BannerBar showBanner={false} banner={banner} onClose={jest.fn()} />);
+    renderWithTheme(<BannerBar showBanner banner={new BannerModel()} onClose={jest.fn()} />);
     expect(screen.queryByTestId('banner-bar-home')).toBeNull();
   });
 });
@@ -255,7 +250,7 @@ describe('BannerBigImageScreen', () => {
 
   it('runs the details action by itself after 5 seconds', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
-    withTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />);
+    renderWithTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />);
     act(() => jest.advanceTimersByTime(BANNER_DETAILS_DELAY_MS - 1));
     expect(openURL).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -265,7 +260,7 @@ describe('BannerBigImageScreen', () => {
   });
 
   it('does nothing once the user has left the page', () => {
-    const view = withTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />);
+    const view = renderWithTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />);
     act(() => jest.advanceTimersByTime(2000));
     view.unmount();
     act(() => jest.advanceTimersByTime(10000));
@@ -273,7 +268,7 @@ describe('BannerBigImageScreen', () => {
   });
 
   it('has no button and does nothing without a link', () => {
-    withTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', '', 9)} />);
+    renderWithTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', '', 9)} />);
     expect(screen.queryByTestId('banner-details-button')).toBeNull();
     act(() => jest.advanceTimersByTime(BANNER_DETAILS_DELAY_MS));
     expect(openURL).not.toHaveBeenCalled();

@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CarsProvider } from '../../../features/car/cars/providers/cars_provider';
 import { installFetchMock } from '../../../test_utils/fetch_mock';
-import { Themes } from '../../config/themes/themes_config';
+import { renderWithTheme } from '../../../test_utils/render';
 import { setCurrentLocale } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { RegionModel } from '../models/regions_model';
@@ -73,11 +72,7 @@ describe('RegionsBar', () => {
   });
 
   function renderBar() {
-    return render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <RegionsBar />
-      </PaperProvider>,
-    );
+    return renderWithTheme(<RegionsBar />);
   }
 
   it('shows "All" and one button per region; the third button sets the second region', () => {

@@ -16,6 +16,7 @@ import {
   shouldPromptStoreUpdate,
 } from './store_update_prompt';
 import { UpdateAppScreen, showUpdateAppDialog } from './update_app_screen';
+import { renderWithTheme } from '../../../test_utils/render';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -133,11 +134,7 @@ describe('StoreUpdatePrompt', () => {
 
 describe('UpdateAppScreen', () => {
   it('shows the notice and the update button, with no way back', () => {
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <UpdateAppScreen />
-      </PaperProvider>,
-    );
+    renderWithTheme(<UpdateAppScreen />);
     expect(screen.getByText('Please Update app to continue')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-app-screen-update'));
     expect(Linking.openURL).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { Settings } from '../../config/settings';
 import { setCurrentLocale } from '../../config/translations/localization_services';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { storeToken } from '../../../test_utils/sign_in';
 import { LocalStorage, StorageKeys } from './local_storage';
 import { ObjectStoreError, objectStoreClient, pictureType, UPLOAD_TIMEOUT_MS } from './object_store_client';
 
@@ -23,7 +24,7 @@ const plain = (r: RecordedRequest) => ({ method: r.method, url: r.url, headers: 
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
+  await storeToken('owner-token');
 });
 
 afterEach(() => LocalStorage.clearLocalValue(StorageKeys.token));

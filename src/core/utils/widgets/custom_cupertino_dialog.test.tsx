@@ -1,8 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../config/themes/themes_config';
 import { CustomCupertinoDialog, wheelIndexAt } from './custom_cupertino_dialog';
+import { renderWithTheme } from '../../../test_utils/render';
 
 const years = ['2024', '2023', '2022', '2021', '2020'];
 
@@ -17,11 +16,7 @@ function scrollTo(y: number) {
 }
 
 function renderDialog(onSelectedItemChanged = jest.fn(), onDismiss = jest.fn()) {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <CustomCupertinoDialog visible items={years} onSelectedItemChanged={onSelectedItemChanged} onDismiss={onDismiss} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<CustomCupertinoDialog visible items={years} onSelectedItemChanged={onSelectedItemChanged} onDismiss={onDismiss} />);
   return { onSelectedItemChanged, onDismiss };
 }
 
@@ -60,11 +55,7 @@ describe('CustomCupertinoDialog', () => {
   });
 
   it('renders nothing while closed', () => {
-    render(
-      <PaperProvider theme={Themes.myTheme(true)}>
-        <CustomCupertinoDialog visible={false} items={years} onSelectedItemChanged={jest.fn()} onDismiss={jest.fn()} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<CustomCupertinoDialog visible={false} items={years} onSelectedItemChanged={jest.fn()} onDismiss={jest.fn()} />, { dark: true });
     expect(screen.queryByText('2024')).toBeNull();
   });
 });

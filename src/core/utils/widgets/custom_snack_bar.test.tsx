@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../config/themes/themes_config';
 import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { CustomSnackBar, NoticeHost, noticeCenter } from './custom_snack_bar';
+import { renderWithTheme } from '../../../test_utils/render';
 
 function renderHost() {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <NoticeHost />
-    </PaperProvider>,
-  );
+  return renderWithTheme(<NoticeHost />);
 }
 
 function advance(ms: number) {

@@ -1,19 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { Themes } from '../../config/themes/themes_config';
 import { setCurrentLocale } from '../../config/translations/localization_services';
 import { lazyView } from './lazy_view';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+import { settle } from '../../../test_utils/app_setup';
+import { renderWithTheme } from '../../../test_utils/render';
 
 function Shown({ label }: { label: string }) {
   return <Text>{label}</Text>;
-}
-
-function show(node: React.ReactElement) {
-  return render(<PaperProvider theme={Themes.myTheme(false)}>{node}</PaperProvider>);
 }
 
 beforeEach(() => setCurrentLocale({ languageCode: 'en' }));
@@ -23,14 +17,14 @@ describe('lazyView', () => {
     let resolve: (view: typeof Shown) => void = () => undefined;
     const load = jest.fn(() => new Promise<typeof Shown>((r) => (resolve = r)));
     const Lazy = lazyView(load);
-    const first = show(<Lazy label="ready" />);
+    const first = renderWithTheme(<Lazy label="ready" />);
     expect(screen.getByTestId('lazy-view-pending')).toBeTruthy();
     expect(screen.getByLabelText('Loading...')).toBeTruthy();
     resolve(Shown);
     await settle();
     expect(screen.getByText('ready')).toBeTruthy();
     first.unmount();
-    show(<Lazy label="again" />);
+    renderWithTheme(<Lazy label="again" />);
     expect(screen.getByText('again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     await expect(Lazy.preload()).resolves.toBe(Shown);
@@ -43,7 +37,7 @@ describe('lazyView', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValueOnce(Shown);
     const Lazy = lazyView(load);
-    show(<Lazy label="back" />);
+    renderWithTheme(<Lazy label="back" />);
     await settle();
     expect(screen.getByText('Check your internet connection')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -55,7 +49,7 @@ describe('lazyView', () => {
   it('a quiet view shows nothing until its code is there', async () => {
     let resolve: (view: typeof Shown) => void = () => undefined;
     const Lazy = lazyView(() => new Promise<typeof Shown>((r) => (resolve = r)), { quiet: true });
-    show(<Lazy label="dialog" />);
+    renderWithTheme(<Lazy label="dialog" />);
     expect(screen.queryByTestId('lazy-view-pending')).toBeNull();
     resolve(Shown);
     await settle();

@@ -1,13 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { PaperProvider } from 'react-native-paper';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
-import { Themes } from '../../config/themes/themes_config';
 import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { Analytics } from '../services/analytics_service';
 import { PhoneNumbersDialog, callLink, phoneDialogRows, whatsappLink } from './phone_numbers_dialog';
+import { renderWithTheme } from '../../../test_utils/render';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -22,11 +21,7 @@ const phones = [
 ];
 
 function renderDialog(props: Partial<Parameters<typeof PhoneNumbersDialog>[0]> = {}) {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <PhoneNumbersDialog visible onDismiss={jest.fn()} phones={phones} carInfo="1021/kia-rio" {...props} />
-    </PaperProvider>,
-  );
+  return renderWithTheme(<PhoneNumbersDialog visible onDismiss={jest.fn()} phones={phones} carInfo="1021/kia-rio" {...props} />);
 }
 
 describe('phoneDialogRows', () => {

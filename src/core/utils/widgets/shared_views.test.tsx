@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
 import { Themes } from '../../config/themes/themes_config';
 import { setCurrentLocale } from '../../config/translations/localization_services';
-import { Providers } from '../../constant/providers';
 import { Analytics } from '../services/analytics_service';
 import { resolveIconName } from './app_icon';
 import { CARD_TAGS, CustomCard, cardTagColors } from './custom_card';
@@ -14,14 +13,11 @@ import { CustomImagesSlider, SLIDER_INTERVAL_MS } from './custom_images_slider';
 import { clampLatitude, mapSearchUrl, staticMapUrl, wrapLongitude } from './custom_map_container';
 import { CustomTextField } from './custom_text_fields';
 import { needsTicker } from './ticker_text';
+import { resetApp } from '../../../test_utils/app_setup';
+import { renderWithTheme } from '../../../test_utils/render';
 
-function withTheme(node: React.ReactElement) {
-  return render(<PaperProvider theme={Themes.myTheme(false)}>{node}</PaperProvider>);
-}
-
-beforeEach(() => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+beforeEach(async () => {
+  await resetApp();
 });
 
 describe('car card tags', () => {
@@ -38,12 +34,12 @@ describe('car card tags', () => {
   });
 
   it('shows the key translated in its colours, and the back tag only when asked', () => {
-    const view = withTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="sold" backTag />);
+    const view = renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="sold" backTag />);
     expect(screen.getByText('Sold')).toBeTruthy();
     expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.sold.background });
     expect(screen.getByTestId('custom-card-back-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.sold.back });
     view.unmount();
-    withTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="featured" />);
+    renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="featured" />);
     expect(screen.getByText('featured')).toBeTruthy();
     expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.default.background });
     expect(screen.queryByTestId('custom-card-back-tag')).toBeNull();
@@ -53,11 +49,11 @@ describe('car card tags', () => {
     const onCallUs = jest.fn();
     const onPress = jest.fn();
     const phones = [new Phones('07701234567', '', 1)];
-    const view = withTheme(<CustomCard trackingInfo="7/x" name="X" image="" tagKey="callUs" phones={phones} onCallUs={onCallUs} onPress={onPress} />);
+    const view = renderWithTheme(<CustomCard trackingInfo="7/x" name="X" image="" tagKey="callUs" phones={phones} onCallUs={onCallUs} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('custom-card-tag'));
     expect(onCallUs).toHaveBeenCalledWith(phones, '7/x');
     view.unmount();
-    withTheme(<CustomCard trackingInfo="7/x" name="X" image="" tagKey="sold" onCallUs={onCallUs} onPress={onPress} />);
+    renderWithTheme(<CustomCard trackingInfo="7/x" name="X" image="" tagKey="sold" onCallUs={onCallUs} onPress={onPress} />);
     onCallUs.mockClear();
     fireEvent.press(screen.getByTestId('custom-card-tag'));
     expect(onCallUs).not.toHaveBeenCalled();
@@ -78,7 +74,7 @@ describe('name ticker', () => {
     [name33, false],
     [name34, true],
   ])('card named %j has a ticker: %s', (name, ticker) => {
-    withTheme(<CustomCard trackingInfo="1/a" name={name} image="" />);
+    renderWithTheme(<CustomCard trackingInfo="1/a" name={name} image="" />);
     expect(screen.queryByTestId('custom-card-name-ticker') !== null).toBe(ticker);
     expect(screen.getByText(name)).toBeTruthy();
   });
@@ -90,7 +86,7 @@ describe('images slider', () => {
 
   function counterAfterEachTurn(count: number, turns: number): string[] {
     const images = Array.from({ length: count }, (_, i) => ({ src: `https://img/${i}.jpg` }));
-    withTheme(<CustomImagesSlider images={images} trackingInfo="3/car" />);
+    renderWithTheme(<CustomImagesSlider images={images} trackingInfo="3/car" />);
     const seen = [screen.getByTestId('slider-counter').props.children as string];
     for (let i = 0; i < turns; i += 1) {
       act(() => jest.advanceTimersByTime(SLIDER_INTERVAL_MS));
@@ -105,7 +101,7 @@ describe('images slider', () => {
 
   it('does not turn before four seconds', () => {
     const images = [{ src: 'a' }, { src: 'b' }];
-    withTheme(<CustomImagesSlider images={images} trackingInfo="3/car" />);
+    renderWithTheme(<CustomImagesSlider images={images} trackingInfo="3/car" />);
     act(() => jest.advanceTimersByTime(SLIDER_INTERVAL_MS - 1));
     expect(screen.getByTestId('slider-counter').props.children).toBe('1/2');
   });
@@ -115,11 +111,11 @@ describe('images slider', () => {
   });
 
   it('is hidden without images and stops its timer when it goes away', () => {
-    withTheme(<CustomImagesSlider images={[]} trackingInfo="3/car" />);
+    renderWithTheme(<CustomImagesSlider images={[]} trackingInfo="3/car" />);
     expect(screen.queryByTestId('images-slider')).toBeNull();
     const setSpy = jest.spyOn(global, 'setInterval');
     const clearSpy = jest.spyOn(global, 'clearInterval');
-    const view = withTheme(<CustomImagesSlider images={[{ src: 'a' }, { src: 'b' }]} trackingInfo="3/car" />);
+    const view = renderWithTheme(<CustomImagesSlider images={[{ src: 'a' }, { src: 'b' }]} trackingInfo="3/car" />);
     const timers = setSpy.mock.results.map((r) => r.value);
     expect(timers).toHaveLength(1);
     view.unmount();
@@ -132,7 +128,7 @@ describe('images slider', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
     const open = jest.fn();
     const images = [{ src: 'a' }, { src: 'b' }];
-    withTheme(<CustomImagesSlider images={images} trackingInfo="9/dealer" isDealer sold onOpenGallery={open} />);
+    renderWithTheme(<CustomImagesSlider images={images} trackingInfo="9/dealer" isDealer sold onOpenGallery={open} />);
     fireEvent.press(screen.getByTestId('slider-image-1'));
     expect(spy.mock.calls).toEqual([['dependency', { name: 'click_image', carInfo: '9/dealer' }]]);
     expect(open).toHaveBeenCalledWith(images, 1);
@@ -147,7 +143,7 @@ describe('labelled text field', () => {
   it('rests its label inside the empty field and floats it while focused or filled', () => {
     jest.useFakeTimers();
     try {
-      const view = withTheme(<CustomTextField label="Your Name" value="" onChangeText={jest.fn()} testID="name" />);
+      const view = renderWithTheme(<CustomTextField label="Your Name" value="" onChangeText={jest.fn()} testID="name" />);
       expect(labelSize()).toBe(14);
       fireEvent(screen.getByTestId('name'), 'focus');
       act(() => jest.advanceTimersByTime(400));
@@ -169,7 +165,7 @@ describe('labelled text field', () => {
 
   it('reads right to left in Arabic, except the password field; the eye shows and hides the password', () => {
     setCurrentLocale({ languageCode: 'ar', countryCode: 'IQ' });
-    withTheme(
+    renderWithTheme(
       <>
         <CustomTextField label="name" value="" onChangeText={jest.fn()} testID="name" />
         <CustomTextField label="password" password value="secret" onChangeText={jest.fn()} testID="pass" />
@@ -185,7 +181,7 @@ describe('labelled text field', () => {
   });
 
   it('shows the rule\'s message only once the form asks for it', () => {
-    const view = withTheme(
+    const view = renderWithTheme(
       <CustomTextField label="name" value="" onChangeText={jest.fn()} validator={() => 'please write your full name'} />,
     );
     expect(screen.queryByText('please write your full name')).toBeNull();
@@ -208,7 +204,7 @@ describe('drop-down', () => {
   it('shows the delete icon only after a choice, and the sheet search narrows the list', () => {
     const onChoose = jest.fn();
     const onClear = jest.fn();
-    const view = withTheme(<CustomDropDown title="Brand" showTitle="" items={items} onChoose={onChoose} onClear={onClear} />);
+    const view = renderWithTheme(<CustomDropDown title="Brand" showTitle="" items={items} onChoose={onChoose} onClear={onClear} />);
     expect(screen.queryByTestId('drop-down-clear')).toBeNull();
     expect(within(screen.getByTestId('drop-down-button')).getByText('Brand')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drop-down-button'));

@@ -1,24 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { Themes } from '../../config/themes/themes_config';
-import { setCurrentLocale } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { BannerModel } from '../models/banner_model';
 import { BannersProvider } from '../providers/banners_provider';
 import { Analytics } from '../services/analytics_service';
 import { WelcomeBannerDialog } from './welcome_banner_dialog';
+import { resetApp } from '../../../test_utils/app_setup';
+import { renderWithTheme } from '../../../test_utils/render';
 
 function showDialog(state: { isLoading: boolean; banner: BannerModel | null }) {
   const banners = Providers.of(BannersProvider);
   banners.isLoading = state.isLoading;
   banners.welcomeBanner = state.banner;
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <WelcomeBannerDialog />
-    </PaperProvider>,
-  );
+  renderWithTheme(<WelcomeBannerDialog />);
   act(() => banners.openWelcomeDialog());
   // The picture comes up once the way has stayed clear for a moment.
   act(() => {
@@ -27,10 +22,9 @@ function showDialog(state: { isLoading: boolean; banner: BannerModel | null }) {
   return banners;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await resetApp();
 });
 afterEach(() => {
   jest.useRealTimers();

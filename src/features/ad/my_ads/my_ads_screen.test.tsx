@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Themes } from '../../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { resetApp, settle } from '../../../test_utils/app_setup';
+import { installRouteMock, type MockAnswer, type MockHandler, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserData } from '../../auth/user/models/user_model';
-import { UserProvider } from '../../auth/user/providers/user_provider';
 import { MyAdsScreen } from './my_ads_screen';
 import { myAdsContent } from './views/my_ads_body';
 
@@ -40,41 +40,20 @@ const ITEM = {
 };
 
 let requests: RecordedRequest[];
-let routes: Record<string, (r: RecordedRequest) => MockAnswer | Promise<MockAnswer>>;
-
-function route(r: RecordedRequest): MockAnswer | Promise<MockAnswer> {
-  const path = r.url.slice(API.length + 1).split('?')[0];
-  const handler = routes[path];
-  return handler ? handler(r) : { status: 404, json: { message: 'not here' } };
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+/** Answers by the path below the API root (without the query); the tests change single routes. */
+let routes: Record<string, MockHandler>;
 
 async function open(args?: unknown[]) {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <MyAdsScreen params={{}} args={args as never} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<MyAdsScreen params={{}} args={args as never} />);
   await settle();
 }
 
 const sent = (path: string) => requests.filter((r) => r.url.startsWith(`${API}/${path}`));
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
+  await resetApp();
   noticeCenter.reset();
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
-  const user = Providers.of(UserProvider);
-  user.checked = true;
-  user.isLoggedIn = true;
-  user.user = new UserData(42, 'Owner');
+  await signIn('tok-1', new UserData(42, 'Owner'));
   routes = {
     'my-private-cars-data': () => pageOf([AD, SOLD_AD], 1),
     'my-ads-flutter': (r) => (r.url.includes('page=1') ? pageOf([AD], 2) : pageOf([{ ...AD, id: 9, name: 'Page two car' }], 2)),
@@ -82,12 +61,12 @@ beforeEach(async () => {
     'owner-definition-categories': () => ({ json: DEFINITIONS }),
     'ad-item-flutter': () => ({ json: ITEM }),
   };
-  ({ requests } = installFetchMock(route));
+  ({ requests } = installRouteMock(routes));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
   noticeCenter.reset();
   jest.restoreAllMocks();
@@ -137,12 +116,10 @@ describe('MyAdsScreen content', () => {
   it('a dealership id lists its ads and scrolling to the exact end asks for page 2', async () => {
     await open([12, '', true]);
     expect(screen.getByTestId('my-ads-more')).toBeTruthy();
-    const list = screen.getByTestId('my-ads-list');
-    const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } } });
-    fireEvent.scroll(list, at(1100));
+    scrollList('my-ads-list', 1100);
     await settle();
     expect(sent('my-ads-flutter')).toHaveLength(1);
-    fireEvent.scroll(list, at(1200));
+    scrollList('my-ads-list', 1200);
     await settle();
     expect(sent('my-ads-flutter').map((r) => r.url)).toEqual([`${API}/my-ads-flutter?ids[0]=12&&page=1`, `${API}/my-ads-flutter?ids[0]=12&page=2`]);
     expect(screen.getByText('Page two car')).toBeTruthy();

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import type { RouteArgs } from '../../../core/config/route_names';
 import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { SEARCH_FIELD_ANIMATION_MS } from '../../../core/utils/widgets/custom_app_bar';
+import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, MockAnswer, RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { AnalyticsAdsScreen, analyticsAdsIdOf } from './analytics_ads_screen';
 
 const API = `${Settings.backendOrigin}/api/api`;
@@ -17,8 +18,6 @@ const API = `${Settings.backendOrigin}/api/api`;
 function ad(id: number, extra: Record<string, unknown> = {}) {
   return { id, name: `Car ${id}`, Image: `https://img/${id}.png`, call: 4, search: 3, click: 2, impression: 1, ...extra };
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 type Answer = (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
@@ -28,34 +27,27 @@ function ownerRequests(requests: RecordedRequest[]) {
 
 async function open(args: RouteArgs | undefined, answer: Answer) {
   const fetches = installFetchMock((r) => (r.url.includes('user-by-token') ? { json: { status: true, data: { id: 1 }, permissions: [] } } : answer(r)));
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <AnalyticsAdsScreen params={{}} args={args} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<AnalyticsAdsScreen params={{}} args={args} />);
   await settle();
   return fetches;
 }
 
-function scrollTo(offset: number, content = 1000, layout = 600) {
-  fireEvent.scroll(screen.getByTestId('analytics-ads-list'), {
-    nativeEvent: { contentOffset: { y: offset, x: 0 }, contentSize: { height: content, width: 400 }, layoutMeasurement: { height: layout, width: 400 } },
-  });
+function scrollTo(offset: number, content = 1000, window = 600) {
+  scrollList('analytics-ads-list', offset, { content, window });
 }
 
 let push: jest.SpyInstance;
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(async () => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await resetApp();
+  await storeToken('tok-1');
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   jest.useRealTimers();
   push.mockRestore();
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
 });
 
 describe('analyticsAdsIdOf', () => {

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TSpan } from 'react-native-svg';
 
 import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
-import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { settle } from '../../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { AnalyticsDataScreen } from './analytics_data_screen';
 
 const AD_URL = `${Settings.backendOrigin}/api/api/get-ad-actions`;
@@ -24,7 +24,6 @@ const ANSWER = {
   totals: SERIES,
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const body = (r: RecordedRequest) => JSON.parse(r.body!) as Record<string, string>;
 
 async function open(
@@ -32,11 +31,7 @@ async function open(
   answer: (r: RecordedRequest) => MockAnswer | Promise<MockAnswer> = () => ({ json: ANSWER }),
 ) {
   const fetches = installFetchMock(answer);
-  const view = render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <AnalyticsDataScreen params={{}} args={args as never} />
-    </PaperProvider>,
-  );
+  const view = renderWithTheme(<AnalyticsDataScreen params={{}} args={args as never} />);
   await settle();
   return { ...fetches, view };
 }
@@ -51,7 +46,7 @@ beforeEach(async () => {
   Providers.reset();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
   // Only the clock is fixed; timers run for real.
   jest.useFakeTimers({
     now: NOW,
@@ -77,7 +72,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
 });
 
 describe('AnalyticsDataScreen opening', () => {

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider } from '../../../core/utils/state/use_provider';
+import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, MockAnswer, RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { AdHomeScreen } from '../../ad/ad_home/ad_home_screen';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { AnalyticsHomeScreen } from './analytics_home_screen';
@@ -20,8 +19,6 @@ const THREE = [
   { id: 202, name: 'Duhok Cars' },
   { id: 7, name: 'Zakho Auto' },
 ];
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 interface Owner {
   dependencies?: unknown[];
@@ -51,11 +48,7 @@ const SCREENS = {
 async function open(which: keyof typeof SCREENS, owner: Owner) {
   const fetches = backend(owner);
   const { Screen } = SCREENS[which];
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <Screen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<Screen params={{}} />);
   await settle();
   return fetches;
 }
@@ -64,16 +57,15 @@ let push: jest.SpyInstance;
 let trackScreen: jest.SpyInstance;
 
 beforeEach(async () => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await resetApp();
+  await storeToken('tok-1');
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
   trackScreen = jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
 });
 
 describe.each(['analytics', 'ads'] as const)('%s home', (which) => {
@@ -107,11 +99,7 @@ describe.each(['analytics', 'ads'] as const)('%s home', (which) => {
   it('failed calls end the loading and say so with a retry', async () => {
     installFetchMock(() => new TypeError('offline'));
     const { Screen } = SCREENS[which];
-    render(
-      <PaperProvider theme={Themes.myTheme(true)}>
-        <Screen params={{}} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<Screen params={{}} />, { dark: true });
     await settle();
     expect(screen.queryByTestId('no-data')).toBeNull();
     expect(screen.getByText('Check your internet connection')).toBeTruthy();
@@ -121,19 +109,15 @@ describe.each(['analytics', 'ads'] as const)('%s home', (which) => {
   it.each([
     ['no token is stored', async () => LocalStorage.clearLocalValue(StorageKeys.token)],
     ['the backend said the token is nobody\'s', async () => readProvider(UserProvider).markSignedOut()],
-  ])('when %s: the sign-in view, no owner calls, and its button opens the sign-in page', async (_case, signOut) => {
+  ])('when %s: the sign-in view, no owner calls, and its button opens the sign-in page', async (_case, leave) => {
     const { Screen } = SCREENS[which];
     const { requests } = backend({ dependencies: THREE, isPrivateOwner: 1 });
     const user = readProvider(UserProvider);
     user.checked = true;
     user.isLoggedIn = true;
-    await signOut();
+    await leave();
     user.checked = true;
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <Screen params={{}} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<Screen params={{}} />);
     await settle();
     expect(screen.getByTestId('owner-signed-out')).toBeTruthy();
     expect(requests.filter((r) => r.url.includes('my-dependency') || r.url.includes('private-owner'))).toEqual([]);

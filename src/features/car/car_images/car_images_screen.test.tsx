@@ -1,30 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { CarImagesImage } from './car_images_image';
 import { CarImagesScreen } from './car_images_screen';
 import { canSwipeAt, containedScale, fillWidthScale, pageAt } from './zoom_rules';
+import { resetApp } from '../../../test_utils/app_setup';
+import { renderWithTheme } from '../../../test_utils/render';
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ src: `http://img/${i + 1}.png` }));
 
 function show(props: Partial<React.ComponentProps<typeof CarImagesScreen>> = {}) {
-  return render(
-    <PaperProvider theme={Themes.myTheme(true)}>
-      <CarImagesScreen images={pictures(5)} index={2} {...props} />
-    </PaperProvider>,
-  );
+  return renderWithTheme(<CarImagesScreen images={pictures(5)} index={2} {...props} />, { dark: true });
 }
 
 const pager = () => screen.getByTestId('gallery-pager');
 const zoomTo = (scale: number, containedAt: number) =>
   act(() => screen.UNSAFE_getAllByType(CarImagesImage)[0].props.onScaleChange(scale, containedAt));
 
-beforeEach(() => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+beforeEach(async () => {
+  await resetApp();
   jest.useFakeTimers();
 });
 

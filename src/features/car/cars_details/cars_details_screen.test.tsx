@@ -1,15 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
+import { freshDevice } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { CompareCarsProvider } from '../compare_cars/providers/compare_cars_provider';
 import { SavedCarCopy } from '../favorite_cars/models/saved_car_copy';
 import { FavoriteCarsProvider, savedCopyKey } from '../favorite_cars/providers/favorite_cars_provider';
@@ -50,20 +48,13 @@ function backend(details: (r: RecordedRequest) => MockAnswer = () => ({ json: de
 const sent = (path: string) => requests.filter((r) => r.url === `${ORIGIN}/api/api/${path}`).map((r) => JSON.parse(r.body ?? 'null'));
 
 function open(id = '120', args?: Record<string, unknown>) {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <CarDetailsScreen params={{ id }} args={args} />
-    </PaperProvider>,
-  );
+  return renderWithTheme(<CarDetailsScreen params={{ id }} args={args} />);
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  Providers.reset();
-  noticeCenter.reset();
   // Each test starts with an empty device: a save in one test would leave a copy of the ad for the next.
-  await AsyncStorage.clear();
-  await LocalStorage.init();
+  await freshDevice();
+  noticeCenter.reset();
   await LocalStorage.setLocal(StorageKeys.carDetailsTour, false);
   [nav.push, nav.replace, nav.back, nav.popAndPush, nav.pushScreen].forEach((fn) => fn.mockClear());
   jest.mocked(DynamicLinkService.share).mockClear();

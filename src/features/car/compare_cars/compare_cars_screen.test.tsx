@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { resetApp } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { CompareCarsScreen } from './compare_cars_screen';
 import { CompareCarsProvider } from './providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
@@ -47,20 +46,14 @@ function choose(...ids: string[]) {
 }
 
 async function renderScreen() {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <CompareCarsScreen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<CompareCarsScreen params={{}} />);
   await act(async () => {});
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   next = () => ({ json: answer() });
   ({ requests } = installFetchMock((r) => (r.url.startsWith(COMPARE) ? next() : { json: {} })));

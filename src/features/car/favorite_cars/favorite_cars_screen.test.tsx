@@ -1,12 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { freshDevice } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
+import { renderWithTheme } from '../../../test_utils/render';
 import { CarsProvider } from '../cars/providers/cars_provider';
 import { FavoriteCarsScreen } from './favorite_cars_screen';
 import { detailsJson } from '../cars_details/models/car_details_test_data';
@@ -32,11 +31,7 @@ let answer: (request: RecordedRequest) => MockAnswer;
 const listingBodies = () => requests.filter((r) => r.url === LISTING).map((r) => JSON.parse(r.body ?? 'null'));
 
 async function renderScreen() {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <FavoriteCarsScreen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<FavoriteCarsScreen params={{}} />);
   await act(async () => {});
 }
 
@@ -45,10 +40,7 @@ async function saved(ids: number[]) {
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await AsyncStorage.clear();
-  await LocalStorage.init();
+  await freshDevice();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   answer = listing;
   ({ requests } = installFetchMock((r) => (r.url === LISTING ? answer(r) : { json: {} })));
@@ -87,11 +79,7 @@ describe('FavoriteCarsScreen', () => {
     answer = () => ({ json: {} });
     const held = new Promise<MockAnswer>((resolve) => (release = resolve));
     installFetchMock((r) => (r.url === LISTING ? held : { json: {} }));
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <FavoriteCarsScreen params={{}} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<FavoriteCarsScreen params={{}} />);
     expect(screen.queryByTestId('car-card-1')).toBeNull();
     expect(screen.getByTestId('custom-list-shimmer')).toBeTruthy();
     await act(async () => release({ json: { cars: [{ id: 9, name: 'Car 9', phones: [] }] } }));
@@ -103,15 +91,7 @@ describe('FavoriteCarsScreen', () => {
     await saved(ids);
     await renderScreen();
     expect(Providers.of(CarsProvider).cars).toHaveLength(20);
-    await act(async () =>
-      fireEvent.scroll(screen.getByTestId('favorite-cars-list'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1200 },
-          contentSize: { width: 400, height: 2000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      }),
-    );
+    await act(async () => scrollList('favorite-cars-list', 1200));
     expect(listingBodies()).toEqual([
       { watchlist: ids, skip: 0, take: 20, free_ad: 0 },
       { watchlist: ids, skip: 20, take: 20, free_ad: 0 },

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { BannerModel } from '../../../core/utils/models/banner_model';
 import { RegionModel } from '../../../core/utils/models/regions_model';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { Analytics, EventAction, EventCategory, EventNames } from '../../../core/utils/services/analytics_service';
-import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
+import { renderWithTheme } from '../../../test_utils/render';
 import { DependenciesScreen } from './dependencies_screen';
 import { DependenciesProvider } from './providers/dependencies_provider';
 
@@ -40,36 +39,15 @@ let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 function renderScreen(params: Record<string, string>) {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <DependenciesScreen params={params} />
-    </PaperProvider>,
-  );
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  return renderWithTheme(<DependenciesScreen params={params} />);
 }
 
 const put = (url: string) => requests.filter((r) => r.method === 'PUT' && r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
 
-/** A scroll notification at `offset` of a list whose content is 2000 high in an 800-high window. */
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('dependencies-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number) => scrollList('dependencies-list', offset);
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Analytics, 'pushEvent');
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../../core/config/navigation';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
-import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { resetApp } from '../../../test_utils/app_setup';
 import { installFetchMock, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { DependencyCarsScreen } from './dependency_cars_screen';
 
 jest.mock('../../../core/config/navigation', () => ({
@@ -25,11 +22,7 @@ let total: number;
 const bodiesTo = (url: string) => requests.filter((r) => r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
 
 async function renderScreen(id = '201') {
-  const view = render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <DependencyCarsScreen params={{ dependencyId: id }} />
-    </PaperProvider>,
-  );
+  const view = renderWithTheme(<DependencyCarsScreen params={{ dependencyId: id }} />);
   await act(async () => {});
   return view;
 }
@@ -41,9 +34,7 @@ function scrollTo(y: number, contentHeight: number, viewport = 800) {
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => {});
   jest.mocked(Navigation.push).mockClear();

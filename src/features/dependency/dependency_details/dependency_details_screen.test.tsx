@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import type { DeepLinkContent, DeepLinkSdk, LinkProperties } from '../../../core/utils/adapters/deep_link_sdk';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
-import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { resetApp } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { DependencyDetailsScreen } from './dependency_details_screen';
 import { DependencyDetails } from './models/dependency_details_model';
 import { DependencyDetailsProvider } from './providers/dependency_details_provider';
@@ -47,18 +45,12 @@ let answer: () => MockAnswer | Promise<MockAnswer>;
 const actions = () => requests.filter((r) => r.url === ACTION).map((r) => JSON.parse(r.body ?? 'null'));
 
 async function renderScreen(id = '201') {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <DependencyDetailsScreen params={{ id }} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<DependencyDetailsScreen params={{ id }} />);
   await act(async () => {});
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => {});
   jest.mocked(Linking.openURL).mockClear();

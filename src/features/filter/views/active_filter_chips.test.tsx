@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
-import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { resetApp } from '../../../test_utils/app_setup';
 import { installFetchMock, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { CarsProvider } from '../../car/cars/providers/cars_provider';
 import { FilterProvider } from '../providers/filter_data_provider';
 import { ActiveFilterChips } from './active_filter_chips';
@@ -29,20 +27,14 @@ async function narrowed() {
 }
 
 function renderChips() {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <ActiveFilterChips />
-    </PaperProvider>,
-  );
+  renderWithTheme(<ActiveFilterChips />);
 }
 
 const listingBodies = () =>
   requests.filter((r) => r.url.startsWith(LISTING)).map((r) => JSON.parse(r.body ?? 'null'));
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   ({ requests } = installFetchMock((r) =>
     r.url.startsWith(FILTERS) ? { json: {} } : { json: { cars: [] } },
   ));

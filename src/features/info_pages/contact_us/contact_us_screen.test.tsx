@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { PaperProvider } from 'react-native-paper';
 
 import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { advance, resetApp } from '../../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { ContactUsScreen } from './contact_us_screen';
 import { contactLink } from './views/contact_us_info';
 
@@ -29,18 +28,14 @@ const DATA = {
 };
 
 // Fake timers keep the page's animations inside act: they only move when a test lets time pass.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
+const settle = () => advance(20);
 
 type Handler = (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 /** Opens the page; the contact data answer and the form's answer come from separate handlers. */
 async function openContactUs(load: Handler = () => ({ json: { data: DATA } }), send: Handler = () => ({ json: { message: 'ok' } })) {
   const fetches = installFetchMock((request) => (request.method === 'POST' ? send(request) : load(request)));
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <ContactUsScreen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<ContactUsScreen params={{}} />);
   await settle();
   return fetches;
 }
@@ -62,10 +57,9 @@ let toast: jest.SpyInstance;
 let errorToast: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await resetApp();
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   toast = jest.spyOn(CustomSnackBar, 'showCustomToast').mockImplementation(() => undefined);

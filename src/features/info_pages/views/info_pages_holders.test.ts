@@ -1,7 +1,7 @@
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { installFetchMock } from '../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { AboutUsProvider } from '../about_us/providers/aboutus_provider';
 import { FaqModel } from '../faq/models/faq_model';
 import { FaqProvider } from '../faq/providers/faq_provider';
@@ -11,11 +11,11 @@ const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: '
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: 'AE' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
 });
 

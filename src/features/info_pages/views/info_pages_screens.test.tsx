@@ -1,20 +1,16 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
+import { resetApp, settle } from '../../../test_utils/app_setup';
 import { MockAnswer, installFetchMock } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
 import { AboutUsScreen } from '../about_us/about_us_screen';
 import { FaqScreen } from '../faq/faq_screen';
 import { TermsOfServiceScreen } from '../terms_of_service/terms_of_service_screen';
 
 /** Compares texts as they are: line feeds and edge spaces count. */
 const RAW = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** An answer that arrives only when `release` is called. */
 function deferred() {
@@ -27,20 +23,15 @@ function deferred() {
 
 async function open(Screen: typeof AboutUsScreen, answer: () => MockAnswer | Promise<MockAnswer>) {
   const fetches = installFetchMock(answer);
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <Screen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<Screen params={{}} />);
   await settle();
   return fetches;
 }
 
 let trackScreen: jest.SpyInstance;
 
-beforeEach(() => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+beforeEach(async () => {
+  await resetApp();
   trackScreen = jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
 });
 

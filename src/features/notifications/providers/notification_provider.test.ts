@@ -1,7 +1,7 @@
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
-import { installFetchMock, MockAnswer } from '../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, MockAnswer } from '../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../test_utils/sign_in';
 import { NotificationProvider } from './notification_provider';
 
 const URL = `${Settings.backendOrigin}/api/api/notifications`;
@@ -12,11 +12,11 @@ const TWO = [
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 
@@ -85,8 +85,8 @@ describe('NotificationProvider.indexNotification', () => {
   });
 
   it('with overlapping loads the last answer wins and the mark stays until both end', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    installFetchMock(() => new Promise<MockAnswer>((resolve) => resolvers.push(resolve)));
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const holder = new NotificationProvider();
     const first = holder.indexNotification();
     const second = holder.indexNotification();

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { resetApp, settle } from '../../../test_utils/app_setup';
+import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { MyRequestsScreen } from './my_requests_screen';
 import { myRequestContent } from './views/my_request_body';
@@ -24,51 +25,27 @@ let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 function renderScreen() {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <MyRequestsScreen params={{}} />
-    </PaperProvider>,
-  );
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
+  return renderWithTheme(<MyRequestsScreen params={{}} />);
 }
 
 const urls = () => requests.filter((r) => r.url.startsWith(URL)).map((r) => r.url);
 
-/** A scroll notification at `offset` of a list whose content is 2000 high in an 800-high window. */
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('my-requests-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number) => scrollList('my-requests-list', offset);
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
-  const user = Providers.of(UserProvider);
-  user.checked = true;
-  user.isLoggedIn = true;
+  await resetApp();
+  await signIn('tok-1');
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
   (Navigation.push as jest.Mock).mockClear();
   answer = (r) => {
-    const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+    const page = pageParam(r.url);
     return pageOf(items(10, (page - 1) * 10 + 1), 3);
   };
   ({ requests } = installFetchMock((r) => answer(r)));
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   jest.restoreAllMocks();
 });
 

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteArgs } from '../../../core/config/route_names';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../core/utils/adapters/image_picker';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
-import { UserProvider } from '../../auth/user/providers/user_provider';
+import { resetApp, settle } from '../../../test_utils/app_setup';
+import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import { scrollList } from '../../../test_utils/list_scroll';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signIn, signOut } from '../../../test_utils/sign_in';
 import { NewRequestProvider } from '../new_requests/providers/new_request_provider';
 import { RequestAlbumScreen, requestIdArgument } from './request_album_screen';
 import { DELETE_ALL_REVERT_MS } from './views/request_album_delete_all_button';
@@ -29,17 +29,7 @@ let picker: jest.Mocked<ImagePickerAdapter>;
 const realPicker = imagePicker.current;
 
 function renderScreen(options: { args?: RouteArgs } = { args: ['12'] }) {
-  return render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <RequestAlbumScreen params={{}} args={options.args} />
-    </PaperProvider>,
-  );
-}
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
+  return renderWithTheme(<RequestAlbumScreen params={{}} args={options.args} />);
 }
 
 const calls = () => requests.map((r) => `${r.method} ${r.url}`);
@@ -50,18 +40,13 @@ function file(name: string): PickedFile {
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
+  await resetApp();
   noticeCenter.reset();
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
-  const user = Providers.of(UserProvider);
-  user.checked = true;
-  user.isLoggedIn = true;
+  await signIn('tok-1');
   answer = (r) => {
     if (r.method === 'DELETE') return { json: { message: 'Deleted' } };
     if (r.method === 'POST') return { json: { message: 'Photos added' } };
-    const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+    const page = pageParam(r.url);
     return pageOf(photos(5, (page - 1) * 5 + 1), 2);
   };
   ({ requests } = installFetchMock((r) => answer(r)));
@@ -72,7 +57,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   imagePicker.current = realPicker;
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   jest.restoreAllMocks();
 });
 
@@ -108,10 +93,7 @@ describe('RequestAlbumScreen', () => {
   it('pages at the exact end only, and the last page hides the end mark', async () => {
     renderScreen();
     await settle();
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('request-album-list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 2000 }, layoutMeasurement: { width: 400, height: 800 } },
-      });
+    const scrollTo = (y: number) => scrollList('request-album-list', y);
     scrollTo(1199);
     await settle();
     expect(calls()).toEqual([`GET ${ALBUM}?id=12`]);

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
-import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { CustomSnackBar, NoticeColors } from '../../../core/utils/widgets/custom_snack_bar';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
-import { UserProvider } from '../../auth/user/providers/user_provider';
+import { resetApp, settle } from '../../../test_utils/app_setup';
+import { API, installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
+import { signIn } from '../../../test_utils/sign_in';
 import { UpdateRequestScreen } from './update_request_screen';
+import { CAR_NAME_LISTS, requestItemJson } from './update_request_test_data';
 
 jest.mock('../../../core/config/navigation', () => ({
   Navigation: {
@@ -21,33 +19,14 @@ jest.mock('../../../core/config/navigation', () => ({
   },
 }));
 
-const API = `${Settings.backendOrigin}/api/api`;
 
-const ITEM = {
-  id: 7,
-  car_type_id: 1,
-  car_model_id: 11,
-  car_group_id: 111,
-  car_kind_id: 1111,
-  Price: '15000',
-  Mileage: '42000',
-  year: 2018,
-  definitions: [{ definition_category_id: 3, definition_id: 31 }],
+const ITEM = requestItemJson({
   children: [{ definition_category_id: 3, definition_child_id: 52 }],
   albums: ['http://cdn/a.jpg', 'http://cdn/b.jpg'],
-};
+});
 
 const ANSWERS: Record<string, unknown> = {
-  [`${API}/all-types`]: {
-    types: [
-      { id: 1, name: 'Toyota' },
-      { id: 2, name: 'Kia' },
-    ],
-  },
-  [`${API}/car-models-list?car_type_id=1`]: { models: [{ id: 11, name: 'Corolla' }] },
-  [`${API}/car-models-list?car_type_id=2`]: { models: [{ id: 21, name: 'Sportage' }] },
-  [`${API}/car-groups-list?car_model_id=11`]: { groups: [{ id: 111, name: 'XLi' }] },
-  [`${API}/car-kind-list?car_group_id=111`]: { kinds: [{ id: 1111, name: 'Sedan' }] },
+  ...CAR_NAME_LISTS,
   [`${API}/all-definition-categories`]: [
     {
       id: 3,
@@ -81,14 +60,8 @@ function serve(item: unknown = ITEM) {
   }));
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function renderScreen(args: unknown = ['7']) {
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <UpdateRequestScreen params={{}} args={args as never} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<UpdateRequestScreen params={{}} args={args as never} />);
   await settle();
   await settle();
 }
@@ -111,14 +84,8 @@ let errorDialog: jest.SpyInstance;
 let notice: jest.SpyInstance;
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
-  const user = Providers.of(UserProvider);
-  user.checked = true;
-  user.isLoggedIn = true;
-  user.user = { id: 5 } as never;
+  await resetApp();
+  await signIn('owner-token', { id: 5 } as never);
   overrides = {};
   (Navigation.push as jest.Mock).mockClear();
   errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);

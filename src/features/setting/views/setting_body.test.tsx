@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Settings } from '../../../core/config/settings';
-import { Themes } from '../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../core/config/translations/localization_services';
-import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { advance, resetApp } from '../../../test_utils/app_setup';
 import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../test_utils/render';
+import { storeToken } from '../../../test_utils/sign_in';
 import { SettingBody } from './setting_body';
 
 const API = `${Settings.backendOrigin}/api/api`;
@@ -17,22 +16,18 @@ const CONFIRM_TEXT =
   "By clicking on the 'Confirm' button, all of your data will be permanently deleted and cannot be undone.";
 
 // Fake timers: the dialog's closing animation runs out within one settle.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+const settle = () => advance(1000);
 
 /** Signed in as user 15; `deletion` answers the DELETE. */
 async function renderSettings(deletion: () => MockAnswer) {
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
   await LocalStorage.setLocal(StorageKeys.notificationToken, 'push-1');
   const fetches = installFetchMock((request: RecordedRequest) =>
     request.url === `${API}/auth/user-by-token`
       ? { json: { status: true, data: { id: 15, name: 'Sara', phone_number: null }, permissions: [] } }
       : deletion(),
   );
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <SettingBody />
-    </PaperProvider>,
-  );
+  renderWithTheme(<SettingBody />);
   await settle();
   return fetches;
 }
@@ -49,8 +44,7 @@ let pushEvent: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+  await resetApp();
   popAndPush = jest.spyOn(Navigation, 'popAndPush').mockImplementation(() => undefined);
   success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
   errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);

@@ -1,8 +1,8 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
 import { ChildDefinitionCategory, DefinitionCategory } from '../../../request/new_requests/models/definition_category_model';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AdDataModel } from '../models/ad_data_model';
 import { MyAdsProvider } from './my_ads_provider';
 
@@ -20,7 +20,7 @@ let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 /** Pages of 10 ads, 3 pages; the waiting time for every other address. */
 const threePages = (r: RecordedRequest): MockAnswer => {
   if (r.url.includes('dependency-details-can-order')) return REMAIN;
-  const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+  const page = pageParam(r.url);
   return pageOf(ads(10, (page - 1) * 10 + 1), 3);
 };
 
@@ -28,7 +28,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-3');
+  await storeToken('tok-3');
   answer = threePages;
   ({ requests } = installFetchMock((r) => answer(r)));
   noticeCenter.reset();
@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
   jest.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { AnalyticsAdsProvider, analyticsAdsUrl } from './analytics_ads_provider';
 
@@ -23,10 +23,10 @@ function pageNumber(request: RecordedRequest): number {
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-9');
+  await storeToken('tok-9');
 });
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 
@@ -150,8 +150,8 @@ describe('AnalyticsAdsProvider.indexMyAds', () => {
   });
 
   it('when two first pages overlap, the later request wins whatever the order of the answers', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    installFetchMock(() => new Promise<MockAnswer>((resolve) => resolvers.push(resolve)));
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const holder = new AnalyticsAdsProvider();
     const search = holder.indexMyAds({ searchContent: 'bmw' });
     const all = holder.indexMyAds();
@@ -194,10 +194,8 @@ describe('AnalyticsAdsProvider.getMoreAds', () => {
   });
 
   it('asks for one page at a time while the end is reached repeatedly', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    const { requests } = installFetchMock((r) =>
-      pageNumber(r) === 1 ? pageOf(1, 3) : new Promise<MockAnswer>((resolve) => resolvers.push(resolve)),
-    );
+    const { handler, resolvers } = heldAnswers();
+    const { requests } = installFetchMock((r) => (pageNumber(r) === 1 ? pageOf(1, 3) : handler(r)));
     const holder = new AnalyticsAdsProvider();
     await holder.indexMyAds();
     const first = holder.getMoreAds();
@@ -224,10 +222,8 @@ describe('AnalyticsAdsProvider.getMoreAds', () => {
   });
 
   it('a page of a list replaced meanwhile is dropped', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    installFetchMock((r) =>
-      pageNumber(r) === 2 ? new Promise<MockAnswer>((resolve) => resolvers.push(resolve)) : pageOf(1, 3),
-    );
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock((r) => (pageNumber(r) === 2 ? handler(r) : pageOf(1, 3)));
     const holder = new AnalyticsAdsProvider();
     await holder.indexMyAds({ id: '201' });
     const more = holder.getMoreAds();

@@ -1,7 +1,7 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AnalyticDataProvider } from './analytics_data_provider';
 
 const AD_URL = `${Settings.backendOrigin}/api/api/get-ad-actions`;
@@ -22,13 +22,13 @@ function put(url: string, body: Record<string, unknown>): RecordedRequest {
 beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   setCurrentLocale({ languageCode: 'ar', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-9');
+  await storeToken('tok-9');
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 
@@ -130,8 +130,8 @@ describe('AnalyticDataProvider.updatePeriod', () => {
   });
 
   it('only the most recent choice is shown when answers arrive out of order', async () => {
-    const resolvers: ((a: MockAnswer) => void)[] = [];
-    installFetchMock(() => new Promise<MockAnswer>((resolve) => resolvers.push(resolve)));
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const holder = new AnalyticDataProvider();
     const day = holder.updatePeriod('5', 'day', false);
     const week = holder.updatePeriod('5', 'week', false);

@@ -1,7 +1,7 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AdHomeProvider } from '../../../ad/ad_home/providers/ad_home_provider';
 import { MyDependencyModel } from '../models/my_dependency_model';
 import { AnalyticsHomeProvider } from './analytics_home_provider';
@@ -19,10 +19,10 @@ function backend(dependencies: () => MockAnswer, isPrivate: () => MockAnswer) {
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'en', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-7');
+  await storeToken('tok-7');
 });
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 

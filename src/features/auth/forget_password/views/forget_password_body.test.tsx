@@ -1,32 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
-import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { advance, resetApp } from '../../../../test_utils/app_setup';
+import { API, MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { spyNotices } from '../../../../test_utils/notice_spies';
+import { renderWithTheme } from '../../../../test_utils/render';
+import { signOut } from '../../../../test_utils/sign_in';
 import { ForgetPasswordBody } from './forget_password_body';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function mount(answer: () => MockAnswer) {
   const fetches = installFetchMock(answer);
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <ForgetPasswordBody />
-    </PaperProvider>,
-  );
+  renderWithTheme(<ForgetPasswordBody />);
   return fetches;
 }
 
 async function submit(phone: string) {
   fireEvent.changeText(screen.getByTestId('forget-password-phone'), phone);
   fireEvent.press(screen.getByTestId('forget-password-submit'));
-  await settle();
+  await advance();
 }
 
 let push: jest.SpyInstance;
@@ -35,12 +27,10 @@ let errorNotice: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await resetApp();
+  await signOut();
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
-  errorNotice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
+  ({ success, errorNotice } = spyNotices());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -55,7 +45,7 @@ describe('ForgetPasswordBody', () => {
     await submit('7501234567');
     expect(requests).toEqual([
       {
-        url: `${Settings.backendOrigin}/api/api/auth/forget-password`,
+        url: `${API}/auth/forget-password`,
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
         body: '{"phone_code":"00964","phone_number":"7501234567"}',

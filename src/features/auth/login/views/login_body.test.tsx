@@ -1,27 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
-import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { resetApp, settle } from '../../../../test_utils/app_setup';
+import { API, MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { spyNotices } from '../../../../test_utils/notice_spies';
+import { renderWithTheme } from '../../../../test_utils/render';
+import { signOut } from '../../../../test_utils/sign_in';
 import { LoginBody } from './login_body';
 
-const LOGIN_URL = `${Settings.backendOrigin}/api/api/auth/login`;
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const LOGIN_URL = `${API}/auth/login`;
 
 function renderLogin(answer: () => MockAnswer | Promise<MockAnswer> = () => ({ json: { message: 'ok' } })) {
   const fetches = installFetchMock(answer);
-  render(
-    <PaperProvider theme={Themes.myTheme(true)}>
-      <LoginBody />
-    </PaperProvider>,
-  );
+  renderWithTheme(<LoginBody />, { dark: true });
   return fetches;
 }
 
@@ -42,15 +34,12 @@ let errorNotice: jest.SpyInstance;
 let errorDialog: jest.SpyInstance;
 
 beforeEach(async () => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await resetApp();
+  await signOut();
   await LocalStorage.clearLocalValue(StorageKeys.notificationToken);
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
   popAndPush = jest.spyOn(Navigation, 'popAndPush').mockImplementation(() => undefined);
-  success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
-  errorNotice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
-  errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);
+  ({ success, errorNotice, errorDialog } = spyNotices());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,37 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
-import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
 import { localSmsAutoFill } from '../../../../core/utils/adapters/sms_autofill';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { MockAnswer, RecordedRequest, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { advance, resetApp } from '../../../../test_utils/app_setup';
+import { API, MockAnswer, MockHandler, NOT_FOUND, installFetchMock, routeAnswers } from '../../../../test_utils/fetch_mock';
+import { spyNotices } from '../../../../test_utils/notice_spies';
+import { renderWithTheme } from '../../../../test_utils/render';
+import { signOut } from '../../../../test_utils/sign_in';
 import { OTPResetPasswordScreen } from '../otp_reset_password_screen';
 import { OtpScreen } from '../otp_screen';
 
-const API = `${Settings.backendOrigin}/api/api`;
 const PHONE = '009647501234567';
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' };
 
-type Handler = (request: RecordedRequest) => MockAnswer;
-const answers: Record<string, Handler> = {
-  'auth/resend-code': () => ({ json: { message: 'Code sent' } }),
-  'auth/verify-phone-number': () => ({ json: { message: 'Verified', token: 'tok-new' } }),
-};
+const answers = routeAnswers(
+  {
+    'auth/resend-code': { json: { message: 'Code sent' } },
+    'auth/verify-phone-number': { json: { message: 'Verified', token: 'tok-new' } },
+  },
+  { ...NOT_FOUND, json: { message: 'unknown' } },
+);
 
-function mount(ui: React.ReactElement, handler?: Handler) {
-  const fetches = installFetchMock(
-    handler ?? ((r) => answers[r.url.slice(API.length + 1)]?.(r) ?? { status: 404, json: { message: 'unknown' } }),
-  );
-  const view = render(<PaperProvider theme={Themes.myTheme(false)}>{ui}</PaperProvider>);
+function mount(ui: React.ReactElement, handler: MockHandler = answers) {
+  const fetches = installFetchMock(handler);
+  const view = renderWithTheme(ui);
   return { ...fetches, ...view };
 }
 
-const tick = (ms = 1000) => act(() => jest.advanceTimersByTimeAsync(ms));
+const tick = (ms = 1000) => advance(ms);
 const lineText = () => screen.getByTestId('otp-resend-line');
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
 const boxDigits = () =>
@@ -44,13 +41,10 @@ let errorDialog: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await resetApp();
+  await signOut();
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
-  errorNotice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
-  errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);
+  ({ success, errorNotice, errorDialog } = spyNotices());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,25 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
-import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { advance, resetApp } from '../../../../test_utils/app_setup';
+import { API, MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { spyNotices } from '../../../../test_utils/notice_spies';
+import { renderWithTheme } from '../../../../test_utils/render';
+import { storeToken } from '../../../../test_utils/sign_in';
 import { ResetPasswordScreen } from '../reset_password_screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function mount(answer: () => MockAnswer, args: string[] | null = ['reset-abc']) {
   const fetches = installFetchMock(answer);
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <ResetPasswordScreen params={{}} args={args ?? undefined} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<ResetPasswordScreen params={{}} args={args ?? undefined} />);
   return fetches;
 }
 
@@ -27,7 +19,7 @@ async function submit(password: string, confirm = password) {
   fireEvent.changeText(screen.getByTestId('reset-password'), password);
   fireEvent.changeText(screen.getByTestId('reset-confirm'), confirm);
   fireEvent.press(screen.getByTestId('reset-submit'));
-  await settle();
+  await advance();
 }
 
 let popAndPush: jest.SpyInstance;
@@ -36,12 +28,10 @@ let errorNotice: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'old-token');
+  await resetApp();
+  await storeToken('old-token');
   popAndPush = jest.spyOn(Navigation, 'popAndPush').mockImplementation(() => undefined);
-  success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
-  errorNotice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
+  ({ success, errorNotice } = spyNotices());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -67,7 +57,7 @@ describe('ResetPasswordScreen', () => {
     await submit('secret1');
     expect(requests).toEqual([
       {
-        url: `${Settings.backendOrigin}/api/api/auth/reset-password`,
+        url: `${API}/auth/reset-password`,
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer old-token' },
         body: '{"reset_token":"reset-abc","password":"secret1"}',

@@ -1,28 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
-import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { advance, resetApp } from '../../../../test_utils/app_setup';
+import { API, MockAnswer, installFetchMock } from '../../../../test_utils/fetch_mock';
+import { spyNotices } from '../../../../test_utils/notice_spies';
+import { renderWithTheme } from '../../../../test_utils/render';
+import { signOut } from '../../../../test_utils/sign_in';
 import { SignupBody } from './signup_body';
 
-const REGISTER_URL = `${Settings.backendOrigin}/api/api/auth/register`;
+const REGISTER_URL = `${API}/auth/register`;
 
 // Fake timers: the dialog's closing animation runs out within one settle.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+const settle = () => advance(1000);
 
 function renderSignup(answer: () => MockAnswer = () => ({ json: { message: 'Code sent' } })) {
   const fetches = installFetchMock(answer);
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <SignupBody />
-    </PaperProvider>,
-  );
+  renderWithTheme(<SignupBody />);
   return fetches;
 }
 
@@ -44,12 +38,10 @@ let success: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await resetApp();
+  await signOut();
   push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-  errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);
-  success = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
+  ({ errorDialog, success } = spyNotices());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
-import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { CarsProvider } from './cars_provider';
 
 const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
@@ -205,15 +205,19 @@ describe('CarsProvider failures', () => {
 });
 
 describe('CarsProvider interleaving', () => {
-  it('a reload that finishes during a next-page request wins over the stale page', async () => {
-    const resolvers: ((value: unknown) => void)[] = [];
-    installFetchMock(
-      () => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never,
-    );
+  /** A holder with its first page (cars 1 to 20) loaded; every later request waits for `resolvers`. */
+  async function loadedWithHeldAnswers() {
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
     const provider = new CarsProvider();
     const first = provider.indexCars(false);
     resolvers.shift()!({ json: { cars: cars(20, 1) } });
     await first;
+    return { provider, resolvers };
+  }
+
+  it('a reload that finishes during a next-page request wins over the stale page', async () => {
+    const { provider, resolvers } = await loadedWithHeldAnswers();
     const more = provider.getMoreCars(false);
     const reload = provider.indexCars(false);
     await Promise.resolve();
@@ -226,14 +230,7 @@ describe('CarsProvider interleaving', () => {
   });
 
   it('a next page failing while a reload runs leaves the reload its loading mark', async () => {
-    const resolvers: ((value: unknown) => void)[] = [];
-    installFetchMock(
-      () => new Promise((resolve) => resolvers.push(resolve as (value: unknown) => void)) as never,
-    );
-    const provider = new CarsProvider();
-    const first = provider.indexCars(false);
-    resolvers.shift()!({ json: { cars: cars(20, 1) } });
-    await first;
+    const { provider, resolvers } = await loadedWithHeldAnswers();
     const more = provider.getMoreCars(false);
     const reload = provider.updateSortQuery({ field: 'price', order: 'asc' });
     await Promise.resolve();

@@ -3,10 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { apiUrl } from '../../../../core/config/settings';
 import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
 import { Analytics } from '../../../../core/utils/services/analytics_service';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
 import { openBannerBigImage } from '../services/cars_navigation';
 import { CarsAdvertiseCard } from './cars_advertise_card';
@@ -36,9 +35,8 @@ async function renderCards(positions: number[]) {
   });
 }
 
-beforeEach(() => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+beforeEach(async () => {
+  await resetApp();
 });
 afterEach(() => jest.restoreAllMocks());
 

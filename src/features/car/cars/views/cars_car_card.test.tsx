@@ -4,10 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
 import { CompareCarsProvider } from '../../compare_cars/providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -48,10 +48,8 @@ let opened: { carInfo: string; count: number }[];
 let requests: ReturnType<typeof installFetchMock>['requests'];
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
+  await resetApp();
   noticeCenter.reset();
-  await LocalStorage.init();
   opened = [];
   setPhoneNumbersOpener(({ carInfo, phones }) => opened.push({ carInfo, count: phones.length }));
   ({ requests } = installFetchMock(() => ({ json: {} })));

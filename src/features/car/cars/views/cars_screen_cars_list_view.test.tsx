@@ -3,10 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { PaperProvider } from 'react-native-paper';
 
 import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { scrollList } from '../../../../test_utils/list_scroll';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { CarsTourKeys } from './cars_tour_step';
@@ -47,24 +47,13 @@ function renderList() {
   );
 }
 
-/** A scroll notification at `offset` of a list whose content is 2000 high in a 800-high window. */
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('cars-list-featured-scroll'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 800 },
-    },
-  });
-}
+const scrollTo = (offset: number) => scrollList('cars-list-featured-scroll', offset);
 
 let requests: RecordedRequest[];
 let release: (() => void)[];
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   release = [];
   ({ requests } = installFetchMock(async (request) => {
     if (request.url !== LISTING) return { json: {} };

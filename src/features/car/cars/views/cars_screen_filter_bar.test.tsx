@@ -1,29 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../../test_utils/render';
 import { CarsScreenFilterBar } from './cars_screen_filter_bar';
 
 const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
 });
 
 describe('CarsScreenFilterBar', () => {
   it('names both buttons and opens the filter panel', () => {
     const onOpenFilter = jest.fn();
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <CarsScreenFilterBar onOpenFilter={onOpenFilter} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<CarsScreenFilterBar onOpenFilter={onOpenFilter} />);
     fireEvent.press(screen.getByLabelText('Filter By'));
     expect(onOpenFilter).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Sort')).toBeTruthy();
@@ -37,11 +28,7 @@ describe('CarsScreenFilterBar', () => {
     ['Newest first', { field: 'date', order: 'desc' }],
   ])('"%s" reloads both lists, free first, with its sort object', async (label, sort) => {
     const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <CarsScreenFilterBar onOpenFilter={jest.fn()} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<CarsScreenFilterBar onOpenFilter={jest.fn()} />);
     fireEvent.press(screen.getByLabelText('Sort'));
     await act(async () => fireEvent.press(screen.getByText(label)));
     expect(requests.map((r) => [r.method, r.url, JSON.parse(r.body ?? 'null')])).toEqual([

@@ -3,10 +3,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ShowCaseScope } from '../../../../core/utils/widgets/custom_show_case';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenBody } from './cars_screen_body';
@@ -44,9 +44,7 @@ async function renderHome() {
 
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   await LocalStorage.clearLocalValue(StorageKeys.carsTour);
   jest.mocked(Navigation.push).mockClear();
   jest.mocked(Navigation.popAndPush).mockClear();

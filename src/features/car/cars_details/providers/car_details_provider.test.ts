@@ -1,7 +1,8 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { InvalidRecordError } from '../../cars/models/car_model';
 import { detailsJson } from '../models/car_details_test_data';
 import { CarDetailsProvider, isConnectionFailure } from './car_details_provider';
@@ -14,14 +15,13 @@ const POST_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/
 const plain = (r: RecordedRequest) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body });
 
 beforeEach(async () => {
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
-  setCurrentLocale({ languageCode: 'ar' });
+  await resetApp({ languageCode: 'ar' });
+  await storeToken('tok-1');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
 });
 

@@ -3,10 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage } from '../../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
 import { Car, Phones } from '../../cars/models/car_model';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
@@ -21,10 +20,8 @@ const car = (id: number) => new Car(id, `Car ${id}`, `Car ${id}`, '', [new Phone
 let requests: ReturnType<typeof installFetchMock>['requests'];
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
+  await resetApp();
   noticeCenter.reset();
-  await LocalStorage.init();
   ({ requests } = installFetchMock(() => ({ json: {} })));
   jest.mocked(Navigation.push).mockClear();
 });

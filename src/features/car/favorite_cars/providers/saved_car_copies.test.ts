@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 
 import { setCurrentLocale, translate } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { freshDevice } from '../../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { Car, Phones } from '../../cars/models/car_model';
 import { detailsJson } from '../../cars_details/models/car_details_test_data';
@@ -49,10 +49,7 @@ async function restart(): Promise<FavoriteCarsProvider> {
 const prefetch = jest.fn((_url: string | string[], _policy?: unknown) => Promise.resolve(true));
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await AsyncStorage.clear();
-  await LocalStorage.init();
+  await freshDevice();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   (Image as unknown as { prefetch: typeof prefetch }).prefetch = prefetch;

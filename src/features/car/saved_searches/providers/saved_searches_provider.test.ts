@@ -1,9 +1,9 @@
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
 import { localNotifications } from '../../../../core/utils/adapters/local_notifications';
 import { RegionsProvider } from '../../../../core/utils/providers/regions_provider';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { CarsProvider } from '../../cars/providers/cars_provider';
 import { FilterProvider } from '../../../filter/providers/filter_data_provider';
@@ -61,9 +61,7 @@ async function kiaSearch() {
 }
 
 beforeEach(async () => {
-  setCurrentLocale({ languageCode: 'en' });
-  Providers.reset();
-  await LocalStorage.init();
+  await resetApp();
   await LocalStorage.clearLocalValue(StorageKeys.savedSearches);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   notice = jest.spyOn(CustomSnackBar, 'showCustomSnackBarWithImage').mockImplementation(() => undefined);

@@ -1,5 +1,6 @@
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
+import { LocalStorage } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { storeToken } from '../../../../test_utils/sign_in';
 import { DependenciesProvider } from './dependencies_provider';
 
 const DEALERS = (id: string) => `http://localhost:4400/api/api/dependency-details-list/${id}`;
@@ -25,7 +26,7 @@ const bodies = (requests: RecordedRequest[]) => requests.map((r) => JSON.parse(r
 
 beforeEach(async () => {
   await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

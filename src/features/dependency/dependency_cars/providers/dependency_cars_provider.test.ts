@@ -1,5 +1,6 @@
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { storeToken } from '../../../../test_utils/sign_in';
 import { DependencyCarsProvider } from './dependency_cars_provider';
 
 const ORIGIN = 'http://localhost:4400';
@@ -22,7 +23,7 @@ function backend(total: number, info: MockAnswer = { json: { id: 201, name: 'Bag
 
 beforeEach(async () => {
   await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
+  await storeToken('tok-1');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

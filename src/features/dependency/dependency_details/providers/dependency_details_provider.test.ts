@@ -1,6 +1,7 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
+import { resetApp } from '../../../../test_utils/app_setup';
 import { buildOpeningHoursTable, DependencyDetailsProvider } from './dependency_details_provider';
 
 const ORIGIN = 'http://localhost:4400';
@@ -23,14 +24,13 @@ function dealerJson(change: Record<string, unknown> = {}) {
 }
 
 beforeEach(async () => {
-  await LocalStorage.init();
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-1');
-  setCurrentLocale({ languageCode: 'ar' });
+  await resetApp({ languageCode: 'ar' });
+  await storeToken('tok-1');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
 });
 

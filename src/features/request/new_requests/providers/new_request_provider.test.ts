@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ObjectStoreError } from '../../../../core/utils/services/object_store_client';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { storeToken } from '../../../../test_utils/sign_in';
 import { ChildDefinitionCategory, DefinitionCategory } from '../models/definition_category_model';
 import { DefinitionModel } from '../models/definition_model';
 import { fileExtension, NewRequestProvider, storedPhotoName } from './new_request_provider';
@@ -37,7 +37,7 @@ function file(name: string, content = 'bytes of ' + name): PickedFile {
 
 beforeEach(async () => {
   setCurrentLocale(undefined);
-  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
+  await storeToken('owner-token');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
-import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
 import { appPlatform } from '../../../../core/utils/adapters/app_platform';
 import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../../core/utils/adapters/image_picker';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { resetApp, settle } from '../../../../test_utils/app_setup';
 import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { renderWithTheme } from '../../../../test_utils/render';
+import { storeToken } from '../../../../test_utils/sign_in';
 import { NewRequestScreen } from '../new_requests_screen';
 import { NewRequestProvider } from '../providers/new_request_provider';
 
@@ -30,8 +30,6 @@ const ANSWERS: Record<string, unknown> = {
   [`${Settings.backendOrigin}/remote-config`]: { ShowCaseRequestYoutubeLink: VIDEO },
   [`${API}/new-ad-requests`]: { message: 'Request sent' },
 };
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function picked(name: string): PickedFile {
   return { uri: `file:///photos/${name}`, name, read: async () => new TextEncoder().encode(name) };
@@ -54,11 +52,7 @@ async function renderScreen(video: 'due' | 'seen' = 'seen') {
   if (video === 'seen') await LocalStorage.setLocal(StorageKeys.requestVideo, false);
   else await LocalStorage.clearLocalValue(StorageKeys.requestVideo);
   ({ requests } = installFetchMock((r) => (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} })));
-  render(
-    <PaperProvider theme={Themes.myTheme(false)}>
-      <NewRequestScreen params={{}} />
-    </PaperProvider>,
-  );
+  renderWithTheme(<NewRequestScreen params={{}} />);
   await settle();
 }
 
@@ -68,9 +62,8 @@ function choose(testID: string, itemId: number) {
 }
 
 beforeEach(async () => {
-  Providers.reset();
-  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
-  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
+  await resetApp();
+  await storeToken('owner-token');
   errorDialog = jest.spyOn(CustomSnackBar, 'showErrorDialog').mockImplementation(() => undefined);
   replace = jest.spyOn(Navigation, 'replace').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,11 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Settings } from '../../../../core/config/settings';
-import { Themes } from '../../../../core/config/themes/themes_config';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { NewRequestRequestPendingDialog } from './new_request_request_pending_dialog';
+import { renderWithTheme } from '../../../../test_utils/render';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,11 +14,7 @@ describe('the pending dialog names the sales number of the settings', () => {
     const setting = jest.replaceProperty(Settings, 'salesPhone', '07501234567');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     try {
-      render(
-        <PaperProvider theme={Themes.myTheme(false)}>
-          <NewRequestRequestPendingDialog visible onDismiss={() => {}} />
-        </PaperProvider>,
-      );
+      renderWithTheme(<NewRequestRequestPendingDialog visible onDismiss={() => {}} />);
       expect(screen.getByText(/07501234567/)).toBeTruthy();
       expect(screen.queryByText(/07700000000|@number/)).toBeNull();
       fireEvent.press(screen.getByTestId('request-pending-whatsapp'));
@@ -32,11 +27,7 @@ describe('the pending dialog names the sales number of the settings', () => {
 
   it('with the default setting the English text reads as before', () => {
     setCurrentLocale({ languageCode: 'en' });
-    render(
-      <PaperProvider theme={Themes.myTheme(false)}>
-        <NewRequestRequestPendingDialog visible onDismiss={() => {}} />
-      </PaperProvider>,
-    );
+    renderWithTheme(<NewRequestRequestPendingDialog visible onDismiss={() => {}} />);
     expect(
       screen.getByText(
         'Your request is currently pending.\n To publish your ad on our platforms, please contact our sales department at 07700000000',

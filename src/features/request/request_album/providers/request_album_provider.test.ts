@@ -1,6 +1,6 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../../test_utils/fetch_mock';
+import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { RequestAlbumProvider } from './request_album_provider';
 
 const API = 'http://localhost:4400/api/api';
@@ -16,17 +16,17 @@ let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: '' });
-  await LocalStorage.setLocal(StorageKeys.token, 'tok-7');
+  await storeToken('tok-7');
   answer = (r) => {
     if (r.method !== 'GET') return { json: { message: 'تم' } };
-    const page = Number(/[?&]page=(\d+)/.exec(r.url)?.[1] ?? '1');
+    const page = pageParam(r.url);
     return pageOf(photos(10, (page - 1) * 10 + 1), 3);
   };
   ({ requests } = installFetchMock((r) => answer(r)));
 });
 
 afterEach(async () => {
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await signOut();
   setCurrentLocale(undefined);
 });
 

@@ -1,15 +1,14 @@
-import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
-import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { API, installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { storeToken } from '../../../../test_utils/sign_in';
 import {
   ChildDefinitionCategory,
   DefinitionCategory,
 } from '../../new_requests/models/definition_category_model';
 import { RequestDataModel } from '../models/request_data_model';
+import { CAR_NAME_LISTS, requestItemJson } from '../update_request_test_data';
 import { UpdateRequestProvider, updateRequestBody } from './update_request_provider';
 
-const API = `${Settings.backendOrigin}/api/api`;
 const GET_HEADERS = {
   'Content-Type': 'application/json; charset=utf-8',
   lang: 'en',
@@ -17,32 +16,14 @@ const GET_HEADERS = {
 };
 const PUT_HEADERS = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer owner-token' };
 
-const ITEM = {
-  id: 7,
-  car_type_id: 1,
-  car_model_id: 11,
-  car_group_id: 111,
-  car_kind_id: 1111,
-  Price: '15000',
-  Mileage: '42000',
-  year: 2018,
-  definitions: [{ definition_category_id: 3, definition_id: 31 }],
+const ITEM = requestItemJson({
   children: [{ definition_category_id: 5, definition_child_id: 51 }],
   albums: ['http://cdn/a.jpg'],
-};
+});
 
 const ANSWERS: Record<string, unknown> = {
   [`${API}/get-ad-request-flutter/7`]: { item: ITEM },
-  [`${API}/all-types`]: {
-    types: [
-      { id: 1, name: 'Toyota' },
-      { id: 2, name: 'Kia' },
-    ],
-  },
-  [`${API}/car-models-list?car_type_id=1`]: { models: [{ id: 11, name: 'Corolla' }] },
-  [`${API}/car-models-list?car_type_id=2`]: { models: [{ id: 21, name: 'Sportage' }] },
-  [`${API}/car-groups-list?car_model_id=11`]: { groups: [{ id: 111, name: 'XLi' }] },
-  [`${API}/car-kind-list?car_group_id=111`]: { kinds: [{ id: 1111, name: 'Sedan' }] },
+  ...CAR_NAME_LISTS,
   [`${API}/all-definition-categories`]: [
     { id: 3, name: 'Colour', has_child: false, definitions: [{ id: 31, name: 'Red' }] },
   ],
@@ -57,7 +38,7 @@ function serve(overrides: Record<string, MockAnswer> = {}) {
 
 beforeEach(async () => {
   setCurrentLocale(undefined);
-  await LocalStorage.setLocal(StorageKeys.token, 'owner-token');
+  await storeToken('owner-token');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
