@@ -79,9 +79,7 @@ test('a row keeps its layout while the icon font is on its way', async () => {
   await page.waitForSelector('[data-testid="languages-screen"]');
   const before = await layout(page);
   release();
-  await page.waitForFunction(() =>
-    [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'),
-  );
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'));
   await page.waitForTimeout(100);
   assert.deepEqual(await layout(page), before);
   assert.deepEqual(errors, []);
@@ -116,10 +114,7 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
       assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
       assert.equal(fetched('app_icons.'), 1, 'the icons come from the small font, fetched once');
       // The filter panel's few glyphs: fetched once, ahead of the panel, when the page is idle.
-      assert.ok(
-        fetched('app_icons_material.') <= 1,
-        `the small Material font at most once: ${fonts.join(', ')}`,
-      );
+      assert.ok(fetched('app_icons_material.') <= 1, `the small Material font at most once: ${fonts.join(', ')}`);
       if (lang === 'en') {
         assert.equal(fetched('NotoSansArabic'), 0, `no Arabic font in English: ${fonts.join(', ')}`);
       } else {
