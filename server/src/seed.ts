@@ -1,6 +1,7 @@
 /** Deterministic seed data: same ids, names and choices on every run (dates are relative to now). */
 import type { DB } from './db.ts';
 import { markSeeded } from './db.ts';
+import { random as seededRandom } from './pictures/svg.ts';
 import { hashPassword } from './security.ts';
 import { seedOwnerData } from './seed_owner.ts';
 import {
@@ -8,16 +9,6 @@ import {
   FEATURE_SECTIONS, KINDS, MAKES, NOTIFICATIONS, REGIONS, TERMS,
 } from './seed_data.ts';
 
-/** mulberry32: a small seeded generator. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let r = Math.imul(a ^ (a >>> 15), 1 | a);
-    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
-    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export const SEED = {
   adCount: 340,

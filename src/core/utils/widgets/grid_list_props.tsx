@@ -33,12 +33,38 @@ export function useGridListProps(maxColumns = 4): GridListProps {
   return rtl ? { numColumns: shown, CellRendererComponent: RightToLeftGridCell } : { numColumns: shown };
 }
 
+/** A grid list's `overrideItemLayout`: may widen a row to several columns. */
+export type SpanOverride = (layout: { span?: number }, item: { type: string }, index: number, maxColumns: number) => void;
+
 /**
  * A list's `overrideItemLayout` for a grid whose rows of the given types are cells and every
  * other row (an end mark, a banner, a loading or empty state) takes the whole width.
  */
-export function spanWholeRowUnless(cellTypes: readonly string[]) {
-  return (layout: { span?: number }, item: { type: string }, _index: number, maxColumns: number): void => {
+export function spanWholeRowUnless(cellTypes: readonly string[]): SpanOverride {
+  return (layout, item, _index, maxColumns) => {
     if (!cellTypes.includes(item.type)) layout.span = maxColumns;
   };
+}
+
+/** A row of a list that mixes kinds of rows (cards, banners, an end mark, a state). */
+export interface MixedRow {
+  key: string;
+  type: string;
+}
+
+const mixedRowKey = (row: MixedRow) => row.key;
+const mixedRowType = (row: MixedRow) => row.type;
+
+/**
+ * The props of a list of mixed rows: each row's key, its type (rows are recycled by type) and the
+ * grid of `useGridListProps`, where `spanWholeRow` decides which rows take the whole width.
+ */
+export function useMixedRowsListProps(spanWholeRow: SpanOverride): GridListProps & {
+  keyExtractor: (row: MixedRow) => string;
+  getItemType: (row: MixedRow) => string;
+  overrideItemLayout?: SpanOverride;
+} {
+  const grid = useGridListProps();
+  const rows = { keyExtractor: mixedRowKey, getItemType: mixedRowType };
+  return grid.numColumns ? { ...rows, ...grid, overrideItemLayout: spanWholeRow } : { ...rows, ...grid };
 }

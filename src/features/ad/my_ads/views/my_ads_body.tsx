@@ -6,9 +6,8 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { NoData } from '../../../../core/utils/widgets/no_data';
+import { ListStateView, signedInListContent, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
 import { OwnerSignedOutView } from '../../../analytic/analytics_home/views/owner_sign_in_gate';
-import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
 import type { MyAdModel } from '../models/my_ad_model';
 import { MyAdsProvider } from '../providers/my_ads_provider';
 import { MyAdsAdCard } from './my_ads_ad_card';
@@ -17,15 +16,11 @@ import { MyAdsAppBar } from './my_ads_app_bar';
 import { MyAdsRemainTimeCard } from './my_ads_remain_time_card';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
-export type MyAdsContent = 'signedOut' | 'failed' | 'noData' | 'loading' | 'list';
+export type MyAdsContent = SignedInListContent;
 
 /** What the body shows for the holder's state. */
 export function myAdsContent(state: { signedIn: boolean; myAds: readonly MyAdModel[] | null; isLoading: boolean; failed: boolean }): MyAdsContent {
-  if (!state.signedIn) return 'signedOut';
-  if (state.failed) return 'failed';
-  if ((state.myAds !== null && state.myAds.length === 0) || (state.myAds === null && !state.isLoading)) return 'noData';
-  if (state.isLoading) return 'loading';
-  return 'list';
+  return signedInListContent({ ...state, items: state.myAds });
 }
 
 function MyAdsList({ ads, ownerId, onEdit }: { ads: readonly MyAdModel[]; ownerId: string; onEdit: (adId: number) => void }) {
@@ -77,26 +72,9 @@ export function MyAdsBody({ ownerId, signedIn }: { ownerId: string; signedIn: bo
   const closeEdit = useCallback(() => setEditing(null), []);
 
   let view;
-  switch (content) {
-    case 'signedOut':
-      view = <OwnerSignedOutView />;
-      break;
-    case 'failed':
-      view = <CarsLoadFailure onRetry={retry} retrying={false} kind={failureKind} />;
-      break;
-    case 'noData':
-      view = <NoData />;
-      break;
-    case 'loading':
-      view = (
-        <View style={styles.centre}>
-          <CustomLoading />
-        </View>
-      );
-      break;
-    default:
-      view = <MyAdsList ads={myAds ?? []} ownerId={ownerId} onEdit={setEditing} />;
-  }
+  if (content === 'signedOut') view = <OwnerSignedOutView />;
+  else if (content === 'list') view = <MyAdsList ads={myAds ?? []} ownerId={ownerId} onEdit={setEditing} />;
+  else view = <ListStateView state={content} failureKind={failureKind} onRetry={retry} />;
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="my-ads-screen">
@@ -109,7 +87,6 @@ export function MyAdsBody({ ownerId, signedIn }: { ownerId: string; signedIn: bo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 24 },
   more: { paddingVertical: 12 },
 });

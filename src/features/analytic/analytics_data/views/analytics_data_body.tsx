@@ -6,7 +6,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { NoData } from '../../../../core/utils/widgets/no_data';
-import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import { ListLoadFailure } from '../../../../core/utils/widgets/list_states';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
 import { AnalyticDataChart } from './analytic_data_chart';
 import { AnalyticDataDataCard } from './analytic_data_data_card';
@@ -33,7 +33,7 @@ export function AnalyticsDataBody({ image, id, isDependency }: AnalyticsDataBody
   let content;
   if (loadFailed)
     content = (
-      <CarsLoadFailure onRetry={() => void readProvider(AnalyticDataProvider).reload()} retrying={false} kind={failureKind} />
+      <ListLoadFailure onRetry={() => void readProvider(AnalyticDataProvider).reload()} retrying={false} kind={failureKind} />
     );
   else if ((data && data.length > 0) || (isLoading && !data))
     content = (

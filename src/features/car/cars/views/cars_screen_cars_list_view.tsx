@@ -1,11 +1,12 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { type ListState, ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
 import { CarsProvider } from '../providers/cars_provider';
 import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_to_top_button';
 import { CarsAdvertiseCard } from './cars_advertise_card';
@@ -14,9 +15,8 @@ import { buildCarsListItems, type CarsListItem } from './cars_list_items';
 import { activeFilterCount } from './active_filters';
 import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
-import { CarsListShimmer, CarsLoadFailure, CarsNoData, listFailureKind } from './cars_states';
 import type { CardTourMarks } from './cars_tour_step';
-import { ImpressionTracker } from './impression_tracker';
+import { ImpressionTracker, useImpressionListProps } from './impression_tracker';
 import { NoMoreCars } from './no_more_cars';
 
 /** Scroll metrics a list reports upwards (the collapsing header follows the shown list). */
@@ -31,8 +31,6 @@ export interface CarsScreenCarsListViewProps {
   topInset: number;
   onScrollOffset?: ListScrollListener;
 }
-
-const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /** In a grid the advertise card and the end item take a whole row. */
 const spanWholeRow = spanWholeRowUnless(['car']);
@@ -55,7 +53,7 @@ export function CarsScreenCarsListView({
   onScrollOffset,
 }: CarsScreenCarsListViewProps) {
   const cars = useProvider(CarsProvider, (p) => (isFree ? p.freeCars : p.cars));
-  const grid = useGridListProps();
+  const rowProps = useMixedRowsListProps(spanWholeRow);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
   const filtered = useProvider(CarsProvider, (p) => activeFilterCount(p.filters) > 0);
@@ -82,16 +80,7 @@ export function CarsScreenCarsListView({
     [impressions],
   );
 
-  const onViewableItemsChanged = useCallback(
-    ({
-      viewableItems,
-      changed,
-    }: {
-      viewableItems: ViewToken<CarsListItem>[];
-      changed: ViewToken<CarsListItem>[];
-    }) => impressions.onViewableChanged(viewableItems, changed),
-    [impressions],
-  );
+  const impressionProps = useImpressionListProps(impressions);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -149,17 +138,26 @@ export function CarsScreenCarsListView({
     [topInset, isFree],
   );
 
-  let state: React.ReactNode = null;
-  if (cars === null && !isLoading && failure !== null)
-    state = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
-  else if (cars?.length === 0 && !isLoading && filtered) state = <CarsNoMatch />;
-  else if ((cars === null && !isLoading) || cars?.length === 0) state = <CarsNoData />;
-  else if (isLoading) state = <CarsListShimmer />;
+  let state: ListState | 'noMatch' | null = null;
+  if (cars === null && !isLoading && failure !== null) state = 'failed';
+  else if (cars?.length === 0 && !isLoading && filtered) state = 'noMatch';
+  else if ((cars === null && !isLoading) || cars?.length === 0) state = 'noData';
+  else if (isLoading) state = 'loading';
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
         <View style={{ height: topInset }} />
-        {state}
+        {state === 'noMatch' ? (
+          <CarsNoMatch />
+        ) : (
+          <ListStateView
+            state={state}
+            failureKind={listFailureKind(failure)}
+            onRetry={retry}
+            retrying={retrying}
+            loading="shimmer"
+          />
+        )}
       </View>
     );
   }
@@ -172,15 +170,12 @@ export function CarsScreenCarsListView({
           refreshControl={pull.refreshControl}
           testID={`cars-list-${isFree ? 'free' : 'featured'}-scroll`}
           data={items}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.type}
           renderItem={renderItem}
-          {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+          {...rowProps}
+          {...impressionProps}
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          viewabilityConfig={viewabilityConfig}
-          onViewableItemsChanged={onViewableItemsChanged}
           drawDistance={Platform.OS === 'web' && !active ? 0 : DRAW_DISTANCE}
         />
       </PullToRefreshArea>

@@ -1,3 +1,5 @@
+import { useCallback, useMemo } from 'react';
+
 import { Analytics } from '../../../../core/utils/services/analytics_service';
 
 /** A list row as the visibility callbacks report it. */
@@ -50,4 +52,21 @@ export class ImpressionTracker<T> {
       if (id !== null) Analytics.pushImpression(id, this.seen, this.batch, ...this.flag);
     }
   }
+}
+
+/** A row counts as seen as soon as any of it is on screen. */
+const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+/**
+ * The props that make a list report its rows to the tracker. `offerAllVisible`: every row on
+ * screen is offered at each change, for a list that stays mounted across loads (a card that
+ * replaced a placeholder at a position already on screen is not reported as changed).
+ */
+export function useImpressionListProps<T>(tracker: ImpressionTracker<T>, offerAllVisible = false) {
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems, changed }: { viewableItems: VisibleToken<T>[]; changed: VisibleToken<T>[] }) =>
+      tracker.onViewableChanged(viewableItems, offerAllVisible ? viewableItems : changed),
+    [tracker, offerAllVisible],
+  );
+  return useMemo(() => ({ viewabilityConfig, onViewableItemsChanged }), [onViewableItemsChanged]);
 }

@@ -13,11 +13,11 @@ import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
-import { CarsLoadFailure, listFailureKind } from '../../cars/views/cars_states';
+import { ListLoadFailure, listFailureKind } from '../../../../core/utils/widgets/list_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
-import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { SavedCopyBanner, SavedCopyMark } from './saved_copy_mark';
 
@@ -67,7 +67,7 @@ export function startFavoriteCars(): Promise<void> {
  */
 export function FavoriteCarsBody() {
   const theme = useAppTheme();
-  const grid = useGridListProps();
+  const rowProps = useMixedRowsListProps(spanWholeRow);
   const { t } = useTr();
   const cars = useProvider(CarsProvider, (p) => p.cars);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
@@ -135,10 +135,8 @@ export function FavoriteCarsBody() {
         refreshControl={pull.refreshControl}
         testID="favorite-cars-list"
         data={rows}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.type}
         renderItem={renderItem}
-        {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+        {...rowProps}
         onScroll={offline ? undefined : onScroll}
         scrollEventThrottle={16}
         drawDistance={800}
@@ -155,7 +153,7 @@ export function FavoriteCarsBody() {
         {list}
       </>
     );
-  else if (cars === null && failure !== null) content = <CarsLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
+  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
   else if (cars === null || rows.length === 1) content = <NoData />;
   else if (isLoading) content = <CustomListShimmer />;
   else content = list;

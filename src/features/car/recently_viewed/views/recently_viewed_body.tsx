@@ -10,13 +10,11 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { dateLocaleOf } from '../../../../core/utils/services/date_locale';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
-import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
-import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
-import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
 import type { RecentCar } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
+import { DeviceListPage, DeviceListRow } from '../../views/device_list';
 import { recentPriceText } from './recently_viewed_strip';
 import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
@@ -33,46 +31,48 @@ export function RecentlyViewedBody() {
   const renderItem = useCallback(({ item }: { item: RecentCar }) => <RecentCarRow car={item} />, []);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="recently-viewed-screen">
-      <CustomAppBar title={t('recentlyViewed')} backMode />
-      {cars.length === 0 ? (
-        <EmptyStateWithHome icon="assets/icons/no-data.svg" text={t('noRecentlyViewed')} testID="recently-viewed-empty" />
-      ) : (
-        <View style={styles.page}>
-          <View style={styles.toolbar}>
-            <Text style={[styles.count, { color: theme.colors.onSurface }]}>
-              {t('recentlyViewedCount', { count: String(cars.length) })}
-            </Text>
-            <Pressable
-              onPress={() => setAsking(true)}
-              accessibilityRole="button"
-              accessibilityLabel={t('clearAll')}
-              style={styles.clearAll}
-              testID="recently-viewed-clear"
-            >
-              <Text style={styles.clearAllText}>{t('clearAll')}</Text>
-            </Pressable>
-          </View>
-          <FlashList
-            data={cars}
-            keyExtractor={(car) => String(car.id)}
-            renderItem={renderItem}
-            {...grid}
-            contentContainerStyle={styles.list}
-          />
+    <DeviceListPage
+      title={t('recentlyViewed')}
+      backMode
+      testID="recently-viewed-screen"
+      empty={cars.length === 0 ? { icon: 'assets/icons/no-data.svg', text: t('noRecentlyViewed'), testID: 'recently-viewed-empty' } : null}
+      dialog={
+        <ConfirmationDialog
+          visible={asking}
+          onDismiss={() => setAsking(false)}
+          title={t('clearAll')}
+          content={t('clearRecentlyViewedQuestion')}
+          onConfirm={() => {
+            setAsking(false);
+            void readProvider(RecentlyViewedProvider).clear();
+          }}
+        />
+      }
+    >
+      <View style={styles.page}>
+        <View style={styles.toolbar}>
+          <Text style={[styles.count, { color: theme.colors.onSurface }]}>
+            {t('recentlyViewedCount', { count: String(cars.length) })}
+          </Text>
+          <Pressable
+            onPress={() => setAsking(true)}
+            accessibilityRole="button"
+            accessibilityLabel={t('clearAll')}
+            style={styles.clearAll}
+            testID="recently-viewed-clear"
+          >
+            <Text style={styles.clearAllText}>{t('clearAll')}</Text>
+          </Pressable>
         </View>
-      )}
-      <ConfirmationDialog
-        visible={asking}
-        onDismiss={() => setAsking(false)}
-        title={t('clearAll')}
-        content={t('clearRecentlyViewedQuestion')}
-        onConfirm={() => {
-          setAsking(false);
-          void readProvider(RecentlyViewedProvider).clear();
-        }}
-      />
-    </View>
+        <FlashList
+          data={cars}
+          keyExtractor={(car) => String(car.id)}
+          renderItem={renderItem}
+          {...grid}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+    </DeviceListPage>
   );
 }
 
@@ -85,7 +85,17 @@ function RecentCarRow({ car }: { car: RecentCar }) {
     .filter((fact) => fact.trim() !== '')
     .join(' · ');
   return (
-    <View style={[styles.row, { backgroundColor: theme.extras.card }]} testID={`recent-row-${car.id}`}>
+    <DeviceListRow
+      testID={`recent-row-${car.id}`}
+      remove={{
+        icon: 'close',
+        iconSize: 18,
+        size: 44,
+        label: t('removeRecent', { name: car.name }),
+        onPress: () => void readProvider(RecentlyViewedProvider).remove(car.id),
+        testID: `recent-remove-${car.id}`,
+      }}
+    >
       <Pressable
         onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
         accessibilityRole="link"
@@ -104,16 +114,7 @@ function RecentCarRow({ car }: { car: RecentCar }) {
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        onPress={() => void readProvider(RecentlyViewedProvider).remove(car.id)}
-        accessibilityRole="button"
-        accessibilityLabel={t('removeRecent', { name: car.name })}
-        style={styles.remove}
-        testID={`recent-remove-${car.id}`}
-      >
-        <AppIcon name="close" size={18} color={color} />
-      </Pressable>
-    </View>
+    </DeviceListRow>
   );
 }
 
@@ -130,13 +131,6 @@ const styles = StyleSheet.create({
   count: { fontFamily: FontFamily.regular, fontSize: 14, textAlign: 'auto' },
   clearAll: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   clearAllText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    marginVertical: 6,
-    overflow: 'hidden',
-  },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
   picture: { width: 120, height: 80, borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1, gap: 2 },
@@ -150,5 +144,4 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
   },
   facts: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
 });

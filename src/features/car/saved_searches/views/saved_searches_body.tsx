@@ -9,11 +9,9 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { RegionsProvider } from '../../../../core/utils/providers/regions_provider';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
-import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
-import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
-import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
 import { activeFilters } from '../../../filter/models/active_filters';
+import { DeviceListPage, DeviceListRow } from '../../views/device_list';
 import type { SavedSearch } from '../models/saved_search';
 import { type NewCount, SavedSearchesProvider } from '../providers/saved_searches_provider';
 
@@ -30,7 +28,6 @@ export function newCountText(
 
 /** The searches kept on this device with what is new for each; a tap shows its results. */
 export function SavedSearchesBody() {
-  const theme = useAppTheme();
   const { t } = useTr();
   const searches = useProvider(SavedSearchesProvider, (p) => p.searches);
   const [deleting, setDeleting] = useState<SavedSearch | null>(null);
@@ -58,38 +55,39 @@ export function SavedSearchesBody() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="saved-searches-screen">
-      <CustomAppBar title={t('savedSearches')} />
-      {searches.length === 0 ? (
-        <EmptyStateWithHome icon="assets/icons/Search.svg" text={t('noSavedSearches')} testID="saved-searches-empty" />
-      ) : (
-        <FlashList
-          data={searches}
-          keyExtractor={(search) => search.id}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[AppColors.red]}
-              tintColor={AppColors.red}
-            />
-          }
+    <DeviceListPage
+      title={t('savedSearches')}
+      testID="saved-searches-screen"
+      empty={searches.length === 0 ? { icon: 'assets/icons/Search.svg', text: t('noSavedSearches'), testID: 'saved-searches-empty' } : null}
+      dialog={
+        <ConfirmationDialog
+          visible={deleting !== null}
+          onDismiss={() => setDeleting(null)}
+          title={deleting?.name ?? ''}
+          content={t('deleteSearchQuestion')}
+          onConfirm={() => {
+            const search = deleting;
+            setDeleting(null);
+            if (search) void readProvider(SavedSearchesProvider).remove(search.id);
+          }}
         />
-      )}
-      <ConfirmationDialog
-        visible={deleting !== null}
-        onDismiss={() => setDeleting(null)}
-        title={deleting?.name ?? ''}
-        content={t('deleteSearchQuestion')}
-        onConfirm={() => {
-          const search = deleting;
-          setDeleting(null);
-          if (search) void readProvider(SavedSearchesProvider).remove(search.id);
-        }}
+      }
+    >
+      <FlashList
+        data={searches}
+        keyExtractor={(search) => search.id}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[AppColors.red]}
+            tintColor={AppColors.red}
+          />
+        }
       />
-    </View>
+    </DeviceListPage>
   );
 }
 
@@ -120,7 +118,17 @@ function SavedSearchRow({
     Navigation.resetTo('/CarsScreen');
   };
   return (
-    <View style={[styles.row, { backgroundColor: theme.extras.card }]} testID={`saved-search-${search.id}`}>
+    <DeviceListRow
+      testID={`saved-search-${search.id}`}
+      remove={{
+        icon: 'delete',
+        iconSize: 22,
+        size: 48,
+        label: t('deleteSearch', { name: search.name }),
+        onPress: () => onDelete(search),
+        testID: `saved-search-delete-${search.id}`,
+      }}
+    >
       <Pressable
         onPress={open}
         accessibilityRole="button"
@@ -144,29 +152,12 @@ function SavedSearchRow({
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        onPress={() => onDelete(search)}
-        accessibilityRole="button"
-        accessibilityLabel={t('deleteSearch', { name: search.name })}
-        style={styles.delete}
-        testID={`saved-search-delete-${search.id}`}
-      >
-        <AppIcon name="delete" size={22} color={color} />
-      </Pressable>
-    </View>
+    </DeviceListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 12, paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    marginVertical: 6,
-    overflow: 'hidden',
-  },
   rowMain: { flex: 1, padding: 14, gap: 4 },
   name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16, lineHeight: 24, textAlign: 'auto' },
   summary: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },
@@ -181,5 +172,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 4 },
 });

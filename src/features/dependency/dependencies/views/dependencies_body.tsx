@@ -1,4 +1,4 @@
-import { FlashList, type ViewToken } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,13 +8,11 @@ import { BannersProvider } from '../../../../core/utils/providers/banners_provid
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { BannerBar } from '../../../../core/utils/widgets/banner_bar';
-import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
-import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { NoData } from '../../../../core/utils/widgets/no_data';
+import { ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { PagedHolderListEnd } from '../../../../core/utils/widgets/paged_flash_list';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
-import { CarsLoadFailure, listFailureKind } from '../../../car/cars/views/cars_states';
-import { ImpressionTracker } from '../../../car/cars/views/impression_tracker';
+import { ImpressionTracker, useImpressionListProps } from '../../../car/cars/views/impression_tracker';
 import type { DependencyModel } from '../models/dependency_model';
 import { CAR_LISTING, DependenciesProvider } from '../providers/dependencies_provider';
 import { CarLevelBar, LEVEL_BAR_HEIGHT } from './car_level_bar';
@@ -23,7 +21,7 @@ import { DependenciesCarCard } from './dependencies_car_card';
 import { DependenciesPhoneNumbersHost } from './dependencies_phone_numbers';
 import { DependenciesRegionsBar, REGIONS_BAR_HEIGHT } from './dependencies_regions_bar';
 import { DependencyCard } from './dependency_card';
-import { spanWholeRowUnless, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** In a grid the end mark and the list's states take a whole row. */
@@ -37,8 +35,6 @@ export type DependenciesRow =
   | { type: 'loading'; key: 'loading' }
   | { type: 'failed'; key: 'failed' }
   | { type: 'noData'; key: 'noData' };
-
-const viewabilityConfig = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /** The level bar is shown for dealer lists, except for the category "4". */
 export function showsLevelBar(carListing: string, id: string): boolean {
@@ -70,17 +66,6 @@ function rowId(row: DependenciesRow): string | null {
   if (row.type === 'dealer') return String(row.dependency.id);
   if (row.type === 'car') return String(row.car.id);
   return null;
-}
-
-/** The end of the list: the small loading mark while more may come. */
-function DependenciesListEnd() {
-  const hasMore = useProvider(DependenciesProvider, (p) => p.hasMore);
-  if (!hasMore) return <View style={styles.end} testID="dependencies-end" />;
-  return (
-    <View style={styles.loadingMore} testID="dependencies-more-loading">
-      <CustomLoading small />
-    </View>
-  );
 }
 
 /** The header above the list: the level bar (dealers, not category "4") and the region bar. */
@@ -119,7 +104,7 @@ export interface DependenciesBodyProps {
  */
 export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps) {
   const theme = useAppTheme();
-  const grid = useGridListProps();
+  const rowProps = useMixedRowsListProps(spanWholeRow);
   SizeConfig.init(useWindowDimensions());
   const showsCars = carListing === CAR_LISTING;
   const dependencies = useProvider(DependenciesProvider, (p) => p.dependencies);
@@ -151,11 +136,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   // The list stays mounted across loads and tracks rows by position: a card that replaced the
   // placeholder at a position already on screen is not "changed", so every visible card is
   // offered (each id still counts once).
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<DependenciesRow>[] }) =>
-      impressions.onViewableChanged(viewableItems, viewableItems),
-    [impressions],
-  );
+  const impressionProps = useImpressionListProps(impressions, true);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -191,13 +172,13 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
         case 'car':
           return <DependenciesCarCard car={item.car} />;
         case 'end':
-          return <DependenciesListEnd />;
+          return <PagedHolderListEnd holder={DependenciesProvider} testID="dependencies" />;
         case 'loading':
-          return <CustomListShimmer />;
         case 'failed':
-          return <CarsLoadFailure onRetry={retry} retrying={retrying} kind={failureKind} />;
         case 'noData':
-          return <NoData />;
+          return (
+            <ListStateView state={item.type} failureKind={failureKind} onRetry={retry} retrying={retrying} loading="shimmer" />
+          );
       }
     },
     [retry, retrying, failureKind],
@@ -216,15 +197,12 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
               testID="dependencies-list"
               data={rows}
               extraData={retrying}
-              keyExtractor={(item) => item.key}
-              getItemType={(item) => item.type}
               renderItem={renderItem}
-              {...(grid.numColumns ? { ...grid, overrideItemLayout: spanWholeRow } : null)}
+              {...rowProps}
+              {...impressionProps}
               ListHeaderComponent={header}
               onScroll={onScroll}
               scrollEventThrottle={16}
-              viewabilityConfig={viewabilityConfig}
-              onViewableItemsChanged={onViewableItemsChanged}
               drawDistance={800}
             />
           </PullToRefreshArea>
@@ -240,6 +218,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   header: { justifyContent: 'center', marginBottom: 4 },
-  loadingMore: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  end: { height: 24 },
 });

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,23 +8,19 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomBlurFloatingButton } from '../../../../core/utils/widgets/custom_buttons';
-import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { NoData } from '../../../../core/utils/widgets/no_data';
-import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
-import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import { ListStateView, signedInListContent, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
+import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
 import type { MyRequestModel } from '../models/my_request_model';
 import { MyRequestProvider } from '../providers/my_request_provider';
 import { MyRequestsAppBar } from './my_requests_app_bar';
 import { MyRequestsRequestCard } from './my_requests_request_card';
 import { MyRequestsSignedOut } from './my_requests_signed_out';
-import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
-export type MyRequestContent = 'signedOut' | 'failed' | 'noData' | 'loading' | 'list';
+export type MyRequestContent = SignedInListContent;
 
 /** The content for the holder's state: no data for an empty (or never loaded) list, else the loading mark or the list. */
 export function myRequestContent(state: {
@@ -34,21 +29,7 @@ export function myRequestContent(state: {
   isLoading: boolean;
   failed: boolean;
 }): MyRequestContent {
-  if (!state.signedIn) return 'signedOut';
-  if (state.failed) return 'failed';
-  if (
-    (state.requests !== null && state.requests.length === 0) ||
-    (state.requests === null && !state.isLoading)
-  )
-    return 'noData';
-  if (state.isLoading) return 'loading';
-  return 'list';
-}
-
-/** The end of the list: the small loading mark while more pages may come. */
-function MyRequestsListEnd() {
-  const hasMore = useProvider(MyRequestProvider, (p) => p.hasMore);
-  return <PagedListEnd hasMore={hasMore} testID="my-requests" />;
+  return signedInListContent({ ...state, items: state.requests });
 }
 
 function askForMore(): void {
@@ -57,22 +38,17 @@ function askForMore(): void {
 
 /** The request cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function MyRequestsList({ requests }: { requests: readonly MyRequestModel[] }) {
-  const endReached = useEndReached(askForMore);
-  const pull = usePullToRefresh(() => readProvider(MyRequestProvider).retry());
-
   return (
-    <PullToRefreshArea pull={pull}>
-      <FlashList
-        refreshControl={pull.refreshControl}
-        testID="my-requests-list"
-        data={requests}
-        keyExtractor={(item, i) => `${item.id}-${i}`}
-        renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
-        ListFooterComponent={MyRequestsListEnd}
-        contentContainerStyle={styles.listContent}
-        {...endReached}
-      />
-    </PullToRefreshArea>
+    <PagedFlashList
+      holder={MyRequestProvider}
+      testID="my-requests"
+      data={requests}
+      onEnd={askForMore}
+      onRefresh={() => readProvider(MyRequestProvider).retry()}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      renderItem={({ item }) => <MyRequestsRequestCard request={item} />}
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 
@@ -94,27 +70,9 @@ export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
   const retry = useCallback(() => void readProvider(MyRequestProvider).retry(), []);
 
   let view;
-  switch (content) {
-    case 'signedOut':
-      view = <MyRequestsSignedOut />;
-      break;
-    case 'failed':
-      view = <CarsLoadFailure onRetry={retry} retrying={false} kind={failureKind} />;
-      break;
-    case 'noData':
-      view = <NoData />;
-      break;
-    case 'loading':
-      view = (
-        <View style={styles.centre}>
-          <CustomLoading />
-        </View>
-      );
-      break;
-    case 'list':
-      view = <MyRequestsList requests={requests ?? []} />;
-      break;
-  }
+  if (content === 'signedOut') view = <MyRequestsSignedOut />;
+  else if (content === 'list') view = <MyRequestsList requests={requests ?? []} />;
+  else view = <ListStateView state={content} failureKind={failureKind} onRetry={retry} />;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="my-requests-screen">
@@ -135,7 +93,6 @@ export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 8, paddingBottom: 88 },
   fabText: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

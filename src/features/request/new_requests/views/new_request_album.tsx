@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
@@ -8,11 +8,12 @@ import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme, usePalette } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { imagePicker, type PickedFile } from '../../../../core/utils/adapters/image_picker';
+import { useMountedRef } from '../../../../core/utils/state/use_mounted_ref';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
-import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { MIN_REQUEST_PHOTOS } from '../new_request_form';
 import { NewRequestProvider } from '../providers/new_request_provider';
+import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
@@ -69,15 +70,8 @@ export function NewRequestAlbum() {
   const { t } = useTr();
   const [photos, setPhotos] = useState<AlbumPhoto[]>([]);
   const [uploading, setUploading] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onAdd = async () => {
     if (busy.current) return;
@@ -167,13 +161,7 @@ export function NewRequestAlbum() {
         <AppGlyph name="image-plus" size={26} color={theme.colors.onSecondary} />
         <Text style={[styles.addText, { color: theme.colors.onSecondary }]}>{t('clickToAdd')}</Text>
       </Pressable>
-      <Modal visible={uploading} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.loadingBackdrop} testID="new-request-uploading">
-          <View style={[styles.loadingBox, { backgroundColor: theme.extras.dialog }]}>
-            <CustomLoading small />
-          </View>
-        </View>
-      </Modal>
+      <PhotosUploadingDialog visible={uploading} testID="new-request-uploading" />
     </View>
   );
 }
@@ -216,11 +204,4 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   addText: { fontFamily: FontFamily.regular, fontSize: 14 },
-  loadingBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loadingBox: { width: 110, height: 110, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,29 +1,26 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { useEndReached } from '../../../../core/utils/state/use_end_reached';
+import { useMountedRef } from '../../../../core/utils/state/use_mounted_ref';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
-import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { NoData } from '../../../../core/utils/widgets/no_data';
-import { PagedListEnd } from '../../../../core/utils/widgets/paged_list_end';
-import { CarsLoadFailure } from '../../../car/cars/views/cars_states';
+import { ListStateView, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
+import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
 import { MyRequestsSignedOut } from '../../my_request/views/my_requests_signed_out';
+import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import type { RequestAlbumModel } from '../models/request_album_model';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { addPhotosToAlbum } from './request_album_actions';
 import { RequestAlbumDeleteAllButton } from './request_album_delete_all_button';
 import { RequestAlbumImageCard } from './request_album_image_card';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
-import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
 /** What the body shows under the title bar. */
-export type RequestAlbumContent = 'signedOut' | 'noRequest' | 'failed' | 'loading' | 'noData' | 'list';
+export type RequestAlbumContent = SignedInListContent | 'noRequest';
 
 /** The content for the holder's state. Without a request id there is nothing to load. */
 export function requestAlbumContent(state: {
@@ -41,48 +38,23 @@ export function requestAlbumContent(state: {
   return 'list';
 }
 
-/** The end of the list: the small loading mark while more pages may come. */
-function RequestAlbumListEnd() {
-  const hasMore = useProvider(RequestAlbumProvider, (p) => p.hasMore);
-  return <PagedListEnd hasMore={hasMore} testID="request-album" />;
-}
-
 function askForMore(): void {
   void readProvider(RequestAlbumProvider).getMoreRequestAlbum();
 }
 
 /** The photo cards, paged when scrolled to the exact end (or when they do not fill the list). */
 function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) {
-  const endReached = useEndReached(askForMore);
-  const pull = usePullToRefresh(() => readProvider(RequestAlbumProvider).retry());
-
   return (
-    <PullToRefreshArea pull={pull}>
-      <FlashList
-        refreshControl={pull.refreshControl}
-        testID="request-album-list"
-        data={albums}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
-        ListFooterComponent={RequestAlbumListEnd}
-        contentContainerStyle={styles.listContent}
-        {...endReached}
-      />
-    </PullToRefreshArea>
-  );
-}
-
-/** The not dismissible loading dialog shown while photos upload. */
-function UploadingDialog({ visible }: { visible: boolean }) {
-  const theme = useAppTheme();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.loadingBackdrop} testID="request-album-uploading">
-        <View style={[styles.loadingBox, { backgroundColor: theme.extras.dialog }]}>
-          <CustomLoading small />
-        </View>
-      </View>
-    </Modal>
+    <PagedFlashList
+      holder={RequestAlbumProvider}
+      testID="request-album"
+      data={albums}
+      onEnd={askForMore}
+      onRefresh={() => readProvider(RequestAlbumProvider).retry()}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 
@@ -109,13 +81,7 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
 
   const [uploading, setUploading] = useState(false);
   const adding = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onAdd = useCallback(async () => {
     if (adding.current || requestId === null) return;
@@ -127,32 +93,16 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
     } finally {
       adding.current = false;
     }
-  }, [requestId]);
+  }, [requestId, mounted]);
 
   const retry = useCallback(() => void readProvider(RequestAlbumProvider).retry(), []);
 
   let view;
-  switch (content) {
-    case 'signedOut':
-      view = <MyRequestsSignedOut />;
-      break;
-    case 'noRequest':
-    case 'noData':
-      view = <NoData />;
-      break;
-    case 'failed':
-      view = <CarsLoadFailure onRetry={retry} retrying={false} kind={failureKind} />;
-      break;
-    case 'loading':
-      view = (
-        <View style={styles.centre}>
-          <CustomLoading />
-        </View>
-      );
-      break;
-    case 'list':
-      view = <RequestAlbumList albums={albums ?? []} />;
-      break;
+  if (content === 'signedOut') view = <MyRequestsSignedOut />;
+  else if (content === 'list') view = <RequestAlbumList albums={albums ?? []} />;
+  else {
+    const state = content === 'noRequest' ? 'noData' : content;
+    view = <ListStateView state={state} failureKind={failureKind} onRetry={retry} />;
   }
 
   const canEdit = signedIn && hasRequest && content !== 'failed';
@@ -174,7 +124,7 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
           </Pressable>
         </View>
       )}
-      <UploadingDialog visible={uploading} />
+      <PhotosUploadingDialog visible={uploading} testID="request-album-uploading" />
     </View>
   );
 }
@@ -182,7 +132,6 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 8, paddingBottom: 96 },
   buttons: {
     position: 'absolute',
@@ -206,11 +155,4 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  loadingBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loadingBox: { width: 110, height: 110, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
