@@ -1,7 +1,7 @@
 /**
  * How the web build answers a person's hands: the first launch (tour first, then the welcome
- * picture), the gallery with wheel, keys and buttons and its own address, Escape on dialogs,
- * panels and the drawer, Enter on the forms, and the keyboard focus.
+ * picture), the gallery with wheel, keys and buttons and its own address, Escape on the tour,
+ * dialogs, panels and the drawer, Enter on the forms, and the keyboard focus.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -214,6 +214,58 @@ test('gallery on a phone: a touch swipe turns the picture and the counter follow
   }
 });
 
+test('Escape skips the guided tour as its skip button does, remembers it, and leaves the drawer under it open', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', { ...LAPTOP, storage: {} });
+  try {
+    await page.getByTestId('languages-save').click();
+    await page.getByTestId('cars-screen').waitFor();
+    const bubble = page.getByTestId('show-case-bubble');
+    await bubble.waitFor();
+    await page.waitForTimeout(600);
+    // A keyboard user opens the drawer behind the tour: it is under the tour's overlay.
+    await page.getByRole('button', { name: 'Menu' }).first().focus();
+    await page.keyboard.press('Enter');
+    const drawerShown = () =>
+      page.evaluate(() => {
+        const rect = document.querySelector('[data-testid="custom-drawer"]')?.getBoundingClientRect();
+        return !!rect && rect.width > 0 && rect.right > 1 && rect.left < window.innerWidth - 1;
+      });
+    await page.waitForFunction(() => {
+      const rect = document.querySelector('[data-testid="custom-drawer"]')?.getBoundingClientRect();
+      return !!rect && rect.left >= 0 && rect.width > 0;
+    });
+    assert.equal(await page.getByTestId('show-case-overlay').count(), 1, 'the tour is still on');
+    await page.screenshot({ path: screenshotPath('tour-over-drawer') });
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('show-case-overlay').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    assert.ok(await drawerShown(), 'the drawer under the tour stays open');
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('dravio:cars'), localStorage.getItem('dravio:car_details')]),
+      ['false', 'false'],
+      'both tours are marked as seen, as the skip button marks them',
+    );
+    await page.getByTestId('cars-screen').waitFor();
+
+    // The next Escape is the drawer's again.
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => {
+      const rect = document.querySelector('[data-testid="custom-drawer"]')?.getBoundingClientRect();
+      return !rect || rect.right <= 1 || rect.left >= window.innerWidth - 1;
+    });
+
+    // Seen is seen: a new visit starts without the tour.
+    await page.reload();
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('show-case-overlay').count(), 0, 'no tour after a reload');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('Escape closes the sort menu, the filter panel, the numbers dialog and the drawer', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', { ...LAPTOP, storage: NO_TOURS });
   try {
@@ -324,7 +376,9 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await page.screenshot({ path: screenshotPath('sort-menu-current') });
     await page.keyboard.press('Escape');
     await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'no count before any filter');
+    // The order in use is one of the chips under the bar, so the button counts it too.
+    await page.getByRole('button', { name: 'Remove filter Price higher to low' }).waitFor();
+    assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1', 'the sort order counts');
 
     // Under the make filter the backend finds nothing (the answer is emptied here).
     await page.route(/\/api\/api\/ad-cars-listing-flutter$/, async (route) => {
@@ -342,8 +396,13 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await panel.waitFor({ state: 'detached' });
     const count = page.getByTestId('cars-filter-count');
     await count.waitFor();
-    assert.equal((await count.textContent())?.trim(), '1');
-    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active');
+    assert.equal((await count.textContent())?.trim(), '2');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 2 active');
+    assert.equal(
+      await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').count(),
+      2,
+      'one chip per counted filter',
+    );
     const noMatch = page.getByTestId('cars-no-match').locator('visible=true');
     await noMatch.waitFor();
     await page.screenshot({ path: screenshotPath('cars-no-match') });
@@ -356,7 +415,7 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await noMatch.getByRole('button', { name: 'Clear filters' }).click();
     await cleared;
     await page.waitForSelector('[data-testid^="car-card-"]');
-    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'the count goes with the filters');
+    assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1', 'the make goes, the order stays');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -205,6 +205,42 @@ export function CustomShowCase({ showCaseKey, title, description, children }: Cu
   );
 }
 
+/** How long after Escape ended a tour its key release is still taken (a slow key). */
+const ESCAPE_RELEASE_MS = 1000;
+
+/**
+ * While a tour step is on screen (web): Escape skips the tour, as the skip button does. The key
+ * is taken before anything else hears it (capture on the window, propagation stopped), and so is
+ * its release, which some menus listen for, so nothing under the tour closes with it.
+ */
+export function useEscapeSkipsTour(onSkipAll: () => void): void {
+  const latest = useRef(onSkipAll);
+  useEffect(() => {
+    latest.current = onSkipAll;
+  }, [onSkipAll]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const takeRelease = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      window.removeEventListener('keyup', takeRelease, true);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.repeat) return;
+      // The release comes after this overlay is gone: a listener of its own takes it.
+      window.addEventListener('keyup', takeRelease, true);
+      setTimeout(() => window.removeEventListener('keyup', takeRelease, true), ESCAPE_RELEASE_MS);
+      latest.current();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, []);
+}
+
 function ShowCaseOverlay({
   step,
   onNext,
@@ -219,6 +255,7 @@ function ShowCaseOverlay({
   const [rect, setRect] = useState<Rect | null>(null);
   const [contentHeight, setContentHeight] = useState(0);
   const [entry] = useState(() => new Animated.Value(0));
+  useEscapeSkipsTour(onSkipAll);
 
   useEffect(() => {
     // Measure after the frame, when the target has its final place.

@@ -85,12 +85,10 @@ describe('cars screen start', () => {
     try {
       startCarsScreen();
       await Promise.resolve();
-      expect(calls).toEqual(['cars', 'regions', 'saved', 'filter query']);
+      const firstCards = ['cars', 'regions', 'saved', 'user', 'dealers', 'filter query'];
+      expect(calls).toEqual(firstCards);
       jest.runOnlyPendingTimers();
-      expect(calls).toEqual(
-        expect.arrayContaining(['user', 'dealers', 'welcome', 'deep links', 'rating', 'update']),
-      );
-      expect(calls.slice(0, 4)).toEqual(['cars', 'regions', 'saved', 'filter query']);
+      expect(calls).toEqual([...firstCards, 'welcome', 'deep links', 'rating', 'update']);
     } finally {
       jest.useRealTimers();
     }

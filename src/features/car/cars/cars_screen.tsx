@@ -36,21 +36,16 @@ function logStep(name: string, error: unknown): void {
   console.warn(`home start: ${name} failed`, error instanceof Error ? error.message : String(error));
 }
 
-/**
- * The home screen's start data, each load started in order and none waiting for another. What
- * the first cards do not show (the account, the drawer's dealer categories) waits for
- * `afterFirstScreen`.
- */
+/** The home screen's start data, each load started in order and none waiting for another. */
 export function getInitData(): void {
   // A saved search opened before the home screen ran keeps its filters in the panel too.
   const keepsFilters = readProvider(CarsProvider).pendingSearch !== null;
   step('cars', () => readProvider(CarsProvider).startLists());
   step('regions', () => readProvider(RegionsProvider).indexRegions());
   step('saved cars', () => readProvider(FavoriteCarsProvider).indexFavoriteCars());
-  afterFirstScreen(() => {
-    step('user', () => readProvider(UserProvider).indexUser());
-    step('dealer categories', () => readProvider(DrawerProvider).indexMenuDependencies());
-  });
+  // The drawer shows the account and the dealer categories as soon as it opens.
+  step('user', () => readProvider(UserProvider).indexUser());
+  step('dealer categories', () => readProvider(DrawerProvider).indexMenuDependencies());
   step('filters and banners', async () => {
     // One definitions request: clearing the query loads the definitions for the empty choice.
     const filter = readProvider(FilterProvider);

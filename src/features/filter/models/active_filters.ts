@@ -1,12 +1,22 @@
 import type { Query, SortQuery } from '../../car/cars/providers/cars_provider';
-import { SORT_ENTRIES } from '../../car/cars/views/sort_entries';
+import { SORT_ENTRIES, type SortEntry } from '../../car/cars/views/sort_entries';
 import { IDENTITY_KEYS, RANGE_KEYS, type FilterSelectionTitles } from './filter_model';
+
+/**
+ * One filter in force on the home lists, before it is named: the filter button counts these and
+ * the chips under the filter bar show one each, so both always agree.
+ */
+export type ActiveFilterEntry =
+  | { id: `section:${string}`; kind: 'section'; key: string; values: string[] }
+  | { id: `range:${string}`; kind: 'range'; key: string; start: string | null; end: string | null }
+  | { id: 'region'; kind: 'region'; key: 'region'; value: string }
+  | { id: 'sort'; kind: 'sort'; key: 'sort'; entry: SortEntry };
 
 /** One filter the home lists are narrowed by, as a removable chip shows it. */
 export interface ActiveFilter {
   /** "section:<key>", "range:<key>", "region" or "sort". */
   id: string;
-  kind: 'section' | 'range' | 'region' | 'sort';
+  kind: ActiveFilterEntry['kind'];
   /** The filter key of a section or range. */
   key: string;
   label: string;
@@ -14,17 +24,26 @@ export interface ActiveFilter {
 
 export interface ActiveFiltersInput {
   /** The filters the lists were loaded with (region included). */
-  filters: Query;
+  filters: Query | null | undefined;
   /** The titles chosen in the filter panel, by section key. */
   titles: FilterSelectionTitles;
-  sort: SortQuery | undefined;
+  sort: SortQuery | null | undefined;
   /** The region's name for a region value, when the regions are known. */
   regionTitle: (value: string) => string | undefined;
   tr: (key: string) => string;
 }
 
-function isRange(value: unknown): value is { start: unknown; end: unknown } {
-  return typeof value === 'object' && value !== null && 'start' in value && 'end' in value;
+/** A chosen value as text; null for a removed or empty one (null, "", blanks, not a finite number). */
+function valueText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value.trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return null;
+}
+
+function isRange(value: unknown): value is { start?: unknown; end?: unknown } {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && ('start' in value || 'end' in value)
+  );
 }
 
 /** The section keys in the order a person reads them: the car's identity first, then the rest as chosen. */
@@ -40,42 +59,72 @@ function orderedKeys(filters: Query): string[] {
 }
 
 /**
- * Every filter in force, one entry each: the chosen sections (identity and features), the price
- * and year ranges, the region and the sort order. Removed choices (null or "") are not in force.
+ * Every filter in force, one entry each: the chosen sections (identity and features; a section
+ * with several values chosen is one filter), the price and year ranges with at least one bound,
+ * the region and a sort order other than the default. Removed choices (null, "", an emptied
+ * range) and anything else that narrows nothing are not in force.
  */
-export function activeFilters({
-  filters,
-  titles,
-  sort,
-  regionTitle,
-  tr,
-}: ActiveFiltersInput): ActiveFilter[] {
-  const active: ActiveFilter[] = [];
-  for (const key of orderedKeys(filters)) {
-    const value = filters[key];
-    if (value === null || value === undefined || value === '') continue;
+export function activeFilterEntries(
+  filters: Query | null | undefined,
+  sort: SortQuery | null | undefined,
+): ActiveFilterEntry[] {
+  const active: ActiveFilterEntry[] = [];
+  const query = filters ?? {};
+  for (const key of orderedKeys(query)) {
+    const value = query[key];
     if (isRange(value)) {
-      const name = (RANGE_KEYS as readonly string[]).includes(key) ? tr(key) : key;
-      active.push({
-        id: `range:${key}`,
-        kind: 'range',
-        key,
-        label: `${name}: ${String(value.start)} – ${String(value.end)}`,
-      });
+      const start = valueText(value.start);
+      const end = valueText(value.end);
+      if (start !== null || end !== null) active.push({ id: `range:${key}`, kind: 'range', key, start, end });
       continue;
     }
-    if (typeof value !== 'string' && typeof value !== 'number') continue;
-    const title = titles[key] ?? String(value);
-    const name = (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;
-    active.push({ id: `section:${key}`, kind: 'section', key, label: `${name}: ${title}` });
+    const values = (Array.isArray(value) ? value : [value])
+      .map(valueText)
+      .filter((text): text is string => text !== null);
+    if (values.length > 0) active.push({ id: `section:${key}`, kind: 'section', key, values });
   }
-  const region = filters.region;
-  if (typeof region === 'string' && region !== '') {
-    active.push({ id: 'region', kind: 'region', key: 'region', label: regionTitle(region) ?? region });
-  }
+  const region = valueText(query.region);
+  if (region !== null) active.push({ id: 'region', kind: 'region', key: 'region', value: region });
   if (sort && sort.field !== null) {
     const entry = SORT_ENTRIES.find((e) => e.sort.field === sort.field && e.sort.order === sort.order);
-    if (entry) active.push({ id: 'sort', kind: 'sort', key: 'sort', label: tr(entry.labelKey) });
+    if (entry) active.push({ id: 'sort', kind: 'sort', key: 'sort', entry });
   }
   return active;
+}
+
+/** How many filters are in force: the number on the filter button, one per chip. */
+export function activeFilterCount(filters: Query | null | undefined, sort: SortQuery | null | undefined): number {
+  return activeFilterEntries(filters, sort).length;
+}
+
+/** Whether any filter of the panel (a section or a range) is in force; the region and sort are not. */
+export function hasPanelFilters(filters: Query | null | undefined): boolean {
+  return activeFilterEntries(filters, null).some((entry) => entry.kind === 'section' || entry.kind === 'range');
+}
+
+function rangeText(start: string | null, end: string | null, tr: (key: string) => string): string {
+  if (start !== null && end !== null) return `${start} – ${end}`;
+  return start !== null ? `${tr('from')} ${start}` : `${tr('to')} ${String(end)}`;
+}
+
+/** The filters in force, each named as its chip reads. */
+export function activeFilters({ filters, titles, sort, regionTitle, tr }: ActiveFiltersInput): ActiveFilter[] {
+  return activeFilterEntries(filters, sort).map((entry): ActiveFilter => {
+    const { id, kind, key } = entry;
+    switch (entry.kind) {
+      case 'range': {
+        const name = (RANGE_KEYS as readonly string[]).includes(key) ? tr(key) : key;
+        return { id, kind, key, label: `${name}: ${rangeText(entry.start, entry.end, tr)}` };
+      }
+      case 'section': {
+        const name = (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;
+        const title = titles[key] ?? entry.values.join(', ');
+        return { id, kind, key, label: `${name}: ${title}` };
+      }
+      case 'region':
+        return { id, kind, key, label: regionTitle(entry.value) ?? entry.value };
+      case 'sort':
+        return { id, kind, key, label: tr(entry.entry.labelKey) };
+    }
+  });
 }

@@ -1,24 +1,5 @@
 import { withLocalUnits } from '../../../../core/utils/services/unit_text';
-import { activeFilterCount, currentSortValue } from './active_filters';
-
-describe('activeFilterCount', () => {
-  it.each([
-    ['no filters', {}, 0],
-    ['nothing at all', null, 0],
-    ['the region alone (shown in its own bar)', { region: '2' }, 0],
-    ['a make', { type: '3' }, 1],
-    ['a make and a model', { type: '3', model: '11' }, 2],
-    ['a removed choice', { type: null }, 0],
-    ['an empty text', { kind: '' }, 0],
-    ['a price range', { price: { start: '1000', end: '5000' } }, 1],
-    ['a range with only a lower bound', { year: { start: '2015', end: '' } }, 1],
-    ['an emptied range', { price: { start: '', end: '' } }, 0],
-    ['a removed range', { price: null }, 0],
-    ['everything with the region', { region: '1', type: '3', group: '7', price: { start: '1', end: '9' } }, 3],
-  ])('%s: %i', (_case, filters, count) => {
-    expect(activeFilterCount(filters)).toBe(count);
-  });
-});
+import { currentSortValue } from './active_filters';
 
 describe('currentSortValue', () => {
   it.each([

@@ -7,6 +7,8 @@ import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 /** The list is this far down before the back-to-top button shows. */
 export const BACK_TO_TOP_AFTER = 500;
 export const BACK_TO_TOP_MS = 500;
+/** The room a list leaves after its last row so the button never sits on the last card. */
+export const BACK_TO_TOP_CLEARANCE = 16 + 48 + 16;
 
 /** Fast out, slow in. */
 const curve = Easing.bezier(0.4, 0, 0.2, 1);

@@ -6,7 +6,6 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useKeyboardShortcut } from '../../../../core/utils/services/keyboard_shortcut';
-import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
@@ -66,15 +65,11 @@ export function CarsScreenBody() {
 
   // The drawer's entries follow the signed-in state.
   const isLoggedIn = useProvider(UserProvider, (p) => p.isLoggedIn);
-  useEffect(
-    () =>
-      afterFirstScreen(() => {
-        void readProvider(DrawerProvider)
-          .indexDrawers(isLoggedIn)
-          .catch(() => undefined);
-      }),
-    [isLoggedIn],
-  );
+  useEffect(() => {
+    void readProvider(DrawerProvider)
+      .indexDrawers(isLoggedIn)
+      .catch(() => undefined);
+  }, [isLoggedIn]);
 
   useCarsTour();
 

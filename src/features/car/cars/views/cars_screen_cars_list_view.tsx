@@ -12,7 +12,7 @@ import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_t
 import { CarsAdvertiseCard } from './cars_advertise_card';
 import { CarsCarCard } from './cars_car_card';
 import { buildCarsListItems, type CarsListItem } from './cars_list_items';
-import { activeFilterCount } from './active_filters';
+import { hasPanelFilters } from '../../../filter/models/active_filters';
 import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
 import type { CardTourMarks } from './cars_tour_step';
@@ -56,7 +56,7 @@ export function CarsScreenCarsListView({
   const rowProps = useMixedRowsListProps(spanWholeRow);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
-  const filtered = useProvider(CarsProvider, (p) => activeFilterCount(p.filters) > 0);
+  const filtered = useProvider(CarsProvider, (p) => hasPanelFilters(p.filters));
   const [retrying, setRetrying] = useState(false);
   const [showBackToTop, setShowBackToTop] = useState(false);
   const listRef = useRef<FlashListRef<CarsListItem>>(null);

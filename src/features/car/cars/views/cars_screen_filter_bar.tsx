@@ -10,7 +10,8 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CarsProvider, type SortQuery } from '../providers/cars_provider';
 import { CarsTourKeys, CarsTourStep } from './cars_tour_step';
-import { activeFilterCount, currentSortValue } from './active_filters';
+import { activeFilterCount } from '../../../filter/models/active_filters';
+import { currentSortValue } from './active_filters';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
 
 function useBoxColors() {
@@ -24,11 +25,14 @@ function useBoxColors() {
   };
 }
 
-/** The filter button: opens the search filter panel; a badge counts the filters in use. */
+/** The filter button: opens the search filter panel; a badge counts the filters in force (region and sort order included). */
 export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) {
   const { t } = useTr();
   const colors = useBoxColors();
-  const count = useProvider(CarsProvider, (p) => activeFilterCount(p.filters));
+  // One per chip under the bar: the same computation names them.
+  const count = useProvider(CarsProvider, (p) =>
+    activeFilterCount(p.filters, p.carsQuery.sort as SortQuery | undefined),
+  );
   return (
     <CarsTourStep tourKey={CarsTourKeys.filter} title={t('filterCaseTitle')} description={t('filterCase')}>
       <Pressable

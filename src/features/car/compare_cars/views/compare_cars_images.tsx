@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
@@ -36,17 +36,21 @@ export function CompareCarsImage({
   name,
   index,
   onOpen,
+  style,
 }: {
   uri: string;
   name: string;
   index: number;
   onOpen: (uri: string) => void;
+  /** Where the picture sits in its parent (the phone's row shares the width between the two). */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
-      style={[styles.imageHost, cBoxShadow]}
+      style={[styles.imageHost, cBoxShadow, style]}
       onPress={() => onOpen(uri)}
-      accessibilityRole="imagebutton"
+      // The web has no image-button role: a button named by the car.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
       accessibilityLabel={name}
       testID={`compare-image-${index}`}
     >

@@ -5,6 +5,7 @@ import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { type BetterRule, betterSide, valuesDiffer, visibleRows } from '../models/compare_rules';
+import { COMPARE_COLUMN_GAP, COMPARE_TITLE_WIDTH, useCompareTable } from './compare_table_layout';
 
 export interface CompareCarsRowProps {
   title: string;
@@ -43,13 +44,15 @@ export function CompareCarsRows({
 
 /**
  * One compared fact: its title in bold in the middle, the first car's value at the start, the
- * second's at the far end. Values keep their own direction ("12,000 km" stays in that order in
+ * second's at the far end (in the wide table: the title in the titles column, each value at the
+ * start of its car's column). Values keep their own direction ("12,000 km" stays in that order in
  * Arabic); only their side follows the reading direction. A fact whose values differ is tinted,
  * and the better value, where one is plainly better, carries a "Better" mark.
  */
 export function CompareCarsRow({ title, first, second, testID, betterRule }: CompareCarsRowProps) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
+  const table = useCompareTable();
   const color = theme.colors.onSurface;
   const writingDirection = isRtl ? 'rtl' : 'ltr';
   const differs = valuesDiffer({ first, second });
@@ -58,24 +61,27 @@ export function CompareCarsRow({ title, first, second, testID, betterRule }: Com
   const label = [title, `${first}`, `${second}`, differs ? t('differentValues') : ''].filter(Boolean).join(', ');
   return (
     <View
-      style={[styles.row, differs && [styles.differs, { backgroundColor: tint }]]}
+      style={[styles.row, table && styles.tableRow, differs && [styles.differs, { backgroundColor: tint }]]}
       testID={testID}
       accessible
       accessibilityLabel={label}
     >
-      <Text style={[styles.title, { color, writingDirection }]}>{title}</Text>
-      <View style={styles.values}>
+      <Text style={[styles.title, table && styles.tableTitle, { color, writingDirection }]}>{title}</Text>
+      <View style={[styles.values, table && styles.tableValues]}>
         <CompareValue
           text={first}
           isBetter={better === 0}
-          align={isRtl ? 'right' : 'left'}
+          side="start"
+          isRtl={isRtl}
           color={color}
           testID={testID && `${testID}-first`}
         />
         <CompareValue
           text={second}
           isBetter={better === 1}
-          align={isRtl ? 'left' : 'right'}
+          // In the table each value starts its car's column; on a phone the second is at the far end.
+          side={table ? 'start' : 'end'}
+          isRtl={isRtl}
           color={color}
           testID={testID && `${testID}-second`}
         />
@@ -87,20 +93,26 @@ export function CompareCarsRow({ title, first, second, testID, betterRule }: Com
 function CompareValue({
   text,
   isBetter,
-  align,
+  side,
+  isRtl,
   color,
   testID,
 }: {
   text: string;
   isBetter: boolean;
-  align: 'left' | 'right';
+  /** The side of its box the value keeps to, in the reading direction. */
+  side: 'start' | 'end';
+  isRtl: boolean;
   color: string;
   testID?: string;
 }) {
   const { t } = useTr();
+  // Boxes are laid out in the reading direction (flex-start is the right in Arabic); the text's
+  // own alignment is physical.
+  const textAlign = (side === 'start') !== isRtl ? 'left' : 'right';
   return (
-    <View style={[styles.valueBox, { alignItems: align === 'left' ? 'flex-start' : 'flex-end' }]}>
-      <Text style={[styles.value, isBetter && styles.betterValue, { color, textAlign: align }]} testID={testID}>
+    <View style={[styles.valueBox, { alignItems: side === 'start' ? 'flex-start' : 'flex-end' }]}>
+      <Text style={[styles.value, isBetter && styles.betterValue, { color, textAlign }]} testID={testID}>
         {text}
       </Text>
       {isBetter && (
@@ -135,4 +147,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth },
+  // The wide table: the title in a column of its own at the start, then one column per car.
+  // Every row keeps the differing rows' start border (transparent) so the columns stay in line.
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: COMPARE_COLUMN_GAP,
+    paddingVertical: 10,
+    borderStartWidth: 3,
+    borderStartColor: 'transparent',
+  },
+  tableTitle: { width: COMPARE_TITLE_WIDTH, textAlign: 'auto' },
+  tableValues: { flex: 1, gap: COMPARE_COLUMN_GAP, marginTop: 0 },
 });

@@ -16,11 +16,14 @@ import { CompareCarsImages } from './compare_cars_images';
 import { CompareCarsInfoCard, compareValueText } from './compare_cars_info_card';
 import { CompareCarsNames } from './compare_cars_names';
 import { CompareCarsOptions } from './compare_cars_swap';
+import { CompareCarsWideHeader } from './compare_cars_wide_header';
+import { COMPARE_TABLE_MAX_WIDTH, useCompareTable } from './compare_table_layout';
 import { valuesDiffer } from '../models/compare_rules';
 
 /**
  * The comparison page: it loads the comparison of the two chosen ads when first shown, then
  * shows the names, pictures, the compare bar, the basic facts and one card per feature group.
+ * Wide windows get a table: a titles column and one column per car, the cars' heads on top.
  */
 export function CompareCarsScreenBody() {
   const theme = useAppTheme();
@@ -33,6 +36,7 @@ export function CompareCarsScreenBody() {
   const canCompare = useProvider(CompareCarsProvider, (p) => p.canCompare);
   const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
   const [retrying, setRetrying] = useState(false);
+  const table = useCompareTable();
 
   useEffect(() => {
     void readProvider(CompareCarsProvider).indexCars();
@@ -58,10 +62,16 @@ export function CompareCarsScreenBody() {
   let content: React.ReactNode;
   if (compareCars) {
     content = (
-      <ScrollView contentContainerStyle={styles.scroll} testID="compare-screen-content">
-        <CompareCarsNames names={compareCars.name} />
-        <CompareCarsImages images={compareCars.image} names={compareCars.name} />
-        <CompareCarsOptions />
+      <ScrollView contentContainerStyle={table ? styles.tableScroll : styles.scroll} testID="compare-screen-content">
+        {table ? (
+          <CompareCarsWideHeader names={compareCars.name} images={compareCars.image} />
+        ) : (
+          <>
+            <CompareCarsNames names={compareCars.name} />
+            <CompareCarsImages images={compareCars.image} names={compareCars.name} />
+            <CompareCarsOptions />
+          </>
+        )}
         <CompareCarsCompareBar />
         <CompareCarsBasicsBlock basics={basics} onlyDifferences={onlyDifferences} />
         {(compareCars.features ?? []).map((feature, index) => (
@@ -126,6 +136,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  // Wide windows: the table uses the width up to its maximum, with margins on both sides.
+  tableScroll: {
+    paddingBottom: 40,
+    paddingHorizontal: 24,
+    width: '100%',
+    maxWidth: COMPARE_TABLE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   state: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   stateText: { textAlign: 'center', fontSize: 15, lineHeight: 26, fontFamily: FontFamily.regular },
   retry: {

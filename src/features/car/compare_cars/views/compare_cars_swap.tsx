@@ -14,60 +14,76 @@ import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_car
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
 
-/**
- * Under the names: a "Change car" button under each car, which offers the other saved cars in
- * its place, and the "Only differences" switch.
- */
-export function CompareCarsOptions() {
-  const theme = useAppTheme();
-  const { t } = useTr();
-  const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
+/** Which car's "Change car" list is open, and the way to open it (the saved cars are loaded first). */
+export function useSwapChooser(): { side: 0 | 1 | null; open: (side: 0 | 1) => void; close: () => void } {
   const [side, setSide] = useState<0 | 1 | null>(null);
-  const color = theme.colors.onSurface;
-
-  const open = (chosen: 0 | 1) => {
+  const open = useCallback((chosen: 0 | 1) => {
     setSide(chosen);
     const favorites = readProvider(FavoriteCarsProvider);
     void favorites
       .indexFavoriteCars()
       .then(() => readProvider(CompareCarsProvider).loadSwapChoices(favorites.favoriteIds));
-  };
+  }, []);
+  const close = useCallback(() => setSide(null), []);
+  return { side, open, close };
+}
 
+/** The "Change car" button of one car. */
+export function CompareSwapButton({ which, onPress }: { which: 0 | 1; onPress: (which: 0 | 1) => void }) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  return (
+    <Pressable
+      onPress={() => onPress(which)}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('swapCar')} ${which + 1}`}
+      testID={`compare-swap-${which}`}
+      style={({ pressed }) => [styles.swapButton, { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <Text style={[styles.swapText, { color: theme.colors.onSurface }]}>{t('swapCar')}</Text>
+    </Pressable>
+  );
+}
+
+/** The "Only differences" switch with its label; `stacked` puts the label above the switch. */
+export function OnlyDifferencesSwitch({ stacked = false }: { stacked?: boolean }) {
+  const theme = useAppTheme();
+  const { t } = useTr();
+  const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
+  return (
+    <View style={stacked ? styles.switchStack : styles.switchRow}>
+      <Text style={[styles.switchLabel, { color: theme.colors.onSurface }]} nativeID="compare-only-differences-label">
+        {t('onlyDifferences')}
+      </Text>
+      <Switch
+        value={onlyDifferences}
+        onValueChange={(on) => readProvider(CompareCarsProvider).setOnlyDifferences(on)}
+        accessibilityLabel={t('onlyDifferences')}
+        accessibilityLabelledBy="compare-only-differences-label"
+        trackColor={{ true: AppColors.red, false: theme.extras.disabled }}
+        thumbColor={AppColors.white}
+        {...{ activeThumbColor: AppColors.white }}
+        testID="compare-only-differences"
+      />
+    </View>
+  );
+}
+
+/**
+ * Under the names: a "Change car" button under each car, which offers the other saved cars in
+ * its place, and the "Only differences" switch.
+ */
+export function CompareCarsOptions() {
+  const { side, open, close } = useSwapChooser();
   return (
     <View style={styles.options}>
       <View style={styles.swapRow}>
         {([0, 1] as const).map((which) => (
-          <Pressable
-            key={which}
-            onPress={() => open(which)}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('swapCar')} ${which + 1}`}
-            testID={`compare-swap-${which}`}
-            style={({ pressed }) => [
-              styles.swapButton,
-              { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 },
-            ]}
-          >
-            <Text style={[styles.swapText, { color }]}>{t('swapCar')}</Text>
-          </Pressable>
+          <CompareSwapButton key={which} which={which} onPress={open} />
         ))}
       </View>
-      <View style={styles.switchRow}>
-        <Text style={[styles.switchLabel, { color }]} nativeID="compare-only-differences-label">
-          {t('onlyDifferences')}
-        </Text>
-        <Switch
-          value={onlyDifferences}
-          onValueChange={(on) => readProvider(CompareCarsProvider).setOnlyDifferences(on)}
-          accessibilityLabel={t('onlyDifferences')}
-          accessibilityLabelledBy="compare-only-differences-label"
-          trackColor={{ true: AppColors.red, false: theme.extras.disabled }}
-          thumbColor={AppColors.white}
-          {...{ activeThumbColor: AppColors.white }}
-          testID="compare-only-differences"
-        />
-      </View>
-      <CompareCarsSwapDialog side={side} onDismiss={() => setSide(null)} />
+      <OnlyDifferencesSwitch />
+      <CompareCarsSwapDialog side={side} onDismiss={close} />
     </View>
   );
 }
@@ -191,6 +207,7 @@ const styles = StyleSheet.create({
   },
   swapText: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  switchStack: { alignItems: 'flex-start', gap: 8 },
   switchLabel: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 24 },
   dialog: { borderRadius: 20, maxWidth: 520, width: '92%', alignSelf: 'center' },
   body: { paddingHorizontal: 20, paddingVertical: 16, gap: 12 },

@@ -61,6 +61,8 @@ describe('matching a new car against a saved search', () => {
     ['a feature section by its title', { Fuel: '12' }, { Fuel: 'petrol' }, 'en', 'match'],
     ['the price inside the range', { price: { start: '20000', end: '30000' } }, {}, 'en', 'match'],
     ['the price above the range', { price: { start: '1000', end: '20000' } }, {}, 'en', 'noMatch'],
+    ['a price range with only a minimum', { price: { start: '20000', end: '' } }, {}, 'en', 'match'],
+    ['a price range with only a maximum', { price: { start: '', end: '20000' } }, {}, 'en', 'noMatch'],
     ['the year on the range edge', { year: { start: '2019', end: '2024' } }, {}, 'en', 'match'],
     ['an older year', { year: { start: '2020', end: '2024' } }, {}, 'en', 'noMatch'],
     ['the region by its name', { region: '3' }, {}, 'en', 'match'],

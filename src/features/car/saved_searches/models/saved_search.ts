@@ -110,12 +110,20 @@ function numberIn(text: string): number | null {
   return digits === '' ? null : Number(digits);
 }
 
+/** A range bound as a number; null for a bound not set ("" or blank reads as none, never as 0). */
+function boundOf(bound: unknown): number | null {
+  if (typeof bound !== 'string' && typeof bound !== 'number') return null;
+  if (String(bound).trim() === '') return null;
+  const number = Number(bound);
+  return Number.isFinite(number) ? number : null;
+}
+
 function inRange(value: number | null, range: { start: unknown; end: unknown }): boolean {
   if (value === null) return false;
-  const start = Number(range.start);
-  const end = Number(range.end);
-  if (Number.isFinite(start) && value < start) return false;
-  if (Number.isFinite(end) && value > end) return false;
+  const start = boundOf(range.start);
+  const end = boundOf(range.end);
+  if (start !== null && value < start) return false;
+  if (end !== null && value > end) return false;
   return true;
 }
 
