@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
@@ -238,6 +239,53 @@ test('with the app-shell worker, the app started again without a connection open
     await card.getByTestId(`car-card-${ad.id}-press`).click();
     await page.getByTestId('details-saved-copy-banner').waitFor({ timeout: 20000 });
     assert.match(plain(await page.getByTestId('details-name').first().textContent()), new RegExp(ad.name));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an Arabic first visit keeps its texts with the app-shell worker: started again without a connection (and an empty browser cache) the app is still in Arabic', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { ...NO_TOURS, _locale_: 'ar' },
+    width: 390,
+    height: 844,
+    serviceWorkers: 'allow',
+  });
+  try {
+    await page.getByText(arabicLanguage.homeScreen).first().waitFor();
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      null,
+      { timeout: 20000 },
+    );
+    // The texts were fetched before the worker ran; the page names them to it, and it keeps them.
+    await page.waitForFunction(
+      async () => {
+        const names = await caches.keys();
+        for (const name of names.filter((n) => n.startsWith('dravio-assets-'))) {
+          const kept = await (await caches.open(name)).keys();
+          if (kept.some((request) => /\/ar_language-[^/]+\.js$/.test(new URL(request.url).pathname)))
+            return true;
+        }
+        return false;
+      },
+      null,
+      { timeout: 20000 },
+    );
+    // Only the worker's copies are left to start from.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText(arabicLanguage.noInternetConnection).first().waitFor({ timeout: 20000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(
+      await page.getByText('noInternetConnection', { exact: true }).count(),
+      0,
+      'no text shown as its key',
+    );
+    await page.screenshot({ path: screenshotPath('offline-restart-arabic') });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

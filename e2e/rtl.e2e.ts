@@ -3,7 +3,10 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { englishLanguage } from '../src/core/config/translations/languages/en_language';
+import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
+import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
+import { newAppContext, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -133,5 +136,88 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
     } finally {
       await context.close();
     }
+  }
+});
+
+test('a cold start in Arabic or Kurdish draws its very first frame in that language: never an English text, the texts fetched once', async () => {
+  const cases = [
+    ['ar', arabicLanguage, 'ar_language-', 'ku_language-'],
+    ['fa', kurdishLanguage, 'ku_language-', 'ar_language-'],
+  ] as const;
+  for (const [lang, table, ownChunk, otherChunk] of cases) {
+    // English texts that the language says otherwise (brand names and numbers are the same in all).
+    const english = Object.entries(englishLanguage)
+      .filter(([key, text]) => table[key] !== undefined && table[key] !== text && /[A-Za-z]{4}/.test(text))
+      .map(([, text]) => text.trim());
+    const context = await newAppContext(browser, {
+      storage: { cars: false, _locale_: lang },
+      width: 390,
+      height: 844,
+    });
+    // Every state of the page the browser could paint: read after each change, before the frame.
+    await context.addInitScript(() => {
+      const seen: { dir: string; text: string }[] = [];
+      (window as unknown as { __frames: typeof seen }).__frames = seen;
+      new MutationObserver(() => {
+        const text = document.getElementById('root')?.innerText ?? '';
+        if (text.trim() !== '') seen.push({ dir: document.documentElement.dir, text });
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const { page, errors } = await openPage(context, stack.baseUrl + '/');
+    try {
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await page.waitForSelector('[data-testid^="car-card-"]');
+      await page.getByText(table.homeScreen).first().waitFor();
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: { dir: string; text: string }[] }).__frames,
+      );
+      assert.ok(frames.length > 0, 'the page was watched from its first text on');
+      for (const frame of frames) {
+        assert.equal(frame.dir, 'rtl', `${lang}: a frame drawn left to right: ${frame.text.slice(0, 80)}`);
+        const shown = english.filter((text) => frame.text.includes(text));
+        assert.deepEqual(shown, [], `${lang}: English on screen in a frame: ${frame.text.slice(0, 120)}`);
+      }
+      const loaded = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      const all = [...new Set([...loaded, ...scripts])];
+      assert.equal(
+        all.filter((path) => path.includes(ownChunk)).length,
+        1,
+        `${lang}: its texts once: ${all.join(', ')}`,
+      );
+      assert.equal(
+        all.filter((path) => path.includes(otherChunk)).length,
+        0,
+        `${lang}: not the other language's texts`,
+      );
+      await page.screenshot({ path: screenshotPath(`rtl-cold-start-home-${lang}`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("an English start fetches no other language's texts", async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false, _locale_: 'en' },
+  });
+  try {
+    await page.waitForSelector('[data-testid^="car-card-"]');
+    await page.waitForTimeout(500);
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    assert.deepEqual(
+      loaded.filter((path) => /(ar|ku)_language-/.test(path)),
+      [],
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });

@@ -2,7 +2,8 @@
  * App-shell worker of the web and desktop app.
  *
  * - Hashed bundles and assets (/_expo/static/, /assets/) never change under their name: served
- *   from the cache first and cached on first use, so a second start needs no network for them.
+ *   from the cache first and cached on first use, so a second start needs no network for them;
+ *   the files the first visit fetched before the worker was there are named by the page.
  * - Page navigations go to the network first; offline they get the last app shell (the app then
  *   shows its own "no connection" states with Retry), or the offline page when no shell is kept.
  * - The backend's data (/api/, pictures, realtime, tracker) is never answered from this cache: a
@@ -105,6 +106,40 @@ async function keptFile(request, pathname) {
     return (await (await caches.open(SHELL_CACHE)).match(pathname)) || Response.error();
   }
 }
+
+/**
+ * The page's own list of the hashed files it fetched before this worker took charge of it (the
+ * chosen language's texts and font, screens opened or fetched ahead on the first visit): kept like the
+ * shell's, so they are there without a connection too. Anything else in the list is ignored.
+ */
+async function keepLoadedAssets(urls) {
+  const assets = await caches.open(ASSET_CACHE);
+  const paths = new Set();
+  for (const item of urls.slice(0, MAX_ASSETS)) {
+    if (typeof item !== 'string') continue;
+    let url;
+    try {
+      url = new URL(item, self.location.origin);
+    } catch {
+      continue;
+    }
+    if (isHashedAsset(url)) paths.add(url.pathname);
+  }
+  await Promise.all(
+    [...paths].map(async (asset) => {
+      if (await assets.match(asset)) return;
+      const answer = await fetch(asset);
+      if (answer.ok) await assets.put(asset, answer);
+    }),
+  );
+  await trimAssets();
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== 'keep-loaded-assets' || !Array.isArray(data.urls)) return;
+  event.waitUntil(keepLoadedAssets(data.urls).catch(() => undefined));
+});
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;

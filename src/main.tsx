@@ -3,7 +3,11 @@ import './core/utils/widgets/gesture_root_view';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
-import { setCurrentLocale } from './core/config/translations/localization_services';
+import {
+  LocalizationService,
+  loadTranslationTable,
+  setCurrentLocale,
+} from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
 import { whenIdle } from './core/utils/services/when_idle';
@@ -18,11 +22,16 @@ import { MyApp } from './my_app';
  */
 export async function main(): Promise<void> {
   await step('device store', () => LocalStorage.init());
-  setCurrentLocale(LocalStorage.getCurrentLocal());
+  // The chosen language's texts (fetched on the web, where only English is built in) arrive
+  // alongside the other start steps, and before the first frame: the first screen is never
+  // drawn in another language. Without them (web, offline, never fetched) this run is English.
+  const locale = LocalStorage.getCurrentLocal();
+  const texts = locale ? loadTranslationTable(locale.languageCode) : Promise.resolve(true);
   if (Platform.OS !== 'web') {
     await step('app platform', () => appPlatform.initialize());
   }
   await lockPortrait();
+  setCurrentLocale((await texts) ? locale : LocalizationService.defaultLanguage);
   registerRootComponent(MyApp);
   if (Platform.OS === 'web') {
     registerAppShellWorker();

@@ -1,7 +1,8 @@
 /**
  * The screen of each route, in the web build: the home screens are part of the first chunk,
- * every other screen is a chunk of its own, fetched when the route is first opened (or ahead of
- * that by `preloadRouteScreen`).
+ * every other screen is a chunk of its own (the sign-in screens one together, the ad-request
+ * screens one together), fetched when the route is first opened (or ahead of that by
+ * `preloadRouteScreen`).
  */
 import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
@@ -9,6 +10,10 @@ import { type LazyView, lazyView } from '../utils/widgets/lazy_view';
 import type { RouteScreenProps } from './route_config';
 import { BuyerToolRouteNames, DEV_CATALOGUE_ROUTE, type RouteName, RouteNames } from './route_names';
 import type { RouteScreen } from './route_screens';
+
+// Screens of one area that share most of their code come in one chunk.
+const authScreens = () => import('../../features/auth/auth_screens_chunk');
+const requestScreens = () => import('../../features/request/request_screens_chunk');
 
 let screens: Readonly<Partial<Record<RouteName, RouteScreen>>> | null = null;
 
@@ -33,46 +38,22 @@ export function routeScreens(): Readonly<Partial<Record<RouteName, RouteScreen>>
         (m) => m.DependencyDetailsScreen,
       ),
     ),
-    [RouteNames.loginScreen]: lazyView(() =>
-      import('../../features/auth/login/login_screen').then((m) => m.LoginScreen),
-    ),
-    [RouteNames.otpScreen]: lazyView(() =>
-      import('../../features/auth/otp/otp_screen').then((m) => m.OtpScreen),
-    ),
-    [RouteNames.otpResetPasswordScreen]: lazyView(() =>
-      import('../../features/auth/otp/otp_reset_password_screen').then((m) => m.OTPResetPasswordScreen),
-    ),
+    [RouteNames.loginScreen]: lazyView(() => authScreens().then((m) => m.LoginScreen)),
+    [RouteNames.otpScreen]: lazyView(() => authScreens().then((m) => m.OtpScreen)),
+    [RouteNames.otpResetPasswordScreen]: lazyView(() => authScreens().then((m) => m.OTPResetPasswordScreen)),
     [RouteNames.adHomeScreen]: lazyView(() =>
       import('../../features/ad/ad_home/ad_home_screen').then((m) => m.AdHomeScreen),
     ),
     [RouteNames.myAdsScreen]: lazyView(() =>
       import('../../features/ad/my_ads/my_ads_screen').then((m) => m.MyAdsScreen),
     ),
-    [RouteNames.myRequestsScreen]: lazyView(() =>
-      import('../../features/request/my_request/my_requests_screen').then((m) => m.MyRequestsScreen),
-    ),
-    [RouteNames.forgetPasswordScreen]: lazyView(() =>
-      import('../../features/auth/forget_password/forget_password_screen').then(
-        (m) => m.ForgetPasswordScreen,
-      ),
-    ),
-    [RouteNames.resetPasswordScreen]: lazyView(() =>
-      import('../../features/auth/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
-    ),
-    [RouteNames.signUpScreen]: lazyView(() =>
-      import('../../features/auth/signup/signup_screen').then((m) => m.SignupScreen),
-    ),
-    [RouteNames.newRequestScreen]: lazyView(() =>
-      import('../../features/request/new_requests/new_requests_screen').then((m) => m.NewRequestScreen),
-    ),
-    [RouteNames.updateRequestScreen]: lazyView(() =>
-      import('../../features/request/update_request/update_request_screen').then(
-        (m) => m.UpdateRequestScreen,
-      ),
-    ),
-    [RouteNames.requestAlbumScreen]: lazyView(() =>
-      import('../../features/request/request_album/request_album_screen').then((m) => m.RequestAlbumScreen),
-    ),
+    [RouteNames.myRequestsScreen]: lazyView(() => requestScreens().then((m) => m.MyRequestsScreen)),
+    [RouteNames.forgetPasswordScreen]: lazyView(() => authScreens().then((m) => m.ForgetPasswordScreen)),
+    [RouteNames.resetPasswordScreen]: lazyView(() => authScreens().then((m) => m.ResetPasswordScreen)),
+    [RouteNames.signUpScreen]: lazyView(() => authScreens().then((m) => m.SignupScreen)),
+    [RouteNames.newRequestScreen]: lazyView(() => requestScreens().then((m) => m.NewRequestScreen)),
+    [RouteNames.updateRequestScreen]: lazyView(() => requestScreens().then((m) => m.UpdateRequestScreen)),
+    [RouteNames.requestAlbumScreen]: lazyView(() => requestScreens().then((m) => m.RequestAlbumScreen)),
     [RouteNames.notificationsScreen]: lazyView(() =>
       import('../../features/notifications/notifications_screen').then((m) => m.NotificationsScreen),
     ),

@@ -10,7 +10,8 @@ import { MockAnswer, RecordedRequest, installFetchMock } from '../../test_utils/
 import { renderWithTheme } from '../../test_utils/render';
 import { FilterData } from './models/filter_model';
 import { FilterProvider } from './providers/filter_data_provider';
-import { FilterDialog, FilterDialogHost, showFilterDialog } from './filter_dialog';
+import { FilterDialogHost, showFilterDialog } from './filter_dialog';
+import { FilterDialog } from './filter_panel';
 
 jest.mock('../../core/config/translations/languages/en_language', () => ({
   englishLanguage: {

@@ -1,6 +1,14 @@
 import { LocalStorage } from '../../utils/services/local_storage';
 import { ChangeNotifier } from '../../utils/state/change_notifier';
-import { LocalizationService, getCurrentLocale, setCurrentLocale } from './localization_services';
+import { CustomSnackBar } from '../../utils/widgets/custom_snack_bar';
+import {
+  getCurrentLocale,
+  translate,
+  hasTranslationTable,
+  isSupportedLanguage,
+  loadTranslationTable,
+  setCurrentLocale,
+} from './localization_services';
 
 /**
  * The current language as a shared holder: its right-to-left flag, and the language change
@@ -14,9 +22,30 @@ export class LocalizationProvider extends ChangeNotifier {
     return getCurrentLocale()?.languageCode ?? 'en';
   }
 
+  /**
+   * Makes `code` the current language. Its texts are at hand on phones, so the change is
+   * immediate; on the web a language whose table is not fetched yet changes once it has arrived
+   * (never half-translated), and stays as it is, with the connection notice, when the table
+   * cannot be fetched.
+   */
   changeLocalization(code: string): void {
     // Only the languages we have tables for can become current.
-    if (!Object.prototype.hasOwnProperty.call(LocalizationService.keys, code)) return;
+    if (!isSupportedLanguage(code)) return;
+    if (hasTranslationTable(code)) {
+      this.applyLocalization(code);
+      return;
+    }
+    void loadTranslationTable(code).then((loaded) => {
+      if (loaded) this.applyLocalization(code);
+      else CustomSnackBar.showErrorDialog(translate('noInternetConnection'));
+    });
+  }
+
+  initialLocalization(): void {
+    this.isRtl = (getCurrentLocale()?.languageCode ?? 'en') !== 'en';
+  }
+
+  private applyLocalization(code: string): void {
     const current = getCurrentLocale();
     if (!current || current.languageCode !== code || current.countryCode !== undefined) {
       void LocalStorage.setCurrentLanguage(code);
@@ -24,10 +53,6 @@ export class LocalizationProvider extends ChangeNotifier {
     }
     this.initialLocalization();
     this.notifyListeners();
-  }
-
-  initialLocalization(): void {
-    this.isRtl = (getCurrentLocale()?.languageCode ?? 'en') !== 'en';
   }
 }
 

@@ -1,13 +1,12 @@
-import { arabicLanguage } from './languages/ar_language';
-import { englishLanguage } from './languages/en_language';
-import { kurdishLanguage } from './languages/ku_language';
+import type { TranslationTable } from './translation_table';
+import { builtInTables, fetchTranslationTable } from './translation_tables';
+
+export type { TranslationTable } from './translation_table';
 
 export interface AppLocale {
   languageCode: string;
   countryCode?: string;
 }
-
-export type TranslationTable = Readonly<Record<string, string>>;
 
 /** Language codes whose scripts run right to left. */
 export const RTL_LANGUAGE_CODES = ['ar', 'fa', 'he', 'ps', 'ur'];
@@ -21,11 +20,57 @@ export class LocalizationService {
     fa: { languageCode: 'fa', countryCode: 'IR' },
   };
 
-  static readonly keys: Readonly<Record<string, TranslationTable>> = {
-    en: englishLanguage,
-    ar: arabicLanguage,
-    fa: kurdishLanguage,
-  };
+  /** The codes of the languages the app has texts in. */
+  static readonly languageCodes: readonly string[] = ['en', 'ar', 'fa'];
+
+  /**
+   * The tables at hand: every language's on phones; on the web English, and each other language's
+   * once `loadTranslationTable` has fetched it.
+   */
+  static readonly keys: Record<string, TranslationTable> = { ...builtInTables };
+}
+
+/** True for a language the app has texts in. */
+export function isSupportedLanguage(code: string): boolean {
+  return LocalizationService.languageCodes.includes(code);
+}
+
+/** True when the texts of `code` are at hand (always on phones; on the web once fetched). */
+export function hasTranslationTable(code: string): boolean {
+  return Object.prototype.hasOwnProperty.call(LocalizationService.keys, code);
+}
+
+const pendingTables = new Map<string, Promise<boolean>>();
+
+/**
+ * Makes the texts of `code` available: at once when they are at hand, else (web) by fetching
+ * the language's table. Resolves false for an unknown language or a table that could not be
+ * fetched (a later call tries again).
+ */
+export function loadTranslationTable(code: string): Promise<boolean> {
+  if (hasTranslationTable(code)) return Promise.resolve(true);
+  if (!isSupportedLanguage(code)) return Promise.resolve(false);
+  let pending = pendingTables.get(code);
+  if (!pending) {
+    pending = fetchTranslationTable(code).then(
+      (table) => {
+        pendingTables.delete(code);
+        if (!table) return false;
+        LocalizationService.keys[code] = table;
+        return true;
+      },
+      (error: unknown) => {
+        pendingTables.delete(code);
+        console.warn(
+          `texts of "${code}" could not load`,
+          error instanceof Error ? error.message : String(error),
+        );
+        return false;
+      },
+    );
+    pendingTables.set(code, pending);
+  }
+  return pending;
 }
 
 /** The application-wide current locale. Set at start and by a language change. */

@@ -3,14 +3,47 @@ import { Platform } from 'react-native';
 /** Address of the app-shell worker the web build ships at its root. */
 export const APP_SHELL_WORKER_URL = '/sw.js';
 
+/** Where the build's hashed files live (scripts, styles, fonts, pictures). */
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+
+interface ActiveWorker {
+  postMessage(message: unknown): void;
+}
+
 interface WorkerHost {
-  serviceWorker?: { register(url: string, options?: { scope?: string }): Promise<unknown> };
+  serviceWorker?: {
+    register(url: string, options?: { scope?: string }): Promise<unknown>;
+    ready?: Promise<{ active: ActiveWorker | null }>;
+  };
+}
+
+/** The hashed files this page has fetched so far (its chunks, the language's texts and font). */
+export function loadedAssets(
+  entries: readonly { name: string }[] = typeof performance === 'undefined' || !performance.getEntriesByType
+    ? []
+    : performance.getEntriesByType('resource'),
+  origin: string = typeof location === 'undefined' ? '' : location.origin,
+): string[] {
+  const found = new Set<string>();
+  for (const { name } of entries) {
+    let url: URL;
+    try {
+      url = new URL(name);
+    } catch {
+      continue;
+    }
+    if (url.origin === origin && HASHED_FOLDERS.some((folder) => url.pathname.startsWith(folder))) {
+      found.add(url.pathname);
+    }
+  }
+  return [...found];
 }
 
 /**
  * Registers the app-shell worker of the installed web app once the page has loaded, so it never
- * competes with the first screen. Only production web builds: the dev server serves changing
- * files under the same names, and phones have their own bundle.
+ * competes with the first screen; once it runs it is told which of the build's files the page
+ * fetched before it was there, to keep them for starts without a connection. Only production web builds: the
+ * dev server serves changing files under the same names, and phones have their own bundle.
  */
 export function registerAppShellWorker(
   host: WorkerHost | undefined = typeof navigator === 'undefined'
@@ -27,9 +60,18 @@ export function registerAppShellWorker(
     return false;
   const worker = host.serviceWorker;
   const register = () => {
-    worker.register(APP_SHELL_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
-      console.warn('app shell worker not registered', error instanceof Error ? error.message : String(error));
-    });
+    worker
+      .register(APP_SHELL_WORKER_URL, { scope: '/' })
+      .then(() => worker.ready)
+      .then((registration) => {
+        registration?.active?.postMessage({ type: 'keep-loaded-assets', urls: loadedAssets() });
+      })
+      .catch((error: unknown) => {
+        console.warn(
+          'app shell worker not registered',
+          error instanceof Error ? error.message : String(error),
+        );
+      });
   };
   if (document.readyState === 'complete') setTimeout(register, 0);
   else window.addEventListener('load', () => setTimeout(register, 0), { once: true });

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../localization_services';
+import type { TranslationTable } from '../translation_table';
 
 /** Arabic texts by key (no entries for the image-slider tour step). */
 export const arabicLanguage: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../localization_services';
+import type { TranslationTable } from '../translation_table';
 
 /** English texts by key. */
 export const englishLanguage: TranslationTable = {

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../localization_services';
+import type { TranslationTable } from '../translation_table';
 
 /** Kurdish (Sorani) texts by key; the app runs Kurdish under the code "fa". */
 export const kurdishLanguage: TranslationTable = {

@@ -1,0 +1,2 @@
+/** A language's texts by key. */
+export type TranslationTable = Readonly<Record<string, string>>;
