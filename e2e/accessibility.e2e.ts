@@ -1,6 +1,6 @@
 /**
  * Accessibility of the main screens in the web build: an axe scan of the home screen, an ad's
- * details, the login form, the filter panel, the signed-in drawer and the owner's screens finds
+ * details, the login form, the filter panel, the signed-in drawer and the owner's screens (homes, ads, a request's album) finds
  * no serious or critical violation, and every control on them is at least 44 px square.
  */
 import assert from 'node:assert/strict';
@@ -89,6 +89,10 @@ const SCREENS: Screen[] = [
   } },
   { name: 'owner home', route: '/AdHomeScreen', signedIn: true, ready: (page) => page.locator('[role="button"], button').nth(3).waitFor() },
   { name: 'owner ads', route: '/MyAdsScreen', signedIn: true, ready: (page) => page.getByTestId('my-ad-sold').first().waitFor() },
+  { name: 'request album', route: '/MyRequestsScreen', signedIn: true, ready: async (page) => {
+    await page.locator('[data-testid^="my-request-album-"]').first().click();
+    await page.getByTestId('request-album-photo-open').first().waitFor();
+  } },
 ];
 
 test('the main screens have no serious or critical axe violation and no control under 44 px, in English light and Arabic dark', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { SizeConfig } from '../../../../core/config/size_config';
@@ -115,7 +115,7 @@ export function CompareCarsImageDialog({ uri, onClose }: CompareCarsImageDialogP
           >
             <Pressable
               onPress={close}
-              accessibilityRole="imagebutton"
+              accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
               accessibilityLabel={t('close')}
               testID="compare-image-dialog-picture"
             >

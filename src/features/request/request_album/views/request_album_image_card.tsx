@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
@@ -35,7 +35,7 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
   return (
     <View style={[styles.card, { width, height }]} testID={`request-album-photo-${photo.id}`}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
         accessibilityLabel={t('adRequestAlbumScreen')}
         onPress={() => setEnlarged(true)}
         style={StyleSheet.absoluteFill}
@@ -53,7 +53,6 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('deletePhoto')}
-        hitSlop={8}
         onPress={() => setAsking(true)}
         style={styles.delete}
         testID="request-album-photo-delete"
@@ -108,11 +107,11 @@ const styles = StyleSheet.create({
   },
   delete: {
     position: 'absolute',
-    top: 10,
-    end: 10,
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    top: 8,
+    end: 8,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: AppColors.red,
     alignItems: 'center',
     justifyContent: 'center',
