@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,10 +33,11 @@ export function CustomDrawer() {
   }, [isLoggedIn, languageCode]);
 
   // A closed drawer stays in the page on the web: keep its controls out of the Tab order and
-  // away from screen readers until it opens.
+  // away from screen readers until it opens. Set before the browser handles the next key, so a
+  // drawer built while the user tabs never takes the focus.
   const status = useContext(DrawerStatusContext);
   const frame = useRef<View>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !node || !('inert' in node)) return;
     node.inert = status === 'closed';
