@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../core/config/navigation';
@@ -13,27 +13,23 @@ import { ConfirmationDialog } from '../../../core/utils/widgets/confirmation_dia
 import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
 import { ensureUserChecked } from '../../auth/user/providers/user_provider';
 import { deleteAccount } from '../delete_account';
+import { useOneSendAtATime } from '../../../core/utils/widgets/one_send_at_a_time';
 
 /** The settings page: the title bar and the account-deletion button with its confirmation. */
 export function SettingBody() {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const [confirming, setConfirming] = useState(false);
-  const busy = useRef(false);
   useEffect(ensureUserChecked, []);
 
-  const onConfirm = async () => {
+  // An answer that is not JSON ends the deletion without a notice.
+  const deleteOnce = useOneSendAtATime(
+    () => deleteAccount(Navigation),
+    (error) => console.warn('delete account', error instanceof Error ? error.message : String(error)),
+  );
+  const onConfirm = () => {
     setConfirming(false);
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await deleteAccount(Navigation);
-    } catch (error) {
-      // An answer that is not JSON ends the deletion without a notice.
-      console.warn('delete account', error instanceof Error ? error.message : String(error));
-    } finally {
-      busy.current = false;
-    }
+    return deleteOnce();
   };
 
   // Solid red at the right edge, half transparent at the left, whatever the reading direction.

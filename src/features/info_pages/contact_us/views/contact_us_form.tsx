@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
@@ -8,6 +8,7 @@ import { CustomTextField } from '../../../../core/utils/widgets/custom_text_fiel
 import { useSubmitOnEnter } from '../../../../core/utils/widgets/submit_on_enter';
 import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECT_MAX, contactFormErrors, type ContactFormFields } from '../contact_form_rules';
 import { submitContactForm } from '../contact_us_submit';
+import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 
 /**
  * E-mail, subject and a three-line message, and the send button. The message is required and
@@ -21,7 +22,6 @@ export function ContactUsForm() {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [showValidation, setShowValidation] = useState(false);
-  const busy = useRef(false);
 
   const fields: ContactFormFields = { email, subject, message };
   const rule = (field: keyof ContactFormFields) => () => {
@@ -29,21 +29,21 @@ export function ContactUsForm() {
     return key ? t(key) : undefined;
   };
 
-  const onSend = async () => {
-    setShowValidation(true);
-    // One request at a time: a second press while one is on its way sends nothing.
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  // One request at a time: a second press while one is on its way sends nothing.
+  const sendOnce = useOneSendAtATime(
+    async () => {
       if (await submitContactForm(fields)) {
         setEmail('');
         setSubject('');
         setMessage('');
         setShowValidation(false);
       }
-    } finally {
-      busy.current = false;
-    }
+    },
+    (error) => console.warn('contact form', error instanceof Error ? error.message : String(error)),
+  );
+  const onSend = () => {
+    setShowValidation(true);
+    return sendOnce();
   };
 
   const form = useSubmitOnEnter(() => void onSend());

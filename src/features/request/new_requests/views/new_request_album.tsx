@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
@@ -16,6 +16,7 @@ import { NewRequestProvider } from '../providers/new_request_provider';
 import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
+import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
 export interface AlbumPhoto {
@@ -71,37 +72,34 @@ export function NewRequestAlbum() {
   const [photos, setPhotos] = useState<AlbumPhoto[]>([]);
   const [uploading, setUploading] = useState(false);
   const mounted = useMountedRef();
-  const busy = useRef(false);
 
-  const onAdd = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (!(await ensurePickerPermissions())) return;
-      const files = await imagePicker.current.pickImages();
-      if (files.length === 0 || !mounted.current) return;
-      const added = files.map((file) => ({
-        key: `photo-${nextPhotoKey++}`,
-        uri: file.uri,
-        albumName: null,
-        failed: false,
-      }));
-      setPhotos((list) => [...list, ...added]);
-      setUploading(true);
-      await uploadPickedFiles(files, (index, albumName) => {
-        if (!mounted.current) return;
-        const key = added[index].key;
-        setPhotos((list) =>
-          list.map((p) => (p.key === key ? { ...p, albumName, failed: albumName === null } : p)),
-        );
-      });
-    } catch (error) {
-      console.warn('album', error instanceof Error ? error.message : String(error));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setUploading(false);
-    }
-  };
+  const onAdd = useOneSendAtATime(
+    async () => {
+      try {
+        if (!(await ensurePickerPermissions())) return;
+        const files = await imagePicker.current.pickImages();
+        if (files.length === 0 || !mounted.current) return;
+        const added = files.map((file) => ({
+          key: `photo-${nextPhotoKey++}`,
+          uri: file.uri,
+          albumName: null,
+          failed: false,
+        }));
+        setPhotos((list) => [...list, ...added]);
+        setUploading(true);
+        await uploadPickedFiles(files, (index, albumName) => {
+          if (!mounted.current) return;
+          const key = added[index].key;
+          setPhotos((list) =>
+            list.map((p) => (p.key === key ? { ...p, albumName, failed: albumName === null } : p)),
+          );
+        });
+      } finally {
+        if (mounted.current) setUploading(false);
+      }
+    },
+    (error) => console.warn('album', error instanceof Error ? error.message : String(error)),
+  );
 
   const onRemove = (photo: AlbumPhoto) => {
     setPhotos((list) => list.filter((p) => p.key !== photo.key));
