@@ -161,11 +161,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     if (realtime) await realtime.publishNewCar(db, adId, app.publicOrigin);
   };
   const app = buildApp(db, settings, publishNewCar, logLevel ?? process.env.LOG_LEVEL ?? 'warn', onVerificationCode);
-  await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  const ownUrl = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
-  app.publicOrigin = settings.publicUrl || ownUrl;
+  // The peers start first: once the API answers, realtime and uploads answer too.
+  let port: number;
+  let ownUrl: string;
   try {
     if (peers) {
       realtime = await startRealtime(settings);
@@ -173,7 +171,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
       // A store on a free port: the addresses handed out name the port it really has.
       settings.objectStorePort = objectStore.port;
     }
+    await app.listen({ port: settings.port, host: settings.host });
+    const address = app.server.address();
+    port = typeof address === 'object' && address ? address.port : settings.port;
+    ownUrl = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}`;
+    app.publicOrigin = settings.publicUrl || ownUrl;
   } catch (error) {
+    await objectStore?.close();
     await realtime?.close();
     await app.close();
     db.close();

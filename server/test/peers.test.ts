@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import http from 'node:http';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import PusherModule from 'pusher-js';
 
@@ -257,5 +258,37 @@ describe('realtime channel', () => {
 
   test('publishing an unknown ad is a 404', async () => {
     assert.equal((await s.call('POST', '/__test/publish-car', { body: { id: 999999 } })).status, 404);
+  });
+});
+
+describe('start order', () => {
+  test('once the API answers, the realtime peer and the object store answer too', async () => {
+    const free = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    // The API on a port picked ahead, so it can be asked while the start is still running.
+    const port = 20000 + (free % 12000);
+    const starting = startServer({ peers: true, port, realtimePort: port + 1, objectStorePort: port + 2 });
+    let answered = false;
+    let server: TestServer | undefined;
+    try {
+      for (let i = 0; i < 600 && !answered; i++) {
+        answered = await fetch(`http://127.0.0.1:${port}/api/api/filter-regions`).then((r) => r.ok, () => false);
+        if (!answered) await new Promise((r) => setTimeout(r, 25));
+      }
+      assert.ok(answered, 'the API answered');
+      const opens = (p: number) =>
+        new Promise<boolean>((resolve) => {
+          const socket = net.connect(p, '127.0.0.1', () => (socket.end(), resolve(true)));
+          socket.on('error', () => resolve(false));
+        });
+      assert.deepEqual(await Promise.all([opens(port + 1), opens(port + 2)]), [true, true]);
+    } finally {
+      server = await starting;
+      await server.stop();
+    }
   });
 });
