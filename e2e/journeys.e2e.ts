@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { backendJson, openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -27,23 +27,8 @@ withStack((started, launched) => {
 
 type Json = Record<string, unknown>;
 
-/** The backend's own answer, asked for directly (not through the page). */
-async function backend<T = Json>(
-  method: string,
-  route: string,
-  options: { body?: unknown; lang?: string; token?: string } = {},
-): Promise<T> {
-  const headers: Record<string, string> = { lang: options.lang ?? 'en' };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(stack.baseUrl + API + route, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  assert.equal(response.status, 200, `${method} ${route}`);
-  return (await response.json()) as T;
-}
+const backend = <T = Json>(method: string, route: string, options: { body?: unknown; lang?: string; token?: string } = {}) =>
+  backendJson<T>(stack, method, route, options);
 
 interface ListedCar {
   id: number;

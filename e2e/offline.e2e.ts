@@ -10,9 +10,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { backendJson, openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
-const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
 const OWNER = { phone: '009647700000001', password: 'password123' };
 /** The demo owner's dealerships: their ads can be marked sold by the owner. */
@@ -28,18 +27,8 @@ withStack((started, launched) => {
 
 type Json = Record<string, unknown>;
 
-async function backend<T = Json>(method: string, route: string, options: { body?: unknown; token?: string } = {}): Promise<T> {
-  const headers: Record<string, string> = { lang: 'en' };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(stack.baseUrl + API + route, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  assert.equal(response.status, 200, `${method} ${route}`);
-  return (await response.json()) as T;
-}
+const backend = <T = Json>(method: string, route: string, options: { body?: unknown; lang?: string; token?: string } = {}) =>
+  backendJson<T>(stack, method, route, options);
 
 interface Details {
   id: number;

@@ -20,6 +20,14 @@ withStack((started, launched) => {
   browser = launched;
 });
 
+/** Serious and critical axe findings: each rule with up to four of its elements. */
+async function seriousFindings(page: Page): Promise<[string, string[]][]> {
+  const axe = await new AxeBuilder({ page }).analyze();
+  return axe.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => [v.id, v.nodes.map((n) => n.target.join(' ')).slice(0, 4)]);
+}
+
 interface CardBox {
   id: string;
   x: number;
@@ -127,12 +135,7 @@ test('at 1366 the home screen shows at least 3 cars in a row with whole pictures
     assert.match((await price.innerText()).trim(), /\$[\d,]+|\d/);
     await page.screenshot({ path: screenshotPath('wide-details-1366-en') });
 
-    const axe = await new AxeBuilder({ page }).analyze();
-    const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    assert.deepEqual(
-      serious.map((v) => [v.id, v.nodes.map((n) => n.target.join(' ')).slice(0, 4)]),
-      [],
-    );
+    assert.deepEqual(await seriousFindings(page), []);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -405,12 +408,7 @@ for (const { lang, colorScheme } of [
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath(`compare-wide-${lang}-${colorScheme}-rows`) });
 
-      const axe = await new AxeBuilder({ page }).analyze();
-      const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      assert.deepEqual(
-        serious.map((v) => [v.id, v.nodes.map((n) => n.target.join(' ')).slice(0, 4)]),
-        [],
-      );
+      assert.deepEqual(await seriousFindings(page), []);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

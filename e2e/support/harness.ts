@@ -222,6 +222,28 @@ export async function ownerToken(stack: Stack): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
+/**
+ * The backend's own answer to an API request, asked for directly (not through the page); any
+ * answer but 200 fails the test.
+ */
+export async function backendJson<T = Record<string, unknown>>(
+  stack: Stack,
+  method: string,
+  route: string,
+  options: { body?: unknown; lang?: string; token?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = { lang: options.lang ?? 'en' };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const response = await fetch(`${stack.baseUrl}/api/api${route}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  if (response.status !== 200) throw new Error(`${method} ${route} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
 /** Screenshots go to e2e/screenshots/ (ignored by git). */
 export function screenshotPath(name: string): string {
   return path.join(ROOT, 'e2e', 'screenshots', `${name}.png`);

@@ -1,6 +1,6 @@
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomDropDown } from '../../../../core/utils/widgets/custom_drop_down';
-import { RequestSpecifications } from '../../views/request_specifications';
+import { RequestCarOptions } from '../../views/request_car_options';
 import type { DefinitionModel, Definitions } from '../models/definition_model';
 import { NewRequestProvider } from '../providers/new_request_provider';
 
@@ -34,7 +34,7 @@ export function NewRequestDefinitions() {
   const definitions = useProvider(NewRequestProvider, (p) => p.definitions);
   if (!definitions) return null;
   return (
-    <RequestSpecifications
+    <RequestCarOptions
       definitions={definitions}
       testIDPrefix="new-request"
       renderChooser={(item, title, index) => <SpecificationChooser item={item} title={title} index={index} />}

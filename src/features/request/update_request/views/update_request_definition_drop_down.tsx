@@ -4,7 +4,7 @@ import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomDropDown } from '../../../../core/utils/widgets/custom_drop_down';
 import { chosenOptionName, replaceChoice } from '../../new_requests/models/definition_category_model';
 import type { DefinitionModel, Definitions } from '../../new_requests/models/definition_model';
-import { RequestSpecifications } from '../../views/request_specifications';
+import { RequestCarOptions } from '../../views/request_car_options';
 import type { RequestDataModel } from '../models/request_data_model';
 import { UpdateRequestProvider } from '../providers/update_request_provider';
 
@@ -54,7 +54,7 @@ export function UpdateRequestDefinitions({ request }: { request: RequestDataMode
   const definitions = useProvider(UpdateRequestProvider, (p) => p.definitions);
   if (!definitions) return null;
   return (
-    <RequestSpecifications
+    <RequestCarOptions
       definitions={definitions}
       testIDPrefix="update-request"
       renderChooser={(definition, title, index) => (

@@ -7,7 +7,7 @@ import { useTr } from '../../../core/config/translations/use_tr';
 import type { DefinitionModel } from '../new_requests/models/definition_model';
 import { specificationTitle } from '../new_requests/new_request_form';
 
-export interface RequestSpecificationsProps {
+export interface RequestCarOptionsProps {
   definitions: readonly DefinitionModel[];
   /** The start of the test ids ("<prefix>-definitions", "<prefix>-definition-<index>-hint"). */
   testIDPrefix: string;
@@ -16,7 +16,7 @@ export interface RequestSpecificationsProps {
 }
 
 /** One chooser per car option of a request form, in the backend's order, with the one-of-two hint. */
-export function RequestSpecifications({ definitions, testIDPrefix, renderChooser }: RequestSpecificationsProps) {
+export function RequestCarOptions({ definitions, testIDPrefix, renderChooser }: RequestCarOptionsProps) {
   const theme = useAppTheme();
   const { t } = useTr();
   return (
