@@ -129,6 +129,8 @@ test('the contact form refuses an empty message and a malformed e-mail, and send
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().includes('/api/api/contact-us')) posts.push(request.url());
     });
+    // The contact data comes in above the form and moves it down: press once it is in place.
+    await page.getByTestId('contact-us-details').waitFor();
     await page.getByTestId('contact-send').click();
     await page.getByText('Please write your message').waitFor();
     await page.getByTestId('contact-email').fill('me@example');

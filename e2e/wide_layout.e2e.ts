@@ -161,12 +161,8 @@ test('in Arabic the open drawer is on the right and the grid starts at the top r
       ).map((element) => element.dataset.testid),
     );
     assert.equal(rightmost.id, order[0]);
-    const drawer = await page
-      .getByTestId('drawer-list')
-      .boundingBox()
-      .catch(() => null);
-    const drawerEntry = drawer ?? (await page.getByText('المحفوظة').first().boundingBox());
-    assert.ok(drawerEntry && drawerEntry.x > rightmost.x, 'the drawer is right of the grid');
+    const drawer = await page.getByTestId('custom-drawer').boundingBox();
+    assert.ok(drawer && drawer.x > rightmost.x, 'the drawer is right of the grid');
     await page.screenshot({ path: screenshotPath('wide-home-1366-ar') });
     assert.deepEqual(errors, []);
   } finally {
