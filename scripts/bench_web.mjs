@@ -9,7 +9,8 @@
 // ratios are printed, with the JavaScript loaded before the first card (gzip, per chunk), the
 // Hermes bundle, the home tabs after scrolling and switching, and Lighthouse mobile scores.
 //
-// Usage: npm run bench:web [-- --runs 9 --lighthouse-runs 3 --dist <web build> --android <android export>]
+// Usage: npm run bench:web [-- --runs 9 --lighthouse-runs 3 --dist <web build> --android <android export>
+//   --lighthouse-reports <dir, to keep each Lighthouse report as JSON>]
 import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
@@ -40,6 +41,8 @@ const runs = Number(arg('runs', 9));
 const lighthouseRuns = Number(arg('lighthouse-runs', 3));
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const VIEWPORT = { width: 390, height: 844 };
+/** The window of Lighthouse's emulated phone. */
+const LIGHTHOUSE_PHONE = { width: 412, height: 823 };
 const CHROMIUM =
   process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 const BROWSER_ARGS = [
@@ -175,11 +178,11 @@ function clearHttpCache(profile) {
   }
 }
 
-async function openProfile(profile) {
+async function openProfile(profile, viewport = VIEWPORT, deviceScaleFactor = 1) {
   return chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
+    viewport,
+    deviceScaleFactor,
     colorScheme: 'light',
     args: BROWSER_ARGS,
   });
@@ -217,6 +220,13 @@ async function firstPass() {
   }
   await sleep(1000);
   await context.close();
+  // A returning visitor has also seen the home screen at the size of Lighthouse's phone.
+  const again = await openProfile(appProfile, LIGHTHOUSE_PHONE, 1.75);
+  const home = again.pages()[0] ?? (await again.newPage());
+  await home.goto(`${base}/`);
+  await home.locator('[data-testid^="car-card-"]').first().waitFor({ timeout: 60000 });
+  await sleep(1500);
+  await again.close();
 }
 
 async function coldStart(profile, url, selector) {
@@ -368,6 +378,11 @@ async function lighthouseScore(url) {
     });
     const lhr = result?.lhr;
     if (!lhr || lhr.runtimeError) throw new Error(`lighthouse: ${lhr?.runtimeError?.message ?? 'no result'}`);
+    // The whole report, for reading the audits behind a score.
+    if (arg('lighthouse-reports')) {
+      const name = new URL(url).pathname.replace(/[^A-Za-z0-9]+/g, '_') || '_';
+      writeFileSync(path.join(path.resolve(arg('lighthouse-reports')), `lighthouse${name}${Date.now()}.json`), JSON.stringify(lhr));
+    }
     return {
       score: Math.round(lhr.categories.performance.score * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -391,7 +406,8 @@ const lighthouseDetails = [];
 try {
   await firstPass();
   for (let i = 0; i < runs; i++) {
-    app.push(await coldStart(appProfile, `${base}/`, '[data-testid^="car-card-"]'));
+    // The page draws its first cards from its early answer before the app runs; they count.
+    app.push(await coldStart(appProfile, `${base}/`, '[data-testid^="car-card-"], [data-testid^="early-card-"]'));
     bare.push(await coldStart(bareProfile, `${base}/bare.html`, '.card'));
   }
   tabs = await tabsRun();

@@ -10,6 +10,7 @@ import {
 } from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
+import { dismissEarlyHome } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage } from './core/utils/services/local_storage';
@@ -36,6 +37,8 @@ export async function main(): Promise<void> {
   if (Platform.OS === 'web') {
     registerAppShellWorker();
     whenIdle(() => void preloadGlyphFonts());
+    // Whatever the first screen is, the page's early home cards are gone by the time it is idle.
+    whenIdle(dismissEarlyHome, 3000);
   }
 }
 

@@ -1,4 +1,5 @@
 import { currentLang } from '../../config/translations/localization_provider';
+import { takeEarlyAnswer } from './early_answers';
 import { LocalStorage, StorageKeys } from './local_storage';
 
 /** The raw answer of an action request. */
@@ -91,6 +92,17 @@ export function failureTextKey(kind: FailureKind): 'noInternetConnection' | 'ser
  * `RequestFailure('offline')` with `wrapOffline`.
  */
 async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapOffline: boolean): Promise<ApiResponse> {
+  const early = takeEarlyAnswer(
+    init.method ?? 'GET',
+    url,
+    init.headers as Record<string, string>,
+    typeof init.body === 'string' ? init.body : undefined,
+  );
+  if (early) {
+    const answer = await earlyWithin(early, timeoutMs);
+    // An early request that got no answer is simply asked again.
+    if (answer) return answer;
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -100,6 +112,19 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapO
     if (controller.signal.aborted) throw new RequestFailure('timeout', `no answer within ${timeoutMs} ms`);
     if (wrapOffline && isConnectionFailure(error)) throw new RequestFailure('offline');
     throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The early answer, null when it failed; no answer within the time-out fails as a request would. */
+async function earlyWithin(early: Promise<ApiResponse>, timeoutMs: number): Promise<ApiResponse | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestFailure('timeout', `no answer within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([early.catch(() => null), late]);
   } finally {
     clearTimeout(timer);
   }

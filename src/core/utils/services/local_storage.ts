@@ -22,6 +22,8 @@ export const StorageKeys = {
   trackerVisitorId: '_tracker_visitor_id_',
   recentlyViewed: '_recently_viewed_',
   savedSearches: '_saved_searches_',
+  /** Web: where the home screen's header ended, for the page to draw its first cards below it. */
+  homeHeader: '_home_header_',
 } as const;
 
 /** Prefix of our keys in the shared container, so `init` loads only what is ours. */

@@ -18,6 +18,8 @@ export interface CachedImageProps {
   accessibilityLabel?: string;
   /** Told the picture's own size once it has loaded. */
   onSize?: (width: number, height: number) => void;
+  /** Told once the picture is shown, or has failed and the placeholder stays. */
+  onShown?: () => void;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -35,6 +37,7 @@ export function CachedImage({
   testID,
   accessibilityLabel,
   onSize,
+  onShown,
 }: CachedImageProps) {
   // Remembered per address, so a new address starts over from the placeholder.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -76,8 +79,12 @@ export function CachedImage({
             setLoadedUri(uri);
             if (onSize && event.source.width > 0 && event.source.height > 0)
               onSize(event.source.width, event.source.height);
+            onShown?.();
           }}
-          onError={() => setFailedUri(uri)}
+          onError={() => {
+            setFailedUri(uri);
+            onShown?.();
+          }}
         />
       )}
     </View>

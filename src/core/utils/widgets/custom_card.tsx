@@ -58,6 +58,8 @@ export interface CustomCardProps {
   /** Replaces opening the phone numbers of a "callUs" card. */
   onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
   imageHeightFraction?: number;
+  /** Told once the picture is shown (or has failed). */
+  onPictureShown?: () => void;
   /** The web address the card opens: on web the card is then a real link (new tab, copy address). */
   href?: string;
   testID?: string;
@@ -97,6 +99,7 @@ export function CustomCard({
   onPress,
   onCallUs,
   imageHeightFraction = 0.3,
+  onPictureShown,
   href,
   testID = 'custom-card',
 }: CustomCardProps) {
@@ -139,6 +142,7 @@ export function CustomCard({
             style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
             recyclingKey={trackingInfo}
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
+            onShown={onPictureShown}
             testID={`${testID}-picture`}
           />
           <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>

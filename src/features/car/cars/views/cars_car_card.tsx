@@ -168,6 +168,8 @@ export interface CarsCarCardProps {
   /** Replaces the default tap (usage event and the ad's details). */
   onPress?: (car: Car) => void;
   tourMarks?: CardTourMarks;
+  /** Told once the card's picture is shown (or has failed). */
+  onPictureShown?: () => void;
 }
 
 /** Opens an ad from a card: the usage event, then its details. */
@@ -181,7 +183,7 @@ export function openCarFromCard(car: Car): void {
  * (mileage, year, first phone). Memoised on its record: lists re-render only the cards that
  * change, and the icons watch only their own ad in their holders.
  */
-export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }: CarsCarCardProps) {
+export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, onPictureShown }: CarsCarCardProps) {
   // Subscribes to language changes: the "Call us" texts follow the language.
   useTr();
   const tags = carTags(car);
@@ -199,6 +201,7 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks }
   );
   return (
     <CustomCard
+      onPictureShown={onPictureShown}
       testID={`car-card-${car.id}`}
       trackingInfo={carInfo}
       name={car.name}

@@ -1,8 +1,23 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
+import {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
+import {
+  dismissEarlyHome,
+  EARLY_HOME_LONGEST_MS,
+  rememberHomeHeader,
+} from '../../../../core/utils/services/early_answers';
+import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
@@ -82,6 +97,11 @@ export function CarsScreenCarsListView({
 
   const impressionProps = useImpressionListProps(impressions);
 
+  // In a browser the first frame holds only the cards on screen; those ahead are drawn once
+  // the page is idle.
+  const [drawAhead, setDrawAhead] = useState(Platform.OS !== 'web');
+  useEffect(() => (drawAhead ? undefined : afterFirstScreen(() => setDrawAhead(true))), [drawAhead]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -118,7 +138,13 @@ export function CarsScreenCarsListView({
     ({ item }: { item: CarsListItem }) => {
       switch (item.type) {
         case 'car':
-          return <CarsCarCard car={item.car} tourMarks={item.index === 0 ? tourMarks : undefined} />;
+          return (
+            <CarsCarCard
+              car={item.car}
+              tourMarks={item.index === 0 ? tourMarks : undefined}
+              onPictureShown={item.index === 0 && !isFree ? dismissEarlyHome : undefined}
+            />
+          );
         case 'advertise':
           return <CarsAdvertiseCard position={item.position} />;
         case 'end':
@@ -128,14 +154,24 @@ export function CarsScreenCarsListView({
     [isFree, tourMarks],
   );
 
+  // Where the featured cards start at this width, for the page to draw its early cards there.
+  const { width } = useWindowDimensions();
+  const hasRecent = useProvider(RecentlyViewedProvider, (p) => p.cars.length > 0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (!isFree) rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
+    },
+    [isFree, width, hasRecent],
+  );
+
   const header = useMemo(
     () => (
-      <View>
+      <View onLayout={onHeaderLayout}>
         <View style={{ height: topInset }} />
         {!isFree && <RecentlyViewedStrip />}
       </View>
     ),
-    [topInset, isFree],
+    [topInset, isFree, onHeaderLayout],
   );
 
   let state: ListState | 'noMatch' | null = null;
@@ -143,6 +179,20 @@ export function CarsScreenCarsListView({
   else if (cars?.length === 0 && !isLoading && filtered) state = 'noMatch';
   else if ((cars === null && !isLoading) || cars?.length === 0) state = 'noData';
   else if (isLoading) state = 'loading';
+
+  // The page's own first cards (drawn before the app ran) give way to these: once the first
+  // picture is shown, at the latest a moment after the cards are drawn, or when there are none.
+  const showsCards = state === null && items.length > 0;
+  useEffect(() => {
+    if (isFree || state === 'loading') return;
+    if (!showsCards) {
+      dismissEarlyHome();
+      return;
+    }
+    const timer = setTimeout(dismissEarlyHome, EARLY_HOME_LONGEST_MS);
+    return () => clearTimeout(timer);
+  }, [isFree, state, showsCards]);
+  useEffect(() => (isFree ? undefined : dismissEarlyHome), [isFree]);
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
@@ -176,7 +226,7 @@ export function CarsScreenCarsListView({
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          drawDistance={Platform.OS === 'web' && !active ? 0 : DRAW_DISTANCE}
+          drawDistance={active && drawAhead ? DRAW_DISTANCE : Platform.OS === 'web' ? 0 : DRAW_DISTANCE}
         />
       </PullToRefreshArea>
       {showBackToTop && <BackToTopButton onPress={scrollToTop} />}

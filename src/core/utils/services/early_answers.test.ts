@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { LocalizationService } from '../../config/translations/localization_services';
+import { Settings } from '../../config/settings';
+import { CarsProvider } from '../../../features/car/cars/providers/cars_provider';
+import { resetApp } from '../../../test_utils/app_setup';
+import { installFetchMock } from '../../../test_utils/fetch_mock';
+import { ApiHelper, RequestFailure } from './api_base_helper';
+import { EARLY_ANSWER_MAX_AGE_MS, type EarlyRequest, takeEarlyAnswer } from './early_answers';
+import { LocalStorage, StorageKeys } from './local_storage';
+
+const LISTING = `${Settings.backendOrigin}/api/api/ad-cars-listing-flutter`;
+
+type Host = { __earlyAnswers?: EarlyRequest[] };
+const host = globalThis as Host;
+
+afterEach(() => {
+  delete host.__earlyAnswers;
+  jest.useRealTimers();
+});
+
+/** The page's own start script, as the web page carries it. */
+const PAGE_SCRIPT = (() => {
+  const html = readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8');
+  const match = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(html);
+  if (!match) throw new Error('the page has no early-answers script');
+  return match[1];
+})();
+
+interface PageRun {
+  requests: { url: string; method: string; headers: Record<string, string>; body: string }[];
+  early: EarlyRequest[] | undefined;
+}
+
+/**
+ * Runs the page's script in a stand-in browser: a device store with `stored` (values as the app
+ * writes them), the address `pathname`, a wide window (no early cards are drawn) and a backend
+ * answering every listing page with `cars`.
+ */
+function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = []): PageRun {
+  const requests: PageRun['requests'] = [];
+  const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
+  const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
+  const document = { createElement: element, head: element(), body: element(), documentElement: element() };
+  const fetch = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => {
+    requests.push({ url, method: init.method, headers: init.headers, body: init.body });
+    return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify({ cars })) });
+  };
+  const localStorage = {
+    getItem: (key: string) => {
+      const name = key.replace(/^dravio:/, '');
+      return key.startsWith('dravio:') && name in stored ? JSON.stringify(stored[name]) : null;
+    },
+  };
+  const location = { pathname, origin: Settings.backendOrigin };
+  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', PAGE_SCRIPT)(
+    page,
+    location,
+    localStorage,
+    fetch,
+    document,
+    () => ({ matches: false }),
+    (run: () => void) => run(),
+  );
+  return { requests, early: page.__earlyAnswers as EarlyRequest[] | undefined };
+}
+
+const listingPage = (free: number) => JSON.stringify({ skip: 0, take: 20, free_ad: free });
+
+describe('the page asks for the home screen first listing pages before the app runs', () => {
+  it.each([
+    ['English, signed out, at "/"', { cars: false }, '/', 'en', 'Bearer null'],
+    ['English chosen again', { cars: false, _locale_: 'en' }, '/', 'en', 'Bearer null'],
+    ['Arabic, signed in, at the home address', { cars: false, _locale_: 'ar', token: 'tok-1' }, '/CarsScreen', 'ar', 'Bearer tok-1'],
+    ['Kurdish', { cars: false, _locale_: 'fa' }, '/', 'fr', 'Bearer null'],
+  ])('%s: both pages, as the app would ask', (_name, stored, pathname, lang, authorization) => {
+    const { requests } = runPageScript(stored, pathname);
+    const headers = { 'Content-Type': 'application/json', lang, Authorization: authorization };
+    expect(requests).toEqual([
+      { url: LISTING, method: 'PUT', headers, body: listingPage(0) },
+      { url: LISTING, method: 'PUT', headers, body: listingPage(1) },
+    ]);
+  });
+
+  it.each([
+    ['a first visit (the language is chosen first)', {}, '/'],
+    ['another address', { cars: false }, '/CarDetailsScreen/7'],
+    ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
+  ])('%s: nothing is asked', (_name, stored, pathname) => {
+    expect(runPageScript(stored, pathname).requests).toEqual([]);
+  });
+
+  it.each([
+    ['English, signed out', { cars: false }, LocalizationService.supportedLanguages.en, undefined],
+    ['Arabic, signed in', { cars: false, _locale_: 'ar', token: 'tok-2' }, LocalizationService.supportedLanguages.ar, 'tok-2'],
+    ['Kurdish', { cars: false, _locale_: 'fa' }, LocalizationService.supportedLanguages.fa, undefined],
+  ])('%s: the home screen start takes both answers and asks nothing itself', async (_name, stored, locale, token) => {
+    const cars = [{ id: 5, name: 'Early car', phones: [] }];
+    const page = runPageScript(stored, '/', cars);
+    await resetApp(locale);
+    if (token) await LocalStorage.setLocal(StorageKeys.token, token);
+    host.__earlyAnswers = page.early;
+    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+    const provider = new CarsProvider();
+    await provider.startLists();
+    expect(requests).toEqual([]);
+    expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([['Early car'], ['Early car']]);
+    await LocalStorage.clearLocalValue(StorageKeys.token);
+  });
+});
+
+describe('takeEarlyAnswer', () => {
+  const headers = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' };
+  const answer = Promise.resolve({ statusCode: 200, body: '{"cars":[]}' });
+  const early = (at = 1000): EarlyRequest => ({ method: 'PUT', url: LISTING, headers, body: listingPage(0), at, answer });
+
+  it.each([
+    ['the same request', 'PUT', LISTING, headers, listingPage(0), 1500, true],
+    ['the same body with its keys in another order', 'PUT', LISTING, headers, '{"free_ad":0,"take":20,"skip":0}', 1500, true],
+    ['another page', 'PUT', LISTING, headers, listingPage(1), 1500, false],
+    ['another language', 'PUT', LISTING, { ...headers, lang: 'ar' }, listingPage(0), 1500, false],
+    ['another sign-in', 'PUT', LISTING, { ...headers, Authorization: 'Bearer t' }, listingPage(0), 1500, false],
+    ['an extra header', 'PUT', LISTING, { ...headers, Accept: 'application/json' }, listingPage(0), 1500, false],
+    ['another method', 'POST', LISTING, headers, listingPage(0), 1500, false],
+    ['another address', 'PUT', `${LISTING}?x=1`, headers, listingPage(0), 1500, false],
+    ['no body', 'PUT', LISTING, headers, undefined, 1500, false],
+    ['too old', 'PUT', LISTING, headers, listingPage(0), 1000 + EARLY_ANSWER_MAX_AGE_MS + 1, false],
+  ])('%s', (_name, method, url, requestHeaders, body, now, taken) => {
+    host.__earlyAnswers = [early()];
+    expect(takeEarlyAnswer(method, url, requestHeaders, body, now)).toBe(taken ? answer : null);
+  });
+
+  it('hands an answer out once', () => {
+    host.__earlyAnswers = [early()];
+    expect(takeEarlyAnswer('PUT', LISTING, headers, listingPage(0), 1500)).toBe(answer);
+    expect(takeEarlyAnswer('PUT', LISTING, headers, listingPage(0), 1500)).toBeNull();
+  });
+
+  it('is null where the page sent nothing', () => {
+    expect(takeEarlyAnswer('PUT', LISTING, headers, listingPage(0))).toBeNull();
+  });
+});
+
+describe('ApiHelper with an early answer', () => {
+  const put = () => ApiHelper.put(LISTING, { params: { skip: 0, take: 20, free_ad: 0 } });
+  const waiting = (answer: EarlyRequest['answer']) => {
+    host.__earlyAnswers = [
+      {
+        method: 'PUT',
+        url: LISTING,
+        headers: { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        body: listingPage(0),
+        at: Date.now(),
+        answer,
+      },
+    ];
+  };
+
+  beforeEach(() => resetApp());
+
+  it('a failed early answer is asked again, as the request it stands for', async () => {
+    waiting(Promise.reject(new TypeError('Failed to fetch')));
+    const { requests } = installFetchMock(() => ({ json: { cars: [{ id: 1 }] } }));
+    await expect(put()).resolves.toEqual({ cars: [{ id: 1 }] });
+    expect(requests).toEqual([
+      {
+        url: LISTING,
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        body: listingPage(0),
+      },
+    ]);
+  });
+
+  it('an early answer outside 2xx fails as the request would', async () => {
+    waiting(Promise.resolve({ statusCode: 500, body: 'down' }));
+    const { requests } = installFetchMock(() => ({ json: {} }));
+    await expect(put()).rejects.toMatchObject({ statusCode: 500 });
+    expect(requests).toEqual([]);
+  });
+
+  it('an early answer that never comes fails after the request time-out', async () => {
+    jest.useFakeTimers();
+    waiting(new Promise(() => undefined));
+    const { requests } = installFetchMock(() => ({ json: {} }));
+    const result = put();
+    const failed = expect(result).rejects.toBeInstanceOf(RequestFailure);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await failed;
+    expect(requests).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+import { Platform } from 'react-native';
+
+import { getCurrentLocale } from '../../config/translations/localization_services';
+import type { ApiResponse } from './api_base_helper';
+import { LocalStorage, StorageKeys } from './local_storage';
+
+/**
+ * Requests the web page sends from its own markup while the app's code is still on its way
+ * (the home screen's first listing pages): each waits here to be taken by the app's first
+ * identical request, once.
+ */
+export interface EarlyRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  /** `Date.now()` when it left. */
+  at: number;
+  answer: Promise<ApiResponse>;
+}
+
+/** An answer older than this is not handed out: the app asks again. */
+export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
+
+type EarlyHost = { __earlyAnswers?: EarlyRequest[] };
+
+/** The same JSON value whatever the order of the object keys. */
+function canonical(text: string | undefined): string | null {
+  if (text === undefined) return null;
+  try {
+    return JSON.stringify(sortKeys(JSON.parse(text)));
+  } catch {
+    return null;
+  }
+}
+
+function sortKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sortKeys);
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return Object.fromEntries(Object.keys(record).sort().map((key) => [key, sortKeys(record[key])]));
+  }
+  return value;
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key]);
+}
+
+/**
+ * The early answer of exactly this request (method, address, headers and JSON body), taken out
+ * so no later request gets it too; null when the page sent none, it was taken, or it is stale.
+ */
+export function takeEarlyAnswer(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  now: number = Date.now(),
+): Promise<ApiResponse> | null {
+  const waiting = (globalThis as EarlyHost).__earlyAnswers;
+  if (!Array.isArray(waiting) || waiting.length === 0) return null;
+  const wanted = canonical(body);
+  const index = waiting.findIndex(
+    (early) =>
+      early.method === method &&
+      early.url === url &&
+      sameHeaders(early.headers, headers) &&
+      canonical(early.body) === wanted &&
+      wanted !== null,
+  );
+  if (index < 0) return null;
+  const [early] = waiting.splice(index, 1);
+  if (!(now - early.at >= 0 && now - early.at <= EARLY_ANSWER_MAX_AGE_MS)) return null;
+  return early.answer;
+}
+
+type EarlyHomeHost = { __earlyHomeDone?: boolean; document?: Document };
+
+/** How long the page's own cards may wait for the app's once the app shows its cards. */
+export const EARLY_HOME_LONGEST_MS = 1500;
+
+/**
+ * Takes away the home screen's cards the page drew from its early answer (they fade out over
+ * the app's own), and keeps them from being drawn if the answer is still on its way.
+ */
+export function dismissEarlyHome(): void {
+  const host = globalThis as EarlyHomeHost;
+  if (host.__earlyHomeDone) return;
+  host.__earlyHomeDone = true;
+  const layer = host.document?.getElementById?.('early-home');
+  if (!layer) return;
+  layer.style.pointerEvents = 'none';
+  layer.style.opacity = '0';
+  setTimeout(() => layer.remove(), 200);
+}
+
+/** How many window widths and languages the header position is kept for. */
+export const HOME_HEADERS_KEPT = 6;
+
+/**
+ * Web: keeps where the home screen's first card starts (below the header, and the strip of
+ * recently viewed cars when there is one) at this window width and in this language, for the
+ * last few of them, so the page can draw its early cards where the app will draw its own.
+ */
+export function rememberHomeHeader(width: number, top: number, withRecent: boolean): void {
+  if (Platform.OS !== 'web') return;
+  const key = `${Math.round(width)}:${getCurrentLocale()?.languageCode ?? 'en'}${withRecent ? ':recent' : ''}`;
+  const stored = LocalStorage.getLocal(StorageKeys.homeHeader);
+  let kept: Record<string, number> = {};
+  try {
+    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : null;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) kept = parsed as Record<string, number>;
+  } catch {
+    // Unreadable: start over.
+  }
+  if (kept[key] === Math.round(top)) return;
+  const { [key]: _old, ...others } = kept;
+  const entries = [...Object.entries(others), [key, Math.round(top)] as const].slice(-HOME_HEADERS_KEPT);
+  void LocalStorage.setLocal(StorageKeys.homeHeader, JSON.stringify(Object.fromEntries(entries)));
+}
