@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, settled, type Stack, watchRealtime, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -117,17 +117,6 @@ async function scrollCollect(
       scroller?.scrollBy(0, 500);
     });
     await page.waitForTimeout(80);
-  }
-}
-
-/** Waits until an element has stopped moving (a sliding panel, drawer or notice). */
-async function settle(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
@@ -418,14 +407,14 @@ test('a region picked in the regions bar is sent with both tabs and the list cha
 });
 
 test('a new car published by the backend shows the new-car notice; tapping it opens that ad', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
-  try {
+  let subscribed: () => Promise<void> = () => Promise.reject(new Error('the page was not watched'));
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
     // The channel is subscribed before anything is published.
-    const socket = await page.waitForEvent('websocket', { timeout: 15000 });
-    await socket.waitForEvent('framereceived', {
-      predicate: (frame) => String(frame.payload).includes('subscription_succeeded'),
-      timeout: 15000,
-    });
+    beforeOpen: (opened) => (subscribed = watchRealtime(opened)),
+  });
+  try {
+    await subscribed();
     await firstCards(page);
 
     const response = await fetch(`${stack.baseUrl}/__test/publish-car`, {
@@ -438,7 +427,7 @@ test('a new car published by the backend shows the new-car notice; tapping it op
 
     const notice = page.getByTestId('notice-newCar');
     await notice.waitFor();
-    await settle(notice);
+    await settled(notice);
     assert.match((await notice.textContent()) ?? '', /New car added, click to view details\./);
     await page.screenshot({ path: screenshotPath('home-new-car-notice') });
     await notice.click();
@@ -534,7 +523,7 @@ test('the look of the home screen, the filter panel and the signed-in drawer in 
         await page.getByRole('button', { name: look.filter }).click();
         const panel = page.getByTestId('filter-dialog');
         await panel.getByTestId('filter-scroll').waitFor();
-        await settle(panel);
+        await settled(panel);
         await page.screenshot({ path: screenshotPath(`filter-${name}`) });
         await page.getByTestId('filter-backdrop').click({ position: { x: 20, y: 20 } });
         await panel.waitFor({ state: 'detached' });
@@ -543,7 +532,7 @@ test('the look of the home screen, the filter panel and the signed-in drawer in 
         const drawer = page.getByTestId('custom-drawer');
         await drawer.getByTestId('drawer-sign-out').waitFor();
         await drawer.getByTestId('drawer-item-27').waitFor();
-        await settle(drawer);
+        await settled(drawer);
         await page.screenshot({ path: screenshotPath(`drawer-signed-in-${name}`) });
         assert.deepEqual(errors, []);
       } finally {
