@@ -64,12 +64,11 @@ async function openFromDrawer(page: Page, entry: string, menu = 'Menu'): Promise
   const drawer = page.getByTestId('custom-drawer');
   await drawer.waitFor();
   await settled(drawer);
-  const item = drawer.locator('[data-testid^="drawer-item-"]').filter({ hasText: entry });
-  await item.first().waitFor();
+  await drawer.locator('[data-testid^="drawer-item-"]').filter({ hasText: entry }).first().waitFor();
   const names = (await drawer.locator('[data-testid^="drawer-item-"]').allTextContents()).map(plain);
-  const index = names.indexOf(entry);
-  assert.ok(index >= 0, `"${entry}" in the drawer: ${JSON.stringify(names)}`);
-  await drawer.locator('[data-testid^="drawer-item-"]').nth(index).click();
+  assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
+  // Found by its name when pressed: the dealer categories may still come in above it.
+  await drawer.getByRole('button', { name: entry, exact: true }).click();
   // Closed once it has slid off the page (it stays in the document).
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;

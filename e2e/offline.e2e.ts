@@ -60,9 +60,9 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   const items = drawer.locator('[data-testid^="drawer-item-"]');
   await items.first().waitFor();
   const names = (await items.allTextContents()).map(plain);
-  const index = names.indexOf(entry);
-  assert.ok(index >= 0, `"${entry}" in the drawer: ${JSON.stringify(names)}`);
-  await items.nth(index).click();
+  assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
+  // Found by its name when pressed: the dealer categories may still come in above it.
+  await drawer.getByRole('button', { name: entry, exact: true }).click();
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;
   for (;;) {
