@@ -23,7 +23,10 @@ withStack((started, launched) => {
 
 type Body = Record<string, unknown>;
 
-/** Records the bodies of the listing requests the page sends, and checks where they go. */
+/**
+ * Records the bodies of the listing requests the page sends, and checks where they go. Set up
+ * before the page navigates: the first pages are asked for while it loads.
+ */
 function recordListing(page: Page): Body[] {
   const bodies: Body[] = [];
   page.on('request', (request: Request) => {
@@ -140,9 +143,12 @@ async function waitForListStart(page: Page, ids: number[], isFree = false): Prom
 }
 
 test('both tabs show the first page of the backend and the next one after scrolling to the end', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     const featured = [
       ...(await backendIds({ take: 20, skip: 0, free_ad: 0 })),
       ...(await backendIds({ take: 20, skip: 20, free_ad: 0 })),
@@ -287,9 +293,12 @@ async function waitForBothTabs(
 }
 
 test('a make chosen in the filter panel narrows both tabs to that make; Reset brings every make back', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     const unfiltered = await backendIds({ take: 20, skip: 0, free_ad: 0 });
     await waitForListStart(page, unfiltered);
 
@@ -342,9 +351,12 @@ test('a make chosen in the filter panel narrows both tabs to that make; Reset br
 });
 
 test('sorting by price, low to high, asks both tabs for that order and shows the prices ascending', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     await firstCards(page);
     await page.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menuitem', { name: 'Price lower to high' }).click();
@@ -373,9 +385,12 @@ test('sorting by price, low to high, asks both tabs for that order and shows the
 });
 
 test('a region picked in the regions bar is sent with both tabs and the list changes to its ads', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     const regions = (await (await fetch(`${stack.baseUrl}/api/api/filter-regions`)).json()) as {
       title: string;
       value: number;

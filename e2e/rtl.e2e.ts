@@ -98,15 +98,17 @@ test('a typed address opens its route, an unknown one the placeholder with a way
 
 test('fonts: English starts without fetching a text font; Arabic fetches its font once and draws with it; icons come from the small set', async () => {
   for (const lang of ['en', 'ar'] as const) {
+    const fonts: string[] = [];
     const { context, page, errors } = await openApp(browser, stack, '/', {
       storage: { cars: false, _locale_: lang },
+      // Fonts are fetched while the page loads: every request is seen from the start.
+      beforeOpen: (opened) =>
+        opened.on('request', (request) => {
+          if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url()))
+            fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+        }),
     });
     try {
-      const fonts: string[] = [];
-      page.on('request', (request) => {
-        if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url()))
-          fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
-      });
       await page.waitForSelector('[data-testid^="car-card-"]');
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.waitForTimeout(500);
