@@ -297,7 +297,7 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const home = page.getByTestId('custom-drawer').getByRole('button', { name: 'Home' });
     await home.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('custom-drawer'));
     assert.ok(await home.isVisible());
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => {

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { englishLanguage } from '../src/core/config/translations/languages/en_language';
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
-import { newAppContext, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
+import { newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -80,7 +80,8 @@ test('a row keeps its layout while the icon font is on its way', async () => {
   const before = await layout(page);
   release();
   await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'));
-  await page.waitForTimeout(100);
+  // Drawn again with the font: a frame later.
+  await nextFrame(page);
   assert.deepEqual(await layout(page), before);
   assert.deepEqual(errors, []);
   await context.close();
