@@ -264,6 +264,20 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** The title bar's buttons that something else would take a press from (nothing of the notice may). */
+async function coveredBarButtons(bar: Locator): Promise<string[]> {
+  return bar.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('button, [role="button"]'))
+      .filter((button) => button.getBoundingClientRect().width > 0)
+      .filter((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !hit || !button.contains(hit);
+      })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+  );
+}
+
 test('the compare notice comes in below the title bar of the compare screen', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS, width: 390, height: 844 });
   try {
@@ -276,12 +290,14 @@ test('the compare notice comes in below the title bar of the compare screen', as
     await settled(notice);
     const homeBar = await box(page.getByTestId('custom-sliver-app-bar'));
     assert.ok(!overlaps(await box(notice), homeBar), 'the notice lies over the home title bar');
+    assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-sliver-app-bar')), [], 'the home bar takes presses');
     await compare.nth(1).click();
     await page.waitForURL(/\/CompareCarsScreen$/);
     await notice.waitFor();
     await settled(notice);
     const bar = await box(page.getByTestId('custom-app-bar').last());
     assert.ok(!overlaps(await box(notice), bar), 'the notice lies over the compare title bar');
+    assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-app-bar').last()), [], 'the compare bar takes presses');
     await page.screenshot({ path: screenshotPath('compare-notice') });
     assert.deepEqual(errors, []);
   } finally {
