@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, ownerToken, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, settled, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 
@@ -73,21 +73,28 @@ const SCREENS: Screen[] = [
     await firstCard(page);
     await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
   } },
-  { name: 'details', route: '/CarDetailsScreen/:first', ready: (page) => page.getByTestId('details-contact-bar').waitFor() },
+  { name: 'details', route: '/CarDetailsScreen/:first', ready: async (page) => {
+    await page.getByTestId('details-contact-bar').waitFor();
+    await page.getByTestId('details-price').waitFor();
+  } },
   { name: 'login', route: '/LoginScreen', ready: (page) => page.getByTestId('login-phone').waitFor() },
   { name: 'filter', route: '/', ready: async (page) => {
     await firstCard(page);
     await page.getByTestId('cars-filter-button').click();
     await page.getByTestId('filter-scroll').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('filter-dialog'));
   } },
   { name: 'drawer', route: '/', signedIn: true, ready: async (page) => {
     await firstCard(page);
     await page.getByTestId('custom-sliver-app-bar').getByRole('button').first().click();
     await page.getByTestId('drawer-sign-out').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('custom-drawer'));
   } },
-  { name: 'owner home', route: '/AdHomeScreen', signedIn: true, ready: (page) => page.locator('[role="button"], button').nth(3).waitFor() },
+  { name: 'owner home', route: '/AdHomeScreen', signedIn: true, ready: async (page) => {
+    await page.locator('[role="button"], button').nth(3).waitFor();
+    // The owner's dealerships, once they have come.
+    await page.locator('[data-testid^="ad-home-dependency-"]').first().waitFor();
+  } },
   { name: 'owner ads', route: '/MyAdsScreen', signedIn: true, ready: (page) => page.getByTestId('my-ad-sold').first().waitFor() },
   { name: 'request album', route: '/MyRequestsScreen', signedIn: true, ready: async (page) => {
     await page.locator('[data-testid^="my-request-album-"]').first().click();

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, screenshotPath, type Stack, watchRealtime, withStack } from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -218,13 +218,14 @@ test('a saved search raises a notice for a new matching car, none for another, a
   };
   const kia = (await listed({ type: '2' }))[0];
   const other = (await listed({})).find((car) => !car.name.startsWith('Kia'))!;
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS });
+  let subscribed: () => Promise<void> = () => Promise.reject(new Error('the page was not watched'));
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: NO_TOURS,
+    // The channel is subscribed before anything is published.
+    beforeOpen: (opened) => (subscribed = watchRealtime(opened)),
+  });
   try {
-    const socket = await page.waitForEvent('websocket', { timeout: 15000 });
-    await socket.waitForEvent('framereceived', {
-      predicate: (frame) => String(frame.payload).includes('subscription_succeeded'),
-      timeout: 15000,
-    });
+    await subscribed();
     await page
       .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
       .first()
@@ -253,15 +254,32 @@ test('a saved search raises a notice for a new matching car, none for another, a
       (localStorage.getItem('dravio:_saved_searches_') ?? '').includes('seenIds\\":['),
     );
 
-    // Another make: the plain new-car notice only.
+    // Every notice the page shows from here on, so the end can tell which matches were told.
+    await page.evaluate(() => {
+      const told = new Set<string>();
+      (window as unknown as { __notices: Set<string> }).__notices = told;
+      new MutationObserver(() => {
+        for (const notice of document.querySelectorAll('[data-testid^="notice-"]')) told.add(notice.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const told = () => page.evaluate(() => [...(window as unknown as { __notices: Set<string> }).__notices]);
+
+    // Another make: the plain new-car notice only. Notices take turns, each for its seven
+    // seconds: a match for it would come in right after it.
     await publishCar(other.id);
-    await page.getByTestId('notice-newCar').waitFor();
-    await page.waitForTimeout(2500);
-    assert.equal(await page.getByText(/New match for/).count(), 0, 'no match notice for another make');
+    const notice = page.getByTestId('notice-newCar');
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached', timeout: 15000 });
 
     const id = await publishCar(kia.id);
+    // The plain notice of the Kia comes first and the match after it: two turns.
     const match = page.getByText(/New match for Kia/);
-    await match.waitFor({ timeout: 15000 });
+    await match.waitFor({ timeout: 25000 });
+    assert.deepEqual(
+      (await told()).filter((text) => /New match for/.test(text)).map((text) => text.includes(kia.name)),
+      [true],
+      `one match notice, the Kia's: ${JSON.stringify(await told())}`,
+    );
     await page.screenshot({ path: screenshotPath('saved-search-match-notice') });
     await match.click();
     await page.waitForURL(new RegExp(`/CarDetailsScreen/${id}$`));

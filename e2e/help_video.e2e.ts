@@ -23,8 +23,14 @@ const PLAYER_CHUNK = /expo_video_surface-[0-9a-f]+\.js$/;
 
 test('a video file plays in the page on the first visit; the player arrives only then', async () => {
   const token = await ownerToken(stack);
+  const scripts: string[] = [];
   const { context, page, errors } = await openApp(browser, stack, '/', {
     storage: { cars: false, car_details: false, token, show_case_request_video: true },
+    // Every script the page fetches, from its first load on.
+    beforeOpen: (opened) =>
+      opened.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      }),
   });
   try {
     const videoAddress = `${stack.baseUrl}/media/help/request.mp4?t=5`;
@@ -35,10 +41,6 @@ test('a video file plays in the page on the first visit; the player arrives only
     await context.route(/\/media\/help\/request\.mp4/, (route) => {
       videoRequests.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(0) });
-    });
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
     });
 
     await page.getByTestId('cars-screen').waitFor();

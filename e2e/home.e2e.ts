@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, settled, type Stack, watchRealtime, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -23,7 +23,10 @@ withStack((started, launched) => {
 
 type Body = Record<string, unknown>;
 
-/** Records the bodies of the listing requests the page sends, and checks where they go. */
+/**
+ * Records the bodies of the listing requests the page sends, and checks where they go. Set up
+ * before the page navigates: the first pages are asked for while it loads.
+ */
 function recordListing(page: Page): Body[] {
   const bodies: Body[] = [];
   page.on('request', (request: Request) => {
@@ -120,17 +123,6 @@ async function scrollCollect(
   }
 }
 
-/** Waits until an element has stopped moving (a sliding panel, drawer or notice). */
-async function settle(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function firstCards(page: Page, isFree = false): Promise<number[]> {
   await page.waitForSelector(`${listSelector(isFree)} [data-testid^="car-card-"]`);
   return (await shownCards(page, isFree)).map((card) => card.id);
@@ -151,9 +143,12 @@ async function waitForListStart(page: Page, ids: number[], isFree = false): Prom
 }
 
 test('both tabs show the first page of the backend and the next one after scrolling to the end', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     const featured = [
       ...(await backendIds({ take: 20, skip: 0, free_ad: 0 })),
       ...(await backendIds({ take: 20, skip: 20, free_ad: 0 })),
@@ -298,9 +293,12 @@ async function waitForBothTabs(
 }
 
 test('a make chosen in the filter panel narrows both tabs to that make; Reset brings every make back', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     const unfiltered = await backendIds({ take: 20, skip: 0, free_ad: 0 });
     await waitForListStart(page, unfiltered);
 
@@ -353,9 +351,12 @@ test('a make chosen in the filter panel narrows both tabs to that make; Reset br
 });
 
 test('sorting by price, low to high, asks both tabs for that order and shows the prices ascending', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     await firstCards(page);
     await page.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menuitem', { name: 'Price lower to high' }).click();
@@ -384,9 +385,12 @@ test('sorting by price, low to high, asks both tabs for that order and shows the
 });
 
 test('a region picked in the regions bar is sent with both tabs and the list changes to its ads', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  let bodies: Body[] = [];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
+    beforeOpen: (opened) => (bodies = recordListing(opened)),
+  });
   try {
-    const bodies = recordListing(page);
     const regions = (await (await fetch(`${stack.baseUrl}/api/api/filter-regions`)).json()) as {
       title: string;
       value: number;
@@ -418,14 +422,14 @@ test('a region picked in the regions bar is sent with both tabs and the list cha
 });
 
 test('a new car published by the backend shows the new-car notice; tapping it opens that ad', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
-  try {
+  let subscribed: () => Promise<void> = () => Promise.reject(new Error('the page was not watched'));
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { cars: false },
     // The channel is subscribed before anything is published.
-    const socket = await page.waitForEvent('websocket', { timeout: 15000 });
-    await socket.waitForEvent('framereceived', {
-      predicate: (frame) => String(frame.payload).includes('subscription_succeeded'),
-      timeout: 15000,
-    });
+    beforeOpen: (opened) => (subscribed = watchRealtime(opened)),
+  });
+  try {
+    await subscribed();
     await firstCards(page);
 
     const response = await fetch(`${stack.baseUrl}/__test/publish-car`, {
@@ -438,7 +442,7 @@ test('a new car published by the backend shows the new-car notice; tapping it op
 
     const notice = page.getByTestId('notice-newCar');
     await notice.waitFor();
-    await settle(notice);
+    await settled(notice);
     assert.match((await notice.textContent()) ?? '', /New car added, click to view details\./);
     await page.screenshot({ path: screenshotPath('home-new-car-notice') });
     await notice.click();
@@ -534,7 +538,7 @@ test('the look of the home screen, the filter panel and the signed-in drawer in 
         await page.getByRole('button', { name: look.filter }).click();
         const panel = page.getByTestId('filter-dialog');
         await panel.getByTestId('filter-scroll').waitFor();
-        await settle(panel);
+        await settled(panel);
         await page.screenshot({ path: screenshotPath(`filter-${name}`) });
         await page.getByTestId('filter-backdrop').click({ position: { x: 20, y: 20 } });
         await panel.waitFor({ state: 'detached' });
@@ -543,7 +547,7 @@ test('the look of the home screen, the filter panel and the signed-in drawer in 
         const drawer = page.getByTestId('custom-drawer');
         await drawer.getByTestId('drawer-sign-out').waitFor();
         await drawer.getByTestId('drawer-item-27').waitFor();
-        await settle(drawer);
+        await settled(drawer);
         await page.screenshot({ path: screenshotPath(`drawer-signed-in-${name}`) });
         assert.deepEqual(errors, []);
       } finally {

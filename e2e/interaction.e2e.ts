@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
@@ -81,6 +81,17 @@ async function expectCounter(page: Page, expected: string): Promise<void> {
   assert.equal(await page.getByTestId(`gallery-thumbnail-${index}`).getAttribute('aria-pressed'), 'true');
 }
 
+/**
+ * Waits until the tour's bubble of the step on screen has come in: placed by its target (the
+ * arrow is drawn only then) and its entry over (fully opaque).
+ */
+async function bubbleIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bubble = document.querySelector<HTMLElement>('[data-testid="show-case-bubble"]');
+    return !!bubble?.querySelector('[data-testid="show-case-arrow"]') && getComputedStyle(bubble).opacity === '1';
+  });
+}
+
 test('first launch: the tour runs alone, its bubble is opaque, points at its target and leaves it clear; the welcome picture waits for its end', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', {
     width: 390,
@@ -97,8 +108,7 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
     const bubble = page.getByTestId('show-case-bubble');
     const targets = ['cars-filter-button', 'cars-sort-button'];
     for (const target of targets) {
-      await bubble.waitFor();
-      await page.waitForTimeout(600);
+      await bubbleIn(page);
       assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0, 'no welcome picture during the tour');
       const colour = await bubble.evaluate((node) => getComputedStyle(node).backgroundColor);
       assert.match(colour, /^rgb\(\d+, \d+, \d+\)$/, `an opaque bubble, not ${colour}`);
@@ -118,7 +128,10 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
       assert.ok(arrow.y >= control.y + control.height - 1, 'the arrow sits between the control and the bubble');
       assert.equal(await page.getByTestId('banner-bar-home').count(), 0, 'no banner strip during the tour');
       if (target === targets[0]) await page.screenshot({ path: screenshotPath('tour-first-step') });
+      // Each step has a bubble of its own: the next one comes once this one has gone.
+      const shown = await bubble.elementHandle();
       await page.getByTestId('show-case-next').click();
+      await page.waitForFunction((element) => !element?.isConnected, shown);
     }
     await page.getByTestId('show-case-skip-all').click();
     const welcome = page.getByTestId('welcome-banner-dialog');
@@ -219,9 +232,7 @@ test('Escape skips the guided tour as its skip button does, remembers it, and le
   try {
     await page.getByTestId('languages-save').click();
     await page.getByTestId('cars-screen').waitFor();
-    const bubble = page.getByTestId('show-case-bubble');
-    await bubble.waitFor();
-    await page.waitForTimeout(600);
+    await bubbleIn(page);
     // A keyboard user opens the drawer behind the tour: it is under the tour's overlay.
     await page.getByRole('button', { name: 'Menu' }).first().focus();
     await page.keyboard.press('Enter');
@@ -239,7 +250,8 @@ test('Escape skips the guided tour as its skip button does, remembers it, and le
 
     await page.keyboard.press('Escape');
     await page.getByTestId('show-case-overlay').waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
+    // Had the Escape closed the drawer as well, it would slide away now.
+    await settled(page.getByTestId('custom-drawer'));
     assert.ok(await drawerShown(), 'the drawer under the tour stays open');
     assert.deepEqual(
       await page.evaluate(() => [localStorage.getItem('dravio:cars'), localStorage.getItem('dravio:car_details')]),
@@ -285,7 +297,7 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
     await page.getByRole('button', { name: 'Menu' }).first().click();
     const home = page.getByTestId('custom-drawer').getByRole('button', { name: 'Home' });
     await home.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page.getByTestId('custom-drawer'));
     assert.ok(await home.isVisible());
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => {

@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { backendJson, openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { backendJson, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -53,17 +53,6 @@ async function ownerToken(): Promise<string> {
   return answer.token;
 }
 
-/** Waits until an element has stopped moving (a sliding drawer or dialog). */
-async function settle(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The icon-font glyphs (private-use planes) taken out of a text. */
 function plain(text: string | null): string {
   return (text ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
@@ -74,13 +63,12 @@ async function openFromDrawer(page: Page, entry: string, menu = 'Menu'): Promise
   await page.getByRole('button', { name: menu, exact: true }).locator('visible=true').first().click();
   const drawer = page.getByTestId('custom-drawer');
   await drawer.waitFor();
-  await settle(drawer);
-  const item = drawer.locator('[data-testid^="drawer-item-"]').filter({ hasText: entry });
-  await item.first().waitFor();
+  await settled(drawer);
+  await drawer.locator('[data-testid^="drawer-item-"]').filter({ hasText: entry }).first().waitFor();
   const names = (await drawer.locator('[data-testid^="drawer-item-"]').allTextContents()).map(plain);
-  const index = names.indexOf(entry);
-  assert.ok(index >= 0, `"${entry}" in the drawer: ${JSON.stringify(names)}`);
-  await drawer.locator('[data-testid^="drawer-item-"]').nth(index).click();
+  assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
+  // Found by its name when pressed: the dealer categories may still come in above it.
+  await drawer.getByRole('button', { name: entry, exact: true }).click();
   // Closed once it has slid off the page (it stays in the document).
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;

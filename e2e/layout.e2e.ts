@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { nextFrame, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 /** Device values that keep the guided tours of the home and details screens from starting. */
 const NO_TOURS = { cars: false, car_details: false };
@@ -165,8 +165,8 @@ async function firstAdId(): Promise<number> {
   return car.id;
 }
 
-/** Where the visible part of the details' scrolling page ends. */
-async function scrollerBottom(page: Page): Promise<number> {
+/** The details' scrolling page: its scroll offset, and where its visible part ends. */
+async function detailsScroller(page: Page): Promise<{ top: number; bottom: number }> {
   return page.getByTestId('details-sliver').evaluate((root) => {
     let scroller: HTMLElement | null = root.querySelector<HTMLElement>('*');
     for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
@@ -175,8 +175,23 @@ async function scrollerBottom(page: Page): Promise<number> {
         break;
       }
     }
-    return scroller ? scroller.getBoundingClientRect().bottom : 0;
+    return scroller ? { top: scroller.scrollTop, bottom: scroller.getBoundingClientRect().bottom } : { top: 0, bottom: 0 };
   });
+}
+
+/** Turns the mouse wheel over the details and waits until the page has scrolled and come to rest. */
+async function wheelDetails(page: Page, deltaY: number): Promise<void> {
+  const from = (await detailsScroller(page)).top;
+  await page.mouse.wheel(0, deltaY);
+  let last = from;
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    await nextFrame(page);
+    const top = (await detailsScroller(page)).top;
+    if (top !== from && top === last) return;
+    assert.ok(Date.now() < deadline, `the details did not scroll to rest (from ${from}, now ${top})`);
+    last = top;
+  }
 }
 
 test('car details: the contact buttons sit in a bar of their own below the page, no empty band under the title bar, no sliver of the next picture', async () => {
@@ -197,7 +212,7 @@ test('car details: the contact buttons sit in a bar of their own below the page,
       await page.getByTestId('details-price').waitFor();
       const barBox = await box(bar);
       // The page scrolls above the bar; the bar overlaps none of it.
-      assert.ok((await scrollerBottom(page)) <= barBox.y + 0.5, 'the page runs under the contact bar');
+      assert.ok((await detailsScroller(page)).bottom <= barBox.y + 0.5, 'the page runs under the contact bar');
       await page.getByTestId('details-call-button').waitFor();
       for (const button of ['details-whatsapp-button', 'details-call-button']) {
         if ((await page.getByTestId(button).count()) === 0) continue;
@@ -223,8 +238,7 @@ test('car details: the contact buttons sit in a bar of their own below the page,
       // Scrolled, the page's content comes right under the title bar: no empty band.
       const appBar = await box(page.getByTestId('custom-app-bar').first());
       await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 450);
-      await page.waitForTimeout(600);
+      await wheelDetails(page, 450);
       for (const dy of [4, 30, 60]) {
         const inBody = await page.evaluate(
           (y) => !!document.elementFromPoint(195, y)?.closest('[data-testid="details-sliver-body"]'),
@@ -235,8 +249,7 @@ test('car details: the contact buttons sit in a bar of their own below the page,
       assert.equal(await page.getByTestId('details-sliver-bar').count(), 0);
 
       // At the end the last text ends above the bar.
-      await page.mouse.wheel(0, 6000);
-      await page.waitForTimeout(600);
+      await wheelDetails(page, 6000);
       const last = await box(page.getByTestId('details-description'));
       assert.ok(last.y + last.height <= barBox.y, 'the description ends under the contact bar');
       await page.screenshot({ path: screenshotPath(`details-end-${look.lang}-${look.scheme}`) });
@@ -251,6 +264,20 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** The title bar's buttons that something else would take a press from (nothing of the notice may). */
+async function coveredBarButtons(bar: Locator): Promise<string[]> {
+  return bar.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('button, [role="button"]'))
+      .filter((button) => button.getBoundingClientRect().width > 0)
+      .filter((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !hit || !button.contains(hit);
+      })
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+  );
+}
+
 test('the compare notice comes in below the title bar of the compare screen', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS, width: 390, height: 844 });
   try {
@@ -259,15 +286,18 @@ test('the compare notice comes in below the title bar of the compare screen', as
     await compare.nth(0).click();
     const notice = page.getByTestId('notice-error');
     await notice.waitFor();
-    await page.waitForTimeout(400);
+    // Where it stays once it has slid in.
+    await settled(notice);
     const homeBar = await box(page.getByTestId('custom-sliver-app-bar'));
     assert.ok(!overlaps(await box(notice), homeBar), 'the notice lies over the home title bar');
+    assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-sliver-app-bar')), [], 'the home bar takes presses');
     await compare.nth(1).click();
     await page.waitForURL(/\/CompareCarsScreen$/);
     await notice.waitFor();
-    await page.waitForTimeout(400);
+    await settled(notice);
     const bar = await box(page.getByTestId('custom-app-bar').last());
     assert.ok(!overlaps(await box(notice), bar), 'the notice lies over the compare title bar');
+    assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-app-bar').last()), [], 'the compare bar takes presses');
     await page.screenshot({ path: screenshotPath('compare-notice') });
     assert.deepEqual(errors, []);
   } finally {

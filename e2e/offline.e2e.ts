@@ -10,7 +10,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
-import { backendJson, openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { backendJson, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 const OWNER = { phone: '009647700000001', password: 'password123' };
@@ -48,16 +48,6 @@ async function ownersListedAd(): Promise<Details> {
   throw new Error('no ad of the demo owner on the first featured page');
 }
 
-async function settle(locator: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 function plain(text: string | null): string {
   return (text ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
 }
@@ -66,13 +56,13 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).locator('visible=true').first().click();
   const drawer = page.getByTestId('custom-drawer');
   await drawer.waitFor();
-  await settle(drawer);
+  await settled(drawer);
   const items = drawer.locator('[data-testid^="drawer-item-"]');
   await items.first().waitFor();
   const names = (await items.allTextContents()).map(plain);
-  const index = names.indexOf(entry);
-  assert.ok(index >= 0, `"${entry}" in the drawer: ${JSON.stringify(names)}`);
-  await items.nth(index).click();
+  assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
+  // Found by its name when pressed: the dealer categories may still come in above it.
+  await drawer.getByRole('button', { name: entry, exact: true }).click();
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;
   for (;;) {

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { englishLanguage } from '../src/core/config/translations/languages/en_language';
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
-import { newAppContext, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
+import { newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -80,7 +80,8 @@ test('a row keeps its layout while the icon font is on its way', async () => {
   const before = await layout(page);
   release();
   await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'));
-  await page.waitForTimeout(100);
+  // Drawn again with the font: a frame later.
+  await nextFrame(page);
   assert.deepEqual(await layout(page), before);
   assert.deepEqual(errors, []);
   await context.close();
@@ -98,15 +99,17 @@ test('a typed address opens its route, an unknown one the placeholder with a way
 
 test('fonts: English starts without fetching a text font; Arabic fetches its font once and draws with it; icons come from the small set', async () => {
   for (const lang of ['en', 'ar'] as const) {
+    const fonts: string[] = [];
     const { context, page, errors } = await openApp(browser, stack, '/', {
       storage: { cars: false, _locale_: lang },
+      // Fonts are fetched while the page loads: every request is seen from the start.
+      beforeOpen: (opened) =>
+        opened.on('request', (request) => {
+          if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url()))
+            fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+        }),
     });
     try {
-      const fonts: string[] = [];
-      page.on('request', (request) => {
-        if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url()))
-          fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
-      });
       await page.waitForSelector('[data-testid^="car-card-"]');
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.waitForTimeout(500);

@@ -57,14 +57,22 @@ test('a new welcome picture is shown on any launch and remembered', async () => 
 });
 
 test('an ordinary launch with a picture already seen shows no welcome banner', async () => {
+  let startUpDone: Promise<unknown> = Promise.resolve();
   const { page, errors, context } = await openApp(browser, stack, '/', {
     storage: { cars: false, launchCount: 3, _welcome_banner_image_: await englishWelcomeImage() },
     welcomeBanner: true,
+    // The home screen's start-up work decides on the welcome banner and then checks for an
+    // update, which reads the remote configuration.
+    beforeOpen: (opened) => (startUpDone = opened.waitForRequest((r) => r.url().endsWith('/remote-config'))),
   });
   await page.waitForSelector('[data-testid^="car-card-"]');
-  // Give the banner answers time to arrive; the decision follows them.
-  await page.waitForResponse((r) => r.url().includes('/api/api/banner/6')).catch(() => undefined);
-  await page.waitForTimeout(500);
+  await startUpDone;
+  // The home strip is drawn once the placements (the welcome one too) are read, and steps
+  // aside as soon as the welcome banner is wanted, before the picture comes up.
+  const strip = page.getByTestId('banner-bar-home');
+  await strip.waitFor();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  assert.equal(await strip.isVisible(), true, 'the strip stays: no welcome banner is wanted');
   assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();

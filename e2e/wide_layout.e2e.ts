@@ -8,7 +8,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { nextFrame, openApp, screenshotPath, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 
@@ -246,10 +246,23 @@ async function scrollGridToEnd(page: Page): Promise<GridEnd> {
     await page.waitForTimeout(250);
   }
   await page.getByTestId('no-more-cars-featured').waitFor({ state: 'attached' });
-  // The last rows are drawn and measured; the end is the end for good.
-  await page.waitForTimeout(600);
-  await toEnd();
-  await page.waitForTimeout(600);
+  // The last rows are drawn and measured, which can move them and the end: the list is put at
+  // its end again until two looks a frame apart find the same last row in the same place.
+  let last = '';
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    await toEnd();
+    await nextFrame(page);
+    const end = await probeGridEnd(page);
+    const seen = JSON.stringify(end);
+    if (seen === last) return end;
+    assert.ok(Date.now() < deadline, `the end of the grid did not come to rest: ${seen}`);
+    last = seen;
+  }
+}
+
+/** The banner strip's top and the last row's cards with what their probe points hit. */
+function probeGridEnd(page: Page): Promise<GridEnd> {
   return page.evaluate(() => {
     const boxes = Array.from(
       document.querySelectorAll<HTMLElement>(

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The web build served by the backend: `E2E_DIST` when set (an absolute path or one from the root), else dist/. */
@@ -158,6 +158,11 @@ export interface PageOptions {
   serviceWorkers?: 'allow' | 'block';
   /** A phone's touch screen: touch events and the mobile viewport. */
   touch?: boolean;
+  /**
+   * Runs on the new page before it navigates, for listeners that must not miss what the page
+   * does while it loads (its realtime socket, say).
+   */
+  beforeOpen?: (page: Page) => void;
 }
 
 /**
@@ -191,10 +196,15 @@ export async function newAppContext(browser: Browser, options: PageOptions = {})
 }
 
 /** A new page of `context` at `url`, with the page's uncaught errors collected in `errors`. */
-export async function openPage(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
+export async function openPage(
+  context: BrowserContext,
+  url: string,
+  beforeOpen?: (page: Page) => void,
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  beforeOpen?.(page);
   await page.goto(url);
   return { page, errors };
 }
@@ -207,8 +217,59 @@ export async function openApp(
   options: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await newAppContext(browser, options);
-  const { page, errors } = await openPage(context, stack.baseUrl + route);
+  const { page, errors } = await openPage(context, stack.baseUrl + route, options.beforeOpen);
   return { context, page, errors };
+}
+
+/**
+ * Watches `page` for its realtime channel: the returned function resolves once the socket has
+ * had the channel's subscription confirmed (at once when that happened already). Call it
+ * before the page navigates (see `beforeOpen`): the app may connect before `goto` returns.
+ */
+export function watchRealtime(page: Page): (timeoutMs?: number) => Promise<void> {
+  let subscribed = false;
+  const waiting: (() => void)[] = [];
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', (frame) => {
+      if (subscribed || !String(frame.payload).includes('subscription_succeeded')) return;
+      subscribed = true;
+      for (const resolve of waiting.splice(0)) resolve();
+    });
+  });
+  return (timeoutMs = 15000) =>
+    subscribed
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(
+            () => reject(new Error(`the realtime channel was not subscribed within ${timeoutMs} ms`)),
+            timeoutMs,
+          );
+          waiting.push(() => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+}
+
+/** Resolves after the page's next frame and a little more: two looks this far apart see it move. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+}
+
+/**
+ * Waits until an element has stopped moving (a sliding panel, drawer or notice): its box the
+ * same on two looks a frame apart. Fails when it is still moving after `timeoutMs`.
+ */
+export async function settled(locator: Locator, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last && box !== 'null') return;
+    if (Date.now() > deadline) throw new Error(`still moving after ${timeoutMs} ms: ${box}`);
+    last = box;
+    await nextFrame(locator.page());
+  }
 }
 
 /** The demo owner's token, signed in through the backend itself. */

@@ -298,7 +298,9 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
 
   return (
     <View pointerEvents="box-none" style={[styles.slot, atBottom ? styles.slotBottom : styles.slotTop]}>
-      <Animated.View style={motion}>
+      {/* The card keeps clear of the title bar by its margin: only the card itself takes a
+          press, the bar's buttons under the margin stay pressable. */}
+      <Animated.View pointerEvents="box-none" style={motion}>
         <NoticeCard notice={notice} onPress={onPress} topInset={insets.top} bottomInset={insets.bottom} />
       </Animated.View>
     </View>
