@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, settled, type Stack, watchRealtime, withStack } from './support/harness';
+import { newAppContext, openApp, openPage, ownerToken, screenshotPath, settled, type Stack, watchRealtime, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -454,13 +454,12 @@ test('a new car published by the backend shows the new-car notice; tapping it op
 });
 
 test('an unreachable listing shows the no-internet notice instead of a placeholder; Retry brings the ads back', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { cars: false } });
+  // The listing cannot be reached from the first request on (the page asks while it loads), until Retry.
+  const context = await newAppContext(browser, { storage: { cars: false } });
+  let failing = true;
+  await context.route(`**${LISTING}`, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  const { page, errors } = await openPage(context, `${stack.baseUrl}/`);
   try {
-    // The listing cannot be reached from the first request on, until Retry.
-    let failing = true;
-    await context.route(`**${LISTING}`, (route) =>
-      failing ? route.abort('internetdisconnected') : route.continue(),
-    );
     const notice = page.getByTestId('cars-list-featured').getByTestId('cars-load-failure');
     await notice.waitFor({ timeout: 20000 });
     assert.match((await notice.textContent()) ?? '', /Check your internet connection/);

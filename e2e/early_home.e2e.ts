@@ -1,0 +1,145 @@
+/**
+ * A returning visitor's home screen in a phone-sized browser: the page asks for the first listing
+ * pages and draws the first cards itself before the app's code runs, exactly where the app then
+ * draws its own; the app takes those answers instead of asking again, and its cards take over.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
+
+const LISTING = '/api/api/ad-cars-listing-flutter';
+const APP_CODE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+let stack: Stack;
+let browser: Browser;
+
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** A context that has shown the home screen once (so it knows where the cards start). */
+async function returningVisitor(options: { width: number; height: number; colorScheme?: 'light' | 'dark'; locale?: string }) {
+  const context = await newAppContext(browser, {
+    width: options.width,
+    height: options.height,
+    colorScheme: options.colorScheme,
+    storage: { cars: false, car_details: false, ...(options.locale ? { _locale_: options.locale } : {}) },
+  });
+  const first = await context.newPage();
+  await first.goto(`${stack.baseUrl}/`);
+  await first.locator('[data-testid^="car-card-"]').first().waitFor();
+  await first.waitForFunction(() => localStorage.getItem('dravio:_home_header_') !== null);
+  await first.close();
+  return context;
+}
+
+/** A new page at "/" whose app code is held back until `release` is called. */
+async function openHeld(context: BrowserContext) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const listing: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(LISTING)) listing.push(`${request.method()} ${request.postData() ?? ''}`);
+  });
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CODE, async (route: Route) => {
+    await held;
+    // The page may have gone elsewhere meanwhile.
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto(`${stack.baseUrl}/`, { waitUntil: 'commit' });
+  return { page, errors, listing, release };
+}
+
+async function boxes(page: Page, selector: string, count: number): Promise<Box[]> {
+  const all = page.locator(selector);
+  const out: Box[] = [];
+  for (let i = 0; i < count; i++) {
+    const box = await all.nth(i).boundingBox();
+    assert.ok(box, `${selector} #${i} has a box`);
+    out.push(box);
+  }
+  return out;
+}
+
+for (const look of [
+  { name: 'English, light, 390x844', width: 390, height: 844, colorScheme: 'light' as const },
+  { name: 'Arabic, dark, 390x844', width: 390, height: 844, colorScheme: 'dark' as const, locale: 'ar' },
+  { name: 'Kurdish, light, 360x640', width: 360, height: 640, colorScheme: 'light' as const, locale: 'fa' },
+]) {
+  test(`${look.name}: the first cards are drawn before the app runs, where the app draws its own, and give way to them`, async () => {
+    const context = await returningVisitor(look);
+    try {
+      const { page, errors, listing, release } = await openHeld(context);
+      const early = page.locator('[data-testid^="early-card-"]');
+      await early.first().locator('img').waitFor();
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid^="early-card-"] img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      const ids = await early.evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.testid?.slice('early-card-'.length)));
+      assert.ok(ids.length >= 2, 'at least two early cards');
+      assert.equal(await page.locator('[data-testid^="car-card-"]').count(), 0, 'the app has not run yet');
+      const earlyBoxes = await boxes(page, '[data-testid^="early-card-"]', 2);
+      await page.screenshot({ path: screenshotPath(`early-home-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`) });
+
+      release();
+      await page.locator('#early-home').waitFor({ state: 'detached' });
+      const appIds = await page
+        .locator('[data-testid^="car-card-"][data-testid$="-picture"]')
+        .evaluateAll((cards) => cards.slice(0, 2).map((card) => (card as HTMLElement).dataset.testid?.replace(/^car-card-|-picture$/g, '')));
+      assert.deepEqual(appIds, ids.slice(0, 2), 'the same ads in the same order');
+      const appBoxes = await boxes(page, '[data-testid^="car-card-"][data-testid$="-picture"]', 2);
+      earlyBoxes.forEach((box, i) => {
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          assert.ok(Math.abs(box[side] - appBoxes[i][side]) <= 1, `card ${i} ${side}: early ${box[side]}, app ${appBoxes[i][side]}`);
+        }
+      });
+      // The app took the page's two answers and asked for neither page again.
+      assert.deepEqual(listing.sort(), [
+        'PUT {"skip":0,"take":20,"free_ad":0}',
+        'PUT {"skip":0,"take":20,"free_ad":1}',
+      ]);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a tap on an early card before the app runs opens that ad', async () => {
+  const context = await returningVisitor({ width: 390, height: 844 });
+  try {
+    const { page, release } = await openHeld(context);
+    const card = page.locator('[data-testid^="early-card-"]').first();
+    await card.waitFor();
+    const id = (await card.getAttribute('data-testid'))?.slice('early-card-'.length);
+    await card.click();
+    release();
+    await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}`);
+    await page.getByTestId('details-sliver').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('without an answer for the first page the page draws nothing and the app shows its own notice', async () => {
+  const context = await returningVisitor({ width: 390, height: 844 });
+  try {
+    await context.route(`**${LISTING}`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    const page = await context.newPage();
+    await page.goto(`${stack.baseUrl}/`);
+    await page.getByTestId('cars-retry').waitFor();
+    assert.equal(await page.locator('#early-home').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
