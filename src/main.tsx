@@ -13,7 +13,8 @@ import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
 import { dismissEarlyHome } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
-import { LocalStorage } from './core/utils/services/local_storage';
+import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
+import { Settings } from './core/config/settings';
 import { MyApp } from './my_app';
 
 /**
@@ -23,6 +24,7 @@ import { MyApp } from './my_app';
  */
 export async function main(): Promise<void> {
   await step('device store', () => LocalStorage.init());
+  if (Platform.OS === 'web') rememberBackendOrigin();
   // The chosen language's texts (fetched on the web, where only English is built in) arrive
   // alongside the other start steps, and before the first frame: the first screen is never
   // drawn in another language. Without them (web, offline, never fetched) this run is English.
@@ -39,6 +41,13 @@ export async function main(): Promise<void> {
     whenIdle(() => void preloadGlyphFonts());
     // Whatever the first screen is, the page's early home cards are gone by the time it is idle.
     whenIdle(dismissEarlyHome, 3000);
+  }
+}
+
+/** Names this build's backend for the page's early requests of the next start. */
+function rememberBackendOrigin(): void {
+  if (LocalStorage.getLocal(StorageKeys.backendOrigin) !== Settings.backendOrigin) {
+    void LocalStorage.setLocal(StorageKeys.backendOrigin, Settings.backendOrigin);
   }
 }
 

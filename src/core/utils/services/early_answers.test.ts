@@ -47,13 +47,14 @@ function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: un
     requests.push({ url, method: init.method, headers: init.headers, body: init.body });
     return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify({ cars })) });
   };
+  const values: Record<string, unknown> = { _backend_origin_: Settings.backendOrigin, ...stored };
   const localStorage = {
     getItem: (key: string) => {
       const name = key.replace(/^dravio:/, '');
-      return key.startsWith('dravio:') && name in stored ? JSON.stringify(stored[name]) : null;
+      return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
     },
   };
-  const location = { pathname, origin: Settings.backendOrigin };
+  const location = { pathname, origin: 'https://pages.example' };
   new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', PAGE_SCRIPT)(
     page,
     location,
@@ -87,6 +88,9 @@ describe('the page asks for the home screen first listing pages before the app r
     ['a first visit (the language is chosen first)', {}, '/'],
     ['another address', { cars: false }, '/CarDetailsScreen/7'],
     ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
+    ['no backend named by an earlier run', { cars: false, _backend_origin_: undefined }, '/'],
+    ['a backend that is not an origin', { cars: false, _backend_origin_: 'javascript:alert(1)//' }, '/'],
+    ['a backend with a path', { cars: false, _backend_origin_: 'https://api.example/steal?x=' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
   });
