@@ -45,8 +45,14 @@ async function openHeld(context: BrowserContext) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const listing: string[] = [];
+  // In order: the first picture fetched, the app's code asked for.
+  const order: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(LISTING)) listing.push(`${request.method()} ${request.postData() ?? ''}`);
+    if (APP_CODE.test(request.url())) order.push('app code');
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/images/ads/') && !order.includes('first picture')) order.push('first picture');
   });
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -56,7 +62,7 @@ async function openHeld(context: BrowserContext) {
     await route.continue().catch(() => undefined);
   });
   await page.goto(`${stack.baseUrl}/`, { waitUntil: 'commit' });
-  return { page, errors, listing, release };
+  return { page, errors, listing, order, release };
 }
 
 async function boxes(page: Page, selector: string, count: number): Promise<Box[]> {
@@ -78,7 +84,7 @@ for (const look of [
   test(`${look.name}: the first cards are drawn before the app runs, where the app draws its own, and give way to them`, async () => {
     const context = await returningVisitor(look);
     try {
-      const { page, errors, listing, release } = await openHeld(context);
+      const { page, errors, listing, order, release } = await openHeld(context);
       const early = page.locator('[data-testid^="early-card-"]');
       await early.first().locator('img').waitFor();
       await page.waitForFunction(() => {
@@ -88,6 +94,9 @@ for (const look of [
       const ids = await early.evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.testid?.slice('early-card-'.length)));
       assert.ok(ids.length >= 2, 'at least two early cards');
       assert.equal(await page.locator('[data-testid^="car-card-"]').count(), 0, 'the app has not run yet');
+      // The app's code is asked for only once the first picture is in: it never shares the connection with it.
+      await page.waitForFunction(() => document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]').length > 0);
+      assert.deepEqual(order.slice(0, 2), ['first picture', 'app code']);
       const earlyBoxes = await boxes(page, '[data-testid^="early-card-"]', 2);
       await page.screenshot({ path: screenshotPath(`early-home-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`) });
 

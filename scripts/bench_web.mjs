@@ -4,7 +4,9 @@
 // Every run is a fresh browser with an empty HTTP cache at a phone viewport. The app's profile has
 // gone once through the first launch in the UI (language chosen, welcome picture and tour seen),
 // so the timed runs start where a returning user starts. Times are taken inside the page with the
-// Performance API: the first card's picture painted (its `load` fired and nothing covers it), LCP,
+// Performance API: the first card's picture painted (its `load` fired and nothing covers it; the
+// cards the page draws from its early answer before the app runs count, and the app's own first
+// card is reported beside them), LCP,
 // and the bytes transferred once the network is quiet. App and bare page alternate; medians and
 // ratios are printed, with the JavaScript loaded before the first card (gzip, per chunk), the
 // Hermes bundle, the home tabs after scrolling and switching, and Lighthouse mobile scores.
@@ -229,7 +231,7 @@ async function firstPass() {
   await again.close();
 }
 
-async function coldStart(profile, url, selector) {
+async function coldStart(profile, url, selector, ownCards = null) {
   clearHttpCache(profile);
   const context = await openProfile(profile);
   try {
@@ -239,30 +241,43 @@ async function coldStart(profile, url, selector) {
     await page.waitForFunction(() => window.__bench && window.__bench.card !== null, null, {
       timeout: 60000,
     });
+    // The app's own first card (the page may have drawn its early cards before the app ran).
+    const own = ownCards
+      ? await page.waitForFunction(
+          (cards) => {
+            const img = document.querySelector(`${cards} img`);
+            return img && img.complete && img.naturalWidth > 0 ? performance.now() : null;
+          },
+          ownCards,
+          { timeout: 60000, polling: 'raf' },
+        ).then((handle) => handle.jsonValue())
+      : null;
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await sleep(500);
-    return await page.evaluate(() => {
+    return await page.evaluate((ownCard) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ];
       const card = window.__bench.card;
+      const ready = ownCard ?? card;
       return {
         card,
+        ownCard,
         lcp: window.__bench.lcp,
         bytes: entries.reduce((n, e) => n + (e.transferSize || 0), 0),
         requests: entries.length,
         scriptsBeforeCard: performance
           .getEntriesByType('resource')
           .filter((e) => e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name))
-          .filter((e) => e.startTime < card && /\.js(\?|$)/.test(e.name))
+          .filter((e) => e.startTime < ready && /\.js(\?|$)/.test(e.name))
           .map((e) => new URL(e.name).pathname),
         scriptsAll: performance
           .getEntriesByType('resource')
           .filter((e) => /\.js(\?|$)/.test(e.name))
           .map((e) => new URL(e.name).pathname),
       };
-    });
+    }, own);
   } finally {
     await context.close();
   }
@@ -407,7 +422,9 @@ try {
   await firstPass();
   for (let i = 0; i < runs; i++) {
     // The page draws its first cards from its early answer before the app runs; they count.
-    app.push(await coldStart(appProfile, `${base}/`, '[data-testid^="car-card-"], [data-testid^="early-card-"]'));
+    app.push(
+      await coldStart(appProfile, `${base}/`, '[data-testid^="car-card-"], [data-testid^="early-card-"]', '[data-testid^="car-card-"]'),
+    );
     bare.push(await coldStart(bareProfile, `${base}/bare.html`, '.card'));
   }
   tabs = await tabsRun();
@@ -476,7 +493,8 @@ const rows = [
     `${mb(median(pick(bare, 'bytes')))} in ${median(pick(bare, 'requests'))} requests`,
   ],
   ['  ratio app / bare', ratio(median(pick(app, 'bytes')), median(pick(bare, 'bytes')))],
-  ['first-load JS, gzip (before the first card)', kb(firstLoad.reduce((n, c) => n + c.gzip, 0))],
+  ["  the app's own first card (median)", ms(median(pick(app, 'ownCard')))],
+  ["first-load JS, gzip (before the app's own first card)", kb(firstLoad.reduce((n, c) => n + c.gzip, 0))],
   ...firstLoad.map((c) => [`  ${c.name}`, kb(c.gzip)]),
   ['all web JS', `${mb(webRaw)} raw, ${mb(webGzip)} gzip in ${jsFiles.length} chunks`],
   ['android Hermes bundle', `${mb(hermes)} (${hermes} bytes)`],

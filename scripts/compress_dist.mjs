@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Writes a brotli (.br) and a gzip (.gz) copy next to each text-like file of a web export, for
-// the backend to send to browsers that accept them. Run after every web export:
+// Finishes the page of a web export (finish_web_page.mjs) and writes a brotli (.br) and a gzip
+// (.gz) copy next to each text-like file, for the backend to send to browsers that accept them.
+// Run after every web export:
 //   node scripts/compress_dist.mjs [dir]      (default: dist)
 // A copy is kept only when it is smaller than the file; copies left from an earlier export whose
 // file is gone or changed are rewritten or removed, so the folder never serves stale bytes.
@@ -9,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { finishWebPage } from './finish_web_page.mjs';
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
@@ -26,8 +29,14 @@ async function walk(dir) {
   return nested.flat();
 }
 
-/** Compresses every fitting file under dir; returns the byte totals before and after (brotli). */
+/**
+ * Finishes the page (`finish_web_page.mjs`), then compresses every fitting file under dir;
+ * returns the byte totals before and after (brotli).
+ */
 export async function compressDir(dir) {
+  await finishWebPage(dir).catch((error) => {
+    if (error?.code !== 'ENOENT') throw error;
+  });
   const files = await walk(dir);
   const sources = new Set(files.filter((f) => !ENCODINGS.some((e) => f.endsWith(e.suffix))));
   // Copies whose file is gone (an earlier export) would otherwise linger.

@@ -1,0 +1,54 @@
+// Finishes the page of a web export: the app's code is not named by plain script tags (which
+// the browser fetches and runs as soon as it reads them) but started by a small script at the
+// end of the page, after the early home cards are on screen when the page draws them (at most
+// one second later), so that code neither holds up their first frame nor shares the connection
+// with their first picture. The files stay named in the page (`data-src`), for the app-shell
+// worker to cache. Running it again on a finished page changes nothing.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+const TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/** The starter: loads the named files in their order once the early cards allow it. */
+const STARTER = `<script id="app-start">
+      (function () {
+        var files = Array.prototype.map.call(document.querySelectorAll('script[data-app-code]'), function (tag) {
+          return tag.getAttribute('data-src');
+        });
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          files.forEach(function (file) {
+            var script = document.createElement('script');
+            script.src = file;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        var drawn = window.__earlyHomeDrawn;
+        if (drawn && typeof drawn.then === 'function') {
+          drawn.then(start, start);
+          setTimeout(start, 1000);
+        } else {
+          start();
+        }
+      })();
+    </script>`;
+
+/** Rewrites `index.html` under `dir`; returns how many script tags it took over. */
+export async function finishWebPage(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const files = [...html.matchAll(TAG)].map((match) => match[1]);
+  if (files.length === 0) return 0;
+  const named = files.map((src) => `<script type="text/plain" data-app-code data-src="${src}"></script>`).join('');
+  let first = true;
+  const finished = html.replace(TAG, () => {
+    if (!first) return '';
+    first = false;
+    return `${named}${STARTER}`;
+  });
+  await writeFile(file, finished);
+  return files.length;
+}
