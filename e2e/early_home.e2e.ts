@@ -39,15 +39,17 @@ async function returningVisitor(options: { width: number; height: number; colorS
   return context;
 }
 
-/** A new page at "/" whose app code is held back until `release` is called. */
-async function openHeld(context: BrowserContext) {
+/** A new page at `route` whose app code is held back until `release` is called. */
+async function openHeld(context: BrowserContext, route = '/') {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   const listing: string[] = [];
   // In order: the first picture fetched, the app's code asked for.
   const order: string[] = [];
+  const details: string[] = [];
   page.on('request', (request) => {
+    if (request.url().includes('/api/api/ad-car-details/')) details.push(`${request.method()} ${new URL(request.url()).pathname}`);
     if (request.url().endsWith(LISTING)) listing.push(`${request.method()} ${request.postData() ?? ''}`);
     if (APP_CODE.test(request.url())) order.push('app code');
   });
@@ -61,8 +63,8 @@ async function openHeld(context: BrowserContext) {
     // The page may have gone elsewhere meanwhile.
     await route.continue().catch(() => undefined);
   });
-  await page.goto(`${stack.baseUrl}/`, { waitUntil: 'commit' });
-  return { page, errors, listing, order, release };
+  await page.goto(`${stack.baseUrl}${route}`, { waitUntil: 'commit' });
+  return { page, errors, listing, order, details, release };
 }
 
 async function boxes(page: Page, selector: string, count: number): Promise<Box[]> {
@@ -123,6 +125,47 @@ for (const look of [
     }
   });
 }
+
+test("an ad's details: its first picture is drawn before the app runs, where the app shows it, and the app asks for nothing twice", async () => {
+  const context = await newAppContext(browser, { width: 390, height: 844, storage: { cars: false, car_details: false } });
+  try {
+    const { cars } = (await (
+      await fetch(`${stack.baseUrl}${LISTING}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', lang: 'en' },
+        body: JSON.stringify({ take: 1, skip: 0, free_ad: 0 }),
+      })
+    ).json()) as { cars: { id: number }[] };
+    const route = `/CarDetailsScreen/${cars[0].id}`;
+    const first = await context.newPage();
+    await first.goto(`${stack.baseUrl}${route}`);
+    await first.getByTestId('details-sliver').waitFor();
+    await first.waitForFunction(() => localStorage.getItem('dravio:_details_picture_') !== null);
+    await first.close();
+
+    const { page, errors, details, release } = await openHeld(context, route);
+    const early = page.getByTestId('early-picture');
+    await early.waitFor();
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="early-picture"]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    const earlyBox = await early.boundingBox();
+    await page.screenshot({ path: screenshotPath('early-details-390-light-en') });
+    release();
+    await page.locator('#early-home').waitFor({ state: 'detached' });
+    const appBox = await page.getByTestId('slider-image-0').boundingBox();
+    assert.ok(earlyBox && appBox);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(Math.abs(earlyBox[side] - appBox[side]) <= 1, `${side}: early ${earlyBox[side]}, app ${appBox[side]}`);
+    }
+    // The page asked for the ad; the app took that answer and did not ask again.
+    assert.deepEqual(details, [`GET /api/api/ad-car-details/${cars[0].id}`]);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
 
 test('a tap on an early card before the app runs opens that ad', async () => {
   const context = await returningVisitor({ width: 390, height: 844 });

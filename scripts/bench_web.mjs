@@ -222,13 +222,28 @@ async function firstPass() {
   }
   await sleep(1000);
   await context.close();
-  // A returning visitor has also seen the home screen at the size of Lighthouse's phone.
-  const again = await openProfile(appProfile, LIGHTHOUSE_PHONE, 1.75);
-  const home = again.pages()[0] ?? (await again.newPage());
-  await home.goto(`${base}/`);
-  await home.locator('[data-testid^="car-card-"]').first().waitFor({ timeout: 60000 });
-  await sleep(1500);
-  await again.close();
+  // A returning visitor has also seen an ad and the home screen at the size of Lighthouse's
+  // phone, and the home screen again at the runs' size (now with an ad recently viewed).
+  const first = await (
+    await fetch(`${base}/api/api/ad-cars-listing-flutter`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', lang: 'en' },
+      body: JSON.stringify({ take: 1, skip: 0, free_ad: 0 }),
+    })
+  ).json();
+  for (const [viewport, scale, routes] of [
+    [LIGHTHOUSE_PHONE, 1.75, [`/CarDetailsScreen/${first.cars[0].id}`, '/']],
+    [VIEWPORT, 1, ['/']],
+  ]) {
+    const again = await openProfile(appProfile, viewport, scale);
+    const visit = again.pages()[0] ?? (await again.newPage());
+    for (const route of routes) {
+      await visit.goto(`${base}${route}`);
+      await visit.locator('[data-testid^="car-card-"], [data-testid="slider-image-0"]').first().waitFor({ timeout: 60000 });
+      await sleep(1500);
+    }
+    await again.close();
+  }
 }
 
 async function coldStart(profile, url, selector, ownCards = null) {

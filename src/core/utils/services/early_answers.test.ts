@@ -29,7 +29,7 @@ const PAGE_SCRIPT = (() => {
 })();
 
 interface PageRun {
-  requests: { url: string; method: string; headers: Record<string, string>; body: string }[];
+  requests: { url: string; method: string; headers: Record<string, string>; body?: string }[];
   early: EarlyRequest[] | undefined;
 }
 
@@ -38,14 +38,15 @@ interface PageRun {
  * writes them), the address `pathname`, a wide window (no early cards are drawn) and a backend
  * answering every listing page with `cars`.
  */
-function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = []): PageRun {
+function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = [], details: unknown = {}): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
   const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
   const document = { createElement: element, head: element(), body: element(), documentElement: element() };
-  const fetch = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => {
-    requests.push({ url, method: init.method, headers: init.headers, body: init.body });
-    return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify({ cars })) });
+  const fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
+    requests.push({ url, method: init.method, headers: init.headers, ...(init.body === undefined ? {} : { body: init.body }) });
+    const answer = init.method === 'GET' ? details : { cars };
+    return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer)) });
   };
   const values: Record<string, unknown> = { _backend_origin_: Settings.backendOrigin, ...stored };
   const localStorage = {
@@ -85,8 +86,23 @@ describe('the page asks for the home screen first listing pages before the app r
   });
 
   it.each([
+    ['English, signed out', { cars: false }, 'en', 'Bearer null'],
+    ['Arabic, signed in', { cars: false, _locale_: 'ar', token: 'tok-3' }, 'ar', 'Bearer tok-3'],
+  ])("%s: an ad's details address asks for that ad's details", (_name, stored, lang, authorization) => {
+    expect(runPageScript(stored, '/CarDetailsScreen/42').requests).toEqual([
+      {
+        url: `${Settings.backendOrigin}/api/api/ad-car-details/42`,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', lang, Authorization: authorization },
+      },
+    ]);
+  });
+
+  it.each([
     ['a first visit (the language is chosen first)', {}, '/'],
-    ['another address', { cars: false }, '/CarDetailsScreen/7'],
+    ['an ad address that is no ad id', { cars: false }, '/CarDetailsScreen/42abc'],
+    ["an ad's pictures", { cars: false }, '/CarDetailsScreen/42/images'],
+    ['another screen', { cars: false }, '/LoginScreen'],
     ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
     ['no backend named by an earlier run', { cars: false, _backend_origin_: undefined }, '/'],
     ['a backend that is not an origin', { cars: false, _backend_origin_: 'javascript:alert(1)//' }, '/'],
@@ -112,6 +128,17 @@ describe('the page asks for the home screen first listing pages before the app r
     expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([['Early car'], ['Early car']]);
     await LocalStorage.clearLocalValue(StorageKeys.token);
   });
+});
+
+it("an ad's details page takes the page's answer and asks nothing itself", async () => {
+  const record = { id: 42, Images: [{ src: 'http://localhost:4400/images/ads/42/0.jpg' }] };
+  const page = runPageScript({ cars: false }, '/CarDetailsScreen/42', [], record);
+  await resetApp();
+  host.__earlyAnswers = page.early;
+  const { requests } = installFetchMock(() => ({ json: {} }));
+  const answer = await ApiHelper.getWithStatus(`${Settings.backendOrigin}/api/api/ad-car-details/42`);
+  expect(requests).toEqual([]);
+  expect(answer).toEqual({ statusCode: 200, data: record });
 });
 
 describe('takeEarlyAnswer', () => {

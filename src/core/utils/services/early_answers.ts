@@ -13,7 +13,8 @@ export interface EarlyRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
-  body: string;
+  /** The JSON body; none for a GET. */
+  body?: string;
   /** `Date.now()` when it left. */
   at: number;
   answer: Promise<ApiResponse>;
@@ -62,13 +63,10 @@ export function takeEarlyAnswer(
   const waiting = (globalThis as EarlyHost).__earlyAnswers;
   if (!Array.isArray(waiting) || waiting.length === 0) return null;
   const wanted = canonical(body);
+  const sameBody = (early: EarlyRequest) =>
+    body === undefined ? early.body === undefined || early.body === null : wanted !== null && canonical(early.body) === wanted;
   const index = waiting.findIndex(
-    (early) =>
-      early.method === method &&
-      early.url === url &&
-      sameHeaders(early.headers, headers) &&
-      canonical(early.body) === wanted &&
-      wanted !== null,
+    (early) => early.method === method && early.url === url && sameHeaders(early.headers, headers) && sameBody(early),
   );
   if (index < 0) return null;
   const [early] = waiting.splice(index, 1);
@@ -99,6 +97,24 @@ export function dismissEarlyHome(): void {
 /** How many window widths and languages the header position is kept for. */
 export const HOME_HEADERS_KEPT = 6;
 
+/** A small map of window width and language to a place, kept under `key` (the newest few). */
+function rememberPlace(key: string, place: string, value: unknown): void {
+  const stored = LocalStorage.getLocal(key);
+  let kept: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : null;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) kept = parsed as Record<string, unknown>;
+  } catch {
+    // Unreadable: start over.
+  }
+  if (JSON.stringify(kept[place]) === JSON.stringify(value)) return;
+  const { [place]: _old, ...others } = kept;
+  const entries = [...Object.entries(others), [place, value] as const].slice(-HOME_HEADERS_KEPT);
+  void LocalStorage.setLocal(key, JSON.stringify(Object.fromEntries(entries)));
+}
+
+const languageCode = () => getCurrentLocale()?.languageCode ?? 'en';
+
 /**
  * Web: keeps where the home screen's first card starts (below the header, and the strip of
  * recently viewed cars when there is one) at this window width and in this language, for the
@@ -106,17 +122,24 @@ export const HOME_HEADERS_KEPT = 6;
  */
 export function rememberHomeHeader(width: number, top: number, withRecent: boolean): void {
   if (Platform.OS !== 'web') return;
-  const key = `${Math.round(width)}:${getCurrentLocale()?.languageCode ?? 'en'}${withRecent ? ':recent' : ''}`;
-  const stored = LocalStorage.getLocal(StorageKeys.homeHeader);
-  let kept: Record<string, number> = {};
-  try {
-    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : null;
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) kept = parsed as Record<string, number>;
-  } catch {
-    // Unreadable: start over.
-  }
-  if (kept[key] === Math.round(top)) return;
-  const { [key]: _old, ...others } = kept;
-  const entries = [...Object.entries(others), [key, Math.round(top)] as const].slice(-HOME_HEADERS_KEPT);
-  void LocalStorage.setLocal(StorageKeys.homeHeader, JSON.stringify(Object.fromEntries(entries)));
+  rememberPlace(StorageKeys.homeHeader, `${Math.round(width)}:${languageCode()}${withRecent ? ':recent' : ''}`, Math.round(top));
+}
+
+type PictureHost = { document?: Document; innerWidth?: number };
+
+/**
+ * The details page's first picture is shown: the page's early picture gives way, and on web
+ * the picture's place is kept for the next start at this width and in this language.
+ */
+export function firstDetailsPictureShown(): void {
+  dismissEarlyHome();
+  if (Platform.OS !== 'web') return;
+  const host = globalThis as PictureHost;
+  const picture = host.document?.querySelector?.('[data-testid="slider-image-0"]');
+  const width = host.innerWidth;
+  if (!picture || !width) return;
+  const box = picture.getBoundingClientRect();
+  // Only a page that has not been scrolled, with the picture across the whole window.
+  if (box.top < 0 || box.top > 400 || Math.round(box.width) !== width || box.height < 40) return;
+  rememberPlace(StorageKeys.detailsPicture, `${width}:${languageCode()}`, { top: Math.round(box.top), height: Math.round(box.height) });
 }

@@ -24,6 +24,8 @@ export const StorageKeys = {
   savedSearches: '_saved_searches_',
   /** Web: where the home screen's header ended, for the page to draw its first cards below it. */
   homeHeader: '_home_header_',
+  /** Web: where an ad's first picture sits on its details page, for the page to draw it there early. */
+  detailsPicture: '_details_picture_',
   /** Web: the backend this build talks to, where the page sends its early requests. */
   backendOrigin: '_backend_origin_',
 } as const;

@@ -87,6 +87,8 @@ export interface CustomImagesSliderProps {
   sold?: boolean;
   /** Replaces opening the gallery (the default opens the gallery screen). */
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
+  /** Told once the first picture is shown (or has failed). */
+  onFirstPictureShown?: () => void;
 }
 
 /** The pictures of an ad: auto-advancing pages with a counter, dots and an optional sold ribbon. */
@@ -97,6 +99,7 @@ export function CustomImagesSlider({
   isDealer = false,
   sold = false,
   onOpenGallery,
+  onFirstPictureShown,
 }: CustomImagesSliderProps) {
   const { t } = useTr();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
@@ -188,7 +191,12 @@ export function CustomImagesSlider({
                 style={{ width, height, overflow: 'hidden' }}
               >
                 <Animated.View style={{ width, height, transform: [{ perspective: 1000 }, { rotateX }] }}>
-                  <CachedImage uri={image.src} style={[styles.image, { width, height }]} recyclingKey={`${trackingInfo}-${index}`} />
+                  <CachedImage
+                    uri={image.src}
+                    style={[styles.image, { width, height }]}
+                    recyclingKey={`${trackingInfo}-${index}`}
+                    onShown={index === 0 ? onFirstPictureShown : undefined}
+                  />
                 </Animated.View>
               </Pressable>
             );

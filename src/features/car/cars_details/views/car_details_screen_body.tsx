@@ -32,6 +32,11 @@ import { CarDetailsRatingDialog } from './car_details_rating_dialog';
 import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
+import {
+  dismissEarlyHome,
+  EARLY_HOME_LONGEST_MS,
+  firstDetailsPictureShown,
+} from '../../../../core/utils/services/early_answers';
 
 type Load =
   | { attempt: number; state: 'loading' }
@@ -148,7 +153,13 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       ) : car.images.length > 0 ? (
         <CustomSliverListView
           header={
-            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
+            <CustomImagesSlider
+              images={car.images}
+              tourKey={CarDetailsTourKeys.images}
+              trackingInfo={trackingInfo}
+              sold={car.isSold}
+              onFirstPictureShown={firstDetailsPictureShown}
+            />
           }
           body={body}
           images={car.images}
@@ -226,6 +237,19 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   // A retry shows the loading mark until its own answer is in.
   const shown: Load = load.attempt === attempt ? load : { attempt, state: 'loading' };
+
+  // The page's early picture (drawn before the app ran) gives way once the ad's own is shown,
+  // at the latest a moment after the ad is drawn, at once when there is no ad to show.
+  useEffect(() => {
+    if (shown.state === 'loading') return;
+    if (shown.state === 'failed') {
+      dismissEarlyHome();
+      return;
+    }
+    const timer = setTimeout(dismissEarlyHome, EARLY_HOME_LONGEST_MS);
+    return () => clearTimeout(timer);
+  }, [shown.state]);
+  useEffect(() => dismissEarlyHome, []);
   useCarDetailsTour(shown.state === 'loaded');
 
   return (
