@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
+import { backendJson, newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -129,13 +129,9 @@ for (const look of [
 test("an ad's details: its first picture is drawn before the app runs, where the app shows it, and the app asks for nothing twice", async () => {
   const context = await newAppContext(browser, { width: 390, height: 844, storage: { cars: false, car_details: false } });
   try {
-    const { cars } = (await (
-      await fetch(`${stack.baseUrl}${LISTING}`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json', lang: 'en' },
-        body: JSON.stringify({ take: 1, skip: 0, free_ad: 0 }),
-      })
-    ).json()) as { cars: { id: number }[] };
+    const { cars } = await backendJson<{ cars: { id: number }[] }>(stack, 'PUT', '/ad-cars-listing-flutter', {
+      body: { take: 1, skip: 0, free_ad: 0 },
+    });
     const route = `/CarDetailsScreen/${cars[0].id}`;
     const first = await context.newPage();
     await first.goto(`${stack.baseUrl}${route}`);

@@ -224,15 +224,8 @@ async function firstPass() {
   await context.close();
   // A returning visitor has also seen an ad and the home screen at the size of Lighthouse's
   // phone, and the home screen again at the runs' size (now with an ad recently viewed).
-  const first = await (
-    await fetch(`${base}/api/api/ad-cars-listing-flutter`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json', lang: 'en' },
-      body: JSON.stringify({ take: 1, skip: 0, free_ad: 0 }),
-    })
-  ).json();
   for (const [viewport, scale, routes] of [
-    [LIGHTHOUSE_PHONE, 1.75, [`/CarDetailsScreen/${first.cars[0].id}`, '/']],
+    [LIGHTHOUSE_PHONE, 1.75, [`/CarDetailsScreen/${await firstAdId()}`, '/']],
     [VIEWPORT, 1, ['/']],
   ]) {
     const again = await openProfile(appProfile, viewport, scale);
@@ -244,6 +237,16 @@ async function firstPass() {
     }
     await again.close();
   }
+}
+
+/** The id of the featured list's first ad. */
+async function firstAdId() {
+  const response = await fetch(`${base}/api/api/ad-cars-listing-flutter`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ take: 1, skip: 0, free_ad: 0 }),
+  });
+  return (await response.json()).cars[0].id;
 }
 
 async function coldStart(profile, url, selector, ownCards = null) {
@@ -443,16 +446,10 @@ try {
     bare.push(await coldStart(bareProfile, `${base}/bare.html`, '.card'));
   }
   tabs = await tabsRun();
-  const first = await (
-    await fetch(`${base}/api/api/ad-cars-listing-flutter`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json', lang: 'en' },
-      body: JSON.stringify({ take: 1, free_ad: 0, skip: 0 }),
-    })
-  ).json();
+  const firstAd = await firstAdId();
   for (let i = 0; i < lighthouseRuns; i++) {
     lighthouseHome.push(await lighthouseScore(`${base}/`));
-    lighthouseDetails.push(await lighthouseScore(`${base}/CarDetailsScreen/${first.cars[0].id}`));
+    lighthouseDetails.push(await lighthouseScore(`${base}/CarDetailsScreen/${firstAd}`));
   }
 } finally {
   try {

@@ -10,7 +10,7 @@ import {
 } from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
-import { dismissEarlyHome } from './core/utils/services/early_answers';
+import { dismissEarlyScreen } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
@@ -40,7 +40,7 @@ export async function main(): Promise<void> {
     registerAppShellWorker();
     whenIdle(() => void preloadGlyphFonts());
     // Whatever the first screen is, the page's early home cards are gone by the time it is idle.
-    whenIdle(dismissEarlyHome, 3000);
+    whenIdle(dismissEarlyScreen, 3000);
   }
 }
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
 import { useTr } from '../../core/config/translations/use_tr';
-import { dismissEarlyHome } from '../../core/utils/services/early_answers';
+import { dismissEarlyScreen } from '../../core/utils/services/early_answers';
 import { whenIdle } from '../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
 import { ensureUserChecked, UserProvider } from '../auth/user/providers/user_provider';
@@ -80,7 +80,7 @@ export function CustomDrawerWhenNeeded() {
   if (needed && !built) setBuilt(true);
   // An open drawer is never under the page's early cards.
   useEffect(() => {
-    if (status !== 'closed') dismissEarlyHome();
+    if (status !== 'closed') dismissEarlyScreen();
   }, [status]);
   useEffect(() => {
     if (built) return;

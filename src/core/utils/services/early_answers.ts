@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { getCurrentLocale } from '../../config/translations/localization_services';
@@ -76,14 +77,15 @@ export function takeEarlyAnswer(
 
 type EarlyHomeHost = { __earlyHomeDone?: boolean; document?: Document };
 
-/** How long the page's own cards may wait for the app's once the app shows its cards. */
-export const EARLY_HOME_LONGEST_MS = 1500;
+/** How long the page's early screen may stay once the app shows its own content. */
+export const EARLY_SCREEN_LONGEST_MS = 1500;
 
 /**
- * Takes away the home screen's cards the page drew from its early answer (they fade out over
- * the app's own), and keeps them from being drawn if the answer is still on its way.
+ * Takes away what the page drew from its early answer (the home screen's first cards or an ad's
+ * first picture; they fade out over the app's own), and keeps it from being drawn if the answer
+ * is still on its way.
  */
-export function dismissEarlyHome(): void {
+export function dismissEarlyScreen(): void {
   const host = globalThis as EarlyHomeHost;
   if (host.__earlyHomeDone) return;
   host.__earlyHomeDone = true;
@@ -94,8 +96,29 @@ export function dismissEarlyHome(): void {
   setTimeout(() => layer.remove(), 200);
 }
 
-/** How many window widths and languages the header position is kept for. */
-export const HOME_HEADERS_KEPT = 6;
+/** What a screen the page may have drawn early shows now. */
+export type EarlyScreenPhase = 'loading' | 'shown' | 'nothing';
+
+/**
+ * The page's early screen gives way to the app's: at the latest a moment after the app shows
+ * its content (its first picture usually comes first), at once when there is nothing to show or
+ * the screen goes away. Only while `active`.
+ */
+export function useEarlyScreenGivesWay(phase: EarlyScreenPhase, active = true): void {
+  useEffect(() => {
+    if (!active || phase === 'loading') return;
+    if (phase === 'nothing') {
+      dismissEarlyScreen();
+      return;
+    }
+    const timer = setTimeout(dismissEarlyScreen, EARLY_SCREEN_LONGEST_MS);
+    return () => clearTimeout(timer);
+  }, [active, phase]);
+  useEffect(() => (active ? dismissEarlyScreen : undefined), [active]);
+}
+
+/** How many window widths and languages a place is kept for. */
+export const PLACES_KEPT = 6;
 
 /** A small map of window width and language to a place, kept under `key` (the newest few). */
 function rememberPlace(key: string, place: string, value: unknown): void {
@@ -109,7 +132,7 @@ function rememberPlace(key: string, place: string, value: unknown): void {
   }
   if (JSON.stringify(kept[place]) === JSON.stringify(value)) return;
   const { [place]: _old, ...others } = kept;
-  const entries = [...Object.entries(others), [place, value] as const].slice(-HOME_HEADERS_KEPT);
+  const entries = [...Object.entries(others), [place, value] as const].slice(-PLACES_KEPT);
   void LocalStorage.setLocal(key, JSON.stringify(Object.fromEntries(entries)));
 }
 
@@ -132,7 +155,7 @@ type PictureHost = { document?: Document; innerWidth?: number };
  * the picture's place is kept for the next start at this width and in this language.
  */
 export function firstDetailsPictureShown(): void {
-  dismissEarlyHome();
+  dismissEarlyScreen();
   if (Platform.OS !== 'web') return;
   const host = globalThis as PictureHost;
   const picture = host.document?.querySelector?.('[data-testid="slider-image-0"]');

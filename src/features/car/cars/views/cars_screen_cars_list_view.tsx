@@ -13,9 +13,9 @@ import {
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import {
-  dismissEarlyHome,
-  EARLY_HOME_LONGEST_MS,
+  dismissEarlyScreen,
   rememberHomeHeader,
+  useEarlyScreenGivesWay,
 } from '../../../../core/utils/services/early_answers';
 import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
@@ -142,7 +142,7 @@ export function CarsScreenCarsListView({
             <CarsCarCard
               car={item.car}
               tourMarks={item.index === 0 ? tourMarks : undefined}
-              onPictureShown={item.index === 0 && !isFree ? dismissEarlyHome : undefined}
+              onPictureShown={item.index === 0 && !isFree ? dismissEarlyScreen : undefined}
             />
           );
         case 'advertise':
@@ -156,7 +156,7 @@ export function CarsScreenCarsListView({
 
   // Where the featured cards start at this width, for the page to draw its early cards there.
   const { width } = useWindowDimensions();
-  const hasRecent = useProvider(RecentlyViewedProvider, (p) => p.cars.length > 0);
+  const hasRecent = useProvider(RecentlyViewedProvider, (p) => !isFree && p.cars.length > 0);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => {
       if (!isFree) rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
@@ -182,17 +182,7 @@ export function CarsScreenCarsListView({
 
   // The page's own first cards (drawn before the app ran) give way to these: once the first
   // picture is shown, at the latest a moment after the cards are drawn, or when there are none.
-  const showsCards = state === null && items.length > 0;
-  useEffect(() => {
-    if (isFree || state === 'loading') return;
-    if (!showsCards) {
-      dismissEarlyHome();
-      return;
-    }
-    const timer = setTimeout(dismissEarlyHome, EARLY_HOME_LONGEST_MS);
-    return () => clearTimeout(timer);
-  }, [isFree, state, showsCards]);
-  useEffect(() => (isFree ? undefined : dismissEarlyHome), [isFree]);
+  useEarlyScreenGivesWay(state === 'loading' ? 'loading' : state === null && items.length > 0 ? 'shown' : 'nothing', !isFree);
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>

@@ -32,11 +32,7 @@ import { CarDetailsRatingDialog } from './car_details_rating_dialog';
 import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
-import {
-  dismissEarlyHome,
-  EARLY_HOME_LONGEST_MS,
-  firstDetailsPictureShown,
-} from '../../../../core/utils/services/early_answers';
+import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../core/utils/services/early_answers';
 
 type Load =
   | { attempt: number; state: 'loading' }
@@ -240,16 +236,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   // The page's early picture (drawn before the app ran) gives way once the ad's own is shown,
   // at the latest a moment after the ad is drawn, at once when there is no ad to show.
-  useEffect(() => {
-    if (shown.state === 'loading') return;
-    if (shown.state === 'failed') {
-      dismissEarlyHome();
-      return;
-    }
-    const timer = setTimeout(dismissEarlyHome, EARLY_HOME_LONGEST_MS);
-    return () => clearTimeout(timer);
-  }, [shown.state]);
-  useEffect(() => dismissEarlyHome, []);
+  useEarlyScreenGivesWay(shown.state === 'loading' ? 'loading' : shown.state === 'failed' ? 'nothing' : 'shown');
   useCarDetailsTour(shown.state === 'loaded');
 
   return (
