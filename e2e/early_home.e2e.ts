@@ -100,6 +100,8 @@ for (const look of [
       await page.waitForFunction(() => document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]').length > 0);
       assert.deepEqual(order.slice(0, 2), ['first picture', 'app code']);
       const earlyBoxes = await boxes(page, '[data-testid^="early-card-"]', 2);
+      const earlySource = await early.first().locator('img').getAttribute('src');
+      assert.match(earlySource ?? '', /[?&]w=\d+$/, 'the early card asks for a copy at its size');
       await page.screenshot({ path: screenshotPath(`early-home-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`) });
 
       release();
@@ -108,6 +110,8 @@ for (const look of [
         .locator('[data-testid^="car-card-"][data-testid$="-picture"]')
         .evaluateAll((cards) => cards.slice(0, 2).map((card) => (card as HTMLElement).dataset.testid?.replace(/^car-card-|-picture$/g, '')));
       assert.deepEqual(appIds, ids.slice(0, 2), 'the same ads in the same order');
+      const appSource = await page.locator(`[data-testid="car-card-${ids[0]}-picture"] img`).first().getAttribute('src');
+      assert.equal(appSource, earlySource, 'the app shows the copy the page loaded');
       const appBoxes = await boxes(page, '[data-testid^="car-card-"][data-testid$="-picture"]', 2);
       earlyBoxes.forEach((box, i) => {
         for (const side of ['x', 'y', 'width', 'height'] as const) {

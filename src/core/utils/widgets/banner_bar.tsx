@@ -7,6 +7,7 @@ import { BannersProvider } from '../providers/banners_provider';
 import { Analytics, EventAction, EventCategory, EventNames } from '../services/analytics_service';
 import { readProvider, useProvider } from '../state/use_provider';
 import { AppIcon } from './app_icon';
+import { SizeConfig } from '../../config/size_config';
 import { CachedImage } from './cached_image';
 import { openLink } from '../services/link_opener';
 
@@ -59,7 +60,13 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
         style={styles.imageBox}
         testID="banner-bar-image"
       >
-        <CachedImage uri={banner.image} style={styles.image} contentFit="cover" recyclingKey={banner.image} />
+        <CachedImage
+          uri={banner.image}
+          style={styles.image}
+          contentFit="cover"
+          recyclingKey={banner.image}
+          displayWidth={SizeConfig.screenWidth}
+        />
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={styles.closeTarget} testID="banner-bar-close">
         <View style={styles.close}>

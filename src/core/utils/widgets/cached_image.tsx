@@ -1,10 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { PixelRatio, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { DravioPicture } from './svg/app_artwork';
 import { isWebPicture } from '../services/link_opener';
+import { sizedPictureUri } from '../services/picture_sizes';
 
 export interface CachedImageProps {
   uri: string;
@@ -16,6 +17,11 @@ export interface CachedImageProps {
   placeholderColor?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * The box's width in points, where it is known before layout: the picture is then asked for
+   * at about that size (where its host makes narrower copies) instead of at full size.
+   */
+  displayWidth?: number;
   /** Told the picture's own size once it has loaded. */
   onSize?: (width: number, height: number) => void;
   /** Told once the picture is shown, or has failed and the placeholder stays. */
@@ -36,6 +42,7 @@ export function CachedImage({
   placeholderColor = AppColors.lightGrey,
   testID,
   accessibilityLabel,
+  displayWidth,
   onSize,
   onShown,
 }: CachedImageProps) {
@@ -67,7 +74,7 @@ export function CachedImage({
       )}
       {phase !== 'failed' && (
         <Image
-          source={{ uri }}
+          source={{ uri: sizedPictureUri(uri, displayWidth, PixelRatio.get()) }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           recyclingKey={recyclingKey ?? uri}

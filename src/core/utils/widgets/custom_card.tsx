@@ -141,6 +141,8 @@ export function CustomCard({
             uri={image}
             style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
             recyclingKey={trackingInfo}
+            // Phones: across the screen (the page's early cards ask for the same copy).
+            displayWidth={isWide ? undefined : SizeConfig.screenWidth}
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
             onShown={onPictureShown}
             testID={`${testID}-picture`}

@@ -195,6 +195,7 @@ export function CustomImagesSlider({
                     uri={image.src}
                     style={[styles.image, { width, height }]}
                     recyclingKey={`${trackingInfo}-${index}`}
+                    displayWidth={width}
                     onShown={index === 0 ? onFirstPictureShown : undefined}
                   />
                 </Animated.View>

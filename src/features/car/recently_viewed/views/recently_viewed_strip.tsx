@@ -63,7 +63,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
               { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-${car.id}`} />
+            <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-${car.id}`} displayWidth={CARD} />
             <Text numberOfLines={1} style={[styles.name, { color }]}>
               {car.name}
             </Text>
