@@ -16,6 +16,15 @@ import materialGlyphMap from './app_glyph_map_material.json';
 function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>): Icon<G, FN> {
   const Base = icons as unknown as typeof Component<IconProps<G>, { fontIsLoaded: boolean }>;
   class Placed extends Base {
+    // The library loads the font on the icon's first mount and leaves a failed load (no
+    // connection, the font not kept yet) unhandled: the icon then keeps its square.
+    componentDidMount() {
+      const loading = super.componentDidMount?.() as Promise<void> | undefined;
+      void Promise.resolve(loading).catch((error: unknown) =>
+        console.warn('icon font', error instanceof Error ? error.message : String(error)),
+      );
+    }
+
     render() {
       const size = this.props.size ?? 12;
       if (this.state.fontIsLoaded) {
