@@ -11,7 +11,6 @@ import {
 import { appPlatform } from './core/utils/adapters/app_platform';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
 import { dismissEarlyScreen } from './core/utils/services/early_answers';
-import { nextTask } from './core/utils/services/next_task';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
@@ -36,8 +35,6 @@ export async function main(): Promise<void> {
   }
   await lockPortrait();
   setCurrentLocale((await texts) ? locale : LocalizationService.defaultLanguage);
-  // The web's first frame is drawn in a task of its own, after the modules' start.
-  if (Platform.OS === 'web') await nextTask();
   registerRootComponent(MyApp);
   if (Platform.OS === 'web') {
     registerAppShellWorker();

@@ -1,6 +1,5 @@
 import { currentLang } from '../../config/translations/localization_provider';
 import { takeEarlyAnswer } from './early_answers';
-import { nextTask } from './next_task';
 import { LocalStorage, StorageKeys } from './local_storage';
 
 /** The raw answer of an action request. */
@@ -101,12 +100,8 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapO
   );
   if (early) {
     const answer = await earlyWithin(early, timeoutMs);
-    // An early request that got no answer is simply asked again. An answer that is already here
-    // comes in a task of its own, as one from the network does, not in the caller's task.
-    if (answer) {
-      await nextTask();
-      return answer;
-    }
+    // An early request that got no answer is simply asked again.
+    if (answer) return answer;
   }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);

@@ -7,8 +7,11 @@ import { CarsProvider } from '../../../features/car/cars/providers/cars_provider
 import { resetApp } from '../../../test_utils/app_setup';
 import { installFetchMock } from '../../../test_utils/fetch_mock';
 import { ApiHelper, RequestFailure } from './api_base_helper';
-import { EARLY_ANSWER_MAX_AGE_MS, type EarlyRequest, takeEarlyAnswer } from './early_answers';
+import { EARLY_ANSWER_MAX_AGE_MS, type EarlyRequest, takeEarlyAnswer } from './early_answers.web';
 import { LocalStorage, StorageKeys } from './local_storage';
+
+// ApiHelper, as the web build has it.
+jest.mock('./early_answers', () => jest.requireActual('./early_answers.web'));
 
 const LISTING = `${Settings.backendOrigin}/api/api/ad-cars-listing-flutter`;
 
@@ -143,7 +146,8 @@ it("an ad's details page takes the page's answer and asks nothing itself", async
 
 describe('takeEarlyAnswer', () => {
   const headers = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' };
-  const answer = Promise.resolve({ statusCode: 200, body: '{"cars":[]}' });
+  const response = { statusCode: 200, body: '{"cars":[]}' };
+  const answer = Promise.resolve(response);
   const early = (at = 1000): EarlyRequest => ({ method: 'PUT', url: LISTING, headers, body: listingPage(0), at, answer });
 
   it.each([
@@ -157,15 +161,23 @@ describe('takeEarlyAnswer', () => {
     ['another address', 'PUT', `${LISTING}?x=1`, headers, listingPage(0), 1500, false],
     ['no body', 'PUT', LISTING, headers, undefined, 1500, false],
     ['too old', 'PUT', LISTING, headers, listingPage(0), 1000 + EARLY_ANSWER_MAX_AGE_MS + 1, false],
-  ])('%s', (_name, method, url, requestHeaders, body, now, taken) => {
+  ])('%s', async (_name, method, url, requestHeaders, body, now, taken) => {
     host.__earlyAnswers = [early()];
-    expect(takeEarlyAnswer(method, url, requestHeaders, body, now)).toBe(taken ? answer : null);
+    const given = takeEarlyAnswer(method, url, requestHeaders, body, now);
+    if (taken) await expect(given).resolves.toBe(response);
+    else expect(given).toBeNull();
   });
 
-  it('hands an answer out once', () => {
+  it('hands an answer out once, in a task of its own', async () => {
     host.__earlyAnswers = [early()];
-    expect(takeEarlyAnswer('PUT', LISTING, headers, listingPage(0), 1500)).toBe(answer);
+    const given = takeEarlyAnswer('PUT', LISTING, headers, listingPage(0), 1500);
     expect(takeEarlyAnswer('PUT', LISTING, headers, listingPage(0), 1500)).toBeNull();
+    // Not within the microtasks of the task that asked, though the answer is already here.
+    let arrived = false;
+    void given?.then(() => (arrived = true));
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(arrived).toBe(false);
+    await expect(given).resolves.toBe(response);
   });
 
   it('is null where the page sent nothing', () => {

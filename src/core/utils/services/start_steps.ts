@@ -1,2 +1,4 @@
-/** Phones load the app's modules in one go: the bundle is already in memory and precompiled. */
-export const START_STEPS: readonly (() => unknown)[] = [];
+/** Starts the app on a phone: its modules load in one go, the bundle is in memory and precompiled. */
+export function startApp(loadApp: () => () => Promise<void>): void {
+  void loadApp()();
+}

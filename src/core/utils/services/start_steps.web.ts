@@ -1,17 +1,57 @@
+import { nextTask } from './next_task';
+
+/** How long the app's code waits for the page's early cards to be on screen. */
+const EARLY_CARDS_WAIT_MS = 1000;
+
+type EarlyHost = { __earlyHomeDrawn?: Promise<void> };
+
 /*
- * The web start's steps, in order, each run in its own task before the app's own modules: each
- * one loads a layer of the module graph that the next ones (and the app) import, so no single
- * task evaluates the whole graph.
+ * The start's steps, in order, each run in a task of its own before the rest of the app's
+ * modules: each one loads a layer of the module graph that the next ones (and the app) import,
+ * so no single task evaluates the whole graph.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-export const START_STEPS: readonly (() => unknown)[] = [
+const START_STEPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native'),
-  () => require('react-native-paper'),
+  // The app's own modules that bring in the UI libraries' pieces it uses (the libraries' index
+  // modules would bring in every piece).
+  () => require('../../config/themes/themes_config'),
+  () => require('../widgets/custom_card'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/drawer'),
   () => require('@react-navigation/native-stack'),
-  () => require('../../config/themes/themes_config'),
   () => require('../../config/app_navigator'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+async function startInSteps(loadApp: () => () => Promise<void>): Promise<void> {
+  for (const step of START_STEPS) {
+    step();
+    await nextTask();
+  }
+  const main = loadApp();
+  await nextTask();
+  await main();
+}
+
+/**
+ * Starts the app in a browser. A page that is drawing the home screen's early cards gets them on
+ * screen first (at the latest after a short wait). The modules then come up a layer at a time,
+ * each in its own task, so the page keeps answering input and painting between them instead of
+ * sitting in one long start-up task.
+ */
+export function startApp(loadApp: () => () => Promise<void>): void {
+  const drawn = (globalThis as EarlyHost).__earlyHomeDrawn;
+  if (!drawn) {
+    void startInSteps(loadApp);
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    void startInSteps(loadApp);
+  };
+  void drawn.then(once, once);
+  setTimeout(once, EARLY_CARDS_WAIT_MS);
+}
