@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PixelRatio, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { AppColors } from '../../config/themes/app_colors';
@@ -30,6 +30,9 @@ export interface CachedImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** A picture still loading after this long shows the app's own picture over its grey box. */
+export const ARTWORK_DELAY_MS = 250;
+
 /**
  * A picture from the network, cached on disk and in memory, shown over the app's own
  * picture while it loads; the same picture stays when the address is empty or fails.
@@ -49,26 +52,30 @@ export function CachedImage({
   // Remembered per address, so a new address starts over from the placeholder.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
   // Only web addresses are loaded: any other scheme keeps the placeholder.
   const phase: Phase = !uri || !isWebPicture(uri) || failedUri === uri ? 'failed' : loadedUri === uri ? 'loaded' : 'loading';
+  // Most pictures arrive within moments (from the cache, or asked for by the page already): the
+  // grey box alone bridges that, and only a slow one gets the drawing.
+  const [slowUri, setSlowUri] = useState<string | null>(null);
+  useEffect(() => {
+    if (phase !== 'loading') return;
+    const timer = setTimeout(() => setSlowUri(uri), ARTWORK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [phase, uri]);
+  const artwork = phase === 'failed' || (phase === 'loading' && slowUri === uri);
 
   return (
-    <View
-      style={[styles.box, style]}
-      testID={testID}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-    >
+    <View style={[styles.box, style]} testID={testID}>
       {phase !== 'loaded' && (
         <View
           style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: placeholderColor }]}
           testID={testID ? `${testID}-placeholder` : undefined}
         >
-          {size.width > 0 && (
-            <DravioPicture
-              width={Math.min(size.width * 0.6, 240)}
-              height={Math.min(size.height * 0.6, 150)}
-            />
+          {artwork && (
+            // Sized by its box: 60% of it, at most 240 x 150, the drawing's shape kept.
+            <View style={styles.artwork} testID={testID ? `${testID}-artwork` : undefined}>
+              <DravioPicture width="100%" height="100%" />
+            </View>
           )}
         </View>
       )}
@@ -101,4 +108,5 @@ export function CachedImage({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
+  artwork: { width: '60%', height: '60%', maxWidth: 240, maxHeight: 150 },
 });

@@ -5,8 +5,9 @@ import { FontFamily } from '../../../config/themes/themes_config';
 /** Drawings of the app's own: the car mark, the placeholder picture, the empty state and backgrounds. */
 
 export interface ArtworkProps {
-  width: number;
-  height: number;
+  /** Points, or a share of the box such as '100%'. */
+  width: number | `${number}%`;
+  height: number | `${number}%`;
   color?: string;
 }
 
