@@ -55,6 +55,8 @@ const spanWholeRow = spanWholeRowUnless(['car']);
  * would be on screen, so both tabs together stay a small, fixed number of cards.
  */
 const DRAW_DISTANCE = 800;
+/** How much further ahead each idle moment of a browser draws, up to `DRAW_DISTANCE`. */
+const DRAW_AHEAD_STEP = 200;
 
 /**
  * One tab of the home screen: its cars with an advertise card after every 8th, the end item,
@@ -97,10 +99,16 @@ export function CarsScreenCarsListView({
 
   const impressionProps = useImpressionListProps(impressions);
 
-  // In a browser the first frame holds only the cards on screen; those ahead are drawn once
-  // the page is idle.
-  const [drawAhead, setDrawAhead] = useState(Platform.OS !== 'web');
-  useEffect(() => (drawAhead ? undefined : afterFirstScreen(() => setDrawAhead(true))), [drawAhead]);
+  // In a browser the first frame holds only the cards on screen; those ahead are drawn when
+  // the page is idle, a step (about a card) at a time, so no one task draws them all.
+  const [drawAhead, setDrawAhead] = useState(Platform.OS === 'web' ? 0 : DRAW_DISTANCE);
+  useEffect(
+    () =>
+      drawAhead >= DRAW_DISTANCE
+        ? undefined
+        : afterFirstScreen(() => setDrawAhead((distance) => Math.min(DRAW_DISTANCE, distance + DRAW_AHEAD_STEP))),
+    [drawAhead],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -216,7 +224,7 @@ export function CarsScreenCarsListView({
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          drawDistance={active && drawAhead ? DRAW_DISTANCE : Platform.OS === 'web' ? 0 : DRAW_DISTANCE}
+          drawDistance={active || Platform.OS !== 'web' ? drawAhead : 0}
         />
       </PullToRefreshArea>
       {showBackToTop && <BackToTopButton onPress={scrollToTop} />}
