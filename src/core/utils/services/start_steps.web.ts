@@ -13,13 +13,22 @@ type EarlyHost = { __earlyHomeDrawn?: Promise<void> };
 /* eslint-disable @typescript-eslint/no-require-imports */
 const START_STEPS: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  // The app's own modules that bring in the UI libraries' pieces it uses (the libraries' index
-  // modules would bring in every piece).
+  // The UI pieces the app uses, by the modules its imports are compiled to (the libraries'
+  // index modules would bring in every piece), then the app's own modules that use them.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/ScrollView'),
   () => require('../../config/themes/themes_config'),
+  () => require('expo-image'),
+  () => require('../../config/translations/use_tr'),
+  () => require('../widgets/phone_numbers_dialog'),
   () => require('../widgets/custom_card'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/drawer'),
   () => require('@react-navigation/native-stack'),
+  () => require('../../../features/car/cars/views/cars_screen_body'),
   () => require('../../config/app_navigator'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
