@@ -40,6 +40,11 @@ export interface CustomCardProps {
   trackingInfo: string;
   name: string;
   image: string;
+  /**
+   * The picture's width in points where the caller knows it before layout (a grid's cell);
+   * phones take the screen's width.
+   */
+  pictureWidth?: number;
   /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
@@ -102,6 +107,7 @@ export function CustomCard({
   onPictureShown,
   href,
   testID = 'custom-card',
+  pictureWidth,
 }: CustomCardProps) {
   // Phones keep a picture of a share of the screen's height; grid cells show it at its own shape.
   const { isWide } = useBreakpoint();
@@ -142,7 +148,7 @@ export function CustomCard({
             style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
             recyclingKey={trackingInfo}
             // Phones: across the screen (the page's early cards ask for the same copy).
-            displayWidth={isWide ? undefined : SizeConfig.screenWidth}
+            displayWidth={pictureWidth ?? (isWide ? undefined : SizeConfig.screenWidth)}
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
             onShown={onPictureShown}
             testID={`${testID}-picture`}

@@ -2,7 +2,7 @@ import { forwardRef, type ComponentType } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useIsRtlLayout } from '../../config/direction';
-import { useBreakpoint } from '../../config/layout/use_breakpoint';
+import { type BreakpointInfo, GRID_MAX_WIDTH, useBreakpoint } from '../../config/layout/use_breakpoint';
 
 /**
  * A grid cell placed from the right: the list positions its cells by their left offset, which
@@ -31,6 +31,21 @@ export function useGridListProps(maxColumns = 4): GridListProps {
   const shown = Math.min(columns, maxColumns);
   if (shown <= 1) return {};
   return rtl ? { numColumns: shown, CellRendererComponent: RightToLeftGridCell } : { numColumns: shown };
+}
+
+/**
+ * The width of a cell of `useGridListProps`'s grid, in points, for pictures asked for at their
+ * size; none on phones, whose cards go across the screen.
+ */
+export function useGridCellWidth(maxColumns = 4): number | undefined {
+  return gridCellWidthOf(useBreakpoint(), maxColumns);
+}
+
+export function gridCellWidthOf(
+  { columns, contentWidth, isWide }: Pick<BreakpointInfo, 'columns' | 'contentWidth' | 'isWide'>,
+  maxColumns = 4,
+): number | undefined {
+  return isWide ? Math.min(contentWidth, GRID_MAX_WIDTH) / Math.min(columns, maxColumns) : undefined;
 }
 
 /** A grid list's `overrideItemLayout`: may widen a row to several columns. */
