@@ -4,7 +4,7 @@
  * Chromium through playwright-core.
  */
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,14 +24,43 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-async function freePortBlock(): Promise<number> {
-  // The server uses PORT, PORT+1 (realtime) and PORT+2 (object store): find three free ones,
-  // below the range the system hands out for outgoing connections and port-0 listeners (from
-  // 32768), so none is taken between this probe and the server's start.
+const PORT_BLOCKS_FROM = 20000;
+const PORT_BLOCKS = 4000;
+/** A reservation left by a run that did not stop its stack is taken back after this long. */
+const RESERVATION_STALE_MS = 3 * 60 * 60 * 1000;
+
+/**
+ * Reserves a block of three ports across the test files that run at the same time: a file in
+ * the system's temporary folder, created only if it is not there. Returns the release.
+ */
+function reservePortBlock(block: number): (() => void) | null {
+  const file = path.join(tmpdir(), `dravio-e2e-ports-${block}`);
+  try {
+    if (Date.now() - statSync(file).mtimeMs > RESERVATION_STALE_MS) rmSync(file, { force: true });
+  } catch {
+    // not reserved
+  }
+  try {
+    closeSync(openSync(file, 'wx'));
+  } catch {
+    return null;
+  }
+  return () => rmSync(file, { force: true });
+}
+
+async function freePortBlock(): Promise<{ port: number; release: () => void }> {
+  // The server uses PORT, PORT+1 (realtime) and PORT+2 (object store): three free ones, in
+  // blocks of three so two stacks never share a port, reserved so two test files starting at
+  // once never pick the same block, and below the range the system hands out for outgoing
+  // connections and port-0 listeners (from 32768), so none is taken before the server starts.
   for (let attempt = 0; attempt < 50; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 12000);
+    const block = Math.floor(Math.random() * PORT_BLOCKS);
+    const port = PORT_BLOCKS_FROM + block * 3;
+    const release = reservePortBlock(block);
+    if (!release) continue;
     const ok = await Promise.all([port, port + 1, port + 2].map(isFree));
-    if (ok.every(Boolean)) return port;
+    if (ok.every(Boolean)) return { port, release };
+    release();
   }
   throw new Error('no free port block');
 }
@@ -61,8 +90,15 @@ async function waitForServer(url: string, child: ChildProcess, timeoutMs: number
     if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
     try {
       const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
+      if (response.ok && Array.isArray(await response.json())) {
+        // Another program answering on a port that this backend then fails to take would
+        // look the same: the backend must still be running a moment later.
+        await new Promise((r) => setTimeout(r, 300));
+        if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}`);
+        return;
+      }
+    } catch (error) {
+      if (child.exitCode !== null) throw error;
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
@@ -83,7 +119,7 @@ export async function startStack(): Promise<Stack> {
 
 async function startStackOnce(): Promise<Stack> {
   ensureWebBuild();
-  const port = await freePortBlock();
+  const { port, release } = await freePortBlock();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dravio-e2e-'));
   const serverDir = path.join(ROOT, 'server');
   const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
@@ -111,6 +147,7 @@ async function startStackOnce(): Promise<Stack> {
       }
     }
     rmSync(dataDir, { recursive: true, force: true });
+    release();
   };
   try {
     await waitForServer(`${baseUrl}/api/api/filter-regions`, child, 60000);
