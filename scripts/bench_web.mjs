@@ -420,6 +420,9 @@ async function lighthouseScore(url) {
       score: Math.round(lhr.categories.performance.score * 100),
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
       tbt: lhr.audits['total-blocking-time'].numericValue,
+      speedIndex: lhr.audits['speed-index'].numericValue,
+      // Lighthouse's reading of this machine's CPU speed: its scores move with it.
+      cpu: lhr.environment.benchmarkIndex,
     };
   } finally {
     try {
@@ -515,12 +518,13 @@ const rows = [
   ['JS heap at start / after tabs', `${mb(tabs?.heapStart ?? NaN)} / ${mb(tabs?.heapEnd ?? NaN)}`],
   [
     'Lighthouse mobile performance, home (median)',
-    `${median(pick(lighthouseHome, 'score'))}  [${pick(lighthouseHome, 'score').join(', ')}]  LCP ${ms(median(pick(lighthouseHome, 'lcp')))}, TBT ${ms(median(pick(lighthouseHome, 'tbt')))}`,
+    `${median(pick(lighthouseHome, 'score'))}  [${pick(lighthouseHome, 'score').join(', ')}]  LCP ${ms(median(pick(lighthouseHome, 'lcp')))}, TBT ${ms(median(pick(lighthouseHome, 'tbt')))}, SI ${ms(median(pick(lighthouseHome, 'speedIndex')))}`,
   ],
   [
     'Lighthouse mobile performance, car details',
-    `${median(pick(lighthouseDetails, 'score'))}  [${pick(lighthouseDetails, 'score').join(', ')}]  LCP ${ms(median(pick(lighthouseDetails, 'lcp')))}, TBT ${ms(median(pick(lighthouseDetails, 'tbt')))}`,
+    `${median(pick(lighthouseDetails, 'score'))}  [${pick(lighthouseDetails, 'score').join(', ')}]  LCP ${ms(median(pick(lighthouseDetails, 'lcp')))}, TBT ${ms(median(pick(lighthouseDetails, 'tbt')))}, SI ${ms(median(pick(lighthouseDetails, 'speedIndex')))}`,
   ],
+  ['  Lighthouse CPU benchmark index of this machine', String(Math.round(median([...pick(lighthouseHome, 'cpu'), ...pick(lighthouseDetails, 'cpu')])))],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.info(`${'measure'.padEnd(width)}  value`);

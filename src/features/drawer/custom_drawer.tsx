@@ -80,7 +80,7 @@ export function CustomDrawerWhenNeeded() {
   if (needed && !built) setBuilt(true);
   // An open drawer is never under the page's early cards.
   useEffect(() => {
-    if (status !== 'closed') dismissEarlyScreen();
+    if (Platform.OS === 'web' && status !== 'closed') dismissEarlyScreen();
   }, [status]);
   useEffect(() => {
     if (built) return;

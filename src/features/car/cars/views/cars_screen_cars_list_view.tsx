@@ -150,7 +150,7 @@ export function CarsScreenCarsListView({
             <CarsCarCard
               car={item.car}
               tourMarks={item.index === 0 ? tourMarks : undefined}
-              onPictureShown={item.index === 0 && !isFree ? dismissEarlyScreen : undefined}
+              onPictureShown={Platform.OS === 'web' && item.index === 0 && !isFree ? dismissEarlyScreen : undefined}
             />
           );
         case 'advertise':
@@ -165,16 +165,17 @@ export function CarsScreenCarsListView({
   // Where the featured cards start at this width, for the page to draw its early cards there.
   const { width } = useWindowDimensions();
   const hasRecent = useProvider(RecentlyViewedProvider, (p) => !isFree && p.cars.length > 0);
+  // Web: where the first card starts, for the page's early cards of the next start.
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (!isFree) rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
+      if (Platform.OS === 'web' && !isFree) rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
     },
     [isFree, width, hasRecent],
   );
 
   const header = useMemo(
     () => (
-      <View onLayout={onHeaderLayout}>
+      <View onLayout={Platform.OS === 'web' ? onHeaderLayout : undefined}>
         <View style={{ height: topInset }} />
         {!isFree && <RecentlyViewedStrip />}
       </View>

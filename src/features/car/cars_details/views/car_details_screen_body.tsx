@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DESKTOP_MIN_WIDTH, GRID_MAX_WIDTH, useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
@@ -154,7 +154,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               tourKey={CarDetailsTourKeys.images}
               trackingInfo={trackingInfo}
               sold={car.isSold}
-              onFirstPictureShown={firstDetailsPictureShown}
+              onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }
           body={body}
