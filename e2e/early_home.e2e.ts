@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { backendJson, newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
+import { backendJson, type Box, newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -20,8 +20,6 @@ withStack((started, launched) => {
   stack = started;
   browser = launched;
 });
-
-type Box = { x: number; y: number; width: number; height: number };
 
 /** A context that has shown the home screen once (so it knows where the cards start). */
 async function returningVisitor(options: { width: number; height: number; colorScheme?: 'light' | 'dark'; locale?: string }) {

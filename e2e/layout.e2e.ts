@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { nextFrame, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import { type Box, nextFrame, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 /** Device values that keep the guided tours of the home and details screens from starting. */
 const NO_TOURS = { cars: false, car_details: false };
@@ -21,8 +21,6 @@ withStack((started, launched) => {
   stack = started;
   browser = launched;
 });
-
-type Box = { x: number; y: number; width: number; height: number };
 
 async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();

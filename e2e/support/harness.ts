@@ -16,6 +16,9 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 /** The web build served by the backend: `E2E_DIST` when set (an absolute path or one from the root), else dist/. */
 export const DIST = process.env.E2E_DIST ? path.resolve(ROOT, process.env.E2E_DIST) : path.join(ROOT, 'dist');
 
+/** An element's box on the page, as `boundingBox()` gives it. */
+export type Box = { x: number; y: number; width: number; height: number };
+
 export interface Stack {
   baseUrl: string;
   port: number;

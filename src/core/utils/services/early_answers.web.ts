@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { getCurrentLocale } from '../../config/translations/localization_services';
 import type { ApiResponse } from './api_base_helper';
@@ -145,24 +144,22 @@ function rememberPlace(key: string, place: string, value: unknown): void {
 const languageCode = () => getCurrentLocale()?.languageCode ?? 'en';
 
 /**
- * Web: keeps where the home screen's first card starts (below the header, and the strip of
+ * Keeps where the home screen's first card starts (below the header, and the strip of
  * recently viewed cars when there is one) at this window width and in this language, for the
  * last few of them, so the page can draw its early cards where the app will draw its own.
  */
 export function rememberHomeHeader(width: number, top: number, withRecent: boolean): void {
-  if (Platform.OS !== 'web') return;
   rememberPlace(StorageKeys.homeHeader, `${Math.round(width)}:${languageCode()}${withRecent ? ':recent' : ''}`, Math.round(top));
 }
 
 type PictureHost = { document?: Document; innerWidth?: number };
 
 /**
- * The details page's first picture is shown: the page's early picture gives way, and on web
- * the picture's place is kept for the next start at this width and in this language.
+ * The details page's first picture is shown: the page's early picture gives way, and the
+ * picture's place is kept for the next start at this width and in this language.
  */
 export function firstDetailsPictureShown(): void {
   dismissEarlyScreen();
-  if (Platform.OS !== 'web') return;
   const host = globalThis as PictureHost;
   const picture = host.document?.querySelector?.('[data-testid="slider-image-0"]');
   const width = host.innerWidth;
