@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Image } from 'expo-image';
+import { PixelRatio } from 'react-native';
+
 import { Navigation } from '../../../core/config/navigation';
+import { SizeConfig } from '../../../core/config/size_config';
+import { PICTURE_STRETCH } from '../../../core/utils/services/picture_sizes';
 import { Providers } from '../../../core/constant/providers';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
@@ -209,6 +214,21 @@ describe('dealer, share, compare, save and rating', () => {
     expect(nav.back).toHaveBeenCalledTimes(closesFirst ? 1 : 0);
     expect(nav.replace).toHaveBeenCalledWith('/DependencyCarsScreen/223');
     if (closesFirst) expect(nav.back.mock.invocationCallOrder[0]).toBeLessThan(nav.replace.mock.invocationCallOrder[0]);
+  });
+
+  it("asks the backend's host for the dealer picture's copy at the screen's width, and other hosts for the picture as it is", async () => {
+    const dealer = 'https://api.example.com/images/dealers/223/0.jpg';
+    backend(() => ({ json: detailsJson({ Agency: { id: 223, name: 'Dravio Motors', image: dealer } }) }));
+    const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(0.5);
+    open();
+    const sourceOf = async () => within(await screen.findByTestId('details-dealer-image')).UNSAFE_getByType(Image).props.source;
+    expect(SizeConfig.screenWidth * 0.5).toBeLessThanOrEqual(640 * PICTURE_STRETCH);
+    expect(await sourceOf()).toEqual({ uri: `${dealer}?w=640` });
+    ratio.mockRestore();
+    screen.unmount();
+    backend(() => ({ json: detailsJson() }));
+    open();
+    expect(await sourceOf()).toEqual({ uri: 'http://img/dealer.png' });
   });
 
   it('share hands the ad id and its first picture to the link service', async () => {

@@ -98,6 +98,7 @@ export function NotificationsNotificationItemImage({ notification }: { notificat
       uri={notification.image}
       style={styles.image}
       contentFit="cover"
+      displayWidth={SizeConfig.screenWidth}
       testID={`notification-image-${notification.id}`}
     />
   );

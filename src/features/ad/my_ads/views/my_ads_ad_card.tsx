@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
@@ -229,6 +230,7 @@ export function MyAdsAdCard({
         uri={ad.image}
         style={[StyleSheet.absoluteFill, styles.picture]}
         placeholderColor="#000000"
+        displayWidth={SizeConfig.screenWidth}
       />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { SizeConfig } from '../../../../core/config/size_config';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 
 /** The ad's picture across the width, rounded, darkening towards its foot. */
@@ -8,7 +9,7 @@ export function AnalyticDataDataImage({ image }: { image: string }) {
   return (
     <View style={styles.shadow} testID="analytic-data-image">
       <View style={styles.clip}>
-        <CachedImage uri={image} style={StyleSheet.absoluteFill} />
+        <CachedImage uri={image} style={StyleSheet.absoluteFill} displayWidth={SizeConfig.screenWidth} />
         <LinearGradient colors={['transparent', 'rgba(128,128,128,0.8)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
     </View>

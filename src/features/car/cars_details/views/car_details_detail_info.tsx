@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
@@ -56,7 +57,7 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
             accessibilityLabel={car.agency.name}
             testID="details-dealer-image"
           >
-            <CachedImage uri={car.agency.image} contentFit="cover" style={styles.dealerImage} recyclingKey={`dealer-${car.agency.id}`} />
+            <CachedImage uri={car.agency.image} contentFit="cover" style={styles.dealerImage} recyclingKey={`dealer-${car.agency.id}`} displayWidth={SizeConfig.screenWidth} />
           </Pressable>
         </CustomShowCase>
       ) : null}

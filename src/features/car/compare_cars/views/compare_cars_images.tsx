@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { SizeConfig } from '../../../../core/config/size_config';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CompareCarsImageDialog } from './compare_cars_image_dialog_host';
@@ -23,6 +24,7 @@ export function CompareCarsImages({
           name={String(names[index] ?? '')}
           index={index}
           onOpen={setOpen}
+          displayWidth={SizeConfig.screenWidth / 2}
         />
       ))}
       <CompareCarsImageDialog uri={open} onClose={() => setOpen(null)} />
@@ -37,6 +39,7 @@ export function CompareCarsImage({
   index,
   onOpen,
   style,
+  displayWidth,
 }: {
   uri: string;
   name: string;
@@ -44,6 +47,8 @@ export function CompareCarsImage({
   onOpen: (uri: string) => void;
   /** Where the picture sits in its parent (the phone's row shares the width between the two). */
   style?: StyleProp<ViewStyle>;
+  /** The widest the picture is drawn, in points (chooses the copy to load). */
+  displayWidth: number;
 }) {
   return (
     <Pressable
@@ -54,7 +59,7 @@ export function CompareCarsImage({
       accessibilityLabel={name}
       testID={`compare-image-${index}`}
     >
-      <CachedImage uri={uri} style={styles.image} />
+      <CachedImage uri={uri} style={styles.image} displayWidth={displayWidth} />
     </Pressable>
   );
 }

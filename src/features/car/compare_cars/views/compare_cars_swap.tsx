@@ -14,6 +14,9 @@ import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_car
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
 
+/** Width of a car's picture in the chooser's rows. */
+const SWAP_THUMB_WIDTH = 84;
+
 /** Which car's "Change car" list is open, and the way to open it (the saved cars are loaded first). */
 export function useSwapChooser(): { side: 0 | 1 | null; open: (side: 0 | 1) => void; close: () => void } {
   const [side, setSide] = useState<0 | 1 | null>(null);
@@ -159,7 +162,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
               { backgroundColor: pressed ? theme.extras.hint : 'transparent' },
             ]}
           >
-            <CachedImage uri={car.image} style={styles.thumb} recyclingKey={`swap-${car.id}`} />
+            <CachedImage uri={car.image} style={styles.thumb} recyclingKey={`swap-${car.id}`} displayWidth={SWAP_THUMB_WIDTH} />
             <View style={styles.choiceText}>
               <Text
                 numberOfLines={2}
@@ -221,7 +224,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     minHeight: 64,
   },
-  thumb: { width: 84, height: 56, borderRadius: 8, overflow: 'hidden' },
+  thumb: { width: SWAP_THUMB_WIDTH, height: 56, borderRadius: 8, overflow: 'hidden' },
   choiceText: { flex: 1, gap: 2 },
   choiceName: {
     fontFamily: FontFamily.bold,

@@ -7,7 +7,7 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { CompareCarsImageDialog } from './compare_cars_image_dialog_host';
 import { CompareCarsImage } from './compare_cars_images';
 import { CompareCarsSwapDialog, CompareSwapButton, OnlyDifferencesSwitch, useSwapChooser } from './compare_cars_swap';
-import { COMPARE_COLUMN_GAP, COMPARE_ROW_INSET, COMPARE_TITLE_WIDTH } from './compare_table_layout';
+import { COMPARE_COLUMN_GAP, COMPARE_ROW_INSET, COMPARE_TABLE_MAX_WIDTH, COMPARE_TITLE_WIDTH } from './compare_table_layout';
 
 /**
  * The head of the wide comparison table: the "Only differences" switch over the titles column,
@@ -40,7 +40,7 @@ export function CompareCarsWideHeader({
             >
               {name}
             </Text>
-            <CompareCarsImage uri={String(images[which] ?? '')} name={name} index={which} onOpen={setPicture} style={styles.picture} />
+            <CompareCarsImage uri={String(images[which] ?? '')} name={name} index={which} onOpen={setPicture} style={styles.picture} displayWidth={COMPARE_TABLE_MAX_WIDTH / 2} />
             <CompareSwapButton which={which} onPress={open} />
           </View>
         );

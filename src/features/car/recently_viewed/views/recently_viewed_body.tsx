@@ -18,6 +18,9 @@ import { DeviceListPage, DeviceListRow } from '../../views/device_list';
 import { recentPriceText } from './recently_viewed_strip';
 import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
+/** Width of a row's picture. */
+const ROW_PICTURE_WIDTH = 120;
+
 /** The ads opened on this device, newest first; each can be removed, or all at once. */
 export function RecentlyViewedBody() {
   const theme = useAppTheme();
@@ -102,7 +105,7 @@ function RecentCarRow({ car }: { car: RecentCar }) {
         accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
         style={styles.rowMain}
       >
-        <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-row-${car.id}`} />
+        <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-row-${car.id}`} displayWidth={ROW_PICTURE_WIDTH} />
         <View style={styles.rowText}>
           <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
             {car.name}
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
   clearAll: { minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
   clearAllText: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
-  picture: { width: 120, height: 80, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: ROW_PICTURE_WIDTH, height: 80, borderRadius: 8, overflow: 'hidden' },
   rowText: { flex: 1, gap: 2 },
   name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
   price: {

@@ -26,7 +26,7 @@ export function DependencyCarsDependencyImage({ dependencyId, info }: { dependen
       style={[styles.box, cBoxShadow, { height }]}
     >
       <View style={styles.clip}>
-        <CachedImage uri={info.image} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <CachedImage uri={info.image} style={StyleSheet.absoluteFill} contentFit="cover" displayWidth={SizeConfig.screenWidth} />
         <LinearGradient colors={['rgba(158,158,158,0)', 'rgba(158,158,158,0.8)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
     </Pressable>

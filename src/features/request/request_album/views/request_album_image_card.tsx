@@ -41,7 +41,7 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
         style={StyleSheet.absoluteFill}
         testID="request-album-photo-open"
       >
-        <CachedImage uri={photo.Image} style={StyleSheet.absoluteFill} recyclingKey={String(photo.id)} />
+        <CachedImage uri={photo.Image} style={StyleSheet.absoluteFill} recyclingKey={String(photo.id)} displayWidth={width} />
         <LinearGradient
           pointerEvents="none"
           colors={['rgba(255,255,255,0.45)', 'rgba(255,255,255,0)']}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SizeConfig } from '../../../../core/config/size_config';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 
 /** The request's photos, three per row; they are changed on the album screen, not here. */
@@ -12,6 +13,7 @@ export function UpdateRequestRequestAlbum({ albums }: { albums: readonly string[
           key={`${uri}-${index}`}
           uri={uri}
           contentFit="cover"
+          displayWidth={SizeConfig.screenWidth / 3}
           style={[styles.photo, index % 3 !== 2 && styles.gap]}
           testID={`update-request-photo-${index}`}
         />
