@@ -17,6 +17,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -414,7 +415,9 @@ async function lighthouseScore(url) {
     // The whole report, for reading the audits behind a score.
     if (arg('lighthouse-reports')) {
       const name = new URL(url).pathname.replace(/[^A-Za-z0-9]+/g, '_') || '_';
-      writeFileSync(path.join(path.resolve(arg('lighthouse-reports')), `lighthouse${name}${Date.now()}.json`), JSON.stringify(lhr));
+      const dir = path.resolve(arg('lighthouse-reports'));
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, `lighthouse${name}${Date.now()}.json`), JSON.stringify(lhr));
     }
     return {
       score: Math.round(lhr.categories.performance.score * 100),

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
@@ -14,8 +14,6 @@ import { DrawerProvider } from './providers/drawer_provider';
 import { DrawerCustomHeader } from './views/drawer_custom_header';
 import { DrawerFooter } from './views/drawer_footer';
 import { DrawerItem } from './views/drawer_item';
-
-const MAX_DRAWER_ROWS = 40;
 
 export const DRAWER_GRADIENT = ['#B12025', '#9B262A', '#944245'] as const;
 
@@ -49,15 +47,13 @@ export function CustomDrawer() {
       <View ref={frame} style={styles.fill}>
         <SafeAreaView style={[styles.fill, { direction: isRtl ? 'rtl' : 'ltr' }]} edges={['top', 'bottom']}>
           <DrawerCustomHeader />
-          <FlatList
-            style={styles.fill}
-            data={drawers ?? []}
-            // A couple of dozen rows at most: all are laid out when the drawer opens, so none
-            // pops in while it slides or scrolls.
-            initialNumToRender={MAX_DRAWER_ROWS}
-            keyExtractor={(entry, index) => `${entry.id}-${index}`}
-            renderItem={({ item }) => <DrawerItem entry={item} />}
-          />
+          {/* A couple of dozen rows at most: all are laid out at once, so none pops in while the
+              drawer slides or scrolls, and a plain scroll view costs less than a list to build. */}
+          <ScrollView style={styles.fill}>
+            {(drawers ?? []).map((entry, index) => (
+              <DrawerItem key={`${entry.id}-${index}`} entry={entry} />
+            ))}
+          </ScrollView>
           <View style={styles.divider} />
           <DrawerFooter />
         </SafeAreaView>
