@@ -49,6 +49,8 @@ export const TOP_NOTICE_OFFSET = TALL_APP_BAR_HEIGHT + 8;
 
 /** Length of the slide in and of the slide out, inside the notice's duration. */
 const SLIDE_MS = 250;
+/** Width of the picture in a new-car notice. */
+const NEW_CAR_PICTURE_WIDTH = 100;
 
 export const NoticeColors = {
   success: '#2E7D32',
@@ -360,7 +362,7 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
         <>
           <Text style={[styles.title, textDirection]}>{notice.title}</Text>
           <View style={[styles.row, styles.newCarBody]}>
-            <CachedImage uri={notice.imageUrl ?? ''} style={styles.newCarImage} />
+            <CachedImage uri={notice.imageUrl ?? ''} style={styles.newCarImage} displayWidth={NEW_CAR_PICTURE_WIDTH} />
             <Text style={[styles.message, textDirection, { width: width * 0.56 }]} numberOfLines={3}>
               {notice.message}
             </Text>
@@ -442,7 +444,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 13 },
   centred: { textAlign: 'center' },
   newCarBody: { marginTop: 8 },
-  newCarImage: { width: 100, height: 60, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.2)' },
+  newCarImage: { width: NEW_CAR_PICTURE_WIDTH, height: 60, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.2)' },
   dialogTitle: { fontFamily: FontFamily.bold },
   dialogMessage: { fontFamily: FontFamily.regular, fontSize: 15 },
 });
