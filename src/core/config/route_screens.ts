@@ -94,3 +94,6 @@ export function routeScreens(): Readonly<Partial<Record<RouteName, RouteScreen>>
 
 /** Fetches a route's screen ahead of its first opening (nothing to do: phones have them all). */
 export function preloadRouteScreen(_route: RouteName): void {}
+
+/** Downloads the ad details screen's code ahead (nothing to do: phones have it). */
+export function prefetchCarDetailsScreen(): void {}

@@ -117,3 +117,13 @@ export function preloadRouteScreen(route: RouteName): void {
   const screen = routeScreens()[route] as Partial<LazyView<RouteScreenProps>> | undefined;
   void screen?.preload?.().catch(() => undefined);
 }
+
+/**
+ * Downloads the ad details screen's chunk without running it: the bundler defines its modules,
+ * and they run only when an ad is first opened. The home screen asks for this when the page is
+ * idle, so the next screen most visits open needs no network, and the idle page does not spend
+ * a long task starting a screen that may never be shown.
+ */
+export function prefetchCarDetailsScreen(): void {
+  __prefetchImport('../../features/car/cars_details/cars_details_screen');
+}

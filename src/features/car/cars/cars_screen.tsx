@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { RouteNames } from '../../../core/config/route_names';
-import { preloadRouteScreen } from '../../../core/config/route_screens';
+import { prefetchCarDetailsScreen } from '../../../core/config/route_screens';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
@@ -80,11 +79,11 @@ export function startCarsScreen(): void {
 export function CarsScreen() {
   useScreenView(ScreenViews.cars);
 
-  // An ad's page is the next screen most visits open: its code is fetched ahead, when idle.
+  // An ad's page is the next screen most visits open: its code is downloaded ahead, when idle.
   const hasCars = useProvider(CarsProvider, (p) => p.cars !== null);
   useEffect(() => {
     if (!hasCars) return;
-    return whenIdle(() => preloadRouteScreen(RouteNames.carDetailsScreen));
+    return whenIdle(prefetchCarDetailsScreen);
   }, [hasCars]);
 
   useEffect(() => {
