@@ -10,6 +10,7 @@ import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
 import { pressLink, webLinkProps } from '../services/web_link_press';
 import { CachedImage } from './cached_image';
+import { gridCellWidthOf } from './grid_list_props';
 import { PhoneNumbersDialog } from './phone_numbers_dialog';
 import { TickerText } from './ticker_text';
 
@@ -41,10 +42,10 @@ export interface CustomCardProps {
   name: string;
   image: string;
   /**
-   * The picture's width in points where the caller knows it before layout (a grid's cell);
-   * phones take the screen's width.
+   * A cell of a grid list (`useGridListProps`): on wide windows the picture is asked for at the
+   * cell's width. Phones take the screen's width either way.
    */
-  pictureWidth?: number;
+  gridCell?: boolean;
   /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
@@ -107,10 +108,11 @@ export function CustomCard({
   onPictureShown,
   href,
   testID = 'custom-card',
-  pictureWidth,
+  gridCell = false,
 }: CustomCardProps) {
   // Phones keep a picture of a share of the screen's height; grid cells show it at its own shape.
-  const { isWide } = useBreakpoint();
+  const breakpoint = useBreakpoint();
+  const { isWide } = breakpoint;
   const [aspect, setAspect] = useState(WIDE_PICTURE_ASPECT);
   const { t, isRtl } = useTr();
   const colors = tagKey ? cardTagColors(tagKey) : null;
@@ -148,7 +150,7 @@ export function CustomCard({
             style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
             recyclingKey={trackingInfo}
             // Phones: across the screen (the page's early cards ask for the same copy).
-            displayWidth={pictureWidth ?? (isWide ? undefined : SizeConfig.screenWidth)}
+            displayWidth={!isWide ? SizeConfig.screenWidth : gridCell ? gridCellWidthOf(breakpoint) : undefined}
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
             onShown={onPictureShown}
             testID={`${testID}-picture`}

@@ -37,10 +37,6 @@ export function useGridListProps(maxColumns = 4): GridListProps {
  * The width of a cell of `useGridListProps`'s grid, in points, for pictures asked for at their
  * size; none on phones, whose cards go across the screen.
  */
-export function useGridCellWidth(maxColumns = 4): number | undefined {
-  return gridCellWidthOf(useBreakpoint(), maxColumns);
-}
-
 export function gridCellWidthOf(
   { columns, contentWidth, isWide }: Pick<BreakpointInfo, 'columns' | 'contentWidth' | 'isWide'>,
   maxColumns = 4,

@@ -7,7 +7,6 @@ import { isItNull } from '../../../../core/utils/services/custom_global_properti
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { openBannerBigImage } from '../services/cars_navigation';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
-import { useGridCellWidth } from '../../../../core/utils/widgets/grid_list_props';
 import { advertiseBannerIndex } from './cars_list_items';
 
 /** Opens a listing banner: the dealer's usage event when it names one, then its large picture. */
@@ -26,7 +25,6 @@ export function openListingBanner(banner: BannerModel): void {
  * list shows banner k mod n. Nothing is shown while there are no banners.
  */
 export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: { position: number }) {
-  const cellWidth = useGridCellWidth();
   const banner = useProvider(BannersProvider, (p) => {
     const list = p.listingBanners;
     const index = advertiseBannerIndex(position, list?.length ?? 0);
@@ -45,7 +43,7 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: {
   return (
     <CustomCard
       testID={`advertise-card-${position}`}
-      pictureWidth={cellWidth}
+      gridCell
       trackingInfo={`banner-${position}`}
       name=""
       image={banner.image}

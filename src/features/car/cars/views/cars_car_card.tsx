@@ -9,7 +9,6 @@ import { Analytics, EventCategory, EventNames } from '../../../../core/utils/ser
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
-import { useGridCellWidth } from '../../../../core/utils/widgets/grid_list_props';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { CompareCarsProvider } from '../../compare_cars/providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -185,7 +184,6 @@ export function openCarFromCard(car: Car): void {
  * change, and the icons watch only their own ad in their holders.
  */
 export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, onPictureShown }: CarsCarCardProps) {
-  const cellWidth = useGridCellWidth();
   // Subscribes to language changes: the "Call us" texts follow the language.
   useTr();
   const tags = carTags(car);
@@ -205,7 +203,7 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, 
     <CustomCard
       onPictureShown={onPictureShown}
       testID={`car-card-${car.id}`}
-      pictureWidth={cellWidth}
+      gridCell
       trackingInfo={carInfo}
       name={car.name}
       image={car.image}

@@ -8,7 +8,6 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../../../../core/utils/services/analytics_service';
 import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
-import { useGridCellWidth } from '../../../../core/utils/widgets/grid_list_props';
 import type { DependencyModel } from '../models/dependency_model';
 import { dependencyPhoneText, dependencyRoute, dependencyTrackingInfo } from './dependency_card_rules';
 import { useOpenDependencyPhones } from './dependencies_phone_numbers';
@@ -68,7 +67,6 @@ export function openDependencyFromCard(dependency: DependencyModel): void {
  * record, which never changes once parsed.
  */
 export const DependencyCard = memo(function DependencyCard({ dependency }: { dependency: DependencyModel }) {
-  const cellWidth = useGridCellWidth();
   // Subscribes to language changes: "Call us" follows the language.
   const { t } = useTr();
   const openPhones = useOpenDependencyPhones();
@@ -77,7 +75,7 @@ export const DependencyCard = memo(function DependencyCard({ dependency }: { dep
   return (
     <CustomCard
       testID={`dependency-card-${dependency.id}`}
-      pictureWidth={cellWidth}
+      gridCell
       trackingInfo={dependencyTrackingInfo(dependency)}
       name={dependency.name}
       image={dependency.image}
