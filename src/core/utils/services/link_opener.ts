@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
 import { resolveRoute } from '../../config/route_names';
@@ -40,8 +41,30 @@ export function linkKind(link: string): LinkKind | null {
 }
 
 /**
+ * Opens a web address in the browser: another site in a new tab with no hold on this page
+ * (`noopener`), so the app stays where it was; an address of this site in the app when it is
+ * one of its routes, else in this tab.
+ */
+function openWebAddress(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return;
+  }
+  if (url.origin === window.location.origin) {
+    const path = `${url.pathname}${url.search}`;
+    if (resolveRoute(path).route !== undefined) Navigation.push(path);
+    else window.location.assign(url.href);
+    return;
+  }
+  window.open(url.href, '_blank', 'noopener');
+}
+
+/**
  * Opens a link the app may open: our own routes in the app, the others in the application that
- * handles them. Anything else is ignored and logged. Returns whether the link was opened.
+ * handles them (on web, other sites in a new tab). Anything else is ignored and logged. Returns
+ * whether the link was opened.
  */
 export function openLink(link: string): boolean {
   const kind = linkKind(link);
@@ -52,6 +75,10 @@ export function openLink(link: string): boolean {
   const text = link.trim();
   if (kind === 'route') {
     Navigation.push(text);
+    return true;
+  }
+  if (kind === 'web' && Platform.OS === 'web') {
+    openWebAddress(text);
     return true;
   }
   try {
