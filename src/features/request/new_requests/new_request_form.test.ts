@@ -26,6 +26,8 @@ describe('requestFormComplete', () => {
   it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
     ['everything given', COMPLETE, FOUR, true],
     ['three photos', COMPLETE, { 0: 'a', 1: 'b', 2: 'c' }, false],
+    ['one photo four times', COMPLETE, { 0: 'a', 1: 'a', 2: 'a', 3: 'a' }, false],
+    ['three photos, one twice', COMPLETE, { 0: 'a', 1: 'b', 2: 'c', 3: 'b' }, false],
     ['no make', { ...COMPLETE, type: '' }, FOUR, false],
     ['no class', { ...COMPLETE, model: ' ' }, FOUR, false],
     ['year "0"', { ...COMPLETE, year: '0' }, FOUR, false],

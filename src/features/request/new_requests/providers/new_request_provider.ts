@@ -4,7 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
 import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
-import { ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
+import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
@@ -186,10 +186,18 @@ export class NewRequestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  updateAlbumParameters(name: string): void {
+  /** Adds a stored photo to the request; a photo that is there already is not added again. Returns whether it was added. */
+  updateAlbumParameters(name: string): boolean {
+    if (this.hasAlbumPhoto(name)) return false;
     this.albums = { ...this.albums, [String(Object.keys(this.albums).length)]: name };
     this.queryParameters.albums2 = this.albums;
     this.notifyListeners();
+    return true;
+  }
+
+  /** Whether the request holds the photo stored under `name` ("media/ads/albums/…"). */
+  hasAlbumPhoto(name: string): boolean {
+    return Object.values(this.albums).includes(name);
   }
 
   /** Takes a photo out of the request; the others keep their order under "0", "1", … */
@@ -217,6 +225,8 @@ export class NewRequestProvider extends ChangeNotifier {
       return null;
     }
     const name = storedPhotoName(file.name, bytes);
+    // The same photo is stored under the same name: one the request holds is there already.
+    if (this.hasAlbumPhoto(ALBUM_FOLDER + name)) return name;
     try {
       await this.store.uploadAlbumPhoto(name, bytes);
       return name;

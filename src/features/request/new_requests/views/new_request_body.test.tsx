@@ -167,6 +167,23 @@ describe('NewRequestScreen album', () => {
     expect(holder().albums).toEqual({ 0: 'media/ads/albums/hash-2.jpg', 1: 'media/ads/albums/hash-4.jpg' });
   });
 
+  it.each([
+    ['the same photo four times in one pick', [['1.jpg', '1.jpg', '1.jpg', '1.jpg']], ['1.jpg']],
+    ['a photo picked again in a later pick', [['1.jpg', '2.jpg'], ['2.jpg', '3.jpg']], ['1.jpg', '2.jpg', '3.jpg']],
+  ])('%s: the album holds each photo once and the repeat is refused with a notice', async (_case, picks, kept) => {
+    await renderScreen();
+    const notice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
+    jest.spyOn(holder(), 'uploadToCDN').mockImplementation(async (file) => `hash-${file.name}`);
+    for (const names of picks) {
+      imagePicker.current = fakePicker({ pickImages: jest.fn(async () => names.map(picked)) });
+      fireEvent.press(screen.getByTestId('new-request-album-add'));
+      await settle();
+    }
+    expect(screen.getAllByTestId('new-request-album-photo')).toHaveLength(kept.length);
+    expect(Object.values(holder().albums)).toEqual(kept.map((name) => `media/ads/albums/hash-${name}`));
+    expect(notice.mock.calls).toEqual([[{ title: '', message: 'This photo is already in the album.' }]]);
+  });
+
   it('a cancelled picker adds nothing', async () => {
     imagePicker.current = fakePicker({ pickImages: jest.fn(async () => []) });
     await renderScreen();
