@@ -9,7 +9,7 @@ import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../../test_utils/app_setup';
-import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../../test_utils/render';
 import { storeToken } from '../../../../test_utils/sign_in';
 import { NewRequestScreen } from '../new_requests_screen';
@@ -48,10 +48,11 @@ let requests: RecordedRequest[];
 let errorDialog: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
-async function renderScreen(video: 'due' | 'seen' = 'seen') {
+/** `answer` may answer a request first (a failure, say); the others get `ANSWERS`. */
+async function renderScreen(video: 'due' | 'seen' = 'seen', answer: (r: RecordedRequest) => MockAnswer | undefined = () => undefined) {
   if (video === 'seen') await LocalStorage.setLocal(StorageKeys.requestVideo, false);
   else await LocalStorage.clearLocalValue(StorageKeys.requestVideo);
-  ({ requests } = installFetchMock((r) => (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} })));
+  ({ requests } = installFetchMock((r) => answer(r) ?? (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} })));
   renderWithTheme(<NewRequestScreen params={{}} />);
   await settle();
 }
@@ -126,6 +127,46 @@ describe('NewRequestScreen form', () => {
     fireEvent.press(screen.getByTestId('new-request-definition-0-clear'));
     expect(holder().queryParameters.definitions).toEqual({ 0: '' });
     expect(screen.getByTestId('new-request-definition-0-button')).toHaveTextContent(/^Seats/);
+  });
+});
+
+describe('NewRequestScreen make chooser', () => {
+  it.each([
+    ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
+    ['a server failure', () => ({ status: 500, json: { message: 'Server Error' } }), 'The server could not complete the request. Please try again later.'],
+  ])('after %s the sheet says so with Retry, which brings the makes', async (_case, failure, text) => {
+    let down = true;
+    await renderScreen('seen', (r) => (r.url === `${API}/all-types` && down ? failure() : undefined));
+    fireEvent.press(screen.getByTestId('new-request-type-button'));
+    expect(screen.getByTestId('new-request-type-failure')).toHaveTextContent(`${text}Retry`);
+    expect(screen.queryByTestId('new-request-type-search')).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByTestId('new-request-type-retry'));
+    await settle();
+    expect(requests.filter((r) => r.url === `${API}/all-types`).map((r) => r.method)).toEqual(['GET', 'GET']);
+    expect(screen.queryByTestId('new-request-type-failure')).toBeNull();
+    expect(screen.getByTestId('new-request-type-search')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('new-request-type-item-1'));
+    await settle();
+    expect(screen.getByTestId('new-request-type-button')).toHaveTextContent(/Toyota/);
+  });
+
+  it('a failed class list after a make is chosen is asked again for that make', async () => {
+    let down = true;
+    await renderScreen('seen', (r) => (r.url.startsWith(`${API}/car-models-list`) && down ? { status: 503, json: {} } : undefined));
+    choose('new-request-type', 1);
+    await settle();
+    fireEvent.press(screen.getByTestId('new-request-model-button'));
+    expect(screen.getByTestId('new-request-model-failure')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByTestId('new-request-model-retry'));
+    await settle();
+    expect(requests.filter((r) => r.url.startsWith(`${API}/car-models-list`)).map((r) => r.url)).toEqual([
+      `${API}/car-models-list?car_type_id=1`,
+      `${API}/car-models-list?car_type_id=1`,
+    ]);
+    expect(screen.getByTestId('new-request-model-item-11')).toBeTruthy();
   });
 });
 
