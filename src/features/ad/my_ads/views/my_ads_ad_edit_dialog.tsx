@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
@@ -60,6 +61,7 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
   // A year that is not a whole number is not taken: the field says which year stays.
   const [yearKept, setYearKept] = useState(false);
   const mounted = useRef(true);
+  const scroll = useRef<ScrollView>(null);
   useDialogOverlay(true, onDismiss);
 
   useEffect(() => {
@@ -82,10 +84,15 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
       } else if (mounted.current) {
         const refusal = editRefusal(response);
         setErrors({ [refusal.field ?? 'form']: refusal.message || t('error') });
+        // The fields and the form's error are at the top; the Submit button may be far below.
+        scroll.current?.scrollTo({ y: 0, animated: true });
       }
     } catch (error) {
       console.warn('update ad', error instanceof Error ? error.message : String(error));
-      if (mounted.current) setErrors({ form: t(failureTextKey(failureKind(error))) });
+      if (mounted.current) {
+        setErrors({ form: t(failureTextKey(failureKind(error))) });
+        scroll.current?.scrollTo({ y: 0, animated: true });
+      }
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -112,7 +119,7 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
             style={[styles.panel, { backgroundColor: theme.extras.dialog, height: height * PANEL_FRACTION, width: Math.min(width * 0.9 + 24, width - 8) }]}
           >
             <DialogHeader title={t('editAds')} onClose={onDismiss} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
               {errors.form ? (
                 <Text
                   accessibilityRole="alert"
@@ -178,7 +185,8 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
                   loading={sending}
                   disabled={sending}
                   buttonColor={theme.colors.secondary}
-                  textColor="#FFFFFF"
+                  // The dark theme's secondary colour is white: the label takes the brand red there.
+                  textColor={theme.dark ? AppColors.red : '#FFFFFF'}
                   labelStyle={styles.buttonText}
                   style={styles.button}
                   testID="my-ad-edit-submit"
