@@ -3,8 +3,8 @@ import { SORT_ENTRIES, type SortEntry } from '../../car/cars/views/sort_entries'
 import { IDENTITY_KEYS, RANGE_KEYS, type FilterSelectionTitles } from './filter_model';
 
 /**
- * One filter in force on the home lists, before it is named: the filter button counts these and
- * the chips under the filter bar show one each, so both always agree.
+ * One filter in force on the home lists, before it is named: the chips under the filter bar show
+ * one each; the filter button counts those the filter panel holds (sections and ranges).
  */
 export type ActiveFilterEntry =
   | { id: `section:${string}`; kind: 'section'; key: string; values: string[] }
@@ -92,14 +92,22 @@ export function activeFilterEntries(
   return active;
 }
 
-/** How many filters are in force: the number on the filter button, one per chip. */
-export function activeFilterCount(filters: Query | null | undefined, sort: SortQuery | null | undefined): number {
-  return activeFilterEntries(filters, sort).length;
+/**
+ * The filters in force that the filter panel holds: its sections and ranges, in chip order. The
+ * region (the bar of region pills) and the order (the sort menu) are chosen elsewhere.
+ */
+export function panelFilterEntries(filters: Query | null | undefined): ActiveFilterEntry[] {
+  return activeFilterEntries(filters, null).filter((entry) => entry.kind === 'section' || entry.kind === 'range');
+}
+
+/** The number on the filter button: what the panel opens with, so never the region or the order. */
+export function activeFilterCount(filters: Query | null | undefined): number {
+  return panelFilterEntries(filters).length;
 }
 
 /** Whether any filter of the panel (a section or a range) is in force; the region and sort are not. */
 export function hasPanelFilters(filters: Query | null | undefined): boolean {
-  return activeFilterEntries(filters, null).some((entry) => entry.kind === 'section' || entry.kind === 'range');
+  return panelFilterEntries(filters).length > 0;
 }
 
 function rangeText(start: string | null, end: string | null, tr: (key: string) => string): string {
