@@ -5,7 +5,7 @@ import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
-import { CarsProvider } from '../../cars/providers/cars_provider';
+import { CarsProvider, type SortQuery } from '../../cars/providers/cars_provider';
 import { FilterProvider } from '../../../filter/providers/filter_data_provider';
 import { getInitData } from '../../cars/cars_screen';
 import { SavedSearchesProvider } from './saved_searches_provider';
@@ -190,7 +190,7 @@ describe('SavedSearchesProvider', () => {
 
   it('opened after the home screen ran, the search survives the start of the home screen the opening builds anew', async () => {
     const provider = Providers.of(SavedSearchesProvider);
-    const sort = { field: 'price', order: 'desc' };
+    const sort: SortQuery = { field: 'price', order: 'desc' };
     await provider.save('Kia in Erbil', { filters: { type: '2', region: '2' }, titles: { type: 'Kia' }, sort }, 1);
     // The home screen ran with its plain lists; the user then went to the saved searches.
     getInitData();
