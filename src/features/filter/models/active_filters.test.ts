@@ -127,7 +127,7 @@ describe('the chips show every filter in force; the filter button counts those o
       }),
     ).toEqual([
       ['section:Color', 'Color: c1, c2'],
-      ['range:price', 'Price: To 9000'],
+      ['range:price', 'Price: To $9,000'],
       ['range:year', 'Year: From 2015'],
     ]);
   });

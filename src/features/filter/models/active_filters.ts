@@ -1,3 +1,4 @@
+import { priceLabel } from '../../../core/utils/services/price_format';
 import type { Query, SortQuery } from '../../car/cars/providers/cars_provider';
 import { SORT_ENTRIES, type SortEntry } from '../../car/cars/views/sort_entries';
 import { IDENTITY_KEYS, RANGE_KEYS, type FilterSelectionTitles } from './filter_model';
@@ -110,9 +111,11 @@ export function hasPanelFilters(filters: Query | null | undefined): boolean {
   return panelFilterEntries(filters).length > 0;
 }
 
-function rangeText(start: string | null, end: string | null, tr: (key: string) => string): string {
-  if (start !== null && end !== null) return `${start} – ${end}`;
-  return start !== null ? `${tr('from')} ${start}` : `${tr('to')} ${String(end)}`;
+function rangeText(key: string, start: string | null, end: string | null, tr: (key: string) => string): string {
+  // Prices read grouped, as on the range buttons; years as they are.
+  const text = (value: string) => (key === 'price' ? priceLabel(value) : value);
+  if (start !== null && end !== null) return `${text(start)} – ${text(end)}`;
+  return start !== null ? `${tr('from')} ${text(start)}` : `${tr('to')} ${text(String(end))}`;
 }
 
 /** The filters in force, each named as its chip reads. */
@@ -122,7 +125,7 @@ export function activeFilters({ filters, titles, sort, regionTitle, tr }: Active
     switch (entry.kind) {
       case 'range': {
         const name = (RANGE_KEYS as readonly string[]).includes(key) ? tr(key) : key;
-        return { id, kind, key, label: `${name}: ${rangeText(entry.start, entry.end, tr)}` };
+        return { id, kind, key, label: `${name}: ${rangeText(key, entry.start, entry.end, tr)}` };
       }
       case 'section': {
         const name = (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;
