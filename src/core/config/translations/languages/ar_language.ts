@@ -47,6 +47,7 @@ export const arabicLanguage: TranslationTable = {
   savedOfflineUpdated: 'محفوظة دون اتصال، آخر تحديث @date',
   noLongerAvailable: 'لم يعد متاحًا',
   savedOfflineList: 'لا يوجد اتصال: هذه هي السيارات المحفوظة على هذا الجهاز.',
+  savedCopiesList: 'تعذر تحديث السيارات المحفوظة: هذه هي النسخ المحفوظة على هذا الجهاز.',
   password: 'كلمة المرور',
   confirm: 'تأكيد',
   confirmPassword: 'تأكيد كلمة المرور',

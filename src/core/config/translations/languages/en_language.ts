@@ -47,6 +47,7 @@ export const englishLanguage: TranslationTable = {
   savedOfflineUpdated: 'Saved offline, last updated @date',
   noLongerAvailable: 'No longer available',
   savedOfflineList: 'No connection: these are the saved cars kept on this device.',
+  savedCopiesList: 'The saved cars could not be updated: these are the copies kept on this device.',
   password: 'Password',
   confirm: 'Confirm',
   confirmPassword: 'Confirm password',

@@ -47,6 +47,7 @@ export const kurdishLanguage: TranslationTable = {
   savedOfflineUpdated: 'بێ ئینتەرنێت پاشەکەوتکراوە، دوایین نوێکردنەوە @date',
   noLongerAvailable: 'چیتر بەردەست نییە',
   savedOfflineList: 'پەیوەندی نییە: ئەمانە ئەو ئۆتۆمبێلە پاشەکەوتکراوانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
+  savedCopiesList: 'ئۆتۆمبێلە پاشەکەوتکراوەکان نوێ نەکرانەوە: ئەمانە ئەو کۆپیانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
   password: 'وشەی نهێنی',
   confirm: 'پشتڕاستکردنەوە',
   confirmPassword: 'دووپاتکردنەوەی وشەی نهێنی',
