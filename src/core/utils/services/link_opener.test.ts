@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
+import { Settings } from '../../config/settings';
 import { isWebPicture, linkKind, openLink } from './link_opener';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -83,7 +84,7 @@ describe('openLink', () => {
 });
 
 describe('openLink in a browser', () => {
-  const ORIGIN = 'https://dravio.example';
+  const ORIGIN = 'http://127.0.0.1:8080';
   const place = { origin: ORIGIN, assign: jest.fn() };
   const open = jest.fn();
   let push: jest.SpyInstance;
@@ -110,6 +111,8 @@ describe('openLink in a browser', () => {
     ['a video page too', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', { open: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', '_blank', 'noopener'] }],
     ['an address of this site that is a route opens in the app', `${ORIGIN}/CarDetailsScreen/12?x=1`, { push: ['/CarDetailsScreen/12?x=1'] }],
     ['another page of this site replaces the app', `${ORIGIN}/privacy.html`, { assign: [`${ORIGIN}/privacy.html`] }],
+    ['a shared link of the app served elsewhere opens in the app', `https://${Settings.deepLinkDomain}/CarDetailsScreen/7`, { push: ['/CarDetailsScreen/7'] }],
+    ['another page of the shared-link site opens in a new tab', `https://${Settings.deepLinkDomain}/sell`, { open: [`https://${Settings.deepLinkDomain}/sell`, '_blank', 'noopener'] }],
     ['the dialler as before', 'tel:+9647501112222', { platform: ['tel:+9647501112222'] }],
     ['mail as before', 'mailto:info@dravio.example', { platform: ['mailto:info@dravio.example'] }],
   ])('%s', (_label, link, expected: { open?: unknown[]; push?: unknown[]; assign?: unknown[]; platform?: unknown[] }) => {

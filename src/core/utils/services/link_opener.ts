@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
+import { Settings } from '../../config/settings';
 import { resolveRoute } from '../../config/route_names';
 
 /** What kind of link the app opens: a web page, the dialler, the mail app, the messaging app or one of its own screens. */
@@ -42,8 +43,8 @@ export function linkKind(link: string): LinkKind | null {
 
 /**
  * Opens a web address in the browser: another site in a new tab with no hold on this page
- * (`noopener`), so the app stays where it was; an address of this site in the app when it is
- * one of its routes, else in this tab.
+ * (`noopener`), so the app stays where it was; an address of this site, or a shared link of
+ * the app, in the app when it is one of its routes; another page of this site in this tab.
  */
 function openWebAddress(address: string): void {
   let url: URL;
@@ -52,10 +53,16 @@ function openWebAddress(address: string): void {
   } catch {
     return;
   }
+  const path = `${url.pathname}${url.search}`;
+  const isRoute = resolveRoute(path).route !== undefined;
   if (url.origin === window.location.origin) {
-    const path = `${url.pathname}${url.search}`;
-    if (resolveRoute(path).route !== undefined) Navigation.push(path);
+    if (isRoute) Navigation.push(path);
     else window.location.assign(url.href);
+    return;
+  }
+  // The app's shared-link addresses name its own screens wherever the app is served from.
+  if (isRoute && url.hostname.toLowerCase() === Settings.deepLinkDomain) {
+    Navigation.push(path);
     return;
   }
   window.open(url.href, '_blank', 'noopener');
