@@ -89,6 +89,8 @@ export interface CustomImagesSliderProps {
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
   /** Told once the first picture is shown (or has failed). */
   onFirstPictureShown?: () => void;
+  /** The band's height; two thirds of its width unless given. */
+  height?: number;
 }
 
 /** The pictures of an ad: auto-advancing pages with a counter, dots and an optional sold ribbon. */
@@ -100,6 +102,7 @@ export function CustomImagesSlider({
   sold = false,
   onOpenGallery,
   onFirstPictureShown,
+  height: bandHeight,
 }: CustomImagesSliderProps) {
   const { t } = useTr();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
@@ -142,7 +145,7 @@ export function CustomImagesSlider({
 
   if (count === 0) return null;
 
-  const height = 0.6667 * width;
+  const height = bandHeight ?? 0.6667 * width;
   // A swipe by hand moves the counter and dots as the page under the middle changes
   // (browsers send no end-of-momentum event, so the scroll position itself is followed).
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingTop: 6 },
   name: {
     flex: 1,
-    fontSize: 22,
-    lineHeight: 34,
+    fontSize: 20,
+    lineHeight: 30,
     fontFamily: FontFamily.bold,
     fontWeight: '700',
     textAlign: 'auto',
