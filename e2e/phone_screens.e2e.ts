@@ -88,3 +88,120 @@ test('an ad shows its price, year and mileage whole on the first screen above th
     }
   }
 });
+
+/** A picture of one colour, for the pictures the backend would send. */
+function flatPicture(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="533"><rect width="800" height="533" fill="${colour}"/></svg>`;
+}
+
+/**
+ * The contrast of every text on the visible cards' picture strips against the pixels under it:
+ * the page is shot once with the texts hidden, and each text's colour is weighed against the
+ * lightest and the darkest pixel under its box (the worse of the two counts).
+ */
+async function cardTextContrasts(page: Page): Promise<{ text: string; ratio: number }[]> {
+  const texts = await page.evaluate(() => {
+    const height = window.innerHeight;
+    const found: { text: string; colour: string; x: number; y: number; width: number; height: number }[] = [];
+    for (const strip of Array.from(document.querySelectorAll<HTMLElement>('[data-testid$="-strip"]'))) {
+      const card = strip.closest('[data-testid^="car-card-"]');
+      if (!card) continue;
+      const phone = card.querySelector<HTMLElement>('[data-testid^="car-phone-"]');
+      for (const root of [strip, phone]) {
+        if (!root) continue;
+        for (const element of Array.from(root.querySelectorAll<HTMLElement>('div[dir], span'))) {
+          if (!element.childNodes.length || ![...element.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '')) continue;
+          const r = element.getBoundingClientRect();
+          if (r.width < 4 || r.height < 4 || r.top < 0 || r.bottom > height) continue;
+          // Texts under another view (the bottom banner) are not seen here.
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!hit || !card.contains(hit)) continue;
+          found.push({ text: element.textContent ?? '', colour: getComputedStyle(element).color, x: r.left, y: r.top, width: r.width, height: r.height });
+        }
+      }
+    }
+    return found;
+  });
+  assert.ok(texts.length >= 3, `card texts on screen: ${texts.map((t) => t.text).join(' | ')}`);
+  await page.addStyleTag({ content: '[data-testid$="-strip"] *, [data-testid^="car-phone-"] * { color: transparent !important; }' });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, texts }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      // Linear light of each 8-bit channel value (no named helpers here: the page gets this code as text).
+      const linear: number[] = [];
+      for (let c = 0; c < 256; c++) linear.push(c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      const results: { text: string; ratio: number }[] = [];
+      for (const text of texts) {
+        const [r, g, b] = (text.colour.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).map(Number);
+        const own = 0.2126 * linear[Math.round(r)] + 0.7152 * linear[Math.round(g)] + 0.0722 * linear[Math.round(b)];
+        const data = context.getImageData(Math.floor(text.x), Math.floor(text.y), Math.max(1, Math.floor(text.width)), Math.max(1, Math.floor(text.height))).data;
+        let worst = Infinity;
+        for (let i = 0; i < data.length; i += 4) {
+          const under = 0.2126 * linear[data[i]] + 0.7152 * linear[data[i + 1]] + 0.0722 * linear[data[i + 2]];
+          worst = Math.min(worst, (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05));
+        }
+        results.push({ text: text.text, ratio: Math.round(worst * 100) / 100 });
+      }
+      return results;
+    },
+    { shot, texts },
+  );
+}
+
+test('card text reads at 4.5:1 or more over every picture: white, light grey and the seed pictures, light and dark, English and Arabic', async () => {
+  const pictures = [
+    { name: 'white', colour: '#FFFFFF' },
+    { name: 'showroom grey', colour: '#D8D8D8' },
+    { name: 'seed', colour: null },
+  ] as const;
+  for (const phone of PHONES) {
+    for (const look of [
+      { lang: 'en', scheme: 'light' },
+      { lang: 'ar', scheme: 'dark' },
+    ] as const) {
+      for (const picture of pictures) {
+        const where = `${phone.width}x${phone.height} ${look.lang} ${look.scheme}, ${picture.name} pictures`;
+        const { context, page } = await openApp(browser, stack, '/', {
+          storage: { ...NO_TOURS, _locale_: look.lang },
+          width: phone.width,
+          height: phone.height,
+          colorScheme: look.scheme,
+          beforeOpen: (opened) => {
+            if (picture.colour) {
+              const body = flatPicture(picture.colour);
+              void opened.route('**/images/ads/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body }));
+            }
+          },
+        });
+        try {
+          await page.locator('[data-testid$="-strip"]').first().waitFor();
+          await fontsReady(page);
+          // The pictures of the cards on screen have been drawn.
+          await page.waitForFunction(() => {
+            const images = Array.from(document.querySelectorAll('[data-testid$="-picture"] img')).filter((image) => {
+              const r = image.getBoundingClientRect();
+              return r.bottom > 0 && r.top < window.innerHeight;
+            }) as HTMLImageElement[];
+            return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+          });
+          await settled(page.locator('[data-testid$="-strip"]').first());
+          const contrasts = await cardTextContrasts(page);
+          const weak = contrasts.filter((c) => c.ratio < 4.5);
+          if (weak.length) await page.screenshot({ path: screenshotPath(`phone-card-contrast-${phone.width}-${look.lang}-${picture.name.replace(' ', '-')}`) });
+          assert.deepEqual(weak, [], `card texts under 4.5:1 at ${where}`);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  }
+});
