@@ -1,14 +1,15 @@
 /**
  * What a person sees on a phone, measured in the web build against the reference backend at
  * 360x640 and 390x844: an ad's price, year and mileage on its first screen above the contact bar,
- * with the price also in the bar and the gallery; readable card text over every picture.
+ * with the price also in the bar and the gallery; readable card text over every picture; title
+ * bars whose titles fit from 320 to 430 px in the three languages.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Box, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import { type Box, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 /** Device values that keep the guided tours of the home and details screens from starting. */
 const NO_TOURS = { cars: false, car_details: false };
@@ -202,6 +203,61 @@ test('card text reads at 4.5:1 or more over every picture: white, light grey and
           await context.close();
         }
       }
+    }
+  }
+});
+
+/** Screens with the longest titles; the owner's screens are opened signed in. */
+const TITLED_ROUTES = [
+  '/LanguagesScreen',
+  '/ForgetPasswordScreen',
+  '/SignUpScreen',
+  '/CompareCarsScreen',
+  '/NewRequestScreen',
+  '/MyRequestsScreen',
+  '/MyAdsScreen',
+  '/AnalyticsHomeScreen',
+  '/RecentlyViewedScreen',
+  '/SavedSearchesScreen',
+  '/TermsOfServiceScreen',
+] as const;
+
+test('title bars show their whole title, on at most two lines inside the bar, from 320 to 430 px in English, Arabic and Kurdish', async () => {
+  const token = await ownerToken(stack);
+  for (const width of [320, 360, 430]) {
+    for (const lang of ['en', 'ar', 'fa'] as const) {
+      await Promise.all(
+        TITLED_ROUTES.map(async (route) => {
+          const where = `${route} at ${width} (${lang})`;
+          const { context, page } = await openApp(browser, stack, route, {
+            storage: { ...NO_TOURS, _locale_: lang, token },
+            width,
+            height: 760,
+          });
+          try {
+            const title = page.getByTestId('custom-app-bar-title').first();
+            await title.waitFor();
+            await fontsReady(page);
+            const fit = await title.evaluate((element) => {
+              const bar = element.closest('[data-testid="custom-app-bar"]')!.getBoundingClientRect();
+              const r = element.getBoundingClientRect();
+              const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+              return {
+                text: element.textContent ?? '',
+                cut: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+                lines: Math.round(r.height / lineHeight),
+                inside: r.top >= bar.top && r.bottom <= bar.bottom && r.left >= bar.left && r.right <= bar.right,
+              };
+            });
+            assert.ok(fit.text.length > 0, `${where} has a title`);
+            assert.equal(fit.cut, false, `"${fit.text}" is cut at ${where}`);
+            assert.ok(fit.lines <= 2, `"${fit.text}" takes ${fit.lines} lines at ${where}`);
+            assert.ok(fit.inside, `"${fit.text}" stays inside its bar at ${where}`);
+          } finally {
+            await context.close();
+          }
+        }),
+      );
     }
   }
 });
