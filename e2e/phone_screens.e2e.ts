@@ -261,3 +261,22 @@ test('title bars show their whole title, on at most two lines inside the bar, fr
     }
   }
 });
+
+test('the sign-in terms line shows whole at 320 px in the three languages', async () => {
+  for (const lang of ['en', 'ar', 'fa'] as const) {
+    const { context, page } = await openApp(browser, stack, '/LoginScreen', { storage: { ...NO_TOURS, _locale_: lang }, width: 320, height: 640 });
+    try {
+      const terms = page.getByTestId('auth-terms');
+      await terms.waitFor();
+      await fontsReady(page);
+      const shown = await terms.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth + 1 || getComputedStyle(element).textOverflow === 'ellipsis',
+        right: element.getBoundingClientRect().right,
+      }));
+      assert.equal(shown.cut, false, `the terms line is cut (${lang})`);
+      assert.ok(shown.right <= 320, `the terms line ends at ${shown.right} (${lang})`);
+    } finally {
+      await context.close();
+    }
+  }
+});

@@ -126,10 +126,14 @@ describe('CarDetailsScreen content', () => {
     expect([...new Set(order)]).toEqual(['details-name', 'details-key-facts', 'details-dealer-name', 'details-call-block']);
   });
 
-  it('a sold ad: ribbon, back block instead of the call block, no contact buttons', async () => {
+  it('a sold ad: ribbon, back block (a filled button) instead of the call block, no contact buttons', async () => {
     backend(() => ({ json: detailsJson({ Sold: 1 }) }));
     open();
-    fireEvent.press(await screen.findByTestId('details-back-home'));
+    const back = await screen.findByTestId('details-back-home');
+    expect(back.props.accessibilityRole ?? back.props.role).toBe('button');
+    // White on the brand red, not grey on the card.
+    expect(within(back).getByText('Back to home')).toHaveStyle({ color: '#FFFFFF' });
+    fireEvent.press(back);
     expect(nav.replace).toHaveBeenCalledWith('/CarsScreen');
     expect(screen.getByTestId('slider-sold')).toBeTruthy();
     expect(screen.queryByTestId('details-call-block')).toBeNull();

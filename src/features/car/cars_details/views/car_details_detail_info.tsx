@@ -87,7 +87,7 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
           <CarDetailsInfoBlock
             icon="assets/icons/home.svg"
             text={t('backToHome')}
-            color="#9E9E9E"
+            filled
             adId={car.id}
             onPress={backToHome}
             testID="details-back-home"

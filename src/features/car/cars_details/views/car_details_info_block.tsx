@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
@@ -23,15 +24,28 @@ export interface CarDetailsInfoBlockProps {
   adId: number;
   /** A view at the block's end (the rating button). */
   trailing?: ReactNode;
+  /** Drawn as a filled button (brand red, white text): an action, not a fact. */
+  filled?: boolean;
   testID?: string;
 }
 
 /** One fact of the ad: an icon and a short text on a card; some are tappable. */
-export function CarDetailsInfoBlock({ icon, text, color, wide = false, onPress, tour, adId, trailing, testID }: CarDetailsInfoBlockProps) {
+export function CarDetailsInfoBlock({
+  icon,
+  text,
+  color,
+  wide = false,
+  onPress,
+  tour,
+  adId,
+  trailing,
+  filled = false,
+  testID,
+}: CarDetailsInfoBlockProps) {
   const theme = useAppTheme();
   const { isRtl } = useTr();
-  const tint = color ?? theme.colors.secondary;
-  const frame = [styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: theme.extras.card }];
+  const tint = filled ? AppColors.white : (color ?? theme.colors.secondary);
+  const frame = [styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: filled ? AppColors.red : theme.extras.card }];
   const inner = (
     <>
       <AppIcon name={icon} size={wide ? 26 : 22} color={tint} isRtl={isRtl} />
