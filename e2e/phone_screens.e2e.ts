@@ -2,7 +2,8 @@
  * What a person sees on a phone, measured in the web build against the reference backend at
  * 360x640 and 390x844: an ad's price, year and mileage on its first screen above the contact bar,
  * with the price also in the bar and the gallery; readable card text over every picture; title
- * bars whose titles fit from 320 to 430 px in the three languages.
+ * bars whose titles fit from 320 to 430 px in the three languages; nothing to read or press
+ * lying under another view (back-to-top, card tags, notices).
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -275,6 +276,112 @@ test('the sign-in terms line shows whole at 320 px in the three languages', asyn
       }));
       assert.equal(shown.cut, false, `the terms line is cut (${lang})`);
       assert.ok(shown.right <= 320, `the terms line ends at ${shown.right} (${lang})`);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+}
+
+/** The boxes of every element on screen whose test id matches, with that id. */
+async function boxesOf(page: Page, pattern: string): Promise<{ id: string; box: Box }[]> {
+  return page.evaluate((source) => {
+    const match = new RegExp(source);
+    const height = window.innerHeight;
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+      .filter((element) => match.test(element.dataset.testid ?? ''))
+      .map((element) => {
+        const r = element.getBoundingClientRect();
+        return { id: element.dataset.testid ?? '', box: { x: r.left, y: r.top, width: r.width, height: r.height } };
+      })
+      .filter((found) => found.box.width > 0 && found.box.y + found.box.height > 0 && found.box.y < height);
+  }, pattern);
+}
+
+test('nothing to read or press lies under another view: back-to-top and the card phones, card tags and the compare pill, notices and the compared names', async () => {
+  for (const phone of PHONES) {
+    for (const lang of ['en', 'ar', 'fa'] as const) {
+      const where = `${phone.width}x${phone.height} (${lang})`;
+      const { context, page } = await openApp(browser, stack, '/', {
+        storage: { ...NO_TOURS, _locale_: lang },
+        width: phone.width,
+        height: phone.height,
+      });
+      try {
+        const list = page.getByTestId('cars-list-featured-scroll');
+        await list.locator('[data-testid^="car-card-"]').first().waitFor();
+        await fontsReady(page);
+        // Tags and badges keep clear of the compare and save pill on every card shown.
+        const cards = await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-tags"]').count();
+        assert.ok(cards > 0, `cards with tags at ${where}`);
+        for (let i = 0; i < cards; i++) {
+          const tags = page.locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-tags"]').nth(i);
+          const card = tags.locator('xpath=ancestor::*[starts-with(@data-testid, "car-card-")][1]');
+          const id = (await card.getAttribute('data-testid'))?.replace('car-card-', '') ?? '';
+          const pill = await card.getByTestId(`compare-${id}`).locator('xpath=..').boundingBox();
+          for (const tag of await tags.locator('[data-testid$="-tag"], [data-testid*="-badge-"]').all()) {
+            const tagBox = await tag.boundingBox();
+            if (pill && tagBox) assert.ok(!overlaps(tagBox, pill), `card ${id}: ${await tag.getAttribute('data-testid')} lies over the compare/save pill at ${where}`);
+          }
+        }
+        // Scrolled down, the back-to-top button shows and covers no phone number.
+        const listBox = await box(list);
+        await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+        const backToTop = page.getByTestId('back-to-top');
+        for (let step = 0; step < 40 && !(await backToTop.isVisible()); step++) await page.mouse.wheel(0, 200);
+        await backToTop.waitFor();
+        for (let step = 0; step < 6; step++) {
+          await page.mouse.wheel(0, 137);
+          await settled(backToTop);
+          const button = await box(backToTop);
+          const shownList = await box(list);
+          for (const { id, box: phoneBox } of await boxesOf(page, '^car-phone-')) {
+            // Only the part of a number that the list shows (the list clips what it scrolled away).
+            const top = Math.max(phoneBox.y, shownList.y);
+            const bottom = Math.min(phoneBox.y + phoneBox.height, shownList.y + shownList.height);
+            if (bottom <= top) continue;
+            assert.ok(!overlaps(button, { ...phoneBox, y: top, height: bottom - top }), `back-to-top lies over ${id} at ${where}`);
+          }
+        }
+        // Two cars chosen: the comparison opens with their names in view, under no notice.
+        await backToTop.click();
+        const ids = (await boxesOf(page, '^compare-\\d+$')).slice(0, 2).map((found) => found.id);
+        assert.equal(ids.length, 2, `two compare buttons on screen at ${where}`);
+        for (const id of ids) await page.getByTestId(id).first().click();
+        await page.waitForURL(/\/CompareCarsScreen$/);
+        const names = page.getByTestId('compare-names');
+        await names.waitFor();
+        await settled(names);
+        const namesBox = await box(names);
+        for (const { id, box: notice } of await boxesOf(page, '^notice-')) {
+          assert.ok(!overlaps(notice, namesBox), `${id} lies over the compared names at ${where}`);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  }
+});
+
+test("the contact form's Send stays uncovered by the notice its answer brings", async () => {
+  for (const phone of PHONES) {
+    const where = `${phone.width}x${phone.height}`;
+    const { context, page } = await openApp(browser, stack, '/ContactUsScreen', { storage: NO_TOURS, width: phone.width, height: phone.height });
+    try {
+      await page.getByTestId('contact-email').waitFor();
+      await page.getByTestId('contact-email').fill('buyer@example.com');
+      await page.getByTestId('contact-subject').fill('A question');
+      await page.getByTestId('contact-message').fill('Is the car still for sale?');
+      const send = page.getByTestId('contact-send');
+      await send.scrollIntoViewIfNeeded();
+      await send.click();
+      const notice = page.locator('[data-testid^="notice-"]').first();
+      await notice.waitFor();
+      await settled(notice);
+      assert.ok(!overlaps(await box(notice), await box(send)), `the notice lies over Send at ${where}`);
     } finally {
       await context.close();
     }

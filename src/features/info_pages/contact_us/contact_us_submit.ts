@@ -7,8 +7,10 @@ import { ContactUsProvider } from './providers/contact_us_provider';
 /**
  * Sends a form that passes its rules (one that does not is not sent: the form shows what to
  * correct, and completes with false) and reports the outcome: status 200
- * shows the success toast and completes with true (the form empties its fields); any other
- * status, or no answer at all, shows the error toast and completes with false.
+ * shows the success notice and completes with true (the form empties its fields); any other
+ * status, or no answer at all, shows the error notice and completes with false. The notices come
+ * in at the top: the Send button, at the end of the form, is near the bottom when pressed, where
+ * a bottom toast would cover it.
  */
 export async function submitContactForm(fields: ContactFormFields): Promise<boolean> {
   if (!isContactFormValid(fields)) return false;
@@ -20,9 +22,9 @@ export async function submitContactForm(fields: ContactFormFields): Promise<bool
     status = null;
   }
   if (status === '200') {
-    CustomSnackBar.showCustomToast({ title: tr('success'), message: tr('successSent') });
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: tr('successSent') });
     return true;
   }
-  CustomSnackBar.showCustomErrorToast({ title: tr('error'), message: tr('errorSend') });
+  CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message: tr('errorSend') });
   return false;
 }

@@ -87,7 +87,11 @@ export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { ca
     } else {
       compare.removeFromCompare(id);
     }
-    if (compare.compareIds.length === 2) pushRoute(CarsRoutes.compare);
+    if (compare.compareIds.length === 2) {
+      // The comparison opens at once: a notice would lie over its car names.
+      CustomSnackBar.closeAllSnackbars();
+      pushRoute(CarsRoutes.compare);
+    }
   }, [car, id, t]);
   return (
     <Pressable

@@ -35,7 +35,11 @@ export function toggleCompare(car: CarDetailsModel, messages: { title: string; m
   } else {
     compare.removeFromCompare(id);
   }
-  if (compare.compareIds.length === 2) Navigation.push(COMPARE_ROUTE);
+  if (compare.compareIds.length === 2) {
+    // The comparison opens at once: a notice would lie over its car names.
+    CustomSnackBar.closeAllSnackbars();
+    Navigation.push(COMPARE_ROUTE);
+  }
 }
 
 /** Saves the ad on the device or removes it from the saved ones. */
