@@ -1,3 +1,4 @@
+import { ThemeModeProvider, isDarkFor } from './core/config/themes/theme_mode_provider';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -65,7 +66,8 @@ export function MyApp() {
   // First launch: the tour flag "cars" was never written.
   const [isFirstTime] = useState(() => LocalStorage.getIsFirstTime(StorageKeys.carsTour));
   const scheme = useColorScheme();
-  const isDark = scheme === 'dark';
+  const themeMode = useProvider(ThemeModeProvider, (p) => p.mode);
+  const isDark = isDarkFor(themeMode, scheme);
   const languageCode = useProvider(LocalizationProvider, (p) => p.languageCode);
   const direction = directionOf(languageCode);
   const window = useWindowDimensions();
