@@ -85,7 +85,7 @@ describe('CarDetailsScreen content', () => {
     }));
     open();
     expect(await screen.findByTestId('details-name')).toHaveTextContent('تويوتا كامري');
-    expect(screen.getByTestId('chip-ad-date')).toHaveTextContent('2024-05-01');
+    expect(screen.getByTestId('chip-ad-date')).toHaveTextContent('1 May 2024');
     expect(screen.getByTestId('chip-ad-number')).toHaveTextContent('Ad number: A-120');
     expect(screen.getByTestId('details-price')).toHaveTextContent('$12,500', { exact: false });
     expect(screen.getByTestId('details-year')).toHaveTextContent('2019', { exact: false });

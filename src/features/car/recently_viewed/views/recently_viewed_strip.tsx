@@ -26,6 +26,7 @@ export function recentPriceText(car: RecentCar, t: (key: string) => string): str
  */
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
+  const accent = theme.dark ? AppColors.redOnDark : AppColors.red;
   const { t, isRtl } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
@@ -47,7 +48,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
           style={styles.seeAll}
           testID="recently-viewed-see-all"
         >
-          <Text style={styles.seeAllText}>{t('seeAll')}</Text>
+          <Text style={[styles.seeAllText, { color: accent }]}>{t('seeAll')}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -67,7 +68,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
             <Text numberOfLines={1} style={[styles.name, { color }]}>
               {car.name}
             </Text>
-            <Text numberOfLines={1} style={styles.price}>
+            <Text numberOfLines={1} style={[styles.price, { color: accent }]}>
               {recentPriceText(car, t)}
             </Text>
           </Pressable>
