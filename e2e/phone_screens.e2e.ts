@@ -387,3 +387,83 @@ test("the contact form's Send stays uncovered by the notice its answer brings", 
     }
   }
 });
+
+/**
+ * Every text on screen whose colour and the colour of the nearest painted ground behind it are
+ * under 4.5:1 (texts over a picture, and the app's own early picture, are left to the sampled
+ * card check above). Run in the page as plain script text.
+ */
+const WEAK_TEXTS_SCRIPT = `(() => {
+  const parse = (c) => { const m = c.match(/[\\d.]+/g) || []; return { r: +m[0], g: +m[1], b: +m[2], a: m[3] === undefined ? 1 : +m[3] }; };
+  const lin = (v) => { v = v / 255; return v <= 0.04045 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4); };
+  const lum = (c) => 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+  const weak = [];
+  for (const element of Array.from(document.querySelectorAll('div[dir], span, a, button'))) {
+    const own = Array.from(element.childNodes).filter((n) => n.nodeType === 3).map((n) => n.textContent.trim()).join('');
+    if (!own || /^[\\uE000-\\uF8FF\\u{F0000}-\\u{10FFFD}]+$/u.test(own)) continue;
+    const r = element.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || +style.opacity === 0) continue;
+    const hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2)));
+    if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+    const text = parse(style.color);
+    if (text.a < 0.99) continue;
+    let ground = null;
+    let overPicture = false;
+    for (let node = element; node && node !== document.documentElement; node = node.parentElement) {
+      const s = getComputedStyle(node);
+      if (s.backgroundImage !== 'none' || node.querySelector(':scope > img, :scope > div > img')) { overPicture = true; break; }
+      const bg = parse(s.backgroundColor);
+      if (bg.a >= 0.99) { ground = bg; break; }
+      if (bg.a > 0.05) { overPicture = true; break; }
+    }
+    if (overPicture) continue;
+    ground = ground || parse(getComputedStyle(document.body).backgroundColor);
+    const a = lum(text), b = lum(ground);
+    const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    if (ratio < 4.5) weak.push(own.slice(0, 30) + ' ' + ratio.toFixed(2) + ' (' + style.color + ' on ' + 'rgb(' + ground.r + ',' + ground.g + ',' + ground.b + '))');
+  }
+  return weak;
+})()`;
+
+test('in the dark theme every text reads at 4.5:1 or more on its ground: home with recently viewed cars, an ad, the settings', async () => {
+  for (const lang of ['en', 'ar'] as const) {
+    const { context, page } = await openApp(browser, stack, '/CarDetailsScreen/1004', {
+      storage: { ...NO_TOURS, _locale_: lang },
+      width: 390,
+      height: 844,
+      colorScheme: 'dark',
+    });
+    try {
+      await page.getByTestId('details-key-facts').waitFor();
+      const looks: { name: string; open: () => Promise<void> }[] = [
+        { name: 'ad', open: async () => undefined },
+        {
+          name: 'home',
+          open: async () => {
+            await page.goto(`${stack.baseUrl}/`);
+            await page.getByTestId('recently-viewed-see-all').waitFor();
+          },
+        },
+        {
+          name: 'settings',
+          open: async () => {
+            await page.goto(`${stack.baseUrl}/SettingScreen`);
+            await page.getByTestId('setting-theme').waitFor();
+          },
+        },
+      ];
+      for (const look of looks) {
+        await look.open();
+        await fontsReady(page);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        const weak = (await page.evaluate(WEAK_TEXTS_SCRIPT)) as string[];
+        await page.screenshot({ path: screenshotPath(`phone-dark-${look.name}-${lang}`) });
+        assert.deepEqual(weak, [], `texts under 4.5:1 on the ${look.name} screen (${lang}, dark)`);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+});
