@@ -467,3 +467,23 @@ test('in the dark theme every text reads at 4.5:1 or more on its ground: home wi
     }
   }
 });
+
+test('the theme chosen in the settings applies at once and is kept after a reload', async () => {
+  const { context, page } = await openApp(browser, stack, '/SettingScreen', { storage: NO_TOURS, width: 360, height: 640, colorScheme: 'light' });
+  try {
+    const screenGround = () => page.getByTestId('setting-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
+    await page.getByTestId('setting-theme').waitFor();
+    const light = await screenGround();
+    await page.getByTestId('setting-theme-dark').click();
+    await page.waitForFunction((before) => getComputedStyle(document.querySelector('[data-testid="setting-screen"]')!).backgroundColor !== before, light);
+    const dark = await screenGround();
+    assert.equal(await page.getByTestId('setting-theme-dark').getAttribute('aria-checked'), 'true');
+    await page.reload();
+    await page.getByTestId('setting-theme').waitFor();
+    assert.equal(await screenGround(), dark, 'the dark theme is kept after a reload on a light device');
+    await page.getByTestId('setting-theme-system').click();
+    await page.waitForFunction((before) => getComputedStyle(document.querySelector('[data-testid="setting-screen"]')!).backgroundColor === before, light);
+  } finally {
+    await context.close();
+  }
+});
