@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { MyRequestModel } from './models/my_request_model';
+import { LocalizationProvider } from '../../../core/config/translations/localization_provider';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
@@ -61,6 +63,19 @@ describe('MyRequestsScreen', () => {
     expect(screen.getByTestId('app-bar-search')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-bell')).toBeNull();
     expect(screen.getByTestId('my-requests-more-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', true, 'Paid', 'Sent 1 December 2026'],
+    ['en', null, 'Under review', 'Sent 1 December 2026'],
+    ['ar', false, 'غير مدفوع', 'أُرسل 1 ديسمبر 2026'],
+  ] as const)('a card in %s with is_paid %s shows the state "%s" and "%s"', async (language, paid, state, sent) => {
+    if (language !== 'en') Providers.of(LocalizationProvider).changeLocalization(language);
+    answer = () => pageOf([{ id: 4, name: 'Kia Rio', is_paid: paid, created_at: '2026-12-01T10:00:00.000Z' }], 1);
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('my-request-state-4')).toHaveTextContent(state);
+    expect(screen.getByTestId('my-request-sent-4')).toHaveTextContent(sent);
   });
 
   it('asks for the next pages only at the exact end, and hides the end mark after the last page', async () => {
@@ -181,7 +196,7 @@ describe('MyRequestsScreen', () => {
 });
 
 describe('myRequestContent', () => {
-  const one = [{ id: 1, name: 'a' }];
+  const one = [new MyRequestModel(1, 'a')];
   it.each([
     ['signed out', { signedIn: false, requests: one, isLoading: false, failed: false }, 'signedOut'],
     ['a failed first page', { signedIn: true, requests: one, isLoading: true, failed: true }, 'failed'],

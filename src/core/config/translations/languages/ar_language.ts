@@ -288,6 +288,10 @@ export const arabicLanguage: TranslationTable = {
   themeLight: 'فاتح',
   themeDark: 'داكن',
   settingsAccount: 'الحساب',
+  requestSentOn: 'أُرسل @date',
+  requestStatePaid: 'مدفوع',
+  requestStateUnpaid: 'غير مدفوع',
+  requestStatePending: 'قيد المراجعة',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

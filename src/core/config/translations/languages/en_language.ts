@@ -291,6 +291,10 @@ export const englishLanguage: TranslationTable = {
   themeLight: 'Light',
   themeDark: 'Dark',
   settingsAccount: 'Account',
+  requestSentOn: 'Sent @date',
+  requestStatePaid: 'Paid',
+  requestStateUnpaid: 'Not paid',
+  requestStatePending: 'Under review',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

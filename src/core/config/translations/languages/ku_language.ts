@@ -293,6 +293,10 @@ export const kurdishLanguage: TranslationTable = {
   themeLight: 'ڕووناک',
   themeDark: 'تاریک',
   settingsAccount: 'هەژمار',
+  requestSentOn: 'نێردراوە @date',
+  requestStatePaid: 'پارەدراو',
+  requestStateUnpaid: 'پارە نەدراو',
+  requestStatePending: 'لە پێداچوونەوەدایە',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };

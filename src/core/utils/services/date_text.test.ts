@@ -1,4 +1,4 @@
-import { adDateText } from './car_details_contract_chips';
+import { adDateText } from './date_text';
 
 describe('adDateText', () => {
   it.each([
