@@ -292,6 +292,7 @@ export const arabicLanguage: TranslationTable = {
   requestStatePaid: 'مدفوع',
   requestStateUnpaid: 'غير مدفوع',
   requestStatePending: 'قيد المراجعة',
+  albumMinPhotos: '(@count صور على الأقل)',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

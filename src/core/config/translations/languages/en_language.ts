@@ -295,6 +295,7 @@ export const englishLanguage: TranslationTable = {
   requestStatePaid: 'Paid',
   requestStateUnpaid: 'Not paid',
   requestStatePending: 'Under review',
+  albumMinPhotos: '(at least @count photos)',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

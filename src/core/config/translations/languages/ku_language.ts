@@ -297,6 +297,7 @@ export const kurdishLanguage: TranslationTable = {
   requestStatePaid: 'پارەدراو',
   requestStateUnpaid: 'پارە نەدراو',
   requestStatePending: 'لە پێداچوونەوەدایە',
+  albumMinPhotos: '(لانیکەم @count وێنە)',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };

@@ -127,7 +127,7 @@ export function NewRequestAlbum() {
     <View style={styles.column} testID="new-request-album">
       <View style={styles.heading}>
         <Text style={[styles.title, { color: theme.colors.onSecondary }]}>{t('album')}</Text>
-        <Text style={styles.count}>({MIN_REQUEST_PHOTOS})</Text>
+        <Text style={styles.count}>{t('albumMinPhotos', { count: String(MIN_REQUEST_PHOTOS) })}</Text>
         <RequiredStar />
       </View>
       {photos.length > 0 && (
