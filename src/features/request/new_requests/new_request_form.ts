@@ -35,6 +35,24 @@ export function specificationTitle(list: readonly DefinitionModel[], index: numb
   return { title: alternative ? `${item.name} ` : item.name, onlyOneHint: alternative };
 }
 
+/** A part of the form that must be filled in before it is sent. */
+export type RequiredRequestField = 'type' | 'model' | 'price' | 'year' | 'mileage' | 'album';
+
+/** The required parts still missing, in the form's order (none: the form may be sent). */
+export function missingRequestFields(
+  definitionMap: Readonly<Record<string, string>>,
+  albums: Readonly<Record<string, string>>,
+): RequiredRequestField[] {
+  const missing: RequiredRequestField[] = [];
+  if (isItNull(definitionMap.type)) missing.push('type');
+  if (isItNull(definitionMap.model)) missing.push('model');
+  if (isItNull(definitionMap.price)) missing.push('price');
+  if (isItNull(definitionMap.year)) missing.push('year');
+  if (definitionMap.mileage === undefined || definitionMap.mileage.trim() === '') missing.push('mileage');
+  if (new Set(Object.values(albums)).size < MIN_REQUEST_PHOTOS) missing.push('album');
+  return missing;
+}
+
 /** True when the form may be sent: make, class, year and price given, mileage given, at least four stored photos. */
 export function requestFormComplete(definitionMap: Readonly<Record<string, string>>, albums: Readonly<Record<string, string>>): boolean {
   const mileage = definitionMap.mileage;
@@ -73,6 +91,8 @@ export interface NewRequestSubmitHost {
 export async function submitNewRequest(host: NewRequestSubmitHost): Promise<ApiResponse | null> {
   const provider = readProvider(NewRequestProvider);
   if (!requestFormComplete(provider.definitionMap, provider.albums)) {
+    // Each missing part is marked where it is, and the notice says so.
+    provider.markMissingFields(missingRequestFields(provider.definitionMap, provider.albums));
     CustomSnackBar.showErrorDialog(tr('thereIsFieldShouldBeFilled'));
     return null;
   }

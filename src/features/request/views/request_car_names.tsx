@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../core/config/translations/use_tr';
@@ -40,6 +41,8 @@ export interface RequestCarNamesProps<P extends CarNameLists> {
   /** The start of the choosers' test ids ("<prefix>-type", "<prefix>-model", …). */
   testIDPrefix: string;
   onChoose: (key: CarNameKey, item: CarRequestModel) => void;
+  /** A view under a level's chooser (the mark of a missing choice). */
+  below?: (key: CarNameKey) => ReactNode;
 }
 
 /** One level's chooser; it watches only its own list and name. */
@@ -50,7 +53,7 @@ function CarNameChooser<P extends CarNameLists>({
   required,
   testID,
   onChoose,
-}: Omit<RequestCarNamesProps<P>, 'required' | 'testIDPrefix'> & {
+}: Omit<RequestCarNamesProps<P>, 'required' | 'testIDPrefix' | 'below'> & {
   level: (typeof LEVELS)[number];
   required: boolean;
   testID: string;
@@ -80,19 +83,22 @@ export function RequestCarNames<P extends CarNameLists>({
   required = [],
   testIDPrefix,
   onChoose,
+  below,
 }: RequestCarNamesProps<P>) {
   return (
     <View style={styles.column}>
       {LEVELS.map((level) => (
-        <CarNameChooser
-          key={level.key}
-          holder={holder}
-          shownName={shownName}
-          level={level}
-          required={required.includes(level.key)}
-          testID={`${testIDPrefix}-${level.key}`}
-          onChoose={onChoose}
-        />
+        <Fragment key={level.key}>
+          <CarNameChooser
+            holder={holder}
+            shownName={shownName}
+            level={level}
+            required={required.includes(level.key)}
+            testID={`${testIDPrefix}-${level.key}`}
+            onChoose={onChoose}
+          />
+          {below?.(level.key)}
+        </Fragment>
       ))}
     </View>
   );

@@ -293,6 +293,7 @@ export const arabicLanguage: TranslationTable = {
   requestStateUnpaid: 'غير مدفوع',
   requestStatePending: 'قيد المراجعة',
   albumMinPhotos: '(@count صور على الأقل)',
+  fieldRequired: 'مطلوب: يرجى تعبئة هذا الحقل',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

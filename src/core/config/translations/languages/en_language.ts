@@ -296,6 +296,7 @@ export const englishLanguage: TranslationTable = {
   requestStateUnpaid: 'Not paid',
   requestStatePending: 'Under review',
   albumMinPhotos: '(at least @count photos)',
+  fieldRequired: 'Required: fill this in',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

@@ -298,6 +298,7 @@ export const kurdishLanguage: TranslationTable = {
   requestStateUnpaid: 'پارە نەدراو',
   requestStatePending: 'لە پێداچوونەوەدایە',
   albumMinPhotos: '(لانیکەم @count وێنە)',
+  fieldRequired: 'پێویستە: ئەمە پڕ بکەرەوە',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };

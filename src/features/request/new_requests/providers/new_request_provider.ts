@@ -118,6 +118,8 @@ export class NewRequestProvider extends ChangeNotifier {
   definitionEntries: DefinitionEntry[] = [];
   queryParameters: Record<string, unknown> = startQueryParameters();
   definitionMap: Record<string, string> = {};
+  /** The required parts a refused send found missing; each mark goes once its part is filled. */
+  missingFields: readonly string[] = [];
   /** The chooser lists whose last load failed, and why; their choosers offer Retry. */
   listFailures: Partial<Record<CarNameList, FailureKind>> = {};
   /** The id each list below the makes was last asked for with. */
@@ -134,6 +136,7 @@ export class NewRequestProvider extends ChangeNotifier {
   async indexRequestData(): Promise<void> {
     this.queryParameters = startQueryParameters();
     this.definitionMap = {};
+    this.missingFields = [];
     this.definitionEntries = [];
     this.childrenEntries = [];
     this.albums = {};
@@ -206,6 +209,13 @@ export class NewRequestProvider extends ChangeNotifier {
 
   updateDefinitionMap(key: string, text: string | null | undefined): void {
     this.definitionMap[key] = text ?? '';
+    if ((text ?? '').trim() !== '' && this.missingFields.includes(key)) this.missingFields = this.missingFields.filter((f) => f !== key);
+    this.notifyListeners();
+  }
+
+  /** Marks the parts a send found missing. */
+  markMissingFields(fields: readonly string[]): void {
+    this.missingFields = [...fields];
     this.notifyListeners();
   }
 
@@ -228,6 +238,8 @@ export class NewRequestProvider extends ChangeNotifier {
     if (this.hasAlbumPhoto(name)) return false;
     this.albums = { ...this.albums, [String(Object.keys(this.albums).length)]: name };
     this.queryParameters.albums2 = this.albums;
+    // Four photos, the fewest a request may have.
+    if (new Set(Object.values(this.albums)).size >= 4) this.missingFields = this.missingFields.filter((f) => f !== 'album');
     this.notifyListeners();
     return true;
   }
@@ -286,6 +298,7 @@ export class NewRequestProvider extends ChangeNotifier {
       this.definitionEntries = [];
       this.childrenEntries = [];
       this.albums = {};
+      this.missingFields = [];
       this.notifyListeners();
     }
     return response;

@@ -12,6 +12,7 @@ import { useMountedRef } from '../../../../core/utils/state/use_mounted_ref';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
 import { MIN_REQUEST_PHOTOS } from '../new_request_form';
+import { MissingFieldMark } from './missing_field_mark';
 import { NewRequestProvider } from '../providers/new_request_provider';
 import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
@@ -130,6 +131,7 @@ export function NewRequestAlbum() {
         <Text style={styles.count}>{t('albumMinPhotos', { count: String(MIN_REQUEST_PHOTOS) })}</Text>
         <RequiredStar />
       </View>
+      <MissingFieldMark field="album" />
       {photos.length > 0 && (
         <View style={styles.grid} testID="new-request-album-grid">
           {photos.map((photo) => (

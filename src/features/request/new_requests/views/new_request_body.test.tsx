@@ -260,6 +260,26 @@ describe('NewRequestScreen submit', () => {
     expect(requests.some((r) => r.method === 'POST')).toBe(false);
   });
 
+  it('an empty send marks each missing part under it; filling a part takes its mark away', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('new-request-submit'));
+    await settle();
+    const marks = () => screen.queryAllByTestId(/^new-request-missing-/).map((node) => String(node.props.testID).replace('new-request-missing-', ''));
+    expect(marks()).toEqual(['type', 'model', 'price', 'year', 'mileage', 'album']);
+    expect(screen.getByTestId('new-request-missing-price')).toHaveTextContent('Required: fill this in');
+    fireEvent.changeText(screen.getByTestId('new-request-price'), '15000');
+    fireEvent.changeText(screen.getByTestId('new-request-mileage'), '   ');
+    expect(marks()).toEqual(['type', 'model', 'year', 'mileage', 'album']);
+    expect(requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('three photos: only the album is marked', async () => {
+    await fillAll(3);
+    fireEvent.press(screen.getByTestId('new-request-submit'));
+    await settle();
+    expect(screen.queryAllByTestId(/^new-request-missing-/).map((node) => node.props.testID)).toEqual(['new-request-missing-album']);
+  });
+
   it('four photos: sent, the pending dialog with its contact buttons, the requests list once it closes', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await fillAll(4);

@@ -2,6 +2,7 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { RequestCarNames } from '../../views/request_car_names';
 import type { CarNameKey, CarRequestModel } from '../models/car_request_model';
 import { NewRequestProvider } from '../providers/new_request_provider';
+import { MissingFieldMark } from './missing_field_mark';
 
 const REQUIRED: readonly CarNameKey[] = ['type', 'model'];
 
@@ -26,6 +27,13 @@ function shownName(provider: NewRequestProvider, key: CarNameKey): string {
 /** The four car-name choosers: make and class (required), then model and type, each filling the next. */
 export function NewRequestCarNames() {
   return (
-    <RequestCarNames holder={NewRequestProvider} shownName={shownName} required={REQUIRED} testIDPrefix="new-request" onChoose={choose} />
+    <RequestCarNames
+      holder={NewRequestProvider}
+      shownName={shownName}
+      required={REQUIRED}
+      testIDPrefix="new-request"
+      onChoose={choose}
+      below={(key) => (REQUIRED.includes(key) ? <MissingFieldMark field={key} /> : null)}
+    />
   );
 }

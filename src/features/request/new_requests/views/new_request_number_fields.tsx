@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../../core/config/translations/use_tr';
@@ -5,6 +6,7 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CustomFilledTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { NUMBER_FIELDS, westernDigits } from '../new_request_form';
 import { NewRequestProvider } from '../providers/new_request_provider';
+import { MissingFieldMark } from './missing_field_mark';
 
 /** Stores a typed number both for the field and in the request body, Arabic-Indic digits made Western. */
 export function storeNumberField(mapKey: string, bodyKey: string, typed: string): void {
@@ -20,13 +22,15 @@ export function NewRequestNumberFields() {
   return (
     <View style={styles.column}>
       {NUMBER_FIELDS.map((field) => (
-        <CustomFilledTextField
-          key={field.mapKey}
-          title={t(field.label)}
-          required
-          testID={`new-request-${field.mapKey}`}
-          onChange={(typed) => storeNumberField(field.mapKey, field.bodyKey, typed)}
-        />
+        <Fragment key={field.mapKey}>
+          <CustomFilledTextField
+            title={t(field.label)}
+            required
+            testID={`new-request-${field.mapKey}`}
+            onChange={(typed) => storeNumberField(field.mapKey, field.bodyKey, typed)}
+          />
+          <MissingFieldMark field={field.mapKey} />
+        </Fragment>
       ))}
     </View>
   );
