@@ -294,6 +294,8 @@ export const arabicLanguage: TranslationTable = {
   requestStatePending: 'قيد المراجعة',
   albumMinPhotos: '(@count صور على الأقل)',
   fieldRequired: 'مطلوب: يرجى تعبئة هذا الحقل',
+  otpSentTo: 'أرسلنا الرمز برسالة نصية إلى @phone',
+  changeNumber: 'تغيير الرقم',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

@@ -297,6 +297,8 @@ export const englishLanguage: TranslationTable = {
   requestStatePending: 'Under review',
   albumMinPhotos: '(at least @count photos)',
   fieldRequired: 'Required: fill this in',
+  otpSentTo: 'We sent the code by SMS to @phone',
+  changeNumber: 'Change number',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

@@ -299,6 +299,8 @@ export const kurdishLanguage: TranslationTable = {
   requestStatePending: 'لە پێداچوونەوەدایە',
   albumMinPhotos: '(لانیکەم @count وێنە)',
   fieldRequired: 'پێویستە: ئەمە پڕ بکەرەوە',
+  otpSentTo: 'کۆدەکەمان بە نامە نارد بۆ @phone',
+  changeNumber: 'گۆڕینی ژمارە',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };

@@ -10,6 +10,7 @@ import { renderWithTheme } from '../../../../test_utils/render';
 import { signOut } from '../../../../test_utils/sign_in';
 import { OTPResetPasswordScreen } from '../otp_reset_password_screen';
 import { OtpScreen } from '../otp_screen';
+import { shownOtpNumber } from './otp_body';
 
 const PHONE = '009647501234567';
 const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' };
@@ -51,6 +52,24 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('OtpScreen number', () => {
+  it('says which number the code went to, in its home form, and "Change number" goes back to change it', () => {
+    const back = jest.spyOn(Navigation, 'back').mockImplementation(() => undefined);
+    mount(<OtpScreen params={{}} args={[PHONE]} />);
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('We sent the code by SMS to \u206607501234567\u2069', { exact: false });
+    fireEvent.press(screen.getByTestId('otp-change-number'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['009647501234567', '\u206607501234567\u2069'],
+    ['+964 750 123 4567', '\u206607501234567\u2069'],
+    ['12345', '\u206612345\u2069'],
+  ])('%s is shown as %s', (full, shown) => {
+    expect(shownOtpNumber(full)).toBe(shown);
+  });
 });
 
 describe('OtpScreen countdown and resend', () => {

@@ -46,7 +46,17 @@ function warn(what: string, error: unknown): void {
   console.warn(what, error instanceof Error ? error.message : String(error));
 }
 
-/** The code screen: the four boxes, the resend line with its countdown and the SMS signature. */
+/**
+ * The number a code went to as people write it at home: "0" and its last ten digits (the full
+ * form "00964…" otherwise), kept left to right inside right-to-left text.
+ */
+export function shownOtpNumber(full: string): string {
+  const digits = full.replace(/\D/g, '');
+  const shown = digits.length >= 10 ? `0${digits.slice(-10)}` : full;
+  return `\u2066${shown}\u2069`;
+}
+
+/** The code screen: the number it went to with a way back to change it, the four boxes, the resend line with its countdown and the SMS signature. */
 export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps) {
   const theme = useAppTheme();
   const { t } = useTr();
@@ -125,6 +135,16 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
         <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
           {t('otpVerification')}
         </Text>
+        {phoneNumber !== '' ? (
+          <View style={styles.sentTo} testID="otp-sent-to">
+            <Text style={[styles.line, { color: textColor }]}>
+              {t('otpSentTo', { phone: shownOtpNumber(phoneNumber) })}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={() => Navigation.back()} hitSlop={8} style={styles.change} testID="otp-change-number">
+              <Text style={[styles.resend, { color: theme.colors.secondary }]}>{t('changeNumber')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         <OtpCodeInput value={code} onChange={setCode} onComplete={(c) => void complete(c)} label={t('otpVerification')} />
         <View style={styles.resendLine} testID="otp-resend-line">
           {resendCount < MAX_RESENDS ? (
@@ -159,6 +179,8 @@ const styles = StyleSheet.create({
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: 520 },
   line: { fontFamily: FontFamily.regular, fontSize: 15, textAlign: 'center' },
   resend: { fontFamily: FontFamily.bold, fontSize: 15, textDecorationLine: 'underline' },
+  sentTo: { alignItems: 'center', gap: 4, maxWidth: 520 },
+  change: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   fill: { flex: 1 },
   signature: { fontFamily: FontFamily.regular, fontSize: 12 },
 });
