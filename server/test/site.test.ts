@@ -201,6 +201,7 @@ describe('details, comparison, dealers and pages', () => {
     assert.equal(count.n, 1);
     const notes = (await s.call('GET', '/api/api/notifications', { lang: 'fr' })).body;
     assert.ok(Array.isArray(notes) && notes.length >= 3);
-    assert.deepEqual(Object.keys(notes[0]), ['id', 'name', 'image', 'launch_url', 'message']);
+    assert.deepEqual(Object.keys(notes[0]), ['id', 'name', 'image', 'launch_url', 'message', 'created_at']);
+    assert.match(notes[0].created_at, /^\d{4}-\d{2}-\d{2}T/);
   });
 });

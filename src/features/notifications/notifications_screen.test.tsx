@@ -7,11 +7,13 @@ import { Navigation } from '../../core/config/navigation';
 import { Settings } from '../../core/config/settings';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { CustomAppBar, CustomSliverAppBar } from '../../core/utils/widgets/custom_app_bar';
-import { resetApp, settle } from '../../test_utils/app_setup';
+import { freshDevice, resetApp, settle } from '../../test_utils/app_setup';
 import { MockAnswer, installFetchMock } from '../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../test_utils/render';
 import { NotificationsScreen } from './notifications_screen';
 import { CONTENT_DELAY_MS } from './views/notifications_notification_item';
+import { NotificationProvider, READ_NOTIFICATIONS_KEY } from './providers/notification_provider';
+import { LocalStorage } from '../../core/utils/services/local_storage';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -124,6 +126,33 @@ describe('NotificationsScreen tap', () => {
     await open();
     fireEvent.press(screen.getByTestId('notification-expand-2'));
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotificationsScreen dates and read marks', () => {
+  it('shows each date as the language writes it; unread ones are marked until opened, and stay read after a restart', async () => {
+    // A device on which no message was opened yet.
+    await freshDevice();
+    await open(() => ({ json: [{ ...NOTES[0], created_at: '2026-12-20T09:00:00.000Z' }, { ...NOTES[1] }] }));
+    expect(screen.getByTestId('notification-date-2')).toHaveTextContent('20 December 2026');
+    expect(screen.queryByTestId('notification-date-1')).toBeNull();
+    expect(screen.getByTestId('notification-unread-2')).toHaveTextContent('New');
+    expect(screen.getByTestId('notification-unread-1')).toBeTruthy();
+    // Opening one by its expand button marks that one only.
+    fireEvent.press(screen.getByTestId('notification-expand-2'));
+    expect(screen.queryByTestId('notification-unread-2')).toBeNull();
+    expect(screen.getByTestId('notification-unread-1')).toBeTruthy();
+    // Opening by a tap marks it too.
+    fireEvent.press(screen.getByTestId('notification-item-1'));
+    expect(screen.queryByTestId('notification-unread-1')).toBeNull();
+    // A new run of the app reads the marks back from the device.
+    expect(JSON.parse(String(LocalStorage.getLocal(READ_NOTIFICATIONS_KEY)))).toEqual([2, 1]);
+    expect(new NotificationProvider().isRead(2)).toBe(true);
+  });
+
+  it('an unreadable stored list counts every message as unread', async () => {
+    await LocalStorage.setLocal(READ_NOTIFICATIONS_KEY, '{not json');
+    expect(new NotificationProvider().isRead(2)).toBe(false);
   });
 });
 

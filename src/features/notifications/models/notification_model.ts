@@ -11,6 +11,8 @@ export interface NotificationModel {
   readonly launchUrl: string;
   /** The body text; one space when the backend gives none. */
   readonly message: string;
+  /** When it was published, as the backend wrote it; "" when not given. */
+  readonly createdAt: string;
 }
 
 /** The text form of an answer member, or `fallback` when it is absent, null or empty. */
@@ -29,6 +31,7 @@ export function notificationModelFromJson(json: unknown): NotificationModel {
     image: textOf(map.image, ''),
     launchUrl: textOf(map.launch_url, ''),
     message: textOf(map.message, ' '),
+    createdAt: typeof map.created_at === 'string' ? map.created_at : '',
   };
 }
 
@@ -39,4 +42,5 @@ export const WELCOME_NOTIFICATION: NotificationModel = {
   image: '',
   launchUrl: '',
   message: 'Welcome to DRAVIO',
+  createdAt: '',
 };

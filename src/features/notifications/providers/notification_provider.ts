@@ -1,7 +1,24 @@
 import { apiUrl } from '../../../core/config/settings';
 import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../core/utils/services/api_base_helper';
+import { LocalStorage } from '../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { NotificationModel, notificationModelFromJson } from '../models/notification_model';
+
+/** The device-store key of the messages already opened on this device. */
+export const READ_NOTIFICATIONS_KEY = 'read_notifications';
+/** The most opened messages remembered (the oldest are forgotten first). */
+const READ_KEPT = 200;
+
+function storedReadIds(): number[] {
+  const stored = LocalStorage.getLocal(READ_NOTIFICATIONS_KEY);
+  if (typeof stored !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list.filter((id): id is number => Number.isSafeInteger(id)) : [];
+  } catch {
+    return [];
+  }
+}
 
 /** The messages of the notifications screen. */
 export class NotificationProvider extends ChangeNotifier {
@@ -13,6 +30,21 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Loads that have started and not yet ended; the loading mark stays while one runs. */
   private running = 0;
+  /** The messages opened on this device (kept there), oldest first. */
+  private readIds: number[] = storedReadIds();
+
+  /** Whether a message was opened on this device. */
+  isRead(id: number): boolean {
+    return this.readIds.includes(id);
+  }
+
+  /** Marks a message as opened, on this device, for good. */
+  markRead(id: number): Promise<void> {
+    if (this.readIds.includes(id)) return Promise.resolve();
+    this.readIds = [...this.readIds, id].slice(-READ_KEPT);
+    this.notifyListeners();
+    return LocalStorage.setLocal(READ_NOTIFICATIONS_KEY, JSON.stringify(this.readIds));
+  }
 
   /**
    * Loads the whole list. An answer that is not a list, or holds an item that cannot be read,

@@ -10,6 +10,9 @@ import { isItNull } from '../../../core/utils/services/custom_global_properties'
 import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../core/utils/widgets/cached_image';
 import type { NotificationModel } from '../models/notification_model';
+import { NotificationProvider } from '../providers/notification_provider';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
+import { adDateText } from '../../../core/utils/services/date_text';
 import { notificationTarget, openNotificationLink } from './notification_link';
 
 /** Share of the screen height a message takes, collapsed and expanded. */
@@ -31,12 +34,28 @@ export function NotificationsNotificationItemTitle({
   expanded: boolean;
 }) {
   const theme = useAppTheme();
-  const { isRtl } = useTr();
+  const { t, isRtl, languageCode } = useTr();
+  const unread = !useProvider(NotificationProvider, (p) => p.isRead(notification.id));
   const title = isItNull(notification.name) ? notification.message : notification.name;
+  const date = notification.createdAt === '' ? '' : adDateText(notification.createdAt, languageCode);
   const lines = expanded ? undefined : 1;
   const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <View style={styles.titleBlock}>
+      {unread || date !== '' ? (
+        <View style={styles.meta}>
+          {unread ? (
+            <View style={styles.unread} testID={`notification-unread-${notification.id}`}>
+              <Text style={styles.unreadText}>{t('notificationNew')}</Text>
+            </View>
+          ) : null}
+          {date !== '' ? (
+            <Text style={[styles.date, align, { color: theme.colors.onSurface }]} testID={`notification-date-${notification.id}`}>
+              {date}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
       <Text
         numberOfLines={lines}
         ellipsizeMode="tail"
@@ -97,7 +116,8 @@ export function NotificationsNotificationItemImage({ notification }: { notificat
     <CachedImage
       uri={notification.image}
       style={styles.image}
-      contentFit="cover"
+      // Whole, inside the box: a cropped picture cut its own words.
+      contentFit="contain"
       displayWidth={SizeConfig.screenWidth}
       testID={`notification-image-${notification.id}`}
     />
@@ -125,6 +145,7 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
 
   const toggle = () => {
     const expanding = !heading.current;
+    if (expanding) void readProvider(NotificationProvider).markRead(notification.id);
     heading.current = expanding;
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -147,7 +168,10 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
   return (
     <Pressable
       accessibilityRole={opensSomething ? 'link' : undefined}
-      onPress={() => openNotificationLink(notification.launchUrl)}
+      onPress={() => {
+        void readProvider(NotificationProvider).markRead(notification.id);
+        openNotificationLink(notification.launchUrl);
+      }}
       testID={`notification-item-${notification.id}`}
     >
       <Animated.View style={[styles.box, { height }]} testID={`notification-box-${notification.id}`}>
@@ -192,5 +216,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pointUp: { transform: [{ rotate: '180deg' }] },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unread: { backgroundColor: AppColors.red, borderRadius: 8, paddingHorizontal: 8 },
+  unreadText: { color: AppColors.white, fontSize: 12, lineHeight: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
+  date: { fontSize: 12, lineHeight: 18, fontFamily: FontFamily.regular },
   image: { flex: 1, borderRadius: 18, backgroundColor: AppColors.lightGrey },
 });

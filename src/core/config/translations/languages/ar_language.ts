@@ -296,6 +296,7 @@ export const arabicLanguage: TranslationTable = {
   fieldRequired: 'مطلوب: يرجى تعبئة هذا الحقل',
   otpSentTo: 'أرسلنا الرمز برسالة نصية إلى @phone',
   changeNumber: 'تغيير الرقم',
+  notificationNew: 'جديد',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

@@ -299,6 +299,7 @@ export const englishLanguage: TranslationTable = {
   fieldRequired: 'Required: fill this in',
   otpSentTo: 'We sent the code by SMS to @phone',
   changeNumber: 'Change number',
+  notificationNew: 'New',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

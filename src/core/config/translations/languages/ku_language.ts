@@ -301,6 +301,7 @@ export const kurdishLanguage: TranslationTable = {
   fieldRequired: 'پێویستە: ئەمە پڕ بکەرەوە',
   otpSentTo: 'کۆدەکەمان بە نامە نارد بۆ @phone',
   changeNumber: 'گۆڕینی ژمارە',
+  notificationNew: 'نوێ',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };
