@@ -14,3 +14,12 @@ export function dateLocaleOf(languageCode: string | undefined): Locale {
       return enUS;
   }
 }
+
+/**
+ * The first day of the week in a calendar: Saturday for Arabic and Kurdish, as in Iraq (the
+ * Sorani locale of date-fns starts on Sunday), the locale's own day otherwise.
+ */
+export function firstWeekdayOf(languageCode: string | undefined): number {
+  if (languageCode === 'ar' || languageCode === 'fa') return 6;
+  return dateLocaleOf(languageCode).options?.weekStartsOn ?? 0;
+}

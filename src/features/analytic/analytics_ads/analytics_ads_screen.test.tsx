@@ -78,6 +78,14 @@ describe('AnalyticsAdsScreen', () => {
     expect(counters.map((node) => node.props.children)).toEqual([4, 1, 2, 3]);
     expect(screen.getByTestId('analytics-ad-6-call-value').props.children).toBe(0);
     expect(screen.getByText('Car 6')).toBeTruthy();
+    // Each counter is named, and the legend says what the icons count (calls with WhatsApp).
+    expect(['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ad-5-${key}`).props.accessibilityLabel)).toEqual([
+      'Calls and WhatsApp: 4',
+      'Shown in lists: 1',
+      'Opened: 2',
+      'Found in searches: 3',
+    ]);
+    expect(screen.getByTestId('analytics-ads-legend')).toHaveTextContent(/Calls and WhatsApp.*Shown in lists.*Opened.*Found in searches/);
   });
 
   it('tapping a card opens its statistics with the id, the picture and false', async () => {

@@ -297,6 +297,10 @@ export const arabicLanguage: TranslationTable = {
   otpSentTo: 'أرسلنا الرمز برسالة نصية إلى @phone',
   changeNumber: 'تغيير الرقم',
   notificationNew: 'جديد',
+  statsCalls: 'الاتصالات وواتساب',
+  statsImpressions: 'الظهور في القوائم',
+  statsOpenings: 'مرات الفتح',
+  statsSearches: 'الظهور في البحث',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

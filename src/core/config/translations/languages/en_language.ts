@@ -300,6 +300,10 @@ export const englishLanguage: TranslationTable = {
   otpSentTo: 'We sent the code by SMS to @phone',
   changeNumber: 'Change number',
   notificationNew: 'New',
+  statsCalls: 'Calls and WhatsApp',
+  statsImpressions: 'Shown in lists',
+  statsOpenings: 'Opened',
+  statsSearches: 'Found in searches',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

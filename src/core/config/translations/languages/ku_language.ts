@@ -302,6 +302,10 @@ export const kurdishLanguage: TranslationTable = {
   otpSentTo: 'کۆدەکەمان بە نامە نارد بۆ @phone',
   changeNumber: 'گۆڕینی ژمارە',
   notificationNew: 'نوێ',
+  statsCalls: 'پەیوەندی و واتسئاپ',
+  statsImpressions: 'دەرکەوتن لە لیستەکان',
+  statsOpenings: 'کردنەوە',
+  statsSearches: 'دۆزرانەوە لە گەڕاندا',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };
