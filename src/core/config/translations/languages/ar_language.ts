@@ -301,6 +301,7 @@ export const arabicLanguage: TranslationTable = {
   statsImpressions: 'الظهور في القوائم',
   statsOpenings: 'مرات الفتح',
   statsSearches: 'الظهور في البحث',
+  statsSearchResults: 'نتائج البحث',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

@@ -304,6 +304,7 @@ export const englishLanguage: TranslationTable = {
   statsImpressions: 'Shown in lists',
   statsOpenings: 'Opened',
   statsSearches: 'Found in searches',
+  statsSearchResults: 'Search results',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

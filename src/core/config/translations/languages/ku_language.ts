@@ -306,6 +306,7 @@ export const kurdishLanguage: TranslationTable = {
   statsImpressions: 'دەرکەوتن لە لیستەکان',
   statsOpenings: 'کردنەوە',
   statsSearches: 'دۆزرانەوە لە گەڕاندا',
+  statsSearchResults: 'ئەنجامی گەڕان',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };

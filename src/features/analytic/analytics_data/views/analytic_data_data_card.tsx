@@ -6,13 +6,23 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
-import { AnalyticDataProvider } from '../providers/analytics_data_provider';
+import { AnalyticDataProvider, type AnalyticPeriod } from '../providers/analytics_data_provider';
+
+/**
+ * The name of an action's row. The search results' own name says "total in this month", true of
+ * the month's view (counted by weeks) only: under any other period it is named without the month.
+ */
+export function actionRowKey(action: string, period: AnalyticPeriod): string {
+  const key = action.toLowerCase();
+  return key === 'search_resault' && period !== 'weekly' ? 'statsSearchResults' : key;
+}
 
 /** Every action total of the period, in the order received. */
 export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const data = useProvider(AnalyticDataProvider, (p) => p.data) ?? [];
+  const period = useProvider(AnalyticDataProvider, (p) => p.period);
   const text = [styles.text, { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const];
   return (
     <CustomOutlinedCardWithTitle title={t(isDependency ? 'dependencyData' : 'adData')} testID="analytic-data-card">
@@ -20,7 +30,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
         <Fragment key={`${item.action}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
           <View style={styles.row} testID="analytic-data-row">
-            <Text style={[text, styles.name]}>{t(item.action.toLowerCase())}</Text>
+            <Text style={[text, styles.name]}>{t(actionRowKey(item.action, period))}</Text>
             <Text style={[text, styles.total]}>{item.total}</Text>
           </View>
         </Fragment>
