@@ -302,6 +302,7 @@ export const arabicLanguage: TranslationTable = {
   statsOpenings: 'مرات الفتح',
   statsSearches: 'الظهور في البحث',
   statsSearchResults: 'نتائج البحث',
+  filterShort: 'تصفية',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
 };

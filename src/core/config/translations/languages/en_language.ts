@@ -305,6 +305,7 @@ export const englishLanguage: TranslationTable = {
   statsOpenings: 'Opened',
   statsSearches: 'Found in searches',
   statsSearchResults: 'Search results',
+  filterShort: 'Filter',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
 };

@@ -307,6 +307,7 @@ export const kurdishLanguage: TranslationTable = {
   statsOpenings: 'کردنەوە',
   statsSearches: 'دۆزرانەوە لە گەڕاندا',
   statsSearchResults: 'ئەنجامی گەڕان',
+  filterShort: 'پاڵاوتن',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
 };

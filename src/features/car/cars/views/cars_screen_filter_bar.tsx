@@ -43,6 +43,9 @@ export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) 
         testID="cars-filter-button"
       >
         <AppIcon name="assets/icons/Search.svg" size={24} color={colors.icon} />
+        <Text style={[styles.boxText, { color: colors.icon }]} numberOfLines={1} aria-hidden>
+          {t('filterShort')}
+        </Text>
         {count > 0 ? (
           <View style={styles.badge} testID="cars-filter-count" aria-hidden>
             <Text style={styles.badgeText}>{count}</Text>
@@ -82,6 +85,9 @@ export function CarsScreenFilterBarSort() {
       testID="cars-sort-button"
     >
       <AppIcon name="assets/icons/sort-by-svg.svg" size={24} color={colors.icon} />
+      <Text style={[styles.boxText, { color: colors.icon }]} numberOfLines={1} aria-hidden>
+        {t('sortCaseTitle')}
+      </Text>
     </Pressable>
   );
   return (
@@ -142,12 +148,17 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
+  // The icon with its name beside it: what each button does shows without a tooltip.
   box: {
-    width: 120,
+    minWidth: 120,
     height: 44,
+    paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
+    flexDirection: 'row',
+    gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  boxText: { fontSize: 14, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700', flexShrink: 1 },
 });
