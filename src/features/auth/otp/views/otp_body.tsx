@@ -1,10 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
-import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { smsAutoFill } from '../../../../core/utils/adapters/platform_sms_autofill';
 import { AppAnimation } from '../../../../core/utils/widgets/app_animation';
@@ -12,6 +12,7 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resendOtpCode, verifySignupCode } from '../otp_submit';
 import { OtpCodeInput, nextCode } from './otp_code_input';
+import { AuthPage } from '../../login/views/auth_page';
 
 /** Seconds before the resend control is offered, after entry and after each resend. */
 export const RESEND_SECONDS = 30;
@@ -58,7 +59,6 @@ export function shownOtpNumber(full: string): string {
 
 /** The code screen: the number it went to with a way back to change it, the four boxes, the resend line with its countdown and the SMS signature. */
 export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps) {
-  const theme = useAppTheme();
   const { t } = useTr();
   const [code, setCode] = useState('');
   const [resendCount, setResendCount] = useState(0);
@@ -126,11 +126,15 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
     }
   };
 
-  const textColor = theme.colors.onSecondary;
+  // The account screens' own look (their picture under a dark veil), as on sign-up and reset.
+  const textColor = AppColors.lightGrey;
+  const linkColor = AppColors.white;
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="otp-screen">
-      <CustomAppBar title={t('otpScreen')} backMode hideAction />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <AuthPage
+      testID="otp-screen"
+      appBar={<CustomAppBar title={t('otpScreen')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+    >
+      <View style={styles.content}>
         <AppAnimation name="otp" size={SizeConfig.screenHeight * 0.3} testID="otp-animation" />
         <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
           {t('otpVerification')}
@@ -141,7 +145,7 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
               {t('otpSentTo', { phone: shownOtpNumber(phoneNumber) })}
             </Text>
             <Pressable accessibilityRole="button" onPress={() => Navigation.back()} hitSlop={8} style={styles.change} testID="otp-change-number">
-              <Text style={[styles.resend, { color: theme.colors.secondary }]}>{t('changeNumber')}</Text>
+              <Text style={[styles.resend, { color: linkColor }]}>{t('changeNumber')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -157,24 +161,23 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
           )}
           {resendCount < MAX_RESENDS && countdown.canResend && (
             <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8} testID="otp-resend">
-              <Text style={[styles.resend, { color: theme.colors.secondary }]}>{t('resend')}</Text>
+              <Text style={[styles.resend, { color: linkColor }]}>{t('resend')}</Text>
             </Pressable>
           )}
         </View>
         <View style={styles.fill} />
         {signature !== null && (
-          <Text style={[styles.signature, { color: theme.extras.disabled }]} testID="otp-signature">
+          <Text style={[styles.signature, { color: textColor }]} testID="otp-signature">
             {signature}
           </Text>
         )}
-      </ScrollView>
-    </View>
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 16, gap: 18 },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 16, gap: 18 },
   title: { fontFamily: FontFamily.bold, fontSize: 22, textAlign: 'center' },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: 520 },
   line: { fontFamily: FontFamily.regular, fontSize: 15, textAlign: 'center' },
