@@ -29,34 +29,40 @@ beforeEach(async () => {
 interface Step {
   tap: number;
   ids: string[];
+  /** The car was added: the click is reported. */
+  added: boolean;
   notice: boolean;
   opens: boolean;
 }
 
-/** Taps compare icons in order; after each tap: the chosen ids, whether a notice came and whether the comparison opened. */
+/**
+ * Taps compare icons in order; after each tap: the chosen ids, whether the car was added, whether a
+ * notice came (none when the comparison opens at once: it would lie over the names) and whether
+ * the comparison opened.
+ */
 const cases: [string, Step[]][] = [
-  ['first car: notice, stays', [{ tap: 17, ids: ['17'], notice: true, opens: false }]],
+  ['first car: notice, stays', [{ tap: 17, ids: ['17'], added: true, notice: true, opens: false }]],
   [
-    'second car: notice and the comparison opens',
+    'second car: the comparison opens, without a notice over it',
     [
-      { tap: 17, ids: ['17'], notice: true, opens: false },
-      { tap: 42, ids: ['17', '42'], notice: true, opens: true },
+      { tap: 17, ids: ['17'], added: true, notice: true, opens: false },
+      { tap: 42, ids: ['17', '42'], added: true, notice: false, opens: true },
     ],
   ],
   [
     'the same car twice: added, then only removed',
     [
-      { tap: 17, ids: ['17'], notice: true, opens: false },
-      { tap: 17, ids: [], notice: false, opens: false },
+      { tap: 17, ids: ['17'], added: true, notice: true, opens: false },
+      { tap: 17, ids: [], added: false, notice: false, opens: false },
     ],
   ],
   [
     'a third car while two stay chosen: added, nothing opens; removing one opens again',
     [
-      { tap: 17, ids: ['17'], notice: true, opens: false },
-      { tap: 42, ids: ['17', '42'], notice: true, opens: true },
-      { tap: 8, ids: ['17', '42', '8'], notice: true, opens: false },
-      { tap: 42, ids: ['17', '8'], notice: false, opens: true },
+      { tap: 17, ids: ['17'], added: true, notice: true, opens: false },
+      { tap: 42, ids: ['17', '42'], added: true, notice: false, opens: true },
+      { tap: 8, ids: ['17', '42', '8'], added: true, notice: true, opens: false },
+      { tap: 42, ids: ['17', '8'], added: false, notice: false, opens: true },
     ],
   ],
 ];
@@ -84,12 +90,15 @@ describe('choosing cars to compare from the card icons', () => {
           color: '#2E7D32',
           icon: 'checkCircle',
         });
+      } else {
+        expect(noticeCenter.current).toBeNull();
+      }
+      if (step.added) {
         // The click is reported to the backend with the ad's id.
         expect(requests.slice(before).map((r) => [r.url, JSON.parse(r.body ?? 'null')])).toEqual([
           ['http://localhost:4400/api/api/new-action', { category: 'ad', actions: String(step.tap), name: 'click_compare' }],
         ]);
       } else {
-        expect(noticeCenter.current).toBeNull();
         expect(requests.length).toBe(before);
       }
       if (step.opens) expect(Navigation.push).toHaveBeenCalledWith('/CompareCarsScreen');
