@@ -85,7 +85,10 @@ describe('translation tables', () => {
     const arabic = new Set(Object.keys(arabicLanguage));
     const kurdish = new Set(Object.keys(kurdishLanguage));
     expect(english.filter((k) => !arabic.has(k)).sort()).toEqual(['imageSliderCase', 'imageSliderCaseTitle']);
-    expect([...arabic].filter((k) => !english.includes(k))).toEqual(['galleriesScreen']);
+    // Arabic counts have more plural forms than English: each belongs to an English "_other" text.
+    const arabicPlurals = [...arabic].filter((k) => /_(zero|two|few|many)$/.test(k));
+    expect(arabicPlurals.filter((k) => !english.includes(k.replace(/_\w+$/, '_other')))).toEqual([]);
+    expect([...arabic].filter((k) => !english.includes(k) && !arabicPlurals.includes(k))).toEqual(['galleriesScreen']);
     expect(english.filter((k) => !kurdish.has(k))).toEqual([]);
     expect([...kurdish].filter((k) => !english.includes(k))).toEqual(['galleriesScreen']);
   });
@@ -104,8 +107,10 @@ describe('translation tables', () => {
           ...(source.match(/@\w+/g) ?? []),
           ...['DRAVIO', '07700000000', '\n'].filter((t) => source.includes(t)),
         ];
+        // The one and two forms of a count may name the number in words (Arabic "سيارة واحدة").
+        const namesCount = name === 'ar' && /_one$/.test(key);
         for (const part of needed)
-          if (!text.includes(part)) problems.push(`${name}.${key} lacks ${JSON.stringify(part)}`);
+          if (!text.includes(part) && !(namesCount && part === '@count')) problems.push(`${name}.${key} lacks ${JSON.stringify(part)}`);
         if (text.trim() === '' || text === source) problems.push(`${name}.${key} is not translated`);
       }
     }

@@ -14,6 +14,7 @@ import { IDENTITY_KEYS } from '../models/filter_model';
 import { suggestSearchName } from '../../car/saved_searches/models/saved_search';
 import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog';
 import { FilterProvider } from '../providers/filter_data_provider';
+import { HomeMatchCount } from '../../car/match_count/views/match_count_views';
 
 /** Takes one filter away from the home lists (and from the filter panel), then reloads the lists. */
 export function removeActiveFilter(filter: ActiveFilter): Promise<void> {
@@ -86,6 +87,7 @@ export function ActiveFilterChips() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { direction: isRtl ? 'rtl' : 'ltr' }]}
       >
+        <HomeMatchCount />
         <Pressable
           onPress={offerName}
           accessibilityRole="button"
