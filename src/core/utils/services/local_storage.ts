@@ -32,8 +32,8 @@ export const StorageKeys = {
   filterCatalogue: '_filter_catalogue_',
   /** The newest ad id the home list showed at the last visit, and the one of this visit. */
   newestSeenAd: '_newest_seen_ad_',
-  /** Saved ads whose lower price the user has been told about: id → the price told. */
-  priceDropsTold: '_price_drops_told_',
+  /** The last price change of each saved ad: [id, {kind, was, now, told}] pairs. */
+  savedPriceChanges: '_saved_price_changes_',
 } as const;
 
 /** Prefix of our keys in the shared container, so `init` loads only what is ours. */

@@ -300,7 +300,6 @@ export const arabicLanguage: TranslationTable = {
   priceDroppedBy: 'انخفض السعر بمقدار @amount',
   priceRoseTo: 'السعر الآن @amount',
   priceDropNotice: '@name: انخفض السعر بمقدار @amount',
-  soldSinceSaved: 'مباعة',
   typeSearchPlaceholder: 'ابحث عن الماركة، الموديل...',
   typeSearchLabel: 'ابحث عن الماركة أو الموديل أو السنة',
   typeSearchNoMatch: 'لا شيء يطابق "@text"',

@@ -295,7 +295,6 @@ export const englishLanguage: TranslationTable = {
   priceDroppedBy: 'Price dropped by @amount',
   priceRoseTo: 'Price now @amount',
   priceDropNotice: '@name: price dropped by @amount',
-  soldSinceSaved: 'Sold',
   typeSearchPlaceholder: 'Search make, model...',
   typeSearchLabel: 'Search make, model or year',
   typeSearchNoMatch: 'Nothing matches "@text"',

@@ -297,7 +297,6 @@ export const kurdishLanguage: TranslationTable = {
   priceDroppedBy: 'نرخ @amount دابەزی',
   priceRoseTo: 'نرخی ئێستا @amount',
   priceDropNotice: '@name: نرخ @amount دابەزی',
-  soldSinceSaved: 'فرۆشراوە',
   typeSearchPlaceholder: 'گەڕان بۆ مارکە، مۆدێل...',
   typeSearchLabel: 'گەڕان بۆ مارکە، مۆدێل یان ساڵ',
   typeSearchNoMatch: 'هیچ شتێک لەگەڵ "@text" ناگونجێت',

@@ -6,6 +6,8 @@ import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { Car } from '../../cars/models/car_model';
 import { AdGoneError, fetchCarDetails } from '../../cars_details/providers/car_details_request';
 import { MAX_COPY_CHARS, SavedCarCopy } from '../models/saved_car_copy';
+import { Providers } from '../../../../core/constant/providers';
+import { PriceDropsProvider } from '../../price_drops/providers/price_drops_provider';
 
 /** At most this many saved ads are kept on the device; past it the oldest save's copy goes. */
 export const MAX_SAVED_COPIES = 100;
@@ -91,6 +93,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
     this.favoriteIds = this.favoriteIds.filter((saved) => saved !== id);
     const written = this.store();
     this.forgetCopy(id);
+    Providers.of(PriceDropsProvider).forget(id);
     return written;
   }
 
@@ -115,7 +118,10 @@ export class FavoriteCarsProvider extends ChangeNotifier {
   detailsAnswered(id: number, answer: unknown): void {
     if (!this.isFavorite(id)) return;
     try {
-      this.keepCopy(SavedCarCopy.fromAnswer(id, answer, Date.now()));
+      const known = this.copyOf(id)?.details.price;
+      const copy = SavedCarCopy.fromAnswer(id, answer, Date.now());
+      Providers.of(PriceDropsProvider).answered(id, { name: copy.details.name, image: copy.picture }, known, copy.details.price);
+      this.keepCopy(copy);
     } catch (error) {
       console.warn(`saved car ${id}: not kept`, error instanceof Error ? error.message : String(error));
     }
@@ -163,6 +169,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
     for (const car of listed) {
       listedIds.add(car.id);
       if (!this.isFavorite(car.id)) continue;
+      Providers.of(PriceDropsProvider).answered(car.id, car, this.copyOf(car.id)?.details.price, car.price);
       const state = car.sold === 1 ? 'sold' : 'available';
       if (this.copyOf(car.id)?.state !== state) this.refreshFor(car.id, state === 'sold' ? 'listed-sold' : 'listed-available');
     }
