@@ -172,12 +172,15 @@ export class ApiHelper {
   /**
    * PUT with a JSON body ("null" without params); the decoded body of a 2xx answer. Fails with
    * "No Internet connection" without an answer, a `RequestFailure` after 15 s or for a body that
-   * is not JSON, and an `HttpStatusError` outside 2xx.
+   * is not JSON, and an `HttpStatusError` outside 2xx. `lang` asks for the answer in another
+   * language than the current one.
    */
-  static async put<T = unknown>(url: string, options: { params?: JsonBody } = {}): Promise<T> {
+  static async put<T = unknown>(url: string, options: { params?: JsonBody; lang?: string } = {}): Promise<T> {
+    const headers = buildHeaders('put');
+    if (options.lang !== undefined) headers.lang = options.lang;
     const response = await exchange(
       url,
-      { method: 'PUT', headers: buildHeaders('put'), body: JSON.stringify(options.params ?? null) },
+      { method: 'PUT', headers, body: JSON.stringify(options.params ?? null) },
       PUT_TIMEOUT_MS,
       true,
     );

@@ -52,14 +52,14 @@ export function keptCatalogue(languageCode: string): FilterCatalogue | null {
 const fresh = new Map<string, Promise<FilterCatalogue | null>>();
 
 /**
- * The catalogue in the current language (`languageCode`): asked once per run from the filter's
+ * The catalogue in the language `languageCode`: asked once per run from the filter's
  * definitions with nothing chosen, which list every make, class, model and type, and kept on the
  * device; without an answer, the one kept last (null when none was ever kept).
  */
 export function loadCatalogue(languageCode: string): Promise<FilterCatalogue | null> {
   let pending = fresh.get(languageCode);
   if (!pending) {
-    pending = ApiHelper.put(apiUrl('filter-initialize'), { params: {} }).then(
+    pending = ApiHelper.put(apiUrl('filter-initialize'), { params: {}, lang: languageCode }).then(
       (answer) => {
         const catalogue = parseCatalogue(answer);
         if (catalogue) void LocalStorage.setLocal(storeKey(languageCode), JSON.stringify(catalogue));
