@@ -33,12 +33,13 @@ export function TypedSearchPanel() {
   const text = useTypedText();
   const suggestions = useProvider(TypedSearchProvider, (p) => p.suggestions);
   const hasCatalogue = useProvider(TypedSearchProvider, (p) => p.hasCatalogue);
-  const [highlight, setHighlight] = useState(0);
+  // The highlighted suggestion, for the text it was moved in: new text starts at the first one.
+  const [moved, setMoved] = useState({ text, at: 0 });
+  const highlight = moved.text === text ? moved.at : 0;
 
   useEffect(() => readProvider(TypedSearchProvider).start(), []);
   useEffect(() => {
     readProvider(TypedSearchProvider).type(text);
-    setHighlight(0);
   }, [text]);
   useEffect(
     () =>
@@ -46,7 +47,7 @@ export function TypedSearchPanel() {
         if (key === 'ArrowDown' || key === 'ArrowUp') {
           if (suggestions.length === 0) return false;
           const step = key === 'ArrowDown' ? 1 : -1;
-          setHighlight((at) => (at + step + suggestions.length) % suggestions.length);
+          setMoved({ text, at: (highlight + step + suggestions.length) % suggestions.length });
           return true;
         }
         if (key === 'Enter' && suggestions.length > 0) {
