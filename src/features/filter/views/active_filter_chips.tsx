@@ -14,6 +14,7 @@ import { IDENTITY_KEYS } from '../models/filter_model';
 import { suggestSearchName } from '../../car/saved_searches/models/saved_search';
 import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog';
 import { FilterProvider } from '../providers/filter_data_provider';
+import { shareCurrentSearch } from '../../car/shared_search/services/shared_search';
 import { HomeMatchCount } from '../../car/match_count/views/match_count_views';
 
 /** Takes one filter away from the home lists (and from the filter panel), then reloads the lists. */
@@ -98,6 +99,21 @@ export function ActiveFilterChips() {
           <AppIcon name="add" size={14} color={AppColors.white} />
           <Text numberOfLines={1} style={[styles.label, styles.saveLabel]}>
             {t('saveSearch')}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void shareCurrentSearch()}
+          accessibilityRole="button"
+          accessibilityLabel={t('shareSearch')}
+          testID="share-search"
+          style={({ pressed }) => [
+            styles.chip,
+            { borderColor: AppColors.red, backgroundColor: pressed ? theme.extras.hint : theme.extras.card },
+          ]}
+        >
+          <AppIcon name="share" size={14} color={color} />
+          <Text numberOfLines={1} style={[styles.label, { color }]}>
+            {t('share')}
           </Text>
         </Pressable>
         {active.map((filter) => (
