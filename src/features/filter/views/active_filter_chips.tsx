@@ -14,8 +14,8 @@ import { IDENTITY_KEYS } from '../models/filter_model';
 import { suggestSearchName } from '../../car/saved_searches/models/saved_search';
 import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog';
 import { FilterProvider } from '../providers/filter_data_provider';
-import { shareCurrentSearch } from '../../car/shared_search/services/shared_search';
-import { HomeMatchCount } from '../../car/match_count/views/match_count_views';
+import { shareSearch } from '../../car/buyer_tools/buyer_tools_views';
+import { HomeMatchCountView } from '../../car/match_count/views/home_match_count_view';
 
 /** Takes one filter away from the home lists (and from the filter panel), then reloads the lists. */
 export function removeActiveFilter(filter: ActiveFilter): Promise<void> {
@@ -88,7 +88,7 @@ export function ActiveFilterChips() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { direction: isRtl ? 'rtl' : 'ltr' }]}
       >
-        <HomeMatchCount />
+        <HomeMatchCountView />
         <Pressable
           onPress={offerName}
           accessibilityRole="button"
@@ -102,7 +102,7 @@ export function ActiveFilterChips() {
           </Text>
         </Pressable>
         <Pressable
-          onPress={() => void shareCurrentSearch()}
+          onPress={() => void shareSearch()}
           accessibilityRole="button"
           accessibilityLabel={t('shareSearch')}
           testID="share-search"

@@ -32,7 +32,7 @@ import { CarDetailsRatingDialog } from './car_details_rating_dialog';
 import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
-import { SimilarCarsStrip } from '../../similar_cars/views/similar_cars_strip';
+import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
 import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../core/utils/services/early_answers';
 
 type Load =
@@ -129,7 +129,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           {car.description}
         </Text>
       ) : null}
-      <SimilarCarsStrip car={car} />
+      <SimilarCarsStripLazy car={car} />
       <View style={styles.bodyEnd} />
     </View>
   );

@@ -11,7 +11,7 @@ import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_sh
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
-import { PriceChangeLine } from '../../price_drops/views/price_change_line';
+import { PriceChangeLineLazy as PriceChangeLine } from '../../buyer_tools/buyer_tools_views';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
 import { ListLoadFailure, listFailureKind } from '../../../../core/utils/widgets/list_states';

@@ -2,7 +2,7 @@ import { Providers } from '../../../../core/constant/providers';
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { installRouteMock } from '../../../../test_utils/fetch_mock';
-import { freshDevice, resetApp } from '../../../../test_utils/app_setup';
+import { freshDevice, resetApp, settle } from '../../../../test_utils/app_setup';
 import { Car, Phones } from '../../cars/models/car_model';
 import { detailsJson } from '../../cars_details/models/car_details_test_data';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -55,7 +55,9 @@ describe('price drops of saved cars', () => {
     expect(Providers.of(PriceDropsProvider).changeOf(120)).toBeNull();
 
     favorites.reconcile([listedAt('12,000')], true);
+    await settle();
     favorites.reconcile([listedAt('12,000')], true);
+    await settle();
     expect(notice).toHaveBeenCalledTimes(1);
     expect(notice.mock.calls[0][0]).toEqual(
       expect.objectContaining({ imageUrl: 'http://img/1.png', text: 'Toyota Camry: price dropped by $500' }),
@@ -64,6 +66,7 @@ describe('price drops of saved cars', () => {
     // The details then say the same price: no second notice, and the next run still knows it.
     price = '12,000';
     await favorites.refreshCopy(120);
+    await settle();
     await LocalStorage.flush();
     await resetApp();
     expect(Providers.of(PriceDropsProvider).changeOf(120)).toEqual({ kind: 'drop', was: 12500, now: 12000, told: true });
@@ -71,6 +74,7 @@ describe('price drops of saved cars', () => {
 
     await Providers.of(FavoriteCarsProvider).indexFavoriteCars();
     await Providers.of(FavoriteCarsProvider).removeFavoriteCar(120);
+    await settle();
     expect(Providers.of(PriceDropsProvider).changeOf(120)).toBeNull();
   });
 
@@ -80,10 +84,12 @@ describe('price drops of saved cars', () => {
     await favorites.whenCopiesSettled();
     price = '13,000';
     await favorites.refreshCopy(120);
+    await settle();
     expect(Providers.of(PriceDropsProvider).changeOf(120)).toEqual(expect.objectContaining({ kind: 'rise', now: 13000 }));
     expect(notice).not.toHaveBeenCalled();
 
     favorites.detailsAnswered(121, detailsJson({ id: 121, Price: '1' }));
+    await settle();
     expect(Providers.of(PriceDropsProvider).changeOf(121)).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ function homeQuery(url: string | null): string | null {
  * Phones: the home screen's start takes no search from an address; an app link to a search
  * (the one that started the app, or one opened while it runs) is applied to the lists when it comes.
  */
-export function takeAddressSearch(): boolean {
+export function takeAddressSearch(): Promise<boolean> | null {
   if (!listening) {
     listening = true;
     void ExpoLinking.getInitialURL()
@@ -33,5 +33,5 @@ export function takeAddressSearch(): boolean {
       if (query) applySearchOfQuery(query);
     });
   }
-  return false;
+  return null;
 }

@@ -1,8 +1,8 @@
-import { TypedSearchPanel } from './typed_search_panel';
+import { TypedSearchPanelLazy } from '../../../car/buyer_tools/buyer_tools_views';
 import { useTypedSearchOpen } from './typed_search_store';
 
-/** Phones: the suggestions are part of the app bundle. */
+/** The suggestions while the search field is in use; their code comes with the buyer tools. */
 export function TypedSearchPanelView() {
   const open = useTypedSearchOpen();
-  return open ? <TypedSearchPanel /> : null;
+  return open ? <TypedSearchPanelLazy /> : null;
 }
