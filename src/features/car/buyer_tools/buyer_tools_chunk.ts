@@ -3,6 +3,7 @@
  * filter catalogue): the typed search's suggestions, similar cars, shared searches and the price
  * changes of saved cars.
  */
+export { TypedSearchInput } from '../../filter/typed_search/views/typed_search_input';
 export { TypedSearchPanel } from '../../filter/typed_search/views/typed_search_panel';
 export { SimilarCarsStrip } from '../similar_cars/views/similar_cars_strip';
 export { openSearchOfQuery, shareCurrentSearch } from '../shared_search/services/shared_search';

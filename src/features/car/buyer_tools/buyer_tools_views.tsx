@@ -3,6 +3,10 @@ import type { CarDetailsModel } from '../cars_details/models/car_details_model';
 import { loadBuyerTools } from './load_buyer_tools';
 
 /** The buyer tools' views, drawn once their chunk is there (at once on phones). */
+export const TypedSearchInputLazy = lazyView<object>(() => loadBuyerTools().then((m) => m.TypedSearchInput), {
+  quiet: true,
+});
+
 export const TypedSearchPanelLazy = lazyView<object>(() => loadBuyerTools().then((m) => m.TypedSearchPanel), {
   quiet: true,
 });

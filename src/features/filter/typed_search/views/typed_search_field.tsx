@@ -1,29 +1,19 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useTr } from '../../../../core/config/translations/use_tr';
+import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
-import {
-  registerTypedSearchFocus,
-  setTypedFocus,
-  setTypedText,
-  typedSearchKey,
-  useTypedText,
-} from './typed_search_store';
+import { TypedSearchInputLazy } from '../../../car/buyer_tools/buyer_tools_views';
 
-/** The home screen's search field: "Search make, model...", suggestions open below the header. */
+/**
+ * The home screen's search field: "Search make, model...", suggestions open below the header.
+ * The box is drawn at once; its input comes with the buyer tools, fetched once the first cards
+ * are shown (on phones it is there at once).
+ */
 export function TypedSearchField() {
-  const { t, isRtl } = useTr();
   const theme = useAppTheme();
-  const text = useTypedText();
-  const input = useRef<TextInput>(null);
-  useEffect(() => {
-    registerTypedSearchFocus(() => input.current?.focus());
-    return () => registerTypedSearchFocus(null);
-  }, []);
-  const color = theme.colors.onSurface;
+  useEffect(() => afterFirstScreen(() => void TypedSearchInputLazy.preload().catch(() => undefined)), []);
   return (
     <View
       style={[
@@ -35,42 +25,7 @@ export function TypedSearchField() {
       ]}
     >
       <AppIcon name="assets/icons/Search.svg" size={20} color={theme.colors.onSecondary} />
-      <TextInput
-        ref={input}
-        testID="typed-search"
-        value={text}
-        onChangeText={setTypedText}
-        onFocus={() => setTypedFocus(true)}
-        onBlur={() => setTypedFocus(false)}
-        onKeyPress={(event) => {
-          const key = event.nativeEvent.key;
-          if (typedSearchKey(key)) event.preventDefault?.();
-        }}
-        onSubmitEditing={() => typedSearchKey('Enter')}
-        placeholder={t('typeSearchPlaceholder')}
-        placeholderTextColor={theme.dark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.6)'}
-        accessibilityLabel={t('typeSearchLabel')}
-        aria-autocomplete="list"
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        enterKeyHint="search"
-        style={[styles.input, { color, textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' }]}
-      />
-      {text !== '' ? (
-        <Pressable
-          onPress={() => {
-            setTypedText('');
-            input.current?.focus();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={t('typeSearchClear')}
-          style={styles.clear}
-          testID="typed-search-clear"
-        >
-          <AppIcon name="close" size={18} color={color} />
-        </Pressable>
-      ) : null}
+      <TypedSearchInputLazy />
     </View>
   );
 }
@@ -86,12 +41,4 @@ const styles = StyleSheet.create({
     paddingStart: 10,
     gap: 6,
   },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 42,
-    fontFamily: FontFamily.regular,
-    fontSize: 15,
-  },
-  clear: { width: 44, height: 42, alignItems: 'center', justifyContent: 'center' },
 });

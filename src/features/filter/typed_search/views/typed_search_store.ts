@@ -8,6 +8,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 let text = '';
 let focused = false;
 let focusField: (() => void) | null = null;
+/** "/" pressed before the field's input was there: it takes the focus when it comes. */
+let focusWanted = false;
 const listeners = new Set<() => void>();
 const keyHandlers = new Set<(key: string) => boolean>();
 
@@ -30,10 +32,15 @@ export function setTypedFocus(next: boolean): void {
 /** The field registers how to focus it; "/" on the web calls it. */
 export function registerTypedSearchFocus(focus: (() => void) | null): void {
   focusField = focus;
+  if (focus && focusWanted) {
+    focusWanted = false;
+    focus();
+  }
 }
 
 export function focusTypedSearch(): void {
-  focusField?.();
+  if (focusField) focusField();
+  else focusWanted = true;
 }
 
 /** A key pressed in the field (arrows, Enter, Escape); true when the suggestions used it. */
