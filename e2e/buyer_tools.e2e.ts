@@ -249,3 +249,61 @@ test('a shared search address opened in a new browser shows the same make, regio
     await context.close();
   }
 });
+
+test('the ads that came since the last visit are marked New, in Arabic too', async () => {
+  const { cars } = await backend<{ cars: { id: number }[] }>('ad-cars-listing-flutter', { free_ad: 0, take: 20 });
+  const ids = cars.map((c) => c.id).sort((a, b) => b - a);
+  // The last visit saw everything but the two newest ads.
+  const lastSeen = ids[2];
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 390,
+    height: 844,
+    storage: { ...NO_TOURS, _locale_: 'ar', _newest_seen_ad_: lastSeen },
+  });
+  try {
+    await firstCard(page).waitFor();
+    const marked = await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-badge-newTag"]')
+      .evaluateAll((nodes) => nodes.map((n) => Number(/car-card-(\d+)-badge/.exec(n.getAttribute('data-testid') ?? '')?.[1])));
+    const shown = await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"][data-testid$="-press"]')
+      .evaluateAll((nodes) => nodes.map((n) => Number(/car-card-(\d+)-press/.exec(n.getAttribute('data-testid') ?? '')?.[1])));
+    assert.ok(marked.length > 0, 'some ads are new');
+    assert.deepEqual(marked.sort(), shown.filter((id) => id > lastSeen).sort());
+    assert.equal(await page.locator('[data-testid$="-badge-newTag"]').first().textContent(), 'جديد');
+    await page.screenshot({ path: screenshotPath('new-since-visit-ar') });
+    // This visit's newest ad is kept for the next one.
+    await page.waitForFunction((newest) => localStorage.getItem('dravio:_newest_seen_ad_') === String(newest), ids[0]);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a saved car whose price dropped says by how much on the saved list, and tells it once', async () => {
+  const { cars } = await backend<{ cars: { id: number; Price: string }[] }>('ad-cars-listing-flutter', { free_ad: 0, take: 20 });
+  const car = cars.find((c) => c.Price !== '');
+  assert.ok(car, 'an ad with a price');
+  const details = (await (await fetch(`${stack.baseUrl}${API}/ad-car-details/${car.id}`, { headers: { lang: 'en' } })).json()) as Record<string, unknown>;
+  const now = Number(String(details.Price).replace(/,/g, ''));
+  // The copy on the device remembers the ad at $500 more.
+  const copy = { details: { ...details, Price: new Intl.NumberFormat('en-US').format(now + 500) }, updatedAt: Date.now() - 86_400_000, state: 'available' };
+  const { context, page, errors } = await openApp(browser, stack, '/FavoriteCarsScreen', {
+    width: 390,
+    height: 844,
+    storage: { ...NO_TOURS, _favorite_cars_id_: JSON.stringify([car.id]), [`_saved_car_${car.id}_`]: JSON.stringify(copy) },
+  });
+  try {
+    const line = page.getByTestId(`price-change-${car.id}`);
+    await line.filter({ hasText: 'Price dropped by $500' }).waitFor();
+    await page.getByText(`${String(details.Name)}: price dropped by $500`).waitFor();
+    await page.screenshot({ path: screenshotPath('saved-price-drop-en') });
+    await page.reload();
+    await line.filter({ hasText: 'Price dropped by $500' }).waitFor();
+    await page.locator(`[data-testid="car-card-${car.id}-press"]`).first().waitFor();
+    assert.equal(await page.getByText(`${String(details.Name)}: price dropped by $500`).count(), 0, 'told once');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

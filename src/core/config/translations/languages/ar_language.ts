@@ -299,6 +299,7 @@ export const arabicLanguage: TranslationTable = {
   newAdLabel: 'جديد منذ زيارتك الأخيرة',
   priceDroppedBy: 'انخفض السعر بمقدار @amount',
   priceRoseTo: 'السعر الآن @amount',
+  priceDropTitle: 'سيارة محفوظة أصبحت أرخص',
   priceDropNotice: '@name: انخفض السعر بمقدار @amount',
   typeSearchPlaceholder: 'ابحث عن الماركة، الموديل...',
   typeSearchLabel: 'ابحث عن الماركة أو الموديل أو السنة',

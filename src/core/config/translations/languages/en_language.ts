@@ -294,6 +294,7 @@ export const englishLanguage: TranslationTable = {
   newAdLabel: 'New since your last visit',
   priceDroppedBy: 'Price dropped by @amount',
   priceRoseTo: 'Price now @amount',
+  priceDropTitle: 'A saved car is cheaper',
   priceDropNotice: '@name: price dropped by @amount',
   typeSearchPlaceholder: 'Search make, model...',
   typeSearchLabel: 'Search make, model or year',

@@ -296,6 +296,7 @@ export const kurdishLanguage: TranslationTable = {
   newAdLabel: 'نوێ لە دوای دوایین سەردانت',
   priceDroppedBy: 'نرخ @amount دابەزی',
   priceRoseTo: 'نرخی ئێستا @amount',
+  priceDropTitle: 'ئۆتۆمبێلێکی پاشەکەوتکراو هەرزانتر بوو',
   priceDropNotice: '@name: نرخ @amount دابەزی',
   typeSearchPlaceholder: 'گەڕان بۆ مارکە، مۆدێل...',
   typeSearchLabel: 'گەڕان بۆ مارکە، مۆدێل یان ساڵ',

@@ -129,7 +129,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
     try {
       const known = this.copyOf(id)?.details.price;
       const copy = SavedCarCopy.fromAnswer(id, answer, Date.now());
-      withPriceDrops((drops) => drops.answered(id, { name: copy.details.name, image: copy.picture }, known, copy.details.price));
+      withPriceDrops((drops) => drops.answered(id, { name: copy.details.name }, known, copy.details.price));
       this.keepCopy(copy);
     } catch (error) {
       console.warn(`saved car ${id}: not kept`, error instanceof Error ? error.message : String(error));

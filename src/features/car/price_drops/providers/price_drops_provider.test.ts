@@ -41,7 +41,7 @@ describe('price drops of saved cars', () => {
   beforeEach(async () => {
     await freshDevice();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    notice = jest.spyOn(CustomSnackBar, 'showCustomSnackBarWithImage').mockImplementation(() => undefined);
+    notice = jest.spyOn(CustomSnackBar, 'showPushNotice').mockImplementation(() => undefined);
     price = '12,500';
     installRouteMock({ 'ad-car-details/120': () => ({ json: detailsJson({ Price: price }) }) });
   });
@@ -60,7 +60,7 @@ describe('price drops of saved cars', () => {
     await settle();
     expect(notice).toHaveBeenCalledTimes(1);
     expect(notice.mock.calls[0][0]).toEqual(
-      expect.objectContaining({ imageUrl: 'http://img/1.png', text: 'Toyota Camry: price dropped by $500' }),
+      expect.objectContaining({ title: 'A saved car is cheaper', message: 'Toyota Camry: price dropped by $500' }),
     );
 
     // The details then say the same price: no second notice, and the next run still knows it.

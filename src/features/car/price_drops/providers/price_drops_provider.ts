@@ -60,7 +60,7 @@ export class PriceDropsProvider extends ChangeNotifier {
   }
 
   /** A new answer about the saved ad `id`: the price the device knew and the one answered now. */
-  answered(id: number, car: { name: string; image: string }, known: string | undefined, now: string): void {
+  answered(id: number, car: { name: string }, known: string | undefined, now: string): void {
     if (known === undefined) return;
     const kept = this.all().get(id) ?? null;
     const next = nextChange(kept, priceChange(known, now));
@@ -71,9 +71,9 @@ export class PriceDropsProvider extends ChangeNotifier {
     this.all().set(id, entry);
     if (entry.kind === 'drop') {
       entry.told = true;
-      CustomSnackBar.showCustomSnackBarWithImage({
-        imageUrl: car.image,
-        text: translate('priceDropNotice', { name: car.name, amount: amountLabel(entry.was - entry.now) }),
+      CustomSnackBar.showPushNotice({
+        title: translate('priceDropTitle'),
+        message: translate('priceDropNotice', { name: car.name, amount: amountLabel(entry.was - entry.now) }),
         onTap: () => Navigation.push(`/CarDetailsScreen/${id}`),
       });
     }
