@@ -33,7 +33,8 @@ export function TypedSearchField() {
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: 44,
+    // The input inside is 44 high: the touch target's least.
+    height: 46,
     borderRadius: 12,
     borderWidth: 1,
     flexDirection: 'row',

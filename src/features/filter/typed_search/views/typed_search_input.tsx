@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    height: 42,
+    height: 44,
     fontFamily: FontFamily.regular,
     fontSize: 15,
   },
-  clear: { width: 44, height: 42, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
