@@ -41,7 +41,13 @@ interface PageRun {
  * writes them), the address `pathname`, a wide window (no early cards are drawn) and a backend
  * answering every listing page with `cars`.
  */
-function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = [], details: unknown = {}): PageRun {
+function runPageScript(
+  stored: Record<string, unknown>,
+  pathname = '/',
+  cars: unknown[] = [],
+  details: unknown = {},
+  search = '',
+): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
   const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
@@ -58,7 +64,7 @@ function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: un
       return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
     },
   };
-  const location = { pathname, origin: 'https://pages.example' };
+  const location = { pathname, search, origin: 'https://pages.example' };
   new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', PAGE_SCRIPT)(
     page,
     location,
@@ -112,6 +118,15 @@ describe('the page asks for the home screen first listing pages before the app r
     ['a backend with a path', { cars: false, _backend_origin_: 'https://api.example/steal?x=' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
+  });
+
+  it.each([
+    ['a shared make', '?make=2', 0],
+    ['a region and an order', '?region=3&sort=2', 0],
+    ['a feature section', '?f.Colour=7', 0],
+    ['an address that only tracks a campaign', '?utm_source=mail', 2],
+  ])('the home address with %s asks for the plain first pages only without a search', (_name, search, count) => {
+    expect(runPageScript({ cars: false }, '/', [], {}, search).requests).toHaveLength(count);
   });
 
   it.each([
