@@ -142,7 +142,9 @@ export function CarsScreenCarsListView({
 
   const items = useMemo(() => (cars ? buildCarsListItems(cars) : []), [cars]);
   useEffect(() => {
-    if (cars) readProvider(NewSinceVisitProvider).seen(cars.map((car) => car.id));
+    // The saved list borrows the featured list: its ads were not seen on the home screen.
+    if (cars && !Array.isArray(readProvider(CarsProvider).carsQuery.watchlist))
+      readProvider(NewSinceVisitProvider).seen(cars.map((car) => car.id));
   }, [cars]);
   const pull = usePullToRefresh(() => readProvider(CarsProvider).indexCars(isFree), topInset);
 
