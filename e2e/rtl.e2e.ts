@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { englishLanguage } from '../src/core/config/translations/languages/en_language';
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
+import type { TranslationTable } from '../src/core/config/translations/translation_table';
 import { newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
@@ -149,8 +150,10 @@ test('a cold start in Arabic or Kurdish draws its very first frame in that langu
   ] as const;
   for (const [lang, table, ownChunk, otherChunk] of cases) {
     // English texts that the language says otherwise (brand names and numbers are the same in all).
+    const translated: TranslationTable = table;
     const english = Object.entries(englishLanguage)
-      .filter(([key, text]) => table[key] !== undefined && table[key] !== text && /[A-Za-z]{4}/.test(text))
+      .flatMap(([key, entry]) => (typeof entry === 'string' ? [[key, entry] as const] : []))
+      .filter(([key, text]) => translated[key] !== undefined && translated[key] !== text && /[A-Za-z]{4}/.test(text))
       .map(([, text]) => text.trim());
     const context = await newAppContext(browser, {
       storage: { cars: false, _locale_: lang },

@@ -39,8 +39,8 @@ describe('car card tags', () => {
     expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.sold.background });
     expect(screen.getByTestId('custom-card-back-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.sold.back });
     view.unmount();
-    renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="featured" />);
-    expect(screen.getByText('featured')).toBeTruthy();
+    renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="price" />);
+    expect(screen.getByText('Price')).toBeTruthy();
     expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.default.background });
     expect(screen.queryByTestId('custom-card-back-tag')).toBeNull();
   });

@@ -11,7 +11,7 @@ import {
   FilterRanges,
   FilterSelection,
   FilterSelectionTitles,
-  IDENTITY_KEYS,
+  isIdentityKey,
   RangeSelection,
   initialRanges,
   mapToText,
@@ -93,7 +93,7 @@ export class FilterProvider extends ChangeNotifier {
 
   /** The title shown for a section key: the identity keys are translated, others shown as they come. */
   checkStatic(key: string): string {
-    return (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;
+    return isIdentityKey(key) ? tr(key) : key;
   }
 
   updateExpanded(index: number): void {

@@ -102,7 +102,7 @@ describe('submitNewRequest', () => {
   });
 
   it.each([
-    ['500 shows the general error key as it stands', { status: 500, json: { message: 'Server Error' } }, 'someThingWentWorng'],
+    ['500 shows the general error text, never its key', { status: 500, json: { message: 'Server Error' } }, 'Something went wrong. Please try again.'],
     ['another status shows the answer\'s message', { status: 422, json: { message: 'Please add at least 4 photos' } }, 'Please add at least 4 photos'],
   ])('%s', async (_label, answer, shown) => {
     const { host } = ready(answer);

@@ -1,7 +1,7 @@
-import type { TranslationTable } from '../translation_table';
+import type { ArabicPlurals, LanguageTable } from '../translation_table';
 
 /** Arabic texts by key (no entries for the image-slider tour step). */
-export const arabicLanguage: TranslationTable = {
+export const arabicLanguage: LanguageTable<ArabicPlurals, 'imageSliderCase' | 'imageSliderCaseTitle', 'galleriesScreen'> = {
   hello: 'مرحباً',
   homeScreen: 'الرئيسية',
   carsScreen: 'السيارات',
@@ -168,6 +168,7 @@ export const arabicLanguage: TranslationTable = {
   noInternetConnection: 'تحقق من اتصالك بالإنترنت',
   serverNotAnswering: 'الخادم لا يستجيب. يرجى المحاولة مرة أخرى.',
   serverFailed: 'تعذّر على الخادم إتمام الطلب. يرجى المحاولة لاحقاً.',
+  someThingWentWorng: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   backToHome: 'العودة إلى الرئيسية',
   newCarAdded: 'تمت إضافة سيارة جديدة، اضغط لعرض التفاصيل.',
   submit: 'إرسال',

@@ -1,7 +1,7 @@
-import type { TranslationTable } from '../translation_table';
+import type { CountedTexts, EnglishPlurals } from '../translation_table';
 
 /** English texts by key. */
-export const englishLanguage: TranslationTable = {
+export const englishLanguage = {
   hello: 'Hello',
   homeScreen: 'Home',
   carsScreen: 'Cars',
@@ -171,6 +171,7 @@ export const englishLanguage: TranslationTable = {
   noInternetConnection: 'Check your internet connection',
   serverNotAnswering: 'The server is not answering. Please try again.',
   serverFailed: 'The server could not complete the request. Please try again later.',
+  someThingWentWorng: 'Something went wrong. Please try again.',
   backToHome: 'Back to home',
   newCarAdded: 'New car added, click to view details.',
   submit: 'Submit',
@@ -280,4 +281,4 @@ export const englishLanguage: TranslationTable = {
   deletePhotoConfirm: 'Delete this photo from the album?',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
-};
+} satisfies Record<string, string | CountedTexts<EnglishPlurals>>;

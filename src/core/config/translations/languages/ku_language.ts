@@ -1,7 +1,7 @@
-import type { TranslationTable } from '../translation_table';
+import type { KurdishPlurals, LanguageTable } from '../translation_table';
 
 /** Kurdish (Sorani) texts by key; the app runs Kurdish under the code "fa". */
-export const kurdishLanguage: TranslationTable = {
+export const kurdishLanguage: LanguageTable<KurdishPlurals, never, 'galleriesScreen'> = {
   hello: 'سڵاو',
   homeScreen: 'سەرەتا',
   carsScreen: 'ئۆتۆمبێل',
@@ -172,6 +172,7 @@ export const kurdishLanguage: TranslationTable = {
   noInternetConnection: 'پەیوەندی ئینتەرنێتەکەت بپشکنە',
   serverNotAnswering: 'ڕاژەکار وەڵام ناداتەوە. تکایە دووبارە هەوڵ بدەرەوە.',
   serverFailed: 'ڕاژەکار نەیتوانی داواکارییەکە تەواو بکات. تکایە دواتر هەوڵ بدەرەوە.',
+  someThingWentWorng: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',
   backToHome: 'گەڕانەوە بۆ سەرەتا',
   newCarAdded: 'ئۆتۆمبێلێکی نوێ زیادکرا، کرتە بکە بۆ بینینی وردەکارییەکان.',
   submit: 'ناردن',

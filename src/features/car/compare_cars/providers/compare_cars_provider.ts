@@ -1,4 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
@@ -6,7 +7,7 @@ import { CompareCarsModel } from '../models/compare_cars_model';
 
 /** One row of the basic facts: a title key and the two cars' values. */
 export interface CompareBasicsRow {
-  title: string;
+  title: PlainKey;
   first: string;
   second: string;
 }
@@ -188,7 +189,7 @@ export class CompareCarsProvider extends ChangeNotifier {
     }
   }
 
-  private basicsRow(title: string, values: readonly unknown[]): CompareBasicsRow {
+  private basicsRow(title: PlainKey, values: readonly unknown[]): CompareBasicsRow {
     return {
       title,
       first: this.checkIfNullAndReturnDash(values[0]),
