@@ -287,11 +287,11 @@ test('a saved search raises a notice for a new matching car, none for another, a
     await page.goto(`${stack.baseUrl}/SavedSearchesScreen`);
     const row = page.locator('[data-testid^="saved-search-count-"]').first();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid^="saved-search-count-"]')?.textContent === '1 new',
+      () => document.querySelector('[data-testid^="saved-search-count-"]')?.textContent === '1 new car',
       null,
       { timeout: 15000 },
     );
-    assert.equal(await row.textContent(), '1 new');
+    assert.equal(await row.textContent(), '1 new car');
     await page.screenshot({ path: screenshotPath('saved-searches-screen') });
     await page.locator('[data-testid^="saved-search-open-"]').first().click();
     await page.waitForURL(/\/CarsScreen$/);

@@ -409,7 +409,7 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     const count = page.getByTestId('cars-filter-count');
     await count.waitFor();
     assert.equal((await count.textContent())?.trim(), '2');
-    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 2 active');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 2 active filters');
     assert.equal(
       await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').count(),
       2,

@@ -29,7 +29,10 @@ const engineRules = new Map<string, Intl.PluralRules | null>();
 function rulesOf(locale: string): Intl.PluralRules | null {
   let rules = engineRules.get(locale);
   if (rules === undefined) {
-    rules = typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : null;
+    rules =
+      typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function'
+        ? new Intl.PluralRules(locale)
+        : null;
     engineRules.set(locale, rules);
   }
   return rules;

@@ -27,9 +27,17 @@ export type PlainKey = Exclude<TextKey, CountKey>;
  * every category of the language, and the `Extra` keys English has not. A missing, misspelt or
  * unknown key fails type-checking.
  */
-export type LanguageTable<C extends PluralCategory, Missing extends TextKey = never, Extra extends string = never> = Readonly<
-  { [K in Exclude<PlainKey, Missing>]: string } & { [K in Exclude<CountKey, Missing>]: CountedTexts<C> } & Record<Extra, string>
+export type LanguageTable<
+  C extends PluralCategory,
+  Missing extends TextKey = never,
+  Extra extends string = never,
+> = Readonly<
+  { [K in Exclude<PlainKey, Missing>]: string } & {
+    [K in Exclude<CountKey, Missing>]: CountedTexts<C>;
+  } & Record<Extra, string>
 >;
 
 /** A table as the lookup reads it, whichever language it is. */
-export type TranslationTable = Readonly<Record<string, string | Readonly<Partial<Record<PluralCategory, string>>>>>;
+export type TranslationTable = Readonly<
+  Record<string, string | Readonly<Partial<Record<PluralCategory, string>>>>
+>;
