@@ -46,6 +46,7 @@ export const arabicLanguage: LanguageTable<ArabicPlurals, 'imageSliderCase' | 'i
   sold: 'مباعة',
   savedOfflineUpdated: 'محفوظة دون اتصال، آخر تحديث @date',
   noLongerAvailable: 'لم يعد متاحًا',
+  adRemoved: 'أُزيل هذا الإعلان ولم يعد متاحًا.',
   savedOfflineList: 'لا يوجد اتصال: هذه هي السيارات المحفوظة على هذا الجهاز.',
   password: 'كلمة المرور',
   confirm: 'تأكيد',

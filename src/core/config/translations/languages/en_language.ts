@@ -46,6 +46,7 @@ export const englishLanguage = {
   sold: 'Sold',
   savedOfflineUpdated: 'Saved offline, last updated @date',
   noLongerAvailable: 'No longer available',
+  adRemoved: 'This ad has been removed and is no longer available.',
   savedOfflineList: 'No connection: these are the saved cars kept on this device.',
   password: 'Password',
   confirm: 'Confirm',

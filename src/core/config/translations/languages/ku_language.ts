@@ -46,6 +46,7 @@ export const kurdishLanguage: LanguageTable<KurdishPlurals, never, 'galleriesScr
   sold: 'فرۆشرا',
   savedOfflineUpdated: 'بێ ئینتەرنێت پاشەکەوتکراوە، دوایین نوێکردنەوە @date',
   noLongerAvailable: 'چیتر بەردەست نییە',
+  adRemoved: 'ئەم ڕیکلامە لابراوە و چیتر بەردەست نییە.',
   savedOfflineList: 'پەیوەندی نییە: ئەمانە ئەو ئۆتۆمبێلە پاشەکەوتکراوانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
   password: 'وشەی نهێنی',
   confirm: 'پشتڕاستکردنەوە',

@@ -11,6 +11,7 @@ import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
+import { failureTextKey } from '../../../../core/utils/services/api_base_helper';
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
 
@@ -125,7 +126,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
     content = (
       <View style={styles.state} testID="compare-swap-failure">
         <Text style={[styles.stateText, { color }]}>
-          {t(failure === 'noInternet' ? 'noInternetConnection' : 'savedCarsNotLoaded')}
+          {t(failure === 'refused' || failure === 'shape' ? 'savedCarsNotLoaded' : failureTextKey(failure))}
         </Text>
         <Pressable
           onPress={retry}

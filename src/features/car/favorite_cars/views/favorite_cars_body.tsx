@@ -13,7 +13,7 @@ import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
-import { ListLoadFailure, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { ListLoadFailure } from '../../../../core/utils/widgets/list_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
@@ -101,7 +101,7 @@ export function FavoriteCarsBody() {
   }, []);
 
   // Without a connection the kept copies stand in for the listing.
-  const offline = started && !isLoading && cars === null && failure === 'noInternet';
+  const offline = started && !isLoading && cars === null && failure === 'offline';
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const copies = useMemo(() => readProvider(FavoriteCarsProvider).savedCopies(), [copiesVersion, started, cars, offline]);
 
@@ -153,7 +153,7 @@ export function FavoriteCarsBody() {
         {list}
       </>
     );
-  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
+  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={failure} />;
   else if (cars === null || rows.length === 1) content = <NoData />;
   else if (isLoading) content = <CustomListShimmer />;
   else content = list;

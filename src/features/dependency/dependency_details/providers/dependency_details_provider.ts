@@ -67,7 +67,7 @@ export class DependencyDetailsProvider extends ChangeNotifier {
     const text = String(id).trim();
     if (!isDealerId(text)) {
       console.warn('dealer details', `"${text}" is not a dealer id`);
-      this.fail(id, 'server');
+      this.fail(id, 'shape');
       return;
     }
     try {
