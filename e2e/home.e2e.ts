@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { newAppContext, openApp, openPage, ownerToken, screenshotPath, settled, type Stack, watchRealtime, withStack } from './support/harness';
+import { newAppContext, nextFrame, openApp, openPage, ownerToken, screenshotPath, settled, shownFully, type Stack, watchRealtime, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -119,7 +119,7 @@ async function scrollCollect(
         scroller = scroller.firstElementChild as HTMLElement | null;
       scroller?.scrollBy(0, 500);
     });
-    await page.waitForTimeout(80);
+    await nextFrame(page);
   }
 }
 
@@ -137,7 +137,7 @@ async function waitForListStart(page: Page, ids: number[], isFree = false): Prom
       .then((cards) => cards.map((card) => card.id))
       .catch(() => []);
     if (shown.length >= 3 && ids.slice(0, 3).every((id, i) => shown[i] === id)) return;
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
   assert.deepEqual(shown.slice(0, 3), ids.slice(0, 3), 'the list shows the backend answer');
 }
@@ -239,7 +239,7 @@ async function scrollToEnd(page: Page, isFree: boolean, peak: { cards: number })
         scroller = scroller.firstElementChild as HTMLElement | null;
       scroller?.scrollBy(0, 2000);
     });
-    await page.waitForTimeout(60);
+    await nextFrame(page);
     peak.cards = Math.max(peak.cards, (await mountedCardIds(page)).length);
   }
 }
@@ -260,7 +260,9 @@ test('after scrolling both tabs to their ends and switching three times, only a 
     await scrollToEnd(page, true, peak);
     await featuredTab.click();
     await otherTab.click();
-    await page.waitForTimeout(500);
+    // The other tab is back on screen and at rest.
+    await firstCards(page, true);
+    await settled(page.locator(listSelector(true)));
 
     const mounted = await mountedCardIds(page);
     // Every ad of both lists was loaded; each tab keeps only the cards around its place.
@@ -531,7 +533,7 @@ test('the look of the home screen, the filter panel and the signed-in drawer in 
         assert.equal(await page.evaluate(() => document.documentElement.dir), look.dir);
         await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        await page.waitForTimeout(400);
+        await shownFully(page.locator(`${listSelector(false)} [data-testid^="car-card-"]`).first());
         await page.screenshot({ path: screenshotPath(`home-${name}`) });
 
         await page.getByRole('button', { name: look.filter }).click();

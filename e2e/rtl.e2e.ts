@@ -7,7 +7,7 @@ import { englishLanguage } from '../src/core/config/translations/languages/en_la
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
 import type { TranslationTable } from '../src/core/config/translations/translation_table';
-import { newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
+import { idleWorkDone, newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -113,7 +113,8 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
     try {
       await page.waitForSelector('[data-testid^="car-card-"]');
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.waitForTimeout(500);
+      // The glyphs fetched ahead are fetched when the page is idle.
+      await idleWorkDone(page);
       const fetched = (name: string) => fonts.filter((file) => file.startsWith(name)).length;
       assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
       assert.equal(fetched('app_icons.'), 1, 'the icons come from the small font, fetched once');
@@ -214,7 +215,7 @@ test("an English start fetches no other language's texts", async () => {
   });
   try {
     await page.waitForSelector('[data-testid^="car-card-"]');
-    await page.waitForTimeout(500);
+    await idleWorkDone(page);
     const loaded = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
