@@ -142,6 +142,35 @@ async function waitForListStart(page: Page, ids: number[], isFree = false): Prom
   assert.deepEqual(shown.slice(0, 3), ids.slice(0, 3), 'the list shows the backend answer');
 }
 
+test('a returning start never shows "No result found" before its cards: every frame, phone and desktop', async () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1366, 850],
+  ]) {
+    const context = await newAppContext(browser, { storage: { cars: false }, width, height });
+    // Every state of the page the browser could paint: read after each change, before the frame.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      new MutationObserver(() => {
+        const text = document.getElementById('root')?.innerText ?? '';
+        if (text.trim() !== '') seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const { page, errors } = await openPage(context, stack.baseUrl + '/');
+    try {
+      await page.waitForSelector(`${listSelector(false)} [data-testid^="car-card-"]`);
+      const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+      assert.ok(frames.length > 0, 'the page was watched from its first text on');
+      const empty = frames.filter((text) => text.includes('No result found'));
+      assert.deepEqual(empty.map((text) => text.slice(0, 120)), [], `${width} px: a frame said there were no cars`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test('both tabs show the first page of the backend and the next one after scrolling to the end', async () => {
   let bodies: Body[] = [];
   const { context, page, errors } = await openApp(browser, stack, '/', {

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { WHEEL_GESTURE_GAP_MS } from '../src/features/car/car_images/gallery_input';
 import { idleWorkDone, nextFrame, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
@@ -179,8 +180,10 @@ test('gallery on a desktop: arrows, wheel and the previous/next buttons turn the
     await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
     await page.mouse.wheel(0, 120);
     await expectCounter(page, `2/${ad.pictures}`);
-    // The pager has come to rest on the picture before the next gesture.
-    await settled(page.getByTestId('gallery-pager'));
+    // Wheel events closer together than the gesture gap are one gesture: the next one starts
+    // once the page's clock has passed the gap after this one.
+    const wheeledAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction((end) => performance.now() > end, wheeledAt + WHEEL_GESTURE_GAP_MS + 20);
     // A sideways trackpad swipe, as a run of small wheel events.
     for (let i = 0; i < 8; i++) await page.mouse.wheel(12, 0);
     await expectCounter(page, `3/${ad.pictures}`);

@@ -331,24 +331,18 @@ export async function settled(locator: Locator, timeoutMs = 10000): Promise<void
  */
 export async function shownFully(locator: Locator, timeoutMs = 10000): Promise<void> {
   await settled(locator, timeoutMs);
-  await locator.evaluate(
-    (element, ms) =>
-      new Promise<void>((resolve, reject) => {
-        const deadline = Date.now() + ms;
-        const check = () => {
-          for (let box: Element | null = element; box; box = box.parentElement) {
-            if (getComputedStyle(box).opacity !== '1') {
-              if (Date.now() > deadline) reject(new Error('still fading'));
-              else requestAnimationFrame(check);
-              return;
-            }
-          }
-          resolve();
-        };
-        check();
-      }),
-    timeoutMs,
-  );
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const opaque = await locator.evaluate((element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        if (getComputedStyle(box).opacity !== '1') return false;
+      }
+      return true;
+    });
+    if (opaque) return;
+    if (Date.now() > deadline) throw new Error(`still fading after ${timeoutMs} ms`);
+    await nextFrame(locator.page());
+  }
 }
 
 /**
