@@ -59,6 +59,38 @@ const MESSAGES = {
     ar: 'طلبات كثيرة، يرجى المحاولة مجدداً بعد {time}',
     fr: 'داواکاری زۆرە، تکایە دوای {time} دووبارە هەوڵ بدەرەوە',
   },
+  bodyTooLarge: { en: 'The request body is too large', ar: 'محتوى الطلب كبير جداً', fr: 'ناوەڕۆکی داواکارییەکە زۆر گەورەیە' },
+  badMediaType: { en: 'The request body has a type this address does not take', ar: 'نوع محتوى الطلب غير مقبول هنا', fr: 'جۆری ناوەڕۆکی داواکارییەکە لێرە وەرناگیرێت' },
+  tooManyAdRequests: {
+    en: 'You have sent the most ad requests allowed today, please try again tomorrow',
+    ar: 'لقد أرسلت الحد الأقصى من طلبات الإعلانات المسموح بها اليوم، يرجى المحاولة غداً',
+    fr: 'ئەمڕۆ زۆرترین ژمارەی داواکاری ڕیکلامت ناردووە، تکایە سبەی دووبارە هەوڵ بدەرەوە',
+  },
+  tooManyDevices: {
+    en: 'Too many devices are registered for notifications on this account',
+    ar: 'عدد الأجهزة المسجلة للإشعارات في هذا الحساب كبير جداً',
+    fr: 'ژمارەی ئامێرە تۆمارکراوەکان بۆ ئاگادارکردنەوە لەم هەژمارەدا زۆرە',
+  },
+  pushIdentityRefused: {
+    en: 'Sign in to receive the notifications of this account',
+    ar: 'سجّل الدخول لتلقي إشعارات هذا الحساب',
+    fr: 'بچۆ ژوورەوە بۆ وەرگرتنی ئاگادارکردنەوەکانی ئەم هەژمارە',
+  },
+  nameCharacters: {
+    en: 'The name holds characters that cannot be shown',
+    ar: 'يحتوي الاسم على رموز لا يمكن عرضها',
+    fr: 'ناوەکە هێمای تێدایە کە پیشان نادرێن',
+  },
+  uploadKeyTaken: {
+    en: 'This photo name belongs to another upload, please choose the photo again',
+    ar: 'اسم الصورة هذا يعود لرفع آخر، يرجى اختيار الصورة مجدداً',
+    fr: 'ئەم ناوەی وێنە هی بارکردنێکی ترە، تکایە دووبارە وێنەکە هەڵبژێرە',
+  },
+  photosNotUploaded: {
+    en: 'Some photos of the album were not uploaded, please add them again',
+    ar: 'لم يتم رفع بعض صور الألبوم، يرجى إضافتها مجدداً',
+    fr: 'هەندێک وێنەی ئەلبومەکە بار نەکران، تکایە دووبارە زیادیان بکەرەوە',
+  },
   loggedOut: { en: 'Logged out', ar: 'تم تسجيل الخروج', fr: 'چوویتە دەرەوە' },
 } satisfies Record<string, Texts>;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './helpers.ts';
+import { demoToken, production, startServer, type TestServer } from './helpers.ts';
 
 /** A stand-in FCM send endpoint that records what it was given. */
 interface Received { method: string; url: string; authorization: string; contentType: string; body: unknown }
@@ -10,6 +10,9 @@ let fcm: http.Server;
 const received: Received[] = [];
 let fcmStatus = 200;
 let s: TestServer;
+/** Two signed-in users: their bearer tokens and push identities. */
+let owner: { token: string; identity: string };
+let other: { token: string; identity: string };
 
 const ANDROID_TOKEN = 'fcm-token:APA91bH_example-0001';
 const IOS_TOKEN = 'a1b2c3d4e5f60718293a4b5c6d7e8f90a1b2c3d4e5f60718293a4b5c6d7e8f90';
@@ -29,34 +32,40 @@ before(async () => {
   await new Promise<void>((resolve) => fcm.listen(0, '127.0.0.1', resolve));
   const port = (fcm.address() as AddressInfo).port;
   s = await startServer({ push: { fcmUrl: `http://127.0.0.1:${port}/v1/projects/dravio/messages:send`, fcmAccessToken: 'ya29.test' } });
+  owner = { token: await demoToken(s), identity: 'push-demo-owner' };
+  await s.call('POST', '/api/api/auth/register', { body: { phone_number: '009647540000002', user_name: 'Second', password: 'second-pass' } });
+  const verified = await s.call('POST', '/api/api/auth/verify-phone-number', {
+    body: { phone_number: '009647540000002', verification_code: s.codes.get('7540000002') },
+  });
+  other = { token: verified.body.token, identity: verified.body.data.notification_token };
 });
 after(async () => {
   await s.stop();
   await new Promise((resolve) => fcm.close(resolve));
 });
 
-const register = (body: unknown, lang = 'en') => s.call('POST', '/api/api/push-devices', { body, lang });
+const register = (body: unknown, lang = 'en', token: string | null = null) => s.call('POST', '/api/api/push-devices', { body, lang, token });
 
 describe('push devices', () => {
   test('a device is stored under its external user id; registering again moves it', async () => {
-    const first = await register({ app_id: 'local-push-app', external_user_id: 'identity-1', platform: 'android', token: ANDROID_TOKEN }, 'ar');
+    const first = await register({ app_id: 'local-push-app', external_user_id: owner.identity, platform: 'android', token: ANDROID_TOKEN }, 'ar', owner.token);
     assert.equal(first.status, 200);
     assert.equal(first.body.message, 'تم تسجيل الجهاز للإشعارات');
     assert.equal((await register({ app_id: 'local-push-app', external_user_id: '', platform: 'ios', token: IOS_TOKEN })).status, 200);
-    assert.equal((await register({ app_id: 'local-push-app', external_user_id: 'identity-2', platform: 'android', token: ANDROID_TOKEN })).status, 200);
+    assert.equal((await register({ app_id: 'local-push-app', external_user_id: other.identity, platform: 'android', token: ANDROID_TOKEN }, 'en', other.token)).status, 200);
     const devices = await s.call('GET', '/__test/push-devices');
     assert.deepEqual(
       [...devices.body].sort((a: { token: string }, b: { token: string }) => a.token.localeCompare(b.token)),
       [
         { token: IOS_TOKEN, platform: 'ios', app_id: 'local-push-app', external_user_id: '' },
-        { token: ANDROID_TOKEN, platform: 'android', app_id: 'local-push-app', external_user_id: 'identity-2' },
+        { token: ANDROID_TOKEN, platform: 'android', app_id: 'local-push-app', external_user_id: other.identity },
       ],
     );
   });
 
   test('bad registrations are refused and store nothing', async () => {
     const before = (await s.call('GET', '/__test/push-devices')).body.length;
-    const good = { app_id: 'local-push-app', external_user_id: 'x', platform: 'android', token: 'another-token-000001' };
+    const good = { app_id: 'local-push-app', external_user_id: '', platform: 'android', token: 'another-token-000001' };
     for (const body of [
       { ...good, platform: 'web' },
       { ...good, token: 'short' },
@@ -82,7 +91,7 @@ describe('test pushes', () => {
     received.length = 0;
     await s.call('DELETE', '/__test/push-outbox');
     const r = await s.call('POST', '/__test/push-send', {
-      body: { external_user_id: 'identity-2', title: 'New car', body: 'A BMW was added', route: '/CarDetailsScreen/1003' },
+      body: { external_user_id: other.identity, title: 'New car', body: 'A BMW was added', route: '/CarDetailsScreen/1003' },
     });
     assert.equal(r.status, 200);
     const message = {
@@ -118,7 +127,7 @@ describe('test pushes', () => {
     for (const [body, status] of [
       [{ external_user_id: 'nobody-registered' }, 404],
       [{}, 422],
-      [{ token: ANDROID_TOKEN, external_user_id: 'identity-2' }, 422],
+      [{ token: ANDROID_TOKEN, external_user_id: other.identity }, 422],
       [{ token: ANDROID_TOKEN, route: 'https://evil.example/' }, 422],
       [{ token: ANDROID_TOKEN, route: '/CarDetailsScreen/abc' }, 422],
       [{ token: ANDROID_TOKEN, title: 'x'.repeat(201) }, 422],
@@ -132,10 +141,10 @@ describe('test pushes', () => {
 
 describe('outside development mode', () => {
   test('devices still register, the test-push helpers answer 404', async () => {
-    const prod = await startServer({ devMode: false });
+    const prod = await startServer(production());
     try {
       const r = await prod.call('POST', '/api/api/push-devices', {
-        body: { app_id: 'local-push-app', external_user_id: 'x', platform: 'android', token: ANDROID_TOKEN },
+        body: { app_id: 'local-push-app', external_user_id: '', platform: 'android', token: ANDROID_TOKEN },
       });
       assert.equal(r.status, 200);
       for (const [method, url] of [['POST', '/__test/push-send'], ['GET', '/__test/push-outbox'], ['DELETE', '/__test/push-outbox'], ['GET', '/__test/push-devices']]) {

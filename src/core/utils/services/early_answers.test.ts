@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { LocalizationService } from '../../config/translations/localization_services';
@@ -38,28 +40,56 @@ interface PageRun {
 
 /**
  * Runs the page's script in a stand-in browser: a device store with `stored` (values as the app
- * writes them), the address `pathname`, a wide window (no early cards are drawn) and a backend
- * answering every listing page with `cars`.
+ * writes them), the address `pathname` on the page origin `pageOrigin`, a wide window (no early
+ * cards are drawn) and a backend answering every listing page with `cars`. `script` is the page's
+ * script as a build left it.
  */
-function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = [], details: unknown = {}): PageRun {
+function runPageScript(
+  stored: Record<string, unknown>,
+  pathname = '/',
+  cars: unknown[] = [],
+  details: unknown = {},
+  { pageOrigin = Settings.backendOrigin, script = PAGE_SCRIPT } = {},
+): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
-  const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
+  const element = () => ({
+    setAttribute: () => undefined,
+    appendChild: () => undefined,
+    dataset: {},
+    style: {},
+  });
   const document = { createElement: element, head: element(), body: element(), documentElement: element() };
   const fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
-    requests.push({ url, method: init.method, headers: init.headers, ...(init.body === undefined ? {} : { body: init.body }) });
+    requests.push({
+      url,
+      method: init.method,
+      headers: init.headers,
+      ...(init.body === undefined ? {} : { body: init.body }),
+    });
     const answer = init.method === 'GET' ? details : { cars };
     return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer)) });
   };
-  const values: Record<string, unknown> = { _backend_origin_: Settings.backendOrigin, ...stored };
+  const values: Record<string, unknown> = { ...stored };
   const localStorage = {
     getItem: (key: string) => {
       const name = key.replace(/^dravio:/, '');
-      return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
+      return key.startsWith('dravio:') && name in values && values[name] !== undefined
+        ? JSON.stringify(values[name])
+        : null;
     },
   };
-  const location = { pathname, origin: 'https://pages.example' };
-  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', PAGE_SCRIPT)(
+  const location = { pathname, origin: pageOrigin };
+  new Function(
+    'window',
+    'location',
+    'localStorage',
+    'fetch',
+    'document',
+    'matchMedia',
+    'requestAnimationFrame',
+    script,
+  )(
     page,
     location,
     localStorage,
@@ -77,7 +107,13 @@ describe('the page asks for the home screen first listing pages before the app r
   it.each([
     ['English, signed out, at "/"', { cars: false }, '/', 'en', 'Bearer null'],
     ['English chosen again', { cars: false, _locale_: 'en' }, '/', 'en', 'Bearer null'],
-    ['Arabic, signed in, at the home address', { cars: false, _locale_: 'ar', token: 'tok-1' }, '/CarsScreen', 'ar', 'Bearer tok-1'],
+    [
+      'Arabic, signed in, at the home address',
+      { cars: false, _locale_: 'ar', token: 'tok-1' },
+      '/CarsScreen',
+      'ar',
+      'Bearer tok-1',
+    ],
     ['Kurdish', { cars: false, _locale_: 'fa' }, '/', 'fr', 'Bearer null'],
   ])('%s: both pages, as the app would ask', (_name, stored, pathname, lang, authorization) => {
     const { requests } = runPageScript(stored, pathname);
@@ -107,30 +143,83 @@ describe('the page asks for the home screen first listing pages before the app r
     ["an ad's pictures", { cars: false }, '/CarDetailsScreen/42/images'],
     ['another screen', { cars: false }, '/LoginScreen'],
     ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
-    ['no backend named by an earlier run', { cars: false, _backend_origin_: undefined }, '/'],
-    ['a backend that is not an origin', { cars: false, _backend_origin_: 'javascript:alert(1)//' }, '/'],
-    ['a backend with a path', { cars: false, _backend_origin_: 'https://api.example/steal?x=' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
   });
 
   it.each([
-    ['English, signed out', { cars: false }, LocalizationService.supportedLanguages.en, undefined],
-    ['Arabic, signed in', { cars: false, _locale_: 'ar', token: 'tok-2' }, LocalizationService.supportedLanguages.ar, 'tok-2'],
-    ['Kurdish', { cars: false, _locale_: 'fa' }, LocalizationService.supportedLanguages.fa, undefined],
-  ])('%s: the home screen start takes both answers and asks nothing itself', async (_name, stored, locale, token) => {
-    const cars = [{ id: 5, name: 'Early car', phones: [] }];
-    const page = runPageScript(stored, '/', cars);
-    await resetApp(locale);
-    if (token) await LocalStorage.setLocal(StorageKeys.token, token);
-    host.__earlyAnswers = page.early;
-    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
-    const provider = new CarsProvider();
-    await provider.startLists();
-    expect(requests).toEqual([]);
-    expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([['Early car'], ['Early car']]);
-    await LocalStorage.clearLocalValue(StorageKeys.token);
+    ['a page opened from a file', 'null'],
+    ['a page origin that is not http', 'chrome-extension://abc'],
+  ])('%s: nothing is asked', (_name, pageOrigin) => {
+    expect(runPageScript({ cars: false }, '/', [], {}, { pageOrigin }).requests).toEqual([]);
   });
+
+  it('a backend address in storage is never asked (nor given the token): the page asks its own origin', () => {
+    const stored = { cars: false, token: 'tok-9', _backend_origin_: 'https://attacker.example' };
+    const { requests } = runPageScript(stored, '/', [], {}, { pageOrigin: 'https://cars.example' });
+    expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      ['https://cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-9'],
+      ['https://cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-9'],
+    ]);
+  });
+
+  it('a build that names its backend: the page asks that backend, whatever its own origin', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'page-'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8'),
+    );
+    // The build's own finishing step, as `npm run build:web` runs it.
+    const finisher = path.join(__dirname, '../../../../scripts/finish_web_page.mjs');
+    execFileSync(process.execPath, [
+      '--input-type=module',
+      '-e',
+      `import(${JSON.stringify(finisher)}).then((m) => m.finishWebPage(${JSON.stringify(dir)}, 'https://api.cars.example'))`,
+    ]);
+    const finished = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(
+      readFileSync(path.join(dir, 'index.html'), 'utf8'),
+    )![1];
+    const { requests } = runPageScript(
+      { cars: false, token: 'tok-4' },
+      '/',
+      [],
+      {},
+      { pageOrigin: 'https://cars.example', script: finished },
+    );
+    expect(requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
+      ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
+    ]);
+  });
+
+  it.each([
+    ['English, signed out', { cars: false }, LocalizationService.supportedLanguages.en, undefined],
+    [
+      'Arabic, signed in',
+      { cars: false, _locale_: 'ar', token: 'tok-2' },
+      LocalizationService.supportedLanguages.ar,
+      'tok-2',
+    ],
+    ['Kurdish', { cars: false, _locale_: 'fa' }, LocalizationService.supportedLanguages.fa, undefined],
+  ])(
+    '%s: the home screen start takes both answers and asks nothing itself',
+    async (_name, stored, locale, token) => {
+      const cars = [{ id: 5, name: 'Early car', phones: [] }];
+      const page = runPageScript(stored, '/', cars);
+      await resetApp(locale);
+      if (token) await LocalStorage.setLocal(StorageKeys.token, token);
+      host.__earlyAnswers = page.early;
+      const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+      const provider = new CarsProvider();
+      await provider.startLists();
+      expect(requests).toEqual([]);
+      expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([
+        ['Early car'],
+        ['Early car'],
+      ]);
+      await LocalStorage.clearLocalValue(StorageKeys.token);
+    },
+  );
 });
 
 it("an ad's details page takes the page's answer and asks nothing itself", async () => {
@@ -148,15 +237,46 @@ describe('takeEarlyAnswer', () => {
   const headers = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' };
   const response = { statusCode: 200, body: '{"cars":[]}' };
   const answer = Promise.resolve(response);
-  const early = (at = 1000): EarlyRequest => ({ method: 'PUT', url: LISTING, headers, body: listingPage(0), at, answer });
+  const early = (at = 1000): EarlyRequest => ({
+    method: 'PUT',
+    url: LISTING,
+    headers,
+    body: listingPage(0),
+    at,
+    answer,
+  });
 
   it.each([
     ['the same request', 'PUT', LISTING, headers, listingPage(0), 1500, true],
-    ['the same body with its keys in another order', 'PUT', LISTING, headers, '{"free_ad":0,"take":20,"skip":0}', 1500, true],
+    [
+      'the same body with its keys in another order',
+      'PUT',
+      LISTING,
+      headers,
+      '{"free_ad":0,"take":20,"skip":0}',
+      1500,
+      true,
+    ],
     ['another page', 'PUT', LISTING, headers, listingPage(1), 1500, false],
     ['another language', 'PUT', LISTING, { ...headers, lang: 'ar' }, listingPage(0), 1500, false],
-    ['another sign-in', 'PUT', LISTING, { ...headers, Authorization: 'Bearer t' }, listingPage(0), 1500, false],
-    ['an extra header', 'PUT', LISTING, { ...headers, Accept: 'application/json' }, listingPage(0), 1500, false],
+    [
+      'another sign-in',
+      'PUT',
+      LISTING,
+      { ...headers, Authorization: 'Bearer t' },
+      listingPage(0),
+      1500,
+      false,
+    ],
+    [
+      'an extra header',
+      'PUT',
+      LISTING,
+      { ...headers, Accept: 'application/json' },
+      listingPage(0),
+      1500,
+      false,
+    ],
     ['another method', 'POST', LISTING, headers, listingPage(0), 1500, false],
     ['another address', 'PUT', `${LISTING}?x=1`, headers, listingPage(0), 1500, false],
     ['no body', 'PUT', LISTING, headers, undefined, 1500, false],
