@@ -31,6 +31,8 @@ export interface ServerOptions extends SettingsOverrides {
   /** Log requests (default: only warnings). */
   logLevel?: string;
   onVerificationCode?: Context['onVerificationCode'];
+  /** Where the log goes (default standard output). */
+  logStream?: { write: (line: string) => void };
 }
 
 export interface RunningServer {
@@ -100,10 +102,11 @@ export function jsonDepth(text: string): number {
 }
 
 export function buildApp(db: DB, settings: Settings, publishNewCar: Context['publishNewCar'], logLevel = 'warn',
-  onVerificationCode?: Context['onVerificationCode']): FastifyInstance {
+  onVerificationCode?: Context['onVerificationCode'], logStream?: ServerOptions['logStream']): FastifyInstance {
   const app = Fastify({
     logger: {
       level: logLevel,
+      ...(logStream ? { stream: logStream } : {}),
       serializers: {
         // Query strings are not logged: the contact form's message travels in one (the client's contract).
         req: (request) => ({ method: request.method, url: request.url.split('?')[0], host: request.host, remoteAddress: request.ip }),
@@ -159,6 +162,8 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     const key = status === 500 ? 'serverError' : status === 413 ? 'bodyTooLarge' : status === 415 ? 'badMediaType' : 'badInput';
+    // The rest of a body too large is not read: the connection ends with the answer.
+    if (status === 413) reply.header('Connection', 'close');
     return reply.code(status).send({ message: t(key, l) });
   });
 
@@ -196,7 +201,7 @@ export async function prepareSeedPictures(db: DB, settings: Settings): Promise<{
 
 /** Opens (and on first start seeds) the data folder, starts the HTTP server and, unless disabled, its peers. */
 export async function buildServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { peers = true, logLevel, onVerificationCode, ...overrides } = options;
+  const { peers = true, logLevel, onVerificationCode, logStream, ...overrides } = options;
   const settings = loadSettings(overrides);
   checkProductionSecrets(settings);
   const { db, created, migratedFrom } = openDatabase(settings.dataDir);
@@ -219,7 +224,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   const publishNewCar = async (adId: number) => {
     if (realtime) await realtime.publishNewCar(db, adId, app.publicOrigin);
   };
-  const app = buildApp(db, settings, publishNewCar, logLevel ?? process.env.LOG_LEVEL ?? 'warn', onVerificationCode);
+  const app = buildApp(db, settings, publishNewCar, logLevel ?? process.env.LOG_LEVEL ?? 'warn', onVerificationCode, logStream);
   // The peers start first: once the API answers, realtime and uploads answer too.
   let port: number;
   let ownUrl: string;

@@ -142,7 +142,7 @@ export const DB_FILE = 'dravio.sqlite';
  * columns, indexes); the early ones are written so that a folder that already has some of what they
  * add (made by a build that added it on the fly) goes through them too.
  */
-const MIGRATIONS: { version: number; up: (db: DB) => void }[] = [
+export const MIGRATIONS: { version: number; up: (db: DB) => void }[] = [
   { version: 1, up: (db) => db.exec(SCHEMA) },
   {
     // Registration attempts, device push tokens and the options chosen for an owner's ad.
