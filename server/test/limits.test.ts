@@ -52,11 +52,15 @@ describe('body limits per route, checked before the body is read', () => {
   });
 
   test('a body of unknown length is cut off at the limit too', async () => {
-    const chunks = async function* () {
-      for (let i = 0; i < 20; i++) yield new TextEncoder().encode(`${'x'.repeat(4096)}`);
-    };
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ < 20) controller.enqueue(new TextEncoder().encode('x'.repeat(4096)));
+        else controller.close();
+      },
+    });
     const r = await fetch(`${s.url}/api/api/auth/login`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: ReadableStream.from(chunks()), duplex: 'half',
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body, duplex: 'half',
     } as RequestInit);
     assert.equal(r.status, 413);
     assert.equal((await r.json()).message, TOO_LARGE);

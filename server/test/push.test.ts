@@ -156,3 +156,56 @@ describe('outside development mode', () => {
     }
   });
 });
+
+describe('push identities', () => {
+  const device = (n: number) => `identity-test-device-${String(n).padStart(4, '0')}`;
+  const devices = async () => (await s.call('GET', '/__test/push-devices')).body as { token: string; external_user_id: string }[];
+  const identityOf = async (token: string) => (await devices()).find((d) => d.token === token)?.external_user_id;
+
+  test("an identity needs its user's bearer token: none is 401, another user's is 403, and nothing is stored", async () => {
+    const cases: [string, string | null, number, string][] = [
+      ['signed out', null, 401, 'Please log in first'],
+      ['a made-up token', 'made-up-token', 401, 'Please log in first'],
+      ["another user's token", other.token, 403, 'Sign in to receive the notifications of this account'],
+    ];
+    for (const [name, token, status, text] of cases) {
+      const r = await register({ app_id: 'local-push-app', external_user_id: owner.identity, platform: 'android', token: device(1) }, 'en', token);
+      assert.deepEqual([r.status, r.body.message], [status, text], name);
+    }
+    assert.equal(await identityOf(device(1)), undefined);
+    // Moving a device that is someone else's to one's own identity is refused the same way.
+    assert.equal((await register({ app_id: 'local-push-app', external_user_id: other.identity, platform: 'android', token: device(2) }, 'en', other.token)).status, 200);
+    assert.equal((await register({ app_id: 'local-push-app', external_user_id: other.identity, platform: 'android', token: device(2) }, 'en', owner.token)).status, 403);
+    assert.equal(await identityOf(device(2)), other.identity);
+  });
+
+  test("signing out clears the identity of the devices registered in that session, not the account's others", async () => {
+    const login = await s.call('POST', '/api/api/auth/login', { body: { phone_number: '009647700000001', password: 'password123' } });
+    const session = login.body.token;
+    const kept = await demoToken(s);
+    assert.equal((await register({ app_id: 'a', external_user_id: owner.identity, platform: 'android', token: device(3) }, 'en', session)).status, 200);
+    assert.equal((await register({ app_id: 'a', external_user_id: owner.identity, platform: 'ios', token: device(4) }, 'en', kept)).status, 200);
+    assert.equal((await s.call('POST', '/api/api/auth/logout', { token: session, body: {} })).status, 200);
+    assert.deepEqual([await identityOf(device(3)), await identityOf(device(4))], ['', owner.identity]);
+  });
+
+  test('an account has at most its number of devices; more are 429 and not stored', async () => {
+    const q = await startServer({ limits: { pushDevicesPerUser: 2 } });
+    try {
+      const token = await demoToken(q);
+      const add = (n: number) => q.call('POST', '/api/api/push-devices', {
+        token, body: { app_id: 'a', external_user_id: 'push-demo-owner', platform: 'android', token: device(100 + n) },
+      });
+      assert.equal((await add(1)).status, 200);
+      assert.equal((await add(2)).status, 200);
+      const r = await add(3);
+      assert.equal(r.status, 429);
+      assert.equal(r.body.message, 'Too many devices are registered for notifications on this account');
+      // A device already registered may register again.
+      assert.equal((await add(1)).status, 200);
+      assert.equal((q.db.prepare("SELECT COUNT(*) AS n FROM push_devices WHERE external_user_id = 'push-demo-owner'").get() as { n: number }).n, 2);
+    } finally {
+      await q.stop();
+    }
+  });
+});
