@@ -21,18 +21,34 @@ export function lockedPackages(dir, { dev = false } = {}) {
     let license = entry.license;
     if (license === undefined && existsSync(file)) {
       const manifest = JSON.parse(readFileSync(file, 'utf8'));
-      license = typeof manifest.license === 'string' ? manifest.license : (manifest.license?.type ?? manifest.licenses?.map?.((l) => l.type).join(' OR '));
+      license =
+        typeof manifest.license === 'string'
+          ? manifest.license
+          : (manifest.license?.type ?? manifest.licenses?.map?.((l) => l.type).join(' OR '));
     }
     const key = `${name}@${entry.version}`;
-    if (!seen.has(key)) seen.set(key, { name, version: entry.version, license: license ?? 'see the package', optional: !!entry.optional });
+    if (!seen.has(key))
+      seen.set(key, {
+        name,
+        version: entry.version,
+        license: license ?? 'see the package',
+        optional: !!entry.optional,
+      });
   }
-  return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+  return [...seen.values()].sort(
+    (a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version),
+  );
 }
 
 export function notices() {
   const app = lockedPackages(ROOT);
   const server = lockedPackages(path.join(ROOT, 'server')).filter((p) => COPYLEFT.test(p.license));
-  const rows = (list) => list.map((p) => `| ${p.name} | ${p.version} | ${p.license}${p.optional ? ' (optional, per platform)' : ''} |`).join('\n');
+  const rows = (list) =>
+    list
+      .map(
+        (p) => `| ${p.name} | ${p.version} | ${p.license}${p.optional ? ' (optional, per platform)' : ''} |`,
+      )
+      .join('\n');
   return `# Third-party notices
 
 DRAVIO's own code is under the MIT licence (LICENSE). What it ships with keeps its own licence.

@@ -16,7 +16,8 @@ const JOINER_BETWEEN_LETTERS = /(?<=[\p{L}\p{M}])[\u200C\u200D](?=[\p{L}\p{M}])/
  */
 export function personName(value: string): string {
   const name = value.trim();
-  if (name === '' || /^[\s\u200C\u200D]*$/u.test(name)) throw new HttpError(422, 'userNameRequired', 'user_name');
+  if (name === '' || /^[\s\u200C\u200D]*$/u.test(name))
+    throw new HttpError(422, 'userNameRequired', 'user_name');
   if (FORBIDDEN.test(name) || /[\u200C\u200D]/.test(name.replace(JOINER_BETWEEN_LETTERS, ''))) {
     throw new HttpError(422, 'nameCharacters', 'user_name holds control, format or unassigned characters');
   }
@@ -25,5 +26,8 @@ export function personName(value: string): string {
 
 /** Text for one log line: quoted, with line breaks, controls and format characters escaped. */
 export function escapeLog(text: string): string {
-  return JSON.stringify(text).replace(/[\p{Cf}\u2028\u2029]/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(text).replace(
+    /[\p{Cf}\u2028\u2029]/gu,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }

@@ -5,7 +5,11 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError, type AuthUser, type Context } from './http.ts';
 
-interface UploadRow { key: string; user_id: number; stored: number }
+interface UploadRow {
+  key: string;
+  user_id: number;
+  stored: number;
+}
 
 /**
  * The store's address as this server reaches it: the object-store peer on loopback when it runs,
@@ -35,25 +39,45 @@ export async function objectExists(ctx: Context, request: FastifyRequest, key: s
  * Records that key is signed for user. 409 when it was signed for someone else, or when the store
  * already holds it without a record (a photo nobody can be said to own).
  */
-export async function claimUploadKey(ctx: Context, request: FastifyRequest, user: AuthUser, key: string): Promise<void> {
+export async function claimUploadKey(
+  ctx: Context,
+  request: FastifyRequest,
+  user: AuthUser,
+  key: string,
+): Promise<void> {
   const { db } = ctx;
-  const row = db.prepare('SELECT key, user_id, stored FROM uploads WHERE key = ?').get(key) as UploadRow | undefined;
-  if (row && row.user_id !== user.id) throw new HttpError(409, 'uploadKeyTaken', 'the key was signed for another user');
-  if (!row && (await objectExists(ctx, request, key))) throw new HttpError(409, 'uploadKeyTaken', 'the key is stored already');
-  db.prepare('INSERT OR IGNORE INTO uploads (key, user_id, created_at) VALUES (?, ?, ?)').run(key, user.id, new Date().toISOString());
+  const row = db.prepare('SELECT key, user_id, stored FROM uploads WHERE key = ?').get(key) as
+    UploadRow | undefined;
+  if (row && row.user_id !== user.id)
+    throw new HttpError(409, 'uploadKeyTaken', 'the key was signed for another user');
+  if (!row && (await objectExists(ctx, request, key)))
+    throw new HttpError(409, 'uploadKeyTaken', 'the key is stored already');
+  db.prepare('INSERT OR IGNORE INTO uploads (key, user_id, created_at) VALUES (?, ?, ?)').run(
+    key,
+    user.id,
+    new Date().toISOString(),
+  );
 }
 
 /**
  * 422 unless every key was signed for user and its photo is in the store. Keys the store was seen
  * to hold are remembered, so a key is asked about once.
  */
-export async function requireOwnUploads(ctx: Context, request: FastifyRequest, user: AuthUser, keys: string[]): Promise<void> {
+export async function requireOwnUploads(
+  ctx: Context,
+  request: FastifyRequest,
+  user: AuthUser,
+  keys: string[],
+): Promise<void> {
   const { db } = ctx;
   for (const key of keys) {
-    const row = db.prepare('SELECT key, user_id, stored FROM uploads WHERE key = ?').get(key) as UploadRow | undefined;
-    if (!row || row.user_id !== user.id) throw new HttpError(422, 'photosNotUploaded', `${key} was not uploaded by this user`);
+    const row = db.prepare('SELECT key, user_id, stored FROM uploads WHERE key = ?').get(key) as
+      UploadRow | undefined;
+    if (!row || row.user_id !== user.id)
+      throw new HttpError(422, 'photosNotUploaded', `${key} was not uploaded by this user`);
     if (row.stored) continue;
-    if (!(await objectExists(ctx, request, key))) throw new HttpError(422, 'photosNotUploaded', `${key} is not in the store`);
+    if (!(await objectExists(ctx, request, key)))
+      throw new HttpError(422, 'photosNotUploaded', `${key} is not in the store`);
     db.prepare('UPDATE uploads SET stored = 1 WHERE key = ?').run(key);
   }
 }

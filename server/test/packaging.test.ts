@@ -46,14 +46,20 @@ describe('licences', () => {
     const ofl = fs.readFileSync(path.join(ROOT, 'public/licenses/OFL-1.1.txt'), 'utf8');
     assert.match(ofl, /Copyright 2022 The Noto Project Authors/);
     assert.match(ofl, /SIL OPEN FONT LICENSE\n\nVersion 1\.1 - 26 February 2007/);
-    assert.match(ofl, /5\) The Font Software, modified or unmodified, in part or in whole, must be distributed entirely under this license/);
+    assert.match(
+      ofl,
+      /5\) The Font Software, modified or unmodified, in part or in whole, must be distributed entirely under this license/,
+    );
   });
 
   test('the notices name every package of the app and every copyleft package of the server', () => {
     const written = fs.readFileSync(path.join(ROOT, 'THIRD_PARTY_NOTICES.md'), 'utf8');
     // After a dependency change: node scripts/third_party_notices.mjs
     for (const p of lockedPackages(ROOT)) assert.ok(written.includes(`| ${p.name} | ${p.version} |`), p.name);
-    const copyleft = lockedPackages(path.join(ROOT, 'server')).filter((p) => /AGPL|\bGPL|LGPL/.test(p.license));
-    for (const p of copyleft) assert.ok(written.includes(`| ${p.name} | ${p.version} | ${p.license}`), p.name);
+    const copyleft = lockedPackages(path.join(ROOT, 'server')).filter((p) =>
+      /AGPL|\bGPL|LGPL/.test(p.license),
+    );
+    for (const p of copyleft)
+      assert.ok(written.includes(`| ${p.name} | ${p.version} | ${p.license}`), p.name);
   });
 });

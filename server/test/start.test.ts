@@ -21,16 +21,29 @@ const tempDir = () => {
 };
 after(() => dirs.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
-const start = (dataDir: string, extra = {}) => buildServer({ port: 0, peers: false, dataDir, distDir: path.join(dataDir, 'dist'), devMode: true, ...extra });
+const start = (dataDir: string, extra = {}) =>
+  buildServer({
+    port: 0,
+    peers: false,
+    dataDir,
+    distDir: path.join(dataDir, 'dist'),
+    devMode: true,
+    ...extra,
+  });
 const digestOf = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
-const files = (dir: string) => fs.readdirSync(dir).filter((name) => name.startsWith(DB_FILE)).sort();
+const files = (dir: string) =>
+  fs
+    .readdirSync(dir)
+    .filter((name) => name.startsWith(DB_FILE))
+    .sort();
 
 /** A data folder as the server left it, with rows users made: 300 ad requests of the demo owner. */
 let seeded: string;
 before(async () => {
   seeded = tempDir();
   const server = await start(seeded);
-  const add = server.db.prepare(`INSERT INTO ad_requests (user_id, type_id, price, year, mileage, created_at, updated_at)
+  const add = server.db
+    .prepare(`INSERT INTO ad_requests (user_id, type_id, price, year, mileage, created_at, updated_at)
     VALUES (1, 1, '1000', '2019', '0', '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z')`);
   for (let i = 0; i < 300; i++) add.run();
   await server.close();
@@ -44,28 +57,50 @@ function copyOf(source: string): string {
 
 describe('a data folder this server cannot use as it is stops the start and is left as it was', () => {
   const damage: [string, (file: string) => void, RegExp][] = [
-    ['its schema table is gone', (file) => {
-      const db = new Database(file);
-      db.exec('DROP TABLE meta');
-      db.close();
-    }, /cannot be read \(it has tables but no schema version\)/],
-    ['its schema version is unreadable', (file) => {
-      const db = new Database(file);
-      db.prepare("UPDATE meta SET value = 'x' WHERE key = 'schema_version'").run();
-      db.close();
-    }, /cannot be read \(its schema version "x"/],
-    ['a page in the middle is overwritten', (file) => {
-      const bytes = fs.readFileSync(file);
-      // Page 3 onwards (4 KB pages): b-tree pages of the tables.
-      for (let i = 3 * 4096; i < 6 * 4096; i++) bytes[i] = (i * 7) & 0xff;
-      fs.writeFileSync(file, bytes);
-    }, /cannot be read \(/],
-    ['it is not a database at all', (file) => fs.writeFileSync(file, 'not a database, just text '.repeat(400)), /cannot be read \(/],
-    ['a newer version made it', (file) => {
-      const db = new Database(file);
-      db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(String(SCHEMA_VERSION + 1));
-      db.close();
-    }, new RegExp(`made by a newer version of this server \\(schema ${SCHEMA_VERSION + 1}; this one knows up to ${SCHEMA_VERSION}\\)`)],
+    [
+      'its schema table is gone',
+      (file) => {
+        const db = new Database(file);
+        db.exec('DROP TABLE meta');
+        db.close();
+      },
+      /cannot be read \(it has tables but no schema version\)/,
+    ],
+    [
+      'its schema version is unreadable',
+      (file) => {
+        const db = new Database(file);
+        db.prepare("UPDATE meta SET value = 'x' WHERE key = 'schema_version'").run();
+        db.close();
+      },
+      /cannot be read \(its schema version "x"/,
+    ],
+    [
+      'a page in the middle is overwritten',
+      (file) => {
+        const bytes = fs.readFileSync(file);
+        // Page 3 onwards (4 KB pages): b-tree pages of the tables.
+        for (let i = 3 * 4096; i < 6 * 4096; i++) bytes[i] = (i * 7) & 0xff;
+        fs.writeFileSync(file, bytes);
+      },
+      /cannot be read \(/,
+    ],
+    [
+      'it is not a database at all',
+      (file) => fs.writeFileSync(file, 'not a database, just text '.repeat(400)),
+      /cannot be read \(/,
+    ],
+    [
+      'a newer version made it',
+      (file) => {
+        const db = new Database(file);
+        db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(String(SCHEMA_VERSION + 1));
+        db.close();
+      },
+      new RegExp(
+        `made by a newer version of this server \\(schema ${SCHEMA_VERSION + 1}; this one knows up to ${SCHEMA_VERSION}\\)`,
+      ),
+    ],
   ];
   for (const [name, harm, reason] of damage) {
     test(name, async () => {
@@ -92,11 +127,23 @@ describe('a data folder this server cannot use as it is stops the start and is l
     db.exec('DROP TABLE meta');
     db.close();
     const run = spawnSync(path.join(SERVER_DIR, 'node_modules/.bin/tsx'), ['src/main.ts'], {
-      cwd: SERVER_DIR, encoding: 'utf8', timeout: 60_000,
-      env: { ...process.env, NODE_ENV: 'development', PORT: '0', REALTIME_PORT: '0', S3_PORT: '0', DATA_DIR: dir },
+      cwd: SERVER_DIR,
+      encoding: 'utf8',
+      timeout: 60_000,
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        PORT: '0',
+        REALTIME_PORT: '0',
+        S3_PORT: '0',
+        DATA_DIR: dir,
+      },
     });
     assert.equal(run.status, 1, run.stderr);
-    assert.match(run.stderr, /^Dravio reference backend not started: The database .*dravio\.sqlite cannot be read/m);
+    assert.match(
+      run.stderr,
+      /^Dravio reference backend not started: The database .*dravio\.sqlite cannot be read/m,
+    );
     assert.doesNotMatch(run.stderr, /\n\s+at /, 'no stack trace');
   });
 });
@@ -121,7 +168,8 @@ describe('a data folder of an earlier version', () => {
         external_user_id TEXT NOT NULL, updated_at TEXT NOT NULL);
         INSERT INTO push_devices VALUES ('device-token-0000001', 'android', 'app', 'push-demo-owner', '2026-01-01T00:00:00Z');`);
     }
-    const add = db.prepare(`INSERT INTO ad_requests (user_id, type_id, price, year, mileage, created_at, updated_at)
+    const add =
+      db.prepare(`INSERT INTO ad_requests (user_id, type_id, price, year, mileage, created_at, updated_at)
       VALUES (1, 1, '1000', '2019', '0', '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z')`);
     for (let i = 0; i < 250; i++) add.run();
     db.close();
@@ -131,8 +179,10 @@ describe('a data folder of an earlier version', () => {
   for (const onTheFly of [false, true]) {
     test(`${onTheFly ? 'with' : 'without'} the tables added on the fly: brought to the current schema, every row kept, and served`, async () => {
       const dir = previousVersion({ onTheFly });
-      const counts = (db: Database.Database) => ['users', 'ads', 'ad_requests', 'request_albums', 'dealers']
-        .map((table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n);
+      const counts = (db: Database.Database) =>
+        ['users', 'ads', 'ad_requests', 'request_albums', 'dealers'].map(
+          (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+        );
       const old = new Database(path.join(dir, DB_FILE), { readonly: true });
       const before = counts(old);
       old.close();
@@ -140,15 +190,36 @@ describe('a data folder of an earlier version', () => {
       try {
         assert.equal(server.migratedFrom, 1);
         assert.deepEqual(counts(server.db), before);
-        assert.equal((server.db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string }).value, String(SCHEMA_VERSION));
-        const columns = (server.db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[]).map((c) => c.name);
+        assert.equal(
+          (
+            server.db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as {
+              value: string;
+            }
+          ).value,
+          String(SCHEMA_VERSION),
+        );
+        const columns = (
+          server.db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[]
+        ).map((c) => c.name);
         assert.ok(columns.includes('session_hash'), columns.join());
-        if (onTheFly) assert.equal((server.db.prepare('SELECT external_user_id FROM push_devices').get() as { external_user_id: string }).external_user_id, 'push-demo-owner');
+        if (onTheFly)
+          assert.equal(
+            (
+              server.db.prepare('SELECT external_user_id FROM push_devices').get() as {
+                external_user_id: string;
+              }
+            ).external_user_id,
+            'push-demo-owner',
+          );
         const login = await fetch(`${server.url}/api/api/auth/login`, {
-          method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ phone_number: '009647700000001', password: 'password123' }),
         });
         assert.equal(login.status, 200);
-        const requests = await fetch(`${server.url}/api/api/my-ad-requests`, { headers: { Authorization: `Bearer ${(await login.json()).token}` } });
+        const requests = await fetch(`${server.url}/api/api/my-ad-requests`, {
+          headers: { Authorization: `Bearer ${(await login.json()).token}` },
+        });
         assert.equal((await requests.json()).ad_requests.total, before[2]);
       } finally {
         await server.close();
@@ -173,17 +244,41 @@ describe('a data folder of an earlier version', () => {
 });
 
 describe('secrets outside development mode', () => {
-  const set = { REALTIME_SECRET: 'r'.repeat(32), S3_ACCESS_KEY: 'AKIATESTING123', S3_SECRET_KEY: 's'.repeat(40) };
+  const set = {
+    REALTIME_SECRET: 'r'.repeat(32),
+    S3_ACCESS_KEY: 'AKIATESTING123',
+    S3_SECRET_KEY: 's'.repeat(40),
+  };
   const settingsFrom = (values: Record<keyof typeof set, string>) => ({
     devMode: false,
     realtime: { ...production().realtime!, secret: values.REALTIME_SECRET },
-    objectStore: { ...production().objectStore!, accessKey: values.S3_ACCESS_KEY, secretKey: values.S3_SECRET_KEY },
+    objectStore: {
+      ...production().objectStore!,
+      accessKey: values.S3_ACCESS_KEY,
+      secretKey: values.S3_SECRET_KEY,
+    },
   });
   const cases: [string, Record<keyof typeof set, string>, string[]][] = [
-    ['all at their development values (none set)', { ...DEVELOPMENT_SECRETS }, ['REALTIME_SECRET', 'S3_ACCESS_KEY', 'S3_SECRET_KEY']],
-    ['the realtime secret at its development value', { ...set, REALTIME_SECRET: DEVELOPMENT_SECRETS.REALTIME_SECRET }, ['REALTIME_SECRET']],
+    [
+      'all at their development values (none set)',
+      { ...DEVELOPMENT_SECRETS },
+      ['REALTIME_SECRET', 'S3_ACCESS_KEY', 'S3_SECRET_KEY'],
+    ],
+    [
+      'the realtime secret at its development value',
+      { ...set, REALTIME_SECRET: DEVELOPMENT_SECRETS.REALTIME_SECRET },
+      ['REALTIME_SECRET'],
+    ],
     ['the store secret empty', { ...set, S3_SECRET_KEY: '' }, ['S3_SECRET_KEY']],
-    ['the store keys at their development values', { ...set, S3_ACCESS_KEY: DEVELOPMENT_SECRETS.S3_ACCESS_KEY, S3_SECRET_KEY: DEVELOPMENT_SECRETS.S3_SECRET_KEY }, ['S3_ACCESS_KEY', 'S3_SECRET_KEY']],
+    [
+      'the store keys at their development values',
+      {
+        ...set,
+        S3_ACCESS_KEY: DEVELOPMENT_SECRETS.S3_ACCESS_KEY,
+        S3_SECRET_KEY: DEVELOPMENT_SECRETS.S3_SECRET_KEY,
+      },
+      ['S3_ACCESS_KEY', 'S3_SECRET_KEY'],
+    ],
   ];
   for (const [name, values, named] of cases) {
     test(`${name}: the start is refused, naming ${named.join(', ')}, before the data folder is touched`, async () => {
@@ -208,8 +303,16 @@ describe('secrets outside development mode', () => {
   test('npm start in production without secrets says which to set and exits', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', PORT: '0', DATA_DIR: tempDir() };
     for (const name of Object.keys(set)) delete env[name];
-    const run = spawnSync(path.join(SERVER_DIR, 'node_modules/.bin/tsx'), ['src/main.ts'], { cwd: SERVER_DIR, encoding: 'utf8', env, timeout: 60_000 });
+    const run = spawnSync(path.join(SERVER_DIR, 'node_modules/.bin/tsx'), ['src/main.ts'], {
+      cwd: SERVER_DIR,
+      encoding: 'utf8',
+      env,
+      timeout: 60_000,
+    });
     assert.equal(run.status, 1, run.stderr);
-    assert.match(run.stderr, /^Dravio reference backend not started: Outside development mode REALTIME_SECRET, S3_ACCESS_KEY, S3_SECRET_KEY must be set/m);
+    assert.match(
+      run.stderr,
+      /^Dravio reference backend not started: Outside development mode REALTIME_SECRET, S3_ACCESS_KEY, S3_SECRET_KEY must be set/m,
+    );
   });
 });

@@ -16,21 +16,31 @@ before(async () => {
   s = await startServer({ publicUrl: 'https://cars.example.test' });
   dist = path.join(s.dir, 'dist');
   // The app's own page as the export leaves it: its head, with the app's script tag at the end.
-  const exported = fs.readFileSync(path.resolve(import.meta.dirname, '../../public/index.html'), 'utf8')
+  const exported = fs
+    .readFileSync(path.resolve(import.meta.dirname, '../../public/index.html'), 'utf8')
     .replace('</body>', `<script src="${JS}" defer></script></body>`);
   fs.mkdirSync(path.join(dist, path.dirname(JS)), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), exported);
   fs.writeFileSync(path.join(dist, JS), 'console.log("app");\n'.repeat(100));
   await compressDir(dist);
 });
-after(async () => { await s.stop(); });
+after(async () => {
+  await s.stop();
+});
 
 /** The policy's directives by name. */
-const directives = (policy: string) => Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 /** The hashes of the inline scripts a page really holds, as a browser computes them. */
-const inlineHashes = (html: string) => [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)]
-  .filter(([, attributes = '']) => !/\ssrc=/.test(attributes) && !/type="text\/plain"/.test(attributes))
-  .map(([, , body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`);
+const inlineHashes = (html: string) =>
+  [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes = '']) => !/\ssrc=/.test(attributes) && !/type="text\/plain"/.test(attributes))
+    .map(([, , body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`);
 
 describe('the web build is served with protective headers', () => {
   for (const address of ['/', '/CarsScreen', '/CarDetailsScreen/1001']) {
@@ -48,11 +58,17 @@ describe('the web build is served with protective headers', () => {
       assert.ok(!JSON.stringify(policy).includes('unsafe-eval'));
       // Pictures and requests reach this server's public origin and the object store.
       assert.ok(policy['img-src'].includes('https://cars.example.test'), policy['img-src'].join(' '));
-      assert.ok(policy['connect-src'].some((source: string) => /^https:\/\/cars\.example\.test:\d+$/.test(source)), policy['connect-src'].join(' '));
+      assert.ok(
+        policy['connect-src'].some((source: string) => /^https:\/\/cars\.example\.test:\d+$/.test(source)),
+        policy['connect-src'].join(' '),
+      );
       assert.equal(r.headers.get('x-frame-options'), 'DENY');
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(r.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
-      assert.match(r.headers.get('permissions-policy') ?? '', /camera=\(\), microphone=\(\), geolocation=\(\)/);
+      assert.match(
+        r.headers.get('permissions-policy') ?? '',
+        /camera=\(\), microphone=\(\), geolocation=\(\)/,
+      );
     });
   }
 
@@ -64,7 +80,10 @@ describe('the web build is served with protective headers', () => {
       fs.rmSync(`${file}.br`);
       fs.rmSync(`${file}.gz`);
       const r = await fetch(s.url + '/');
-      assert.deepEqual(directives(r.headers.get('content-security-policy')!)['script-src'], ["'self'", ...inlineHashes(await r.text())]);
+      assert.deepEqual(directives(r.headers.get('content-security-policy')!)['script-src'], [
+        "'self'",
+        ...inlineHashes(await r.text()),
+      ]);
     } finally {
       fs.writeFileSync(file, html);
     }
