@@ -67,6 +67,7 @@ export async function finishWebPage(dir, origin = undefined) {
   const file = path.join(dir, 'index.html');
   let html = await readFile(file, 'utf8');
   const backend = origin === undefined ? await builtBackendOrigin() : origin;
+  if (backend && !/^https?:\/\/[^/?#\s'"\\]+$/.test(backend)) throw new Error(`not a backend origin: ${backend}`);
   if (backend && html.includes(BACKEND_ORIGIN)) {
     html = html.replace(BACKEND_ORIGIN, JSON.stringify(backend));
     await writeFile(file, html);
