@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
+import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
+import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
+import { CarImagesScreen } from '../../car/car_images/car_images_screen';
 import type { DeepLinkContent, DeepLinkSdk, LinkProperties } from '../../../core/utils/adapters/deep_link_sdk';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
@@ -121,6 +124,17 @@ describe('DependencyDetailsScreen', () => {
     expect(screen.getByTestId('dealer-name')).toBeTruthy();
     expect(screen.queryByTestId('dealer-phone-0')).toBeNull();
     expect(screen.queryByTestId('images-slider')).toBeNull();
+  });
+
+  it('the pulled-down header opens the gallery at the first picture without its close button, as an ad does; a tapped picture with it', async () => {
+    await renderScreen();
+    const sliver = screen.UNSAFE_getByType(CustomSliverListView);
+    const images = sliver.props.images as { src: string }[];
+    act(() => sliver.props.onOpenGallery(images, 0));
+    expect(Navigation.pushScreen).toHaveBeenLastCalledWith(CarImagesScreen, { images, index: 0, showClose: false }, expect.anything());
+    fireEvent.press(screen.getByTestId('slider-image-1'));
+    const [shown, props] = jest.mocked(Navigation.pushScreen).mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean }];
+    expect([shown, props.index, props.showClose ?? true]).toEqual([CarImagesScreen, 1, true]);
   });
 
   it.each<[string, () => MockAnswer]>([
