@@ -66,3 +66,20 @@ export function decodeRecentCars(text: string | undefined): RecentCar[] {
 export function withRecentCar(list: readonly RecentCar[], car: RecentCar): RecentCar[] {
   return [car, ...list.filter((entry) => entry.id !== car.id)].slice(0, RECENTLY_VIEWED_LIMIT);
 }
+
+/**
+ * The list as a screen that is open shows it: in the order it had when the screen first showed
+ * it (`shown`, ids), so an ad opened from the list and viewed again keeps its row; ads not shown
+ * before come first, newest first. Gives the rows and the order to keep for the next change.
+ */
+export function inShownOrder(
+  cars: readonly RecentCar[],
+  shown: readonly number[],
+): { cars: RecentCar[]; order: number[] } {
+  const known = new Set(shown);
+  const order = [...cars.filter((car) => !known.has(car.id)).map((car) => car.id), ...shown];
+  const place = new Map(order.map((id, index) => [id, index]));
+  const rows = [...cars].sort((a, b) => (place.get(a.id) ?? 0) - (place.get(b.id) ?? 0));
+  const present = new Set(cars.map((car) => car.id));
+  return { cars: rows, order: order.filter((id) => present.has(id)) };
+}

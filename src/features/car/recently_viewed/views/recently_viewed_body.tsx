@@ -12,7 +12,7 @@ import { dateLocaleOf } from '../../../../core/utils/services/date_locale';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
-import type { RecentCar } from '../models/recent_car';
+import { type RecentCar, inShownOrder } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 import { DeviceListPage, DeviceListRow } from '../../views/device_list';
 import { recentPriceText } from './recently_viewed_strip';
@@ -26,8 +26,21 @@ export function RecentlyViewedBody() {
   const theme = useAppTheme();
   const grid = useGridListProps();
   const { t } = useTr();
-  const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
+  const stored = useProvider(RecentlyViewedProvider, (p) => p.cars);
   const [asking, setAsking] = useState(false);
+  // While the screen is open its rows keep their places: an ad opened from here and viewed
+  // again moves to the top of the stored list, not under the user's finger.
+  const [shown, setShown] = useState<{ from: readonly RecentCar[] | null; order: number[]; cars: RecentCar[] }>({
+    from: null,
+    order: [],
+    cars: [],
+  });
+  let cars = shown.cars;
+  if (shown.from !== stored) {
+    const arranged = inShownOrder(stored, shown.order);
+    cars = arranged.cars;
+    setShown({ from: stored, ...arranged });
+  }
 
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
 
