@@ -47,8 +47,8 @@ let requests: RecordedRequest[];
 let answer: () => MockAnswer | Promise<MockAnswer>;
 const actions = () => requests.filter((r) => r.url === ACTION).map((r) => JSON.parse(r.body ?? 'null'));
 
-async function renderScreen(id = '201') {
-  renderWithTheme(<DependencyDetailsScreen params={{ id }} />);
+async function renderScreen(id = '201', args?: Record<string, unknown>) {
+  renderWithTheme(<DependencyDetailsScreen params={{ id }} args={args} />);
   await act(async () => {});
 }
 
@@ -116,6 +116,25 @@ describe('DependencyDetailsScreen', () => {
     answer = () => ({ json: dealer({ opening_hours: hours }) });
     await renderScreen();
     expect(screen.queryByTestId('dealer-opening-hours')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, 'push' | 'back']>([
+    ['opened from an ad', undefined, 'push'],
+    ["opened from the picture above the dealer's cars", { cars: 1 }, 'back'],
+  ])("%s, the page leads to the dealer's cars", async (_name, args, way) => {
+    jest.mocked(Navigation.push).mockClear();
+    jest.mocked(Navigation.back).mockClear();
+    await renderScreen('201', args);
+    const entry = screen.getByRole('link', { name: "See this dealer's cars" });
+    fireEvent.press(entry);
+    if (way === 'push') {
+      expect(jest.mocked(Navigation.push).mock.calls).toEqual([['/DependencyCarsScreen/201']]);
+      expect(Navigation.back).not.toHaveBeenCalled();
+    } else {
+      // Not a second copy of the list it came from.
+      expect(Navigation.push).not.toHaveBeenCalled();
+      expect(Navigation.back).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('null phones and no pictures: no number rows and no slider', async () => {

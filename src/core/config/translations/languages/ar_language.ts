@@ -277,4 +277,5 @@ export const arabicLanguage: TranslationTable = {
   deletePhotoConfirm: 'هل تريد حذف هذه الصورة من الألبوم؟',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
+  dealerCars: 'اعرض سيارات هذا المعرض',
 };

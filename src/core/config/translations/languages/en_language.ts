@@ -280,4 +280,5 @@ export const englishLanguage: TranslationTable = {
   deletePhotoConfirm: 'Delete this photo from the album?',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
+  dealerCars: "See this dealer's cars",
 };

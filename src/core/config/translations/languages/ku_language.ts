@@ -282,4 +282,5 @@ export const kurdishLanguage: TranslationTable = {
   deletePhotoConfirm: 'ئەم وێنەیە لە ئەلبومەکە بسڕدرێتەوە؟',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
+  dealerCars: 'ئۆتۆمبێلەکانی ئەم پێشانگایە ببینە',
 };

@@ -13,14 +13,14 @@ import { dealerTrackingInfo } from './dependency_details_actions';
 import { DependencyDetailsMap } from './dependency_details_map';
 import { DependencyDetailsOpeningHours } from './dependency_details_opening_hours';
 import { DependencyDetailsPhones } from './dependency_details_phones';
-import { DependencyDetailsTitleBar } from './dependency_details_title_bar';
+import { DependencyDetailsCarsEntry, DependencyDetailsTitleBar } from './dependency_details_title_bar';
 
 /**
- * The dealer's page: pictures in a collapsing header, name, city and share, numbers, opening
- * hours and map. Until the dealer asked for has arrived the title bar shows over the loading
+ * The dealer's page: pictures in a collapsing header, name, city and share, the way to its cars,
+ * numbers, opening hours and map. Until the dealer asked for has arrived the title bar shows over the loading
  * mark, or over what went wrong with a retry.
  */
-export function DependencyDetailsBody({ id }: { id: string }) {
+export function DependencyDetailsBody({ id, fromCars = false }: { id: string; fromCars?: boolean }) {
   const theme = useAppTheme();
   const dealer = useProvider(DependencyDetailsProvider, (p) => p.dependency);
   const failure = useProvider(DependencyDetailsProvider, (p) => (p.failedId === id ? p.failure : null));
@@ -47,6 +47,8 @@ export function DependencyDetailsBody({ id }: { id: string }) {
   const content = (
     <View style={styles.body}>
       <DependencyDetailsTitleBar dealer={dealer} />
+      <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} />
+      <DependencyDetailsCarsEntry dealerId={dealer.id} fromCars={fromCars} />
       <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} />
       <DependencyDetailsPhones dealer={dealer} />
       <DependencyDetailsOpeningHours />
