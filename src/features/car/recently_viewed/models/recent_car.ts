@@ -9,13 +9,26 @@ export class RecentCar {
     readonly mileage: string,
     /** When it was last opened, in milliseconds since the epoch. */
     readonly viewedAt: number,
+    /** Its title in each language it is known in, by language code ("en", "ar", "fa"). */
+    readonly names: Readonly<Record<string, string>> = {},
   ) {}
+
+  /** The title in `lang`: that language's, else the English one, else the one last seen. */
+  titleIn(lang: string): string {
+    return this.names[lang] || this.names.en || this.name;
+  }
+
+  /** The same ad with its title in `lang` known. */
+  withName(lang: string, name: string): RecentCar {
+    const { id, image, price, year, mileage, viewedAt } = this;
+    return new RecentCar(id, this.name, image, price, year, mileage, viewedAt, { ...this.names, [lang]: name });
+  }
 
   /** The stored form, or null for a value that is not one (it is then left out). */
   static fromJson(json: unknown): RecentCar | null {
     if (typeof json !== 'object' || json === null) return null;
     const value = json as Record<string, unknown>;
-    const { id, name, image, price, year, mileage, viewedAt } = value;
+    const { id, name, image, price, year, mileage, viewedAt, names } = value;
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
     if (typeof viewedAt !== 'number' || !Number.isFinite(viewedAt)) return null;
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -27,13 +40,24 @@ export class RecentCar {
       typeof year === 'number' ? year : 0,
       text(mileage),
       viewedAt,
+      readNames(names),
     );
   }
 
   toJson(): Record<string, unknown> {
-    const { id, name, image, price, year, mileage, viewedAt } = this;
-    return { id, name, image, price, year, mileage, viewedAt };
+    const { id, name, image, price, year, mileage, viewedAt, names } = this;
+    return { id, name, image, price, year, mileage, viewedAt, names };
   }
+}
+
+/** The stored titles by language: text values under short language codes; anything else is left out. */
+function readNames(value: unknown): Record<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const names: Record<string, string> = {};
+  for (const [lang, name] of Object.entries(value as Record<string, unknown>)) {
+    if (/^[a-z]{2}$/.test(lang) && typeof name === 'string' && name.trim() !== '') names[lang] = name;
+  }
+  return names;
 }
 
 /** At most this many ads are remembered. */

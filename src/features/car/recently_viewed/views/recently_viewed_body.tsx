@@ -15,7 +15,7 @@ import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_
 import { type RecentCar, inShownOrder } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 import { DeviceListPage, DeviceListRow } from '../../views/device_list';
-import { recentPriceText } from './recently_viewed_strip';
+import { recentPriceText, useRecentTitles } from './recently_viewed_strip';
 import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
 /** Width of a row's picture. */
@@ -25,7 +25,7 @@ const ROW_PICTURE_WIDTH = 120;
 export function RecentlyViewedBody() {
   const theme = useAppTheme();
   const grid = useGridListProps();
-  const { t } = useTr();
+  const { t, languageCode } = useTr();
   const stored = useProvider(RecentlyViewedProvider, (p) => p.cars);
   const [asking, setAsking] = useState(false);
   // While the screen is open its rows keep their places: an ad opened from here and viewed
@@ -43,6 +43,7 @@ export function RecentlyViewedBody() {
   }
 
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
+  useRecentTitles(languageCode, stored);
 
   const renderItem = useCallback(({ item }: { item: RecentCar }) => <RecentCarRow car={item} />, []);
 
@@ -107,7 +108,7 @@ function RecentCarRow({ car }: { car: RecentCar }) {
         icon: 'close',
         iconSize: 18,
         size: 44,
-        label: t('removeRecent', { name: car.name }),
+        label: t('removeRecent', { name: car.titleIn(languageCode) }),
         onPress: () => void readProvider(RecentlyViewedProvider).remove(car.id),
         testID: `recent-remove-${car.id}`,
       }}
@@ -115,13 +116,13 @@ function RecentCarRow({ car }: { car: RecentCar }) {
       <Pressable
         onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
         accessibilityRole="link"
-        accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
+        accessibilityLabel={`${car.titleIn(languageCode)}, ${recentPriceText(car, t)}`}
         style={styles.rowMain}
       >
         <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-row-${car.id}`} displayWidth={ROW_PICTURE_WIDTH} />
         <View style={styles.rowText}>
           <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
-            {car.name}
+            {car.titleIn(languageCode)}
           </Text>
           <Text style={styles.price}>{recentPriceText(car, t)}</Text>
           {facts !== '' && <Text style={[styles.facts, { color }]}>{facts}</Text>}
