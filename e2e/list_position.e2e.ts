@@ -127,7 +127,8 @@ const JOURNEYS: Journey[] = [
         price: car.Price,
         year: car.Year,
         mileage: car.Mileage,
-        viewedAt: now - index * 60000,
+        // All "less than a minute ago", as the one opened again will say: no row changes its height.
+        viewedAt: now - index * 1000,
       }));
       return { path: '/RecentlyViewedScreen', storage: { _recently_viewed_: JSON.stringify(recent) } };
     },
