@@ -112,7 +112,9 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
     }
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error(error);
-      return reply.code(error.statusCode).send({ message: t(error.key, l), detail: error.detail });
+      return reply
+        .code(error.statusCode)
+        .send({ message: t(error.key, l), detail: error.detail, ...(error.field === undefined ? {} : { field: error.field }) });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);

@@ -6,9 +6,12 @@ import type { PictureStore } from './pictures/store.ts';
 import { digest } from './security.ts';
 import type { Brake } from './brakes.ts';
 
-/** A refusal with a status and a message key, answered as {"message": ...} in the request's language. */
+/**
+ * A refusal with a status and a message key, answered as {"message": ...} in the request's
+ * language; `field` names the member of the body that was refused, when one was.
+ */
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, readonly key: MessageKey, readonly detail?: string) {
+  constructor(readonly statusCode: number, readonly key: MessageKey, readonly detail?: string, readonly field?: string) {
     super(detail ?? key);
   }
 }
@@ -27,7 +30,7 @@ declare module 'fastify' {
   }
 }
 
-export const badInput = (detail: string) => new HttpError(422, 'badInput', detail);
+export const badInput = (detail: string, field?: string) => new HttpError(422, 'badInput', detail, field);
 /** A list or object larger than a request may send (422). */
 export const tooMuch = (detail: string) => new HttpError(422, 'tooMuchData', detail);
 export const notFound = (detail = 'not found') => new HttpError(404, 'notFound', detail);

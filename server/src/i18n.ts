@@ -21,6 +21,7 @@ const MESSAGES = {
   messageSent: { en: 'Your message has been sent', ar: 'تم إرسال رسالتك', fr: 'نامەکەت نێردرا' },
   ratingSaved: { en: 'Thank you for your rating', ar: 'شكراً لتقييمك', fr: 'سوپاس بۆ هەڵسەنگاندنەکەت' },
   badJson: { en: 'The request body is not valid JSON', ar: 'محتوى الطلب ليس JSON صالحاً', fr: 'ناوەڕۆکی داواکارییەکە JSON ی دروست نییە' },
+  notWholeNumber: { en: 'Please enter a whole number', ar: 'يرجى إدخال عدد صحيح', fr: 'تکایە ژمارەیەکی تەواو بنووسە' },
   badInput: { en: 'Some of the given data are not valid', ar: 'بعض البيانات المدخلة غير صالحة', fr: 'هەندێک لە زانیارییەکان دروست نین' },
   notFound: { en: 'Not found', ar: 'غير موجود', fr: 'نەدۆزرایەوە' },
   unauthenticated: { en: 'Please log in first', ar: 'يرجى تسجيل الدخول أولاً', fr: 'تکایە سەرەتا بچۆ ژوورەوە' },

@@ -194,7 +194,7 @@ export function registerOwnerAds(app: FastifyInstance, ctx: Context) {
     const ad = ownedAd(db, user, idParam(body.id));
     const price = numberText(body.Price, 'Price');
     const mileage = numberText(body.Mileage, 'Mileage', { max: 10_000_000 });
-    if (mileage === undefined) throw badInput('Mileage is required');
+    if (mileage === undefined) throw badInput('Mileage is required', 'Mileage');
     const year = yearValue(body.year, true)!;
     const chosen = chosenDefinitions(db, body.definitions ?? [], body.children ?? []);
     db.transaction(() => {

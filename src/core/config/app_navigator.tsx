@@ -17,8 +17,9 @@ import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
 import { useIsRtlLayout } from './direction';
-import { PERMANENT_DRAWER_WIDTH, useBreakpoint } from './layout/use_breakpoint';
 import { CoveredScreen, coveredScreenOptions } from './layout/covered_screen';
+import { usePermanentDrawer } from './layout/permanent_drawer';
+import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN } from './linking';
@@ -142,7 +143,7 @@ export function AppNavigator() {
   const locked = useNavigationLocked();
   // Desktops keep the drawer open beside the content, on the reading side's start; not while a
   // mandatory update holds the app.
-  const { isDesktop } = useBreakpoint();
+  const permanent = usePermanentDrawer();
   return (
     <Drawer.Navigator
       drawerContent={() => <DrawerContent />}
@@ -150,7 +151,7 @@ export function AppNavigator() {
         headerShown: false,
         drawerPosition: rtl ? 'right' : 'left',
         swipeEnabled: !locked,
-        ...(isDesktop && !locked
+        ...(permanent
           ? {
               drawerType: 'permanent' as const,
               // The open drawer is the first item of a row, which the right-to-left direction
