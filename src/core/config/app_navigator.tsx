@@ -17,6 +17,7 @@ import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
 import { useIsRtlLayout } from './direction';
+import { CoveredScreen, coveredScreenOptions } from './layout/covered_screen';
 import { usePermanentDrawer } from './layout/permanent_drawer';
 import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
@@ -90,8 +91,17 @@ const GRID_SCREENS: ReadonlySet<string> = new Set([
   ].map(screenNameOf),
 ]);
 
-function screenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: React.ReactElement }) {
-  return <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+function screenLayout({
+  route,
+  theme,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  theme: { colors: { background: string } };
+  children: React.ReactElement;
+}) {
+  const framed = <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+  return Platform.OS === 'web' ? <CoveredScreen background={theme.colors.background}>{framed}</CoveredScreen> : framed;
 }
 
 /** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */
@@ -108,7 +118,12 @@ function MainStack() {
         const page = PAGES.get(route.name);
         const fade = params?.animation === 'fade' || page?.animation === 'fade';
         // A held screen cannot be swiped away.
-        return { headerShown: false, animation: fade ? 'fade' : PAGE_TRANSITION, gestureEnabled: !locked };
+        return {
+          headerShown: false,
+          animation: fade ? 'fade' : PAGE_TRANSITION,
+          gestureEnabled: !locked,
+          ...coveredScreenOptions,
+        };
       }}
     >
       <Stack.Screen name={HOME_SCREEN} component={HomeHost} />

@@ -282,4 +282,8 @@ export const arabicLanguage: TranslationTable = {
   deletePhotoConfirm: 'هل تريد حذف هذه الصورة من الألبوم؟',
   photosNotUploaded: 'تعذّر رفع الصور. يرجى المحاولة مرة أخرى.',
   showFirst: 'اعرض أولاً',
+  chooseCar: 'اختر سيارة',
+  noCarsToSwap: 'احفظ أو افتح المزيد من السيارات لمقارنتها هنا.',
+  swapCarsNotLoaded: 'تعذر تحميل السيارات.',
+  dealerCars: 'اعرض سيارات هذا المعرض',
 };

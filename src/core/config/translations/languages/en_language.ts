@@ -285,4 +285,8 @@ export const englishLanguage: TranslationTable = {
   deletePhotoConfirm: 'Delete this photo from the album?',
   photosNotUploaded: 'The photos could not be uploaded. Please try again.',
   showFirst: 'Show first',
+  chooseCar: 'Choose a car',
+  noCarsToSwap: 'Save or open more cars to compare them here.',
+  swapCarsNotLoaded: 'The cars could not be loaded.',
+  dealerCars: "See this dealer's cars",
 };

@@ -287,4 +287,8 @@ export const kurdishLanguage: TranslationTable = {
   deletePhotoConfirm: 'ئەم وێنەیە لە ئەلبومەکە بسڕدرێتەوە؟',
   photosNotUploaded: 'نەتوانرا وێنەکان باربکرێن. تکایە دووبارە هەوڵ بدەرەوە.',
   showFirst: 'یەکەم پیشان بدە',
+  chooseCar: 'ئۆتۆمبێلێک هەڵبژێرە',
+  noCarsToSwap: 'ئۆتۆمبێلی زیاتر پاشەکەوت بکە یان بیکەرەوە بۆ ئەوەی لێرە بەراوردیان بکەیت.',
+  swapCarsNotLoaded: 'ئۆتۆمبێلەکان بار نەکران.',
+  dealerCars: 'ئۆتۆمبێلەکانی ئەم پێشانگایە ببینە',
 };
