@@ -13,9 +13,11 @@ import {
   FilterSelectionTitles,
   isIdentityKey,
   RangeSelection,
+  type RangeValues,
   initialRanges,
   mapToText,
   parseFilterData,
+  parseRangeValues,
 } from '../models/filter_model';
 
 /** Why the last definitions request failed; null after a success. */
@@ -43,6 +45,8 @@ export class FilterProvider extends ChangeNotifier {
   ranges: FilterRanges = initialRanges();
   expanded: boolean[] = [];
   searchFields: string[] = [];
+  /** The values the range wheels offer, as the backend gives them for the prices and years its ads have. */
+  rangeValues: RangeValues = {};
   /** The failure of the latest definitions request, so the panel can offer a retry. */
   loadFailure: FilterLoadFailure = null;
 
@@ -57,19 +61,23 @@ export class FilterProvider extends ChangeNotifier {
    */
   async indexFilters(): Promise<void> {
     const request = ++this.requestCount;
-    const result = readResult(await ApiHelper.putResult(apiUrl('filter-initialize'), { params: this.selection }), parseFilterData);
+    const result = readResult(await ApiHelper.putResult(apiUrl('filter-initialize'), { params: this.selection }), (answer) => ({
+      data: parseFilterData(answer),
+      rangeValues: parseRangeValues(answer),
+    }));
     if (!result.ok) {
       this.loadFailure = result.failure.kind;
       console.warn('filter definitions failed', result.failure.message);
       this.notifyListeners();
       return;
     }
-    const data = result.value;
+    const { data, rangeValues } = result.value;
     // Quick successive choices may overlap: an answer for an older selection never
     // replaces the answer for a newer one.
     if (request < this.shownRequest) return;
     this.shownRequest = request;
     this.filterData = data;
+    this.rangeValues = rangeValues;
     const sections = data === null ? 0 : Object.keys(data).length;
     if (this.expanded.length < sections) {
       while (this.expanded.length < sections + 1) this.expanded.push(false);
