@@ -5,11 +5,15 @@ import { textDirectionStyle, type LayoutDirection } from '../direction';
 import { AppColors } from './app_colors';
 import { setDarkMode } from './dark_mode';
 
-/** The names the text font is registered under (see `app_fonts.ts`, `app_fonts.web.ts`). */
-export const FONT_NAMES = {
-  regular: 'NotoSansArabic_400Regular',
-  bold: 'NotoSansArabic_700Bold',
-} as const;
+/**
+ * The names the text font is known by. Phones have it built in (app.json, the expo-font plugin):
+ * iOS names a built-in font by its PostScript name, Android by its file name; the web declares
+ * it under the file name too (`app_fonts.web.ts`).
+ */
+export const FONT_NAMES =
+  Platform.OS === 'ios'
+    ? ({ regular: 'NotoSansArabic-Regular', bold: 'NotoSansArabic-Bold' } as const)
+    : ({ regular: 'NotoSansArabic_400Regular', bold: 'NotoSansArabic_700Bold' } as const);
 
 /** Web: the device's own fonts, for the moments (or languages) without ours. */
 const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';

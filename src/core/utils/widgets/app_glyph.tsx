@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
 import { cloneElement, Component, type ReactElement } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
@@ -45,15 +45,26 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
 }
 
 /**
+ * The names of the two icon fonts. Phones have them built in (app.json, the expo-font plugin):
+ * iOS knows a built-in font by its PostScript name, Android by its file name. The web loads
+ * them under names of its own.
+ */
+const GLYPH_FONT_NAMES = Platform.select({
+  ios: { community: 'MaterialDesignIcons', material: 'MaterialIcons-Regular' },
+  android: { community: 'app_icons', material: 'app_icons_material' },
+  default: { community: 'app-icons', material: 'app-icons-material' },
+});
+
+/**
  * The icon glyphs the app draws, from fonts cut down to them (`scripts/make_icon_fonts.mjs`
  * makes the fonts and the name maps from the Material Community and Material icon sets; a
  * glyph is added there). Same props as the icon sets of @expo/vector-icons.
  */
-export const AppGlyph = holdingItsPlace(createIconSet(glyphMap, 'app-icons', appIcons));
+export const AppGlyph = holdingItsPlace(createIconSet(glyphMap, GLYPH_FONT_NAMES.community, appIcons));
 
 /** The few glyphs of the Material icon set (the filter panel's arrows and signs). */
 export const AppMaterialGlyph = holdingItsPlace(
-  createIconSet(materialGlyphMap, 'app-icons-material', appIconsMaterial),
+  createIconSet(materialGlyphMap, GLYPH_FONT_NAMES.material, appIconsMaterial),
 );
 
 export type AppGlyphName = keyof typeof glyphMap;
