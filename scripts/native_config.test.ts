@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from '../server/node_modules/sharp';
+import { BUILT_IN_FONT_NAMES } from '../src/core/config/themes/font_names';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -82,17 +83,39 @@ describe('splash', () => {
   });
 });
 
+/** A TrueType font's PostScript name (name table, name id 6). */
+function postScriptName(fontFile: string): string {
+  const font = readFileSync(fontFile);
+  const tables = font.readUInt16BE(4);
+  for (let i = 0; i < tables; i += 1) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const table = font.readUInt32BE(record + 8);
+    const count = font.readUInt16BE(table + 2);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let n = 0; n < count; n += 1) {
+      const entry = table + 6 + n * 12;
+      if (font.readUInt16BE(entry + 6) !== 6) continue;
+      const platform = font.readUInt16BE(entry);
+      const start = strings + font.readUInt16BE(entry + 10);
+      const bytes = font.subarray(start, start + font.readUInt16BE(entry + 8));
+      // Windows and Unicode names are UTF-16 big-endian, Macintosh ones single bytes.
+      return platform === 1 ? bytes.toString('latin1') : Buffer.from(bytes).swap16().toString('utf16le');
+    }
+  }
+  throw new Error(`${fontFile} has no PostScript name`);
+}
+
 describe('fonts', () => {
-  it('builds in the text font weights and both icon fonts the app draws with', () => {
-    const fonts = (pluginProps('expo-font') as { fonts: string[] }).fonts.map((f) => path.basename(file(f)));
-    expect(fonts.sort()).toEqual(
-      [
-        'NotoSansArabic_400Regular.ttf',
-        'NotoSansArabic_700Bold.ttf',
-        'app_icons.ttf',
-        'app_icons_material.ttf',
-      ].sort(),
-    );
+  it('builds in the text font weights and both icon fonts, under the names the app draws with', () => {
+    const fonts = (pluginProps('expo-font') as { fonts: string[] }).fonts.map(file);
+    const byName = Object.fromEntries(fonts.map((f) => [path.basename(f, '.ttf'), f]));
+    // Android finds a built-in font by its file name, iOS by its PostScript name.
+    const roles = ['regular', 'bold', 'glyphs', 'materialGlyphs'] as const;
+    expect(Object.keys(byName).sort()).toEqual(roles.map((role) => BUILT_IN_FONT_NAMES.android[role]).sort());
+    for (const role of roles) {
+      expect(postScriptName(byName[BUILT_IN_FONT_NAMES.android[role]])).toBe(BUILT_IN_FONT_NAMES.ios[role]);
+    }
   });
 });
 

@@ -3,17 +3,19 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'reac
 
 import { textDirectionStyle, type LayoutDirection } from '../direction';
 import { AppColors } from './app_colors';
+import { BUILT_IN_FONT_NAMES } from './font_names';
 import { setDarkMode } from './dark_mode';
 
 /**
- * The names the text font is known by. Phones have it built in (app.json, the expo-font plugin):
- * iOS names a built-in font by its PostScript name, Android by its file name; the web declares
- * it under the file name too (`app_fonts.web.ts`).
+ * The text font's names: the web declares it under its file names (`app_fonts.web.ts`), as
+ * Android knows it built in; iOS knows it by its PostScript names.
  */
-export const FONT_NAMES =
-  Platform.OS === 'ios'
-    ? ({ regular: 'NotoSansArabic-Regular', bold: 'NotoSansArabic-Bold' } as const)
-    : ({ regular: 'NotoSansArabic_400Regular', bold: 'NotoSansArabic_700Bold' } as const);
+export const FONT_NAMES = {
+  regular: BUILT_IN_FONT_NAMES.android.regular,
+  bold: BUILT_IN_FONT_NAMES.android.bold,
+} as const;
+
+const IOS_FONT_NAMES = { regular: BUILT_IN_FONT_NAMES.ios.regular, bold: BUILT_IN_FONT_NAMES.ios.bold } as const;
 
 /** Web: the device's own fonts, for the moments (or languages) without ours. */
 const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
@@ -22,7 +24,9 @@ const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Robot
 export const FontFamily =
   Platform.OS === 'web'
     ? { regular: FONT_NAMES.regular + WEB_FALLBACK, bold: FONT_NAMES.bold + WEB_FALLBACK }
-    : FONT_NAMES;
+    : Platform.OS === 'ios'
+      ? IOS_FONT_NAMES
+      : FONT_NAMES;
 
 /** Values of the app theme beyond Paper's colour roles. */
 export interface AppThemeExtras {

@@ -5,6 +5,7 @@ import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'reac
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
+import { BUILT_IN_FONT_NAMES } from '../../config/themes/font_names';
 import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 
@@ -44,14 +45,10 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
   return Placed as unknown as Icon<G, FN>;
 }
 
-/**
- * The names of the two icon fonts. Phones have them built in (app.json, the expo-font plugin):
- * iOS knows a built-in font by its PostScript name, Android by its file name. The web loads
- * them under names of its own.
- */
+/** The names of the two icon fonts: built in on phones, loaded under names of their own on the web. */
 const GLYPH_FONT_NAMES = Platform.select({
-  ios: { community: 'MaterialDesignIcons', material: 'MaterialIcons-Regular' },
-  android: { community: 'app_icons', material: 'app_icons_material' },
+  ios: { community: BUILT_IN_FONT_NAMES.ios.glyphs, material: BUILT_IN_FONT_NAMES.ios.materialGlyphs },
+  android: { community: BUILT_IN_FONT_NAMES.android.glyphs, material: BUILT_IN_FONT_NAMES.android.materialGlyphs },
   default: { community: 'app-icons', material: 'app-icons-material' },
 });
 
