@@ -1,7 +1,8 @@
+import { Platform } from 'react-native';
+
 /**
  * The names phones know the built-in fonts by (app.json, the expo-font plugin): iOS by each
- * font's PostScript name, Android by its file name. The web declares the text font under its
- * file name and loads the icon fonts under names of its own.
+ * font's PostScript name, Android by its file name.
  */
 export const BUILT_IN_FONT_NAMES = {
   ios: {
@@ -17,3 +18,14 @@ export const BUILT_IN_FONT_NAMES = {
     materialGlyphs: 'app_icons_material',
   },
 } as const;
+
+const names = Platform.OS === 'ios' ? BUILT_IN_FONT_NAMES.ios : BUILT_IN_FONT_NAMES.android;
+
+/** The text font on this phone. */
+export const TEXT_FONT_NAMES: { regular: string; bold: string } = { regular: names.regular, bold: names.bold };
+
+/** The two icon fonts on this phone. */
+export const GLYPH_FONT_NAMES: { community: string; material: string } = {
+  community: names.glyphs,
+  material: names.materialGlyphs,
+};

@@ -3,19 +3,13 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'reac
 
 import { textDirectionStyle, type LayoutDirection } from '../direction';
 import { AppColors } from './app_colors';
-import { BUILT_IN_FONT_NAMES } from './font_names';
 import { setDarkMode } from './dark_mode';
 
-/**
- * The text font's names: the web declares it under its file names (`app_fonts.web.ts`), as
- * Android knows it built in; iOS knows it by its PostScript names.
- */
+/** The names the web declares the text font under (`app_fonts.web.ts`): its file names. */
 export const FONT_NAMES = {
-  regular: BUILT_IN_FONT_NAMES.android.regular,
-  bold: BUILT_IN_FONT_NAMES.android.bold,
+  regular: 'NotoSansArabic_400Regular',
+  bold: 'NotoSansArabic_700Bold',
 } as const;
-
-const IOS_FONT_NAMES = { regular: BUILT_IN_FONT_NAMES.ios.regular, bold: BUILT_IN_FONT_NAMES.ios.bold } as const;
 
 /** Web: the device's own fonts, for the moments (or languages) without ours. */
 const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
@@ -24,9 +18,10 @@ const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Robot
 export const FontFamily =
   Platform.OS === 'web'
     ? { regular: FONT_NAMES.regular + WEB_FALLBACK, bold: FONT_NAMES.bold + WEB_FALLBACK }
-    : Platform.OS === 'ios'
-      ? IOS_FONT_NAMES
-      : FONT_NAMES;
+    : // Phones: the fonts built into the app, under the names the system gives them (required
+      // here, so the web build leaves the module out).
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./font_names') as typeof import('./font_names')).TEXT_FONT_NAMES;
 
 /** Values of the app theme beyond Paper's colour roles. */
 export interface AppThemeExtras {

@@ -1,29 +1,32 @@
 import { Platform } from 'react-native';
 
-import { isReducedMotion, resetReducedMotionForTests } from './reduced_motion';
+import { followReducedMotion } from './reduced_motion';
 
 describe('reduced motion in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => {
-    resetReducedMotionForTests();
     jest.restoreAllMocks();
     delete (window as { matchMedia?: unknown }).matchMedia;
   });
 
   it('is read from prefers-reduced-motion at once and follows its changes', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    let onChange: ((event: { matches: boolean }) => void) | undefined;
+    let onQueryChange: ((event: { matches: boolean }) => void) | undefined;
     const matchMedia = jest.fn((query: string) => ({
       matches: query === '(prefers-reduced-motion: reduce)',
       addEventListener: (_type: string, listener: (event: { matches: boolean }) => void) => {
-        onChange = listener;
+        onQueryChange = listener;
       },
     }));
     (window as { matchMedia?: unknown }).matchMedia = matchMedia;
-    resetReducedMotionForTests();
+    const heard: boolean[] = [];
 
-    expect(isReducedMotion()).toBe(true);
+    expect(followReducedMotion((reduced) => heard.push(reduced))).toBe(true);
     expect(matchMedia).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
-    onChange?.({ matches: false });
-    expect(isReducedMotion()).toBe(false);
+    onQueryChange?.({ matches: false });
+    expect(heard).toEqual([false]);
+  });
+
+  it('is off in a browser without media queries', () => {
+    expect(followReducedMotion(() => undefined)).toBe(false);
   });
 });

@@ -16,32 +16,38 @@ function update(value: boolean): void {
   for (const listener of Array.from(listeners)) listener();
 }
 
-function start(): void {
-  if (started) return;
-  started = true;
+/**
+ * Starts following the setting; gives its value now. A browser answers at once, so the first
+ * frame knows; a phone's first answer comes a moment later (until then: false).
+ */
+export function followReducedMotion(onChange: (reduced: boolean) => void): boolean {
   if (Platform.OS === 'web') {
     const query =
       typeof window !== 'undefined' && typeof window.matchMedia === 'function'
         ? window.matchMedia('(prefers-reduced-motion: reduce)')
         : null;
-    if (!query) return;
-    // Read at once: the first frame already knows.
-    reduced = query.matches;
-    query.addEventListener?.('change', (event) => update(event.matches));
-    return;
+    query?.addEventListener?.('change', (event) => onChange(event.matches));
+    return query?.matches ?? false;
   }
   // A change heard before the first answer arrives is newer than that answer.
   let heard = false;
   AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
     heard = true;
-    update(value);
+    onChange(value);
   });
   AccessibilityInfo.isReduceMotionEnabled().then(
     (value) => {
-      if (!heard) update(value);
+      if (!heard) onChange(value);
     },
     () => undefined,
   );
+  return false;
+}
+
+function start(): void {
+  if (started) return;
+  started = true;
+  reduced = followReducedMotion(update);
 }
 
 function subscribe(listener: () => void): () => void {

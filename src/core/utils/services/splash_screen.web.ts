@@ -1,10 +1,2 @@
-/** Web: there is no system splash (the page draws its own early screen), so nothing to hold. */
-export const SPLASH_LONGEST_MS = 0;
-
-export function holdSplashScreen(): void {}
-
+/** Web: there is no system splash to hold (the page draws its own early screen). */
 export function firstScreenPartShown(_part: 'root-layout' | 'navigator-ready'): void {}
-
-export function releaseSplashScreen(): void {}
-
-export function resetSplashScreenForTests(): void {}

@@ -5,7 +5,6 @@ import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'reac
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
-import { BUILT_IN_FONT_NAMES } from '../../config/themes/font_names';
 import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 
@@ -45,17 +44,17 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
   return Placed as unknown as Icon<G, FN>;
 }
 
-/** The names of the two icon fonts: built in on phones, loaded under names of their own on the web. */
-const GLYPH_FONT_NAMES = Platform.select({
-  ios: { community: BUILT_IN_FONT_NAMES.ios.glyphs, material: BUILT_IN_FONT_NAMES.ios.materialGlyphs },
-  android: { community: BUILT_IN_FONT_NAMES.android.glyphs, material: BUILT_IN_FONT_NAMES.android.materialGlyphs },
-  default: { community: 'app-icons', material: 'app-icons-material' },
-});
+/** The icon fonts' names: the web's own; on phones those of the built-in fonts. */
+const GLYPH_FONT_NAMES =
+  Platform.OS === 'web'
+    ? { community: 'app-icons', material: 'app-icons-material' }
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../../config/themes/font_names') as typeof import('../../config/themes/font_names')).GLYPH_FONT_NAMES;
 
 /**
  * The icon glyphs the app draws, from fonts cut down to them (`scripts/make_icon_fonts.mjs`
  * makes the fonts and the name maps from the Material Community and Material icon sets; a
- * glyph is added there). Same props as the icon sets of @expo/vector-icons.
+ * glyph is added there). The phone apps have the fonts built in, the web loads them. Same props as the icon sets of @expo/vector-icons.
  */
 export const AppGlyph = holdingItsPlace(createIconSet(glyphMap, GLYPH_FONT_NAMES.community, appIcons));
 
