@@ -156,10 +156,11 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof HttpError ? error.message : 'internal error';
       if (!response.headersSent) {
-        response.writeHead(status, { 'Content-Type': 'application/json', Connection: status === 413 ? 'close' : 'keep-alive' });
+        response.writeHead(status, { 'Content-Type': 'application/json' });
       }
       response.end(JSON.stringify({ error: message }));
-      if (status === 413) request.destroy();
+      // The rest of a refused body is dropped as it comes; a client that goes on sending is cut off.
+      if (status === 413) setTimeout(() => request.socket.destroy(), 5000).unref();
     });
   });
   // A client that opens a connection and never finishes its request does not hold it for long.
@@ -303,17 +304,34 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
   }, Math.max(50, Math.min(limits.activityTimeoutSeconds * 1000, limits.pongTimeoutMs) / 4));
   sweep.unref();
 
-  async function readBody(request: http.IncomingMessage): Promise<Buffer> {
-    const declared = Number(request.headers['content-length'] ?? NaN);
-    if (declared > limits.maxBodyBytes) throw new HttpError(413, `The body is larger than ${limits.maxBodyBytes} bytes`);
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of request as AsyncIterable<Buffer>) {
-      size += chunk.length;
-      if (size > limits.maxBodyBytes) throw new HttpError(413, `The body is larger than ${limits.maxBodyBytes} bytes`);
-      chunks.push(chunk);
-    }
-    return Buffer.concat(chunks);
+  /**
+   * The body, up to the limit. Past it the rest is read and dropped (not kept) so that the 413 reaches
+   * a client still sending; the connection closes after that answer.
+   */
+  function readBody(request: http.IncomingMessage): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      const tooLarge = () => new HttpError(413, `The body is larger than ${limits.maxBodyBytes} bytes`);
+      if (Number(request.headers['content-length'] ?? NaN) > limits.maxBodyBytes) {
+        request.resume();
+        reject(tooLarge());
+        return;
+      }
+      const chunks: Buffer[] = [];
+      let size = 0;
+      const onData = (chunk: Buffer) => {
+        size += chunk.length;
+        if (size <= limits.maxBodyBytes) return void chunks.push(chunk);
+        request.off('data', onData);
+        request.off('end', onEnd);
+        request.resume();
+        chunks.length = 0;
+        reject(tooLarge());
+      };
+      const onEnd = () => resolve(Buffer.concat(chunks));
+      request.on('data', onData);
+      request.once('end', onEnd);
+      request.once('error', reject);
+    });
   }
 
   /** Checks the request signature: key, a recent timestamp, version 1.0, the body's MD5 and the HMAC-SHA256. */
