@@ -96,7 +96,11 @@ interface Connection {
 }
 
 function frame(event: string, data: unknown, channel?: string): string {
-  return JSON.stringify({ event, ...(channel !== undefined ? { channel } : {}), data: typeof data === 'string' ? data : JSON.stringify(data) });
+  return JSON.stringify({
+    event,
+    ...(channel !== undefined ? { channel } : {}),
+    data: typeof data === 'string' ? data : JSON.stringify(data),
+  });
 }
 
 /** Errors are sent with their data as an object, as the protocol's clients read them. */
@@ -138,7 +142,10 @@ function decodeSegment(segment: string): string | null {
 }
 
 class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -169,7 +176,12 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
   httpServer.maxHeadersCount = 50;
   httpServer.maxConnections = limits.maxConnections + 100;
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: limits.maxFrameBytes, perMessageDeflate: false, clientTracking: false });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: limits.maxFrameBytes,
+    perMessageDeflate: false,
+    clientTracking: false,
+  });
 
   httpServer.on('upgrade', (request: http.IncomingMessage, socket: Socket, head: Buffer) => {
     socket.on('error', () => socket.destroy());
@@ -188,23 +200,38 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
       ws.send(errorFrame(code, message));
       ws.close(code, message);
     };
-    if (!sameText(key, app.key)) return refuse(CLOSE.unknownApp, `App key ${key.slice(0, 64)} does not exist`);
+    if (!sameText(key, app.key))
+      return refuse(CLOSE.unknownApp, `App key ${key.slice(0, 64)} does not exist`);
     const protocol = Number(query.get('protocol'));
-    if (!Number.isInteger(protocol) || protocol < 5 || protocol > 7) return refuse(CLOSE.unsupportedProtocol, 'Unsupported protocol version');
+    if (!Number.isInteger(protocol) || protocol < 5 || protocol > 7)
+      return refuse(CLOSE.unsupportedProtocol, 'Unsupported protocol version');
     const address = request.socket.remoteAddress ?? '';
     if (connections.size >= limits.maxConnections) return refuse(CLOSE.overCapacity, 'Over capacity');
-    if ((perAddress.get(address) ?? 0) >= limits.maxConnectionsPerAddress) return refuse(CLOSE.overCapacity, 'Too many connections from this address');
+    if ((perAddress.get(address) ?? 0) >= limits.maxConnectionsPerAddress)
+      return refuse(CLOSE.overCapacity, 'Too many connections from this address');
 
     const now = Date.now();
     const connection: Connection = {
-      socket: ws, socketId: newSocketId(), address, channels: new Set(), lastSeen: now, pingSentAt: null, windowStart: now, framesInWindow: 0,
+      socket: ws,
+      socketId: newSocketId(),
+      address,
+      channels: new Set(),
+      lastSeen: now,
+      pingSentAt: null,
+      windowStart: now,
+      framesInWindow: 0,
     };
     connections.add(connection);
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
     ws.on('error', () => ws.terminate());
     ws.on('close', () => forget(connection));
     ws.on('message', (data, isBinary) => receive(connection, data, isBinary));
-    ws.send(frame('pusher:connection_established', { socket_id: connection.socketId, activity_timeout: limits.activityTimeoutSeconds }));
+    ws.send(
+      frame('pusher:connection_established', {
+        socket_id: connection.socketId,
+        activity_timeout: limits.activityTimeoutSeconds,
+      }),
+    );
   }
 
   function forget(connection: Connection) {
@@ -244,7 +271,8 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
     } catch {
       return void socket.send(errorFrame(null, 'Messages must be JSON'));
     }
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) return void socket.send(errorFrame(null, 'Messages must be JSON objects'));
+    if (typeof message !== 'object' || message === null || Array.isArray(message))
+      return void socket.send(errorFrame(null, 'Messages must be JSON objects'));
     const { event, data: payload } = message as { event?: unknown; data?: unknown };
     if (typeof event !== 'string') return void socket.send(errorFrame(null, 'A message needs an event name'));
     // Clients send `data` as an object; some send it as JSON text.
@@ -256,7 +284,8 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
         body = undefined;
       }
     }
-    const channel = typeof body === 'object' && body !== null ? (body as { channel?: unknown }).channel : undefined;
+    const channel =
+      typeof body === 'object' && body !== null ? (body as { channel?: unknown }).channel : undefined;
 
     switch (event) {
       case 'pusher:ping':
@@ -265,13 +294,21 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
       case 'pusher:pong':
         return;
       case 'pusher:subscribe': {
-        if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) return void socket.send(errorFrame(null, 'Invalid channel name'));
+        if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
+          return void socket.send(errorFrame(null, 'Invalid channel name'));
         if (PROTECTED_CHANNEL.test(channel)) {
-          socket.send(frame('pusher:subscription_error', { type: 'AuthError', error: 'Only public channels are served', status: 403 }, channel));
+          socket.send(
+            frame(
+              'pusher:subscription_error',
+              { type: 'AuthError', error: 'Only public channels are served', status: 403 },
+              channel,
+            ),
+          );
           return;
         }
         if (!connection.channels.has(channel)) {
-          if (connection.channels.size >= limits.maxChannelsPerConnection) return void socket.send(errorFrame(null, 'Too many channels on this connection'));
+          if (connection.channels.size >= limits.maxChannelsPerConnection)
+            return void socket.send(errorFrame(null, 'Too many channels on this connection'));
           connection.channels.add(channel);
           const members = subscribers.get(channel) ?? new Set();
           members.add(connection);
@@ -281,27 +318,33 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
         return;
       }
       case 'pusher:unsubscribe':
-        if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) return void socket.send(errorFrame(null, 'Invalid channel name'));
+        if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel))
+          return void socket.send(errorFrame(null, 'Invalid channel name'));
         unsubscribe(connection, channel);
         return;
       default:
-        if (event.startsWith('client-')) return void socket.send(errorFrame(null, 'Client events are not enabled'));
+        if (event.startsWith('client-'))
+          return void socket.send(errorFrame(null, 'Client events are not enabled'));
         socket.send(errorFrame(null, `Unknown event ${event.slice(0, EVENT_NAME_MAX)}`));
     }
   }
 
   /** Asks silent connections for a sign of life and closes those that gave none in time. */
-  const sweep = setInterval(() => {
-    const now = Date.now();
-    for (const connection of connections) {
-      if (connection.pingSentAt !== null) {
-        if (now - connection.pingSentAt >= limits.pongTimeoutMs) connection.socket.close(CLOSE.pongTimeout, 'Pong reply not received');
-      } else if (now - connection.lastSeen >= limits.activityTimeoutSeconds * 1000) {
-        connection.pingSentAt = now;
-        connection.socket.send(frame('pusher:ping', {}));
+  const sweep = setInterval(
+    () => {
+      const now = Date.now();
+      for (const connection of connections) {
+        if (connection.pingSentAt !== null) {
+          if (now - connection.pingSentAt >= limits.pongTimeoutMs)
+            connection.socket.close(CLOSE.pongTimeout, 'Pong reply not received');
+        } else if (now - connection.lastSeen >= limits.activityTimeoutSeconds * 1000) {
+          connection.pingSentAt = now;
+          connection.socket.send(frame('pusher:ping', {}));
+        }
       }
-    }
-  }, Math.max(50, Math.min(limits.activityTimeoutSeconds * 1000, limits.pongTimeoutMs) / 4));
+    },
+    Math.max(50, Math.min(limits.activityTimeoutSeconds * 1000, limits.pongTimeoutMs) / 4),
+  );
   sweep.unref();
 
   /**
@@ -347,15 +390,27 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
     if (!sameText(params.get('auth_key')!, app.key)) throw new HttpError(401, 'Unknown auth_key');
     if (params.get('auth_version') !== '1.0') throw new HttpError(401, 'auth_version must be 1.0');
     const timestamp = params.get('auth_timestamp') ?? '';
-    if (!/^\d{1,12}$/.test(timestamp) || Math.abs(Date.now() / 1000 - Number(timestamp)) > limits.maxClockSkewSeconds) {
-      throw new HttpError(401, `auth_timestamp must be within ${limits.maxClockSkewSeconds} s of the server's time`);
+    if (
+      !/^\d{1,12}$/.test(timestamp) ||
+      Math.abs(Date.now() / 1000 - Number(timestamp)) > limits.maxClockSkewSeconds
+    ) {
+      throw new HttpError(
+        401,
+        `auth_timestamp must be within ${limits.maxClockSkewSeconds} s of the server's time`,
+      );
     }
     const md5 = crypto.createHash('md5').update(body).digest('hex');
     if (body.length > 0 || params.has('body_md5')) {
-      if (!sameText(params.get('body_md5') ?? '', md5)) throw new HttpError(401, 'body_md5 does not match the body');
+      if (!sameText(params.get('body_md5') ?? '', md5))
+        throw new HttpError(401, 'body_md5 does not match the body');
     }
-    const signed = [...params].filter(([name]) => name !== 'auth_signature').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    const expected = hmacHex(app.secret, [method, path, signed.map(([name, value]) => `${name}=${value}`).join('&')].join('\n'));
+    const signed = [...params]
+      .filter(([name]) => name !== 'auth_signature')
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const expected = hmacHex(
+      app.secret,
+      [method, path, signed.map(([name, value]) => `${name}=${value}`).join('&')].join('\n'),
+    );
     if (!sameText(signature.toLowerCase(), expected)) throw new HttpError(401, 'Invalid signature');
   }
 
@@ -366,21 +421,37 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
     } catch {
       throw new HttpError(400, 'The body must be JSON');
     }
-    if (typeof event !== 'object' || event === null || Array.isArray(event)) throw new HttpError(400, 'The body must be a JSON object');
+    if (typeof event !== 'object' || event === null || Array.isArray(event))
+      throw new HttpError(400, 'The body must be a JSON object');
     const { name, data, channel, channels, socket_id: socketId } = event as Record<string, unknown>;
-    if (typeof name !== 'string' || name === '' || name.length > EVENT_NAME_MAX) throw new HttpError(400, `name must be text of 1 to ${EVENT_NAME_MAX} characters`);
-    if (name.startsWith('pusher:') || name.startsWith('pusher_internal:')) throw new HttpError(400, 'name may not start with pusher: or pusher_internal:');
+    if (typeof name !== 'string' || name === '' || name.length > EVENT_NAME_MAX)
+      throw new HttpError(400, `name must be text of 1 to ${EVENT_NAME_MAX} characters`);
+    if (name.startsWith('pusher:') || name.startsWith('pusher_internal:'))
+      throw new HttpError(400, 'name may not start with pusher: or pusher_internal:');
     if (typeof data !== 'string') throw new HttpError(400, 'data must be text');
-    if (Buffer.byteLength(data) > limits.maxEventDataBytes) throw new HttpError(413, `data is larger than ${limits.maxEventDataBytes} bytes`);
+    if (Buffer.byteLength(data) > limits.maxEventDataBytes)
+      throw new HttpError(413, `data is larger than ${limits.maxEventDataBytes} bytes`);
     const targets = channels !== undefined ? channels : channel !== undefined ? [channel] : undefined;
-    if (!Array.isArray(targets) || targets.length === 0 || targets.length > 100 || (channel !== undefined && channels !== undefined)) {
+    if (
+      !Array.isArray(targets) ||
+      targets.length === 0 ||
+      targets.length > 100 ||
+      (channel !== undefined && channels !== undefined)
+    ) {
       throw new HttpError(400, 'Give channel or channels (1 to 100)');
     }
     for (const target of targets) {
-      if (typeof target !== 'string' || !CHANNEL_NAME.test(target)) throw new HttpError(400, 'Invalid channel name');
+      if (typeof target !== 'string' || !CHANNEL_NAME.test(target))
+        throw new HttpError(400, 'Invalid channel name');
     }
-    if (socketId !== undefined && (typeof socketId !== 'string' || !SOCKET_ID.test(socketId))) throw new HttpError(400, 'Invalid socket_id');
-    return { name, data, channels: [...new Set(targets as string[])], socketId: socketId as string | undefined };
+    if (socketId !== undefined && (typeof socketId !== 'string' || !SOCKET_ID.test(socketId)))
+      throw new HttpError(400, 'Invalid socket_id');
+    return {
+      name,
+      data,
+      channels: [...new Set(targets as string[])],
+      socketId: socketId as string | undefined,
+    };
   }
 
   async function handleHttp(request: http.IncomingMessage, response: http.ServerResponse) {
@@ -422,7 +493,10 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
       clearInterval(sweep);
       const closed = new Promise<void>((resolve) => httpServer.close(() => resolve()));
       const sockets = [...connections].map(
-        ({ socket }) => new Promise<void>((resolve) => (socket.readyState === socket.CLOSED ? resolve() : socket.once('close', () => resolve()))),
+        ({ socket }) =>
+          new Promise<void>((resolve) =>
+            socket.readyState === socket.CLOSED ? resolve() : socket.once('close', () => resolve()),
+          ),
       );
       for (const connection of connections) connection.socket.close(1001, 'Server shutting down');
       // Connections that do not finish their closing handshake promptly are cut.
