@@ -416,6 +416,14 @@ describe('realtime connection protocol', () => {
     }
   });
 
+  test('a refused client that sends a broken frame does not bring the server down', async () => {
+    const refused = new RawClient(`ws://127.0.0.1:${server.port}/app/another-key?protocol=7`);
+    refused.socket.on('open', () => refused.send('x'.repeat(20 * 1024)));
+    assert.equal((await refused.closed()).code, 4001);
+    const { client } = await connected(server);
+    client.close();
+  });
+
   test('a frame above 10 KB closes the connection as too big', async () => {
     const { client } = await connected(server);
     client.send({ event: 'pusher:subscribe', data: { channel: 'x'.repeat(10 * 1024) } });

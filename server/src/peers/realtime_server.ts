@@ -196,9 +196,12 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
   });
 
   function accept(ws: WebSocket, request: http.IncomingMessage, key: string, query: URLSearchParams) {
+    ws.on('error', () => ws.terminate());
     const refuse = (code: number, message: string) => {
       ws.send(errorFrame(code, message));
       ws.close(code, message);
+      // A refused client that does not answer the close does not keep its socket.
+      setTimeout(() => ws.terminate(), 1000).unref();
     };
     if (!sameText(key, app.key))
       return refuse(CLOSE.unknownApp, `App key ${key.slice(0, 64)} does not exist`);
@@ -223,7 +226,6 @@ export async function startRealtimeServer(options: RealtimeServerOptions): Promi
     };
     connections.add(connection);
     perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
-    ws.on('error', () => ws.terminate());
     ws.on('close', () => forget(connection));
     ws.on('message', (data, isBinary) => receive(connection, data, isBinary));
     ws.send(
