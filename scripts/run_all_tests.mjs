@@ -120,7 +120,7 @@ async function main() {
       const { code, out } = await run(
         copy.release.node,
         ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=tap', 'test/*.test.ts'],
-        { cwd: copy.server, capture: true },
+        { cwd: copy.server, env: { ...env, PATH: copy.env.PATH }, capture: true },
       );
       copy.remove();
       const { pass, fail } = nodeCounts(out);
