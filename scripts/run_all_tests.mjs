@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and prints one closing line "N passed, N failed".
-// Steps: type-check, lint, unit/component tests (jest), reference backend tests, web and
+// Steps: type-check, lint, unit/component tests (jest), reference backend tests (under this Node and
+// under Node 24, see server_under_node.mjs), web and
 // Android bundle exports with a check that no backend secret is in them, browser tests against the web build and the reference backend.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressDir } from './compress_dist.mjs';
+import { serverCopyFor } from './server_under_node.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
@@ -102,6 +104,34 @@ async function main() {
     if (code !== 0 || fail > 0) {
       if (fail === 0) failed += 1;
       failures.push('server tests');
+    }
+  }
+
+  if (wanted('server-node24')) {
+    // The backend supports Node 20, 22 and 24: the suite runs again under Node 24, from a copy of
+    // server/ whose native modules are built for it (cached outside the repository).
+    let copy = null;
+    try {
+      copy = await serverCopyFor('24');
+    } catch (error) {
+      record('server tests under Node 24', false, String(error?.message ?? error).slice(-2000));
+    }
+    if (copy) {
+      const { code, out } = await run(
+        copy.release.node,
+        ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=tap', 'test/*.test.ts'],
+        { cwd: copy.server, env: { ...env, PATH: copy.env.PATH }, capture: true },
+      );
+      copy.remove();
+      const { pass, fail } = nodeCounts(out);
+      console.log(`server under ${copy.release.version}: ${pass} passed, ${fail} failed`);
+      if (code !== 0 || fail > 0) process.stdout.write(out.slice(-8000));
+      passed += pass;
+      failed += fail;
+      if (code !== 0 || fail > 0) {
+        if (fail === 0) failed += 1;
+        failures.push(`server tests under ${copy.release.version}`);
+      }
     }
   }
 
