@@ -21,6 +21,8 @@ export const StorageKeys = {
   welcomeBannerImage: '_welcome_banner_image_',
   trackerVisitorId: '_tracker_visitor_id_',
   recentlyViewed: '_recently_viewed_',
+  /** The ads chosen for comparison and not compared yet: a JSON list of id texts. */
+  compareIds: '_compare_ids_',
   savedSearches: '_saved_searches_',
   /** Web: where the home screen's header ended, for the page to draw its first cards below it. */
   homeHeader: '_home_header_',

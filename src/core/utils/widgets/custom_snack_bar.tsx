@@ -22,6 +22,7 @@ import { useAppTheme } from '../../config/themes/use_app_theme';
 import { tr } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
 import { failureKind, failureTextKey } from '../services/api_base_helper';
+import { noticeEvents } from '../state/notice_events';
 import { AppIcon, type AppIconName } from './app_icon';
 import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
@@ -83,6 +84,7 @@ export class NoticeCenter {
   private currentNotice: Notice | null = null;
   private waiting: Notice[] = [];
   private dialogMessage: string | null = null;
+  private dialogShows = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private revision = 0;
@@ -98,6 +100,11 @@ export class NoticeCenter {
 
   get errorDialog(): string | null {
     return this.dialogMessage;
+  }
+
+  /** How many times the error dialog was shown: each time it is drawn anew, over what is open. */
+  get errorDialogShows(): number {
+    return this.dialogShows;
   }
 
   get changeRevision(): number {
@@ -134,6 +141,7 @@ export class NoticeCenter {
 
   showErrorDialog(message: string): void {
     this.dialogMessage = message;
+    this.dialogShows++;
     this.changed();
   }
 
@@ -176,6 +184,12 @@ export class NoticeCenter {
 }
 
 export const noticeCenter = new NoticeCenter();
+
+// What the services and holders report without a widget of their own (a language's texts that
+// could not be fetched, say) comes here.
+noticeEvents.subscribe((event) => {
+  if (event.kind === 'errorDialog') noticeCenter.showErrorDialog(tr(event.messageKey));
+});
 
 /**
  * The app's notices. Callable from anywhere (holders, actions, views); `NoticeHost`, mounted once
@@ -259,7 +273,8 @@ export function NoticeHost({ center = noticeCenter }: { center?: NoticeCenter })
           <NoticeView key={notice.id} notice={notice} center={center} />
         </View>
       ) : null}
-      <ErrorDialog message={dialog} onDismiss={() => center.closeErrorDialog()} />
+      {/* A new key each time it opens puts it after every layer opened since (a sheet, a panel). */}
+      <ErrorDialog key={center.errorDialogShows} message={dialog} onDismiss={() => center.closeErrorDialog()} />
     </>
   );
 }

@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { pluralText } from '../../../../core/config/translations/plural';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { FilterProvider } from '../../../filter/providers/filter_data_provider';
@@ -16,7 +15,8 @@ export function useCarsCountText(count: number | null, base: 'carsCount' | 'show
   const { t, languageCode } = useTr();
   if (count === null) return null;
   if (count === 0) return t('noCarsMatch');
-  return pluralText(t, languageCode, base, count, groupedCount(count, languageCode));
+  // The text's form follows the count; the count itself reads grouped ("1,234").
+  return t(base, { count }).replace(String(count), groupedCount(count, languageCode));
 }
 
 /** How many ads the home lists' filters match, at the start of the chips row (nothing until known). */

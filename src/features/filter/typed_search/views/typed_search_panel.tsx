@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useTr } from '../../../../core/config/translations/use_tr';
+import { type TrFunction, useTr } from '../../../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { showFilterDialog } from '../../filter_dialog';
 import type { Suggestion } from '../models/suggestions';
 import { TypedSearchProvider } from '../providers/typed_search_provider';
 import { onTypedSearchKey, setTypedText, useTypedText } from './typed_search_store';
 
-function suggestionText(suggestion: Suggestion, t: (key: string, params?: Record<string, string>) => string) {
+function suggestionText(suggestion: Suggestion, t: TrFunction) {
   return suggestion.kind === 'year'
     ? { title: t('typeSearchYear', { year: String(suggestion.year) }), section: t('year') }
     : { title: suggestion.title, section: t(suggestion.key) };
