@@ -61,6 +61,8 @@ export class RequestFailure extends Error {
     readonly status?: number,
     /** The answer's "message", for a refused request (empty when it had none). */
     readonly answerMessage = '',
+    /** The decoded body of a refused answer (null when it was not JSON). */
+    readonly answer: unknown = null,
   ) {
     super(kind === 'offline' ? NO_INTERNET_CONNECTION : detail || kind);
     this.name = 'RequestFailure';
@@ -73,7 +75,7 @@ export class HttpStatusError extends RequestFailure {
     readonly statusCode: number,
     readonly body: string,
   ) {
-    super('refused', `HTTP ${statusCode}`, statusCode, messageOf(body));
+    super('refused', `HTTP ${statusCode}`, statusCode, messageOf(body), decodedOrNull(body));
     this.name = 'HttpStatusError';
   }
 }
@@ -123,14 +125,71 @@ export function failureTextKey(kind: FailureKind): 'noInternetConnection' | 'ser
   return kind === 'timeout' ? 'serverNotAnswering' : 'serverFailed';
 }
 
+/** The decoded body, or null when it is not JSON. */
+function decodedOrNull(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The "message" of a decoded body, or '' when it has none. */
+function messageIn(decoded: unknown): string {
+  const message = decoded && typeof decoded === 'object' ? (decoded as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
 /** The "message" of an answer's body, or '' when it has none. */
 function messageOf(body: string): string {
+  return messageIn(decodedOrNull(body));
+}
+
+/** What the backend answered to an action it took: the status, the decoded body and its "message". */
+export interface ActionAnswer {
+  readonly status: number;
+  readonly body: unknown;
+  readonly message: string;
+}
+
+/** The answer of an action: what the backend answered, or why there is no usable answer. */
+export type ActionResult = ApiResult<ActionAnswer>;
+
+/**
+ * Reads an action's answer: a 2xx JSON answer (or a 204 without a body) is the value; another
+ * status is `refused`, with the status, the message and the decoded body; a 2xx whose body is
+ * not JSON is `shape`.
+ */
+function actionResult(response: ApiResponse): ActionResult {
+  const { statusCode: status, body } = response;
+  if (status < 200 || status > 299) return { ok: false, failure: new HttpStatusError(status, body) };
+  if (status === 204 && body === '') return { ok: true, value: { status, body: null, message: '' } };
+  let decoded: unknown;
   try {
-    const decoded = JSON.parse(body) as { message?: unknown };
-    return typeof decoded?.message === 'string' ? decoded.message : '';
+    decoded = JSON.parse(body) as unknown;
   } catch {
-    return '';
+    return { ok: false, failure: new RequestFailure('shape', 'the answer is not JSON', status) };
   }
+  return { ok: true, value: { status, body: decoded, message: messageIn(decoded) } };
+}
+
+/** One action request, answered as a result. */
+async function act(url: string, init: RequestInit): Promise<ActionResult> {
+  try {
+    return actionResult(await exchange(url, init, ACTION_TIMEOUT_MS, true));
+  } catch (error) {
+    return { ok: false, failure: asRequestFailure(error) };
+  }
+}
+
+/** The decoded body of an action's answer as a record, or {} when it is not one. */
+export function answerRecord(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The message a refused action answered with ('' for any other failure). */
+export function refusalMessage(failure: RequestFailure): string {
+  return failure.kind === 'refused' ? failure.answerMessage : '';
 }
 
 /**
@@ -220,6 +279,21 @@ export class ApiHelper {
   /** The same PUT as `put`, answered as a result: the decoded 2xx body, or the failure. */
   static putResult<T = unknown>(url: string, options: { params?: JsonBody } = {}): Promise<ApiResult<T>> {
     return settle(ApiHelper.put<T>(url, options));
+  }
+
+  /** POST of an action: the answer, or the failure (see `ActionResult`). */
+  static postAction(url: string, body: JsonBody): Promise<ActionResult> {
+    return act(url, { method: 'POST', headers: buildHeaders('post'), body: JSON.stringify(body) });
+  }
+
+  /** PUT of an action with a JSON body ("null" without params). */
+  static putAction(url: string, options: { params?: JsonBody } = {}): Promise<ActionResult> {
+    return act(url, { method: 'PUT', headers: buildHeaders('putWithResponse'), body: JSON.stringify(options.params ?? null) });
+  }
+
+  /** DELETE of an action, without a body. */
+  static deleteAction(url: string): Promise<ActionResult> {
+    return act(url, { method: 'DELETE', headers: buildHeaders('delete') });
   }
 
   static async post(url: string, body: JsonBody): Promise<ApiResponse> {
