@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, type ApiResponse, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
@@ -184,25 +184,25 @@ export class MyAdsProvider extends PagedHolder {
     if (this.adData) this.adData.mileage = text;
   }
 
-  /** Sends the edited data; a 200 shows the success notice. Completes with the answer. */
-  async editAdData(adData: AdDataModel, userId: string): Promise<ApiResponse> {
-    const response = await ApiHelper.putWithResponse(apiUrl('update-ad'), { params: editAdBody(adData, userId) });
-    if (response.statusCode === 200) CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: '' });
-    return response;
+  /** Sends the edited data; an edit the backend takes shows the success notice. Completes with the result. */
+  async editAdData(adData: AdDataModel, userId: string): Promise<ActionResult> {
+    const result = await ApiHelper.putAction(apiUrl('update-ad'), { params: editAdBody(adData, userId) });
+    if (result.ok) CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: '' });
+    return result;
   }
 
   /** Marks the ad sold, or unsold when it is sold. */
-  soldAd(adId: number): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(`${apiUrl('ad-sold')}?id=${adId}`);
+  soldAd(adId: number): Promise<ActionResult> {
+    return ApiHelper.putAction(`${apiUrl('ad-sold')}?id=${adId}`);
   }
 
   /** Marks or unmarks the ad for urgent sale. */
-  urgentSaleAd(adId: number): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(`${apiUrl('urgent-sale-flutter')}?ad_id=${adId}&urgent_sale=1`);
+  urgentSaleAd(adId: number): Promise<ActionResult> {
+    return ApiHelper.putAction(`${apiUrl('urgent-sale-flutter')}?ad_id=${adId}&urgent_sale=1`);
   }
 
   /** Moves the ad to the top of the listing; the backend decides whether it may. */
-  showAdFirst(adId: number): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(`${apiUrl('ad-order-flutter')}?id=${adId}`);
+  showAdFirst(adId: number): Promise<ActionResult> {
+    return ApiHelper.putAction(`${apiUrl('ad-order-flutter')}?id=${adId}`);
   }
 }
