@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, type ApiResponse, RequestFailure } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_request_model';
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
@@ -170,8 +170,8 @@ export class UpdateRequestProvider extends ChangeNotifier {
   }
 
   /** Sends the corrected request as the given user ("" when nobody is known). */
-  updateRequest(request: RequestDataModel, userId: string): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(apiUrl('update-ad-request'), {
+  updateRequest(request: RequestDataModel, userId: string): Promise<ActionResult> {
+    return ApiHelper.putAction(apiUrl('update-ad-request'), {
       params: updateRequestBody(request, userId),
     });
   }
