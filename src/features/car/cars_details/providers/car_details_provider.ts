@@ -65,11 +65,8 @@ export class CarDetailsProvider extends ChangeNotifier {
   /** Sends a rating of an ad. A failed request is only logged. */
   async rateCar(adId: string, review: string, rate: number): Promise<void> {
     const stars = Math.min(5, Math.max(1, Math.round(rate)));
-    try {
-      await ApiHelper.post(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
-    } catch (error) {
-      console.warn('rating', error instanceof Error ? error.message : String(error));
-    }
+    const result = await ApiHelper.postAction(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
+    if (!result.ok) console.warn('rating', result.failure.message);
   }
 
   checkStatic(title: string): string {
