@@ -110,6 +110,17 @@ export function readResult<T, V>(result: ApiResult<T>, read: (answer: T) => V): 
   }
 }
 
+/** The value of a result, or null when the request failed (for loads that only note a failure). */
+export function valueOrNull<T>(result: ApiResult<T>): T | null {
+  return result.ok ? result.value : null;
+}
+
+/** The value of a result; its failure is thrown (for loads read in one try block with their parsing). */
+export function valueOrThrow<T>(result: ApiResult<T>): T {
+  if (result.ok) return result.value;
+  throw result.failure;
+}
+
 /** Waits for a request that throws its failure and answers with the result instead. */
 async function settle<T>(request: Promise<T>): Promise<ApiResult<T>> {
   try {

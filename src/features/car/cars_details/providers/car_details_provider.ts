@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -86,7 +86,7 @@ export class CarDetailsProvider extends ChangeNotifier {
   }
 
   private async fetchShowCase(): Promise<CarDetailsModel> {
-    const answer = await ApiHelper.put(SHOW_CASE_LISTING_URL);
+    const answer = valueOrThrow(await ApiHelper.putResult(SHOW_CASE_LISTING_URL));
     const first = parseCarList(answer)[0];
     if (!first) throw new InvalidRecordError('the sample dealer has no ad');
     return this.fetchDetails(first.id);

@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
-import { type ActionResult, ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
@@ -53,7 +53,7 @@ export type ListLoad<T> = { list: T; failure?: undefined } | { list?: undefined;
 /** A failed list load keeps the list as it was; the failure is written to the debug log and told by its kind. */
 async function loadListOutcome<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<ListLoad<T>> {
   try {
-    return { list: parse(await ApiHelper.getJson(url)) };
+    return { list: parse(valueOrThrow(await ApiHelper.getResult(url))) };
   } catch (error) {
     console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
     return { failure: failureKind(error) };

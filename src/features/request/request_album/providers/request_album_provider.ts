@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { type ActionResult, ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
@@ -76,7 +76,7 @@ export class RequestAlbumProvider extends PagedHolder {
 
   private async readPage(requestId: string, page: number): Promise<{ albums: RequestAlbumModel[]; lastPage: number }> {
     // A page that could not be had says why (no connection, no answer in time, refused).
-    return parseRequestAlbumPage(await ApiHelper.getJson<unknown>(requestAlbumUrl(requestId, page)));
+    return parseRequestAlbumPage(valueOrThrow(await ApiHelper.getResult<unknown>(requestAlbumUrl(requestId, page))));
   }
 
   /**
