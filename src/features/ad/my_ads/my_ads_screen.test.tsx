@@ -198,6 +198,7 @@ describe('MyAdsScreen actions without a usable answer', () => {
   it.each([
     ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
     ['an answer that is not JSON', () => ({ status: 200, text: '<html>ok</html>' }), 'The server could not complete the request. Please try again later.'],
+    ['a refusal without a message', () => ({ status: 502, text: 'Bad gateway' }), 'The server could not complete the request. Please try again later.'],
   ])('%s: the sold toggle stays off and the dialog says why', async (_case, answer, text) => {
     routes['ad-sold'] = answer;
     await open();

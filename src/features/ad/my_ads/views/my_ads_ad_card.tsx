@@ -160,7 +160,7 @@ export function MyAdsAdCardShowFirst({ adId, ownerId }: { adId: number; ownerId:
     if (result.ok) {
       CustomSnackBar.showCustomToast({ message: result.value.message });
       void holder.indexDependencyRemainTimeForShowFirst(ownerId);
-    } else if (result.failure.kind === 'refused') {
+    } else if (result.failure.kind === 'refused' && result.failure.answerMessage !== '') {
       CustomSnackBar.showCustomErrorToast({ message: result.failure.answerMessage, title: '' });
     } else {
       CustomSnackBar.showRequestFailure('show ad first', result.failure);
@@ -208,7 +208,7 @@ export function MyAdsAdCard({
     setBusy(null);
     if (result.ok) {
       setFlags({ ...current, [which]: !current[which] });
-    } else if (result.failure.kind === 'refused') {
+    } else if (result.failure.kind === 'refused' && result.failure.answerMessage !== '') {
       CustomSnackBar.showErrorDialog(result.failure.answerMessage);
     } else {
       CustomSnackBar.showRequestFailure(`my ad ${which}`, result.failure);
