@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../core/config/settings';
-import { ApiHelper } from '../../../core/utils/services/api_base_helper';
+import { ApiHelper, valueOrThrow } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 
 /** One entry of a catalogue section: its name in one language and its filter value. */
@@ -23,7 +23,8 @@ function entries(value: unknown): CatalogueEntry[] {
     const { title, value: v } = item as Record<string, unknown>;
     const text = typeof title === 'string' ? title.trim() : '';
     const id = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '';
-    if (text !== '' && id !== '' && text.length <= 200 && id.length <= 40) out.push({ title: text, value: id });
+    if (text !== '' && id !== '' && text.length <= 200 && id.length <= 40)
+      out.push({ title: text, value: id });
   }
   return out;
 }
@@ -33,7 +34,12 @@ export function parseCatalogue(answer: unknown): FilterCatalogue | null {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
   const json = answer as Record<string, unknown>;
   if (!CATALOGUE_KEYS.some((key) => Array.isArray(json[key]))) return null;
-  return { type: entries(json.type), model: entries(json.model), group: entries(json.group), kind: entries(json.kind) };
+  return {
+    type: entries(json.type),
+    model: entries(json.model),
+    group: entries(json.group),
+    kind: entries(json.kind),
+  };
 }
 
 const storeKey = (languageCode: string) => `${StorageKeys.filterCatalogue}${languageCode}_`;
@@ -59,18 +65,20 @@ const fresh = new Map<string, Promise<FilterCatalogue | null>>();
 export function loadCatalogue(languageCode: string): Promise<FilterCatalogue | null> {
   let pending = fresh.get(languageCode);
   if (!pending) {
-    pending = ApiHelper.put(apiUrl('filter-initialize'), { params: {}, lang: languageCode }).then(
-      (answer) => {
-        const catalogue = parseCatalogue(answer);
-        if (catalogue) void LocalStorage.setLocal(storeKey(languageCode), JSON.stringify(catalogue));
-        return catalogue ?? keptCatalogue(languageCode);
-      },
-      (error: unknown) => {
-        fresh.delete(languageCode);
-        console.warn('filter catalogue failed', error instanceof Error ? error.message : String(error));
-        return keptCatalogue(languageCode);
-      },
-    );
+    pending = ApiHelper.putResult(apiUrl('filter-initialize'), { params: {}, lang: languageCode })
+      .then(valueOrThrow)
+      .then(
+        (answer) => {
+          const catalogue = parseCatalogue(answer);
+          if (catalogue) void LocalStorage.setLocal(storeKey(languageCode), JSON.stringify(catalogue));
+          return catalogue ?? keptCatalogue(languageCode);
+        },
+        (error: unknown) => {
+          fresh.delete(languageCode);
+          console.warn('filter catalogue failed', error instanceof Error ? error.message : String(error));
+          return keptCatalogue(languageCode);
+        },
+      );
     fresh.set(languageCode, pending);
   }
   return pending;

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { listingTotal } from '../models/listing_total';
 
@@ -48,9 +48,11 @@ export class MatchCounter extends ChangeNotifier {
     this.inFlight = true;
     let total: number | null = null;
     try {
-      const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
-        params: { filters: this.wantedFilters, skip: 0, take: 1 },
-      });
+      const answer = valueOrThrow(
+        await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+          params: { filters: this.wantedFilters, skip: 0, take: 1 },
+        }),
+      );
       total = listingTotal(answer);
     } catch (error) {
       console.warn('match count failed', error instanceof Error ? error.message : String(error));

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { getCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { loadCatalogue } from '../../../filter/catalogue/filter_catalogue';
 import { type Car, parseCarList } from '../../cars/models/car_model';
@@ -41,11 +41,15 @@ export class SimilarCarsProvider extends ChangeNotifier {
     const catalogue = await loadCatalogue(getCurrentLocale()?.languageCode ?? 'en');
     if (!catalogue) throw new Error('no filter catalogue');
     for (const filters of similarFilterSteps(identityOf(car, catalogue), car.price)) {
-      const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
-        // One more than shown, for the ad itself.
-        params: { filters, skip: 0, take: SIMILAR_LIMIT + 1 },
-      });
-      const cars = parseCarList(answer).filter((other) => other.id !== car.id).slice(0, SIMILAR_LIMIT);
+      const answer = valueOrThrow(
+        await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+          // One more than shown, for the ad itself.
+          params: { filters, skip: 0, take: SIMILAR_LIMIT + 1 },
+        }),
+      );
+      const cars = parseCarList(answer)
+        .filter((other) => other.id !== car.id)
+        .slice(0, SIMILAR_LIMIT);
       if (cars.length > 0) return cars;
     }
     return [];
