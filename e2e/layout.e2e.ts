@@ -137,12 +137,11 @@ test('the contact form refuses an empty message and a malformed e-mail, and send
     await page.getByText('Please enter a valid e-mail address').waitFor();
     await page.screenshot({ path: screenshotPath('contact-form-refused') });
     assert.deepEqual(posts, []);
-    assert.equal(await page.locator('[data-testid^="notice-"]').count(), 0);
+    assert.equal(await page.getByTestId('notice-toast').count(), 0);
     await page.getByTestId('contact-email').fill('me@example.com');
     await page.getByTestId('contact-send').click();
-    // The answer's notice comes in at the top, clear of Send at the end of the form.
-    await page.getByTestId('notice-success').waitFor();
-    assert.match((await page.getByTestId('notice-success').textContent()) ?? '', /Success Sent Message/);
+    await page.getByTestId('notice-toast').waitFor();
+    assert.match((await page.getByTestId('notice-toast').textContent()) ?? '', /Success Sent Message/);
     assert.equal(posts.length, 1);
     assert.equal(await page.getByTestId('contact-message').inputValue(), '');
     assert.deepEqual(errors, []);
@@ -277,7 +276,7 @@ async function coveredBarButtons(bar: Locator): Promise<string[]> {
   );
 }
 
-test('the compare notice comes in below the home title bar; the comparison opens without it', async () => {
+test('the compare notice comes in below the home title bar; the second car opens the comparison with no notice over its names', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS, width: 390, height: 844 });
   try {
     const compare = page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="compare-"]');
@@ -291,11 +290,11 @@ test('the compare notice comes in below the home title bar; the comparison opens
     assert.ok(!overlaps(await box(notice), homeBar), 'the notice lies over the home title bar');
     assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-sliver-app-bar')), [], 'the home bar takes presses');
     await compare.nth(1).click();
-    await page.waitForURL(/\/CompareCarsScreen$/);
-    await page.getByTestId('compare-names').waitFor();
-    // The second choice opens the comparison at once: no notice lies over its names or bar.
-    await notice.waitFor({ state: 'detached' });
-    assert.equal(await page.locator('[data-testid^="notice-"]').count(), 0);
+    await page.waitForURL(/\/CompareCarsScreen\/\d+\/\d+$/);
+    await page.getByTestId('compare-screen-content').waitFor();
+    // Nothing is left to add: no "add another one" over the names.
+    await notice.waitFor({ state: 'hidden' });
+    await page.getByTestId('compare-name-first').waitFor();
     assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-app-bar').last()), [], 'the compare bar takes presses');
     await page.screenshot({ path: screenshotPath('compare-notice') });
     assert.deepEqual(errors, []);

@@ -156,7 +156,10 @@ export function registerOwnerAds(app: FastifyInstance, ctx: Context) {
       db.prepare('UPDATE ads SET ordered_at = ? WHERE id = ?').run(new Date(now).toISOString(), ad.id);
       return null;
     }).immediate();
-    if (result) return say(reply, request, 429, 'showFirstWait', { ...result }, { time: `${result.hours}:${String(result.minutes).padStart(2, '0')}` });
+    if (result) {
+      reply.header('Retry-After', String(Math.max(60, (result.hours * 60 + result.minutes) * 60)));
+      return say(reply, request, 429, 'showFirstWait', { ...result }, { time: `${result.hours}:${String(result.minutes).padStart(2, '0')}` });
+    }
     return say(reply, request, 200, 'shownFirst', remainTime(db, ad.dealer_id, user.id, now));
   });
 

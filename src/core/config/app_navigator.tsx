@@ -17,11 +17,13 @@ import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
 import { useIsRtlLayout } from './direction';
+import { CoveredScreen, coveredScreenOptions } from './layout/covered_screen';
 import { usePermanentDrawer } from './layout/permanent_drawer';
 import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN } from './linking';
+import type { PlainKey } from './translations/localization_services';
 import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
 import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
 import {
@@ -90,8 +92,17 @@ const GRID_SCREENS: ReadonlySet<string> = new Set([
   ].map(screenNameOf),
 ]);
 
-function screenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: React.ReactElement }) {
-  return <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+function screenLayout({
+  route,
+  theme,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  theme: { colors: { background: string } };
+  children: React.ReactElement;
+}) {
+  const framed = <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+  return Platform.OS === 'web' ? <CoveredScreen background={theme.colors.background}>{framed}</CoveredScreen> : framed;
 }
 
 /** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */
@@ -108,7 +119,12 @@ function MainStack() {
         const page = PAGES.get(route.name);
         const fade = params?.animation === 'fade' || page?.animation === 'fade';
         // A held screen cannot be swiped away.
-        return { headerShown: false, animation: fade ? 'fade' : PAGE_TRANSITION, gestureEnabled: !locked };
+        return {
+          headerShown: false,
+          animation: fade ? 'fade' : PAGE_TRANSITION,
+          gestureEnabled: !locked,
+          ...coveredScreenOptions,
+        };
       }}
     >
       <Stack.Screen name={HOME_SCREEN} component={HomeHost} />
@@ -172,7 +188,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 }
 
 /** Title key of the focused route (for the document title on web). */
-export function titleKeyOfScreen(screenName: string): string | undefined {
+export function titleKeyOfScreen(screenName: string): PlainKey | undefined {
   const route = routeOfScreenName(screenName);
   return route ? PAGES.get(screenNameOf(route))?.titleKey : undefined;
 }

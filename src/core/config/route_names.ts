@@ -11,7 +11,7 @@ import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogu
 export const RouteNames = {
   carsScreen: '/CarsScreen',
   carDetailsScreen: '/CarDetailsScreen/:id',
-  compareCarsScreen: '/CompareCarsScreen',
+  compareCarsScreen: '/CompareCarsScreen/:first/:second',
   contactUsScreen: '/ContactUsScreen',
   aboutUsScreen: '/AboutUsScreen',
   dependencyDetailsScreen: '/DependencyDetailsScreen/:id',

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { LocalizationService } from '../../config/translations/localization_services';
@@ -38,10 +40,17 @@ interface PageRun {
 
 /**
  * Runs the page's script in a stand-in browser: a device store with `stored` (values as the app
- * writes them), the address `pathname`, a wide window (no early cards are drawn) and a backend
- * answering every listing page with `cars`.
+ * writes them), the address `pathname` on the page origin `pageOrigin`, a wide window (no early
+ * cards are drawn) and a backend answering every listing page with `cars`. `script` is the page's
+ * script as a build left it.
  */
-function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = [], details: unknown = {}): PageRun {
+function runPageScript(
+  stored: Record<string, unknown>,
+  pathname = '/',
+  cars: unknown[] = [],
+  details: unknown = {},
+  { pageOrigin = Settings.backendOrigin, script = PAGE_SCRIPT, search = '' } = {},
+): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
   const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
@@ -51,15 +60,15 @@ function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: un
     const answer = init.method === 'GET' ? details : { cars };
     return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer)) });
   };
-  const values: Record<string, unknown> = { _backend_origin_: Settings.backendOrigin, ...stored };
+  const values: Record<string, unknown> = { ...stored };
   const localStorage = {
     getItem: (key: string) => {
       const name = key.replace(/^dravio:/, '');
       return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
     },
   };
-  const location = { pathname, origin: 'https://pages.example' };
-  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', PAGE_SCRIPT)(
+  const location = { pathname, search, origin: pageOrigin };
+  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', script)(
     page,
     location,
     localStorage,
@@ -107,11 +116,48 @@ describe('the page asks for the home screen first listing pages before the app r
     ["an ad's pictures", { cars: false }, '/CarDetailsScreen/42/images'],
     ['another screen', { cars: false }, '/LoginScreen'],
     ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
-    ['no backend named by an earlier run', { cars: false, _backend_origin_: undefined }, '/'],
-    ['a backend that is not an origin', { cars: false, _backend_origin_: 'javascript:alert(1)//' }, '/'],
-    ['a backend with a path', { cars: false, _backend_origin_: 'https://api.example/steal?x=' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
+  });
+
+  it.each([
+    ['a shared make', '?make=2', 0],
+    ['a region and an order', '?region=3&sort=2', 0],
+    ['a feature section', '?f.Colour=7', 0],
+    ['an address that only tracks a campaign', '?utm_source=mail', 2],
+  ])('the home address with %s asks for the plain first pages only without a search', (_name, search, count) => {
+    expect(runPageScript({ cars: false }, '/', [], {}, { search }).requests).toHaveLength(count);
+  });
+
+  it.each([
+    ['a page opened from a file', 'null'],
+    ['a page origin that is not http', 'chrome-extension://abc'],
+  ])('%s: nothing is asked', (_name, pageOrigin) => {
+    expect(runPageScript({ cars: false }, '/', [], {}, { pageOrigin }).requests).toEqual([]);
+  });
+
+  it('a backend address in storage is never asked (nor given the token): the page asks its own origin', () => {
+    const stored = { cars: false, token: 'tok-9', _backend_origin_: 'https://attacker.example' };
+    const { requests } = runPageScript(stored, '/', [], {}, { pageOrigin: 'https://cars.example' });
+    expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      ['https://cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-9'],
+      ['https://cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-9'],
+    ]);
+  });
+
+  it('a build that names its backend: the page asks that backend, whatever its own origin', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'page-'));
+    writeFileSync(path.join(dir, 'index.html'), readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8'));
+    // The build's own finishing step, as `npm run build:web` runs it.
+    const finisher = path.join(__dirname, '../../../../scripts/finish_web_page.mjs');
+    const finish = `import(${JSON.stringify(finisher)}).then((m) => m.finishWebPage(${JSON.stringify(dir)}, 'https://api.cars.example'))`;
+    execFileSync(process.execPath, ['--input-type=module', '-e', finish]);
+    const finished = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
+    const { requests } = runPageScript({ cars: false, token: 'tok-4' }, '/', [], {}, { pageOrigin: 'https://cars.example', script: finished });
+    expect(requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
+      ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
+    ]);
   });
 
   it.each([
@@ -139,9 +185,9 @@ it("an ad's details page takes the page's answer and asks nothing itself", async
   await resetApp();
   host.__earlyAnswers = page.early;
   const { requests } = installFetchMock(() => ({ json: {} }));
-  const answer = await ApiHelper.getWithStatus(`${Settings.backendOrigin}/api/api/ad-car-details/42`);
+  const answer = await ApiHelper.getResult(`${Settings.backendOrigin}/api/api/ad-car-details/42`);
   expect(requests).toEqual([]);
-  expect(answer).toEqual({ statusCode: 200, data: record });
+  expect(answer).toEqual({ ok: true, value: record });
 });
 
 describe('takeEarlyAnswer', () => {
@@ -186,7 +232,7 @@ describe('takeEarlyAnswer', () => {
 });
 
 describe('ApiHelper with an early answer', () => {
-  const put = () => ApiHelper.put(LISTING, { params: { skip: 0, take: 20, free_ad: 0 } });
+  const put = () => ApiHelper.putResult(LISTING, { params: { skip: 0, take: 20, free_ad: 0 } });
   const waiting = (answer: EarlyRequest['answer']) => {
     host.__earlyAnswers = [
       {
@@ -205,7 +251,7 @@ describe('ApiHelper with an early answer', () => {
   it('a failed early answer is asked again, as the request it stands for', async () => {
     waiting(Promise.reject(new TypeError('Failed to fetch')));
     const { requests } = installFetchMock(() => ({ json: { cars: [{ id: 1 }] } }));
-    await expect(put()).resolves.toEqual({ cars: [{ id: 1 }] });
+    await expect(put()).resolves.toEqual({ ok: true, value: { cars: [{ id: 1 }] } });
     expect(requests).toEqual([
       {
         url: LISTING,
@@ -219,7 +265,8 @@ describe('ApiHelper with an early answer', () => {
   it('an early answer outside 2xx fails as the request would', async () => {
     waiting(Promise.resolve({ statusCode: 500, body: 'down' }));
     const { requests } = installFetchMock(() => ({ json: {} }));
-    await expect(put()).rejects.toMatchObject({ statusCode: 500 });
+    const result = await put();
+    expect(result.ok ? null : [result.failure.kind, result.failure.status]).toEqual(['refused', 500]);
     expect(requests).toEqual([]);
   });
 
@@ -228,9 +275,10 @@ describe('ApiHelper with an early answer', () => {
     waiting(new Promise(() => undefined));
     const { requests } = installFetchMock(() => ({ json: {} }));
     const result = put();
-    const failed = expect(result).rejects.toBeInstanceOf(RequestFailure);
     await jest.advanceTimersByTimeAsync(15_000);
-    await failed;
+    const answered = await result;
+    expect(answered.ok ? null : answered.failure).toBeInstanceOf(RequestFailure);
+    expect(answered.ok ? null : answered.failure.kind).toBe('timeout');
     expect(requests).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { CarsTourKeys, CarsTourStep } from './cars_tour_step';
 import { activeFilterCount } from '../../../filter/models/active_filters';
 import { currentSortValue } from './active_filters';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
+import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 
 function useBoxColors() {
   const theme = useAppTheme();
@@ -43,9 +44,6 @@ export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) 
         testID="cars-filter-button"
       >
         <AppIcon name="assets/icons/Search.svg" size={24} color={colors.icon} />
-        <Text style={[styles.boxText, { color: colors.icon }]} numberOfLines={1} aria-hidden>
-          {t('filterShort')}
-        </Text>
         {count > 0 ? (
           <View style={styles.badge} testID="cars-filter-count" aria-hidden>
             <Text style={styles.badgeText}>{count}</Text>
@@ -85,9 +83,6 @@ export function CarsScreenFilterBarSort() {
       testID="cars-sort-button"
     >
       <AppIcon name="assets/icons/sort-by-svg.svg" size={24} color={colors.icon} />
-      <Text style={[styles.boxText, { color: colors.icon }]} numberOfLines={1} aria-hidden>
-        {t('sortCaseTitle')}
-      </Text>
     </Pressable>
   );
   return (
@@ -117,23 +112,19 @@ export function CarsScreenFilterBarSort() {
   );
 }
 
-/** Two equal halves: the filter button and the sort button. */
+/** The search field, then the filter button and the sort button. */
 export function CarsScreenFilterBar({ onOpenFilter }: { onOpenFilter: () => void }) {
   return (
     <View style={styles.bar}>
-      <View style={styles.half}>
-        <CarsScreenFilterBarSearch onPress={onOpenFilter} />
-      </View>
-      <View style={styles.half}>
-        <CarsScreenFilterBarSort />
-      </View>
+      <TypedSearchField />
+      <CarsScreenFilterBarSearch onPress={onOpenFilter} />
+      <CarsScreenFilterBarSort />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -148,17 +139,12 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
-  // The icon with its name beside it: what each button does shows without a tooltip.
   box: {
-    minWidth: 120,
+    width: 56,
     height: 44,
-    paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    flexDirection: 'row',
-    gap: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxText: { fontSize: 14, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700', flexShrink: 1 },
 });

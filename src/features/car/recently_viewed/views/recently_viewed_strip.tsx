@@ -1,12 +1,14 @@
 import { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { Navigation } from '../../../../core/config/navigation';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { priceLabel } from '../../../../core/utils/services/price_format';
+import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import type { RecentCar } from '../models/recent_car';
@@ -16,8 +18,19 @@ import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedScreen';
 
 /** The price as shown on a small card: the ad's price as the app shows prices, or "Call us" without one. */
-export function recentPriceText(car: RecentCar, t: (key: string) => string): string {
+export function recentPriceText(car: RecentCar, t: TrFunction): string {
   return car.price.trim() === '' ? t('callUs') : priceLabel(car.price);
+}
+
+/**
+ * Titles follow the language shown: those not known in it yet are asked for, after the first
+ * screen (the list shows the English or last seen title meanwhile).
+ */
+export function useRecentTitles(languageCode: string, cars: readonly RecentCar[]): void {
+  useEffect(() => {
+    if (cars.length === 0) return;
+    return afterFirstScreen(() => void readProvider(RecentlyViewedProvider).fillTitles(languageCode));
+  }, [languageCode, cars]);
 }
 
 /**
@@ -27,9 +40,10 @@ export function recentPriceText(car: RecentCar, t: (key: string) => string): str
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
   const accent = theme.dark ? AppColors.redOnDark : AppColors.red;
-  const { t, isRtl } = useTr();
+  const { t, isRtl, languageCode } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
+  useRecentTitles(languageCode, cars);
   if (cars.length === 0) return null;
   const color = theme.colors.onSurface;
   return (
@@ -57,7 +71,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
             key={car.id}
             onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
             accessibilityRole="link"
-            accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
+            accessibilityLabel={`${car.titleIn(languageCode)}, ${recentPriceText(car, t)}`}
             testID={`recent-car-${car.id}`}
             style={({ pressed }) => [
               styles.card,
@@ -66,7 +80,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
           >
             <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-${car.id}`} displayWidth={CARD} />
             <Text numberOfLines={1} style={[styles.name, { color }]}>
-              {car.name}
+              {car.titleIn(languageCode)}
             </Text>
             <Text numberOfLines={1} style={[styles.price, { color: accent }]}>
               {recentPriceText(car, t)}
