@@ -351,7 +351,7 @@ test('nothing to read or press lies under another view: back-to-top and the card
         const ids = (await boxesOf(page, '^compare-\\d+$')).slice(0, 2).map((found) => found.id);
         assert.equal(ids.length, 2, `two compare buttons on screen at ${where}`);
         for (const id of ids) await page.getByTestId(id).first().click();
-        await page.waitForURL(/\/CompareCarsScreen$/);
+        await page.waitForURL(/\/CompareCarsScreen(\/\d+\/\d+)?$/);
         const names = page.getByTestId('compare-names');
         await names.waitFor();
         await settled(names);
