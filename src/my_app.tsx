@@ -21,6 +21,8 @@ import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
 import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
 import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
+import { windowTitleOf } from './core/utils/services/document_title';
+import { useIconTooltips } from './core/utils/services/web_tooltips';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
@@ -86,6 +88,7 @@ export function MyApp() {
   const theme = useMemo(() => Themes.forDirection(Themes.myTheme(isDark), direction), [isDark, direction]);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   useEscapeKey();
+  useIconTooltips();
   // Red on the light theme, white on the dark one: the colour of the theme's accents.
   useFocusRing(theme.colors.secondary);
 
@@ -111,7 +114,7 @@ export function MyApp() {
                   direction={direction}
                   onReady={onNavigatorReady}
                   onStateChange={onNavigationStateChange}
-                  documentTitle={{ formatter: () => 'DRAVIO' }}
+                  documentTitle={{ formatter: (options, route) => windowTitleOf(options, route) }}
                 >
                   <StoreUpdatePrompt>
                     <AppNavigator />

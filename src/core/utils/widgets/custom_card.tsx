@@ -9,6 +9,7 @@ import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
 import { pressLink, webLinkProps } from '../services/web_link_press';
+import { insetFocusRingProps } from '../services/web_keyboard';
 import { CachedImage } from './cached_image';
 import { gridCellWidthOf } from './grid_list_props';
 import { PhoneNumbersDialog } from './phone_numbers_dialog';
@@ -148,6 +149,8 @@ export function CustomCard({
         <Pressable
           accessibilityRole={href ? 'link' : 'button'}
           {...webLinkProps(href)}
+          {...insetFocusRingProps}
+          style={styles.press}
           accessibilityLabel={[name, label].filter((part) => part !== '').join(', ') || undefined}
           onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
           testID={`${testID}-press`}
@@ -234,6 +237,8 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   card: { borderRadius: 20, overflow: 'hidden' },
+  // Rounded as the card, so its focus ring follows the frame.
+  press: { borderRadius: 20 },
   image: { width: '100%', borderRadius: 20 },
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },

@@ -9,6 +9,7 @@ export const arabicLanguage: TranslationTable = {
   myCarsScreen: 'سياراتي',
   compareScreen: 'مقارنة السيارات',
   favoriteCarsScreen: 'المحفوظة',
+  savedCarsTitle: 'السيارات المحفوظة',
   loginScreen: 'تسجيل الدخول',
   signupScreen: 'إنشاء حساب',
   aboutUsScreen: 'من نحن',

@@ -9,6 +9,7 @@ export const englishLanguage: TranslationTable = {
   myCarsScreen: 'My cars',
   compareScreen: 'Compare Cars',
   favoriteCarsScreen: 'Saved',
+  savedCarsTitle: 'Saved cars',
   loginScreen: 'Sign in',
   signupScreen: 'Create account',
   aboutUsScreen: 'About us',

@@ -9,6 +9,7 @@ export const kurdishLanguage: TranslationTable = {
   myCarsScreen: 'ئۆتۆمبێلەکانم',
   compareScreen: 'بەراوردکردنی ئۆتۆمبێل',
   favoriteCarsScreen: 'پاشەکەوتکراوەکان',
+  savedCarsTitle: 'ئۆتۆمبێلە پاشەکەوتکراوەکان',
   loginScreen: 'چوونەژوورەوە',
   signupScreen: 'دروستکردنی هەژمار',
   aboutUsScreen: 'دەربارەی ئێمە',

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,6 +107,11 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   const buttons = contactButtons(car);
   const closePhones = useCallback(() => setPhones(null), []);
   const closeRating = useCallback(() => setRating(false), []);
+  // The window's title names the car.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    navigation?.setOptions({ title: car.name });
+  }, [navigation, car.name]);
 
   const body = (
     <View style={styles.body}>
