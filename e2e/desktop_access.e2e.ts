@@ -6,19 +6,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 const DESKTOP = { width: 1366, height: 850 };
 
 let stack: Stack;
 let browser: Browser;
+let token: string;
 
-withStack((started, launched) => {
+withStack(async (started, launched) => {
   stack = started;
   browser = launched;
+  token = await ownerToken(stack);
 });
 
 interface ListedCar {
@@ -35,8 +38,10 @@ async function listedCars(lang: string): Promise<ListedCar[]> {
   return ((await response.json()) as { cars: ListedCar[] }).cars;
 }
 
-async function open(route: string, lang: 'en' | 'ar', scheme: 'light' | 'dark' = 'light') {
-  return openApp(browser, stack, route, { ...DESKTOP, colorScheme: scheme, storage: { ...NO_TOURS, _locale_: lang } });
+async function open(route: string, lang: 'en' | 'ar', scheme: 'light' | 'dark' = 'light', signedIn = false) {
+  const storage: Record<string, string | boolean> = { ...NO_TOURS, _locale_: lang };
+  if (signedIn) storage.token = token;
+  return openApp(browser, stack, route, { ...DESKTOP, colorScheme: scheme, storage });
 }
 
 const firstCard = (page: Page) => page.locator('[data-testid^="car-card-"][data-testid$="-press"]').first();
@@ -115,7 +120,7 @@ test('the focus ring of a car card is drawn inside its rounded frame, so none of
 
 test('icon-only controls show their name as a tooltip in the current language; controls with text get none', async () => {
   const cases = [
-    { lang: 'en', filter: /^Filter/, save: 'Save car' },
+    { lang: 'en', filter: /^Filter/, save: 'Save' },
     { lang: 'ar', filter: /[\u0600-\u06FF]/, save: null },
   ] as const;
   for (const entry of cases) {
@@ -135,7 +140,7 @@ test('icon-only controls show their name as a tooltip in the current language; c
       await save.hover();
       const saveTitle = await save.getAttribute('title');
       assert.ok(saveTitle, 'save has a tooltip');
-      if (entry.save) assert.match(saveTitle, new RegExp(`^${entry.save}`));
+      if (entry.save) assert.match(saveTitle, new RegExp(`^${entry.save} `));
       // The card shows its name: a tooltip would only repeat it.
       await card.hover();
       assert.equal(await card.getAttribute('title'), null);
@@ -143,5 +148,195 @@ test('icon-only controls show their name as a tooltip in the current language; c
     } finally {
       await context.close();
     }
+  }
+});
+
+/** The structure and naming rules a screen reader depends on; any finding fails, whatever its impact. */
+const STRUCTURE_RULES = [
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'label-content-name-mismatch',
+  'label',
+  'button-name',
+  'link-name',
+  'image-alt',
+  'nested-interactive',
+  'list',
+  'listitem',
+  'aria-allowed-role',
+];
+
+async function structureFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(STRUCTURE_RULES).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+interface Scanned {
+  name: string;
+  route: string;
+  signedIn?: boolean;
+  ready: (page: Page) => Promise<void>;
+}
+
+const SCANNED: Scanned[] = [
+  { name: 'home', route: '/', ready: async (page) => {
+    await firstCard(page).waitFor();
+    await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+  } },
+  { name: 'details', route: '/CarDetailsScreen/:first', ready: async (page) => {
+    await page.getByTestId('details-contact-bar').waitFor();
+    await page.getByTestId('details-price').waitFor();
+  } },
+  { name: 'filter', route: '/', ready: async (page) => {
+    await firstCard(page).waitFor();
+    await page.getByTestId('cars-filter-button').click();
+    await page.getByTestId('filter-scroll').waitFor();
+    await settled(page.getByTestId('filter-dialog'));
+  } },
+  { name: 'compare', route: '/CompareCarsScreen/:first/:second', ready: (page) => page.getByTestId('compare-screen-content').waitFor() },
+  { name: 'login', route: '/LoginScreen', ready: (page) => page.getByTestId('login-phone').waitFor() },
+  { name: 'my ads', route: '/MyAdsScreen', signedIn: true, ready: (page) => page.getByTestId('my-ad-sold').first().waitFor() },
+];
+
+test('home, details, filter, compare, login and my ads have landmarks, one h1 and names that match what they show', async () => {
+  const [first, second] = await listedCars('en');
+  const found: string[] = [];
+  for (const look of [{ lang: 'en', scheme: 'light' }, { lang: 'ar', scheme: 'dark' }] as const) {
+    for (const screen of SCANNED) {
+      const route = screen.route.replace(':first', String(first.id)).replace(':second', String(second.id));
+      const { context, page, errors } = await open(route, look.lang, look.scheme, screen.signedIn);
+      try {
+        await screen.ready(page);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const where = `${screen.name} (${look.lang}, ${look.scheme})`;
+        for (const line of await structureFindings(page)) found.push(`${where}: ${line}`);
+        const h1 = await page.locator('h1:visible').count();
+        if (h1 !== 1) found.push(`${where}: ${h1} h1`);
+        if (screen.name === 'home' || screen.name === 'details') {
+          await page.screenshot({ path: screenshotPath(`desktop-${screen.name}-${look.lang}-${look.scheme}`) });
+        }
+        assert.deepEqual(errors, [], where);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  assert.deepEqual(found, []);
+});
+
+test('a car card says which car its buttons act on, and the details read the facts as lists under headings', async () => {
+  const [car] = await listedCars('en');
+  const { context, page, errors } = await open('/', 'en');
+  try {
+    const card = page.locator(`[data-testid="car-card-${car.id}"]`).first();
+    await card.waitFor();
+    assert.equal(await card.getByTestId(`save-${car.id}`).getAttribute('aria-label'), `Save ${car.name}`);
+    assert.equal(await card.getByTestId(`compare-${car.id}`).getAttribute('aria-label'), `Compare ${car.name}`);
+    // The link's name is what it shows: no label of its own replaces its text.
+    const link = card.getByTestId(`car-card-${car.id}-press`);
+    assert.equal(await link.getAttribute('aria-label'), null);
+    assert.match(await link.evaluate((node) => node.textContent ?? ''), new RegExp(`^${car.name}`));
+    await link.click();
+    await page.getByTestId('details-name').waitFor();
+    assert.equal(await page.locator('h1:visible').innerText(), car.name);
+    assert.ok((await page.locator('h2:visible').count()) > 0, 'the details have section headings');
+    const lists = page.locator('[data-testid^="details-features-"] [role="list"]');
+    assert.ok((await lists.count()) > 0, 'the facts are lists');
+    assert.ok((await lists.first().locator('[role="listitem"]').count()) > 0);
+    const alt = await page.locator('[data-testid="slider-image-0"] img').first().getAttribute('alt');
+    assert.match(alt ?? '', new RegExp(`^${car.name}, picture 1 of \\d+$`));
+    assert.equal(await page.locator('main:visible').count(), 1);
+    assert.equal(await page.locator('nav:visible').count(), 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The text of a PDF, page after page. */
+async function pdfText(pdf: Buffer): Promise<string> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const document = await getDocument({ data: new Uint8Array(pdf), useSystemFonts: true }).promise;
+  const pages: string[] = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const content = await (await document.getPage(number)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return pages.join('\n');
+}
+
+test('a car page prints its name, price, facts, first picture and seller, without the drawer and buttons', async () => {
+  const [car] = await listedCars('en');
+  const details = (await (
+    await fetch(`${stack.baseUrl}/api/api/ad-car-details/${car.id}`, { headers: { lang: 'en' } })
+  ).json()) as { Name: string; Year: number; Agency: { name: string }; Features: { items?: { title: string; value: string }[] }[] };
+  const { context, page, errors } = await open(`/CarDetailsScreen/${car.id}`, 'en');
+  try {
+    await page.getByTestId('details-price').waitFor();
+    // The block's text after its icon.
+    const price = (await page.getByTestId('details-price').innerText()).trim().split('\n').pop() ?? '';
+    await page.emulateMedia({ media: 'print' });
+    const sheet = page.getByTestId('car-print-sheet');
+    await sheet.waitFor();
+    // The first picture is on the sheet, loaded.
+    await page.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>('#car-print-sheet img');
+      return image !== null && image.complete && image.naturalWidth > 0;
+    });
+    // The PDF is made with the print media, as the browser's Print does.
+    const text = (await pdfText(await page.pdf({ format: 'A4', printBackground: false }))).replace(/\s+/g, ' ');
+    assert.ok(text.includes(details.Name), `name in ${text}`);
+    assert.ok(text.includes(price), `price ${price}`);
+    assert.ok(text.includes(`Year ${details.Year}`), 'the year as a fact');
+    assert.ok(text.includes('Seller') && text.includes(details.Agency.name), 'the seller');
+    const firstFact = details.Features.flatMap((group) => group.items ?? []).find((item) => item.value !== '');
+    if (firstFact) assert.ok(text.includes(firstFact.value), `fact ${firstFact.title}`);
+    // Nothing of the screen's frame: the drawer's entries, the contact bar, the buttons.
+    for (const absent of ['Saved searches', 'About us', 'WhatsApp', 'Car Details']) {
+      assert.ok(!text.includes(absent), `"${absent}" is not printed`);
+    }
+    const images = await page.evaluate(() => document.querySelectorAll('#car-print-sheet img').length);
+    assert.equal(images, 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a window open while a new build comes out offers "A new version is ready" with Reload, and Reload starts it', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    ...DESKTOP,
+    serviceWorkers: 'allow',
+    storage: { ...NO_TOURS, _locale_: 'en' },
+  });
+  try {
+    await firstCard(page).waitFor();
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, {
+      timeout: 20000,
+    });
+    assert.equal(await page.getByTestId('new-version-bar').count(), 0, 'no notice while the build is the current one');
+    // A new build: the shell now names another main script.
+    const shell = await (await fetch(`${stack.baseUrl}/`)).text();
+    const entry = /\/_expo\/static\/js\/web\/index-[^"]+\.js/.exec(shell)?.[0];
+    assert.ok(entry, 'the shell names its main script');
+    const newShell = shell.replace(entry, entry.replace('index-', 'index-0'));
+    await context.route(`${stack.baseUrl}/`, (route) => route.fulfill({ contentType: 'text/html', body: newShell }));
+    // The window comes back into view: the worker is asked and answers.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    const bar = page.getByTestId('new-version-bar');
+    await bar.waitFor({ timeout: 20000 });
+    assert.match(await bar.innerText(), /A new version is ready\s*Reload/);
+    assert.equal(await bar.getAttribute('role'), 'status');
+    await page.screenshot({ path: screenshotPath('desktop-new-version') });
+    await context.unroute(`${stack.baseUrl}/`);
+    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
+    await firstCard(page).waitFor();
+    assert.equal(await page.getByTestId('new-version-bar').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });

@@ -27,6 +27,7 @@ import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
+import { NewVersionBar } from './core/utils/widgets/new_version_bar';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -123,6 +124,7 @@ export function MyApp() {
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />
               <NoticeHost />
+              <NewVersionBar />
             </PaperProvider>
           </View>
         </DirectionContext.Provider>

@@ -75,7 +75,14 @@ export function focusRingCss(color: string): string {
   );
 }
 
-/** Keeps the focus ring's style sheet in the page, in the theme's colour (web only). */
+/** The drawer's scroll bar: thin and light on its red, never the system's grey bar. */
+export const DRAWER_SCROLLBAR_CSS =
+  `${LIGHT_RING_AREA} *{scrollbar-width:thin;scrollbar-color:rgba(255,255,255,0.45) transparent;}` +
+  `${LIGHT_RING_AREA} ::-webkit-scrollbar{width:8px;}` +
+  `${LIGHT_RING_AREA} ::-webkit-scrollbar-track{background:transparent;}` +
+  `${LIGHT_RING_AREA} ::-webkit-scrollbar-thumb{background:rgba(255,255,255,0.45);border-radius:4px;}`;
+
+/** Keeps the focus ring's style sheet (and the drawer's scroll bar) in the page, in the theme's colour (web only). */
 export function useFocusRing(color: string): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -85,6 +92,6 @@ export function useFocusRing(color: string): void {
       style.id = FOCUS_STYLE_ID;
       document.head.appendChild(style);
     }
-    style.textContent = focusRingCss(color);
+    style.textContent = focusRingCss(color) + DRAWER_SCROLLBAR_CSS;
   }, [color]);
 }

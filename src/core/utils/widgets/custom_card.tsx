@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
@@ -151,7 +151,6 @@ export function CustomCard({
           {...webLinkProps(href)}
           {...insetFocusRingProps}
           style={styles.press}
-          accessibilityLabel={[name, label].filter((part) => part !== '').join(', ') || undefined}
           onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
           testID={`${testID}-press`}
         >
@@ -171,6 +170,9 @@ export function CustomCard({
               <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>{footer}</View>
             ) : null}
           </LinearGradient>
+          {/* The card's name is the text it shows, with the tag (the price) that lies beside it
+              for the eye. */}
+          {label !== '' && !callUs ? <Text style={styles.readerOnly}>{`, ${label}`}</Text> : null}
         </Pressable>
         {footerAction ? (
           <View style={styles.footerAction} onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}>
@@ -187,7 +189,8 @@ export function CustomCard({
               callUs ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={t('phoneNumbers')}
+                  accessibilityLabel={`${label}, ${t('phoneNumbersOfCar', { name })}`}
+                  {...insetFocusRingProps}
                   onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
                   onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
                   testID={`${testID}-tag`}
@@ -237,6 +240,15 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   card: { borderRadius: 20, overflow: 'hidden' },
+  // Read by screen readers, not shown.
+  readerOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    ...(Platform.OS === 'web' ? { clipPath: 'inset(50%)' } : null),
+  } as object,
   // Rounded as the card, so its focus ring follows the frame.
   press: { borderRadius: 20 },
   image: { width: '100%', borderRadius: 20 },

@@ -89,6 +89,8 @@ export interface CustomImagesSliderProps {
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
   /** Told once the first picture is shown (or has failed). */
   onFirstPictureShown?: () => void;
+  /** What the pictures show (the car's name): each picture's text for screen readers. */
+  subject?: string;
 }
 
 /** The pictures of an ad: auto-advancing pages with a counter, dots and an optional sold ribbon. */
@@ -100,6 +102,7 @@ export function CustomImagesSlider({
   sold = false,
   onOpenGallery,
   onFirstPictureShown,
+  subject,
 }: CustomImagesSliderProps) {
   const { t } = useTr();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
@@ -187,6 +190,7 @@ export function CustomImagesSlider({
               <Pressable
                 key={`${index}-${image.src}`}
                 onPress={() => open(index)}
+                accessibilityRole="button"
                 testID={`slider-image-${index}`}
                 style={{ width, height, overflow: 'hidden' }}
               >
@@ -197,6 +201,7 @@ export function CustomImagesSlider({
                     recyclingKey={`${trackingInfo}-${index}`}
                     displayWidth={width}
                     onShown={index === 0 ? onFirstPictureShown : undefined}
+                    accessibilityLabel={subject ? t('carPicture', { name: subject, index: index + 1, count }) : undefined}
                   />
                 </Animated.View>
               </Pressable>

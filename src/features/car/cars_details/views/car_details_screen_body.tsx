@@ -30,6 +30,7 @@ import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_bu
 import { CarDetailsContractChips } from './car_details_contract_chips';
 import { CarDetailsInfoCard } from './car_details_info_card';
 import { CarDetailsRatingDialog } from './car_details_rating_dialog';
+import { CarPrintSheet } from './car_print_sheet';
 import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
@@ -146,7 +147,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       {sideBySide ? (
         <View style={styles.sideBySide} testID="details-side-by-side">
           <View style={[styles.picturePane, { width: pictureWidth }]}>
-            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
+            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} subject={car.name} />
           </View>
           <ScrollView style={styles.fill} testID="details-scroll">
             {body}
@@ -160,6 +161,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               tourKey={CarDetailsTourKeys.images}
               trackingInfo={trackingInfo}
               sold={car.isSold}
+              subject={car.name}
               onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }
@@ -198,6 +200,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         carInfo={trackingInfo}
       />
       <CarDetailsRatingDialog visible={rating} onDismiss={closeRating} adId={car.id} />
+      <CarPrintSheet car={car} />
     </View>
   );
 }
@@ -247,7 +250,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="car-details-screen">
-      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" />
+      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" titleIsHeading={shown.state !== 'loaded' && shown.state !== 'copy'} />
       {shown.state === 'loaded' ? (
         <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
       ) : shown.state === 'copy' ? (
