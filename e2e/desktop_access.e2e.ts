@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import { nextFrame, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 const DESKTOP = { width: 1366, height: 850 };
@@ -48,13 +48,17 @@ const firstCard = (page: Page) => page.locator('[data-testid^="car-card-"][data-
 
 test('the window title names the screen and the car, in the current language', async () => {
   const [car] = await listedCars('en');
+  const details = (await (
+    await fetch(`${stack.baseUrl}/api/api/ad-car-details/${car.id}`, { headers: { lang: 'en' } })
+  ).json()) as { Name: string; Year: number };
+  assert.ok(details.Year > 1900);
   const cases = [
     { lang: 'en', route: '/', title: 'Cars | DRAVIO' },
     { lang: 'ar', route: '/', title: 'السيارات | DRAVIO' },
     { lang: 'en', route: '/FavoriteCarsScreen', title: 'Saved cars | DRAVIO' },
     { lang: 'ar', route: '/FavoriteCarsScreen', title: 'السيارات المحفوظة | DRAVIO' },
     { lang: 'en', route: '/LoginScreen', title: 'Sign in | DRAVIO' },
-    { lang: 'en', route: `/CarDetailsScreen/${car.id}`, title: `${car.name} | DRAVIO` },
+    { lang: 'en', route: `/CarDetailsScreen/${car.id}`, title: `${details.Year} ${details.Name} | DRAVIO` },
   ] as const;
   for (const entry of cases) {
     const { context, page, errors } = await open(entry.route, entry.lang);
@@ -76,7 +80,7 @@ test('going from the home screen to a car and back puts each screen in the title
     const name = (await page.locator('[data-testid^="car-card-"][data-testid$="-name"]').first().innerText()).trim();
     await card.click();
     await page.getByTestId('details-name').waitFor();
-    await page.waitForFunction((expected) => document.title === expected, `${name} | DRAVIO`);
+    await page.waitForFunction((expected) => new RegExp(`^\\d{4} ${expected} \\| DRAVIO$`).test(document.title), name);
     await page.goBack();
     await page.waitForFunction(() => document.title === 'Cars | DRAVIO');
     assert.deepEqual(errors, []);
@@ -335,6 +339,162 @@ test('a window open while a new build comes out offers "A new version is ready" 
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
     await firstCard(page).waitFor();
     assert.equal(await page.getByTestId('new-version-bar').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** What has the focus: its test id, or its tag and name. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    return element.dataset.testid ?? `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent ?? ''}`;
+  });
+
+const focusInDialog = (page: Page) =>
+  page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const active = document.activeElement;
+    return !!active && active !== document.body && dialogs.some((dialog) => dialog.contains(active));
+  });
+
+test('the filter takes the focus, keeps Tab inside, Space chooses an option and keeps it focused, and Escape gives the focus back', async () => {
+  const { context, page, errors } = await open('/', 'en');
+  try {
+    await firstCard(page).waitFor();
+    const button = page.getByTestId('cars-filter-button');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('filter-scroll').waitFor();
+    await settled(page.getByTestId('filter-dialog'));
+    await page.waitForFunction(() => {
+      const active = document.activeElement;
+      return !!active && !!document.querySelector('[data-testid="filter-dialog"]')?.contains(active);
+    });
+    const seen = new Set<string>();
+    for (let step = 0; step < 40; step++) {
+      await page.keyboard.press(step % 5 === 4 ? 'Shift+Tab' : 'Tab');
+      assert.ok(await focusInDialog(page), `Tab ${step} stays in the filter (at ${await focused(page)})`);
+      const box = await page.evaluate(() => document.activeElement?.getBoundingClientRect().toJSON() as DOMRect);
+      assert.ok(box.width > 0 && box.height > 0, `no hidden stop (${await focused(page)})`);
+      seen.add(await focused(page));
+    }
+    assert.ok(seen.size > 3, 'Tab goes round the filter\'s controls');
+    // Space on an option chooses it; the focus stays with the choice (its section's header, which
+    // names it, once the list has closed).
+    const section = page.locator('[data-testid^="filter-section-"]').first();
+    await section.getByRole('button').first().click();
+    const option = section.locator('[role="radio"]').nth(1);
+    await option.waitFor();
+    const choice = (await option.innerText()).replace(/[^\p{L}\p{N} ]/gu, '').trim();
+    await option.focus();
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      ({ choice }) => {
+        const active = document.activeElement as HTMLElement | null;
+        const home = active?.closest('[data-testid^="filter-section-"]');
+        return !!home && home === document.querySelector('[data-testid^="filter-section-"]') && (active?.textContent ?? '').includes(choice);
+      },
+      { choice },
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.testid === 'cars-filter-button');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the phone numbers dialog takes the focus and gives it back; a car opened from the keyboard puts the focus on its name, Back on its card', async () => {
+  const { context, page, errors } = await open('/', 'en');
+  try {
+    const card = firstCard(page);
+    await card.waitFor();
+    const cardId = await card.getAttribute('data-testid');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('details-name').waitFor();
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), await page.getByTestId('details-name').innerText());
+
+    const call = page.getByTestId('details-contact-bar').getByRole('button').last();
+    await call.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('phone-row-0').waitFor();
+    await page.waitForFunction(() => {
+      const active = document.activeElement;
+      return !!active && Array.from(document.querySelectorAll('[aria-modal="true"]')).some((dialog) => dialog.contains(active));
+    });
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      assert.ok(await focusInDialog(page), `Tab ${step} stays in the dialog (at ${await focused(page)})`);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('phone-row-0').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="details-contact-bar"]') !== null);
+
+    await page.goBack();
+    await page.waitForFunction((id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id, cardId);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The scroll offset of the largest scrolling frame of the screen in front. */
+const listOffset = (page: Page) =>
+  page.evaluate(() => {
+    let best: HTMLElement | null = null;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('main *'))) {
+      const style = getComputedStyle(element);
+      if (element.scrollHeight <= element.clientHeight + 1 || !/auto|scroll/.test(style.overflowY)) continue;
+      if (element.closest('[style*="visibility: hidden"]') || element.getBoundingClientRect().height === 0) continue;
+      if (!best || element.clientHeight * element.clientWidth > best.clientHeight * best.clientWidth) best = element;
+    }
+    return best?.scrollTop ?? -1;
+  });
+
+test('scroll keys scroll home and details without a click first; the first Tab offers a skip past the header to the cards', async () => {
+  const [car] = await listedCars('en');
+  const { context, page, errors } = await open('/', 'en');
+  try {
+    await firstCard(page).waitFor();
+    await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+    assert.equal(await listOffset(page), 0);
+    assert.equal(await focused(page), 'body');
+    // The list puts itself at its kept place once it has laid out its first page: a key pressed
+    // before then is undone, so it is pressed until the list has settled.
+    let afterPage = 0;
+    for (const deadline = Date.now() + 8000; afterPage < 300 && Date.now() < deadline; ) {
+      await page.keyboard.press('PageDown');
+      await nextFrame(page);
+      afterPage = await listOffset(page);
+    }
+    assert.ok(afterPage > 300, `PageDown scrolled ${afterPage}px`);
+    await page.keyboard.press('ArrowDown');
+    assert.ok((await listOffset(page)) > afterPage, 'ArrowDown scrolls on');
+    await page.keyboard.press('Home');
+    assert.equal(await listOffset(page), 0, 'Home goes back to the top');
+
+    // The first Tab stop is the skip link, shown while focused; it leads to the first card.
+    await page.keyboard.press('Tab');
+    const skip = page.getByTestId('skip-to-results');
+    assert.equal(await focused(page), 'skip-to-results');
+    assert.equal(await skip.innerText(), 'Skip to results');
+    const box = await skip.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y < 100, 'the skip link is in view while focused');
+    await page.screenshot({ path: screenshotPath('desktop-skip-link'), clip: { x: 0, y: 0, width: 1366, height: 300 } });
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => /^car-card-\d+-press$/.test((document.activeElement as HTMLElement | null)?.dataset.testid ?? ''));
+
+    await page.goto(`${stack.baseUrl}/CarDetailsScreen/${car.id}`);
+    await page.getByTestId('details-price').waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="details-scroll"]')?.scrollTop ?? 0) > 0);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

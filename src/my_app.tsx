@@ -23,11 +23,13 @@ import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
 import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { windowTitleOf } from './core/utils/services/document_title';
 import { useIconTooltips } from './core/utils/services/web_tooltips';
+import { focusScreenHeading, useWebFocusKeys } from './core/utils/services/web_focus';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
 import { NewVersionBar } from './core/utils/widgets/new_version_bar';
+import { SkipToResults } from './features/car/cars/views/skip_to_results';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -90,6 +92,7 @@ export function MyApp() {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   useEscapeKey();
   useIconTooltips();
+  useWebFocusKeys();
   // Red on the light theme, white on the dark one: the colour of the theme's accents.
   useFocusRing(theme.colors.secondary);
 
@@ -107,6 +110,7 @@ export function MyApp() {
           <View {...webDir} style={[styles.fill, { direction }]} testID="app-root">
             <PaperProvider theme={theme}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
+              <SkipToResults />
               <FirstLaunchContext.Provider value={isFirstTime}>
                 <NavigationContainer
                   ref={navigationRef}
@@ -114,7 +118,7 @@ export function MyApp() {
                   theme={navigationTheme}
                   direction={direction}
                   onReady={onNavigatorReady}
-                  onStateChange={onNavigationStateChange}
+                  onStateChange={onStateChange}
                   documentTitle={{ formatter: (options, route) => windowTitleOf(options, route) }}
                 >
                   <StoreUpdatePrompt>
@@ -135,7 +139,36 @@ export function MyApp() {
 
 let deepLinksScheduled = false;
 
+function frontRouteKey(): string | undefined {
+  const route = navigationRef.getCurrentRoute() as { key?: string } | undefined;
+  return route?.key;
+}
+
+/** Where the focus was on each screen when it was left: going back puts it there again. */
+const focusOfScreen = new Map<string, Element>();
+let frontScreen: string | undefined;
+
+function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
+  onNavigationStateChange(state);
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const key = frontRouteKey();
+  if (key === frontScreen) return;
+  if (frontScreen && document.activeElement && document.activeElement !== document.body) {
+    focusOfScreen.set(frontScreen, document.activeElement);
+  }
+  frontScreen = key;
+  const kept = key ? focusOfScreen.get(key) : undefined;
+  if (key) focusOfScreen.delete(key);
+  if (kept && document.contains(kept)) {
+    // The screen is shown again a frame later (it was kept hidden under the other one).
+    requestAnimationFrame(() => (kept as HTMLElement).focus({ preventScroll: true }));
+  } else {
+    focusScreenHeading();
+  }
+}
+
 function onNavigatorReady(): void {
+  frontScreen = frontRouteKey();
   flushPendingNavigation();
   if (deepLinksScheduled) return;
   deepLinksScheduled = true;

@@ -267,6 +267,7 @@ export const arabicLanguage: TranslationTable = {
   menu: 'القائمة',
   back: 'رجوع',
   retry: 'إعادة المحاولة',
+  skipToResults: 'انتقل إلى النتائج',
   newVersionReady: 'إصدار جديد جاهز',
   reload: 'إعادة التحميل',
   someThingWentWorng: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',

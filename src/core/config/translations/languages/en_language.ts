@@ -270,6 +270,7 @@ export const englishLanguage: TranslationTable = {
   menu: 'Menu',
   back: 'Back',
   retry: 'Retry',
+  skipToResults: 'Skip to results',
   newVersionReady: 'A new version is ready',
   reload: 'Reload',
   someThingWentWorng: 'Something went wrong. Please try again.',

@@ -272,6 +272,7 @@ export const kurdishLanguage: TranslationTable = {
   menu: 'لیستە',
   back: 'گەڕانەوە',
   retry: 'دووبارە هەوڵدانەوە',
+  skipToResults: 'بازدان بۆ ئەنجامەکان',
   newVersionReady: 'وەشانێکی نوێ ئامادەیە',
   reload: 'دووبارە بارکردنەوە',
   someThingWentWorng: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵ بدەرەوە.',

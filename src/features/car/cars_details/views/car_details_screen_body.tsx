@@ -79,6 +79,13 @@ export function contactButtons(car: CarDetailsModel): { whatsapp: boolean; call:
   };
 }
 
+/** The car as the window's title names it: its year, then its name (unless the name starts with the year). */
+export function carWindowName(car: Pick<CarDetailsModel, 'name' | 'year'>): string {
+  const name = car.name.trim();
+  if (!(car.year > 0) || name.startsWith(String(car.year))) return name;
+  return `${car.year} ${name}`;
+}
+
 /** A load that failed: what went wrong and a retry. */
 function CarDetailsLoadFailure({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
   const { t } = useTr();
@@ -108,11 +115,12 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   const buttons = contactButtons(car);
   const closePhones = useCallback(() => setPhones(null), []);
   const closeRating = useCallback(() => setRating(false), []);
-  // The window's title names the car.
+  // The window's title names the car with its year ("2017 Nissan Patrol Nismo").
   const navigation = useContext(NavigationContext);
+  const windowName = carWindowName(car);
   useEffect(() => {
-    navigation?.setOptions({ title: car.name });
-  }, [navigation, car.name]);
+    navigation?.setOptions({ title: windowName });
+  }, [navigation, windowName]);
 
   const body = (
     <View style={styles.body}>
@@ -250,7 +258,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="car-details-screen">
-      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" titleIsHeading={shown.state !== 'loaded' && shown.state !== 'copy'} />
+      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" titleIsHeading={shown.state === 'failed'} />
       {shown.state === 'loaded' ? (
         <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
       ) : shown.state === 'copy' ? (
