@@ -9,7 +9,15 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { nextFrame, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import {
+  nextFrame,
+  openApp,
+  ownerToken,
+  screenshotPath,
+  settled,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 const DESKTOP = { width: 1366, height: 850 };
@@ -46,6 +54,9 @@ async function open(route: string, lang: 'en' | 'ar', scheme: 'light' | 'dark' =
 
 const firstCard = (page: Page) => page.locator('[data-testid^="car-card-"][data-testid$="-press"]').first();
 
+/** The page's keys and tooltips are set up once the first screen is up. */
+const keysReady = (page: Page) => page.locator('html[data-web-keys="on"]').waitFor({ state: 'attached' });
+
 test('the window title names the screen and the car, in the current language', async () => {
   const [car] = await listedCars('en');
   const details = (await (
@@ -63,7 +74,9 @@ test('the window title names the screen and the car, in the current language', a
   for (const entry of cases) {
     const { context, page, errors } = await open(entry.route, entry.lang);
     try {
-      await page.waitForFunction((title) => document.title === title, entry.title, { timeout: 15000 }).catch(() => undefined);
+      await page
+        .waitForFunction((title) => document.title === title, entry.title, { timeout: 15000 })
+        .catch(() => undefined);
       assert.equal(await page.title(), entry.title, `${entry.lang} ${entry.route}`);
       assert.deepEqual(errors, []);
     } finally {
@@ -77,10 +90,15 @@ test('going from the home screen to a car and back puts each screen in the title
   try {
     const card = firstCard(page);
     await card.waitFor();
-    const name = (await page.locator('[data-testid^="car-card-"][data-testid$="-name"]').first().innerText()).trim();
+    const name = (
+      await page.locator('[data-testid^="car-card-"][data-testid$="-name"]').first().innerText()
+    ).trim();
     await card.click();
     await page.getByTestId('details-name').waitFor();
-    await page.waitForFunction((expected) => new RegExp(`^\\d{4} ${expected} \\| DRAVIO$`).test(document.title), name);
+    await page.waitForFunction(
+      (expected) => new RegExp(`^\\d{4} ${expected} \\| DRAVIO$`).test(document.title),
+      name,
+    );
     await page.goBack();
     await page.waitForFunction(() => document.title === 'Cars | DRAVIO');
     assert.deepEqual(errors, []);
@@ -115,7 +133,10 @@ test('the focus ring of a car card is drawn inside its rounded frame, so none of
     // Inside the control (the card's frame clips whatever lies outside it), and rounded with it.
     assert.ok(ring.offset <= -ring.width, `offset ${ring.offset}px`);
     assert.equal(ring.radius, '20px');
-    await page.screenshot({ path: screenshotPath('desktop-card-focus-ring'), clip: { x: 0, y: 0, width: 1366, height: 850 } });
+    await page.screenshot({
+      path: screenshotPath('desktop-card-focus-ring'),
+      clip: { x: 0, y: 0, width: 1366, height: 850 },
+    });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -132,6 +153,7 @@ test('icon-only controls show their name as a tooltip in the current language; c
     try {
       const card = firstCard(page);
       await card.waitFor();
+      await keysReady(page);
       const filter = page.getByTestId('cars-filter-button');
       await filter.hover();
       const filterTitle = (await filter.getAttribute('title')) ?? '';
@@ -186,29 +208,53 @@ interface Scanned {
 }
 
 const SCANNED: Scanned[] = [
-  { name: 'home', route: '/', ready: async (page) => {
-    await firstCard(page).waitFor();
-    await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
-  } },
-  { name: 'details', route: '/CarDetailsScreen/:first', ready: async (page) => {
-    await page.getByTestId('details-contact-bar').waitFor();
-    await page.getByTestId('details-price').waitFor();
-  } },
-  { name: 'filter', route: '/', ready: async (page) => {
-    await firstCard(page).waitFor();
-    await page.getByTestId('cars-filter-button').click();
-    await page.getByTestId('filter-scroll').waitFor();
-    await settled(page.getByTestId('filter-dialog'));
-  } },
-  { name: 'compare', route: '/CompareCarsScreen/:first/:second', ready: (page) => page.getByTestId('compare-screen-content').waitFor() },
+  {
+    name: 'home',
+    route: '/',
+    ready: async (page) => {
+      await firstCard(page).waitFor();
+      await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+    },
+  },
+  {
+    name: 'details',
+    route: '/CarDetailsScreen/:first',
+    ready: async (page) => {
+      await page.getByTestId('details-contact-bar').waitFor();
+      await page.getByTestId('details-price').waitFor();
+    },
+  },
+  {
+    name: 'filter',
+    route: '/',
+    ready: async (page) => {
+      await firstCard(page).waitFor();
+      await page.getByTestId('cars-filter-button').click();
+      await page.getByTestId('filter-scroll').waitFor();
+      await settled(page.getByTestId('filter-dialog'));
+    },
+  },
+  {
+    name: 'compare',
+    route: '/CompareCarsScreen/:first/:second',
+    ready: (page) => page.getByTestId('compare-screen-content').waitFor(),
+  },
   { name: 'login', route: '/LoginScreen', ready: (page) => page.getByTestId('login-phone').waitFor() },
-  { name: 'my ads', route: '/MyAdsScreen', signedIn: true, ready: (page) => page.getByTestId('my-ad-sold').first().waitFor() },
+  {
+    name: 'my ads',
+    route: '/MyAdsScreen',
+    signedIn: true,
+    ready: (page) => page.getByTestId('my-ad-sold').first().waitFor(),
+  },
 ];
 
 test('home, details, filter, compare, login and my ads have landmarks, one h1 and names that match what they show', async () => {
   const [first, second] = await listedCars('en');
   const found: string[] = [];
-  for (const look of [{ lang: 'en', scheme: 'light' }, { lang: 'ar', scheme: 'dark' }] as const) {
+  for (const look of [
+    { lang: 'en', scheme: 'light' },
+    { lang: 'ar', scheme: 'dark' },
+  ] as const) {
     for (const screen of SCANNED) {
       const route = screen.route.replace(':first', String(first.id)).replace(':second', String(second.id));
       const { context, page, errors } = await open(route, look.lang, look.scheme, screen.signedIn);
@@ -220,7 +266,9 @@ test('home, details, filter, compare, login and my ads have landmarks, one h1 an
         const h1 = await page.locator('h1:visible').count();
         if (h1 !== 1) found.push(`${where}: ${h1} h1`);
         if (screen.name === 'home' || screen.name === 'details') {
-          await page.screenshot({ path: screenshotPath(`desktop-${screen.name}-${look.lang}-${look.scheme}`) });
+          await page.screenshot({
+            path: screenshotPath(`desktop-${screen.name}-${look.lang}-${look.scheme}`),
+          });
         }
         assert.deepEqual(errors, [], where);
       } finally {
@@ -238,7 +286,10 @@ test('a car card says which car its buttons act on, and the details read the fac
     const card = page.locator(`[data-testid="car-card-${car.id}"]`).first();
     await card.waitFor();
     assert.equal(await card.getByTestId(`save-${car.id}`).getAttribute('aria-label'), `Save ${car.name}`);
-    assert.equal(await card.getByTestId(`compare-${car.id}`).getAttribute('aria-label'), `Compare ${car.name}`);
+    assert.equal(
+      await card.getByTestId(`compare-${car.id}`).getAttribute('aria-label'),
+      `Compare ${car.name}`,
+    );
     // The link's name is what it shows: no label of its own replaces its text.
     const link = card.getByTestId(`car-card-${car.id}-press`);
     assert.equal(await link.getAttribute('aria-label'), null);
@@ -276,7 +327,12 @@ test('a car page prints its name, price, facts, first picture and seller, withou
   const [car] = await listedCars('en');
   const details = (await (
     await fetch(`${stack.baseUrl}/api/api/ad-car-details/${car.id}`, { headers: { lang: 'en' } })
-  ).json()) as { Name: string; Year: number; Agency: { name: string }; Features: { items?: { title: string; value: string }[] }[] };
+  ).json()) as {
+    Name: string;
+    Year: number;
+    Agency: { name: string };
+    Features: { items?: { title: string; value: string }[] }[];
+  };
   const { context, page, errors } = await open(`/CarDetailsScreen/${car.id}`, 'en');
   try {
     await page.getByTestId('details-price').waitFor();
@@ -291,12 +347,17 @@ test('a car page prints its name, price, facts, first picture and seller, withou
       return image !== null && image.complete && image.naturalWidth > 0;
     });
     // The PDF is made with the print media, as the browser's Print does.
-    const text = (await pdfText(await page.pdf({ format: 'A4', printBackground: false }))).replace(/\s+/g, ' ');
+    const text = (await pdfText(await page.pdf({ format: 'A4', printBackground: false }))).replace(
+      /\s+/g,
+      ' ',
+    );
     assert.ok(text.includes(details.Name), `name in ${text}`);
     assert.ok(text.includes(price), `price ${price}`);
     assert.ok(text.includes(`Year ${details.Year}`), 'the year as a fact');
     assert.ok(text.includes('Seller') && text.includes(details.Agency.name), 'the seller');
-    const firstFact = details.Features.flatMap((group) => group.items ?? []).find((item) => item.value !== '');
+    const firstFact = details.Features.flatMap((group) => group.items ?? []).find(
+      (item) => item.value !== '',
+    );
     if (firstFact) assert.ok(text.includes(firstFact.value), `fact ${firstFact.title}`);
     // Nothing of the screen's frame: the drawer's entries, the contact bar, the buttons.
     for (const absent of ['Saved searches', 'About us', 'WhatsApp', 'Car Details']) {
@@ -318,16 +379,26 @@ test('a window open while a new build comes out offers "A new version is ready" 
   });
   try {
     await firstCard(page).waitFor();
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, {
-      timeout: 20000,
-    });
-    assert.equal(await page.getByTestId('new-version-bar').count(), 0, 'no notice while the build is the current one');
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    assert.equal(
+      await page.getByTestId('new-version-bar').count(),
+      0,
+      'no notice while the build is the current one',
+    );
     // A new build: the shell now names another main script.
     const shell = await (await fetch(`${stack.baseUrl}/`)).text();
     const entry = /\/_expo\/static\/js\/web\/index-[^"]+\.js/.exec(shell)?.[0];
     assert.ok(entry, 'the shell names its main script');
     const newShell = shell.replace(entry, entry.replace('index-', 'index-0'));
-    await context.route(`${stack.baseUrl}/`, (route) => route.fulfill({ contentType: 'text/html', body: newShell }));
+    await context.route(`${stack.baseUrl}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: newShell }),
+    );
     // The window comes back into view: the worker is asked and answers.
     await page.evaluate(() => window.dispatchEvent(new Event('focus')));
     const bar = page.getByTestId('new-version-bar');
@@ -350,7 +421,10 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'body';
-    return element.dataset.testid ?? `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent ?? ''}`;
+    return (
+      element.dataset.testid ??
+      `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent ?? ''}`
+    );
   });
 
 const focusInDialog = (page: Page) =>
@@ -364,6 +438,7 @@ test('the filter takes the focus, keeps Tab inside, Space chooses an option and 
   const { context, page, errors } = await open('/', 'en');
   try {
     await firstCard(page).waitFor();
+    await keysReady(page);
     const button = page.getByTestId('cars-filter-button');
     await button.focus();
     await page.keyboard.press('Enter');
@@ -377,11 +452,13 @@ test('the filter takes the focus, keeps Tab inside, Space chooses an option and 
     for (let step = 0; step < 40; step++) {
       await page.keyboard.press(step % 5 === 4 ? 'Shift+Tab' : 'Tab');
       assert.ok(await focusInDialog(page), `Tab ${step} stays in the filter (at ${await focused(page)})`);
-      const box = await page.evaluate(() => document.activeElement?.getBoundingClientRect().toJSON() as DOMRect);
+      const box = await page.evaluate(
+        () => document.activeElement?.getBoundingClientRect().toJSON() as DOMRect,
+      );
       assert.ok(box.width > 0 && box.height > 0, `no hidden stop (${await focused(page)})`);
       seen.add(await focused(page));
     }
-    assert.ok(seen.size > 3, 'Tab goes round the filter\'s controls');
+    assert.ok(seen.size > 3, "Tab goes round the filter's controls");
     // Space on an option chooses it; the focus stays with the choice (its section's header, which
     // names it, once the list has closed).
     const section = page.locator('[data-testid^="filter-section-"]').first();
@@ -395,13 +472,19 @@ test('the filter takes the focus, keeps Tab inside, Space chooses an option and 
       ({ choice }) => {
         const active = document.activeElement as HTMLElement | null;
         const home = active?.closest('[data-testid^="filter-section-"]');
-        return !!home && home === document.querySelector('[data-testid^="filter-section-"]') && (active?.textContent ?? '').includes(choice);
+        return (
+          !!home &&
+          home === document.querySelector('[data-testid^="filter-section-"]') &&
+          (active?.textContent ?? '').includes(choice)
+        );
       },
       { choice },
     );
     await page.keyboard.press('Escape');
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.testid === 'cars-filter-button');
+    await page.waitForFunction(
+      () => (document.activeElement as HTMLElement | null)?.dataset.testid === 'cars-filter-button',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -413,12 +496,16 @@ test('the phone numbers dialog takes the focus and gives it back; a car opened f
   try {
     const card = firstCard(page);
     await card.waitFor();
+    await keysReady(page);
     const cardId = await card.getAttribute('data-testid');
     await card.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('details-name').waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), await page.getByTestId('details-name').innerText());
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.textContent),
+      await page.getByTestId('details-name').innerText(),
+    );
 
     const call = page.getByTestId('details-contact-bar').getByRole('button').last();
     await call.focus();
@@ -426,7 +513,10 @@ test('the phone numbers dialog takes the focus and gives it back; a car opened f
     await page.getByTestId('phone-row-0').waitFor();
     await page.waitForFunction(() => {
       const active = document.activeElement;
-      return !!active && Array.from(document.querySelectorAll('[aria-modal="true"]')).some((dialog) => dialog.contains(active));
+      return (
+        !!active &&
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).some((dialog) => dialog.contains(active))
+      );
     });
     for (let step = 0; step < 12; step++) {
       await page.keyboard.press('Tab');
@@ -434,10 +524,15 @@ test('the phone numbers dialog takes the focus and gives it back; a car opened f
     }
     await page.keyboard.press('Escape');
     await page.getByTestId('phone-row-0').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="details-contact-bar"]') !== null);
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="details-contact-bar"]') !== null,
+    );
 
     await page.goBack();
-    await page.waitForFunction((id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id, cardId);
+    await page.waitForFunction(
+      (id) => (document.activeElement as HTMLElement | null)?.dataset.testid === id,
+      cardId,
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -451,8 +546,10 @@ const listOffset = (page: Page) =>
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('main *'))) {
       const style = getComputedStyle(element);
       if (element.scrollHeight <= element.clientHeight + 1 || !/auto|scroll/.test(style.overflowY)) continue;
-      if (element.closest('[style*="visibility: hidden"]') || element.getBoundingClientRect().height === 0) continue;
-      if (!best || element.clientHeight * element.clientWidth > best.clientHeight * best.clientWidth) best = element;
+      if (element.closest('[style*="visibility: hidden"]') || element.getBoundingClientRect().height === 0)
+        continue;
+      if (!best || element.clientHeight * element.clientWidth > best.clientHeight * best.clientWidth)
+        best = element;
     }
     return best?.scrollTop ?? -1;
   });
@@ -463,12 +560,13 @@ test('scroll keys scroll home and details without a click first; the first Tab o
   try {
     await firstCard(page).waitFor();
     await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+    await keysReady(page);
     assert.equal(await listOffset(page), 0);
     assert.equal(await focused(page), 'body');
     // The list puts itself at its kept place once it has laid out its first page: a key pressed
     // before then is undone, so it is pressed until the list has settled.
     let afterPage = 0;
-    for (const deadline = Date.now() + 8000; afterPage < 300 && Date.now() < deadline; ) {
+    for (const deadline = Date.now() + 8000; afterPage < 300 && Date.now() < deadline;) {
       await page.keyboard.press('PageDown');
       await nextFrame(page);
       afterPage = await listOffset(page);
@@ -480,21 +578,29 @@ test('scroll keys scroll home and details without a click first; the first Tab o
     assert.equal(await listOffset(page), 0, 'Home goes back to the top');
 
     // The first Tab stop is the skip link, shown while focused; it leads to the first card.
+    await page.getByTestId('skip-to-results').waitFor({ state: 'attached' });
     await page.keyboard.press('Tab');
     const skip = page.getByTestId('skip-to-results');
     assert.equal(await focused(page), 'skip-to-results');
     assert.equal(await skip.innerText(), 'Skip to results');
     const box = await skip.boundingBox();
     assert.ok(box && box.y >= 0 && box.y < 100, 'the skip link is in view while focused');
-    await page.screenshot({ path: screenshotPath('desktop-skip-link'), clip: { x: 0, y: 0, width: 1366, height: 300 } });
+    await page.screenshot({
+      path: screenshotPath('desktop-skip-link'),
+      clip: { x: 0, y: 0, width: 1366, height: 300 },
+    });
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => /^car-card-\d+-press$/.test((document.activeElement as HTMLElement | null)?.dataset.testid ?? ''));
+    await page.waitForFunction(() =>
+      /^car-card-\d+-press$/.test((document.activeElement as HTMLElement | null)?.dataset.testid ?? ''),
+    );
 
     await page.goto(`${stack.baseUrl}/CarDetailsScreen/${car.id}`);
     await page.getByTestId('details-price').waitFor();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Space');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="details-scroll"]')?.scrollTop ?? 0) > 0);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="details-scroll"]')?.scrollTop ?? 0) > 0,
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

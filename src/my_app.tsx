@@ -22,14 +22,12 @@ import { PushService } from './core/utils/services/push_service';
 import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
 import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { windowTitleOf } from './core/utils/services/document_title';
-import { useIconTooltips } from './core/utils/services/web_tooltips';
-import { focusScreenHeading, useWebFocusKeys } from './core/utils/services/web_focus';
+import { focusScreenHeading, useWebKeys } from './core/utils/services/web_focus';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
-import { NewVersionBar } from './core/utils/widgets/new_version_bar';
-import { SkipToResults } from './features/car/cars/views/skip_to_results';
+import { NewVersionBarWhenReady, SkipToResultsWhenIdle } from './core/utils/widgets/web_page_extras_host';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -91,8 +89,7 @@ export function MyApp() {
   const theme = useMemo(() => Themes.forDirection(Themes.myTheme(isDark), direction), [isDark, direction]);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   useEscapeKey();
-  useIconTooltips();
-  useWebFocusKeys();
+  useWebKeys();
   // Red on the light theme, white on the dark one: the colour of the theme's accents.
   useFocusRing(theme.colors.secondary);
 
@@ -110,7 +107,7 @@ export function MyApp() {
           <View {...webDir} style={[styles.fill, { direction }]} testID="app-root">
             <PaperProvider theme={theme}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
-              <SkipToResults />
+              <SkipToResultsWhenIdle />
               <FirstLaunchContext.Provider value={isFirstTime}>
                 <NavigationContainer
                   ref={navigationRef}
@@ -128,7 +125,7 @@ export function MyApp() {
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />
               <NoticeHost />
-              <NewVersionBar />
+              <NewVersionBarWhenReady />
             </PaperProvider>
           </View>
         </DirectionContext.Provider>

@@ -1,18 +1,20 @@
 /**
- * Focus on web for keyboard and screen-reader users: a dialog takes the focus when it opens,
- * keeps Tab inside it and gives the focus back to the control that opened it; a screen reached
- * by navigation puts the focus on its heading; Space works a choice (radio, check box, switch,
- * tab) as Enter does.
+ * Focus on web for keyboard and screen-reader users: a dialog takes the focus when it opens and
+ * gives it back to the control that opened it. The page's keys (Tab kept in a dialog, Space on
+ * choices, scroll keys, the focus put on a new screen's heading, tooltips) are in
+ * `web_keys_chunk`, fetched once the first screen is up.
  */
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { whenIdle } from './when_idle';
+
 const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-const isWeb = () => Platform.OS === 'web' && typeof document !== 'undefined';
+export const isWeb = () => Platform.OS === 'web' && typeof document !== 'undefined';
 
-function shown(element: HTMLElement): boolean {
+export function shown(element: HTMLElement): boolean {
   if (element.closest('[inert], [aria-hidden="true"]')) return false;
   const style = getComputedStyle(element);
   if (style.visibility === 'hidden' || style.display === 'none') return false;
@@ -29,27 +31,6 @@ export function topDialog(): HTMLElement | null {
 /** The controls Tab reaches inside `root`, in order. */
 export function tabbablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(shown);
-}
-
-/** Moves Tab and Shift+Tab around the controls of the dialog in front; true when it did. */
-export function trapTab(event: KeyboardEvent): boolean {
-  if (event.key !== 'Tab' || event.defaultPrevented) return false;
-  const dialog = topDialog();
-  if (!dialog) return false;
-  const controls = tabbablesIn(dialog);
-  const active = document.activeElement as HTMLElement | null;
-  const inside = !!active && dialog.contains(active);
-  const at = inside && active ? controls.indexOf(active) : -1;
-  let next: HTMLElement | undefined;
-  if (controls.length === 0) next = dialog;
-  else if (!inside) next = event.shiftKey ? controls[controls.length - 1] : controls[0];
-  else if (event.shiftKey && at <= 0) next = controls[controls.length - 1];
-  else if (!event.shiftKey && at === controls.length - 1) next = controls[0];
-  if (!next) return false;
-  event.preventDefault();
-  if (next === dialog && !dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
-  next.focus();
-  return true;
 }
 
 /**
@@ -90,120 +71,40 @@ export function useModalFocus(visible: boolean): void {
   }, [visible]);
 }
 
-const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option']);
+type KeysChunk = typeof import('./web_keys_chunk');
+let keysChunk: Promise<KeysChunk> | null = null;
 
-/** Space on a choice works it as Enter does (the page does not scroll); true when it did. */
-export function spaceActivates(event: KeyboardEvent): boolean {
-  if (event.key !== ' ' || event.defaultPrevented || event.repeat) return false;
-  const target = event.target as HTMLElement | null;
-  if (!target || target.isContentEditable || /^(INPUT|TEXTAREA|SELECT|BUTTON)$/.test(target.tagName)) return false;
-  if (!SPACE_ROLES.has(target.getAttribute('role') ?? '')) return false;
-  event.preventDefault();
-  target.click();
-  return true;
+/** The page's key handling, fetched on first use. */
+export function loadWebKeys(): Promise<KeysChunk> {
+  keysChunk ??= import('./web_keys_chunk');
+  return keysChunk;
 }
-
-/** The scrolling frame of the screen in front: the largest one that scrolls in the shown main region. */
-export function mainScroller(): HTMLElement | null {
-  let best: HTMLElement | null = null;
-  let bestArea = 0;
-  for (const main of Array.from(document.querySelectorAll<HTMLElement>('main')).filter(shown)) {
-    for (const element of Array.from(main.querySelectorAll<HTMLElement>('*'))) {
-      if (element.scrollHeight <= element.clientHeight + 1) continue;
-      const overflow = getComputedStyle(element).overflowY;
-      if (overflow !== 'auto' && overflow !== 'scroll') continue;
-      const area = element.clientWidth * element.clientHeight;
-      if (area > bestArea && shown(element)) {
-        best = element;
-        bestArea = area;
-      }
-    }
-  }
-  return best;
-}
-
-const LINE = 40;
 
 /**
- * The scroll keys (arrows, Page Up and Down, Space, Home, End) scroll the screen's list while no
- * control that uses them has the focus: the page, or a heading the focus was put on. True when
- * they did.
+ * While mounted (web only): Tab stays in the dialog in front, Space works choices, scroll keys
+ * scroll the screen, and icon-only controls show their names as tooltips. Set up when the page
+ * is idle after the first screen.
  */
-export function scrollKeys(event: KeyboardEvent): boolean {
-  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return false;
-  const active = document.activeElement as HTMLElement | null;
-  const free = !active || active === document.body || active.matches('h1, [role="heading"], main');
-  if (!free || topDialog()) return false;
-  const scroller = mainScroller();
-  if (!scroller) return false;
-  const page = Math.max(LINE, scroller.clientHeight - LINE);
-  let to: number;
-  switch (event.key) {
-    case 'ArrowDown':
-      to = scroller.scrollTop + LINE;
-      break;
-    case 'ArrowUp':
-      to = scroller.scrollTop - LINE;
-      break;
-    case 'PageDown':
-      to = scroller.scrollTop + page;
-      break;
-    case 'PageUp':
-      to = scroller.scrollTop - page;
-      break;
-    case ' ':
-      to = scroller.scrollTop + (event.shiftKey ? -page : page);
-      break;
-    case 'Home':
-      to = 0;
-      break;
-    case 'End':
-      to = scroller.scrollHeight;
-      break;
-    default:
-      return false;
-  }
-  event.preventDefault();
-  // Set directly: the native list views put their own scrollTo on the element.
-  scroller.scrollTop = Math.max(0, to);
-  return true;
-}
-
-/** While mounted (web only): Tab stays in the dialog in front, Space works choices, scroll keys scroll the screen. */
-export function useWebFocusKeys(): void {
+export function useWebKeys(): void {
   useEffect(() => {
     if (!isWeb()) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (!trapTab(event) && !spaceActivates(event)) scrollKeys(event);
+    let remove: (() => void) | null = null;
+    let live = true;
+    const cancel = whenIdle(() => {
+      void loadWebKeys().then((chunk) => {
+        if (live) remove = chunk.installWebKeys();
+      });
+    }, 0);
+    return () => {
+      live = false;
+      cancel();
+      remove?.();
     };
-    // On the window: the screens' own key handlers (on the document) come first, and a key they
-    // took is left alone.
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
   }, []);
 }
 
-let headingFrame = 0;
-
-/**
- * After a navigation (web): the focus goes to the heading of the screen now in front, once it is
- * drawn, unless the user has put it somewhere meanwhile or a dialog is open.
- */
+/** After a navigation (web): the focus goes to the new screen's heading (see `web_keys_chunk`). */
 export function focusScreenHeading(): void {
   if (!isWeb()) return;
-  cancelAnimationFrame(headingFrame);
-  const before = document.activeElement;
-  const started = Date.now();
-  const seek = () => {
-    if (document.activeElement !== before && document.activeElement !== document.body) return;
-    if (topDialog()) return;
-    const heading = Array.from(document.querySelectorAll<HTMLElement>('main h1, main [role="heading"][aria-level="1"]')).find(shown);
-    if (!heading) {
-      if (Date.now() - started < 3000) headingFrame = requestAnimationFrame(seek);
-      return;
-    }
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-  };
-  headingFrame = requestAnimationFrame(seek);
+  void loadWebKeys().then((chunk) => chunk.focusScreenHeading());
 }

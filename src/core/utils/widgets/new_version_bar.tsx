@@ -1,21 +1,17 @@
-import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
-import { newVersion } from '../services/app_shell_worker';
-
-const readReady = () => newVersion.ready;
 
 /**
- * Web: once the app-shell worker says a newer build is out, a bar at the bottom says so and
- * offers to reload into it. It stays until used: the running build keeps working meanwhile.
+ * Web: the bar at the bottom that says a newer build is out (shown once the app-shell worker
+ * says so) and offers to reload into it. It stays until used: the running build keeps working
+ * meanwhile.
  */
 export function NewVersionBar() {
-  const ready = useSyncExternalStore(newVersion.subscribe, readReady, readReady);
   const { t } = useTr();
-  if (Platform.OS !== 'web' || !ready) return null;
+  if (Platform.OS !== 'web') return null;
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View role="status" aria-live="polite" style={styles.bar} testID="new-version-bar">
@@ -47,6 +43,13 @@ const styles = StyleSheet.create({
     maxWidth: '92%',
   },
   text: { color: '#FFFFFF', fontSize: 15, fontFamily: FontFamily.regular, flexShrink: 1 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 8, backgroundColor: AppColors.red },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: AppColors.red,
+  },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

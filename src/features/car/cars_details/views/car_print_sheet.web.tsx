@@ -47,7 +47,15 @@ function el(tag: string, attributes: Record<string, string>, ...children: Node[]
 }
 
 function table(rows: readonly (readonly [string, string])[]): HTMLElement {
-  return el('table', {}, el('tbody', {}, ...rows.map(([name, value]) => el('tr', {}, el('th', { scope: 'row' }, name), el('td', {}, value)))));
+  return el(
+    'table',
+    {},
+    el(
+      'tbody',
+      {},
+      ...rows.map(([name, value]) => el('tr', {}, el('th', { scope: 'row' }, name), el('td', {}, value))),
+    ),
+  );
 }
 
 /** The sheet of `car` in the current language. */
@@ -59,7 +67,9 @@ export function buildPrintSheet(car: CarDetailsModel, t: TrFunction, isRtl: bool
       [t('city'), car.city],
     ] as const
   ).filter(([, value]) => value !== '');
-  const phones = car.phones.map((phone) => checkPhoneNumber(phone.number)).filter((number) => number.trim() !== '');
+  const phones = car.phones
+    .map((phone) => checkPhoneNumber(phone.number))
+    .filter((number) => number.trim() !== '');
   const picture = car.images[0]?.src ?? '';
   return el(
     'div',
