@@ -606,3 +606,39 @@ test('scroll keys scroll home and details without a click first; the first Tab o
     await context.close();
   }
 });
+
+test('at 200 % zoom (683 × 425) the scrolled home header leaves at least half the window to the cards', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 683,
+    height: 425,
+    storage: { ...NO_TOURS, _locale_: 'en' },
+  });
+  try {
+    await firstCard(page).waitFor();
+    await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
+    await page.getByTestId('banner-bar-home').waitFor();
+    const list = page.getByTestId('cars-list-featured-scroll');
+    const tabs = page.getByTestId('cars-tab-0');
+    // Scrolled by the wheel over the cards, until the list has taken it (it first puts itself at its kept place).
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
+    for (const deadline = Date.now() + 8000; Date.now() < deadline; ) {
+      await page.mouse.wheel(0, 200);
+      await nextFrame(page);
+      if ((await list.evaluate((node) => node.scrollTop)) > 400) break;
+    }
+    await settled(tabs);
+    const tabsBox = await tabs.boundingBox();
+    assert.ok(tabsBox);
+    // What lies below the header's bottom (the tab bar's) and above the banner strip.
+    const strip = await page.getByTestId('banner-bar-home').boundingBox();
+    assert.ok(strip, 'the banner strip is shown');
+    const content = Math.min(strip.y, 425) - (tabsBox.y + tabsBox.height);
+    await page.screenshot({ path: screenshotPath('desktop-zoom-200-scrolled') });
+    assert.ok(content >= 425 / 2, `the cards have ${Math.round(content)} of 425 px`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

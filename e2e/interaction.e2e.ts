@@ -295,7 +295,7 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
     await panel.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Menu' }).first().click();
-    const home = page.getByTestId('custom-drawer').getByRole('button', { name: 'Home' });
+    const home = page.getByTestId('custom-drawer').getByRole('link', { name: 'Home' });
     await home.waitFor();
     await settled(page.getByTestId('custom-drawer'));
     assert.ok(await home.isVisible());
@@ -461,7 +461,7 @@ test('signed in, the drawer greets the user by name and every entry can be scrol
       assert.ok(row.y + row.height <= footer.y + 1, `entry ${i + 1} (${row.y}+${row.height}) clear of the footer at ${footer.y}`);
     }
     await page.screenshot({ path: screenshotPath('drawer-scrolled-to-end') });
-    const settings = drawer.getByRole('button', { name: 'Settings', exact: true });
+    const settings = drawer.getByRole('link', { name: 'Settings', exact: true });
     await settings.click();
     await page.waitForURL(/\/SettingScreen$/);
     assert.deepEqual(errors, []);

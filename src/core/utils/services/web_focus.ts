@@ -76,7 +76,12 @@ let keysChunk: Promise<KeysChunk> | null = null;
 
 /** The page's key handling, fetched on first use. */
 export function loadWebKeys(): Promise<KeysChunk> {
-  keysChunk ??= import('./web_keys_chunk');
+  // A chunk that could not be fetched (offline, before the worker kept it) is asked for again
+  // on the next use.
+  keysChunk ??= import('./web_keys_chunk').catch((error: unknown) => {
+    keysChunk = null;
+    throw error;
+  });
   return keysChunk;
 }
 
@@ -91,9 +96,12 @@ export function useWebKeys(): void {
     let remove: (() => void) | null = null;
     let live = true;
     const cancel = whenIdle(() => {
-      void loadWebKeys().then((chunk) => {
-        if (live) remove = chunk.installWebKeys();
-      });
+      loadWebKeys().then(
+        (chunk) => {
+          if (live) remove = chunk.installWebKeys();
+        },
+        () => undefined,
+      );
     }, 0);
     return () => {
       live = false;
@@ -106,5 +114,8 @@ export function useWebKeys(): void {
 /** After a navigation (web): the focus goes to the new screen's heading (see `web_keys_chunk`). */
 export function focusScreenHeading(): void {
   if (!isWeb()) return;
-  void loadWebKeys().then((chunk) => chunk.focusScreenHeading());
+  loadWebKeys().then(
+    (chunk) => chunk.focusScreenHeading(),
+    () => undefined,
+  );
 }

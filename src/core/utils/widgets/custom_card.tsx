@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
@@ -146,8 +146,11 @@ export function CustomCard({
         />
       )}
       <View style={styles.card}>
+        {/* Named by what it shows (the name and the facts); the tag beside it is read after it.
+            A card without a name (a sponsor's picture) is named by its tag. */}
         <Pressable
           accessibilityRole={href ? 'link' : 'button'}
+          accessibilityLabel={name.trim() === '' && label !== '' ? label : undefined}
           {...webLinkProps(href)}
           {...insetFocusRingProps}
           style={styles.press}
@@ -170,9 +173,6 @@ export function CustomCard({
               <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>{footer}</View>
             ) : null}
           </LinearGradient>
-          {/* The card's name is the text it shows, with the tag (the price) that lies beside it
-              for the eye. */}
-          {label !== '' && !callUs ? <Text style={styles.readerOnly}>{`, ${label}`}</Text> : null}
         </Pressable>
         {footerAction ? (
           <View style={styles.footerAction} onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}>
@@ -240,15 +240,6 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   card: { borderRadius: 20, overflow: 'hidden' },
-  // Read by screen readers, not shown.
-  readerOnly: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    ...(Platform.OS === 'web' ? { clipPath: 'inset(50%)' } : null),
-  } as object,
   // Rounded as the card, so its focus ring follows the frame.
   press: { borderRadius: 20 },
   image: { width: '100%', borderRadius: 20 },

@@ -5,8 +5,16 @@ import { newVersion } from '../services/app_shell_worker';
 import { whenIdle } from '../services/when_idle';
 import { lazyView } from './lazy_view';
 
-const LazySkipToResults = lazyView(() => import('./web_page_extras').then((m) => m.SkipToResults), { quiet: true });
-const LazyNewVersionBar = lazyView(() => import('./web_page_extras').then((m) => m.NewVersionBar), { quiet: true });
+// Neither is needed for the page to work: without the chunk (offline before it was kept) they are left out.
+const Nothing = () => null;
+const LazySkipToResults = lazyView(
+  () => import('./web_page_extras').then((m) => m.SkipToResults, () => Nothing),
+  { quiet: true },
+);
+const LazyNewVersionBar = lazyView(
+  () => import('./web_page_extras').then((m) => m.NewVersionBar, () => Nothing),
+  { quiet: true },
+);
 
 /** Web: the skip link to the home screen's results, fetched once the page is idle after the first screen. */
 export function SkipToResultsWhenIdle() {

@@ -49,7 +49,7 @@ export function SkipToResults() {
   if (Platform.OS !== 'web' || !home) return null;
   // In a navigation landmark of its own: nothing of the page lies outside the landmarks.
   return (
-    <View role="navigation" aria-label={t('skipToResults')} style={styles.place}>
+    <View role="navigation" aria-label={t('skipToResults')} style={styles.place} pointerEvents="box-none">
       <Pressable
         accessibilityRole="link"
         // After the key that pressed it has done its work, or the focus stays here.
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#212121',
   },
   // Out of sight (not out of reach) until it has the focus.
-  away: { opacity: 0, transform: [{ translateY: -200 }] },
+  away: { opacity: 0, transform: [{ translateY: -200 }], pointerEvents: 'none' } as object,
   text: { color: '#FFFFFF', fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
 });
