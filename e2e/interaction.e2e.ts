@@ -342,8 +342,10 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     await page.goto(`${stack.baseUrl}/`);
     await page.waitForSelector('[data-testid^="car-card-"]');
     await page.waitForTimeout(500);
+    // The skip link to the results comes first, then the screen's bar.
+    await page.getByTestId('skip-to-results').waitFor({ state: 'attached' });
     const stops: { label: string; inDrawer: boolean; inCard: boolean }[] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => {
@@ -356,10 +358,11 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
         }),
       );
     }
-    assert.equal(stops[0].label, 'Menu', `the first stop is the menu button: ${JSON.stringify(stops)}`);
+    assert.equal(stops[0].label, 'Skip to results', `the first stop is the skip link: ${JSON.stringify(stops)}`);
+    assert.equal(stops[1].label, 'Menu', `then the menu button: ${JSON.stringify(stops)}`);
     assert.ok(stops.every((stop) => !stop.inDrawer && !stop.inCard), `bar and filters first: ${JSON.stringify(stops)}`);
     assert.deepEqual(
-      stops.slice(1, 4).map((stop) => stop.label),
+      stops.slice(2, 5).map((stop) => stop.label),
       ['Notifications', 'Filter By', 'Sort'],
     );
     const ring = await page.evaluate(() => {
