@@ -1,7 +1,7 @@
 /**
  * Native configuration on top of app.json: the parts that follow the deployment settings.
  * Shared links ("https://<link domain>/car_details/12") open the app through verified Android
- * App Links and iOS universal links; the push module gets its Android icon colour and channel.
+ * App Links and iOS universal links; the push module gets its Android icon, colour and channel.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -28,7 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           action: 'VIEW',
           autoVerify: true,
           category: ['BROWSABLE', 'DEFAULT'],
-          data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+          // The home address itself carries shared searches ("/?region=2&make=1").
+          data: [
+            ...LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+            { scheme: 'https', host: domain, path: '/' },
+          ],
         },
       ],
     },
@@ -37,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
+          // Android draws the notification icon from its shape alone: white on transparent.
+          icon: './assets/notification-icon.png',
           color: '#B12025',
           defaultChannel: nativeDefaults.notificationChannelId,
           // Store builds talk to the production push service.

@@ -167,7 +167,7 @@ test('a saved search opened from the drawer after going elsewhere shows its make
     // The filter button counts the panel's make only: the region and the order have their own controls.
     assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1');
     // The panel opens with the search's make chosen.
-    await page.getByRole('button', { name: 'Filter By, 1 active' }).click();
+    await page.getByRole('button', { name: 'Filter By, 1 active filter' }).click();
     await page.getByTestId('filter-dialog').getByRole('button', { name: 'Kia', exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
@@ -313,7 +313,7 @@ test('the price wheel starts at the cheapest seed car, opens at the chosen value
       await page.locator(`[data-testid="cars-list-${tab === 0 ? 'featured' : 'free'}-scroll"] [data-testid="car-card-${cheapest.id}"]`).waitFor();
       const range = { start: String(values[at]), end: String(values[at + 1]) };
       assert.deepEqual(
-        bodies.filter((body) => body.skip === 0).map((body) => (body.filters as Record<string, unknown>).price),
+        bodies.filter((body) => body.skip === 0 && body.take === 20).map((body) => (body.filters as Record<string, unknown>).price),
         [range, range],
       );
       const chip = page.getByTestId('active-filter-range:price');

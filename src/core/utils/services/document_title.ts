@@ -5,11 +5,12 @@
 import { titleKeyOfScreen } from '../../config/app_navigator';
 import { HOME_SCREEN } from '../../config/route_names';
 import { translate } from '../../config/translations/localization_services';
+import type { PlainKey } from '../../config/translations/translation_table';
 
 export const APP_TITLE = 'DRAVIO';
 
 /** Screens whose window title says more than their short title bar does. */
-const WINDOW_TITLE_KEYS: Readonly<Record<string, string>> = {
+const WINDOW_TITLE_KEYS: Readonly<Record<string, PlainKey>> = {
   [HOME_SCREEN]: 'carsScreen',
   FavoriteCarsScreen: 'savedCarsTitle',
 };
@@ -27,7 +28,7 @@ export function windowTitle(screenTitle: string | undefined): string {
 export function windowTitleOf(
   options: { title?: string } | undefined,
   route: { name: string } | undefined,
-  t: (key: string) => string = translate,
+  t: (key: PlainKey) => string = translate,
 ): string {
   if (options?.title) return windowTitle(options.title);
   if (!route) return APP_TITLE;

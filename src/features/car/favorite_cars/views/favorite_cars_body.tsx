@@ -11,9 +11,10 @@ import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_sh
 import { NoData } from '../../../../core/utils/widgets/no_data';
 import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
+import { PriceChangeLineLazy as PriceChangeLine } from '../../buyer_tools/buyer_tools_views';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
-import { ListLoadFailure, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { ListLoadFailure } from '../../../../core/utils/widgets/list_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
@@ -119,11 +120,18 @@ export function FavoriteCarsBody() {
   );
 
   const renderItem = useCallback(({ item }: { item: Row }) => {
-    if (item.type === 'car') return <CarsCarCard car={item.car} />;
+    if (item.type === 'car')
+      return (
+        <View>
+          <CarsCarCard car={item.car} />
+          <PriceChangeLine id={item.car.id} />
+        </View>
+      );
     if (item.type === 'copy')
       return (
         <View testID={`saved-copy-${item.copy.id}`}>
           <CarsCarCard car={item.car} />
+          <PriceChangeLine id={item.copy.id} />
           <SavedCopyMark copy={item.copy} showUpdated={item.offline} />
         </View>
       );
@@ -151,14 +159,14 @@ export function FavoriteCarsBody() {
     content = (
       <>
         <SavedCopyBanner
-          text={t(failure === 'noInternet' ? 'savedOfflineList' : 'savedCopiesList')}
+          text={t(failure === 'offline' ? 'savedOfflineList' : 'savedCopiesList')}
           onRetry={retrying ? undefined : retry}
           testID="saved-offline-banner"
         />
         {list}
       </>
     );
-  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
+  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={failure} />;
   else if (cars === null || rows.length === 1) content = <NoData />;
   else if (isLoading) content = <CustomListShimmer />;
   else content = list;

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLength } from '../../../../core/utils/state/paged_list';
@@ -14,7 +14,7 @@ export const CAR_LISTING = '1';
 export type Params = Record<string, unknown>;
 
 /** Why the latest first-page load failed; null after a success. */
-export type DependenciesLoadFailure = 'noInternet' | 'failed' | null;
+export type DependenciesLoadFailure = FailureKind | null;
 
 /** One entry of the level bar: its translation key and the value sent ("level"). */
 export interface DependencyLevel {
@@ -110,9 +110,9 @@ export class DependenciesProvider extends PagedHolder {
   /** Sends one dealers request with the current parameters. */
   async initDependencies(id: string): Promise<DependencyModel[]> {
     this.dependenciesParams.take = DEPENDENCIES_PAGE_SIZE;
-    const answer = await ApiHelper.put(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
+    const answer = valueOrThrow(await ApiHelper.putResult(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
       params: this.dependenciesParams,
-    });
+    }));
     return parseDependencyList(answer);
   }
 
@@ -121,7 +121,7 @@ export class DependenciesProvider extends PagedHolder {
     this.carsParams.dependency = id;
     this.carsParams.take = DEPENDENCIES_PAGE_SIZE;
     this.carsParams.filters = this.carFilters;
-    const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams });
+    const answer = valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams }));
     return parseCarList(answer);
   }
 
@@ -199,7 +199,7 @@ export class DependenciesProvider extends PagedHolder {
 }
 
 function failureOf(error: unknown): DependenciesLoadFailure {
-  return error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+  return failureKind(error);
 }
 
 function warn(what: string, error: unknown): void {

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { DependencyDetails } from '../models/dependency_details_model';
@@ -31,7 +31,7 @@ export function isDealerId(id: string): boolean {
 }
 
 /** The weekly table of an opening-hours text: one line per day from Saturday; a blank or "0" line is closed. */
-export function buildOpeningHoursTable(text: string, translate: (key: string) => string = tr): OpeningHoursEntry[] {
+export function buildOpeningHoursTable(text: string, translate: (key: (typeof WEEK_DAY_KEYS)[number]) => string = tr): OpeningHoursEntry[] {
   const lines = text.split('\n');
   return WEEK_DAY_KEYS.map((dayKey, i) => {
     const entry: OpeningHoursEntry = { day: translate(dayKey), dayKey };
@@ -67,11 +67,11 @@ export class DependencyDetailsProvider extends ChangeNotifier {
     const text = String(id).trim();
     if (!isDealerId(text)) {
       console.warn('dealer details', `"${text}" is not a dealer id`);
-      this.fail(id, 'server');
+      this.fail(id, 'shape');
       return;
     }
     try {
-      const answer = await ApiHelper.getJson<Record<string, unknown>>(dependencyDetailsUrl(text));
+      const answer = valueOrThrow(await ApiHelper.getResult<Record<string, unknown>>(dependencyDetailsUrl(text)));
       if (load !== this.loads) return;
       const json = answer && typeof answer === 'object' ? answer.dependency_details : undefined;
       this.dependency = DependencyDetails.fromJson(json);
