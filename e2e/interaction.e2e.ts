@@ -353,7 +353,7 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     // The skip link to the results comes first, then the screen's bar.
     await page.getByTestId('skip-to-results').waitFor({ state: 'attached' });
     const stops: { label: string; inDrawer: boolean; inCard: boolean }[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => {
