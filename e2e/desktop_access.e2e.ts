@@ -301,7 +301,8 @@ test('a car card says which car its buttons act on, and the details read the fac
     const lists = page.locator('[data-testid^="details-features-"] [role="list"]');
     assert.ok((await lists.count()) > 0, 'the facts are lists');
     assert.ok((await lists.first().locator('[role="listitem"]').count()) > 0);
-    const alt = await page.locator('[data-testid="slider-image-0"] img').first().getAttribute('alt');
+    // Each picture is a button (it opens the gallery) named by what it shows.
+    const alt = await page.getByTestId('slider-image-0').getAttribute('aria-label');
     assert.match(alt ?? '', new RegExp(`^${car.name}, picture 1 of \\d+$`));
     assert.equal(await page.locator('main:visible').count(), 1);
     assert.equal(await page.locator('nav:visible').count(), 1);
