@@ -70,6 +70,11 @@ export interface CustomAppBarProps {
   searchMode?: boolean;
   onSearch?: () => void;
   trailing?: ReactNode;
+  /**
+   * The title is the screen's heading (its one h1) unless the screen has a heading of its own
+   * (a car's name).
+   */
+  titleIsHeading?: boolean;
 }
 
 /** The title bar of most screens. */
@@ -84,6 +89,7 @@ export function CustomAppBar({
   searchMode = false,
   onSearch,
   trailing,
+  titleIsHeading = true,
 }: CustomAppBarProps) {
   const theme = useAppTheme();
   const { t } = useTr();
@@ -120,6 +126,8 @@ export function CustomAppBar({
     >
       {start}
       <Text
+        role={titleIsHeading ? 'heading' : undefined}
+        aria-level={titleIsHeading ? 1 : undefined}
         numberOfLines={fit.lines}
         ellipsizeMode="tail"
         style={[styles.title, styles.fitTitle, { color: tint, fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
@@ -143,6 +151,8 @@ export function CustomSliverAppBar({ title }: { title: string }) {
     <View testID="custom-sliver-app-bar" style={[styles.bar, { height: TALL_APP_BAR_HEIGHT, width: '100%', backgroundColor: theme.colors.primary }]}>
       {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
       <Text
+        role="heading"
+        aria-level={1}
         numberOfLines={sliverFit.lines}
         style={[styles.title, { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight }]}
       >

@@ -112,6 +112,8 @@ export interface CustomImagesSliderProps {
   onFirstPictureShown?: () => void;
   /** The band's height; two thirds of its width unless given. */
   height?: number;
+  /** What the pictures show (the car's name): each picture's text for screen readers. */
+  subject?: string;
 }
 
 /**
@@ -130,6 +132,7 @@ export function CustomImagesSlider({
   onOpenGallery,
   onFirstPictureShown,
   height: bandHeight,
+  subject,
 }: CustomImagesSliderProps) {
   const { t } = useTr();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
@@ -262,7 +265,12 @@ export function CustomImagesSlider({
                 key={`${index}-${image.src}`}
                 onPress={() => open(index)}
                 accessibilityRole="button"
-                accessibilityLabel={t('pictureOfCount', { n: index + 1, count })}
+                // Named by what it shows: "<car>, picture 2 of 5" where the car is known.
+                accessibilityLabel={
+                  subject
+                    ? t('carPicture', { name: subject, index: index + 1, count })
+                    : t('pictureOfCount', { n: index + 1, count })
+                }
                 testID={`slider-image-${index}`}
                 style={{ width, height, overflow: 'hidden' }}
               >
