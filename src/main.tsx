@@ -14,6 +14,7 @@ import { dismissEarlyScreen } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
+import { loadRouteScreens } from './core/config/route_screens';
 import { Settings } from './core/config/settings';
 import { MyApp } from './my_app';
 
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
   if (Platform.OS !== 'web') {
     await step('app platform', () => appPlatform.initialize());
   }
+  // Phones: every screen, so each is shown at once; web: the home screens of the first chunk.
+  await step('screens', loadRouteScreens);
   await lockPortrait();
   setCurrentLocale((await texts) ? locale : LocalizationService.defaultLanguage);
   registerRootComponent(MyApp);

@@ -9,11 +9,10 @@ import { Navigation, navigationRef } from './navigation';
 import { freshDevice } from '../../test_utils/app_setup';
 
 // Every route has its screen by now; one is taken away here to show the placeholder.
-jest.mock('./route_config', () => {
-  const actual = jest.requireActual<typeof import('./route_config')>('./route_config');
+jest.mock('./route_screen_of', () => {
+  const actual = jest.requireActual<typeof import('./route_screen_of')>('./route_screen_of');
   return {
-    ...actual,
-    getPages: () => actual.getPages().map((page) => (page.name === '/RequestAlbumScreen' ? { ...page, screen: null } : page)),
+    screenOfRoute: (route: string) => (route === '/RequestAlbumScreen' ? null : actual.screenOfRoute(route)),
   };
 });
 
@@ -125,7 +124,7 @@ describe('what a route shows', () => {
 
   it('a route without its screen yet shows the placeholder with its title, and Go to home resets to the cars screen', async () => {
     await renderApp();
-    act(() => Navigation.push('/RequestAlbumScreen'));
+    act(() => Navigation.push('/RequestAlbumScreen', ['7']));
     expect(await screen.findByTestId('route-placeholder')).toBeTruthy();
     expect(screen.getByText('Car Ad Request Album')).toBeTruthy();
     expect(screen.getByText('This page is not available yet')).toBeTruthy();
