@@ -9,6 +9,7 @@ import {
   setCurrentLocale,
 } from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
+import { reportError, reportUncaughtErrors } from './core/utils/adapters/error_reporting';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
 import { dismissEarlyScreen } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
@@ -24,6 +25,7 @@ import { MyApp } from './my_app';
  * or without the platform SDK) rather than a blank screen.
  */
 export async function main(): Promise<void> {
+  reportUncaughtErrors();
   await step('device store', () => LocalStorage.init());
   if (Platform.OS === 'web') rememberBackendOrigin();
   // The chosen language's texts (fetched on the web, where only English is built in) arrive
@@ -58,7 +60,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.warn(`${name} failed`, error instanceof Error ? error.message : String(error));
+    reportError(`${name} failed`, error);
   }
 }
 
@@ -68,6 +70,6 @@ async function lockPortrait(): Promise<void> {
     const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   } catch (error) {
-    console.warn('orientation lock failed', error instanceof Error ? error.message : String(error));
+    reportError('orientation lock failed', error);
   }
 }

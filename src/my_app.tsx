@@ -25,6 +25,7 @@ import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
+import { AppErrorBoundary } from './core/utils/widgets/app_error_boundary';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -111,9 +112,11 @@ export function MyApp() {
                   onStateChange={onNavigationStateChange}
                   documentTitle={{ formatter: () => 'DRAVIO' }}
                 >
-                  <StoreUpdatePrompt>
-                    <AppNavigator />
-                  </StoreUpdatePrompt>
+                  <AppErrorBoundary>
+                    <StoreUpdatePrompt>
+                      <AppNavigator />
+                    </StoreUpdatePrompt>
+                  </AppErrorBoundary>
                 </NavigationContainer>
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />

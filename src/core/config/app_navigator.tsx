@@ -16,6 +16,7 @@ import { Platform } from 'react-native';
 import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
+import { AppErrorBoundary } from '../utils/widgets/app_error_boundary';
 import { useIsRtlLayout } from './direction';
 import { PERMANENT_DRAWER_WIDTH, useBreakpoint } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
@@ -80,7 +81,11 @@ const GRID_SCREENS: ReadonlySet<string> = new Set([
 ]);
 
 function screenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: React.ReactElement }) {
-  return <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+  return (
+    <WideFrame grid={GRID_SCREENS.has(route.name)}>
+      <AppErrorBoundary>{children}</AppErrorBoundary>
+    </WideFrame>
+  );
 }
 
 /** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */

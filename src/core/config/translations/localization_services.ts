@@ -1,5 +1,6 @@
 import type { TranslationTable } from './translation_table';
 import { builtInTables, fetchTranslationTable } from './translation_tables';
+import { reportError } from '../../utils/adapters/error_reporting';
 
 export type { TranslationTable } from './translation_table';
 
@@ -61,10 +62,7 @@ export function loadTranslationTable(code: string): Promise<boolean> {
       },
       (error: unknown) => {
         pendingTables.delete(code);
-        console.warn(
-          `texts of "${code}" could not load`,
-          error instanceof Error ? error.message : String(error),
-        );
+        reportError(`texts of "${code}" could not load`, error);
         return false;
       },
     );

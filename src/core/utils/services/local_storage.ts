@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { AppLocale, LocalizationService } from '../../config/translations/localization_services';
 import { secureTokenStore } from '../adapters/secure_token_store';
+import { reportError } from '../adapters/error_reporting';
 
 export type StoredValue = string | number | boolean;
 
@@ -137,7 +138,7 @@ export class LocalStorage {
 
   private static enqueue(write: () => Promise<void>): Promise<void> {
     const next = LocalStorage.queue.then(write).catch((error: unknown) => {
-      console.warn('LocalStorage write failed', error instanceof Error ? error.message : String(error));
+      reportError('LocalStorage write failed', error);
     });
     LocalStorage.queue = next;
     return next;

@@ -20,6 +20,7 @@ import { NewCarChannel } from './services/new_car_channel';
 import { CarsScreenBody } from './views/cars_screen_body';
 import { onCarsTourFinished, onCarsTourSkipped } from './views/cars_tour';
 import { ShowCaseScope } from '../../../core/utils/widgets/custom_show_case';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** Runs one start step; a failure is logged and stops nothing else. */
 function step(name: string, run: () => unknown): void {
@@ -32,7 +33,7 @@ function step(name: string, run: () => unknown): void {
 }
 
 function logStep(name: string, error: unknown): void {
-  console.warn(`home start: ${name} failed`, error instanceof Error ? error.message : String(error));
+  reportError(`home start: ${name} failed`, error);
 }
 
 /** The home screen's start data, each load started in order and none waiting for another. */

@@ -17,6 +17,7 @@ import {
   mapToText,
   parseFilterData,
 } from '../models/filter_model';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** Why the last definitions request failed; null after a success. */
 export type FilterLoadFailure = 'noInternet' | 'failed' | null;
@@ -63,7 +64,7 @@ export class FilterProvider extends ChangeNotifier {
     } catch (error) {
       this.loadFailure =
         error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
-      console.warn('filter definitions failed', error instanceof Error ? error.message : String(error));
+      reportError('filter definitions failed', error);
       this.notifyListeners();
       return;
     }
@@ -233,7 +234,7 @@ export class FilterProvider extends ChangeNotifier {
     });
     const body = this.filterActionBody();
     ApiHelper.post(apiUrl('ads-filter-action'), { ...body }).catch((error: unknown) => {
-      console.warn('filter action failed', error instanceof Error ? error.message : String(error));
+      reportError('filter action failed', error);
     });
   }
 

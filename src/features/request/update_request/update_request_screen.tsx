@@ -11,6 +11,7 @@ import { useOwnerSignedIn } from '../../analytic/analytics_home/views/owner_sign
 import { MyRequestsSignedOut } from '../my_request/views/my_requests_signed_out';
 import { UpdateRequestProvider } from './providers/update_request_provider';
 import { UpdateRequestBody, UpdateRequestFrame } from './views/update_request_body';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /**
  * "/UpdateRequestScreen": the owner corrects one of their requests; the request id is the
@@ -34,7 +35,7 @@ export function UpdateRequestScreen({ args }: RouteScreenProps<'/UpdateRequestSc
     readProvider(UpdateRequestProvider)
       .indexRequest(requestId)
       .catch((error: unknown) => {
-        console.warn('update request', error instanceof Error ? error.message : String(error));
+        reportError('update request', error);
         if (alive) setFailure({ id: requestId, kind: failureKind(error) });
       })
       .finally(() => {

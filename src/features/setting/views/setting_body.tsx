@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../../core/utils/widgets/custom_app_bar';
 import { ensureUserChecked } from '../../auth/user/providers/user_provider';
 import { deleteAccount } from '../delete_account';
 import { useOneSendAtATime } from '../../../core/utils/widgets/one_send_at_a_time';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** The settings page: the title bar and the account-deletion button with its confirmation. */
 export function SettingBody() {
@@ -25,7 +26,7 @@ export function SettingBody() {
   // An answer that is not JSON ends the deletion without a notice.
   const deleteOnce = useOneSendAtATime(
     () => deleteAccount(Navigation),
-    (error) => console.warn('delete account', error instanceof Error ? error.message : String(error)),
+    (error) => reportError('delete account', error),
   );
   const onConfirm = () => {
     setConfirming(false);

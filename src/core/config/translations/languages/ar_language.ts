@@ -262,6 +262,8 @@ export const arabicLanguage: TranslationTable = {
   retry: 'إعادة المحاولة',
   pageNotFound: 'هذه الصفحة غير متاحة بعد',
   goHome: 'الذهاب إلى الرئيسية',
+  appErrorTitle: 'حدث خطأ ما',
+  appErrorMessage: 'تعذّر عرض هذه الشاشة. أعد المحاولة أو انتقل إلى الشاشة الرئيسية.',
   close: 'إغلاق',
   clear: 'مسح',
   backToTop: 'العودة إلى الأعلى',

@@ -267,6 +267,8 @@ export const kurdishLanguage: TranslationTable = {
   retry: 'دووبارە هەوڵدانەوە',
   pageNotFound: 'ئەم پەڕەیە هێشتا بەردەست نییە',
   goHome: 'بڕۆ بۆ سەرەتا',
+  appErrorTitle: 'هەڵەیەک ڕوویدا',
+  appErrorMessage: 'ئەم پەڕەیە نیشان نەدرا. دووبارە هەوڵ بدەرەوە، یان بڕۆ بۆ پەڕەی سەرەتا.',
   close: 'داخستن',
   clear: 'پاککردنەوە',
   backToTop: 'گەڕانەوە بۆ سەرەوە',

@@ -16,6 +16,7 @@ import type { MyAdModel } from '../models/my_ad_model';
 import { MyAdsProvider } from '../providers/my_ads_provider';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { withLocalUnits } from '../../../../core/utils/services/unit_text';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 const SOLD_RED = '#C62828';
 const URGENT_GREEN = '#2E7D32';
@@ -35,7 +36,7 @@ async function send(request: () => Promise<ApiResponse>): Promise<ApiResponse | 
   try {
     return await request();
   } catch (error) {
-    console.warn('my ad action', error instanceof Error ? error.message : String(error));
+    reportError('my ad action', error);
     return null;
   }
 }

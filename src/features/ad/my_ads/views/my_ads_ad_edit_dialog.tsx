@@ -15,6 +15,7 @@ import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/d
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { MyAdsProvider } from '../providers/my_ads_provider';
 import { MyAdsAdEditDropDown } from './my_ads_ad_edit_drop_down';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The edit panel's share of the screen height. */
 const PANEL_FRACTION = 0.7;
@@ -51,7 +52,7 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
       if (response.statusCode === 200) onDismiss();
       else CustomSnackBar.showErrorDialog(responseMessage(response));
     } catch (error) {
-      console.warn('update ad', error instanceof Error ? error.message : String(error));
+      reportError('update ad', error);
     } finally {
       if (mounted.current) setSending(false);
     }

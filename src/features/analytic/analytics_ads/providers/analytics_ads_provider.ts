@@ -3,6 +3,7 @@ import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** "" without a search text, else "&search=" and the text encoded as one query value. */
 export function searchSuffixOf(searchContent: string | undefined): string {
@@ -28,7 +29,7 @@ function readPage(answer: unknown): AdsPage {
     if (!Array.isArray(ads?.data)) throw new TypeError('"ads" → "data" is not a list');
     data = ads.data.map((item) => AnalyticsAdModel.fromJson(item));
   } catch (error) {
-    console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+    reportError('analytics ads Exception', error);
   }
   return { data, lastPage: ads?.last_page };
 }
@@ -87,7 +88,7 @@ export class AnalyticsAdsProvider extends PagedHolder {
         ({ lastPage }) => ({ lastPage: requireLastPage(lastPage) }),
       );
     } catch (error) {
-      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      reportError('analytics ads Exception', error);
       this.failure = failureKind(error);
       this.notifyListeners();
       return;
@@ -114,7 +115,7 @@ export class AnalyticsAdsProvider extends PagedHolder {
     if (result.status === 'loaded' && result.answer.data && this.data) this.data = [...this.data, ...result.answer.data];
     if (result.status === 'failed') {
       const { error } = result;
-      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      reportError('analytics ads Exception', error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -6,6 +6,7 @@ import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar'
 import { Car, parseCarList } from '../models/car_model';
 import { CarsRoutes, pushRoute } from '../services/cars_navigation';
 import { parseNewCarEvent } from '../services/new_car_event';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 export const PAGE_SIZE = 20;
 
@@ -249,6 +250,6 @@ export class CarsProvider extends ChangeNotifier {
   private fail(error: unknown): void {
     this.loadFailure =
       error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
-    console.warn('cars listing failed', error instanceof Error ? error.message : String(error));
+    reportError('cars listing failed', error);
   }
 }

@@ -7,6 +7,7 @@ import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import { CarDetailsModel, checkStatic } from '../models/car_details_model';
 import { AdGoneError, fetchCarDetails } from './car_details_request';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 
 /** The route id that stands for the guided tour's sample ad. */
@@ -57,7 +58,7 @@ export class CarDetailsProvider extends ChangeNotifier {
     try {
       await ApiHelper.post(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
     } catch (error) {
-      console.warn('rating', error instanceof Error ? error.message : String(error));
+      reportError('rating', error);
     }
   }
 

@@ -3,6 +3,7 @@ import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/servic
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
 import { CompareCarsModel } from '../models/compare_cars_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** One row of the basic facts: a title key and the two cars' values. */
 export interface CompareBasicsRow {
@@ -91,7 +92,7 @@ export class CompareCarsProvider extends ChangeNotifier {
     } catch (error) {
       if (request !== this.swapRequest) return;
       this.swapChoicesFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
-      console.warn('saved ads for the comparison', error instanceof Error ? error.message : String(error));
+      reportError('saved ads for the comparison', error);
     }
     this.swapChoicesLoading = false;
     this.notifyListeners();
@@ -200,7 +201,7 @@ export class CompareCarsProvider extends ChangeNotifier {
     this.loadFailure = kind;
     this.failureMessage = message;
     this.isLoading = false;
-    console.warn('comparison failed', error instanceof Error ? error.message : String(error));
+    reportError('comparison failed', error);
     this.notifyListeners();
   }
 }

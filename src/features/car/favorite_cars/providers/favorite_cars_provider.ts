@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { Car } from '../../cars/models/car_model';
 import { AdGoneError, fetchCarDetails } from '../../cars_details/providers/car_details_request';
 import { MAX_COPY_CHARS, SavedCarCopy } from '../models/saved_car_copy';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** At most this many saved ads are kept on the device; past it the oldest save's copy goes. */
 export const MAX_SAVED_COPIES = 100;
@@ -117,7 +118,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
     try {
       this.keepCopy(SavedCarCopy.fromAnswer(id, answer, Date.now()));
     } catch (error) {
-      console.warn(`saved car ${id}: not kept`, error instanceof Error ? error.message : String(error));
+      reportError(`saved car ${id}: not kept`, error);
     }
   }
 
@@ -144,7 +145,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
           if ((this.generations.get(id) ?? 0) === generation) this.detailsGone(id);
           return;
         }
-        console.warn(`saved car ${id}: copy not renewed`, error instanceof Error ? error.message : String(error));
+        reportError(`saved car ${id}: copy not renewed`, error);
       })
       .finally(() => this.running.delete(id));
     this.running.set(id, task);

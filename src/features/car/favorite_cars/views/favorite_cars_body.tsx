@@ -20,6 +20,7 @@ import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { SavedCopyBanner, SavedCopyMark } from './saved_copy_mark';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Row =
   | { type: 'car'; key: string; car: Car }
@@ -81,7 +82,7 @@ export function FavoriteCarsBody() {
 
   useEffect(() => {
     startFavoriteCars()
-      .catch((error: unknown) => console.warn('saved cars', error instanceof Error ? error.message : String(error)))
+      .catch((error: unknown) => reportError('saved cars', error))
       .finally(() => setStarted(true));
   }, []);
 

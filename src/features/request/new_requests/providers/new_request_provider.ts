@@ -8,6 +8,7 @@ import { ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** One car option choice: the chooser's title and the chosen option id ("" once removed). */
 export interface DefinitionEntry {
@@ -54,7 +55,7 @@ async function loadList<T>(label: string, url: string, parse: (answer: unknown) 
     if (answer === null) throw new Error('no answer');
     return parse(answer);
   } catch (error) {
-    console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
+    reportError(`${label} Exception`, error);
     return undefined;
   }
 }
@@ -213,7 +214,7 @@ export class NewRequestProvider extends ChangeNotifier {
     try {
       bytes = await file.read();
     } catch (error) {
-      console.warn('upload Exception', error instanceof Error ? error.message : String(error));
+      reportError('upload Exception', error);
       return null;
     }
     const name = storedPhotoName(file.name, bytes);

@@ -17,6 +17,7 @@ import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
 export interface AlbumPhoto {
@@ -55,7 +56,7 @@ export async function uploadPickedFiles(
     try {
       stored = await provider.uploadToCDN(files[i]);
     } catch (error) {
-      console.warn('upload', error instanceof Error ? error.message : String(error));
+      reportError('upload', error);
     }
     if (stored !== null) provider.updateAlbumParameters(ALBUM_FOLDER + stored);
     onResult(i, stored === null ? null : ALBUM_FOLDER + stored);
@@ -98,7 +99,7 @@ export function NewRequestAlbum() {
         if (mounted.current) setUploading(false);
       }
     },
-    (error) => console.warn('album', error instanceof Error ? error.message : String(error)),
+    (error) => reportError('album', error),
   );
 
   const onRemove = (photo: AlbumPhoto) => {

@@ -5,6 +5,7 @@ import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
 import { loadCarNameList, loadDefinitionList } from '../../new_requests/providers/new_request_provider';
 import { RequestDataModel } from '../models/request_data_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The request fields of the four levels, in the same order as the chooser keys. */
 const LEVEL_FIELDS = ['carTypeId', 'carModelId', 'carGroupId', 'carKindId'] as const;
@@ -87,7 +88,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
         answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).item : undefined;
       request = RequestDataModel.fromJson(item);
     } catch (error) {
-      console.warn('request Exception', error instanceof Error ? error.message : String(error));
+      reportError('request Exception', error);
     }
     this.request = request;
     this.notifyListeners();
