@@ -90,6 +90,19 @@ export class PushService {
     }
   }
 
+  /**
+   * Stops this device from receiving a signed-out user's pushes: the push service forgets the
+   * user's push identity (an empty external user id). Not run on web.
+   */
+  static async forgetIdentity(): Promise<void> {
+    if (Platform.OS === 'web') return;
+    try {
+      await PushService.sdk.setExternalUserId('');
+    } catch (error) {
+      reportError('push identity', error);
+    }
+  }
+
   private static listen(): void {
     if (PushService.stopListening || !PushService.sdk.listen) return;
     const handlers = PushService.handlers;

@@ -56,6 +56,8 @@ export function editAdBody(adData: AdDataModel, userId: string): Record<string, 
  * number, with the actions on one ad and the data of the ad being edited.
  */
 export class MyAdsProvider extends PagedHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   myAds: MyAdModel[] | null = null;
   adData: AdDataModel | null = null;
   definitions: DefinitionModel[] | null = null;

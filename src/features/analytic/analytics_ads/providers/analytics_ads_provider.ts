@@ -45,6 +45,8 @@ function requireLastPage(value: unknown): number {
  * list that was replaced meanwhile are dropped.
  */
 export class AnalyticsAdsProvider extends PagedHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   /** Null while a first page loads. */
   data: AnalyticsAdModel[] | null = null;
   isLoading = true;

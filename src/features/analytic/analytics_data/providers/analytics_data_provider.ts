@@ -51,6 +51,8 @@ function readList(value: unknown): AnalyticData[] {
  * unreadable answer keeps the loading mark and sets `loadFailed`, so the screen can offer a retry.
  */
 export class AnalyticDataProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   data: AnalyticData[] | null = null;
   /** Point in time (date-time text) → count at that point. */
   totals: Record<string, unknown> | null = null;

@@ -98,6 +98,8 @@ const LEVELS = [
  * (`definitionMap`) and the request body (`queryParameters`, keys in the order first set).
  */
 export class NewRequestProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   definitions: DefinitionModel[] | null = null;
   types: CarRequestModel[] | null = null;
   models: CarRequestModel[] | null = null;

@@ -50,6 +50,8 @@ export function updateRequestBody(request: RequestDataModel, userId: string): Re
  * names they show (`carNameMap`), and all specifications.
  */
 export class UpdateRequestProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   request: RequestDataModel | null = null;
   types: CarRequestModel[] | null = null;
   models: CarRequestModel[] | null = null;
