@@ -1,0 +1,286 @@
+/**
+ * Every value the app keeps on the device, described once: its key, its type and limits, what
+ * it reads as when absent, and who writes it. `LocalStorage` checks each value against this
+ * when the store is opened and when a value is written: a value that does not fit (a language
+ * the app has no texts for, a damaged list, a token too long to send) is dropped, so the app
+ * starts as with nothing stored for that key.
+ *
+ * The page's own start script (`early-answers` in public/index.html) reads a few of these keys
+ * before any bundle; it applies the same rules to them (`early_answers.test.ts` runs it against
+ * the values this file drops).
+ *
+ * When the shape of a stored value changes, raise `STORE_VERSION` and add the step that turns
+ * the old shape into the new one to `MIGRATIONS`; a value the step leaves misfit is dropped.
+ */
+
+export type StoredValue = string | number | boolean;
+
+export interface StoredEntry<T extends StoredValue = StoredValue> {
+  /** The device key (for a `prefix` entry, the start of every key of its kind). */
+  readonly key: string;
+  /** Several keys, each the prefix followed by an id ("_saved_car_12_"). */
+  readonly prefix?: true;
+  /** What the value is. */
+  readonly what: string;
+  /** What an absent value reads as (what the app does with nothing stored). */
+  readonly absent: string;
+  /** The modules that write it. */
+  readonly writtenBy: string;
+  /** The value as read, or undefined when it does not fit. */
+  check(value: unknown): T | undefined;
+}
+
+/** The longest access token sent: a longer one could only make every request too large. */
+export const TOKEN_MAX_LENGTH = 4096;
+/** Visible ASCII, nothing a header cannot carry. */
+const HEADER_SAFE = /^[\x21-\x7e]+$/;
+/** The language codes the app has texts in (Kurdish, Sorani, is "fa"; its backend header is "fr"). */
+export const STORED_LANGUAGE_CODES = ['en', 'ar', 'fa'] as const;
+/** The largest JSON text kept under one key (a saved ad's copy is held to 64 KB by its writer). */
+const JSON_MAX_LENGTH = 256 * 1024;
+
+const text =
+  (rule: { max: number; pattern?: RegExp; min?: number }) =>
+  (value: unknown): string | undefined =>
+    typeof value === 'string' &&
+    value.length >= (rule.min ?? 0) &&
+    value.length <= rule.max &&
+    (rule.pattern === undefined || rule.pattern.test(value))
+      ? value
+      : undefined;
+
+const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+const count =
+  (max: number) =>
+  (value: unknown): number | undefined =>
+    typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value <= max
+      ? value
+      : undefined;
+
+/** A time in milliseconds since 1970, not before 2000 nor past 2100. */
+const time = (value: unknown): number | undefined =>
+  typeof value === 'number' &&
+  Number.isFinite(value) &&
+  value >= 946_684_800_000 &&
+  value <= 4_102_444_800_000
+    ? value
+    : undefined;
+
+/** JSON text whose value is a list (`'list'`) or a map (`'map'`); its members are the reader's to check. */
+const json =
+  (shape: 'list' | 'map') =>
+  (value: unknown): string | undefined => {
+    if (typeof value !== 'string' || value.length > JSON_MAX_LENGTH) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+    const fits =
+      shape === 'list'
+        ? Array.isArray(parsed)
+        : parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    return fits ? value : undefined;
+  };
+
+const entry = <T extends StoredValue>(value: StoredEntry<T>): StoredEntry<T> => value;
+
+/** Every stored value, by the name the code uses. */
+export const STORED_VALUES = {
+  token: entry({
+    key: 'token',
+    what: 'the backend access token (on phones in the secure store)',
+    absent: 'nobody is signed in: requests carry the text null as token',
+    writtenBy:
+      'sign-in, phone verification and password reset (features/auth); removed at sign-out and account deletion',
+    check: text({ min: 1, max: TOKEN_MAX_LENGTH, pattern: HEADER_SAFE }),
+  }),
+  notificationToken: entry({
+    key: 'notification_token',
+    what: "the signed-in user's push identity (the push service's external user id)",
+    absent: 'the device registers with an empty push identity',
+    writtenBy: 'sign-in (login_submit.ts); removed at sign-out and account deletion',
+    check: text({ max: 1024, pattern: /^[\x20-\x7e]*$/ }),
+  }),
+  savedCarCopy: entry({
+    key: '_saved_car_',
+    prefix: true,
+    what: 'a saved ad\'s copy, under the prefix, the ad id and "_" (JSON map)',
+    absent: 'the saved ad opens only online',
+    writtenBy: 'FavoriteCarsProvider',
+    check: json('map'),
+  }),
+  locale: entry({
+    key: '_locale_',
+    what: 'the chosen language: "en", "ar" or "fa" (Kurdish)',
+    absent: 'English',
+    writtenBy: 'the languages screen and dialog (LocalStorage.setCurrentLanguage)',
+    check: (value: unknown) =>
+      typeof value === 'string' &&
+      (value === '' || (STORED_LANGUAGE_CODES as readonly string[]).includes(value))
+        ? value
+        : undefined,
+  }),
+  favoriteCars: entry({
+    key: '_favorite_cars_id_',
+    what: 'the saved ads, a JSON list of ad ids in the order saved',
+    absent: 'nothing saved',
+    writtenBy: 'FavoriteCarsProvider',
+    check: json('list'),
+  }),
+  carsTour: entry({
+    key: 'cars',
+    what: 'false once the home tour was seen (also: this is not the first launch)',
+    absent: 'the first launch: the languages screen, then the home tour',
+    writtenBy:
+      'the home tour (cars_tour.ts), the guided tour skip, the drawer\'s "show the tour again" removes it',
+    check: flag,
+  }),
+  carDetailsTour: entry({
+    key: 'car_details',
+    what: "false once the ad details' tour was seen",
+    absent: 'the tour is shown on the next ad',
+    writtenBy: 'car_details_tour.ts, the guided tour skip; the drawer removes it',
+    check: flag,
+  }),
+  requestVideo: entry({
+    key: 'show_case_request_video',
+    what: "false once the new request's help video was offered",
+    absent: 'the video is offered',
+    writtenBy: 'new_request_body.tsx',
+    check: flag,
+  }),
+  launchCount: entry({
+    key: 'launchCount',
+    what: 'starts counted for the welcome picture',
+    absent: '0',
+    writtenBy: 'BannerService, BannersProvider',
+    check: count(1_000_000_000),
+  }),
+  welcomeBannerImage: entry({
+    key: '_welcome_banner_image_',
+    what: 'the address of the last welcome picture shown',
+    absent: 'the next welcome picture is new',
+    writtenBy: 'BannersProvider',
+    check: text({ max: 4096 }),
+  }),
+  trackerVisitorId: entry({
+    key: '_tracker_visitor_id_',
+    what: "the usage tracker's visitor id, 16 hex characters",
+    absent: 'a new one is made',
+    writtenBy: 'TrackerClient',
+    check: text({ max: 16, min: 16, pattern: /^[0-9a-f]{16}$/i }),
+  }),
+  recentlyViewed: entry({
+    key: '_recently_viewed_',
+    what: 'the recently viewed ads, a JSON list',
+    absent: 'none',
+    writtenBy: 'RecentlyViewedProvider',
+    check: json('list'),
+  }),
+  savedSearches: entry({
+    key: '_saved_searches_',
+    what: 'the saved searches, a JSON list',
+    absent: 'none',
+    writtenBy: 'SavedSearchesProvider',
+    check: json('list'),
+  }),
+  homeHeader: entry({
+    key: '_home_header_',
+    what: "web: where the home list's first card starts, by width and language (JSON map)",
+    absent: 'the page draws no early cards',
+    writtenBy: 'early_answers.web.ts (rememberHomeHeader)',
+    check: json('map'),
+  }),
+  detailsPicture: entry({
+    key: '_details_picture_',
+    what: "web: where an ad's first picture sits, by width and language (JSON map)",
+    absent: 'the page draws no early picture',
+    writtenBy: 'early_answers.web.ts (firstDetailsPictureShown)',
+    check: json('map'),
+  }),
+  backendOrigin: entry({
+    key: '_backend_origin_',
+    what: 'web: the backend of the last run, where the page sends its early requests',
+    absent: 'the page sends no early requests',
+    writtenBy: 'main.tsx',
+    check: text({ max: 2048, pattern: /^https?:\/\/[^/?#]+$/ }),
+  }),
+  ratingLaunches: entry({
+    key: 'rating_launches',
+    what: 'launches counted for the rating prompt',
+    absent: '0',
+    writtenBy: 'RatingMonitor',
+    check: count(1_000_000_000),
+  }),
+  ratingInstalledAt: entry({
+    key: 'rating_installed_at',
+    what: 'when the app was first started (ms)',
+    absent: 'now, written at the next start',
+    writtenBy: 'RatingMonitor',
+    check: time,
+  }),
+  ratingLastPromptAt: entry({
+    key: 'rating_last_prompt_at',
+    what: 'when the rating prompt was last shown (ms)',
+    absent: 'never',
+    writtenBy: 'RatingMonitor',
+    check: time,
+  }),
+  storeUpdateDismissedAt: entry({
+    key: 'store_update_dismissed_at',
+    what: 'when the optional update notice was last put off (ms)',
+    absent: 'never',
+    writtenBy: 'StoreUpdatePrompt',
+    check: time,
+  }),
+  storeVersion: entry({
+    key: '_store_version_',
+    what: 'the shape of the stored values (STORE_VERSION when written)',
+    absent: 'version 0: a store from before values were versioned',
+    writtenBy: 'LocalStorage.init',
+    check: count(1_000_000),
+  }),
+} as const;
+
+export type StoredName = keyof typeof STORED_VALUES;
+
+/** The shape the stored values have now. Version 1: the first described shape. */
+export const STORE_VERSION = 1;
+
+/**
+ * Steps from one version's values to the next, by the version they make. A step changes the
+ * map in place (rename a key, rewrite a shape); the values are checked after the last step.
+ */
+export const MIGRATIONS: Readonly<Record<number, (values: Map<string, StoredValue>) => void>> = {
+  // Version 1 is the shape of every store written before versions: nothing to change.
+  1: () => undefined,
+};
+
+const BY_KEY = new Map<string, StoredEntry>(
+  Object.values(STORED_VALUES)
+    .filter((e) => !('prefix' in e))
+    .map((e) => [e.key, e as StoredEntry]),
+);
+const PREFIXED = Object.values(STORED_VALUES).filter((e) => 'prefix' in e) as StoredEntry[];
+
+/** The entry that describes `key`, if any. */
+export function storedEntryOf(key: string): StoredEntry | undefined {
+  return BY_KEY.get(key) ?? PREFIXED.find((e) => key.startsWith(e.key) && key.length > e.key.length);
+}
+
+/**
+ * The value as stored under `key` when it fits its entry; undefined when it does not (or is not
+ * a stored value at all). A key no entry describes keeps any value of a stored type.
+ */
+export function checkedValue(key: string, value: unknown): StoredValue | undefined {
+  const described = storedEntryOf(key);
+  if (described) return described.check(value);
+  return typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
