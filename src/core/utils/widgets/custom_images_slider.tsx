@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,7 +13,6 @@ import {
   View,
 } from 'react-native';
 
-import { Navigation } from '../../config/navigation';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
@@ -22,8 +21,6 @@ import { Analytics, EventCategory, EventNames } from '../services/analytics_serv
 import { cBoxShadow } from '../services/custom_global_properties';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
-import { CarImagesScreen } from '../../../features/car/car_images/car_images_screen';
-import { OVERLAY_PATH_SUFFIX } from '../../config/linking';
 
 /** One picture of an ad or dealer. */
 export interface SliderImage {
@@ -71,13 +68,6 @@ class SliderPager {
   }
 }
 
-/** The gallery screen the slider opens (replaceable, e.g. in tests). */
-let galleryScreen: ComponentType<{ images: readonly SliderImage[]; index: number }> | null = CarImagesScreen;
-
-export function setImagesGalleryScreen(screen: ComponentType<{ images: readonly SliderImage[]; index: number }>): void {
-  galleryScreen = screen;
-}
-
 export interface CustomImagesSliderProps {
   images: readonly SliderImage[];
   /** Makes the whole slider a step of the guided tour. */
@@ -85,7 +75,7 @@ export interface CustomImagesSliderProps {
   trackingInfo: string;
   isDealer?: boolean;
   sold?: boolean;
-  /** Replaces opening the gallery (the default opens the gallery screen). */
+  /** Opens the gallery at a tapped picture (the screen that shows the slider says which gallery). */
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
   /** Told once the first picture is shown (or has failed). */
   onFirstPictureShown?: () => void;
@@ -151,8 +141,7 @@ export function CustomImagesSlider({
   };
   const open = (index: number) => {
     Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, { name: EventNames.click_image, carInfo: trackingInfo });
-    if (onOpenGallery) onOpenGallery(images, index);
-    else if (galleryScreen) Navigation.pushScreen(galleryScreen, { images, index }, { pathSuffix: OVERLAY_PATH_SUFFIX });
+    onOpenGallery?.(images, index);
   };
 
   const slider = (

@@ -11,7 +11,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
-import { RegionsBar } from '../../../../core/utils/widgets/regions_bar';
+import { RegionsBar } from './regions_bar';
 import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';

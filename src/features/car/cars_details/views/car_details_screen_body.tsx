@@ -141,7 +141,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       {sideBySide ? (
         <View style={styles.sideBySide} testID="details-side-by-side">
           <View style={[styles.picturePane, { width: pictureWidth }]}>
-            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
+            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} onOpenGallery={openCarImages} />
           </View>
           <ScrollView style={styles.fill} testID="details-scroll">
             {body}
@@ -155,6 +155,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               tourKey={CarDetailsTourKeys.images}
               trackingInfo={trackingInfo}
               sold={car.isSold}
+              onOpenGallery={openCarImages}
               onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }

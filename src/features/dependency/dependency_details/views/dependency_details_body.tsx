@@ -62,7 +62,7 @@ export function DependencyDetailsBody({ id }: { id: string }) {
           headerHeightFraction={1 / 3}
           images={dealer.images}
           onOpenGallery={(images, index) => openCarImages(images, index)}
-          header={<CustomImagesSlider images={dealer.images} trackingInfo={info} isDealer />}
+          header={<CustomImagesSlider images={dealer.images} trackingInfo={info} isDealer onOpenGallery={openCarImages} />}
           body={content}
         />
       ) : (
