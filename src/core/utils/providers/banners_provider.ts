@@ -3,7 +3,7 @@ import { getCurrentLocale } from '../../config/translations/localization_service
 import { BannerModel } from '../models/banner_model';
 import { ApiHelper } from '../services/api_base_helper';
 import { BannerService } from '../services/banner_service';
-import { isItNull } from '../services/custom_global_properties';
+import { isItNull } from '../services/answer_values';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { ChangeNotifier } from '../state/change_notifier';
 

@@ -18,7 +18,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
 

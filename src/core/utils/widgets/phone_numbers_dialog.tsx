@@ -7,7 +7,7 @@ import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
 import type { PhoneNumber } from '../models/phone_number';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
-import { checkPhoneNumber } from '../services/custom_global_properties';
+import { checkPhoneNumber } from '../services/phone_text';
 import { AppIcon } from './app_icon';
 import { DialogHeader, useDialogOverlay } from './dialog_header';
 import { openLink } from '../services/link_opener';

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';

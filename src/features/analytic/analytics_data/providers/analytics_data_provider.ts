@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { AnalyticData, analyticDataFromJson } from '../models/analytic_ad';
 import { daysBefore, toDateTimeText } from '../models/date_time_text';
