@@ -61,12 +61,9 @@ afterEach(async () => {
 });
 
 describe('stored values', () => {
-  it('every key the app uses is described, with who writes it and what its absence means', () => {
+  it('every key the app uses is described, and a prefixed key by its prefix', () => {
     for (const [name, key] of Object.entries(StorageKeys)) {
-      const described = STORED_VALUES[name as keyof typeof STORED_VALUES];
-      expect([name, described.key]).toEqual([name, key]);
-      expect(described.writtenBy).not.toBe('');
-      expect(described.absent).not.toBe('');
+      expect([name, STORED_VALUES[name as keyof typeof STORED_VALUES].key]).toEqual([name, key]);
     }
     expect(storedEntryOf('_saved_car_12_')).toBe(STORED_VALUES.savedCarCopy);
     expect(storedEntryOf('_saved_car_')).toBeUndefined();

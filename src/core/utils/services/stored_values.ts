@@ -1,6 +1,6 @@
 /**
- * Every value the app keeps on the device, described once: its key, its type and limits, what
- * it reads as when absent, and who writes it. `LocalStorage` checks each value against this
+ * Every value the app keeps on the device, described once: its key, its type and limits (the
+ * check), what it reads as when absent and who writes it (the comment). `LocalStorage` checks each value against this
  * when the store is opened and when a value is written: a value that does not fit (a language
  * the app has no texts for, a damaged list, a token too long to send) is dropped, so the app
  * starts as with nothing stored for that key.
@@ -15,17 +15,16 @@
 
 export type StoredValue = string | number | boolean;
 
+/**
+ * One stored value. Each entry's comment says what it is, what its absence means (what the app
+ * does with nothing stored) and who writes it: comments, so the descriptions cost the bundle
+ * nothing.
+ */
 export interface StoredEntry<T extends StoredValue = StoredValue> {
   /** The device key (for a `prefix` entry, the start of every key of its kind). */
   readonly key: string;
   /** Several keys, each the prefix followed by an id ("_saved_car_12_"). */
   readonly prefix?: true;
-  /** What the value is. */
-  readonly what: string;
-  /** What an absent value reads as (what the app does with nothing stored). */
-  readonly absent: string;
-  /** The modules that write it. */
-  readonly writtenBy: string;
   /** The value as read, or undefined when it does not fit. */
   check(value: unknown): T | undefined;
 }
@@ -89,160 +88,115 @@ const entry = <T extends StoredValue>(value: StoredEntry<T>): StoredEntry<T> => 
 
 /** Every stored value, by the name the code uses. */
 export const STORED_VALUES = {
-  token: entry({
-    key: 'token',
-    what: 'the backend access token (on phones in the secure store)',
-    absent: 'nobody is signed in: requests carry the text null as token',
-    writtenBy:
-      'sign-in, phone verification and password reset (features/auth); removed at sign-out and account deletion',
-    check: text({ min: 1, max: TOKEN_MAX_LENGTH, pattern: HEADER_SAFE }),
-  }),
+  /**
+   * The backend access token (on phones in the secure store). Absent: nobody is signed in: requests
+   * carry the text null as token. Written by sign-in, phone verification and password reset
+   * (features/auth); removed at sign-out and account deletion.
+   */
+  token: entry({ key: 'token', check: text({ min: 1, max: TOKEN_MAX_LENGTH, pattern: HEADER_SAFE }) }),
+  /**
+   * The signed-in user's push identity (the push service's external user id). Absent: the device
+   * registers with an empty push identity. Written by sign-in (login_submit.ts); removed at sign-out
+   * and account deletion.
+   */
   notificationToken: entry({
     key: 'notification_token',
-    what: "the signed-in user's push identity (the push service's external user id)",
-    absent: 'the device registers with an empty push identity',
-    writtenBy: 'sign-in (login_submit.ts); removed at sign-out and account deletion',
     check: text({ max: 1024, pattern: /^[\x20-\x7e]*$/ }),
   }),
-  savedCarCopy: entry({
-    key: '_saved_car_',
-    prefix: true,
-    what: 'a saved ad\'s copy, under the prefix, the ad id and "_" (JSON map)',
-    absent: 'the saved ad opens only online',
-    writtenBy: 'FavoriteCarsProvider',
-    check: json('map'),
-  }),
+  /**
+   * A saved ad's copy, under the prefix, the ad id and "_" (JSON map). Absent: the saved ad opens only
+   * online. Written by FavoriteCarsProvider.
+   */
+  savedCarCopy: entry({ key: '_saved_car_', prefix: true, check: json('map') }),
+  /**
+   * The chosen language: "en", "ar" or "fa" (Kurdish). Absent: English. Written by the languages
+   * screen and dialog (LocalStorage.setCurrentLanguage).
+   */
   locale: entry({
     key: '_locale_',
-    what: 'the chosen language: "en", "ar" or "fa" (Kurdish)',
-    absent: 'English',
-    writtenBy: 'the languages screen and dialog (LocalStorage.setCurrentLanguage)',
     check: (value: unknown) =>
       typeof value === 'string' &&
       (value === '' || (STORED_LANGUAGE_CODES as readonly string[]).includes(value))
         ? value
         : undefined,
   }),
-  favoriteCars: entry({
-    key: '_favorite_cars_id_',
-    what: 'the saved ads, a JSON list of ad ids in the order saved',
-    absent: 'nothing saved',
-    writtenBy: 'FavoriteCarsProvider',
-    check: json('list'),
-  }),
-  carsTour: entry({
-    key: 'cars',
-    what: 'false once the home tour was seen (also: this is not the first launch)',
-    absent: 'the first launch: the languages screen, then the home tour',
-    writtenBy:
-      'the home tour (cars_tour.ts), the guided tour skip, the drawer\'s "show the tour again" removes it',
-    check: flag,
-  }),
-  carDetailsTour: entry({
-    key: 'car_details',
-    what: "false once the ad details' tour was seen",
-    absent: 'the tour is shown on the next ad',
-    writtenBy: 'car_details_tour.ts, the guided tour skip; the drawer removes it',
-    check: flag,
-  }),
-  requestVideo: entry({
-    key: 'show_case_request_video',
-    what: "false once the new request's help video was offered",
-    absent: 'the video is offered',
-    writtenBy: 'new_request_body.tsx',
-    check: flag,
-  }),
-  launchCount: entry({
-    key: 'launchCount',
-    what: 'starts counted for the welcome picture',
-    absent: '0',
-    writtenBy: 'BannerService, BannersProvider',
-    check: count(1_000_000_000),
-  }),
-  welcomeBannerImage: entry({
-    key: '_welcome_banner_image_',
-    what: 'the address of the last welcome picture shown',
-    absent: 'the next welcome picture is new',
-    writtenBy: 'BannersProvider',
-    check: text({ max: 4096 }),
-  }),
+  /**
+   * The saved ads, a JSON list of ad ids in the order saved. Absent: nothing saved. Written by
+   * FavoriteCarsProvider.
+   */
+  favoriteCars: entry({ key: '_favorite_cars_id_', check: json('list') }),
+  /**
+   * False once the home tour was seen (also: this is not the first launch). Absent: the first launch:
+   * the languages screen, then the home tour. Written by the home tour (cars_tour.ts), the guided tour
+   * skip, the drawer's "show the tour again" removes it.
+   */
+  carsTour: entry({ key: 'cars', check: flag }),
+  /**
+   * False once the ad details' tour was seen. Absent: the tour is shown on the next ad. Written by
+   * car_details_tour.ts, the guided tour skip; the drawer removes it.
+   */
+  carDetailsTour: entry({ key: 'car_details', check: flag }),
+  /**
+   * False once the new request's help video was offered. Absent: the video is offered. Written by
+   * new_request_body.tsx.
+   */
+  requestVideo: entry({ key: 'show_case_request_video', check: flag }),
+  /** Starts counted for the welcome picture. Absent: 0. Written by BannerService, BannersProvider. */
+  launchCount: entry({ key: 'launchCount', check: count(1_000_000_000) }),
+  /**
+   * The address of the last welcome picture shown. Absent: the next welcome picture is new. Written by
+   * BannersProvider.
+   */
+  welcomeBannerImage: entry({ key: '_welcome_banner_image_', check: text({ max: 4096 }) }),
+  /**
+   * The usage tracker's visitor id, 16 hex characters. Absent: a new one is made. Written by
+   * TrackerClient.
+   */
   trackerVisitorId: entry({
     key: '_tracker_visitor_id_',
-    what: "the usage tracker's visitor id, 16 hex characters",
-    absent: 'a new one is made',
-    writtenBy: 'TrackerClient',
     check: text({ max: 16, min: 16, pattern: /^[0-9a-f]{16}$/i }),
   }),
-  recentlyViewed: entry({
-    key: '_recently_viewed_',
-    what: 'the recently viewed ads, a JSON list',
-    absent: 'none',
-    writtenBy: 'RecentlyViewedProvider',
-    check: json('list'),
-  }),
-  savedSearches: entry({
-    key: '_saved_searches_',
-    what: 'the saved searches, a JSON list',
-    absent: 'none',
-    writtenBy: 'SavedSearchesProvider',
-    check: json('list'),
-  }),
-  homeHeader: entry({
-    key: '_home_header_',
-    what: "web: where the home list's first card starts, by width and language (JSON map)",
-    absent: 'the page draws no early cards',
-    writtenBy: 'early_answers.web.ts (rememberHomeHeader)',
-    check: json('map'),
-  }),
-  detailsPicture: entry({
-    key: '_details_picture_',
-    what: "web: where an ad's first picture sits, by width and language (JSON map)",
-    absent: 'the page draws no early picture',
-    writtenBy: 'early_answers.web.ts (firstDetailsPictureShown)',
-    check: json('map'),
-  }),
+  /** The recently viewed ads, a JSON list. Absent: none. Written by RecentlyViewedProvider. */
+  recentlyViewed: entry({ key: '_recently_viewed_', check: json('list') }),
+  /** The saved searches, a JSON list. Absent: none. Written by SavedSearchesProvider. */
+  savedSearches: entry({ key: '_saved_searches_', check: json('list') }),
+  /**
+   * Web: where the home list's first card starts, by width and language (JSON map). Absent: the page
+   * draws no early cards. Written by early_answers.web.ts (rememberHomeHeader).
+   */
+  homeHeader: entry({ key: '_home_header_', check: json('map') }),
+  /**
+   * Web: where an ad's first picture sits, by width and language (JSON map). Absent: the page draws no
+   * early picture. Written by early_answers.web.ts (firstDetailsPictureShown).
+   */
+  detailsPicture: entry({ key: '_details_picture_', check: json('map') }),
+  /**
+   * Web: the backend of the last run, where the page sends its early requests. Absent: the page sends
+   * no early requests. Written by main.tsx.
+   */
   backendOrigin: entry({
     key: '_backend_origin_',
-    what: 'web: the backend of the last run, where the page sends its early requests',
-    absent: 'the page sends no early requests',
-    writtenBy: 'main.tsx',
     check: text({ max: 2048, pattern: /^https?:\/\/[^/?#]+$/ }),
   }),
-  ratingLaunches: entry({
-    key: 'rating_launches',
-    what: 'launches counted for the rating prompt',
-    absent: '0',
-    writtenBy: 'RatingMonitor',
-    check: count(1_000_000_000),
-  }),
-  ratingInstalledAt: entry({
-    key: 'rating_installed_at',
-    what: 'when the app was first started (ms)',
-    absent: 'now, written at the next start',
-    writtenBy: 'RatingMonitor',
-    check: time,
-  }),
-  ratingLastPromptAt: entry({
-    key: 'rating_last_prompt_at',
-    what: 'when the rating prompt was last shown (ms)',
-    absent: 'never',
-    writtenBy: 'RatingMonitor',
-    check: time,
-  }),
-  storeUpdateDismissedAt: entry({
-    key: 'store_update_dismissed_at',
-    what: 'when the optional update notice was last put off (ms)',
-    absent: 'never',
-    writtenBy: 'StoreUpdatePrompt',
-    check: time,
-  }),
-  storeVersion: entry({
-    key: '_store_version_',
-    what: 'the shape of the stored values (STORE_VERSION when written)',
-    absent: 'version 0: a store from before values were versioned',
-    writtenBy: 'LocalStorage.init',
-    check: count(1_000_000),
-  }),
+  /** Launches counted for the rating prompt. Absent: 0. Written by RatingMonitor. */
+  ratingLaunches: entry({ key: 'rating_launches', check: count(1_000_000_000) }),
+  /**
+   * When the app was first started (ms). Absent: now, written at the next start. Written by
+   * RatingMonitor.
+   */
+  ratingInstalledAt: entry({ key: 'rating_installed_at', check: time }),
+  /** When the rating prompt was last shown (ms). Absent: never. Written by RatingMonitor. */
+  ratingLastPromptAt: entry({ key: 'rating_last_prompt_at', check: time }),
+  /**
+   * When the optional update notice was last put off (ms). Absent: never. Written by
+   * StoreUpdatePrompt.
+   */
+  storeUpdateDismissedAt: entry({ key: 'store_update_dismissed_at', check: time }),
+  /**
+   * The shape of the stored values (STORE_VERSION when written). Absent: version 0: a store from
+   * before values were versioned. Written by LocalStorage.init.
+   */
+  storeVersion: entry({ key: '_store_version_', check: count(1_000_000) }),
 } as const;
 
 export type StoredName = keyof typeof STORED_VALUES;
