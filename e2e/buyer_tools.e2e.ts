@@ -46,7 +46,7 @@ async function chooseForComparison(page: Page, ids: number[]): Promise<void> {
     await card.waitFor();
     await card.getByTestId(`compare-${id}`).click();
   }
-  await page.waitForURL(/\/CompareCarsScreen$/);
+  await page.waitForURL(new RegExp(`/CompareCarsScreen/${ids[0]}/${ids[1]}$`));
   await page.getByTestId('compare-screen-content').waitFor();
 }
 
@@ -90,7 +90,14 @@ test('the comparison marks differences and better values, shows only differences
       third.name,
     );
     assert.equal(plain(await page.getByTestId('compare-name-first').textContent()), first.name);
-    assert.ok(page.url().endsWith('/CompareCarsScreen'), 'still on the comparison');
+    // The address names the pair on screen, so a reload shows the same comparison.
+    await page.waitForURL(new RegExp(`/CompareCarsScreen/${first.id}/${third.id}$`));
+    await page.reload();
+    await page.getByTestId('compare-screen-content').waitFor();
+    assert.deepEqual(
+      [plain(await page.getByTestId('compare-name-first').textContent()), plain(await page.getByTestId('compare-name-second').textContent())],
+      [first.name, third.name],
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -388,9 +388,10 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await page.screenshot({ path: screenshotPath('sort-menu-current') });
     await page.keyboard.press('Escape');
     await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
-    // The order in use is one of the chips under the bar, so the button counts it too.
+    // The order in use is one of the chips under the bar; the filter button counts only what its panel holds.
     await page.getByRole('button', { name: 'Remove filter Price higher to low' }).waitFor();
-    assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1', 'the sort order counts');
+    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'the sort order is not counted');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By');
 
     // Under the make filter the backend finds nothing (the answer is emptied here).
     await page.route(/\/api\/api\/ad-cars-listing-flutter$/, async (route) => {
@@ -408,12 +409,14 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await panel.waitFor({ state: 'detached' });
     const count = page.getByTestId('cars-filter-count');
     await count.waitFor();
-    assert.equal((await count.textContent())?.trim(), '2');
-    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 2 active');
-    assert.equal(
-      await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').count(),
-      2,
-      'one chip per counted filter',
+    assert.equal((await count.textContent())?.trim(), '1');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active');
+    assert.deepEqual(
+      await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').evaluateAll((chips) =>
+        chips.map((chip) => chip.getAttribute('data-testid')),
+      ),
+      ['active-filter-section:type', 'active-filter-sort'],
+      'the make and the order have chips',
     );
     const noMatch = page.getByTestId('cars-no-match').locator('visible=true');
     await noMatch.waitFor();
@@ -427,7 +430,8 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await noMatch.getByRole('button', { name: 'Clear filters' }).click();
     await cleared;
     await page.waitForSelector('[data-testid^="car-card-"]');
-    assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1', 'the make goes, the order stays');
+    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'the make goes: nothing left in the panel');
+    await page.getByRole('button', { name: 'Remove filter Price higher to low' }).waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

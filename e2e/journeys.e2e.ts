@@ -211,7 +211,7 @@ test('two cars chosen for comparison from their cards open the comparison with b
   try {
     await (await homeCard(page, first.id)).getByTestId(`compare-${first.id}`).click();
     await (await homeCard(page, second.id)).getByTestId(`compare-${second.id}`).click();
-    await page.waitForURL(/\/CompareCarsScreen$/);
+    await page.waitForURL(new RegExp(`/CompareCarsScreen/${first.id}/${second.id}$`));
     await page.getByTestId('compare-screen-content').waitFor();
     assert.deepEqual(
       [plain(await page.getByTestId('compare-name-first').textContent()), plain(await page.getByTestId('compare-name-second').textContent())],

@@ -276,7 +276,7 @@ async function coveredBarButtons(bar: Locator): Promise<string[]> {
   );
 }
 
-test('the compare notice comes in below the title bar of the compare screen', async () => {
+test('the compare notice comes in below the home title bar; the second car opens the comparison with no notice over its names', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS, width: 390, height: 844 });
   try {
     const compare = page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="compare-"]');
@@ -290,11 +290,11 @@ test('the compare notice comes in below the title bar of the compare screen', as
     assert.ok(!overlaps(await box(notice), homeBar), 'the notice lies over the home title bar');
     assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-sliver-app-bar')), [], 'the home bar takes presses');
     await compare.nth(1).click();
-    await page.waitForURL(/\/CompareCarsScreen$/);
-    await notice.waitFor();
-    await settled(notice);
-    const bar = await box(page.getByTestId('custom-app-bar').last());
-    assert.ok(!overlaps(await box(notice), bar), 'the notice lies over the compare title bar');
+    await page.waitForURL(/\/CompareCarsScreen\/\d+\/\d+$/);
+    await page.getByTestId('compare-screen-content').waitFor();
+    // Nothing is left to add: no "add another one" over the names.
+    await notice.waitFor({ state: 'hidden' });
+    await page.getByTestId('compare-name-first').waitFor();
     assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-app-bar').last()), [], 'the compare bar takes presses');
     await page.screenshot({ path: screenshotPath('compare-notice') });
     assert.deepEqual(errors, []);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -15,10 +15,47 @@ withStack((started, launched) => {
 
 /** The English welcome picture the backend serves to the app (the app asks its own origin). */
 async function englishWelcomeImage(): Promise<string> {
-  const answer = (await (await fetch(`${stack.baseUrl}/api/api/banner/6`, { headers: { lang: 'en' } })).json()) as {
+  return welcomeImage(6);
+}
+
+/** The welcome picture of a placement: 6 English, 7 Arabic, 8 Kurdish. */
+async function welcomeImage(placement: number): Promise<string> {
+  const answer = (await (await fetch(`${stack.baseUrl}/api/api/banner/${placement}`, { headers: { lang: 'en' } })).json()) as {
     banner: { album: { image: string }[] };
   };
   return answer.banner.album[0].image;
+}
+
+for (const [lang, placement, corner] of [
+  ['en', 6, 'right'],
+  ['ar', 7, 'left'],
+  ['fa', 8, 'left'],
+] as const) {
+  test(`in ${lang} the welcome picture's close button sits at its top ${corner} corner`, async () => {
+    const { page, errors, context } = await openApp(browser, stack, '/', {
+      storage: { cars: false, _locale_: lang, launchCount: 14, _welcome_banner_image_: await welcomeImage(placement) },
+      welcomeBanner: true,
+      width: 390,
+      height: 844,
+    });
+    try {
+      const dialog = page.getByTestId('welcome-banner-dialog');
+      await dialog.waitFor({ state: 'visible', timeout: 15000 });
+      const picture = page.getByTestId('welcome-banner-image');
+      await picture.waitFor();
+      const close = page.getByTestId('welcome-banner-close');
+      await settled(close);
+      const [box, button] = [await picture.boundingBox(), await close.boundingBox()];
+      assert.ok(box && button);
+      assert.ok(Math.abs(button.y - box.y) <= 1, `at the top: ${JSON.stringify({ box, button })}`);
+      const side = corner === 'left' ? button.x - box.x : box.x + box.width - (button.x + button.width);
+      assert.ok(Math.abs(side) <= 1, `at the ${corner}: ${JSON.stringify({ box, button })}`);
+      await page.screenshot({ path: screenshotPath(`welcome-banner-${lang}`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 }
 
 test('the 15th launch shows the welcome banner over the home screen; its close button dismisses it', async () => {

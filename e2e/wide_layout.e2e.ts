@@ -345,7 +345,7 @@ async function openComparison(page: Page): Promise<void> {
     await card.waitFor();
     await card.getByTestId(`compare-${id}`).click();
   }
-  await page.waitForURL(/\/CompareCarsScreen$/);
+  await page.waitForURL(/\/CompareCarsScreen\/\d+\/\d+$/);
   await page.getByTestId('compare-screen-content').waitFor();
   // The "added" notice goes before the page is looked at.
   await page

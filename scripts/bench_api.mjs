@@ -3,6 +3,7 @@
 // (a tiny read) at the same concurrency, in one run. Starts its own backend on a fresh data
 // folder unless --url is given. Prints p50/p99 per endpoint and the listing/regions p99 ratio.
 // Usage: node scripts/bench_api.mjs [--port 5300] [--url http://127.0.0.1:4400] [--concurrency 20] [--requests 2000]
+import { randomBytes } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +26,7 @@ if (!base) {
   work = mkdtempSync(path.join(tmpdir(), 'dravio-bench-api-'));
   server = spawn(path.join(ROOT, 'server/node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: path.join(work, 'data'), LOG_LEVEL: 'warn' },
+    env: { ...process.env, ...benchSecrets(), PORT: String(port), HOST: '127.0.0.1', DATA_DIR: path.join(work, 'data'), LOG_LEVEL: 'warn' },
     detached: true,
     stdio: 'ignore',
   });
@@ -112,4 +113,10 @@ try {
   console.log(`listing p99 / regions p99: ${ratio.toFixed(2)}x`);
 } finally {
   stop();
+}
+
+/** The backend runs as deployed (not in development mode), so it needs secrets of its own. */
+function benchSecrets() {
+  const secret = () => randomBytes(24).toString('hex');
+  return { REALTIME_SECRET: secret(), S3_ACCESS_KEY: `BENCH${secret().slice(0, 12).toUpperCase()}`, S3_SECRET_KEY: secret() };
 }

@@ -13,6 +13,7 @@
 //
 // Usage: npm run bench:web [-- --runs 9 --lighthouse-runs 3 --dist <web build> --android <android export>
 //   --lighthouse-reports <dir, to keep each Lighthouse report as JSON>]
+import { randomBytes } from 'node:crypto';
 import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
@@ -117,6 +118,7 @@ const server = spawn(path.join(ROOT, 'server/node_modules/.bin/tsx'), ['src/main
   cwd: path.join(ROOT, 'server'),
   env: {
     ...process.env,
+    ...benchSecrets(),
     PORT: String(port),
     HOST: '127.0.0.1',
     DATA_DIR: path.join(work, 'data'),
@@ -533,3 +535,9 @@ const width = Math.max(...rows.map((r) => r[0].length));
 console.info(`${'measure'.padEnd(width)}  value`);
 console.info(`${'-'.repeat(width)}  ${'-'.repeat(40)}`);
 for (const [name, value] of rows) console.info(`${name.padEnd(width)}  ${value}`);
+
+/** The backend runs as deployed (not in development mode), so it needs secrets of its own. */
+function benchSecrets() {
+  const secret = () => randomBytes(24).toString('hex');
+  return { REALTIME_SECRET: secret(), S3_ACCESS_KEY: `BENCH${secret().slice(0, 12).toUpperCase()}`, S3_SECRET_KEY: secret() };
+}

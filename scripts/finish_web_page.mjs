@@ -36,10 +36,42 @@ const STARTER = `<script id="app-start">
       })();
     </script>`;
 
-/** Rewrites `index.html` under `dir`; returns how many script tags it took over. */
-export async function finishWebPage(dir) {
+/** Where the page's start script names the backend; the page's own origin until the build names one. */
+const BACKEND_ORIGIN = '/* backend-origin */ location.origin';
+
+/**
+ * The backend origin the app was built with: EXPO_PUBLIC_BACKEND_ORIGIN from the environment or
+ * the project's .env files (as the export read them), or null when the build uses its page's origin.
+ */
+export async function builtBackendOrigin(root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..'), env = process.env) {
+  let value = env.EXPO_PUBLIC_BACKEND_ORIGIN;
+  if (value === undefined) {
+    try {
+      const { parseProjectEnv } = await import('@expo/env');
+      value = parseProjectEnv(root, { mode: 'production', silent: true }).env.EXPO_PUBLIC_BACKEND_ORIGIN;
+    } catch {
+      // no .env support here: the environment alone decides
+    }
+  }
+  if (!value) return null;
+  const origin = value.replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#\s'"\\]+$/.test(origin)) throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN is not an origin: ${value}`);
+  return origin;
+}
+
+/**
+ * Rewrites `index.html` under `dir`: the backend origin of the build into the start script, and
+ * the app's script tags taken over by the starter. Returns how many script tags it took over.
+ */
+export async function finishWebPage(dir, origin = undefined) {
   const file = path.join(dir, 'index.html');
-  const html = await readFile(file, 'utf8');
+  let html = await readFile(file, 'utf8');
+  const backend = origin === undefined ? await builtBackendOrigin() : origin;
+  if (backend && !/^https?:\/\/[^/?#\s'"\\]+$/.test(backend)) throw new Error(`not a backend origin: ${backend}`);
+  if (backend && html.includes(BACKEND_ORIGIN)) {
+    html = html.replace(BACKEND_ORIGIN, JSON.stringify(backend));
+    await writeFile(file, html);
+  }
   const files = [...html.matchAll(TAG)].map((match) => match[1]);
   if (files.length === 0) return 0;
   const named = files.map((src) => `<script type="text/plain" data-app-code data-src="${src}"></script>`).join('');

@@ -94,13 +94,15 @@ export function MyApp() {
   if (!fontsReady) return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
 
   // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
+  // The direction holds around the UI library's layer of dialogs too (its portal host), so a
+  // dialog's start and end sides are the language's.
   const webDir = { dir: direction } as object;
   return (
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <DirectionContext.Provider value={direction}>
-          <PaperProvider theme={theme}>
-            <View {...webDir} style={[styles.fill, { direction }]} testID="app-root">
+          <View {...webDir} style={[styles.fill, { direction }]} testID="app-root">
+            <PaperProvider theme={theme}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
               <FirstLaunchContext.Provider value={isFirstTime}>
                 <NavigationContainer
@@ -121,8 +123,8 @@ export function MyApp() {
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />
               <NoticeHost />
-            </View>
-          </PaperProvider>
+            </PaperProvider>
+          </View>
         </DirectionContext.Provider>
       </SafeAreaProvider>
     </GestureRootView>

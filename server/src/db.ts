@@ -4,8 +4,6 @@ import path from 'node:path';
 
 export type DB = Database.Database;
 
-export const SCHEMA_VERSION = 1;
-
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -138,37 +136,131 @@ CREATE INDEX IF NOT EXISTS dealer_phones_dealer ON dealer_phones (dealer_id, id)
 
 export const DB_FILE = 'dravio.sqlite';
 
-/** Opens the database in dataDir; reports whether it was created (and so needs seeding). */
-export function openDatabase(dataDir: string): { db: DB; created: boolean } {
+/**
+ * Schema changes, numbered: a data folder at version N gets changes N+1 … SCHEMA_VERSION in order,
+ * each in one transaction with the version it reaches, and keeps every row. Changes only add (tables,
+ * columns, indexes); the early ones are written so that a folder that already has some of what they
+ * add (made by a build that added it on the fly) goes through them too.
+ */
+export const MIGRATIONS: { version: number; up: (db: DB) => void }[] = [
+  { version: 1, up: (db) => db.exec(SCHEMA) },
+  {
+    // Registration attempts, device push tokens and the options chosen for an owner's ad.
+    version: 2,
+    up: (db) => {
+      db.exec(`CREATE TABLE IF NOT EXISTS registrations (
+        id INTEGER PRIMARY KEY, phone TEXT NOT NULL, name TEXT NOT NULL, password_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL, expires_at TEXT NOT NULL, used INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE IF NOT EXISTS push_devices (
+        token TEXT PRIMARY KEY, platform TEXT NOT NULL, app_id TEXT NOT NULL,
+        external_user_id TEXT NOT NULL, updated_at TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS ad_definitions (
+        ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+        definition_id INTEGER NOT NULL REFERENCES definitions(id),
+        PRIMARY KEY (ad_id, definition_id));`);
+      addColumn(db, 'otp_codes', 'registration_id', 'INTEGER');
+    },
+  },
+  {
+    // Who each upload address was signed for; the session a device registered with; the address of a
+    // registration attempt (its daily allowance).
+    version: 3,
+    up: (db) => {
+      db.exec(`CREATE TABLE IF NOT EXISTS uploads (
+        key TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL, stored INTEGER NOT NULL DEFAULT 0);
+      CREATE INDEX IF NOT EXISTS ad_requests_user ON ad_requests (user_id, created_at);
+      CREATE INDEX IF NOT EXISTS tracker_hits_created ON tracker_hits (created_at);`);
+      addColumn(db, 'push_devices', 'session_hash', 'TEXT');
+      addColumn(db, 'push_devices', 'address', "TEXT NOT NULL DEFAULT ''");
+      db.exec('CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices (external_user_id)');
+      db.exec('CREATE INDEX IF NOT EXISTS push_devices_session ON push_devices (session_hash)');
+    },
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+function addColumn(db: DB, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+}
+
+/** A data folder this server must not use as it is; the start stops with this message and changes nothing. */
+export class DatabaseRefused extends Error {}
+
+function readVersion(db: DB): { version: number; seeded: boolean } | null {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  if (tables.length === 0) return null;
+  if (!tables.some((t) => t.name === 'meta')) throw new Error('it has tables but no schema version');
+  const value = (key: string) => (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  const text = value('schema_version');
+  const version = Number(text);
+  if (!Number.isSafeInteger(version) || version < 1) throw new Error(`its schema version "${text ?? ''}" is not one this server made`);
+  const check = db.pragma('quick_check(1)', { simple: true });
+  if (check !== 'ok') throw new Error(`it is damaged (${String(check)})`);
+  return { version, seeded: value('seeded') === '1' };
+}
+
+/** True when no table that holds what users made has a row (a first start that stopped before seeding). */
+function holdsNoData(db: DB): boolean {
+  return ['users', 'ads', 'ad_requests', 'dealers'].every((table) => {
+    try {
+      return !db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get();
+    } catch {
+      return true;
+    }
+  });
+}
+
+/**
+ * Opens the database in dataDir; reports whether it is new (and so needs seeding). A database of an
+ * earlier schema goes through the numbered changes and keeps its rows. Nothing is ever deleted: a file
+ * that cannot be read, or one made by a newer version of this server, stops the start (DatabaseRefused)
+ * with a message that names the file, and is left as it was.
+ */
+export function openDatabase(dataDir: string): { db: DB; created: boolean; migratedFrom: number | null } {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
-  const existed = fs.existsSync(file);
-  const db = new Database(file);
+  const refuse = (why: string) =>
+    new DatabaseRefused(`The database ${file} ${why}. Nothing was changed. Restore it from a copy, or move it (with its -wal and -shm files) `
+      + 'out of the data folder to start with fresh data; `npm run reset-data` keeps a copy of it and seeds anew.');
+  let db: DB;
+  let found: { version: number; seeded: boolean } | null;
+  try {
+    db = new Database(file, { fileMustExist: false });
+  } catch (error) {
+    throw refuse(`cannot be opened (${(error as Error).message})`);
+  }
+  try {
+    // Reading the schema is the first read of the file: a damaged or foreign file fails here.
+    found = readVersion(db);
+  } catch (error) {
+    db.close();
+    throw refuse(`cannot be read (${(error as Error).message})`);
+  }
+  if (found && found.version > SCHEMA_VERSION) {
+    db.close();
+    throw refuse(`was made by a newer version of this server (schema ${found.version}; this one knows up to ${SCHEMA_VERSION})`);
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  let ready = false;
-  if (existed) {
-    try {
-      const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
-      const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as { value: string } | undefined;
-      ready = row?.value === String(SCHEMA_VERSION) && seeded?.value === '1';
-    } catch {
-      ready = false;
-    }
+  const from = found?.version ?? 0;
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= from) continue;
+    db.transaction(() => {
+      migration.up(db);
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(String(migration.version));
+    })();
   }
-  if (ready) {
-    db.exec(INDEXES);
-    return { db, created: false };
+  db.exec(INDEXES);
+  // Seeding runs in one transaction: unseeded means it never finished, so there is nothing to keep.
+  const created = !found || (!found.seeded && holdsNoData(db));
+  if (found && !found.seeded && !created) {
+    db.close();
+    throw refuse('holds data but was never marked as seeded');
   }
-  db.close();
-  removeDatabase(dataDir);
-  const fresh = new Database(file);
-  fresh.pragma('journal_mode = WAL');
-  fresh.pragma('foreign_keys = ON');
-  fresh.exec(SCHEMA);
-  fresh.exec(INDEXES);
-  fresh.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
-  return { db: fresh, created: true };
+  return { db, created, migratedFrom: found && found.version < SCHEMA_VERSION ? found.version : null };
 }
 
 const statements = new WeakMap<DB, Map<string, Database.Statement>>();
@@ -196,10 +288,18 @@ export function statement(db: DB, sql: string): Database.Statement {
   return prepared;
 }
 
-export function removeDatabase(dataDir: string): void {
+/**
+ * Moves the database (with its -wal and -shm files) aside to `dravio.sqlite.<label>-<time>` in the
+ * same folder; returns the copy's path, or null when there was none.
+ */
+export function moveDatabaseAside(dataDir: string, label: string, now = new Date()): string | null {
+  const file = path.join(dataDir, DB_FILE);
+  if (!fs.existsSync(file)) return null;
+  const copy = `${file}.${label}-${now.toISOString().replace(/[:.]/g, '-')}`;
   for (const suffix of ['', '-wal', '-shm']) {
-    fs.rmSync(path.join(dataDir, DB_FILE + suffix), { force: true });
+    if (fs.existsSync(file + suffix)) fs.renameSync(file + suffix, copy + suffix);
   }
+  return copy;
 }
 
 export function markSeeded(db: DB): void {

@@ -6,16 +6,19 @@ import type { PictureStore } from './pictures/store.ts';
 import { digest } from './security.ts';
 import type { Brake } from './brakes.ts';
 
-/** A refusal with a status and a message key, answered as {"message": ...} in the request's language. */
+/**
+ * A refusal with a status and a message key, answered as {"message": ...} in the request's
+ * language; `field` names the member of the body that was refused, when one was.
+ */
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, readonly key: MessageKey, readonly detail?: string) {
+  constructor(readonly statusCode: number, readonly key: MessageKey, readonly detail?: string, readonly field?: string) {
     super(detail ?? key);
   }
 }
 
 /** A refusal that tells how long to wait: 429 with `retry_after` (seconds) and a Retry-After header. */
 export class TooManyRequests extends HttpError {
-  constructor(key: 'tooManyAttempts' | 'tooManyRequests', readonly retryAfterSeconds: number, detail?: string) {
+  constructor(key: 'tooManyAttempts' | 'tooManyRequests' | 'tooManyCodes' | 'tooManyAdRequests' | 'tooManyDevices', readonly retryAfterSeconds: number, detail?: string) {
     super(429, key, detail);
   }
 }
@@ -24,10 +27,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Scheme and host of the picture addresses (see Settings.publicUrl). */
     publicOrigin: string;
+    /** The object-store peer as this server reaches it (loopback), '' when it does not run here. */
+    objectStoreInside: string;
   }
 }
 
-export const badInput = (detail: string) => new HttpError(422, 'badInput', detail);
+export const badInput = (detail: string, field?: string) => new HttpError(422, 'badInput', detail, field);
 /** A list or object larger than a request may send (422). */
 export const tooMuch = (detail: string) => new HttpError(422, 'tooMuchData', detail);
 export const notFound = (detail = 'not found') => new HttpError(404, 'notFound', detail);
@@ -71,10 +76,14 @@ export function requiredInt(value: unknown, name: string, opts: { min?: number; 
   return n;
 }
 
-/** A number that may come with decimals (price bounds). */
+/**
+ * A number that may come with decimals (price and year bounds): in decimal digits with an optional
+ * sign, point and thousands commas; "0x10", "1e3" or " " are not numbers here.
+ */
 export function optionalNumber(value: unknown, name: string): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.replace(/,/g, '')) : NaN;
+  const text = typeof value === 'string' ? value.replace(/,/g, '').trim() : '';
+  const n = typeof value === 'number' ? value : /^-?\d{1,15}(\.\d{1,6})?$/.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(n)) throw badInput(`${name} must be a number`);
   return n;
 }

@@ -144,24 +144,25 @@ export function westernDigits(text: string): string {
 /** A whole number typed as text ("25,000", "١٢٠٠٠", "120000 km"); undefined when empty. */
 export function numberText(value: unknown, name: string, { max = 10_000_000_000 } = {}): number | undefined {
   if (value === undefined || value === null) return undefined;
+  const notWhole = () => new HttpError(422, 'notWholeNumber', `${name} must be a whole number`, name);
   if (typeof value === 'number') {
-    if (!Number.isSafeInteger(value) || value < 0 || value > max) throw badInput(`${name} must be a whole number`);
+    if (!Number.isSafeInteger(value) || value < 0 || value > max) throw notWhole();
     return value;
   }
-  if (typeof value !== 'string') throw badInput(`${name} must be a number`);
+  if (typeof value !== 'string') throw notWhole();
   const text = westernDigits(value).trim().replace(/\s*km$/i, '').replace(/[,\s]/g, '');
   if (text === '') return undefined;
-  if (!/^\d{1,11}$/.test(text) || Number(text) > max) throw badInput(`${name} must be a whole number`);
+  if (!/^\d{1,11}$/.test(text) || Number(text) > max) throw notWhole();
   return Number(text);
 }
 
 export function yearValue(value: unknown, required: boolean): number | undefined {
   const year = numberText(value, 'year', { max: 9999 });
   if (year === undefined) {
-    if (required) throw badInput('year is required');
+    if (required) throw badInput('year is required', 'year');
     return undefined;
   }
-  if (year < 1900 || year > new Date().getFullYear() + 1) throw badInput('year is out of range');
+  if (year < 1900 || year > new Date().getFullYear() + 1) throw badInput('year is out of range', 'year');
   return year;
 }
 

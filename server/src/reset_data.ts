@@ -1,13 +1,16 @@
 import { loadSettings } from './config.ts';
-import { openDatabase, removeDatabase } from './db.ts';
+import { moveDatabaseAside, openDatabase } from './db.ts';
 import { prepareSeedPictures } from './app.ts';
 import { seedDatabase } from './seed.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const settings = loadSettings();
-removeDatabase(settings.dataDir);
-fs.rmSync(path.join(settings.dataDir, 'objects'), { recursive: true, force: true });
+// The data so far is kept beside the new one, never deleted.
+const copy = moveDatabaseAside(settings.dataDir, 'before-reset');
+if (copy) console.log(`The earlier database is kept as ${copy}.`);
+const objects = path.join(settings.dataDir, 'objects');
+if (fs.existsSync(objects) && copy) fs.renameSync(objects, `${copy}-objects`);
 const { db } = openDatabase(settings.dataDir);
 seedDatabase(db);
 const pictures = await prepareSeedPictures(db, settings);

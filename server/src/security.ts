@@ -3,20 +3,36 @@ import crypto from 'node:crypto';
 const SCRYPT_N = 16384;
 const KEY_LENGTH = 32;
 
+/** scrypt on the thread pool: a request that checks passwords never holds up the others. */
+const scrypt = (password: string, salt: Buffer, length: number, n: number) =>
+  new Promise<Buffer>((resolve, reject) => {
+    crypto.scrypt(password, salt, length, { N: n }, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+
+const format = (salt: Buffer, hash: Buffer) => `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+
 /** "scrypt$N$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N });
-  return `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+  return format(salt, await scrypt(password, salt, KEY_LENGTH, SCRYPT_N));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** The same, at once (seeding, before any request is served). */
+export function hashPasswordNow(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return format(salt, crypto.scryptSync(password, salt, KEY_LENGTH, { N: SCRYPT_N }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const n = Number(parts[1]);
+  // Only the cost this server makes: a stored hash cannot ask for an unbounded amount of work.
+  if (n !== SCRYPT_N) return false;
   const salt = Buffer.from(parts[2], 'base64');
   const expected = Buffer.from(parts[3], 'base64');
-  const actual = crypto.scryptSync(password, salt, expected.length, { N: n });
+  if (expected.length !== KEY_LENGTH) return false;
+  const actual = await scrypt(password, salt, expected.length, n);
   return crypto.timingSafeEqual(actual, expected);
 }
 

@@ -2,7 +2,7 @@
 import type { DB } from './db.ts';
 import { markSeeded } from './db.ts';
 import { random as seededRandom } from './pictures/svg.ts';
-import { hashPassword } from './security.ts';
+import { hashPasswordNow } from './security.ts';
 import { seedOwnerData } from './seed_owner.ts';
 import {
   ABOUT, CONTACT, DEALER_CATEGORIES, DEALER_NAME_PATTERNS, DEALER_WORDS, DEFINITION_CATEGORIES, FAQS,
@@ -81,10 +81,10 @@ export function seedDatabase(db: DB, now = new Date()): void {
 
     // Users: the demo owner and a few private sellers.
     const insUser = db.prepare('INSERT INTO users (id, name, phone, password_hash, verified, notification_token, created_at) VALUES (?, ?, ?, ?, 1, ?, ?)');
-    insUser.run(1, SEED.demoName, SEED.demoPhone, hashPassword(SEED.demoPassword), 'push-demo-owner', iso(200 * DAY));
+    insUser.run(1, SEED.demoName, SEED.demoPhone, hashPasswordNow(SEED.demoPassword), 'push-demo-owner', iso(200 * DAY));
     const sellerNames = ['Ahmed Kareem', 'Sara Hussein', 'Karwan Aziz', 'Zainab Ali'];
     sellerNames.forEach((name, i) => {
-      insUser.run(i + 2, name, `77000000${String(i + 2).padStart(2, '0')}`, hashPassword(`seller-${i + 2}-${int(1000, 9999)}`), `push-seller-${i + 2}`, iso(int(30, 300) * DAY));
+      insUser.run(i + 2, name, `77000000${String(i + 2).padStart(2, '0')}`, hashPasswordNow(`seller-${i + 2}-${int(1000, 9999)}`), `push-seller-${i + 2}`, iso(int(30, 300) * DAY));
     });
 
     // Dealers.

@@ -34,7 +34,11 @@ describe('account flow', () => {
     const login = await post('login', { phone_number: phone, password: 'secret1' });
     assert.equal(login.status, 200);
     assert.equal(typeof login.body.data.notification_token, 'string');
-    assert.equal((await post('register', { phone_number: phone, user_name: 'Again', password: 'secret1' })).status, 422);
+    // Registering a phone that has an account answers as for any phone, and sends no code.
+    s.codes.delete('7512345678');
+    const again = await post('register', { phone_number: phone, user_name: 'Again', password: 'secret1' });
+    assert.deepEqual([again.status, again.body], [200, reg.body]);
+    assert.equal(s.codes.has('7512345678'), false);
   });
 
   test('a code allows five wrong tries and is then spent', async () => {
@@ -54,8 +58,6 @@ describe('account flow', () => {
       ['login', { phone_number: { a: 1 }, password: 'x' }, 422],
       ['register', { phone_number: '009647511111111', user_name: 'A', password: '12345' }, 422],
       ['register', { phone_number: '009647511111111', user_name: '', password: '123456' }, 422],
-      ['resend-code', { phone_number: '009647599999999' }, 404],
-      ['forget-password', { phone_code: '00964', phone_number: '7599999999' }, 404],
     ];
     for (const [url, body, status] of cases) {
       const r = await post(url, body);

@@ -171,7 +171,7 @@ describe('filter definitions', () => {
   test('sections come in order and identity sections follow the chosen make, class and model', async () => {
     const all = await s.call('PUT', '/api/api/filter-initialize', { raw: 'null' });
     assert.equal(all.status, 200);
-    assert.deepEqual(Object.keys(all.body), ['type', 'model', 'group', 'kind', 'Fuel', 'Gear', 'Colour', 'Import', 'Body']);
+    assert.deepEqual(Object.keys(all.body), ['type', 'model', 'group', 'kind', 'Fuel', 'Gear', 'Colour', 'Import', 'Body', 'price', 'year']);
     for (const items of Object.values(all.body) as { title: string; value: string }[][]) {
       assert.ok(items.length > 0);
       for (const item of items) assert.deepEqual(Object.keys(item), ['title', 'value']);
@@ -188,6 +188,39 @@ describe('filter definitions', () => {
     // A cleared lower choice (null) widens again.
     const cleared = await s.call('PUT', '/api/api/filter-initialize', { body: { type: toyota, model: null, group: null, kind: null, price: { start: '5000', end: '6000' } } });
     assert.equal(cleared.body.model.length, 4);
+  });
+
+  test('the price and year values span every published ad, ascending, so any ad can fall in a chosen range', async () => {
+    const answer = (await s.call('PUT', '/api/api/filter-initialize', { body: {} })).body as Record<string, { title: string; value: string }[]>;
+    const numbers = (key: string) => answer[key].map((item) => Number(item.value));
+    const bounds = s.db
+      .prepare('SELECT MIN(price) AS minPrice, MAX(price) AS maxPrice, MIN(year) AS minYear, MAX(year) AS maxYear FROM ads WHERE published = 1')
+      .get() as { minPrice: number; maxPrice: number; minYear: number; maxYear: number };
+    for (const key of ['price', 'year']) {
+      const values = numbers(key);
+      assert.ok(values.every((value, i) => Number.isInteger(value) && (i === 0 || value > values[i - 1])), `${key} ascending whole numbers`);
+    }
+    const prices = numbers('price');
+    assert.ok(bounds.minPrice < 5000, `the seed has a car under 5000 (${bounds.minPrice})`);
+    assert.ok(prices[0] <= bounds.minPrice && prices.at(-1)! >= bounds.maxPrice, `prices ${prices[0]}..${prices.at(-1)} cover ${bounds.minPrice}..${bounds.maxPrice}`);
+    // Every ad lies between two neighbouring values, the narrowest range a From choice makes.
+    for (const { price } of s.db.prepare('SELECT price FROM ads WHERE published = 1 AND price IS NOT NULL').all() as { price: number }[]) {
+      const at = prices.findIndex((value, i) => value <= price && price <= (prices[i + 1] ?? value));
+      assert.ok(at >= 0, `price ${price}`);
+    }
+    assert.deepEqual(answer.price.slice(0, 2).map((item) => item.title), prices.slice(0, 2).map((p) => p.toLocaleString('en-US')));
+    const years = numbers('year');
+    assert.deepEqual(years, Array.from({ length: years.length }, (_, i) => bounds.minYear + i), 'every year once');
+    assert.equal(years.at(-1), Math.max(bounds.maxYear, new Date().getFullYear() + 1));
+
+    // Listed with a range from two neighbouring values, the cheapest ad is found.
+    const cheapest = s.db.prepare('SELECT id, price FROM ads WHERE published = 1 AND price IS NOT NULL ORDER BY price, id LIMIT 1').get() as { id: number; price: number };
+    const at = prices.findIndex((value, i) => value <= cheapest.price && cheapest.price <= prices[i + 1]);
+    const listed = await s.call('PUT', '/api/api/ad-cars-listing-flutter', {
+      body: { take: 100, skip: 0, filters: { price: { start: String(prices[at]), end: String(prices[at + 1]) } } },
+    });
+    assert.equal(listed.status, 200);
+    assert.ok((listed.body.cars as { id: number }[]).some((car) => car.id === cheapest.id), 'the cheapest ad is listed');
   });
 
   test('feature section keys and titles are in the request language', async () => {

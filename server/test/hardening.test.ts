@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { loadSettings } from '../src/config.ts';
 import { startRealtime } from '../src/peers/realtime.ts';
-import { demoToken, listing, startServer, type TestServer } from './helpers.ts';
+import { demoToken, listing, production, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 /** Every code made, in order (the helper's map keeps only the last one per phone). */
@@ -56,14 +56,16 @@ describe('registration attempts', () => {
     assert.equal((await auth('login', { phone_number: phone, password: 'first-pass' })).status, 401);
   });
 
-  test('resend gives the newest attempt a new code; an unknown phone gets 404', async () => {
+  test('resend gives the newest attempt a new code; an unknown phone gets the same answer and no code', async () => {
     const phone = '009647600000003';
     await auth('register', { phone_number: phone, user_name: 'Resent', password: 'resent-pass' });
     assert.equal((await auth('resend-code', { phone_number: phone })).status, 200);
     const [first, resent] = codesFor('7600000003');
     assert.equal((await auth('verify-phone-number', { phone_number: phone, verification_code: first })).status, 422);
     assert.equal((await auth('verify-phone-number', { phone_number: phone, verification_code: resent })).status, 200);
-    assert.equal((await auth('resend-code', { phone_number: '009647600000099' })).status, 404);
+    const unknown = await auth('resend-code', { phone_number: '009647600000099' });
+    assert.deepEqual([unknown.status, unknown.body.message], [200, 'We sent you a new code']);
+    assert.deepEqual(codesFor('7600000099'), []);
   });
 });
 
@@ -95,7 +97,7 @@ describe('development mode', () => {
 
   test('outside it the test helpers answer 404 and the fixed code is refused; real codes still work', async () => {
     const codes: string[] = [];
-    const prod = await startServer({ devMode: false, devOtpCode: '1234', onVerificationCode: (_p, code) => codes.push(code) });
+    const prod = await startServer({ ...production(), devOtpCode: '1234', onVerificationCode: (_p, code) => codes.push(code) });
     try {
       for (const [method, url] of [['GET', '/__test/tracker-hits'], ['DELETE', '/__test/tracker-hits'], ['POST', '/__test/publish-car']]) {
         const r = await prod.call(method, url, method === 'GET' ? {} : { body: {} });
@@ -159,7 +161,7 @@ describe('secrets', () => {
 });
 
 describe('brakes', () => {
-  const limits = { wrongPasswordsPerPhone: 3, wrongPasswordsPerAddress: 5, wrongCodesPerPhone: 2, wrongCodesPerAddress: 3, anonymousWritesPerMinute: 2 };
+  const limits = { wrongPasswordsPerPhoneAndAddress: 3, wrongPasswordsPerAddress: 5, wrongCodesPerPhone: 2, wrongCodesPerAddress: 3, anonymousWritesPerMinute: 2 };
   let b: TestServer;
   before(async () => { b = await startServer({ limits }); });
   after(async () => { await b.stop(); });
@@ -171,7 +173,7 @@ describe('brakes', () => {
     assert.equal(r.headers.get('retry-after'), String(r.body.retry_after));
   };
 
-  test('wrong passwords: per phone, then per address; the right password waits too', async () => {
+  test('wrong passwords: per phone from one address, then per address; the right password waits too', async () => {
     const login = (phone: string, password: string) => auth('login', { phone_number: phone, password }, b);
     for (let i = 0; i < 3; i++) assert.equal((await login('009647700000001', 'wrong-pass')).status, 401);
     assertWait(await login('009647700000001', 'password123'), /^Too many wrong attempts, please try again in 15 minutes$/);
@@ -231,11 +233,11 @@ describe('bounded work per request', () => {
   test('too many filter keys, watchlist ids, batch entries or levels of JSON: 422 with a message', async () => {
     const cases: [string, string, string, { body?: unknown; raw?: string }][] = [
       ['filter keys', 'PUT', '/api/api/ad-cars-listing-flutter', { body: { filters: keys(51) } }],
-      ['watchlist ids', 'PUT', '/api/api/ad-cars-listing-flutter', { body: { watchlist: ids(40_000) } }],
+      ['watchlist ids', 'PUT', '/api/api/ad-cars-listing-flutter', { body: { watchlist: ids(1001) } }],
       ['impressions', 'POST', '/api/api/matomo-impressions-array', { body: { items: ids(501) } }],
       ['tracker bulk', 'POST', '/matomo.php', { body: { requests: Array.from({ length: 201 }, () => '?idsite=1&rec=1') } }],
       ['JSON depth', 'PUT', '/api/api/ad-cars-listing-flutter', { raw: `{"filters":{"a":${nested(20)}}}` }],
-      ['JSON depth of a tracker hit', 'POST', '/matomo.php', { raw: `{"a":${nested(100_000)}}` }],
+      ['JSON depth of a tracker hit', 'POST', '/matomo.php', { raw: `{"a":${nested(20_000)}}` }],
     ];
     for (const [name, method, url, opts] of cases) {
       const started = Date.now();

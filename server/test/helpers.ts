@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { digest } from '../src/security.ts';
 import { buildServer, type RunningServer, type ServerOptions } from '../src/app.ts';
 
 export interface TestServer extends RunningServer {
@@ -49,6 +50,23 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Settings of a server outside development mode: secrets of its own, as a deployment must have. */
+export const production = (): ServerOptions => ({
+  devMode: false,
+  realtime: { appId: 'dravio-local', key: 'dravio-local-key', secret: 'test-realtime-secret-1f8e', channel: 'my-channel', event: 'new-car' },
+  objectStore: { bucket: 'draviocdn', region: 'sfo3', accessKey: 'TESTACCESSKEY42', secretKey: 'test-object-store-secret-9c1d' },
+});
+
+/**
+ * Records album keys as uploaded into the store by the token's user, as a signed upload of each
+ * would have (for tests of what an ad request does with its photos).
+ */
+export function uploaded(s: TestServer, token: string, keys: string[]): void {
+  const user = s.db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?').get(digest(token)) as { user_id: number };
+  const insert = s.db.prepare('INSERT OR REPLACE INTO uploads (key, user_id, created_at, stored) VALUES (?, ?, ?, 1)');
+  for (const key of keys) insert.run(key, user.user_id, new Date().toISOString());
 }
 
 export const listing = (s: TestServer, body: unknown, opts: CallOptions = {}) => s.call('PUT', '/api/api/ad-cars-listing-flutter', { ...opts, body });

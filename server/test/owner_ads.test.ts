@@ -234,4 +234,26 @@ describe('owner ads: actions change later answers', () => {
     assert.equal(typeof broken.body.message, 'string');
     assert.deepEqual(one('SELECT price, mileage, year FROM ads WHERE id = ?', id), before);
   });
+
+  test('update-ad names the refused field, with a message in the language asked for', async () => {
+    const id = privateAdIds()[4];
+    const good = { id, Price: '1000', Mileage: '10', year: 2020, definitions: [], children: [] };
+    const cases: [Record<string, unknown>, string, string, string][] = [
+      [{ Mileage: '-5' }, 'en', 'Mileage', 'Please enter a whole number'],
+      [{ Mileage: '12.5' }, 'ar', 'Mileage', 'يرجى إدخال عدد صحيح'],
+      [{ Mileage: '' }, 'en', 'Mileage', 'Some of the given data are not valid'],
+      [{ Price: 'abc' }, 'fr', 'Price', 'تکایە ژمارەیەکی تەواو بنووسە'],
+      [{ year: 1800 }, 'en', 'year', 'Some of the given data are not valid'],
+      [{ year: 'x' }, 'en', 'year', 'Please enter a whole number'],
+    ];
+    for (const [change, language, field, message] of cases) {
+      const r = await s.call('PUT', '/api/api/update-ad', { token, body: { ...good, ...change }, lang: language });
+      assert.equal(r.status, 422, JSON.stringify(change));
+      assert.equal(r.body.field, field, JSON.stringify(change));
+      assert.equal(r.body.message, message, JSON.stringify(change));
+    }
+    const unnamed = await s.call('PUT', '/api/api/update-ad', { token, body: { ...good, definitions: [999999] } });
+    assert.equal(unnamed.status, 422);
+    assert.equal(unnamed.body.field, undefined);
+  });
 });

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { demoToken, startServer, type TestServer } from './helpers.ts';
+import { demoToken, startServer, uploaded, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
 before(async () => {
   s = await startServer();
   token = await demoToken(s);
+  // The photos the owner's requests name, as their uploads left them.
+  uploaded(s, token, ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'c.png', 'IMG_4.HEIC', 'z.jpg', ...Array.from({ length: 9 }, (_, i) => `photo-${i}.jpg`)].map(albumName));
 });
 after(async () => { await s.stop(); });
 
@@ -239,7 +241,9 @@ describe('request album', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
 
     const other = await newUser('7511000002');
-    const theirs = (await s.call('POST', '/api/api/new-ad-requests', { token: other, body: newRequestBody() })).body.id;
+    const theirFiles = ['o1.jpg', 'o2.jpg', 'o3.jpg', 'o4.jpg'];
+    uploaded(s, other, theirFiles.map(albumName));
+    const theirs = (await s.call('POST', '/api/api/new-ad-requests', { token: other, body: newRequestBody({ albums2: albumsOf(theirFiles) }) })).body.id;
     const theirPhoto = one('SELECT id FROM request_albums WHERE request_id = ? LIMIT 1', theirs).id;
     const cases: [string, string, unknown?][] = [
       ['GET', `/api/api/get-ad-request-flutter/${theirs}`], ['GET', `/api/api/ad-request-albums?id=${theirs}`],

@@ -114,6 +114,8 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
     for (const s of sections) {
       answer[pick(s, l)] = items('SELECT id, en, ar, fr FROM feature_options WHERE section_id = ? ORDER BY sort', s.id);
     }
+    // The values the price and year wheels offer, last: they span every published ad.
+    Object.assign(answer, rangeValues(ctx));
     return answer;
   });
 
@@ -201,4 +203,43 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
 function distinctKinds(ctx: Context, l: Lang) {
   const rows = ctx.db.prepare('SELECT MIN(id) AS id, en, ar, fr FROM car_kinds GROUP BY en ORDER BY MIN(id)').all() as Named[];
   return rows.map((r) => ({ title: pick(r, l), value: String(r.id) }));
+}
+
+/** The step between two price values offered from `price` up: finer for cheaper cars. */
+function priceStep(price: number): number {
+  if (price < 10_000) return 500;
+  if (price < 50_000) return 1_000;
+  if (price < 100_000) return 2_500;
+  if (price < 300_000) return 5_000;
+  return 25_000;
+}
+
+/**
+ * The values of the price and year ranges: prices in rounded steps from at or below the
+ * cheapest published ad to at or above the dearest, years from the oldest model year to the
+ * newest (at least next year). Items as the sections' ("title" grouped, "value" the number);
+ * none while no ad is published.
+ */
+export function rangeValues(ctx: Context, now: Date = new Date()): Record<string, { title: string; value: string }[]> {
+  const bounds = ctx.db
+    .prepare('SELECT MIN(price) AS minPrice, MAX(price) AS maxPrice, MIN(year) AS minYear, MAX(year) AS maxYear FROM ads WHERE published = 1')
+    .get() as { minPrice: number | null; maxPrice: number | null; minYear: number | null; maxYear: number | null };
+  const values: Record<string, { title: string; value: string }[]> = {};
+  if (bounds.minPrice !== null && bounds.maxPrice !== null) {
+    const prices: number[] = [];
+    let price = Math.floor(bounds.minPrice / priceStep(bounds.minPrice)) * priceStep(bounds.minPrice);
+    prices.push(price);
+    while (price < bounds.maxPrice) {
+      price += priceStep(price);
+      prices.push(price);
+    }
+    if (prices.length === 1) prices.push(price + priceStep(price));
+    values.price = prices.map((p) => ({ title: formatPrice(p), value: String(p) }));
+  }
+  if (bounds.minYear !== null && bounds.maxYear !== null) {
+    const last = Math.max(bounds.maxYear, now.getFullYear() + 1);
+    values.year = [];
+    for (let year = Math.min(bounds.minYear, last - 1); year <= last; year++) values.year.push({ title: String(year), value: String(year) });
+  }
+  return values;
 }

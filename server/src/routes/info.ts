@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { spendWrite } from '../brakes.ts';
+import { Brake, spendWrite } from '../brakes.ts';
 import { badInput, lang, message, optionalText, origin, query, type Context } from '../http.ts';
 import { pick, type Texts } from '../i18n.ts';
 
@@ -40,15 +40,17 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
   });
 
   // The contact form sends its fields in the query, without a body and without the shared headers.
+  const dailyContact = new Brake(ctx.settings.limits.contactMessagesPerAddressPerDay, 86_400_000);
   app.post('/api/api/contact-us', async (request, reply) => {
     spendWrite(ctx.writes, request, 'contact');
+    spendWrite(dailyContact, request, 'contact');
     const q = query(request);
     const text = optionalText(q.message, 'message', 5000) ?? '';
     const subject = optionalText(q.subject, 'subject', 300) ?? '';
     // A form without any text is refused, not stored and thanked for.
     if (text.trim() === '') throw badInput('message is required');
     db.prepare('INSERT INTO contact_messages (subject, message, created_at) VALUES (?, ?, ?)').run(subject, text, new Date().toISOString());
-    request.log.info({ subject }, 'contact message received');
+    request.log.info('contact message received');
     return message(reply, request, 'messageSent');
   });
 

@@ -156,7 +156,10 @@ export function registerOwnerAds(app: FastifyInstance, ctx: Context) {
       db.prepare('UPDATE ads SET ordered_at = ? WHERE id = ?').run(new Date(now).toISOString(), ad.id);
       return null;
     }).immediate();
-    if (result) return say(reply, request, 429, 'showFirstWait', { ...result }, { time: `${result.hours}:${String(result.minutes).padStart(2, '0')}` });
+    if (result) {
+      reply.header('Retry-After', String(Math.max(60, (result.hours * 60 + result.minutes) * 60)));
+      return say(reply, request, 429, 'showFirstWait', { ...result }, { time: `${result.hours}:${String(result.minutes).padStart(2, '0')}` });
+    }
     return say(reply, request, 200, 'shownFirst', remainTime(db, ad.dealer_id, user.id, now));
   });
 
@@ -194,7 +197,7 @@ export function registerOwnerAds(app: FastifyInstance, ctx: Context) {
     const ad = ownedAd(db, user, idParam(body.id));
     const price = numberText(body.Price, 'Price');
     const mileage = numberText(body.Mileage, 'Mileage', { max: 10_000_000 });
-    if (mileage === undefined) throw badInput('Mileage is required');
+    if (mileage === undefined) throw badInput('Mileage is required', 'Mileage');
     const year = yearValue(body.year, true)!;
     const chosen = chosenDefinitions(db, body.definitions ?? [], body.children ?? []);
     db.transaction(() => {

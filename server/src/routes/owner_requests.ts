@@ -1,12 +1,13 @@
 /** Ad requests of the signed-in owner: list, new request, update, photo album, and the lists the forms offer. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from '../db.ts';
-import { badInput, lang, notFound, objectBody, optionalInt, query, requireUser, type Context } from '../http.ts';
+import { TooManyRequests, badInput, lang, notFound, objectBody, optionalInt, query, requireUser, type Context } from '../http.ts';
 import { pick, type Lang, type Texts } from '../i18n.ts';
 import {
   OWNER_PAGE_SIZE, albumPaths, carIdsFit, chosenDefinitions, chosenRecords, definitionList, ensureOwnerSchema, idParam, likePattern,
   numberText, ownedRequest, pageParam, paged, photoUrl, say, searchParam, westernDigits, yearValue, type CarIds, type Chosen, type RequestRow,
 } from '../owner.ts';
+import { requireOwnUploads } from '../uploads.ts';
 
 /** Most photos one request's album holds. */
 const MAX_ALBUM_PHOTOS = 60;
@@ -147,6 +148,15 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     const photos = albumPaths(body.albums2, 'albums2');
     if (photos.length < MIN_REQUEST_PHOTOS) return say(reply, request, 422, 'tooFewPhotos');
     if (photos.length > MAX_ALBUM_PHOTOS) return say(reply, request, 422, 'tooManyPhotos');
+    // A day's allowance per account, counted from the requests it made in the last 24 hours.
+    const dayAgo = new Date(Date.now() - 86_400_000).toISOString();
+    const today = db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM ad_requests WHERE user_id = ? AND created_at > ?')
+      .get(user.id, dayAgo) as { n: number; first: string | null };
+    if (today.n >= ctx.settings.limits.adRequestsPerUserPerDay) {
+      const wait = Date.parse(today.first!) + 86_400_000 - Date.now();
+      throw new TooManyRequests('tooManyAdRequests', Math.max(1, Math.ceil(wait / 1000)), 'ad requests per day');
+    }
+    await requireOwnUploads(ctx, request, user, photos);
     const at = new Date().toISOString();
     const id = db.transaction(() => {
       const info = db.prepare(`INSERT INTO ad_requests (user_id, type_id, model_id, group_id, kind_id, price, year, mileage, description,
@@ -190,6 +200,8 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     const body = objectBody(request.body);
     const row = ownedRequest(db, user, idParam(body.ad_id, 'ad_id'));
     const photos = albumPaths(body.albums, 'albums');
+    const kept = new Set((db.prepare('SELECT path FROM request_albums WHERE request_id = ?').all(row.id) as { path: string }[]).map((r) => r.path));
+    await requireOwnUploads(ctx, request, user, photos.filter((p) => !kept.has(p)));
     const added = db.transaction(() => {
       const existing = new Set((db.prepare('SELECT path FROM request_albums WHERE request_id = ?').all(row.id) as { path: string }[]).map((r) => r.path));
       const fresh = photos.filter((p) => !existing.has(p));

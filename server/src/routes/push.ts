@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { spendWrite } from '../brakes.ts';
-import { badInput, message, notFound, objectBody, optionalText, type Context } from '../http.ts';
+import { Brake, addressOf, checkBrakes, spendWrite } from '../brakes.ts';
+import { HttpError, TooManyRequests, badInput, bearer, currentUser, message, notFound, objectBody, optionalText, type Context } from '../http.ts';
+import { digest } from '../security.ts';
 
 /**
  * Push registration, standing in for the push service: a phone hands in its device push token
  * with the app id and the external user id (the user's push identity, "" when signed out). One
- * row per token, so a device that signs in as someone else moves to that user.
+ * row per token, so a device that signs in as someone else moves to that user. A device takes a
+ * user's identity only with that user's bearer token; it keeps it until that session signs out.
  *
  * In development mode, `POST /__test/push-send` sends a test push to the devices of an external user
  * id (or to one token): through FCM HTTP v1 when `PUSH_FCM_URL` and `PUSH_FCM_ACCESS_TOKEN` are
@@ -14,7 +16,7 @@ import { badInput, message, notFound, objectBody, optionalText, type Context } f
 
 const PLATFORMS = new Set(['android', 'ios']);
 /** Device tokens: FCM registration tokens (with ":" "-" "_") or APNs tokens in hex. */
-const TOKEN = /^[A-Za-z0-9:_\-.]{16,4096}$/;
+const TOKEN = /^[A-Za-z0-9:_\-.]{16,1024}$/;
 /** Routes a push may carry: a route of the app with decimal ids, as the app checks them too. */
 const ROUTE = /^\/[A-Za-z]+(\/\d{1,19})*$/;
 
@@ -42,10 +44,8 @@ function requiredText(value: unknown, name: string, maxLength: number, { allowEm
 
 export function registerPush(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  db.exec(`CREATE TABLE IF NOT EXISTS push_devices (
-    token TEXT PRIMARY KEY, platform TEXT NOT NULL, app_id TEXT NOT NULL,
-    external_user_id TEXT NOT NULL, updated_at TEXT NOT NULL
-  )`);
+  const { limits } = ctx.settings;
+  const newDevices = new Brake(limits.newPushDevicesPerAddressPerDay, 86_400_000);
 
   app.post('/api/api/push-devices', async (request, reply) => {
     spendWrite(ctx.writes, request, 'push-device');
@@ -54,12 +54,28 @@ export function registerPush(app: FastifyInstance, ctx: Context) {
     const externalUserId = requiredText(body.external_user_id, 'external_user_id', 255, { allowEmpty: true });
     const platform = requiredText(body.platform, 'platform', 10);
     if (!PLATFORMS.has(platform)) throw badInput('platform must be android or ios');
-    const token = requiredText(body.token, 'token', 4096);
+    const token = requiredText(body.token, 'token', 1024);
     if (!TOKEN.test(token)) throw badInput('token is not a device push token');
-    db.prepare(`INSERT INTO push_devices (token, platform, app_id, external_user_id, updated_at) VALUES (?, ?, ?, ?, ?)
+    // An identity is the signed-in user's own: the bearer token must be that user's.
+    let sessionHash: string | null = null;
+    if (externalUserId !== '') {
+      const user = currentUser(ctx, request);
+      if (!user) throw new HttpError(401, 'unauthenticated', 'an identity needs its user\'s bearer token');
+      if (user.notification_token !== externalUserId) throw new HttpError(403, 'pushIdentityRefused', 'another user\'s identity');
+      sessionHash = digest(bearer(request)!);
+    }
+    const known = db.prepare('SELECT external_user_id FROM push_devices WHERE token = ?').get(token) as { external_user_id: string } | undefined;
+    const address = addressOf(request);
+    if (!known) checkBrakes('tooManyRequests', [newDevices, address]);
+    if (externalUserId !== '' && known?.external_user_id !== externalUserId) {
+      const count = (db.prepare('SELECT COUNT(*) AS n FROM push_devices WHERE external_user_id = ?').get(externalUserId) as { n: number }).n;
+      if (count >= limits.pushDevicesPerUser) throw new TooManyRequests('tooManyDevices', 86_400, 'devices per user');
+    }
+    if (!known) newDevices.record(address);
+    db.prepare(`INSERT INTO push_devices (token, platform, app_id, external_user_id, updated_at, session_hash, address) VALUES (?, ?, ?, ?, ?, ?, ?)
       ON CONFLICT(token) DO UPDATE SET platform = excluded.platform, app_id = excluded.app_id,
-      external_user_id = excluded.external_user_id, updated_at = excluded.updated_at`)
-      .run(token, platform, appId, externalUserId, new Date().toISOString());
+      external_user_id = excluded.external_user_id, updated_at = excluded.updated_at, session_hash = excluded.session_hash`)
+      .run(token, platform, appId, externalUserId, new Date().toISOString(), sessionHash, address);
     return message(reply, request, 'pushDeviceSaved');
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { spendWrite } from '../brakes.ts';
-import { badInput, message, objectBody, optionalInt, optionalText, query, tooMuch, type Context } from '../http.ts';
+import { HttpError, badInput, message, objectBody, optionalInt, optionalText, query, tooMuch, type Context } from '../http.ts';
 
 const CATEGORIES = new Set(['ad', 'dependency', 'owner']);
 const NAMES = new Set(['', 'banner_big_image_click', 'banner_click', 'banner_view', 'call', 'call_whatsapp', 'click', 'click_compare',
@@ -53,9 +53,12 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     return message(reply, request, 'filterSaved');
   });
 
-  // The web-analytics tracker's HTTP API: hits are kept for tests and demos.
+  // The web-analytics tracker's HTTP API: hits are kept for tests and demos, each at most
+  // `trackerHitBytes` large, the newest `trackerHitsKept` of the last `trackerHitDays` days (older
+  // ones are purged with the other expired rows). Every hit of a bulk request counts against the
+  // address's allowance.
+  const { trackerHitBytes, trackerHitsKept } = ctx.settings.limits;
   const capture = async (request: FastifyRequest) => {
-    spendWrite(ctx.writes, request, 'tracker');
     const hits: Record<string, unknown>[] = [];
     const base = { ...query(request) };
     const body = request.body;
@@ -73,9 +76,18 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     } else {
       hits.push(base);
     }
+    const texts = hits.map((hit) => JSON.stringify(hit));
+    if (texts.some((text) => Buffer.byteLength(text) > trackerHitBytes)) {
+      throw new HttpError(413, 'bodyTooLarge', `a tracker hit may have at most ${trackerHitBytes} bytes of parameters`);
+    }
+    spendWrite(ctx.writes, request, 'tracker', Math.max(1, texts.length));
     const insert = db.prepare('INSERT INTO tracker_hits (method, params, created_at) VALUES (?, ?, ?)');
     const at = new Date().toISOString();
-    for (const hit of hits) insert.run(request.method, JSON.stringify(hit), at);
+    db.transaction(() => {
+      for (const text of texts) insert.run(request.method, text, at);
+      // Only the newest hits are kept.
+      db.prepare('DELETE FROM tracker_hits WHERE id <= (SELECT MAX(id) FROM tracker_hits) - ?').run(trackerHitsKept);
+    })();
   };
   app.get('/matomo.php', async (request, reply) => {
     await capture(request);

@@ -1,7 +1,9 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { lang, type Context } from '../http.ts';
+import { lang, origin, type Context } from '../http.ts';
+import { objectStoreOrigin } from '../owner.ts';
 import { t } from '../i18n.ts';
 
 const TYPES: Record<string, string> = {
@@ -94,14 +96,95 @@ function unchanged(request: FastifyRequest, etag: string, mtime: Date): boolean 
   return Number.isFinite(at) && Math.floor(mtime.getTime() / 1000) <= Math.floor(at / 1000);
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats, cacheControl: string) {
+/** Headers every file of the web build is served with (the page gets its policy too, see pagePolicy). */
+export const WEB_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(), display-capture=(), fullscreen=(self), web-share=(self)',
+} as const;
+
+/** An inline script that runs: no src, and no type or a script type (the app's named files are text/plain). */
+const INLINE_SCRIPT = /<script((?:\s+[^>]*)?)>([\s\S]*?)<\/script>/gi;
+const SCRIPT_TYPE = /^(|text\/javascript|application\/javascript|module)$/i;
+
+/** SHA-256 sources ('sha256-…') of the page's inline scripts, exactly as the page holds them. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, body] of html.matchAll(INLINE_SCRIPT)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? '';
+    if (!SCRIPT_TYPE.test(type)) continue;
+    hashes.push(`'sha256-${crypto.createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+let pageHashes: { key: string; hashes: string[] } | null = null;
+
+/** The hashes of the served page, read again when the file changes. */
+function hashesOf(file: string, stat: fs.Stats): string[] {
+  const key = `${file}:${stat.size}:${stat.mtimeMs}`;
+  if (pageHashes?.key !== key) pageHashes = { key, hashes: inlineScriptHashes(fs.readFileSync(file, 'utf8')) };
+  return pageHashes.hashes;
+}
+
+/** "scheme://host:port" of an address, or null. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return /^https?:$/.test(url.protocol) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts from this origin and the page's own inline scripts by
+ * hash only; no framing by any other site; pictures, requests and the realtime socket only where
+ * the app has them (this server, its public origin, the object store, the realtime peer).
+ */
+export function pagePolicy(ctx: Context, request: FastifyRequest, hashes: string[]): string {
+  const sources = new Set<string>();
+  for (const address of [origin(request), objectStoreOrigin(ctx, request)]) {
+    const o = originOf(address);
+    if (o) sources.add(o);
+  }
+  const hosts = new Set<string>();
+  const own = /^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:.]+\]$/;
+  const named = request.hostname.replace(/:\d+$/, '');
+  if (own.test(named)) hosts.add(named);
+  const publicHost = originOf(origin(request));
+  if (publicHost) hosts.add(new URL(publicHost).hostname);
+  const sockets = [...hosts].flatMap((host) => [`ws://${host}:${ctx.settings.realtimePort}`, `wss://${host}:${ctx.settings.realtimePort}`]);
+  const images = [...sources].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    // react-native-web writes its styles into style elements and attributes as it renders.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${images}`.trim(),
+    "font-src 'self' data:",
+    `connect-src 'self' ${images} ${sockets.join(' ')}`.trim(),
+    "media-src 'self' blob: https:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats, cacheControl: string, policy?: string) {
   const { variant, varies } = pickVariant(file, stat, request);
   const etag = etagOf(stat, variant.encoding);
   reply
     .header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', cacheControl)
     .header('ETag', etag)
-    .header('Last-Modified', stat.mtime.toUTCString());
+    .header('Last-Modified', stat.mtime.toUTCString())
+    .headers(WEB_HEADERS);
+  if (policy) reply.header('Content-Security-Policy', policy).header('X-Frame-Options', 'DENY');
   if (varies) reply.header('Vary', 'Accept-Encoding');
   if (unchanged(request, etag, stat.mtime)) return reply.code(304).send();
   if (variant.encoding) reply.header('Content-Encoding', variant.encoding);
@@ -134,9 +217,12 @@ export function registerWebApp(app: FastifyInstance, ctx: Context) {
       const stat = file.startsWith(distDir + path.sep) ? statFile(file) : null;
       if (stat) {
         const hashed = HASHED_DIRS.some((dir) => normal.startsWith(dir)) && CONTENT_HASH.test(path.basename(normal));
-        return sendFile(request, reply, file, stat, hashed ? IMMUTABLE : REVALIDATE);
+        const page = file.endsWith('.html') ? pagePolicy(ctx, request, hashesOf(file, stat)) : undefined;
+        return sendFile(request, reply, file, stat, hashed ? IMMUTABLE : REVALIDATE, page);
       }
-      if (!path.extname(decoded) || decoded.endsWith('.html')) return sendFile(request, reply, indexFile, index, REVALIDATE);
+      if (!path.extname(decoded) || decoded.endsWith('.html')) {
+        return sendFile(request, reply, indexFile, index, REVALIDATE, pagePolicy(ctx, request, hashesOf(indexFile, index)));
+      }
     }
     return reply.code(404).send({ message: t('notFound', lang(request)) });
   });

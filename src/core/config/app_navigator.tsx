@@ -18,7 +18,9 @@ import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
 import { AppErrorBoundary } from '../utils/widgets/app_error_boundary';
 import { useIsRtlLayout } from './direction';
-import { PERMANENT_DRAWER_WIDTH, useBreakpoint } from './layout/use_breakpoint';
+import { CoveredScreen, coveredScreenOptions } from './layout/covered_screen';
+import { usePermanentDrawer } from './layout/permanent_drawer';
+import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN } from './linking';
@@ -80,12 +82,21 @@ const GRID_SCREENS: ReadonlySet<string> = new Set([
   ...ROUTES.filter((row) => row.grid).map((row) => screenNameOf(row.path)),
 ]);
 
-function screenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: React.ReactElement }) {
-  return (
+function screenLayout({
+  route,
+  theme,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  theme: { colors: { background: string } };
+  children: React.ReactElement;
+}) {
+  const framed = (
     <WideFrame grid={GRID_SCREENS.has(route.name)}>
       <AppErrorBoundary>{children}</AppErrorBoundary>
     </WideFrame>
   );
+  return Platform.OS === 'web' ? <CoveredScreen background={theme.colors.background}>{framed}</CoveredScreen> : framed;
 }
 
 /** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */
@@ -102,7 +113,12 @@ function MainStack() {
         const page = PAGES.get(route.name);
         const fade = params?.animation === 'fade' || page?.animation === 'fade';
         // A held screen cannot be swiped away.
-        return { headerShown: false, animation: fade ? 'fade' : PAGE_TRANSITION, gestureEnabled: !locked };
+        return {
+          headerShown: false,
+          animation: fade ? 'fade' : PAGE_TRANSITION,
+          gestureEnabled: !locked,
+          ...coveredScreenOptions,
+        };
       }}
     >
       <Stack.Screen name={HOME_SCREEN} component={HomeHost} />
@@ -122,7 +138,7 @@ export function AppNavigator() {
   const locked = useNavigationLocked();
   // Desktops keep the drawer open beside the content, on the reading side's start; not while a
   // mandatory update holds the app.
-  const { isDesktop } = useBreakpoint();
+  const permanent = usePermanentDrawer();
   return (
     <Drawer.Navigator
       drawerContent={() => <DrawerContent />}
@@ -130,7 +146,7 @@ export function AppNavigator() {
         headerShown: false,
         drawerPosition: rtl ? 'right' : 'left',
         swipeEnabled: !locked,
-        ...(isDesktop && !locked
+        ...(permanent
           ? {
               drawerType: 'permanent' as const,
               // The open drawer is the first item of a row, which the right-to-left direction

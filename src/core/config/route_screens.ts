@@ -17,3 +17,6 @@ export function preloadRouteScreen(_route: RouteName): void {}
 
 /** Downloads the ad details screen's code ahead (nothing to do: phones have it). */
 export function prefetchCarDetailsScreen(): void {}
+
+/** Downloads the saved cars screen's code ahead (nothing to do: phones have it). */
+export function prefetchFavoriteCarsScreen(): void {}

@@ -31,3 +31,13 @@ export function preloadRouteScreen(route: RouteName): void {
 export function prefetchCarDetailsScreen(): void {
   __prefetchImport('../../features/car/cars_details/cars_details_screen');
 }
+
+/**
+ * Downloads the saved cars screen's chunk without running it, for a device that keeps saved
+ * cars: the web build is served by the backend, so once the backend is down a chunk fetched on
+ * first opening never comes, while the saved list can still be shown from the copies kept on
+ * the device.
+ */
+export function prefetchFavoriteCarsScreen(): void {
+  __prefetchImport('../../features/car/favorite_cars/favorite_cars_screen');
+}

@@ -69,7 +69,7 @@ const ROWS = [
   }),
   route({
     name: 'compareCarsScreen',
-    path: '/CompareCarsScreen',
+    path: '/CompareCarsScreen/:first/:second',
     titleKey: 'compareScreen',
     screen: () =>
       import('../../features/car/compare_cars/compare_cars_screen').then((m) => m.CompareCarsScreen),

@@ -4,6 +4,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePermanentDrawer } from '../../core/config/layout/permanent_drawer';
 import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
 import { useTr } from '../../core/config/translations/use_tr';
 import { dismissEarlyScreen } from '../../core/utils/services/early_answers';
@@ -33,14 +34,17 @@ export function CustomDrawer() {
 
   // A closed drawer stays in the page on the web: keep its controls out of the Tab order and
   // away from screen readers until it opens. Set before the browser handles the next key, so a
-  // drawer built while the user tabs never takes the focus.
+  // drawer built while the user tabs never takes the focus. The permanent drawer is never
+  // opened, so it says "closed" all the time: it is on screen and always in use.
   const status = useContext(DrawerStatusContext);
+  const permanent = usePermanentDrawer();
+  const hidden = status === 'closed' && !permanent;
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !node || !('inert' in node)) return;
-    node.inert = status === 'closed';
-  }, [status]);
+    node.inert = hidden;
+  }, [hidden]);
 
   return (
     <LinearGradient colors={DRAWER_GRADIENT} style={styles.fill} testID="custom-drawer">

@@ -189,28 +189,28 @@ describe('FilterDialog sections', () => {
 });
 
 describe('FilterDialog ranges', () => {
-  it('From 20000 sets To to 21000, and the To picker offers 21000 up to 300000', async () => {
+  it('From $20,000 sets To to $21,000, and the To picker offers $21,000 up to $300,000', async () => {
     await openDialog();
     fireEvent.press(screen.getByTestId('filter-price-from'));
-    wheelTo('20000');
-    expect(within(screen.getByTestId('filter-price-to')).getByText('21000')).toBeTruthy();
-    expect(within(screen.getByTestId('filter-price-from')).getByText('20000')).toBeTruthy();
+    wheelTo('$20,000');
+    expect(within(screen.getByTestId('filter-price-to')).getByText('$21,000')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-price-from')).getByText('$20,000')).toBeTruthy();
     expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '20000', end: '21000' });
 
     closeWheel();
     fireEvent.press(screen.getByTestId('filter-price-to'));
     const picker = screen.getByTestId('cupertino-wheel');
-    expect(within(picker).queryByText('20000')).toBeNull();
-    expect(within(picker).getByText('21000')).toBeTruthy();
-    expect(within(picker).getByText('300000')).toBeTruthy();
-    wheelTo('50000');
+    expect(within(picker).queryByText('$20,000')).toBeNull();
+    expect(within(picker).getByText('$21,000')).toBeTruthy();
+    expect(within(picker).getByText('$300,000')).toBeTruthy();
+    wheelTo('$50,000');
     expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '20000', end: '50000' });
   });
 
   it('picking the largest From value closes the range on it and leaves no To to pick', async () => {
     await openDialog();
     fireEvent.press(screen.getByTestId('filter-price-from'));
-    wheelTo('300000');
+    wheelTo('$300,000');
     closeWheel();
     expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '300000', end: '300000' });
     expect(screen.getByTestId('filter-price-to').props.accessibilityState).toMatchObject({ disabled: true });
@@ -219,18 +219,70 @@ describe('FilterDialog ranges', () => {
   it('removing the price shows the defaults again and the next Search sends price null', async () => {
     const { requests, onDismiss } = await openDialog();
     fireEvent.press(screen.getByTestId('filter-price-from'));
-    wheelTo('20000');
+    wheelTo('$20,000');
     closeWheel();
     fireEvent.press(screen.getByTestId('filter-remove-price'));
     await settle();
-    expect(within(screen.getByTestId('filter-price-from')).getByText('5000')).toBeTruthy();
-    expect(within(screen.getByTestId('filter-price-to')).getByText('300000')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-price-from')).getByText('$5,000')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-price-to')).getByText('$300,000')).toBeTruthy();
     requests.length = 0;
     fireEvent.press(screen.getByTestId('filter-search'));
     await settle();
     expect(onDismiss).toHaveBeenCalledTimes(1);
     const listing = requests.filter((r) => r.url === LISTING_URL).map((r) => JSON.parse(r.body ?? ''));
     expect(listing.map((b) => b.filters)).toEqual([{ price: null }, { price: null }]);
+  });
+
+  it("offers the backend's price and year values, which are no sections, and keeps the From-To rule on them", async () => {
+    const prices = ['1500', '2000', '2500', '3000', '10000', '80000'].map((value) => ({ title: value, value }));
+    const years = ['2008', '2009', '2010', '2028'].map((value) => ({ title: value, value }));
+    await openDialog({ ...SIX, price: prices, year: years } as unknown as FilterData);
+    expect(screen.queryByTestId('filter-section-price')).toBeNull();
+    expect(screen.queryByTestId('filter-section-year')).toBeNull();
+    // Nothing chosen: the buttons show the two ends of the values.
+    expect(within(screen.getByTestId('filter-price-from')).getByText('$1,500')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-price-to')).getByText('$80,000')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-year-from')).getByText('2008')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-year-to')).getByText('2028')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('filter-price-from'));
+    const rows = within(screen.getByTestId('cupertino-wheel')).getAllByRole('button');
+    expect(rows).toHaveLength(6);
+    wheelTo('$2,000');
+    closeWheel();
+    expect(Providers.of(FilterProvider).selection.price).toEqual({ start: '2000', end: '2500' });
+    fireEvent.press(screen.getByTestId('filter-price-to'));
+    expect(
+      within(screen.getByTestId('cupertino-wheel'))
+        .getAllByRole('button')
+        .map((row) => within(row).queryAllByText(/\$/).map((text) => text.props.children)[0]),
+    ).toEqual(['$2,500', '$3,000', '$10,000', '$80,000']);
+  });
+
+  // [range, what is chosen first on the From wheel, the From wheel's row when opened again,
+  //  the To wheel's row when opened (its list starts above From)]
+  it.each([
+    ['price', '$20,000', 15, 0],
+    ['year', '2015', 65, 0],
+  ] as const)('the %s wheels open at the current value', async (key, from, fromRow, toRow) => {
+    await openDialog();
+    const offset = () => screen.getByTestId('cupertino-wheel-scroll').props.contentOffset.y / 40;
+    fireEvent.press(screen.getByTestId(`filter-${key}-from`));
+    expect(offset()).toBe(0);
+    wheelTo(from);
+    closeWheel();
+    fireEvent.press(screen.getByTestId(`filter-${key}-from`));
+    expect(offset()).toBe(fromRow);
+    closeWheel();
+    fireEvent.press(screen.getByTestId(`filter-${key}-to`));
+    expect(offset()).toBe(toRow);
+    // A To chosen further up is where the To wheel opens next time.
+    const toRows = within(screen.getByTestId('cupertino-wheel')).getAllByRole('button');
+    fireEvent.scroll(screen.getByTestId('cupertino-wheel-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 3 * 40 } } });
+    expect(toRows.length).toBeGreaterThan(3);
+    closeWheel();
+    fireEvent.press(screen.getByTestId(`filter-${key}-to`));
+    expect(offset()).toBe(3);
   });
 });
 

@@ -18,7 +18,7 @@ export async function deleteAccount(nav: Pick<AuthNavigator, 'popAndPush'>): Pro
   const user = readProvider(UserProvider).user;
   if (!user) {
     // Nobody is signed in: there is no account to delete.
-    CustomSnackBar.showErrorDialog(tr('error'));
+    CustomSnackBar.showErrorDialog(tr('signInToManageAccount'));
     return;
   }
   const response = await readProvider(AuthProvider).deleteUser(String(user.id));

@@ -11,16 +11,16 @@ export interface WideFrameProps {
 }
 
 /**
- * Centres a screen in a column of a maximum width on wide windows; phones get the screen as it
- * is, with nothing around it.
+ * Centres a screen in a column of a maximum width on wide windows; on phones the column is the
+ * whole screen. The views are the same at every width: a window resized across a breakpoint
+ * keeps its screen mounted, with everything it shows and holds.
  */
 export function WideFrame({ grid, children }: WideFrameProps) {
   const { isWide } = useBreakpoint();
   const theme = useAppTheme();
-  if (!isWide) return <>{children}</>;
   return (
-    <View style={[styles.outer, { backgroundColor: theme.extras.scaffold }]} testID="wide-frame">
-      <View style={[styles.inner, { maxWidth: grid ? GRID_MAX_WIDTH : COLUMN_MAX_WIDTH }]}>{children}</View>
+    <View style={[styles.outer, isWide && { backgroundColor: theme.extras.scaffold }]} testID={isWide ? 'wide-frame' : undefined}>
+      <View style={[styles.inner, isWide && { maxWidth: grid ? GRID_MAX_WIDTH : COLUMN_MAX_WIDTH }]}>{children}</View>
     </View>
   );
 }

@@ -134,6 +134,8 @@ describe('welcome rule', () => {
       jest.useRealTimers();
     }
     await provider.indexBanners();
+    // The dialog shows the picture it opened for.
+    if (provider.isWelcomeDialogOpen && provider.welcomeBanner) provider.welcomeShown(provider.welcomeBanner.image);
     return provider.isWelcomeDialogOpen;
   }
 
@@ -166,7 +168,21 @@ describe('welcome rule', () => {
     expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('new.png');
   });
 
-  it('a change of language in the run is the same welcome, not a new picture: remembered, not shown', async () => {
+  it('a new picture counts as seen only once it is shown: one the run never shows comes at the next start', async () => {
+    await LocalStorage.setLocal(StorageKeys.welcomeBannerImage, 'old.png');
+    await LocalStorage.setLocal(StorageKeys.launchCount, 6);
+    serveBanners({ 6: { json: album({ image: 'new.png' }) } });
+    const provider = Providers.of(BannersProvider);
+    await provider.indexBanners();
+    expect(provider.isWelcomeDialogOpen).toBe(true);
+    // Wanted, but not on screen yet (a tour runs, another screen is on top).
+    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('old.png');
+    // The run ends so; the next start meets it as new.
+    expect(await start('new.png')).toBe(true);
+    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('new.png');
+  });
+
+  it('a change of language in the run is the same welcome, not a new picture: not shown, so not seen', async () => {
     await LocalStorage.setLocal(StorageKeys.welcomeBannerImage, 'welcome-en.png');
     await LocalStorage.setLocal(StorageKeys.launchCount, 3);
     serveBanners({ 6: { json: album({ image: 'welcome-en.png' }) }, 7: { json: album({ image: 'welcome-ar.png' }) } });
@@ -178,8 +194,8 @@ describe('welcome rule', () => {
     await provider.indexBanners();
     expect(provider.isWelcomeDialogOpen).toBe(false);
     expect(LocalStorage.getLocal(StorageKeys.launchCount)).toBe(3);
-    // The next launch in Arabic has seen this picture already.
-    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('welcome-ar.png');
+    // Not shown in this run, so the next launch in Arabic shows it.
+    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('welcome-en.png');
   });
 
   it('a first answer that could not be read leaves the decision to the next one', async () => {

@@ -83,7 +83,8 @@ export class BannersProvider extends ChangeNotifier {
           void LocalStorage.setLocal(StorageKeys.launchCount, 15);
           BannerService.showWelcomeBanner(false, 15);
         }
-        void LocalStorage.setLocal(StorageKeys.welcomeBannerImage, this.welcomeBanner.image);
+        // It counts as seen once the dialog shows it (`welcomeShown`): a picture that arrives
+        // later in the run, or that the run never gets to show, comes at the next chance.
       }
     }
     if (welcomeAlbum !== null) this.welcomeChecked = true;
@@ -120,6 +121,13 @@ export class BannersProvider extends ChangeNotifier {
   changeDependenciesBanner(): void {
     this.showDependenciesBanner = false;
     this.notifyListeners();
+  }
+
+  /** The dialog shows the welcome picture `image`: from now on it is one the device has seen. */
+  welcomeShown(image: string): void {
+    const stored = LocalStorage.getLocal(StorageKeys.welcomeBannerImage);
+    if (image !== '' && (stored === undefined ? '' : String(stored)) !== image)
+      void LocalStorage.setLocal(StorageKeys.welcomeBannerImage, image);
   }
 
   openWelcomeDialog(): void {

@@ -49,6 +49,24 @@ describe('RegionsProvider', () => {
     expect(provider.regions).toHaveLength(3);
   });
 
+  it('a view asking while a load runs waits for it; one asking after a failed load asks again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { requests } = installFetchMock(() => ({ json: REGIONS }));
+    const provider = Providers.of(RegionsProvider);
+    await Promise.all([provider.indexRegions(), provider.ensureRegions()]);
+    expect(requests).toHaveLength(1);
+    await provider.ensureRegions();
+    expect(requests).toHaveLength(1);
+
+    Providers.reset();
+    const failing = installFetchMock(() => new TypeError('Network request failed'));
+    const fresh = Providers.of(RegionsProvider);
+    await expect(fresh.ensureRegions()).resolves.toBeUndefined();
+    expect(fresh.regions).toBeNull();
+    await fresh.ensureRegions();
+    expect(failing.requests).toHaveLength(2);
+  });
+
   it('leaves out elements without a title or value', async () => {
     installFetchMock(() => ({ json: [{ title: 'A', value: 1 }, { title: 'B' }, { value: 3 }, null] }));
     const provider = Providers.of(RegionsProvider);

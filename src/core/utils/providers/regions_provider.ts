@@ -6,9 +6,30 @@ import { ChangeNotifier } from '../state/change_notifier';
 /** The regions of the listing's region filter, none until loaded. */
 export class RegionsProvider extends ChangeNotifier {
   regions: RegionModel[] | null = null;
+  /** The load under way; a second caller meanwhile waits for the same answer. */
+  private loading: Promise<void> | null = null;
 
   /** Loads the regions; a failed load keeps whatever was there. */
-  async indexRegions(): Promise<void> {
+  indexRegions(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  /**
+   * Loads the regions unless they are held: every view that shows them asks, since a screen
+   * opened by its address starts without the home screen, which loads them otherwise. Never
+   * rejects; a failed load is asked again by the next view that shows them.
+   */
+  ensureRegions(): Promise<void> {
+    if (this.regions !== null) return Promise.resolve();
+    return this.indexRegions().catch((error: unknown) => {
+      console.warn('regions could not be loaded', error instanceof Error ? error.message : String(error));
+    });
+  }
+
+  private async load(): Promise<void> {
     const answer = await ApiHelper.get(apiUrl('filter-regions'));
     const regions = parseRegions(answer);
     if (regions === null) {

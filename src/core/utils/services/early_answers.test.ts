@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Platform } from 'react-native';
 
@@ -40,10 +42,17 @@ interface PageRun {
 
 /**
  * Runs the page's script in a stand-in browser: a device store with `stored` (values as the app
- * writes them), the address `pathname`, a wide window (no early cards are drawn) and a backend
- * answering every listing page with `cars`.
+ * writes them), the address `pathname` on the page origin `pageOrigin`, a wide window (no early
+ * cards are drawn) and a backend answering every listing page with `cars`. `script` is the page's
+ * script as a build left it.
  */
-function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: unknown[] = [], details: unknown = {}): PageRun {
+function runPageScript(
+  stored: Record<string, unknown>,
+  pathname = '/',
+  cars: unknown[] = [],
+  details: unknown = {},
+  { pageOrigin = Settings.backendOrigin, script = PAGE_SCRIPT } = {},
+): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
   const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
@@ -53,15 +62,15 @@ function runPageScript(stored: Record<string, unknown>, pathname = '/', cars: un
     const answer = init.method === 'GET' ? details : { cars };
     return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer)) });
   };
-  const values: Record<string, unknown> = { _backend_origin_: Settings.backendOrigin, ...stored };
+  const values: Record<string, unknown> = { ...stored };
   const localStorage = {
     getItem: (key: string) => {
       const name = key.replace(/^dravio:/, '');
       return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
     },
   };
-  const location = { pathname, origin: 'https://pages.example' };
-  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', PAGE_SCRIPT)(
+  const location = { pathname, origin: pageOrigin };
+  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', script)(
     page,
     location,
     localStorage,
@@ -108,11 +117,39 @@ describe('the page asks for the home screen first listing pages before the app r
     ['an ad address that is no ad id', { cars: false }, '/CarDetailsScreen/42abc'],
     ["an ad's pictures", { cars: false }, '/CarDetailsScreen/42/images'],
     ['another screen', { cars: false }, '/LoginScreen'],
-    ['no backend named by an earlier run', { cars: false, _backend_origin_: undefined }, '/'],
-    ['a backend that is not an origin', { cars: false, _backend_origin_: 'javascript:alert(1)//' }, '/'],
-    ['a backend with a path', { cars: false, _backend_origin_: 'https://api.example/steal?x=' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
+  });
+
+  it.each([
+    ['a page opened from a file', 'null'],
+    ['a page origin that is not http', 'chrome-extension://abc'],
+  ])('%s: nothing is asked', (_name, pageOrigin) => {
+    expect(runPageScript({ cars: false }, '/', [], {}, { pageOrigin }).requests).toEqual([]);
+  });
+
+  it('a backend address in storage is never asked (nor given the token): the page asks its own origin', () => {
+    const stored = { cars: false, token: 'tok-9', _backend_origin_: 'https://attacker.example' };
+    const { requests } = runPageScript(stored, '/', [], {}, { pageOrigin: 'https://cars.example' });
+    expect(requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      ['https://cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-9'],
+      ['https://cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-9'],
+    ]);
+  });
+
+  it('a build that names its backend: the page asks that backend, whatever its own origin', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'page-'));
+    writeFileSync(path.join(dir, 'index.html'), readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8'));
+    // The build's own finishing step, as `npm run build:web` runs it.
+    const finisher = path.join(__dirname, '../../../../scripts/finish_web_page.mjs');
+    const finish = `import(${JSON.stringify(finisher)}).then((m) => m.finishWebPage(${JSON.stringify(dir)}, 'https://api.cars.example'))`;
+    execFileSync(process.execPath, ['--input-type=module', '-e', finish]);
+    const finished = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
+    const { requests } = runPageScript({ cars: false, token: 'tok-4' }, '/', [], {}, { pageOrigin: 'https://cars.example', script: finished });
+    expect(requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
+      ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
+      ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
+    ]);
   });
 
   it.each([

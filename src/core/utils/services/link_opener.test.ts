@@ -1,6 +1,8 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
+import { Settings } from '../../config/settings';
 import { isWebPicture, linkKind, openLink } from './link_opener';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
@@ -78,6 +80,47 @@ describe('openLink', () => {
       throw new Error('no handler');
     });
     expect(openLink('whatsapp://send?phone=+964')).toBe(true);
+  });
+});
+
+describe('openLink in a browser', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  const place = { origin: ORIGIN, assign: jest.fn() };
+  const open = jest.fn();
+  let push: jest.SpyInstance;
+  const saved = { os: Platform.OS, location: Object.getOwnPropertyDescriptor(window, 'location'), open: window.open };
+  beforeEach(() => {
+    jest.mocked(Linking.openURL).mockClear();
+    place.assign.mockClear();
+    open.mockClear();
+    push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'web' });
+    Object.defineProperty(window, 'location', { configurable: true, value: place });
+    window.open = open;
+  });
+  afterEach(() => {
+    push.mockRestore();
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => saved.os });
+    if (saved.location) Object.defineProperty(window, 'location', saved.location);
+    else delete (window as { location?: unknown }).location;
+    window.open = saved.open;
+  });
+
+  it.each([
+    ['another site opens in a new tab that has no hold on the app', ' https://wa.me/9647501112222?text=hi ', { open: ['https://wa.me/9647501112222?text=hi', '_blank', 'noopener'] }],
+    ['a video page too', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', { open: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', '_blank', 'noopener'] }],
+    ['an address of this site that is a route opens in the app', `${ORIGIN}/CarDetailsScreen/12?x=1`, { push: ['/CarDetailsScreen/12?x=1'] }],
+    ['another page of this site replaces the app', `${ORIGIN}/privacy.html`, { assign: [`${ORIGIN}/privacy.html`] }],
+    ['a shared link of the app served elsewhere opens in the app', `https://${Settings.deepLinkDomain}/CarDetailsScreen/7`, { push: ['/CarDetailsScreen/7'] }],
+    ['another page of the shared-link site opens in a new tab', `https://${Settings.deepLinkDomain}/sell`, { open: [`https://${Settings.deepLinkDomain}/sell`, '_blank', 'noopener'] }],
+    ['the dialler as before', 'tel:+9647501112222', { platform: ['tel:+9647501112222'] }],
+    ['mail as before', 'mailto:info@dravio.example', { platform: ['mailto:info@dravio.example'] }],
+  ])('%s', (_label, link, expected: { open?: unknown[]; push?: unknown[]; assign?: unknown[]; platform?: unknown[] }) => {
+    expect(openLink(link)).toBe(true);
+    expect(open.mock.calls).toEqual(expected.open ? [expected.open] : []);
+    expect(push.mock.calls).toEqual(expected.push ? [expected.push] : []);
+    expect(place.assign.mock.calls).toEqual(expected.assign ? [expected.assign] : []);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected.platform ? [expected.platform] : []);
   });
 });
 

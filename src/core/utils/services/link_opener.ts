@@ -1,6 +1,8 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
+import { Settings } from '../../config/settings';
 import { resolveRoute } from '../../config/route_names';
 
 /** What kind of link the app opens: a web page, the dialler, the mail app, the messaging app or one of its own screens. */
@@ -40,8 +42,36 @@ export function linkKind(link: string): LinkKind | null {
 }
 
 /**
+ * Opens a web address in the browser: another site in a new tab with no hold on this page
+ * (`noopener`), so the app stays where it was; an address of this site, or a shared link of
+ * the app, in the app when it is one of its routes; another page of this site in this tab.
+ */
+function openWebAddress(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return;
+  }
+  const path = `${url.pathname}${url.search}`;
+  const isRoute = resolveRoute(path).route !== undefined;
+  if (url.origin === window.location.origin) {
+    if (isRoute) Navigation.push(path);
+    else window.location.assign(url.href);
+    return;
+  }
+  // The app's shared-link addresses name its own screens wherever the app is served from.
+  if (isRoute && url.hostname.toLowerCase() === Settings.deepLinkDomain) {
+    Navigation.push(path);
+    return;
+  }
+  window.open(url.href, '_blank', 'noopener');
+}
+
+/**
  * Opens a link the app may open: our own routes in the app, the others in the application that
- * handles them. Anything else is ignored and logged. Returns whether the link was opened.
+ * handles them (on web, other sites in a new tab). Anything else is ignored and logged. Returns
+ * whether the link was opened.
  */
 export function openLink(link: string): boolean {
   const kind = linkKind(link);
@@ -52,6 +82,10 @@ export function openLink(link: string): boolean {
   const text = link.trim();
   if (kind === 'route') {
     Navigation.push(text);
+    return true;
+  }
+  if (kind === 'web' && Platform.OS === 'web') {
+    openWebAddress(text);
     return true;
   }
   try {

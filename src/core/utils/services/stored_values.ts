@@ -158,6 +158,11 @@ export const STORED_VALUES = {
   }),
   /** The recently viewed ads, a JSON list. Absent: none. Written by RecentlyViewedProvider. */
   recentlyViewed: entry({ key: '_recently_viewed_', check: json('list') }),
+  /**
+   * The ads chosen for comparison and not compared yet, a JSON list of id texts. Absent: none
+   * chosen. Written by CompareCarsProvider.
+   */
+  compareIds: entry({ key: '_compare_ids_', check: json('list') }),
   /** The saved searches, a JSON list. Absent: none. Written by SavedSearchesProvider. */
   savedSearches: entry({ key: '_saved_searches_', check: json('list') }),
   /**
@@ -170,10 +175,7 @@ export const STORED_VALUES = {
    * early picture. Written by early_answers.web.ts (firstDetailsPictureShown).
    */
   detailsPicture: entry({ key: '_details_picture_', check: json('map') }),
-  /**
-   * Web: the backend of the last run, where the page sends its early requests. Absent: the page sends
-   * no early requests. Written by main.tsx.
-   */
+  /** Web: the backend of the last run. Absent: the first run of this build. Written by main.tsx. */
   backendOrigin: entry({
     key: '_backend_origin_',
     check: text({ max: 2048, pattern: /^https?:\/\/[^/?#]+$/ }),

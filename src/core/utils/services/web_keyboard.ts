@@ -52,10 +52,15 @@ export function useEscapeCloses(onClose: () => void): void {
   }, [onClose]);
 }
 
+/** Where the ring is drawn light, inside the control: the drawer, whose red the theme's ring would not stand out on. */
+const LIGHT_RING_AREA = '[data-testid="custom-drawer"]';
+const LIGHT_RING_COLOR = '#E1E1E1';
+
 /** The style sheet of the keyboard focus ring: 2 px in `color`, outside the control. */
 export function focusRingCss(color: string): string {
   return (
     `:focus-visible{outline:2px solid ${color} !important;outline-offset:2px !important;}` +
+    `${LIGHT_RING_AREA} :focus-visible{outline-color:${LIGHT_RING_COLOR} !important;outline-offset:-2px !important;}` +
     `:focus:not(:focus-visible){outline:none;}`
   );
 }

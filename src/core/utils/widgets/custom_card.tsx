@@ -81,6 +81,10 @@ export function widePictureAspect(width: number, height: number): number {
 }
 
 const TAG_HEIGHT = 44;
+/** Room kept between the tags and the header: its distance from the card's end and a gap. */
+const HEADER_CLEARANCE = 8 + 6;
+/** Inset of a badge that starts a line of its own (the front tag keeps to the card's corner). */
+const BADGE_LINE_INSET = 10;
 const BACK_TAG_PEEK = 12;
 
 /**
@@ -119,6 +123,9 @@ export function CustomCard({
   const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
   const [tagWidth, setTagWidth] = useState(0);
   const [actionWidth, setActionWidth] = useState(0);
+  // The tags keep clear of the header's controls; a badge with no room beside the front tag
+  // goes to the line below it.
+  const [headerWidth, setHeaderWidth] = useState(0);
   const [phonesOpen, setPhonesOpen] = useState(false);
   const label = tagText ?? (tagKey ? t(tagKey) : '');
   const callUs = tagKey === 'callUs';
@@ -168,7 +175,11 @@ export function CustomCard({
           </View>
         ) : null}
         {colors || badgeKeys.length > 0 ? (
-          <View style={[styles.tags, !colors && styles.tagsWithoutFront]} pointerEvents="box-none">
+          <View
+            style={[styles.tags, !colors && styles.tagsWithoutFront, header ? { end: headerWidth + HEADER_CLEARANCE } : null]}
+            pointerEvents="box-none"
+            testID={`${testID}-tags`}
+          >
             {colors && tagStyle ? (
               callUs ? (
                 <Pressable
@@ -199,7 +210,11 @@ export function CustomCard({
             })}
           </View>
         ) : null}
-        {header ? <View style={styles.header}>{header}</View> : null}
+        {header ? (
+          <View style={styles.header} onLayout={(e) => setHeaderWidth(e.nativeEvent.layout.width)}>
+            {header}
+          </View>
+        ) : null}
       </View>
       {phonesOpen && (
         <PhoneNumbersDialog visible phones={phones} carInfo={trackingInfo} onDismiss={() => setPhonesOpen(false)} />
@@ -222,11 +237,24 @@ const styles = StyleSheet.create({
   image: { width: '100%', borderRadius: 20 },
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 12 },
+  // Facts that do not fit on one line go on to the next one, never cut.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4, columnGap: 12, rowGap: 2 },
   footerAction: { position: 'absolute', bottom: 0, end: 4, minHeight: 44, justifyContent: 'center' },
-  tags: { position: 'absolute', top: 0, start: 0, minHeight: TAG_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tags: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    minHeight: TAG_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 4,
+    paddingStart: BADGE_LINE_INSET,
+  },
   tagsWithoutFront: { paddingStart: 12 },
   tag: {
+    marginStart: -BADGE_LINE_INSET,
     height: TAG_HEIGHT,
     minWidth: 60,
     paddingHorizontal: 16,

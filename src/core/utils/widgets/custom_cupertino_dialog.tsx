@@ -153,6 +153,8 @@ export interface CustomCupertinoDialogProps {
   items: readonly string[];
   /** Called with the row index at every change of the wheel's position. */
   onSelectedItemChanged: (index: number) => void;
+  /** The row the wheel opens on (the current choice); the first unless given. */
+  initialIndex?: number;
 }
 
 /**
@@ -168,12 +170,19 @@ export interface CustomCupertinoDialogProps {
  * />
  * ```
  *
- * The wheel opens on the first item (which is not reported: nothing has changed yet); every turn
+ * The wheel opens on `initialIndex`, the first item unless given (not reported: nothing has
+ * changed yet); every turn
  * to another row reports that row's index at once, so the caller keeps the latest value and
  * there is no confirm button. The box is 90 % of the screen wide and 35 % high, corners 25,
  * centred over a transparent screen-wide area; tapping that area closes the dialog.
  */
-export function CustomCupertinoDialog({ visible, onDismiss, items, onSelectedItemChanged }: CustomCupertinoDialogProps) {
+export function CustomCupertinoDialog({
+  visible,
+  onDismiss,
+  items,
+  onSelectedItemChanged,
+  initialIndex = 0,
+}: CustomCupertinoDialogProps) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
 
@@ -189,6 +198,7 @@ export function CustomCupertinoDialog({ visible, onDismiss, items, onSelectedIte
           <CupertinoWheel
             items={items}
             onSelectedItemChanged={onSelectedItemChanged}
+            initialIndex={Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1))}
             height={boxHeight}
             textColor={theme.colors.onPrimary}
             bandColor={theme.dark ? 'rgba(255,255,255,0.10)' : 'rgba(118,118,128,0.12)'}

@@ -8,6 +8,8 @@ import { useTr } from '../../config/translations/use_tr';
 import { AppIcon } from './app_icon';
 import { RequiredStar } from './custom_icon';
 import { useDialogOverlay } from './dialog_header';
+import { LoadFailureView } from './load_failure_view';
+import type { FailureKind } from '../services/api_base_helper';
 
 export interface DropDownItem {
   name: string;
@@ -23,6 +25,10 @@ export interface CustomDropDownProps<T extends DropDownItem> {
   onChoose: (item: T) => void;
   onClear?: () => void;
   testID?: string;
+  /** Why the items could not be loaded: the sheet says so, with Retry, instead of an empty list. */
+  failure?: FailureKind | null;
+  /** Loads the items again; the sheet shows the Retry as busy until it completes. */
+  onRetry?: () => Promise<void>;
 }
 
 /** The items whose name contains the search text (case-insensitive), in their order. */
@@ -41,12 +47,23 @@ export function CustomDropDown<T extends DropDownItem>({
   onChoose,
   onClear,
   testID = 'drop-down',
+  failure = null,
+  onRetry,
 }: CustomDropDownProps<T>) {
   const theme = useAppTheme();
   const palette = usePalette();
   const { t, isRtl } = useTr();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    if (!onRetry || retrying) return;
+    setRetrying(true);
+    onRetry()
+      .catch(() => undefined)
+      .finally(() => setRetrying(false));
+  };
+  const failed = failure !== null && items.length === 0;
   const shown = useMemo(() => filterDropDownItems(items, search), [items, search]);
   const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   const chosen = showTitle !== '';
@@ -77,41 +94,69 @@ export function CustomDropDown<T extends DropDownItem>({
           <AppIcon name="chevronDown" size={22} color={theme.colors.onPrimary} />
         </Pressable>
         {onClear && chosen && (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('clear')} onPress={onClear} testID={`${testID}-clear`} style={styles.clear}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('clear')}
+            onPress={onClear}
+            testID={`${testID}-clear`}
+            style={styles.clear}
+          >
             <AppIcon name="delete" size={26} color={theme.colors.secondary} />
           </Pressable>
         )}
       </View>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} testID={`${testID}-backdrop`} />
-        <View style={[styles.sheet, { backgroundColor: theme.extras.dialog, direction: isRtl ? 'rtl' : 'ltr' }]}>
+        <View
+          style={[styles.sheet, { backgroundColor: theme.extras.dialog, direction: isRtl ? 'rtl' : 'ltr' }]}
+        >
           <View style={styles.handle} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('search')}
-            placeholderTextColor="#949494"
-            testID={`${testID}-search`}
-            style={[styles.search, align, { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary }]}
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(item) => String(item.id)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                testID={`${testID}-item-${item.id}`}
-                onPress={() => {
-                  close();
-                  onChoose(item);
-                }}
-                style={({ pressed }) => [styles.item, pressed && { opacity: 0.6 }]}
-              >
-                <Text style={[styles.itemText, align, { color: theme.colors.onSurface }]}>{item.name}</Text>
-              </Pressable>
-            )}
-          />
+          {failed && failure ? (
+            <LoadFailureView
+              kind={failure}
+              onRetry={retry}
+              retrying={retrying}
+              color={theme.colors.onSurface}
+              style={styles.failure}
+              testID={`${testID}-failure`}
+              retryTestID={`${testID}-retry`}
+            />
+          ) : (
+            <>
+              <TextInput
+                value={search}
+                onChangeText={setSearch}
+                placeholder={t('search')}
+                placeholderTextColor="#949494"
+                testID={`${testID}-search`}
+                style={[
+                  styles.search,
+                  align,
+                  { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary },
+                ]}
+              />
+              <FlatList
+                data={shown}
+                keyExtractor={(item) => String(item.id)}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    testID={`${testID}-item-${item.id}`}
+                    onPress={() => {
+                      close();
+                      onChoose(item);
+                    }}
+                    style={({ pressed }) => [styles.item, pressed && { opacity: 0.6 }]}
+                  >
+                    <Text style={[styles.itemText, align, { color: theme.colors.onSurface }]}>
+                      {item.name}
+                    </Text>
+                  </Pressable>
+                )}
+              />
+            </>
+          )}
         </View>
       </Modal>
     </View>
@@ -142,8 +187,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E', marginVertical: 10 },
-  search: { height: 44, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, marginBottom: 8, fontFamily: FontFamily.regular },
-  item: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(127,127,127,0.4)' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#9E9E9E',
+    marginVertical: 10,
+  },
+  search: {
+    height: 44,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 14,
+    marginBottom: 8,
+    fontFamily: FontFamily.regular,
+  },
+  item: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(127,127,127,0.4)',
+  },
   itemText: { fontSize: 15, fontFamily: FontFamily.regular },
+  failure: { minHeight: 0, paddingVertical: 16 },
 });

@@ -1,4 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
+
+import { Themes } from '../../config/themes/themes_config';
 
 import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
@@ -128,6 +132,35 @@ describe('CustomSnackBar notices', () => {
     act(() => noticeCenter.closeErrorDialog());
     advance(1000);
     expect(screen.queryByTestId('error-dialog-message')).toBeNull();
+  });
+
+  it('the error dialog lies over a layer opened after the host, also when it opens a second time', () => {
+    const page = (sheet: boolean) => (
+      <>
+        <NoticeHost />
+        {sheet ? (
+          <Portal>
+            <Text testID="sheet">sheet</Text>
+          </Portal>
+        ) : null}
+      </>
+    );
+    const view = renderWithTheme(page(false));
+    // The sheet opens once the page is up, as the edit panel does.
+    view.rerender(<PaperProvider theme={Themes.myTheme(false)}>{page(true)}</PaperProvider>);
+    const order = () => {
+      const json = JSON.stringify(screen.toJSON());
+      return [json.indexOf('"sheet"'), json.indexOf('"error-dialog-message"')];
+    };
+    for (const message of ['Refused', 'Refused again']) {
+      act(() => CustomSnackBar.showErrorDialog(message));
+      expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(message);
+      const [sheet, dialog] = order();
+      expect(sheet).toBeGreaterThan(-1);
+      expect(dialog).toBeGreaterThan(sheet);
+      act(() => noticeCenter.closeErrorDialog());
+      advance(1000);
+    }
   });
 
   it('notices queue up without a host and still leave after their durations', () => {

@@ -84,6 +84,7 @@ export class NoticeCenter {
   private currentNotice: Notice | null = null;
   private waiting: Notice[] = [];
   private dialogMessage: string | null = null;
+  private dialogShows = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
   private revision = 0;
@@ -99,6 +100,11 @@ export class NoticeCenter {
 
   get errorDialog(): string | null {
     return this.dialogMessage;
+  }
+
+  /** How many times the error dialog was shown: each time it is drawn anew, over what is open. */
+  get errorDialogShows(): number {
+    return this.dialogShows;
   }
 
   get changeRevision(): number {
@@ -135,6 +141,7 @@ export class NoticeCenter {
 
   showErrorDialog(message: string): void {
     this.dialogMessage = message;
+    this.dialogShows++;
     this.changed();
   }
 
@@ -260,7 +267,8 @@ export function NoticeHost({ center = noticeCenter }: { center?: NoticeCenter })
           <NoticeView key={notice.id} notice={notice} center={center} />
         </View>
       ) : null}
-      <ErrorDialog message={dialog} onDismiss={() => center.closeErrorDialog()} />
+      {/* A new key each time it opens puts it after every layer opened since (a sheet, a panel). */}
+      <ErrorDialog key={center.errorDialogShows} message={dialog} onDismiss={() => center.closeErrorDialog()} />
     </>
   );
 }

@@ -284,14 +284,20 @@ export interface CustomFilledTextFieldProps {
   onChange: (text: string) => void;
   initialText?: string;
   testID?: string;
+  /** What is wrong with the value (the field is outlined in the error colour); none for no error. */
+  error?: string;
+  /** A remark on the value, under the field (no error). */
+  note?: string;
 }
 
 /** A titled, filled numeric field (ad editing). */
-export function CustomFilledTextField({ title, required = false, onChange, initialText, testID }: CustomFilledTextFieldProps) {
+export function CustomFilledTextField({ title, required = false, onChange, initialText, testID, error, note }: CustomFilledTextFieldProps) {
   const theme = useAppTheme();
   const palette = usePalette();
   const { isRtl } = useTr();
   const [text, setText] = useState(initialText ?? '');
+  const errorColor = errorColorFor(theme.colors.onPrimary);
+  const direction = textDirection(isRtl);
   return (
     <View style={{ width: SizeConfig.screenWidth * 0.9, alignSelf: 'center' }}>
       <View style={styles.titleRow}>
@@ -304,12 +310,28 @@ export function CustomFilledTextField({ title, required = false, onChange, initi
         keyboardType="numeric"
         placeholder={title}
         placeholderTextColor={SEARCH_HINT_COLOR}
+        accessibilityLabel={title}
+        aria-invalid={error ? true : undefined}
         onChangeText={(value) => {
           setText(value);
           onChange(value);
         }}
-        style={[styles.filledInput, textDirection(isRtl), { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary }]}
+        style={[
+          styles.filledInput,
+          direction,
+          { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary },
+          !!error && { borderWidth: 1.5, borderColor: errorColor },
+        ]}
       />
+      {error ? (
+        <Text accessibilityRole="alert" style={[styles.filledHelper, direction, { color: errorColor }]} testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : note ? (
+        <Text accessibilityLiveRegion="polite" style={[styles.filledHelper, direction, { color: theme.colors.onSecondary }]} testID={testID ? `${testID}-note` : undefined}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -435,6 +457,7 @@ const styles = StyleSheet.create({
   error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12, fontFamily: FontFamily.regular },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
   filledTitle: { fontSize: 15, fontWeight: '500', fontFamily: FontFamily.regular },
+  filledHelper: { fontSize: 13, marginTop: 4, marginHorizontal: 4, fontFamily: FontFamily.regular },
   filledInput: { outlineWidth: 0, borderRadius: 8, height: 50, paddingHorizontal: 12, fontSize: 14, fontFamily: FontFamily.regular },
   phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },

@@ -5,6 +5,7 @@ import { Providers } from '../../constant/providers';
 import { BannerModel } from '../models/banner_model';
 import { BannersProvider } from '../providers/banners_provider';
 import { Analytics } from '../services/analytics_service';
+import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { WelcomeBannerDialog } from './welcome_banner_dialog';
 import { resetApp } from '../../../test_utils/app_setup';
 import { renderWithTheme } from '../../../test_utils/render';
@@ -46,6 +47,19 @@ describe('WelcomeBannerDialog', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(banners.isWelcomeDialogOpen).toBe(false);
     expect(screen.queryByTestId('welcome-banner-dialog')).toBeNull();
+  });
+
+  it('the picture counts as seen when it comes on screen, not before', async () => {
+    await LocalStorage.clearLocalValue(StorageKeys.welcomeBannerImage);
+    const banners = showDialog({ isLoading: true, banner: null });
+    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBeUndefined();
+    act(() => {
+      banners.welcomeBanner = new BannerModel('', 'https://cdn.example/new.jpg', '');
+      banners.isLoading = false;
+      banners.notifyListeners();
+    });
+    expect(screen.getByTestId('welcome-banner-image')).toBeTruthy();
+    expect(LocalStorage.getLocal(StorageKeys.welcomeBannerImage)).toBe('https://cdn.example/new.jpg');
   });
 
   it.each([

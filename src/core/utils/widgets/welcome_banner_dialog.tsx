@@ -78,6 +78,12 @@ export function WelcomeBannerDialog() {
     return Navigation.registerOverlay(() => readProvider(BannersProvider).closeWelcomeDialog());
   }, [open]);
 
+  // The picture is on screen: it counts as seen.
+  const shownImage = open && !empty && !isLoading && banner ? banner.image : null;
+  useEffect(() => {
+    if (shownImage !== null) readProvider(BannersProvider).welcomeShown(shownImage);
+  }, [shownImage]);
+
   useEffect(() => {
     // Nothing to show once the banners have arrived without a welcome picture.
     if (open && empty) readProvider(BannersProvider).closeWelcomeDialog();

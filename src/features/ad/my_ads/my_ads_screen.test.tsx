@@ -265,15 +265,71 @@ describe('MyAdsScreen edit', () => {
     expect(sent('my-private-cars-data')).toHaveLength(1);
   });
 
-  it('a refused update keeps the dialog open with its values and shows the backend\'s message', async () => {
-    routes['update-ad'] = () => ({ status: 422, json: { message: 'Mileage is required' } });
+  it.each([
+    ['at the field it names', { message: 'Please enter a whole number', field: 'Mileage' }, 'my-ad-edit-mileage-error', 'Please enter a whole number'],
+    ['at the price', { message: 'Please enter a whole number', field: 'Price' }, 'my-ad-edit-price-error', 'Please enter a whole number'],
+    ['over the form when it names no field of the panel', { message: 'Not allowed', field: 'definitions' }, 'my-ad-edit-error', 'Not allowed'],
+    ['over the form, titled, when the answer has no message', {}, 'my-ad-edit-error', 'Error'],
+  ])('a refused update keeps the panel open with its values and shows the message in it, %s; the next save starts clean', async (_case, answer, shownAt, text) => {
+    let refuse = true;
+    routes['update-ad'] = () => (refuse ? { status: 422, json: answer } : { json: { message: 'Updated' } });
     await openEdit();
-    fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '');
+    fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '-5');
     fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
     await settle();
-    expect(noticeCenter.errorDialog).toBe('Mileage is required');
-    expect(screen.getByTestId('my-ad-edit-mileage').props.value).toBe('');
-    expect(JSON.parse(sent('update-ad')[0].body!)).toMatchObject({ Mileage: '', definitions: [11], children: [21] });
+    expect(screen.getByTestId(shownAt)).toHaveTextContent(text);
+    // In the panel, not in a dialog of the page that the panel would cover.
+    expect(within(screen.getByTestId('my-ad-edit-dialog')).getByTestId(shownAt)).toBeTruthy();
+    expect(noticeCenter.errorDialog).toBeNull();
+    expect(screen.getByTestId('my-ad-edit-mileage').props.value).toBe('-5');
+    expect(JSON.parse(sent('update-ad')[0].body!)).toMatchObject({ Mileage: '-5', definitions: [11], children: [21] });
+
+    refuse = false;
+    fireEvent.changeText(screen.getByTestId('my-ad-edit-price'), '12500');
+    fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '41000');
+    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+    await settle();
+    expect(screen.queryByTestId('my-ad-edit-dialog')).toBeNull();
+    expect(noticeCenter.current).toMatchObject({ kind: 'success', title: 'Success' });
+    expect(noticeCenter.errorDialog).toBeNull();
+  });
+
+  it('a second refusal replaces the first: only the error of the last answer shows', async () => {
+    const answers = [{ message: 'Please enter a whole number', field: 'Mileage' }, { message: 'Some of the given data are not valid', field: 'year' }];
+    routes['update-ad'] = () => ({ status: 422, json: answers.shift() });
+    await openEdit();
+    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+    await settle();
+    expect(screen.getByTestId('my-ad-edit-mileage-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+    await settle();
+    expect(screen.queryByTestId('my-ad-edit-mileage-error')).toBeNull();
+    expect(screen.getByTestId('my-ad-edit-year-error')).toHaveTextContent('Some of the given data are not valid');
+  });
+
+  it('no answer at all says so in the panel', async () => {
+    routes['update-ad'] = () => {
+      throw new TypeError('Network request failed');
+    };
+    await openEdit();
+    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+    await settle();
+    expect(screen.getByTestId('my-ad-edit-error')).toHaveTextContent('Check your internet connection');
+    expect(screen.getByTestId('my-ad-edit-dialog')).toBeTruthy();
+  });
+
+  it('a year that is not a whole number keeps the year, and the field says which one stays', async () => {
+    routes['update-ad'] = () => ({ json: { message: 'Updated' } });
+    await openEdit();
+    fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '20x1');
+    expect(screen.getByTestId('my-ad-edit-year-note')).toHaveTextContent('Only a whole number is taken as the year: 2019 stays.');
+    fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '2021');
+    expect(screen.queryByTestId('my-ad-edit-year-note')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '2021.5');
+    expect(screen.getByTestId('my-ad-edit-year-note')).toHaveTextContent('Only a whole number is taken as the year: 2021 stays.');
+    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+    await settle();
+    expect(JSON.parse(sent('update-ad')[0].body!).year).toBe(2021);
   });
 
   it('shows the loading mark until the item arrives; cancel closes without a request', async () => {

@@ -35,6 +35,14 @@ export function openCarImages(images: readonly { src: string }[], index: number,
   Navigation.pushScreen(CarImagesScreen, { images, index, showClose }, { pathSuffix: OVERLAY_PATH_SUFFIX });
 }
 
+/**
+ * The gallery a picture header opens when it is pulled all the way down (an ad's, a dealer's):
+ * from the first picture, without the close button, the same on every page.
+ */
+export function openPulledGallery(images: readonly { src: string }[]): void {
+  openCarImages(images, 0, false);
+}
+
 const styles = StyleSheet.create({
   // A dark backdrop in both themes, as pictures are best seen on it.
   screen: { flex: 1, backgroundColor: '#0B0C0E' },

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { prefetchCarDetailsScreen } from '../../../core/config/route_screens';
+import { prefetchCarDetailsScreen, prefetchFavoriteCarsScreen } from '../../../core/config/route_screens';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
@@ -80,11 +80,16 @@ export function startCarsScreen(): void {
 export function CarsScreen() {
   useScreenView(ScreenViews.cars);
 
-  // An ad's page is the next screen most visits open: its code is downloaded ahead, when idle.
+  // An ad's page is the next screen most visits open: its code is downloaded ahead, when idle;
+  // so is the saved list's on a device that keeps saved cars, which it shows from their copies
+  // even when the backend (which serves the code too) is down.
   const hasCars = useProvider(CarsProvider, (p) => p.cars !== null);
   useEffect(() => {
     if (!hasCars) return;
-    return whenIdle(prefetchCarDetailsScreen);
+    return whenIdle(() => {
+      prefetchCarDetailsScreen();
+      if (readProvider(FavoriteCarsProvider).favoriteIds.length > 0) prefetchFavoriteCarsScreen();
+    });
   }, [hasCars]);
 
   useEffect(() => {

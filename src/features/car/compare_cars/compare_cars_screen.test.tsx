@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
-import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { resetApp } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../test_utils/render';
@@ -10,7 +12,7 @@ import { CompareCarsProvider } from './providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
+  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), resetTo: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
 }));
 
 const COMPARE = 'http://localhost:4400/api/api/compare-ads';
@@ -45,8 +47,8 @@ function choose(...ids: string[]) {
   for (const id of ids) Providers.of(CompareCarsProvider).addToCompare(id);
 }
 
-async function renderScreen() {
-  renderWithTheme(<CompareCarsScreen params={{}} />);
+async function renderScreen(params: Record<string, string> = {}) {
+  renderWithTheme(<CompareCarsScreen params={params} />);
   await act(async () => {});
 }
 
@@ -54,6 +56,9 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 
 beforeEach(async () => {
   await resetApp();
+  // What an earlier test chose for comparison stays on the device otherwise.
+  await LocalStorage.clearLocalValue(StorageKeys.compareIds);
+  await LocalStorage.clearLocalValue(StorageKeys.recentlyViewed);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   next = () => ({ json: answer() });
   ({ requests } = installFetchMock((r) => (r.url.startsWith(COMPARE) ? next() : { json: {} })));
@@ -119,6 +124,36 @@ describe('CompareCarsScreen', () => {
     expect(screen.getByTestId('compare-empty')).toBeTruthy();
     expect(screen.getByText('Select two cars to compare them')).toBeTruthy();
     expect(requests.filter((r) => r.url.startsWith(COMPARE))).toEqual([]);
+    // Not a dead end: it leads to the cars, where they are chosen.
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(Navigation.resetTo).toHaveBeenCalledWith('/CarsScreen');
+  });
+
+  it.each<[string, Record<string, string>, string[], string | null]>([
+    ["the address's two ads, whatever is chosen", { first: '5', second: '9' }, ['17'], `${COMPARE}/5/9`],
+    ['the chosen two without an address', {}, ['17', '42'], `${COMPARE}/17/42`],
+    ['the chosen two when the address is no pair of ads', { first: '5', second: '5' }, ['17', '42'], `${COMPARE}/17/42`],
+    ['nothing when the address is not ids', { first: 'x', second: '9' }, ['17'], null],
+  ])('compares %s', async (_name, params, chosen, url) => {
+    choose(...chosen);
+    await renderScreen(params);
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual(url ? [url] : []);
+    expect(screen.getByTestId(url ? 'compare-screen-content' : 'compare-empty')).toBeTruthy();
+  });
+
+  it('the ads chosen and not compared yet are kept on the device; a damaged value reads as none', async () => {
+    choose('17');
+    await LocalStorage.flush();
+    Providers.reset();
+    expect(Providers.of(CompareCarsProvider).compareIds).toEqual(['17']);
+    // A damaged value is one the device holds from before (the store refuses to write it).
+    await AsyncStorage.setItem(`dravio:${StorageKeys.compareIds}`, JSON.stringify('{"not":"a list"}'));
+    await LocalStorage.init();
+    Providers.reset();
+    expect(Providers.of(CompareCarsProvider).compareIds).toEqual([]);
+    await LocalStorage.setLocal(StorageKeys.compareIds, JSON.stringify(['17', '../x', 3, '17', '42']));
+    Providers.reset();
+    expect(Providers.of(CompareCarsProvider).compareIds).toEqual(['17', '42']);
   });
 
   it('a tapped picture opens full size; a tap on the picture closes it, a tap beside it does not', async () => {
@@ -207,18 +242,50 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     expect(screen.queryByTestId('compare-swap-dialog')).toBeNull();
   });
 
+  it('"Change car" offers the saved cars, then the recently viewed ones, under their headings, from one request', async () => {
+    await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
+    const recent = [5, 9, 42].map((id, i) => ({ id, name: `Car ${id}`, image: '', price: '1', year: 2020, mileage: '', viewedAt: 100 - i }));
+    await LocalStorage.setLocal(StorageKeys.recentlyViewed, JSON.stringify(recent));
+    ({ requests } = installFetchMock((r) => {
+      if (r.url.startsWith(LISTING)) return { json: { cars: [listedCar(5, 'Hyundai Tucson'), listedCar(9, 'Nissan Patrol')] } };
+      return { json: basicsAnswer() };
+    }));
+    choose('17', '42');
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('compare-swap-0')));
+    expect(screen.getByText('Choose a car')).toBeTruthy();
+    // 9 once, as a saved car; 42 is on screen already.
+    expect(requests.filter((r) => r.url.startsWith(LISTING))).toEqual([
+      {
+        url: LISTING,
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        body: JSON.stringify({ skip: 0, take: 2, free_ad: 0, watchlist: [9, 5] }),
+      },
+    ]);
+    const list = screen.getByTestId('compare-swap-list');
+    const order = list
+      .findAll((node) => typeof node.props.testID === 'string' && /^compare-swap-(saved|recent|choice-\d+)$/.test(node.props.testID))
+      .map((node) => node.props.testID as string)
+      .filter((id, i, all) => all.indexOf(id) === i);
+    expect(order).toEqual(['compare-swap-saved', 'compare-swap-choice-9', 'compare-swap-recent', 'compare-swap-choice-5']);
+    expect([text('compare-swap-saved'), text('compare-swap-recent')]).toEqual(['Saved', 'Recently viewed']);
+    await act(async () => fireEvent.press(screen.getByTestId('compare-swap-choice-5')));
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([`${COMPARE}/17/42`, `${COMPARE}/5/42`]);
+  });
+
   it('with no other saved car it sends nothing and says how to get choices; a failed load offers a retry', async () => {
     choose('17', '42');
     await renderScreen();
     await act(async () => fireEvent.press(screen.getByTestId('compare-swap-0')));
-    expect(screen.getByText('Save more cars to compare them here.')).toBeTruthy();
+    expect(screen.getByText('Save or open more cars to compare them here.')).toBeTruthy();
     expect(requests.filter((r) => r.url.startsWith(LISTING))).toEqual([]);
     fireEvent.press(screen.getByTestId('dialog-header-close'));
 
     await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
     ({ requests } = installFetchMock((r) => (r.url.startsWith(LISTING) ? { status: 500, text: 'oops' } : { json: answer() })));
     await act(async () => fireEvent.press(screen.getByTestId('compare-swap-0')));
-    expect(screen.getByText('Your saved cars could not be loaded.')).toBeTruthy();
+    expect(screen.getByText('The cars could not be loaded.')).toBeTruthy();
     ({ requests } = installFetchMock((r) => (r.url.startsWith(LISTING) ? { json: { cars: [listedCar(9, 'Nissan Patrol')] } } : { json: answer() })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByTestId('compare-swap-choice-9')).toBeTruthy();

@@ -1,9 +1,13 @@
 import type { RouteScreenProps } from '../../../core/config/route_args';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
+import { comparePair } from './providers/compare_cars_provider';
 import { CompareCarsScreenBody } from './views/compare_cars_screen_body';
 
-/** "/CompareCarsScreen": the two chosen ads side by side (the ads are held by `CompareCarsProvider`). */
-export function CompareCarsScreen(_props: RouteScreenProps) {
+/**
+ * "/CompareCarsScreen/:first/:second": two ads side by side. The address names the two ads, so
+ * a reload or a shared address shows them; without them, the ads chosen on this device.
+ */
+export function CompareCarsScreen({ params }: RouteScreenProps) {
   useScreenView(ScreenViews.compareCars);
-  return <CompareCarsScreenBody />;
+  return <CompareCarsScreenBody pair={comparePair(params.first, params.second)} />;
 }

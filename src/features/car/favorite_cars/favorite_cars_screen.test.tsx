@@ -174,12 +174,35 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
     expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Car 120/);
   });
 
-  it('a server failure is not taken for a missing connection: the failure view with retry', async () => {
-    await saved([120]);
+  // The backend down or failing: the kept copies are shown under the title bar, never a failure in their place.
+  it.each([
+    ['no connection', () => new TypeError('Network request failed'), /No connection: these are the saved cars kept on this device\.Retry$/],
+    ['a server error', (): MockAnswer => ({ status: 500, json: { message: 'boom' } }), /The saved cars could not be updated: these are the copies kept on this device\.Retry$/],
+    ['too many requests', (): MockAnswer => ({ status: 429, json: { message: 'slow down' } }), /The saved cars could not be updated: these are the copies kept on this device\.Retry$/],
+    ['an answer that cannot be read', (): MockAnswer => ({ json: { cars: 'none' } }), /The saved cars could not be updated: these are the copies kept on this device\.Retry$/],
+  ])('%s: the copies are listed with their date, the title bar and a retry', async (_case, failing, banner) => {
+    await saved([120, 57]);
     await kept(120, 'available');
+    await kept(57, 'sold', { Sold: 1 });
+    answer = failing as (request: RecordedRequest) => MockAnswer;
+    await renderScreen();
+    expect(screen.queryByTestId('cars-load-failure')).toBeNull();
+    expect(screen.getByTestId('saved-offline-banner')).toHaveTextContent(banner);
+    expect(screen.getByTestId('custom-app-bar')).toHaveTextContent(/Saved/);
+    expect(screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID)).toEqual(['car-card-120', 'car-card-57']);
+    expect(screen.getByTestId('saved-copy-updated-120')).toHaveTextContent('Saved offline, last updated 20 December 2026');
+    answer = listing;
+    await act(async () => fireEvent.press(screen.getByTestId('saved-offline-banner-retry')));
+    expect(screen.queryByTestId('saved-offline-banner')).toBeNull();
+    expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Car 120/);
+  });
+
+  it('with no copy kept, a failure shows the failure view with retry under the title bar', async () => {
+    await saved([120]);
     answer = () => ({ status: 500, json: { message: 'boom' } });
     await renderScreen();
     expect(screen.getByTestId('cars-load-failure')).toBeTruthy();
+    expect(screen.getByTestId('custom-app-bar')).toHaveTextContent(/Saved/);
     expect(screen.queryByTestId('saved-offline-banner')).toBeNull();
   });
 

@@ -154,6 +154,40 @@ describe('DependenciesScreen listing dealers', () => {
     expect(screen.queryByTestId('dependency-region-2')).toBeNull();
   });
 
+  // Opened by its address (a reload, a shared link), no home screen has loaded the regions.
+  it.each([
+    ['the directory', { name: 'Galleries', id: '1', car_listing: '0' }],
+    ['the private cars', { name: 'Private cars', id: '3', car_listing: '1' }],
+  ])('%s opened first loads the regions itself, once, and shows their chips', async (_name, params) => {
+    Providers.of(RegionsProvider).regions = null;
+    const regionsUrl = `${API}filter-regions`;
+    answer = (r) => {
+      if (r.url === regionsUrl) return { json: [{ title: 'Erbil', value: 2 }, { title: 'Duhok', value: 5 }] };
+      if (r.url.startsWith(DEALERS(''))) return { json: { dependency_details: dealers(3) } };
+      if (r.url === LISTING) return { json: { cars: cars(3) } };
+      return { json: {} };
+    };
+    renderScreen(params);
+    await settle();
+    expect(requests.filter((r) => r.url === regionsUrl)).toEqual([
+      {
+        method: 'GET',
+        url: regionsUrl,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' },
+        body: undefined,
+      },
+    ]);
+    expect(screen.getByTestId('dependency-region-1')).toHaveTextContent('Erbil');
+    expect(screen.getByTestId('dependency-region-2')).toHaveTextContent('Duhok');
+  });
+
+  it('regions already held (the home screen ran) are not asked for again', async () => {
+    renderScreen({ name: 'Galleries', id: '1', car_listing: '0' });
+    await settle();
+    expect(requests.filter((r) => r.url.endsWith('/filter-regions'))).toEqual([]);
+    expect(screen.getByTestId('dependency-region-1')).toHaveTextContent('Erbil');
+  });
+
   it('asks for the next page only at the exact end, with skip "20", and one at a time', async () => {
     const held: (() => void)[] = [];
     answer = async (r) => {

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { SizeConfig } from '../../../core/config/size_config';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Analytics } from '../../../core/utils/services/analytics_service';
@@ -82,6 +85,16 @@ describe('DependencyCarsScreen', () => {
     expect(bodiesTo(LISTING)).toEqual([{ take: 20, skip: 0, agency: '201' }]);
   });
 
+  it('the cards start right under the dealer picture, which nothing is laid over', async () => {
+    await renderScreen();
+    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { height: unknown };
+    const pictureHeight = flat('dealer-image').height;
+    expect(pictureHeight).toBe(0.2 * SizeConfig.screenHeight);
+    // The header holds the picture and no empty band under it.
+    expect(Number(flat('dealer-cars-page-header').height)).toBe(pictureHeight);
+    expect(screen.getByTestId('dealer-image').findAll((node) => node.type === LinearGradient)).toHaveLength(0);
+  });
+
   it('a dealer without cars shows the picture and the no-data view', async () => {
     total = 0;
     await renderScreen();
@@ -96,7 +109,7 @@ describe('DependencyCarsScreen', () => {
     await act(async () => {});
     expect(jest.mocked(Navigation.push).mock.calls).toEqual([
       ['/CarDetailsScreen/5', { dep: 1 }],
-      ['/DependencyDetailsScreen/201'],
+      ['/DependencyDetailsScreen/201', { cars: 1 }],
     ]);
     expect(bodiesTo(`${ORIGIN}/new-action`)).toEqual([
       { category: 'ad', actions: '5', name: 'click' },
@@ -106,16 +119,16 @@ describe('DependencyCarsScreen', () => {
 
   it('cards that come into view count once, without the dealer type; the rest go when the screen closes', async () => {
     const view = await renderScreen();
-    // The list starts below the header (0.3 of the 800-high screen, then 8); the window is 800 high.
+    // The list starts below the header (0.2 of the 800-high screen, then 8); the window is 800 high.
     for (let i = 0; i < 12; i++) {
       fireEvent(screen.getByTestId(`dealer-car-row-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: i * 300, width: 400, height: 300 } } });
     }
-    for (let y = 0; y <= 2400; y += 300) scrollTo(y, 20000);
+    for (let y = 0; y <= 2300; y += 300) scrollTo(y, 20000);
     scrollTo(0, 20000);
     await act(async () => {});
     const batches = bodiesTo(`${ORIGIN}/matomo-impressions-array`);
     expect(batches).toEqual([{ items: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] }]);
-    scrollTo(3000, 20000);
+    scrollTo(2920, 20000);
     view.unmount();
     await act(async () => {});
     expect(bodiesTo(`${ORIGIN}/matomo-impressions-array`)[1]).toEqual({ items: ['11', '12'] });

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
+import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
+import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
+import { CarImagesScreen } from '../../car/car_images/car_images_screen';
 import type { DeepLinkContent, DeepLinkSdk, LinkProperties } from '../../../core/utils/adapters/deep_link_sdk';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
@@ -44,8 +47,8 @@ let requests: RecordedRequest[];
 let answer: () => MockAnswer | Promise<MockAnswer>;
 const actions = () => requests.filter((r) => r.url === ACTION).map((r) => JSON.parse(r.body ?? 'null'));
 
-async function renderScreen(id = '201') {
-  renderWithTheme(<DependencyDetailsScreen params={{ id }} />);
+async function renderScreen(id = '201', args?: Record<string, unknown>) {
+  renderWithTheme(<DependencyDetailsScreen params={{ id }} args={args} />);
   await act(async () => {});
 }
 
@@ -115,12 +118,42 @@ describe('DependencyDetailsScreen', () => {
     expect(screen.queryByTestId('dealer-opening-hours')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown> | undefined, 'push' | 'back']>([
+    ['opened from an ad', undefined, 'push'],
+    ["opened from the picture above the dealer's cars", { cars: 1 }, 'back'],
+  ])("%s, the page leads to the dealer's cars", async (_name, args, way) => {
+    jest.mocked(Navigation.push).mockClear();
+    jest.mocked(Navigation.back).mockClear();
+    await renderScreen('201', args);
+    const entry = screen.getByRole('link', { name: "See this dealer's cars" });
+    fireEvent.press(entry);
+    if (way === 'push') {
+      expect(jest.mocked(Navigation.push).mock.calls).toEqual([['/DependencyCarsScreen/201']]);
+      expect(Navigation.back).not.toHaveBeenCalled();
+    } else {
+      // Not a second copy of the list it came from.
+      expect(Navigation.push).not.toHaveBeenCalled();
+      expect(Navigation.back).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('null phones and no pictures: no number rows and no slider', async () => {
     answer = () => ({ json: dealer({ phones: null, images: [] }) });
     await renderScreen();
     expect(screen.getByTestId('dealer-name')).toBeTruthy();
     expect(screen.queryByTestId('dealer-phone-0')).toBeNull();
     expect(screen.queryByTestId('images-slider')).toBeNull();
+  });
+
+  it('the pulled-down header opens the gallery at the first picture without its close button, as an ad does; a tapped picture with it', async () => {
+    await renderScreen();
+    const sliver = screen.UNSAFE_getByType(CustomSliverListView);
+    const images = sliver.props.images as { src: string }[];
+    act(() => sliver.props.onOpenGallery(images, 0));
+    expect(Navigation.pushScreen).toHaveBeenLastCalledWith(CarImagesScreen, { images, index: 0, showClose: false }, expect.anything());
+    fireEvent.press(screen.getByTestId('slider-image-1'));
+    const [shown, props] = jest.mocked(Navigation.pushScreen).mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean }];
+    expect([shown, props.index, props.showClose ?? true]).toEqual([CarImagesScreen, 1, true]);
   });
 
   it.each<[string, () => MockAnswer]>([

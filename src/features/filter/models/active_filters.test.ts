@@ -1,5 +1,11 @@
 import type { Query, SortQuery } from '../../car/cars/providers/cars_provider';
-import { activeFilterCount, activeFilters, hasPanelFilters, type ActiveFiltersInput } from './active_filters';
+import {
+  activeFilterCount,
+  activeFilters,
+  hasPanelFilters,
+  panelFilterEntries,
+  type ActiveFiltersInput,
+} from './active_filters';
 
 const tr = (key: string) =>
   (
@@ -59,54 +65,59 @@ describe('activeFilters', () => {
   });
 });
 
-describe('the filter button counts exactly the chips', () => {
+describe('the chips show every filter in force; the filter button counts those of the panel', () => {
   const priceAsc: SortQuery = { field: 'price', order: 'asc' };
   const defaultSort: SortQuery = { field: null, order: null };
-  // [state, filters, sort, the chips' ids, whether a panel filter is among them]
-  const states: [string, Query | null, SortQuery | null | undefined, string[], boolean][] = [
-    ['nothing at all', null, undefined, [], false],
-    ['no filters, the default sort', {}, defaultSort, [], false],
-    ['the region alone', { region: '2' }, undefined, ['region'], false],
-    ['a region given as a number', { region: 2 }, undefined, ['region'], false],
-    ['a sort order alone', {}, priceAsc, ['sort'], false],
-    ['a make', { type: '3' }, undefined, ['section:type'], true],
-    ['a number value', { Color: 5 }, undefined, ['section:Color'], true],
+  // [state, filters, sort, the chips' ids, the number on the filter button]
+  const states: [string, Query | null, SortQuery | null | undefined, string[], number][] = [
+    ['nothing at all', null, undefined, [], 0],
+    ['no filters, the default sort', {}, defaultSort, [], 0],
+    ['the region alone', { region: '2' }, undefined, ['region'], 0],
+    ['a region given as a number', { region: 2 }, undefined, ['region'], 0],
+    ['a sort order alone', {}, priceAsc, ['sort'], 0],
+    ['the region and a sort order', { region: '2' }, priceAsc, ['region', 'sort'], 0],
+    ['a make', { type: '3' }, undefined, ['section:type'], 1],
+    ['a number value', { Color: 5 }, undefined, ['section:Color'], 1],
     [
       'several choices: make, class and two features',
       { type: '3', model: '11', Color: 'c1', Gear: 'g2' },
       undefined,
       ['section:type', 'section:model', 'section:Color', 'section:Gear'],
-      true,
+      4,
     ],
-    ['a section with several values is one filter', { Color: ['c1', 'c2'] }, undefined, ['section:Color'], true],
-    ['a section whose values were all removed', { Color: ['', null] }, undefined, [], false],
-    ['a price range', { price: { start: '1000', end: '5000' } }, undefined, ['range:price'], true],
-    ['a range with only a minimum', { year: { start: '2015', end: '' } }, undefined, ['range:year'], true],
-    ['a range with only a maximum', { price: { start: null, end: '9000' } }, undefined, ['range:price'], true],
-    ['a range with only a maximum member', { price: { end: '9000' } }, undefined, ['range:price'], true],
-    ['an emptied range', { price: { start: '', end: '' } }, undefined, [], false],
+    ['a section with several values is one filter', { Color: ['c1', 'c2'] }, undefined, ['section:Color'], 1],
+    ['a section whose values were all removed', { Color: ['', null] }, undefined, [], 0],
+    ['a price range', { price: { start: '1000', end: '5000' } }, undefined, ['range:price'], 1],
+    ['a range with only a minimum', { year: { start: '2015', end: '' } }, undefined, ['range:year'], 1],
+    ['a range with only a maximum', { price: { start: null, end: '9000' } }, undefined, ['range:price'], 1],
+    ['a range with only a maximum member', { price: { end: '9000' } }, undefined, ['range:price'], 1],
+    ['an emptied range', { price: { start: '', end: '' } }, undefined, [], 0],
     [
       'filters reset to their defaults',
       { type: null, model: '', kind: '  ', price: null, region: '' },
       defaultSort,
       [],
-      false,
+      0,
     ],
-    ['a value that is not a choice', { type: true, Color: {}, year: Number.NaN }, undefined, [], false],
+    ['a value that is not a choice', { type: true, Color: {}, year: Number.NaN }, undefined, [], 0],
     [
       'everything with the region and the sort',
       { region: '1', type: '3', group: '7', price: { start: '1', end: '' }, year: { start: '', end: '2020' } },
       priceAsc,
       ['section:type', 'section:group', 'range:price', 'range:year', 'region', 'sort'],
-      true,
+      4,
     ],
   ];
 
-  it.each(states)('%s', (_case, filters, sort, ids, panel) => {
+  it.each(states)('%s', (_case, filters, sort, ids, count) => {
     const chips = activeFilters({ filters, titles: {}, sort, regionTitle, tr });
     expect(chips.map((chip) => chip.id)).toEqual(ids);
-    expect(activeFilterCount(filters, sort)).toBe(chips.length);
-    expect(hasPanelFilters(filters)).toBe(panel);
+    expect(activeFilterCount(filters)).toBe(count);
+    // The count is the panel's part of the chips, whatever the region and the order.
+    expect(panelFilterEntries(filters).map((entry) => entry.id)).toEqual(
+      chips.filter((chip) => chip.kind === 'section' || chip.kind === 'range').map((chip) => chip.id),
+    );
+    expect(hasPanelFilters(filters)).toBe(count > 0);
   });
 
   it('names one-sided ranges and several values of a section', () => {
@@ -116,7 +127,7 @@ describe('the filter button counts exactly the chips', () => {
       }),
     ).toEqual([
       ['section:Color', 'Color: c1, c2'],
-      ['range:price', 'Price: To 9000'],
+      ['range:price', 'Price: To $9,000'],
       ['range:year', 'Year: From 2015'],
     ]);
   });

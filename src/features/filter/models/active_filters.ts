@@ -1,10 +1,11 @@
+import { priceLabel } from '../../../core/utils/services/price_format';
 import type { Query, SortQuery } from '../../car/cars/providers/cars_provider';
 import { SORT_ENTRIES, type SortEntry } from '../../car/cars/views/sort_entries';
 import { IDENTITY_KEYS, RANGE_KEYS, type FilterSelectionTitles } from './filter_model';
 
 /**
- * One filter in force on the home lists, before it is named: the filter button counts these and
- * the chips under the filter bar show one each, so both always agree.
+ * One filter in force on the home lists, before it is named: the chips under the filter bar show
+ * one each; the filter button counts those the filter panel holds (sections and ranges).
  */
 export type ActiveFilterEntry =
   | { id: `section:${string}`; kind: 'section'; key: string; values: string[] }
@@ -92,19 +93,29 @@ export function activeFilterEntries(
   return active;
 }
 
-/** How many filters are in force: the number on the filter button, one per chip. */
-export function activeFilterCount(filters: Query | null | undefined, sort: SortQuery | null | undefined): number {
-  return activeFilterEntries(filters, sort).length;
+/**
+ * The filters in force that the filter panel holds: its sections and ranges, in chip order. The
+ * region (the bar of region pills) and the order (the sort menu) are chosen elsewhere.
+ */
+export function panelFilterEntries(filters: Query | null | undefined): ActiveFilterEntry[] {
+  return activeFilterEntries(filters, null).filter((entry) => entry.kind === 'section' || entry.kind === 'range');
+}
+
+/** The number on the filter button: what the panel opens with, so never the region or the order. */
+export function activeFilterCount(filters: Query | null | undefined): number {
+  return panelFilterEntries(filters).length;
 }
 
 /** Whether any filter of the panel (a section or a range) is in force; the region and sort are not. */
 export function hasPanelFilters(filters: Query | null | undefined): boolean {
-  return activeFilterEntries(filters, null).some((entry) => entry.kind === 'section' || entry.kind === 'range');
+  return panelFilterEntries(filters).length > 0;
 }
 
-function rangeText(start: string | null, end: string | null, tr: (key: string) => string): string {
-  if (start !== null && end !== null) return `${start} – ${end}`;
-  return start !== null ? `${tr('from')} ${start}` : `${tr('to')} ${String(end)}`;
+function rangeText(key: string, start: string | null, end: string | null, tr: (key: string) => string): string {
+  // Prices read grouped, as on the range buttons; years as they are.
+  const text = (value: string) => (key === 'price' ? priceLabel(value) : value);
+  if (start !== null && end !== null) return `${text(start)} – ${text(end)}`;
+  return start !== null ? `${tr('from')} ${text(start)}` : `${tr('to')} ${text(String(end))}`;
 }
 
 /** The filters in force, each named as its chip reads. */
@@ -114,7 +125,7 @@ export function activeFilters({ filters, titles, sort, regionTitle, tr }: Active
     switch (entry.kind) {
       case 'range': {
         const name = (RANGE_KEYS as readonly string[]).includes(key) ? tr(key) : key;
-        return { id, kind, key, label: `${name}: ${rangeText(entry.start, entry.end, tr)}` };
+        return { id, kind, key, label: `${name}: ${rangeText(key, entry.start, entry.end, tr)}` };
       }
       case 'section': {
         const name = (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;

@@ -3,10 +3,12 @@ import {
   InvalidFilterDataError,
   mapToText,
   parseFilterData,
+  parseRangeValues,
   priceValues,
   rangeFromPick,
   searchItems,
   valuesAbove,
+  wheelStartIndex,
   yearValues,
 } from './filter_model';
 
@@ -51,6 +53,37 @@ describe('range values', () => {
     expect([above[0], above.at(-1), above.length]).toEqual(['21000', '300000', 280]);
     expect(valuesAbove(['9', '10', '11'], '9')).toEqual(['10', '11']);
     expect(valuesAbove(priceValues(), '300000')).toEqual([]);
+  });
+});
+
+describe("the backend's range values", () => {
+  it.each([
+    ['items, ascending, each once', { price: [{ value: '2000' }, { value: 1500 }, { value: '2000' }] }, { price: ['1500', '2000'] }],
+    ['plain numbers and texts', { year: [2010, '2008', 2009] }, { year: ['2008', '2009', '2010'] }],
+    ['unusable values are dropped', { price: [{ value: '1,500' }, { value: -3 }, { value: 'x' }, {}, null, { value: '900' }, { value: 2.5 }, 4000] }, { price: ['900', '4000'] }],
+    ['fewer than two values give nothing', { price: [{ value: '1500' }], year: [] }, {}],
+    ['a member that is not a list gives nothing', { price: 'cheap', year: { value: 2010 } }, {}],
+    ['an answer without them gives nothing', { type: [{ title: 'Kia', value: '2' }] }, {}],
+    ['no answer', null, {}],
+  ])('%s', (_case, answer, expected) => {
+    expect(parseRangeValues(answer)).toEqual(expected);
+  });
+
+  it('are not filter sections', () => {
+    expect(parseFilterData({ type: [{ title: 'Kia', value: '2' }], price: [{ title: '1,500', value: '1500' }], year: [] })).toEqual({
+      type: [new FilterItem('Kia', '2')],
+    });
+  });
+
+  it.each([
+    ['the current value', '3000', 2],
+    ['a value between two: the one below', '2600', 1],
+    ['below every value: the first', '100', 0],
+    ['above every value: the last', '99999', 3],
+    ['nothing chosen', '', 0],
+    ['not a number', 'abc', 0],
+  ])('a wheel opens at %s', (_case, current, index) => {
+    expect(wheelStartIndex(['1500', '2500', '3000', '4000'], current)).toBe(index);
   });
 });
 

@@ -65,11 +65,56 @@ export function parseFilterData(json: unknown): FilterData | null {
   if (typeof json !== 'object' || Array.isArray(json)) throw new InvalidFilterDataError();
   const data: FilterData = {};
   for (const [key, items] of Object.entries(json as Record<string, unknown>)) {
+    // "price" and "year" are the range rows' values (`parseRangeValues`), not sections.
+    if ((RANGE_KEYS as readonly string[]).includes(key)) continue;
     data[key] = Array.isArray(items)
       ? items.map((item) => FilterItem.fromJson(item)).filter((item): item is FilterItem => item !== null)
       : [];
   }
   return data;
+}
+
+/** The values the backend offers for each range, ascending; a range it gives none for uses ours. */
+export type RangeValues = Partial<Record<RangeKey, string[]>>;
+
+/**
+ * The range values of a definitions answer: its "price" and "year" members, lists of items (or
+ * plain numbers) whose "value" is a whole number, as decimal texts in ascending order, each once.
+ * A member that is missing, not a list or has fewer than two usable values gives nothing for
+ * that range.
+ */
+export function parseRangeValues(json: unknown): RangeValues {
+  const values: RangeValues = {};
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return values;
+  for (const key of RANGE_KEYS) {
+    const member = (json as Record<string, unknown>)[key];
+    if (!Array.isArray(member)) continue;
+    const numbers = member
+      .map((entry) =>
+        entry !== null && typeof entry === 'object' && !Array.isArray(entry)
+          ? scalarText((entry as Record<string, unknown>).value)
+          : scalarText(entry),
+      )
+      .filter((text): text is string => text !== null && /^\d{1,12}$/.test(text.trim()))
+      .map((text) => Number(text.trim()));
+    const ascending = [...new Set(numbers)].sort((a, b) => a - b);
+    if (ascending.length >= 2) values[key] = ascending.map(String);
+  }
+  return values;
+}
+
+/**
+ * Where a wheel over `values` opens: at `current`, or at the largest value below it when it is
+ * not one of them, or at the first value.
+ */
+export function wheelStartIndex(values: readonly string[], current: string): number {
+  const target = Number(current);
+  if (current.trim() === '' || !Number.isFinite(target)) return 0;
+  let index = 0;
+  values.forEach((value, i) => {
+    if (Number(value) <= target) index = i;
+  });
+  return index;
 }
 
 /** The default texts of the range buttons. */

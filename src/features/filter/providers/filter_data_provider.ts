@@ -13,9 +13,11 @@ import {
   FilterSelectionTitles,
   IDENTITY_KEYS,
   RangeSelection,
+  type RangeValues,
   initialRanges,
   mapToText,
   parseFilterData,
+  parseRangeValues,
 } from '../models/filter_model';
 import { reportError } from '../../../core/utils/adapters/error_reporting';
 
@@ -44,6 +46,8 @@ export class FilterProvider extends ChangeNotifier {
   ranges: FilterRanges = initialRanges();
   expanded: boolean[] = [];
   searchFields: string[] = [];
+  /** The values the range wheels offer, as the backend gives them for the prices and years its ads have. */
+  rangeValues: RangeValues = {};
   /** The failure of the latest definitions request, so the panel can offer a retry. */
   loadFailure: FilterLoadFailure = null;
 
@@ -59,8 +63,11 @@ export class FilterProvider extends ChangeNotifier {
   async indexFilters(): Promise<void> {
     const request = ++this.requestCount;
     let data: FilterData | null;
+    let rangeValues: RangeValues;
     try {
-      data = parseFilterData(await ApiHelper.put(apiUrl('filter-initialize'), { params: this.selection }));
+      const answer = await ApiHelper.put(apiUrl('filter-initialize'), { params: this.selection });
+      data = parseFilterData(answer);
+      rangeValues = parseRangeValues(answer);
     } catch (error) {
       this.loadFailure =
         error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
@@ -73,6 +80,7 @@ export class FilterProvider extends ChangeNotifier {
     if (request < this.shownRequest) return;
     this.shownRequest = request;
     this.filterData = data;
+    this.rangeValues = rangeValues;
     const sections = data === null ? 0 : Object.keys(data).length;
     if (this.expanded.length < sections) {
       while (this.expanded.length < sections + 1) this.expanded.push(false);

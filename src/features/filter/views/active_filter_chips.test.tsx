@@ -53,7 +53,7 @@ describe('ActiveFilterChips', () => {
       'Save this search',
       'Remove filter Make: Toyota',
       'Remove filter Class: Camry',
-      'Remove filter Price: 1000 – 5000',
+      'Remove filter Price: $1,000 – $5,000',
       'Remove filter 3',
       'Remove filter Price lower to high',
       'Clear all',
@@ -83,7 +83,7 @@ describe('ActiveFilterChips', () => {
       { field: null, order: null },
     ],
     [
-      'Remove filter Price: 1000 – 5000',
+      'Remove filter Price: $1,000 – $5,000',
       { type: '4', model: '9', price: null, region: '3' },
       { field: 'price', order: 'asc' },
     ],

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
+import { priceLabel } from '../../../core/utils/services/price_format';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { CustomCupertinoDialog } from '../../../core/utils/widgets/custom_cupertino_dialog';
 import {
@@ -14,6 +15,7 @@ import {
   rangeFromPick,
   rangeValues,
   valuesAbove,
+  wheelStartIndex,
 } from '../models/filter_model';
 import { FilterProvider } from '../providers/filter_data_provider';
 import { FilterSectionHeader } from './filter_section_header';
@@ -90,17 +92,34 @@ function RangeButton(props: { label: string; text: string; onPress?: () => void;
   );
 }
 
+/** A range value as the row and its wheel show it: a price grouped in the language's way, a year as it is. */
+export function rangeValueText(rangeKey: RangeKey, value: string): string {
+  return rangeKey === 'price' ? priceLabel(value) : value;
+}
+
 /**
  * A range row bound to the holder: From offers every value and moves To to the next one;
- * To offers the values above From. Picks never request new definitions.
+ * To offers the values above From; each wheel opens at the row's current value. The values are
+ * the backend's for the ads it has (ours when it gives none); with no range chosen the buttons
+ * show their two ends. Picks never request new definitions.
  */
 function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
+  const { languageCode } = useTr();
   const range = useProvider(FilterProvider, (p) => p.ranges[rangeKey]);
-  const values = useMemo(() => rangeValues(rangeKey), [rangeKey]);
-  const fromText = textOf(range?.from, defaultRangeFrom(rangeKey));
-  const toText = textOf(range?.to, defaultRangeTo(rangeKey));
+  const chosen = useProvider(FilterProvider, (p) => p.selection[rangeKey] != null);
+  const given = useProvider(FilterProvider, (p) => p.rangeValues[rangeKey]);
+  const values = useMemo(() => given ?? rangeValues(rangeKey), [given, rangeKey]);
+  const first = values[0] ?? defaultRangeFrom(rangeKey);
+  const last = values[values.length - 1] ?? defaultRangeTo(rangeKey);
+  const fromText = chosen ? textOf(range?.from, first) : first;
+  const toText = chosen ? textOf(range?.to, last) : last;
   const above = useMemo(() => valuesAbove(values, fromText), [values, fromText]);
-  const [picker, setPicker] = useState<'from' | 'to' | null>(null);
+  // Which wheel is open, and the row it opened on (kept while it turns, so it never jumps back).
+  const [picker, setPicker] = useState<{ kind: 'from' | 'to'; start: number } | null>(null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shown = useMemo(() => values.map((value) => rangeValueText(rangeKey, value)), [values, rangeKey, languageCode]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shownAbove = useMemo(() => above.map((value) => rangeValueText(rangeKey, value)), [above, rangeKey, languageCode]);
 
   const pickFrom = (index: number) => {
     const filter = readProvider(FilterProvider);
@@ -112,6 +131,7 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
 
   const pickTo = (index: number) => {
     const filter = readProvider(FilterProvider);
+    // From does not change while the To wheel turns: `above` is the list it shows.
     const next: RangeSelection = { start: fromText, end: above[index] };
     filter.updateItemMap(rangeKey, next.end, { isRange: true });
     filter.setRange(rangeKey, next);
@@ -121,15 +141,16 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
     <>
       <CustomRangeFilterItem
         rangeKey={rangeKey}
-        fromText={fromText}
-        toText={toText}
-        onFrom={() => setPicker('from')}
-        onTo={above.length > 0 ? () => setPicker('to') : undefined}
+        fromText={rangeValueText(rangeKey, fromText)}
+        toText={rangeValueText(rangeKey, toText)}
+        onFrom={() => setPicker({ kind: 'from', start: wheelStartIndex(values, fromText) })}
+        onTo={above.length > 0 ? () => setPicker({ kind: 'to', start: wheelStartIndex(above, toText) }) : undefined}
       />
       <CustomCupertinoDialog
         visible={picker !== null}
-        items={picker === 'to' ? above : values}
-        onSelectedItemChanged={picker === 'to' ? pickTo : pickFrom}
+        items={picker?.kind === 'to' ? shownAbove : shown}
+        initialIndex={picker?.start ?? 0}
+        onSelectedItemChanged={picker?.kind === 'to' ? pickTo : pickFrom}
         onDismiss={() => setPicker(null)}
       />
     </>

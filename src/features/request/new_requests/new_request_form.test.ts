@@ -26,6 +26,8 @@ describe('requestFormComplete', () => {
   it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
     ['everything given', COMPLETE, FOUR, true],
     ['three photos', COMPLETE, { 0: 'a', 1: 'b', 2: 'c' }, false],
+    ['one photo four times', COMPLETE, { 0: 'a', 1: 'a', 2: 'a', 3: 'a' }, false],
+    ['three photos, one twice', COMPLETE, { 0: 'a', 1: 'b', 2: 'c', 3: 'b' }, false],
     ['no make', { ...COMPLETE, type: '' }, FOUR, false],
     ['no class', { ...COMPLETE, model: ' ' }, FOUR, false],
     ['year "0"', { ...COMPLETE, year: '0' }, FOUR, false],
@@ -102,7 +104,7 @@ describe('submitNewRequest', () => {
   });
 
   it.each([
-    ['500 shows the general error key as it stands', { status: 500, json: { message: 'Server Error' } }, 'someThingWentWorng'],
+    ['500 shows the general error, in words', { status: 500, json: { message: 'Server Error' } }, 'Something went wrong. Please try again.'],
     ['another status shows the answer\'s message', { status: 422, json: { message: 'Please add at least 4 photos' } }, 'Please add at least 4 photos'],
   ])('%s', async (_label, answer, shown) => {
     const { host } = ready(answer);

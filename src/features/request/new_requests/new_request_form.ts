@@ -42,7 +42,7 @@ export function requestFormComplete(definitionMap: Readonly<Record<string, strin
     !isItNull(definitionMap.type) &&
     !isItNull(definitionMap.model) &&
     !isItNull(definitionMap.year) &&
-    Object.keys(albums).length >= MIN_REQUEST_PHOTOS &&
+    new Set(Object.values(albums)).size >= MIN_REQUEST_PHOTOS &&
     mileage !== undefined &&
     mileage.trim() !== '' &&
     !isItNull(definitionMap.price)

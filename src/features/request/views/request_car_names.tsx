@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useTr } from '../../../core/config/translations/use_tr';
 import type { ProviderClass } from '../../../core/constant/providers';
 import type { ChangeNotifier } from '../../../core/utils/state/change_notifier';
-import { useProvider } from '../../../core/utils/state/use_provider';
 import { CustomDropDown } from '../../../core/utils/widgets/custom_drop_down';
+import type { FailureKind } from '../../../core/utils/services/api_base_helper';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import type { CarNameKey, CarRequestModel } from '../new_requests/models/car_request_model';
+
+type CarNameListKey = 'types' | 'models' | 'groups' | 'kinds';
 
 /** A request form's holder of the four chooser lists (none until loaded). */
 export interface CarNameLists extends ChangeNotifier {
@@ -13,9 +16,10 @@ export interface CarNameLists extends ChangeNotifier {
   models: readonly CarRequestModel[] | null;
   groups: readonly CarRequestModel[] | null;
   kinds: readonly CarRequestModel[] | null;
+  /** The lists whose last load failed, and why: their choosers say so and offer Retry. */
+  listFailures?: Partial<Record<CarNameListKey, FailureKind>>;
+  retryList?(list: CarNameListKey): Promise<void>;
 }
-
-type CarNameListKey = 'types' | 'models' | 'groups' | 'kinds';
 
 /** The levels, highest first, with the holder's list of each. */
 const LEVELS: readonly { key: CarNameKey; list: CarNameListKey }[] = [
@@ -54,6 +58,7 @@ function CarNameChooser<P extends CarNameLists>({
   const { t } = useTr();
   const items = useProvider(holder, (p) => p[level.list]) ?? NONE;
   const shown = useProvider(holder, (p) => shownName(p, level.key));
+  const failure = useProvider(holder, (p) => p.listFailures?.[level.list] ?? null);
   return (
     <CustomDropDown
       title={t(level.key)}
@@ -62,6 +67,8 @@ function CarNameChooser<P extends CarNameLists>({
       items={items}
       testID={testID}
       onChoose={(item) => onChoose(level.key, item)}
+      failure={failure}
+      onRetry={() => readProvider(holder).retryList?.(level.list) ?? Promise.resolve()}
     />
   );
 }

@@ -106,3 +106,25 @@ describe('SettingBody account deletion', () => {
     expect(popAndPush).not.toHaveBeenCalled();
   });
 });
+
+describe('SettingBody for a visitor who is not signed in', () => {
+  it.each([
+    ['no token is stored', null],
+    ['the stored token belongs to nobody', 'tok-old'],
+  ])('%s: asks to sign in, offers no deletion and opens the sign-in page', async (_case, token) => {
+    if (token) await storeToken(token);
+    const { requests } = installFetchMock((request: RecordedRequest) =>
+      request.url === `${API}/auth/user-by-token` ? { status: 401, json: { status: false } } : { status: 404, json: {} },
+    );
+    renderWithTheme(<SettingBody />);
+    await settle();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByText('Sign in to manage your account.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete account' })).toBeNull();
+    const push = jest.spyOn(Navigation, 'push').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('setting-sign-in'));
+    expect(push).toHaveBeenCalledWith('/LoginScreen');
+    expect(requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(errorDialog).not.toHaveBeenCalled();
+  });
+});

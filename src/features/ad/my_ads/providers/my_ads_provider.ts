@@ -175,9 +175,11 @@ export class MyAdsProvider extends PagedHolder {
     if (this.adData) this.adData.price = text;
   }
 
-  /** The edit dialog's year field: a whole number replaces the year, other text leaves it. */
-  setAdYear(text: string): void {
-    if (this.adData && /^\s*-?\d+\s*$/.test(text)) this.adData.year = Number.parseInt(text, 10);
+  /** The edit dialog's year field: a whole number replaces the year, other text leaves it. Returns whether it was taken. */
+  setAdYear(text: string): boolean {
+    if (!this.adData || !/^\s*-?\d+\s*$/.test(text)) return false;
+    this.adData.year = Number.parseInt(text, 10);
+    return true;
   }
 
   setAdMileage(text: string): void {

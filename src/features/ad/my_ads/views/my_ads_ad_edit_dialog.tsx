@@ -1,16 +1,16 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { responseMessage } from '../../../../core/utils/services/api_base_helper';
+import { failureKind, failureTextKey, responseMessage, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomFilledTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { MyAdsProvider } from '../providers/my_ads_provider';
@@ -20,10 +20,36 @@ import { reportError } from '../../../../core/utils/adapters/error_reporting';
 /** The edit panel's share of the screen height. */
 const PANEL_FRACTION = 0.7;
 
+/** The fields of the panel that a refusal may name. */
+export type EditField = 'price' | 'year' | 'mileage';
+
+/** What a refused edit shows: the backend's message, at the field it names or over the form. */
+export interface EditRefusal {
+  field: EditField | null;
+  message: string;
+}
+
+const FIELD_OF_MEMBER: Readonly<Record<string, EditField>> = { Price: 'price', year: 'year', Mileage: 'mileage' };
+
+/** Reads a refused answer: its "message" and the body member it names in "field", if it is one of the panel's. */
+export function editRefusal(response: ApiResponse): EditRefusal {
+  let field: EditField | null = null;
+  try {
+    const named = (JSON.parse(response.body) as { field?: unknown })?.field;
+    if (typeof named === 'string' && Object.prototype.hasOwnProperty.call(FIELD_OF_MEMBER, named)) field = FIELD_OF_MEMBER[named];
+  } catch {
+    // not JSON: the message is empty too
+  }
+  return { field, message: responseMessage(response) };
+}
+
+type EditErrors = Partial<Record<EditField | 'form', string>>;
+
 /**
  * Edits one ad's price, year, mileage and specifications over the blurred list. Submit sends
- * the data and closes the dialog when the backend takes it; a refusal shows the backend's
- * "message" and keeps the dialog open with the typed values.
+ * the data and closes the dialog when the backend takes it; a refusal keeps the dialog open with
+ * the typed values and shows the backend's "message" in the panel, under the field it names. A
+ * new submit starts with no error shown.
  */
 export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss: () => void }) {
   const theme = useAppTheme();
@@ -32,7 +58,11 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
   const adData = useProvider(MyAdsProvider, (p) => (p.adData?.id === adId ? p.adData : null));
   const definitions = useProvider(MyAdsProvider, (p) => p.definitions);
   const [sending, setSending] = useState(false);
+  const [errors, setErrors] = useState<EditErrors>({});
+  // A year that is not a whole number is not taken: the field says which year stays.
+  const [yearKept, setYearKept] = useState(false);
   const mounted = useRef(true);
+  const scroll = useRef<ScrollView>(null);
   useDialogOverlay(true, onDismiss);
 
   useEffect(() => {
@@ -46,16 +76,31 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
   const submit = async () => {
     if (!adData || sending) return;
     setSending(true);
+    setErrors({});
     const userId = String(readProvider(UserProvider).user?.id ?? 0);
     try {
       const response = await readProvider(MyAdsProvider).editAdData(adData, userId);
-      if (response.statusCode === 200) onDismiss();
-      else CustomSnackBar.showErrorDialog(responseMessage(response));
+      if (response.statusCode === 200) {
+        onDismiss();
+      } else if (mounted.current) {
+        const refusal = editRefusal(response);
+        setErrors({ [refusal.field ?? 'form']: refusal.message || t('error') });
+        // The fields and the form's error are at the top; the Submit button may be far below.
+        scroll.current?.scrollTo({ y: 0, animated: true });
+      }
     } catch (error) {
       reportError('update ad', error);
+      if (mounted.current) {
+        setErrors({ form: t(failureTextKey(failureKind(error))) });
+        scroll.current?.scrollTo({ y: 0, animated: true });
+      }
     } finally {
       if (mounted.current) setSending(false);
     }
+  };
+
+  const clearError = (field: EditField) => {
+    if (errors[field] !== undefined) setErrors(({ [field]: _gone, ...rest }) => rest);
   };
 
   return (
@@ -75,23 +120,45 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
             style={[styles.panel, { backgroundColor: theme.extras.dialog, height: height * PANEL_FRACTION, width: Math.min(width * 0.9 + 24, width - 8) }]}
           >
             <DialogHeader title={t('editAds')} onClose={onDismiss} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {errors.form ? (
+                <Text
+                  accessibilityRole="alert"
+                  style={[styles.formError, { color: theme.colors.error, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+                  testID="my-ad-edit-error"
+                >
+                  {errors.form}
+                </Text>
+              ) : null}
               <CustomFilledTextField
                 title={t('price')}
                 initialText={adData.price}
-                onChange={(text) => readProvider(MyAdsProvider).setAdPrice(text)}
+                onChange={(text) => {
+                  clearError('price');
+                  readProvider(MyAdsProvider).setAdPrice(text);
+                }}
+                error={errors.price}
                 testID="my-ad-edit-price"
               />
               <CustomFilledTextField
                 title={t('year')}
                 initialText={String(adData.year)}
-                onChange={(text) => readProvider(MyAdsProvider).setAdYear(text)}
+                onChange={(text) => {
+                  clearError('year');
+                  setYearKept(!readProvider(MyAdsProvider).setAdYear(text));
+                }}
+                error={errors.year}
+                note={yearKept ? t('yearKept', { year: adData.year }) : undefined}
                 testID="my-ad-edit-year"
               />
               <CustomFilledTextField
                 title={t('mileage')}
                 initialText={adData.mileage}
-                onChange={(text) => readProvider(MyAdsProvider).setAdMileage(text)}
+                onChange={(text) => {
+                  clearError('mileage');
+                  readProvider(MyAdsProvider).setAdMileage(text);
+                }}
+                error={errors.mileage}
                 testID="my-ad-edit-mileage"
               />
               {definitions && definitions.length > 0 && (
@@ -119,7 +186,8 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
                   loading={sending}
                   disabled={sending}
                   buttonColor={theme.colors.secondary}
-                  textColor="#FFFFFF"
+                  // The dark theme's secondary colour is white: the label takes the brand red there.
+                  textColor={theme.dark ? AppColors.red : '#FFFFFF'}
                   labelStyle={styles.buttonText}
                   style={styles.button}
                   testID="my-ad-edit-submit"
@@ -145,4 +213,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8, paddingHorizontal: 4 },
   button: { flex: 1, borderRadius: 12 },
   buttonText: { fontFamily: FontFamily.bold, fontSize: 15 },
+  formError: { fontFamily: FontFamily.regular, fontSize: 14, textAlign: 'center', paddingHorizontal: 8 },
 });

@@ -183,24 +183,22 @@ export class CarsProvider extends ChangeNotifier {
     await this.indexCars(true);
   }
 
-  /** True once the home screen has started its lists in this run. */
-  started = false;
-  /** A whole search to start the home lists with instead of the plain first pages. */
+  /** A whole search for the home screen's next start to load instead of the plain first pages. */
   pendingSearch: { filters: Query; sort: SortQuery | null } | null = null;
 
   /**
-   * Shows a whole search in both lists: at once when the home screen runs, else when it starts
-   * (its start would otherwise load the plain first pages over it).
+   * Hands a whole search to the home screen's next start. Opening a search always builds the
+   * home screen anew (the navigation resets to it), and that start would load the plain first
+   * pages over a search applied before it; so the search waits for it, whether or not a home
+   * screen ran before.
    */
   showSearch(filters: Query, sort: SortQuery | null): Promise<void> {
-    if (this.started) return this.applySearch(filters, sort);
     this.pendingSearch = { filters: { ...filters }, sort: sort ? { ...sort } : null };
     return Promise.resolve();
   }
 
   /** The home screen's first load: the pending search when one waits, else the plain first pages. */
   startLists(): Promise<void> {
-    this.started = true;
     const pending = this.pendingSearch;
     this.pendingSearch = null;
     return pending ? this.applySearch(pending.filters, pending.sort) : this.clearQuery();

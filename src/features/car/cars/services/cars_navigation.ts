@@ -6,7 +6,6 @@ import { openBannerBigImage as openBannerScreen } from '../../../../core/utils/s
 export const CarsRoutes = {
   carDetails: (id: number | string) => `/CarDetailsScreen/${id}`,
   showCase: '/CarDetailsScreen/show_case',
-  compare: '/CompareCarsScreen',
   notifications: '/NotificationsScreen',
   cars: '/CarsScreen',
 } as const;

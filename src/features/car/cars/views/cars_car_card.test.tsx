@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Navigation } from '../../../../core/config/navigation';
 import { Themes } from '../../../../core/config/themes/themes_config';
 import { Providers } from '../../../../core/constant/providers';
-import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
@@ -49,6 +49,8 @@ let requests: ReturnType<typeof installFetchMock>['requests'];
 
 beforeEach(async () => {
   await resetApp();
+  // What an earlier test chose for comparison stays on the device otherwise.
+  await LocalStorage.clearLocalValue(StorageKeys.compareIds);
   noticeCenter.reset();
   opened = [];
   setPhoneNumbersOpener(({ carInfo, phones }) => opened.push({ carInfo, count: phones.length }));
@@ -136,7 +138,7 @@ describe('CarsCarCard', () => {
     fireEvent.press(screen.getByTestId('compare-17'));
     fireEvent.press(screen.getByTestId('compare-42'));
     expect(Providers.of(CompareCarsProvider).compareIds).toEqual(['17', '42']);
-    expect(Navigation.push).toHaveBeenCalledWith('/CompareCarsScreen');
+    expect(Navigation.push).toHaveBeenCalledWith('/CompareCarsScreen/17/42');
   });
 
   it('a save of one ad re-renders only the cards of that ad', () => {

@@ -9,11 +9,11 @@ import { Analytics, EventCategory, EventNames } from '../../../../core/utils/ser
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { CompareCarsProvider } from '../../compare_cars/providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import type { Car } from '../models/car_model';
 import { showPhoneNumbers } from '../services/cars_dialogs';
+import { toggleCompareChoice } from '../../compare_cars/compare_choice';
 import { CarsRoutes, pushRoute } from '../services/cars_navigation';
 import { carTags, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
 import { CarsTourStep, type CardTourMarks } from './cars_tour_step';
@@ -69,26 +69,15 @@ export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { ca
   const { t } = useTr();
   const id = String(car.id);
   const chosen = useProvider(CompareCarsProvider, (p) => p.isChosen(id));
-  const onPress = useCallback(() => {
-    const compare = readProvider(CompareCarsProvider);
-    if (compare.isCompared(id)) {
-      Analytics.pushEvent(EventCategory.ad, {
-        name: EventNames.click_compare,
-        carInfo: carTrackingInfo(car),
-      });
-      compare.addToCompare(id);
-      CustomSnackBar.closeAllSnackbars();
-      CustomSnackBar.showCustomErrorSnackBar({
-        title: t('addedSuccessfully'),
-        message: t('compareAddedSuccsessMessage'),
-        color: '#2E7D32',
-        icon: 'checkCircle',
-      });
-    } else {
-      compare.removeFromCompare(id);
-    }
-    if (compare.compareIds.length === 2) pushRoute(CarsRoutes.compare);
-  }, [car, id, t]);
+  const onPress = useCallback(
+    () =>
+      toggleCompareChoice(id, {
+        track: () =>
+          Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: carTrackingInfo(car) }),
+        notice: { title: t('addedSuccessfully'), message: t('compareAddedSuccsessMessage') },
+      }),
+    [car, id, t],
+  );
   return (
     <Pressable
       onPress={onPress}

@@ -25,14 +25,14 @@ function useBoxColors() {
   };
 }
 
-/** The filter button: opens the search filter panel; a badge counts the filters in force (region and sort order included). */
+/**
+ * The filter button: opens the search filter panel; a badge counts the panel's filters in force
+ * (the region and the order have chips but are chosen outside the panel, so they do not count).
+ */
 export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) {
   const { t } = useTr();
   const colors = useBoxColors();
-  // One per chip under the bar: the same computation names them.
-  const count = useProvider(CarsProvider, (p) =>
-    activeFilterCount(p.filters, p.carsQuery.sort as SortQuery | undefined),
-  );
+  const count = useProvider(CarsProvider, (p) => activeFilterCount(p.filters));
   return (
     <CarsTourStep tourKey={CarsTourKeys.filter} title={t('filterCaseTitle')} description={t('filterCase')}>
       <Pressable

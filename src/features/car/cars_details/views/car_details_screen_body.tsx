@@ -15,7 +15,7 @@ import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
-import { openCarImages } from '../../car_images/car_images_screen';
+import { openCarImages, openPulledGallery } from '../../car_images/car_images_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
 import { CarDetailsProvider, SHOW_CASE_ID, isConnectionFailure } from '../providers/car_details_provider';
 import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
@@ -162,7 +162,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           body={body}
           images={car.images}
           headerHeightFraction={Math.min(0.9, sliderHeight / Math.max(1, SizeConfig.screenHeight))}
-          onOpenGallery={(images) => openCarImages(images, 0, false)}
+          onOpenGallery={openPulledGallery}
           testID="details-sliver"
         />
       ) : (

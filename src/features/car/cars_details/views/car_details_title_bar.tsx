@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { RouteNames } from '../../../../core/config/route_names';
 import { preloadRouteScreen } from '../../../../core/config/route_screens';
-import { Navigation } from '../../../../core/config/navigation';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
@@ -12,30 +11,22 @@ import { Analytics, EventCategory, EventNames } from '../../../../core/utils/ser
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
-import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { pressedState } from '../../../../core/utils/widgets/pressed_state';
+import { toggleCompareChoice } from '../../compare_cars/compare_choice';
 import { CompareCarsProvider } from '../../compare_cars/providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import type { CarDetailsModel } from '../models/car_details_model';
 import { adTrackingInfo, shareCar } from './car_details_actions';
 import { CarDetailsTourKeys } from './car_details_tour';
 
-const COMPARE_ROUTE = '/CompareCarsScreen';
 const ICON_OFF = '#9E9E9E';
 
 /** Adds the ad to the comparison or takes it out; with two chosen the comparison opens. */
 export function toggleCompare(car: CarDetailsModel, messages: { title: string; message: string }): void {
-  const compare = readProvider(CompareCarsProvider);
-  const id = String(car.id);
-  if (compare.isCompared(id)) {
-    Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: adTrackingInfo(car) });
-    compare.addToCompare(id);
-    CustomSnackBar.closeAllSnackbars();
-    CustomSnackBar.showCustomErrorSnackBar({ ...messages, color: '#2E7D32', icon: 'checkCircle' });
-  } else {
-    compare.removeFromCompare(id);
-  }
-  if (compare.compareIds.length === 2) Navigation.push(COMPARE_ROUTE);
+  toggleCompareChoice(String(car.id), {
+    track: () => Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: adTrackingInfo(car) }),
+    notice: messages,
+  });
 }
 
 /** Saves the ad on the device or removes it from the saved ones. */

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Navigation } from '../../../../core/config/navigation';
 import { Themes } from '../../../../core/config/themes/themes_config';
 import { Providers } from '../../../../core/constant/providers';
+import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
@@ -21,6 +22,8 @@ let requests: ReturnType<typeof installFetchMock>['requests'];
 
 beforeEach(async () => {
   await resetApp();
+  // What an earlier test chose for comparison stays on the device otherwise.
+  await LocalStorage.clearLocalValue(StorageKeys.compareIds);
   noticeCenter.reset();
   ({ requests } = installFetchMock(() => ({ json: {} })));
   jest.mocked(Navigation.push).mockClear();
@@ -29,34 +32,38 @@ beforeEach(async () => {
 interface Step {
   tap: number;
   ids: string[];
+  /** The click is reported (every addition). */
+  event: boolean;
+  /** The "add another one" notice comes. */
   notice: boolean;
-  opens: boolean;
+  /** The comparison opened, at this address. */
+  opens: string | null;
 }
 
-/** Taps compare icons in order; after each tap: the chosen ids, whether a notice came and whether the comparison opened. */
+/** Taps compare icons in order; after each tap: the chosen ids, the report, the notice and what opened. */
 const cases: [string, Step[]][] = [
-  ['first car: notice, stays', [{ tap: 17, ids: ['17'], notice: true, opens: false }]],
+  ['first car: notice, stays', [{ tap: 17, ids: ['17'], event: true, notice: true, opens: null }]],
   [
-    'second car: notice and the comparison opens',
+    'second car: the comparison of the two opens at its address, without the "add another one" notice',
     [
-      { tap: 17, ids: ['17'], notice: true, opens: false },
-      { tap: 42, ids: ['17', '42'], notice: true, opens: true },
+      { tap: 17, ids: ['17'], event: true, notice: true, opens: null },
+      { tap: 42, ids: ['17', '42'], event: true, notice: false, opens: '/CompareCarsScreen/17/42' },
     ],
   ],
   [
     'the same car twice: added, then only removed',
     [
-      { tap: 17, ids: ['17'], notice: true, opens: false },
-      { tap: 17, ids: [], notice: false, opens: false },
+      { tap: 17, ids: ['17'], event: true, notice: true, opens: null },
+      { tap: 17, ids: [], event: false, notice: false, opens: null },
     ],
   ],
   [
     'a third car while two stay chosen: added, nothing opens; removing one opens again',
     [
-      { tap: 17, ids: ['17'], notice: true, opens: false },
-      { tap: 42, ids: ['17', '42'], notice: true, opens: true },
-      { tap: 8, ids: ['17', '42', '8'], notice: true, opens: false },
-      { tap: 42, ids: ['17', '8'], notice: false, opens: true },
+      { tap: 17, ids: ['17'], event: true, notice: true, opens: null },
+      { tap: 42, ids: ['17', '42'], event: true, notice: false, opens: '/CompareCarsScreen/17/42' },
+      { tap: 8, ids: ['17', '42', '8'], event: true, notice: true, opens: null },
+      { tap: 42, ids: ['17', '8'], event: false, notice: false, opens: '/CompareCarsScreen/17/8' },
     ],
   ],
 ];
@@ -84,15 +91,18 @@ describe('choosing cars to compare from the card icons', () => {
           color: '#2E7D32',
           icon: 'checkCircle',
         });
+      } else {
+        expect(noticeCenter.current).toBeNull();
+      }
+      if (step.event) {
         // The click is reported to the backend with the ad's id.
         expect(requests.slice(before).map((r) => [r.url, JSON.parse(r.body ?? 'null')])).toEqual([
           ['http://localhost:4400/api/api/new-action', { category: 'ad', actions: String(step.tap), name: 'click_compare' }],
         ]);
       } else {
-        expect(noticeCenter.current).toBeNull();
         expect(requests.length).toBe(before);
       }
-      if (step.opens) expect(Navigation.push).toHaveBeenCalledWith('/CompareCarsScreen');
+      if (step.opens) expect(jest.mocked(Navigation.push).mock.calls).toEqual([[step.opens]]);
       else expect(Navigation.push).not.toHaveBeenCalled();
     }
   });

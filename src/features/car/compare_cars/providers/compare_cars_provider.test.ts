@@ -1,4 +1,4 @@
-import { LocalStorage } from '../../../../core/utils/services/local_storage';
+import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer } from '../../../../test_utils/fetch_mock';
 import { CompareCarsModel } from '../models/compare_cars_model';
 import { CompareCarsProvider } from './compare_cars_provider';
@@ -29,6 +29,7 @@ function chosen(...ids: string[]): CompareCarsProvider {
 
 beforeEach(async () => {
   await LocalStorage.init();
+  await LocalStorage.clearLocalValue(StorageKeys.compareIds);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

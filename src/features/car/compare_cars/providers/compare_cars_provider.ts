@@ -1,5 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
 import { CompareCarsModel } from '../models/compare_cars_model';
@@ -20,11 +21,40 @@ export function compareAdsUrl(first: string, second: string): string {
   return `${apiUrl('compare-ads')}/${first}/${second}`;
 }
 
-/** At most this many saved ads are offered as replacements for a compared car. */
+/** At most this many saved and recently viewed ads are offered as replacements for a compared car. */
 export const SWAP_CHOICES_TAKE = 50;
 
 /** Ad ids are whole numbers in text form; nothing else goes into the address. */
 const AD_ID = /^\d{1,18}$/;
+
+/** At most this many chosen ids are kept on the device. */
+const KEPT_CHOICES = 10;
+
+/** The comparison screen's address for two ads. */
+export function compareRoute(first: string, second: string): string {
+  return `/CompareCarsScreen/${first}/${second}`;
+}
+
+/** Two ad ids of an address, or null when they are not two different ad ids. */
+export function comparePair(first: string | undefined, second: string | undefined): [string, string] | null {
+  if (first === undefined || second === undefined || !AD_ID.test(first) || !AD_ID.test(second) || first === second)
+    return null;
+  return [first, second];
+}
+
+/** The chosen ids kept on the device; anything that is not a list of ad ids reads as none. */
+function storedChoice(): string[] {
+  const value = LocalStorage.getLocal(StorageKeys.compareIds);
+  if (typeof value !== 'string') return [];
+  try {
+    const ids: unknown = JSON.parse(value);
+    if (!Array.isArray(ids)) return [];
+    const valid = ids.filter((id): id is string => typeof id === 'string' && AD_ID.test(id));
+    return [...new Set(valid)].slice(0, KEPT_CHOICES);
+  } catch {
+    return [];
+  }
+}
 
 /**
  * The ads chosen for comparison (ids as text, in the order chosen) and the comparison of the
@@ -33,7 +63,8 @@ const AD_ID = /^\d{1,18}$/;
 export class CompareCarsProvider extends ChangeNotifier {
   compareCars: CompareCarsModel | null = null;
   isLoading = false;
-  compareIds: string[] = [];
+  /** Kept on the device, so a reload or a new start keeps what was chosen. */
+  compareIds: string[] = storedChoice();
   basics: CompareBasicsRow[] = [];
   /** The failure of the last comparison request, so the screen can offer a retry. */
   loadFailure: CompareLoadFailure = null;
@@ -41,10 +72,16 @@ export class CompareCarsProvider extends ChangeNotifier {
   failureMessage = '';
   /** Only the latest request may store its answer. */
   private request = 0;
+  /** The two ads of the last comparison asked for ("17/42"); null before any. */
+  comparedPair: string | null = null;
   /** Leaves out the facts in which the two cars are the same. */
   onlyDifferences = false;
-  /** Saved ads that can take a compared car's place; null until loaded. */
+  /**
+   * Ads that can take a compared car's place: the saved ones (the first `swapSavedCount`),
+   * then the recently viewed ones; null until loaded.
+   */
   swapChoices: Car[] | null = null;
+  swapSavedCount = 0;
   swapChoicesLoading = false;
   swapChoicesFailure: CompareLoadFailure = null;
   private swapRequest = 0;
@@ -63,16 +100,22 @@ export class CompareCarsProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the saved ads (`savedIds`, in the order saved) that could replace a compared car:
-   * the two compared ads are left out. With nothing left no request is sent.
+   * Loads the ads that could replace a compared car: the saved ones (`savedIds`, in the order
+   * saved), then the recently viewed ones not saved (`recentIds`, newest first), in one
+   * request; the two compared ads are left out. With nothing left no request is sent.
    */
-  async loadSwapChoices(savedIds: readonly number[]): Promise<void> {
+  async loadSwapChoices(savedIds: readonly number[], recentIds: readonly number[] = []): Promise<void> {
     const shown: string[] = this.shownIds ?? [];
-    const ids = savedIds.filter((id) => !shown.includes(String(id))).slice(0, SWAP_CHOICES_TAKE);
+    const offered = (id: number) => !shown.includes(String(id));
+    const saved = [...new Set(savedIds)].filter(offered);
+    const recent = [...new Set(recentIds)].filter((id) => offered(id) && !saved.includes(id));
+    const ids = [...saved, ...recent].slice(0, SWAP_CHOICES_TAKE);
+    const savedSet = new Set(saved);
     const request = ++this.swapRequest;
     this.swapChoicesFailure = null;
     if (ids.length === 0) {
       this.swapChoices = [];
+      this.swapSavedCount = 0;
       this.swapChoicesLoading = false;
       this.notifyListeners();
       return;
@@ -86,9 +129,10 @@ export class CompareCarsProvider extends ChangeNotifier {
       });
       if (request !== this.swapRequest) return;
       const cars = parseCarList(answer);
-      // The listing has its own order; offer the ads in the order they were saved.
+      // The listing has its own order; offer the saved ads in the order saved, then the others.
       const order = new Map(ids.map((id, index) => [id, index]));
       this.swapChoices = cars.filter((car) => order.has(car.id)).sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+      this.swapSavedCount = this.swapChoices.filter((car) => savedSet.has(car.id)).length;
     } catch (error) {
       if (request !== this.swapRequest) return;
       this.swapChoicesFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
@@ -104,20 +148,39 @@ export class CompareCarsProvider extends ChangeNotifier {
     if (shown === null || !AD_ID.test(id) || shown.includes(id)) return;
     const pair: [string, string] = [...shown];
     pair[side] = id;
-    this.compareIds = pair;
+    this.setChoice(pair);
+    await this.indexCars();
+  }
+
+  /**
+   * Shows the comparison of an address's two ads (`pair`), unless it is the one on screen;
+   * without a pair, the comparison of the chosen ads.
+   */
+  async openComparison(pair: [string, string] | null): Promise<void> {
+    if (pair !== null) {
+      const asked = this.comparedPair === pair.join('/') && this.loadFailure === null;
+      if (asked && (this.isLoading || this.compareCars !== null)) return;
+      this.setChoice(pair);
+    }
     await this.indexCars();
   }
 
   addToCompare(id: string): void {
-    this.compareIds = [...this.compareIds, id];
+    this.setChoice([...this.compareIds, id]);
     this.notifyListeners();
   }
 
   removeFromCompare(id: string): void {
     const at = this.compareIds.indexOf(id);
     if (at < 0) return;
-    this.compareIds = [...this.compareIds.slice(0, at), ...this.compareIds.slice(at + 1)];
+    this.setChoice([...this.compareIds.slice(0, at), ...this.compareIds.slice(at + 1)]);
     this.notifyListeners();
+  }
+
+  /** The chosen ids, in memory and on the device. */
+  private setChoice(ids: string[]): void {
+    this.compareIds = ids;
+    void LocalStorage.setLocal(StorageKeys.compareIds, JSON.stringify(ids.slice(0, KEPT_CHOICES)));
   }
 
   /**
@@ -153,6 +216,7 @@ export class CompareCarsProvider extends ChangeNotifier {
     const [first, second] = this.compareIds;
     if (first === undefined || second === undefined) return;
     const request = ++this.request;
+    this.comparedPair = `${first}/${second}`;
     this.isLoading = true;
     this.compareCars = null;
     this.loadFailure = null;
@@ -181,7 +245,7 @@ export class CompareCarsProvider extends ChangeNotifier {
         this.basicsRow('price', model.price),
         this.basicsRow('city', model.city),
       ];
-      this.compareIds = [];
+      this.setChoice([]);
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
@@ -9,6 +10,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { CompareCarsBasicsBlock } from './compare_cars_basics_block';
 import { CompareCarsCompareBar } from './compare_cars_compare_bar';
@@ -25,9 +27,10 @@ import { valuesDiffer } from '../models/compare_rules';
  * shows the names, pictures, the compare bar, the basic facts and one card per feature group.
  * Wide windows get a table: a titles column and one column per car, the cars' heads on top.
  */
-export function CompareCarsScreenBody() {
+export function CompareCarsScreenBody({ pair = null }: { pair?: [string, string] | null }) {
   const theme = useAppTheme();
   const { t } = useTr();
+  const navigation = useContext(NavigationContext);
   const compareCars = useProvider(CompareCarsProvider, (p) => p.compareCars);
   const basics = useProvider(CompareCarsProvider, (p) => p.basics);
   const isLoading = useProvider(CompareCarsProvider, (p) => p.isLoading);
@@ -37,14 +40,26 @@ export function CompareCarsScreenBody() {
   const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
   const [retrying, setRetrying] = useState(false);
   const table = useCompareTable();
+  const [first, second] = pair ?? [];
+  const compared = useProvider(CompareCarsProvider, (p) => p.comparedPair);
 
   useEffect(() => {
-    void readProvider(CompareCarsProvider).indexCars();
-  }, []);
+    void readProvider(CompareCarsProvider).openComparison(first && second ? [first, second] : null);
+  }, [first, second]);
+
+  // The address follows the pair compared (a car changed here, a comparison of chosen ads).
+  useEffect(() => {
+    if (!compared || !navigation || compared === `${first}/${second}`) return;
+    const [comparedFirst, comparedSecond] = compared.split('/');
+    navigation.setParams({ first: comparedFirst, second: comparedSecond } as never);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [compared, navigation]);
 
   const page = [styles.page, { backgroundColor: theme.extras.scaffold }];
-  // Two chosen ads without a failure means a load is about to start: no stale comparison meanwhile.
-  if (isLoading || (canCompare && failure === null)) {
+  const awaitingAddress = pair !== null && compared !== `${first}/${second}` && failure === null;
+  // Two chosen ads (or an address's two) without a failure means a load is about to start: no
+  // stale comparison meanwhile.
+  if (isLoading || (canCompare && failure === null) || awaitingAddress) {
     return (
       <View style={[page, styles.centre]} testID="compare-screen-loading">
         <CustomLoading />
@@ -103,13 +118,8 @@ export function CompareCarsScreenBody() {
       </View>
     );
   } else {
-    // Opened without two chosen ads (a reloaded page, a typed address): say how to choose them.
-    content = (
-      <View style={styles.state} testID="compare-empty">
-        <AppIcon name="assets/icons/compare.svg" size={72} color={AppColors.red} />
-        <Text style={[styles.stateText, { color: theme.colors.onSurface }]}>{t('compareCase')}</Text>
-      </View>
-    );
+    // Opened without two ads to compare: say how to choose them, and lead to the cars.
+    content = <EmptyStateWithHome icon="assets/icons/compare.svg" text={t('compareCase')} testID="compare-empty" />;
   }
 
   return (

@@ -11,21 +11,32 @@ import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
+import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
 
 /** Width of a car's picture in the chooser's rows. */
 const SWAP_THUMB_WIDTH = 84;
 
-/** Which car's "Change car" list is open, and the way to open it (the saved cars are loaded first). */
+/** Loads what "Change car" offers: the saved cars, then the recently viewed ones. */
+function loadSwapChoices(): Promise<void> {
+  const favorites = readProvider(FavoriteCarsProvider);
+  const recent = readProvider(RecentlyViewedProvider);
+  recent.indexRecentCars();
+  return favorites.indexFavoriteCars().then(() =>
+    readProvider(CompareCarsProvider).loadSwapChoices(
+      favorites.favoriteIds,
+      recent.cars.map((car) => car.id),
+    ),
+  );
+}
+
+/** Which car's "Change car" list is open, and the way to open it (the cars it offers are loaded first). */
 export function useSwapChooser(): { side: 0 | 1 | null; open: (side: 0 | 1) => void; close: () => void } {
   const [side, setSide] = useState<0 | 1 | null>(null);
   const open = useCallback((chosen: 0 | 1) => {
     setSide(chosen);
-    const favorites = readProvider(FavoriteCarsProvider);
-    void favorites
-      .indexFavoriteCars()
-      .then(() => readProvider(CompareCarsProvider).loadSwapChoices(favorites.favoriteIds));
+    void loadSwapChoices();
   }, []);
   const close = useCallback(() => setSide(null), []);
   return { side, open, close };
@@ -41,7 +52,10 @@ export function CompareSwapButton({ which, onPress }: { which: 0 | 1; onPress: (
       accessibilityRole="button"
       accessibilityLabel={`${t('swapCar')} ${which + 1}`}
       testID={`compare-swap-${which}`}
-      style={({ pressed }) => [styles.swapButton, { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [
+        styles.swapButton,
+        { borderColor: theme.extras.divider, opacity: pressed ? 0.7 : 1 },
+      ]}
     >
       <Text style={[styles.swapText, { color: theme.colors.onSurface }]}>{t('swapCar')}</Text>
     </Pressable>
@@ -55,7 +69,10 @@ export function OnlyDifferencesSwitch({ stacked = false }: { stacked?: boolean }
   const onlyDifferences = useProvider(CompareCarsProvider, (p) => p.onlyDifferences);
   return (
     <View style={stacked ? styles.switchStack : styles.switchRow}>
-      <Text style={[styles.switchLabel, { color: theme.colors.onSurface }]} nativeID="compare-only-differences-label">
+      <Text
+        style={[styles.switchLabel, { color: theme.colors.onSurface }]}
+        nativeID="compare-only-differences-label"
+      >
         {t('onlyDifferences')}
       </Text>
       <Switch
@@ -73,8 +90,8 @@ export function OnlyDifferencesSwitch({ stacked = false }: { stacked?: boolean }
 }
 
 /**
- * Under the names: a "Change car" button under each car, which offers the other saved cars in
- * its place, and the "Only differences" switch.
+ * Under the names: a "Change car" button under each car, which offers the other saved and
+ * recently viewed cars in its place, and the "Only differences" switch.
  */
 export function CompareCarsOptions() {
   const { side, open, close } = useSwapChooser();
@@ -91,12 +108,13 @@ export function CompareCarsOptions() {
   );
 }
 
-/** The saved cars that can take the place of the car on `side`; a choice reloads the comparison. */
+/** The saved and recently viewed cars that can take the place of the car on `side`; a choice reloads the comparison. */
 export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null; onDismiss: () => void }) {
   const theme = useAppTheme();
   const wideDialog = useWideDialogStyle();
   const { t, isRtl } = useTr();
   const choices = useProvider(CompareCarsProvider, (p) => p.swapChoices);
+  const savedCount = useProvider(CompareCarsProvider, (p) => p.swapSavedCount);
   const loading = useProvider(CompareCarsProvider, (p) => p.swapChoicesLoading);
   const failure = useProvider(CompareCarsProvider, (p) => p.swapChoicesFailure);
   const visible = side !== null;
@@ -111,8 +129,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
     },
     [side, onDismiss],
   );
-  const retry = () =>
-    void readProvider(CompareCarsProvider).loadSwapChoices(readProvider(FavoriteCarsProvider).favoriteIds);
+  const retry = () => void loadSwapChoices();
 
   let content: React.ReactNode;
   if (loading || (choices === null && failure === null)) {
@@ -125,7 +142,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
     content = (
       <View style={styles.state} testID="compare-swap-failure">
         <Text style={[styles.stateText, { color }]}>
-          {t(failure === 'noInternet' ? 'noInternetConnection' : 'savedCarsNotLoaded')}
+          {t(failure === 'noInternet' ? 'noInternetConnection' : 'swapCarsNotLoaded')}
         </Text>
         <Pressable
           onPress={retry}
@@ -144,37 +161,52 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
   } else if (choices === null || choices.length === 0) {
     content = (
       <View style={styles.state} testID="compare-swap-empty">
-        <Text style={[styles.stateText, { color }]}>{t('noSavedCarsToSwap')}</Text>
+        <Text style={[styles.stateText, { color }]}>{t('noCarsToSwap')}</Text>
       </View>
     );
   } else {
     content = (
       <ScrollView style={styles.list} testID="compare-swap-list">
-        {choices.map((car) => (
-          <Pressable
-            key={car.id}
-            onPress={() => choose(car.id)}
-            accessibilityRole="button"
-            accessibilityLabel={car.name}
-            testID={`compare-swap-choice-${car.id}`}
-            style={({ pressed }) => [
-              styles.choice,
-              { backgroundColor: pressed ? theme.extras.hint : 'transparent' },
-            ]}
-          >
-            <CachedImage uri={car.image} style={styles.thumb} recyclingKey={`swap-${car.id}`} displayWidth={SWAP_THUMB_WIDTH} />
-            <View style={styles.choiceText}>
+        {choices.map((car, index) => (
+          <View key={car.id}>
+            {index === 0 || index === savedCount ? (
               <Text
-                numberOfLines={2}
-                style={[styles.choiceName, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+                accessibilityRole="header"
+                style={[styles.section, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+                testID={index < savedCount ? 'compare-swap-saved' : 'compare-swap-recent'}
               >
-                {car.name}
+                {t(index < savedCount ? 'favoriteCarsScreen' : 'recentlyViewed')}
               </Text>
-              <Text style={[styles.choiceFacts, { color }]}>
-                {[car.year > 0 ? String(car.year) : '', car.price].filter(Boolean).join(' · ')}
-              </Text>
-            </View>
-          </Pressable>
+            ) : null}
+            <Pressable
+              onPress={() => choose(car.id)}
+              accessibilityRole="button"
+              accessibilityLabel={car.name}
+              testID={`compare-swap-choice-${car.id}`}
+              style={({ pressed }) => [
+                styles.choice,
+                { backgroundColor: pressed ? theme.extras.hint : 'transparent' },
+              ]}
+            >
+              <CachedImage
+                uri={car.image}
+                style={styles.thumb}
+                recyclingKey={`swap-${car.id}`}
+                displayWidth={SWAP_THUMB_WIDTH}
+              />
+              <View style={styles.choiceText}>
+                <Text
+                  numberOfLines={2}
+                  style={[styles.choiceName, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+                >
+                  {car.name}
+                </Text>
+                <Text style={[styles.choiceFacts, { color }]}>
+                  {[car.year > 0 ? String(car.year) : '', car.price].filter(Boolean).join(' · ')}
+                </Text>
+              </View>
+            </Pressable>
+          </View>
         ))}
       </ScrollView>
     );
@@ -188,7 +220,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
         style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}
       >
         <View style={[styles.body, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="compare-swap-dialog">
-          <DialogHeader title={t('chooseSavedCar')} onClose={onDismiss} />
+          <DialogHeader title={t('chooseCar')} onClose={onDismiss} />
           {content}
         </View>
       </Dialog>
@@ -231,6 +263,15 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: 15,
     lineHeight: 22,
+    textAlign: 'auto',
+  },
+  section: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 13,
+    lineHeight: 20,
+    paddingTop: 8,
+    paddingBottom: 2,
     textAlign: 'auto',
   },
   choiceFacts: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, textAlign: 'auto' },

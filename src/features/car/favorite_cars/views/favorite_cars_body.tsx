@@ -63,8 +63,8 @@ export function startFavoriteCars(): Promise<void> {
 
 /**
  * The saved cars: the ads of the featured list while it carries the saved ids, each as a car
- * card, with the end item; the next page is fetched at the exact end of the list. Without a
- * connection the copies kept on the device are listed instead, each marked with its date.
+ * card, with the end item; the next page is fetched at the exact end of the list. When the
+ * listing fails the copies kept on the device are listed instead, each marked with its date.
  */
 export function FavoriteCarsBody() {
   const theme = useAppTheme();
@@ -101,8 +101,9 @@ export function FavoriteCarsBody() {
       .finally(() => setRetrying(false));
   }, []);
 
-  // Without a connection the kept copies stand in for the listing.
-  const offline = started && !isLoading && cars === null && failure === 'noInternet';
+  // Whenever the listing fails (no connection, a backend that does not answer or fails), the kept
+  // copies stand in for it: they are all there is to show, and each ad opens from its copy too.
+  const offline = started && !isLoading && cars === null && failure !== null;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const copies = useMemo(() => readProvider(FavoriteCarsProvider).savedCopies(), [copiesVersion, started, cars, offline]);
 
@@ -150,7 +151,11 @@ export function FavoriteCarsBody() {
   else if (offline && copies.length > 0)
     content = (
       <>
-        <SavedCopyBanner text={t('savedOfflineList')} onRetry={retrying ? undefined : retry} testID="saved-offline-banner" />
+        <SavedCopyBanner
+          text={t(failure === 'noInternet' ? 'savedOfflineList' : 'savedCopiesList')}
+          onRetry={retrying ? undefined : retry}
+          testID="saved-offline-banner"
+        />
         {list}
       </>
     );

@@ -12,10 +12,10 @@ import { dateLocaleOf } from '../../../../core/utils/services/date_locale';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
-import type { RecentCar } from '../models/recent_car';
+import { type RecentCar, inShownOrder } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 import { DeviceListPage, DeviceListRow } from '../../views/device_list';
-import { recentPriceText } from './recently_viewed_strip';
+import { recentPriceText, useRecentTitles } from './recently_viewed_strip';
 import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
 /** Width of a row's picture. */
@@ -25,11 +25,25 @@ const ROW_PICTURE_WIDTH = 120;
 export function RecentlyViewedBody() {
   const theme = useAppTheme();
   const grid = useGridListProps();
-  const { t } = useTr();
-  const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
+  const { t, languageCode } = useTr();
+  const stored = useProvider(RecentlyViewedProvider, (p) => p.cars);
   const [asking, setAsking] = useState(false);
+  // While the screen is open its rows keep their places: an ad opened from here and viewed
+  // again moves to the top of the stored list, not under the user's finger.
+  const [shown, setShown] = useState<{ from: readonly RecentCar[] | null; order: number[]; cars: RecentCar[] }>({
+    from: null,
+    order: [],
+    cars: [],
+  });
+  let cars = shown.cars;
+  if (shown.from !== stored) {
+    const arranged = inShownOrder(stored, shown.order);
+    cars = arranged.cars;
+    setShown({ from: stored, ...arranged });
+  }
 
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
+  useRecentTitles(languageCode, stored);
 
   const renderItem = useCallback(({ item }: { item: RecentCar }) => <RecentCarRow car={item} />, []);
 
@@ -94,7 +108,7 @@ function RecentCarRow({ car }: { car: RecentCar }) {
         icon: 'close',
         iconSize: 18,
         size: 44,
-        label: t('removeRecent', { name: car.name }),
+        label: t('removeRecent', { name: car.titleIn(languageCode) }),
         onPress: () => void readProvider(RecentlyViewedProvider).remove(car.id),
         testID: `recent-remove-${car.id}`,
       }}
@@ -102,13 +116,13 @@ function RecentCarRow({ car }: { car: RecentCar }) {
       <Pressable
         onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
         accessibilityRole="link"
-        accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
+        accessibilityLabel={`${car.titleIn(languageCode)}, ${recentPriceText(car, t)}`}
         style={styles.rowMain}
       >
         <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-row-${car.id}`} displayWidth={ROW_PICTURE_WIDTH} />
         <View style={styles.rowText}>
           <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
-            {car.name}
+            {car.titleIn(languageCode)}
           </Text>
           <Text style={styles.price}>{recentPriceText(car, t)}</Text>
           {facts !== '' && <Text style={[styles.facts, { color }]}>{facts}</Text>}

@@ -7,6 +7,7 @@ import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { priceLabel } from '../../../../core/utils/services/price_format';
+import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import type { RecentCar } from '../models/recent_car';
@@ -21,14 +22,26 @@ export function recentPriceText(car: RecentCar, t: (key: string) => string): str
 }
 
 /**
+ * Titles follow the language shown: those not known in it yet are asked for, after the first
+ * screen (the list shows the English or last seen title meanwhile).
+ */
+export function useRecentTitles(languageCode: string, cars: readonly RecentCar[]): void {
+  useEffect(() => {
+    if (cars.length === 0) return;
+    return afterFirstScreen(() => void readProvider(RecentlyViewedProvider).fillTitles(languageCode));
+  }, [languageCode, cars]);
+}
+
+/**
  * Above the home list: the ads opened last, newest first, in a row that scrolls sideways, with a
  * "See all" link to the full list. Shows nothing while the list is empty.
  */
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
-  const { t, isRtl } = useTr();
+  const { t, isRtl, languageCode } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
+  useRecentTitles(languageCode, cars);
   if (cars.length === 0) return null;
   const color = theme.colors.onSurface;
   return (
@@ -56,7 +69,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
             key={car.id}
             onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
             accessibilityRole="link"
-            accessibilityLabel={`${car.name}, ${recentPriceText(car, t)}`}
+            accessibilityLabel={`${car.titleIn(languageCode)}, ${recentPriceText(car, t)}`}
             testID={`recent-car-${car.id}`}
             style={({ pressed }) => [
               styles.card,
@@ -65,7 +78,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
           >
             <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-${car.id}`} displayWidth={CARD} />
             <Text numberOfLines={1} style={[styles.name, { color }]}>
-              {car.name}
+              {car.titleIn(languageCode)}
             </Text>
             <Text numberOfLines={1} style={styles.price}>
               {recentPriceText(car, t)}

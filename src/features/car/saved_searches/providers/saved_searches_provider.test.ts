@@ -5,9 +5,15 @@ import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
-import { CarsProvider } from '../../cars/providers/cars_provider';
+import { CarsProvider, type SortQuery } from '../../cars/providers/cars_provider';
 import { FilterProvider } from '../../../filter/providers/filter_data_provider';
+import { getInitData } from '../../cars/cars_screen';
 import { SavedSearchesProvider } from './saved_searches_provider';
+
+/** Lets the loads started without waiting (the home screen's start) finish. */
+async function flushFetches() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 const API = 'http://localhost:4400/api/api';
 const LISTING = `${API}/ad-cars-listing-flutter`;
@@ -180,12 +186,33 @@ describe('SavedSearchesProvider', () => {
       { filters: { type: '2', region: '3' }, sort, skip: 0, take: 20, free_ad: 0 },
       { filters: { type: '2', region: '3' }, sort, skip: 0, take: 20, free_ad: 1 },
     ]);
-    // Once it runs, opening another search reloads the lists at once.
+  });
+
+  it('opened after the home screen ran, the search survives the start of the home screen the opening builds anew', async () => {
+    const provider = Providers.of(SavedSearchesProvider);
+    const sort: SortQuery = { field: 'price', order: 'desc' };
+    await provider.save('Kia in Erbil', { filters: { type: '2', region: '2' }, titles: { type: 'Kia' }, sort }, 1);
+    // The home screen ran with its plain lists; the user then went to the saved searches.
+    getInitData();
+    await flushFetches();
     requests.length = 0;
+
     await provider.open(provider.searches[0].id);
-    expect(bodies().filter((body) => JSON.stringify(body.sort) === JSON.stringify(sort))).toHaveLength(2);
-    expect(Providers.of(FilterProvider).selectionTitles).toEqual({ type: 'Kia' });
+    // The reset to the home screen mounts a new one, whose start runs again.
+    getInitData();
+    await flushFetches();
+
+    const firstPages = bodies().filter((body) => body.take === 20 && body.skip === 0 && body.sort !== undefined);
+    expect(firstPages.filter((body) => JSON.stringify(body.sort) !== JSON.stringify(NEWEST))).toEqual([
+      { filters: { type: '2', region: '2' }, sort, skip: 0, take: 20, free_ad: 0 },
+      { filters: { type: '2', region: '2' }, sort, skip: 0, take: 20, free_ad: 1 },
+    ]);
+    // No plain first page after it.
+    expect(bodies().filter((body) => body.filters === undefined)).toEqual([]);
+    const cars = Providers.of(CarsProvider);
+    expect([cars.filters, cars.carsQuery.sort, cars.freeCarsQuery.sort]).toEqual([{ type: '2', region: '2' }, sort, sort]);
     expect(Providers.of(FilterProvider).selection).toEqual({ type: '2' });
+    expect(Providers.of(FilterProvider).selectionTitles).toEqual({ type: 'Kia' });
   });
 
   it('a new car matching a search raises one notice naming it; one that matches none raises none', async () => {

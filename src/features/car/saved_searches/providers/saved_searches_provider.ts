@@ -130,8 +130,9 @@ export class SavedSearchesProvider extends ChangeNotifier {
   }
 
   /**
-   * Shows the search's results: its filters, region and order are restored in the filter panel
-   * and the home lists, which reload; what it finds now counts as seen.
+   * Shows the search's results: its filters are restored in the filter panel at once, and its
+   * filters, region and order are handed to the home screen's next start, which loads both
+   * lists with them (the caller opens the home screen anew); what it finds now counts as seen.
    */
   async open(id: string): Promise<void> {
     this.indexSearches();

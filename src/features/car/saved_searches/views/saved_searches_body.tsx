@@ -38,8 +38,7 @@ export function SavedSearchesBody() {
     provider.indexSearches();
     void provider.countAll();
     // Opened directly (an address, a reload): the regions' names for the summaries.
-    const regions = readProvider(RegionsProvider);
-    if (regions.regions === null) void regions.indexRegions().catch(() => undefined);
+    void readProvider(RegionsProvider).ensureRegions();
   }, []);
 
   const refresh = useCallback(() => {

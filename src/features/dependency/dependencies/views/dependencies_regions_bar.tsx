@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
@@ -19,6 +20,8 @@ export function DependenciesRegionsBar({ carListing, id }: { carListing: string;
   const { t, isRtl } = useTr();
   const regions = useProvider(RegionsProvider, (p) => p.regions);
   const selected = useProvider(DependenciesProvider, (p) => p.selectedRegionIndex);
+  // Opened by its address, no home screen has loaded the regions.
+  useEffect(() => void readProvider(RegionsProvider).ensureRegions(), []);
   const labels = [t('all'), ...(regions ? regions.map((r) => r.title) : [t('loading')])];
   return (
     <ScrollView

@@ -18,11 +18,14 @@ import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers
 import { ImpressionTracker } from '../../../car/cars/views/impression_tracker';
 import { DependencyCarsProvider } from '../providers/dependency_cars_provider';
 import { DependencyCarsCarCard } from './dependency_cars_car_card';
-import { DependencyCarsDependencyImage } from './dependency_cars_dependency_image';
+import { DEALER_PICTURE_FRACTION, DependencyCarsDependencyImage } from './dependency_cars_dependency_image';
 import { RowVisibilityWatcher } from './dependency_cars_visibility';
 
-/** The collapsing header's share of the screen height. */
-export const DEALER_HEADER_FRACTION = 0.3;
+/**
+ * The collapsing header's share of the screen height: the dealer picture's own, so the cards
+ * start right under the picture.
+ */
+export const DEALER_HEADER_FRACTION = DEALER_PICTURE_FRACTION;
 /** Space between the header and the list in the page. */
 const HEADER_GAP = 8;
 

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
@@ -8,15 +7,21 @@ import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import type { DependencyInfoModel } from '../../dependencies/models/dependency_info_model';
 
+/** The dealer picture's share of the screen height. */
+export const DEALER_PICTURE_FRACTION = 0.2;
+
 /** Opens the dealer's page from its picture. */
 export function openDealerDetails(dependencyId: string, info: DependencyInfoModel): void {
   Analytics.pushEvent(EventCategory.dependency, { name: EventNames.click, carInfo: formatCarDetails(dependencyId, info.name) });
-  Navigation.push(`/DependencyDetailsScreen/${dependencyId}`);
+  Navigation.push(`/DependencyDetailsScreen/${dependencyId}`, { cars: 1 });
 }
 
-/** The dealer's picture across the width with rounded lower corners; a tap opens the dealer's page. */
+/**
+ * The dealer's picture across the width, filling the header, with rounded lower corners and
+ * nothing laid over it; a tap opens the dealer's page.
+ */
 export function DependencyCarsDependencyImage({ dependencyId, info }: { dependencyId: string; info: DependencyInfoModel }) {
-  const height = 0.2 * SizeConfig.screenHeight;
+  const height = DEALER_PICTURE_FRACTION * SizeConfig.screenHeight;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +32,6 @@ export function DependencyCarsDependencyImage({ dependencyId, info }: { dependen
     >
       <View style={styles.clip}>
         <CachedImage uri={info.image} style={StyleSheet.absoluteFill} contentFit="cover" displayWidth={SizeConfig.screenWidth} />
-        <LinearGradient colors={['rgba(158,158,158,0)', 'rgba(158,158,158,0.8)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 
+import { Navigation } from '../../../../core/config/navigation';
 import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../../core/utils/services/dynamic_link_service';
 import { callLink, whatsappLink } from '../../../../core/utils/widgets/phone_numbers_dialog';
@@ -8,6 +9,15 @@ import { openLink } from '../../../../core/utils/services/link_opener';
 /** Tracking info of the dealer: "201/baghdad-motors". */
 export function dealerTrackingInfo(dealer: DependencyDetails): string {
   return formatCarDetails(dealer.id, dealer.name);
+}
+
+/**
+ * The dealer's cars from its page: back to them when the page was opened from them (the
+ * picture above that list), else that list on top.
+ */
+export function openDealerCarsFromPage(dealerId: number, openedFromCars: boolean): void {
+  if (openedFromCars) Navigation.back();
+  else Navigation.push(`/DependencyCarsScreen/${dealerId}`);
 }
 
 /** The numbers that get a row: 10 characters or more. */

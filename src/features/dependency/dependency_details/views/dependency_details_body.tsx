@@ -7,20 +7,20 @@ import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
 import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
-import { openCarImages } from '../../../car/car_images/car_images_screen';
+import { openCarImages, openPulledGallery } from '../../../car/car_images/car_images_screen';
 import { DependencyDetailsProvider } from '../providers/dependency_details_provider';
 import { dealerTrackingInfo } from './dependency_details_actions';
 import { DependencyDetailsMap } from './dependency_details_map';
 import { DependencyDetailsOpeningHours } from './dependency_details_opening_hours';
 import { DependencyDetailsPhones } from './dependency_details_phones';
-import { DependencyDetailsTitleBar } from './dependency_details_title_bar';
+import { DependencyDetailsCarsEntry, DependencyDetailsTitleBar } from './dependency_details_title_bar';
 
 /**
- * The dealer's page: pictures in a collapsing header, name, city and share, numbers, opening
- * hours and map. Until the dealer asked for has arrived the title bar shows over the loading
+ * The dealer's page: pictures in a collapsing header, name, city and share, the way to its cars,
+ * numbers, opening hours and map. Until the dealer asked for has arrived the title bar shows over the loading
  * mark, or over what went wrong with a retry.
  */
-export function DependencyDetailsBody({ id }: { id: string }) {
+export function DependencyDetailsBody({ id, fromCars = false }: { id: string; fromCars?: boolean }) {
   const theme = useAppTheme();
   const dealer = useProvider(DependencyDetailsProvider, (p) => p.dependency);
   const failure = useProvider(DependencyDetailsProvider, (p) => (p.failedId === id ? p.failure : null));
@@ -48,6 +48,8 @@ export function DependencyDetailsBody({ id }: { id: string }) {
     <View style={styles.body}>
       <DependencyDetailsTitleBar dealer={dealer} />
       <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} />
+      <DependencyDetailsCarsEntry dealerId={dealer.id} fromCars={fromCars} />
+      <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} />
       <DependencyDetailsPhones dealer={dealer} />
       <DependencyDetailsOpeningHours />
       <DependencyDetailsMap dealer={dealer} />
@@ -61,7 +63,7 @@ export function DependencyDetailsBody({ id }: { id: string }) {
           testID="dealer-details-page"
           headerHeightFraction={1 / 3}
           images={dealer.images}
-          onOpenGallery={(images, index) => openCarImages(images, index)}
+          onOpenGallery={openPulledGallery}
           header={<CustomImagesSlider images={dealer.images} trackingInfo={info} isDealer onOpenGallery={openCarImages} />}
           body={content}
         />

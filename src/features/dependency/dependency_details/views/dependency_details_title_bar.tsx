@@ -4,9 +4,10 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import type { DependencyDetails } from '../models/dependency_details_model';
-import { shareDealer } from './dependency_details_actions';
+import { openDealerCarsFromPage, shareDealer } from './dependency_details_actions';
 
 /** The dealer's city in a rounded outlined chip with the location icon. */
 export function DependencyDetailsCityChip({ city }: { city: string }) {
@@ -53,7 +54,30 @@ export function DependencyDetailsTitleBar({ dealer }: { dealer: DependencyDetail
   );
 }
 
+/** A row that opens the dealer's cars. */
+export function DependencyDetailsCarsEntry({ dealerId, fromCars }: { dealerId: number; fromCars: boolean }) {
+  const theme = useAppTheme();
+  const { t, isRtl } = useTr();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={t('dealerCars')}
+      onPress={() => openDealerCarsFromPage(dealerId, fromCars)}
+      style={styles.entry}
+      testID="dealer-cars-entry"
+    >
+      <AppIcon name="private-car" size={22} color={theme.colors.secondary} />
+      <Text style={[styles.entryText, { color: theme.colors.secondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+        {t('dealerCars')}
+      </Text>
+      <AppGlyph name={isRtl ? 'chevron-left' : 'chevron-right'} size={22} color={theme.colors.secondary} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 50, paddingHorizontal: 16 },
+  entryText: { flex: 1, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   texts: { flex: 1, alignItems: 'flex-start', gap: 6 },
   name: { fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },

@@ -3,8 +3,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
-import { ApiHelper, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
-import { ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
+import { ApiHelper, failureKind, type ApiResponse, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
@@ -48,16 +48,21 @@ export function storedPhotoName(fileName: string, bytes: Uint8Array): string {
   return `${bytesToHex(hash.digest())}.${fileExtension(fileName)}`;
 }
 
-/** A failed list load keeps the list as it was; the failure is only written to the debug log. */
-async function loadList<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<T | undefined> {
+/** A list load's outcome: the list, or why it could not be had. */
+export type ListLoad<T> = { list: T; failure?: undefined } | { list?: undefined; failure: FailureKind };
+
+/** A failed list load keeps the list as it was; the failure is written to the debug log and told by its kind. */
+async function loadListOutcome<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<ListLoad<T>> {
   try {
-    const answer = await ApiHelper.get(url);
-    if (answer === null) throw new Error('no answer');
-    return parse(answer);
+    return { list: parse(await ApiHelper.getJson(url)) };
   } catch (error) {
     reportError(`${label} Exception`, error);
-    return undefined;
+    return { failure: failureKind(error) };
   }
+}
+
+async function loadList<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<T | undefined> {
+  return (await loadListOutcome(label, url, parse)).list;
 }
 
 /** The car-name chooser lists: all makes, or the list below a chosen level (its id as the query). */
@@ -74,10 +79,15 @@ const CAR_NAME_LIST_REQUESTS: Readonly<Record<CarNameList, { endpoint: string; p
  * Loads one car-name chooser list (the answer's member of the same name). Completes with
  * undefined when it could not be had; the failure is written to the debug log.
  */
-export function loadCarNameList(list: CarNameList, parentId?: number | string): Promise<CarRequestModel[] | undefined> {
+export async function loadCarNameList(list: CarNameList, parentId?: number | string): Promise<CarRequestModel[] | undefined> {
+  return (await loadCarNameListOutcome(list, parentId)).list;
+}
+
+/** As `loadCarNameList`, telling why a list could not be had. */
+export function loadCarNameListOutcome(list: CarNameList, parentId?: number | string): Promise<ListLoad<CarRequestModel[]>> {
   const { endpoint, parentKey } = CAR_NAME_LIST_REQUESTS[list];
   const query = parentKey === null ? '' : `?${parentKey}=${encodeURIComponent(String(parentId ?? ''))}`;
-  return loadList(list, `${apiUrl(endpoint)}${query}`, (a) => parseCarRequestList(a, list));
+  return loadListOutcome(list, `${apiUrl(endpoint)}${query}`, (a) => parseCarRequestList(a, list));
 }
 
 /** Loads all specifications; undefined when they could not be had (written to the debug log). */
@@ -111,6 +121,10 @@ export class NewRequestProvider extends ChangeNotifier {
   definitionEntries: DefinitionEntry[] = [];
   queryParameters: Record<string, unknown> = startQueryParameters();
   definitionMap: Record<string, string> = {};
+  /** The chooser lists whose last load failed, and why; their choosers offer Retry. */
+  listFailures: Partial<Record<CarNameList, FailureKind>> = {};
+  /** The id each list below the makes was last asked for with. */
+  private listParents: Partial<Record<CarNameList, number | string>> = {};
 
   constructor(private readonly store: Pick<ObjectStoreClient, 'uploadAlbumPhoto'> = objectStoreClient) {
     super();
@@ -132,27 +146,50 @@ export class NewRequestProvider extends ChangeNotifier {
   }
 
   async indexTypes(): Promise<void> {
-    const list = await loadCarNameList('types');
+    const list = await this.loadChooserList('types');
     if (list) this.types = list;
     this.notifyListeners();
   }
 
   async indexModels(typeId: number | string): Promise<void> {
-    const list = await loadCarNameList('models', typeId);
+    const list = await this.loadChooserList('models', typeId);
     if (list) this.models = list;
     this.chooseLevel(0, typeId);
   }
 
   async indexGroups(modelId: number | string): Promise<void> {
-    const list = await loadCarNameList('groups', modelId);
+    const list = await this.loadChooserList('groups', modelId);
     if (list) this.groups = list;
     this.chooseLevel(1, modelId);
   }
 
   async indexKinds(groupId: number | string): Promise<void> {
-    const list = await loadCarNameList('kinds', groupId);
+    const list = await this.loadChooserList('kinds', groupId);
     if (list) this.kinds = list;
     this.chooseLevel(2, groupId);
+  }
+
+  /** Asks again for a chooser list whose load failed, with the id it was asked for. */
+  retryList(list: CarNameList): Promise<void> {
+    const parent = this.listParents[list];
+    switch (list) {
+      case 'types':
+        return this.indexTypes();
+      case 'models':
+        return parent === undefined ? Promise.resolve() : this.indexModels(parent);
+      case 'groups':
+        return parent === undefined ? Promise.resolve() : this.indexGroups(parent);
+      case 'kinds':
+        return parent === undefined ? Promise.resolve() : this.indexKinds(parent);
+    }
+  }
+
+  private async loadChooserList(list: CarNameList, parentId?: number | string): Promise<CarRequestModel[] | undefined> {
+    if (parentId !== undefined) this.listParents[list] = parentId;
+    const outcome = await loadCarNameListOutcome(list, parentId);
+    const { [list]: _previous, ...others } = this.listFailures;
+    this.listFailures = outcome.failure ? { ...others, [list]: outcome.failure } : others;
+    return outcome.list;
   }
 
   /** Sets the id of one level, empties the names of the levels below and nulls their ids. */
@@ -189,10 +226,18 @@ export class NewRequestProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  updateAlbumParameters(name: string): void {
+  /** Adds a stored photo to the request; a photo that is there already is not added again. Returns whether it was added. */
+  updateAlbumParameters(name: string): boolean {
+    if (this.hasAlbumPhoto(name)) return false;
     this.albums = { ...this.albums, [String(Object.keys(this.albums).length)]: name };
     this.queryParameters.albums2 = this.albums;
     this.notifyListeners();
+    return true;
+  }
+
+  /** Whether the request holds the photo stored under `name` ("media/ads/albums/…"). */
+  hasAlbumPhoto(name: string): boolean {
+    return Object.values(this.albums).includes(name);
   }
 
   /** Takes a photo out of the request; the others keep their order under "0", "1", … */
@@ -220,6 +265,8 @@ export class NewRequestProvider extends ChangeNotifier {
       return null;
     }
     const name = storedPhotoName(file.name, bytes);
+    // The same photo is stored under the same name: one the request holds is there already.
+    if (this.hasAlbumPhoto(ALBUM_FOLDER + name)) return name;
     try {
       await this.store.uploadAlbumPhoto(name, bytes);
       return name;

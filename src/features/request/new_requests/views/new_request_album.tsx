@@ -18,6 +18,8 @@ import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_clien
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
+import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { tr } from '../../../../core/config/translations/localization_services';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
 export interface AlbumPhoto {
@@ -42,13 +44,17 @@ export async function ensurePickerPermissions(): Promise<boolean> {
   return false;
 }
 
+/** What became of one picked photo: stored in the request, not stored, or one the request holds already. */
+export type PickedPhotoOutcome = 'stored' | 'failed' | 'repeat';
+
 /**
- * Uploads the files one after the other and registers each stored one in the request. Reports
- * each outcome; an unexpected upload error counts as a failed upload.
+ * Uploads the files one after the other and registers each stored one in the request, once: a
+ * photo the request holds already (picked twice) is not added again. Reports each outcome; an
+ * unexpected upload error counts as a failed upload.
  */
 export async function uploadPickedFiles(
   files: readonly PickedFile[],
-  onResult: (index: number, albumName: string | null) => void,
+  onResult: (index: number, albumName: string | null, outcome: PickedPhotoOutcome) => void,
 ): Promise<void> {
   const provider = readProvider(NewRequestProvider);
   for (let i = 0; i < files.length; i++) {
@@ -58,8 +64,12 @@ export async function uploadPickedFiles(
     } catch (error) {
       reportError('upload', error);
     }
-    if (stored !== null) provider.updateAlbumParameters(ALBUM_FOLDER + stored);
-    onResult(i, stored === null ? null : ALBUM_FOLDER + stored);
+    if (stored === null) {
+      onResult(i, null, 'failed');
+      continue;
+    }
+    const albumName = ALBUM_FOLDER + stored;
+    onResult(i, albumName, provider.updateAlbumParameters(albumName) ? 'stored' : 'repeat');
   }
 }
 
@@ -88,13 +98,19 @@ export function NewRequestAlbum() {
         }));
         setPhotos((list) => [...list, ...added]);
         setUploading(true);
-        await uploadPickedFiles(files, (index, albumName) => {
+        let repeated = false;
+        await uploadPickedFiles(files, (index, albumName, outcome) => {
           if (!mounted.current) return;
           const key = added[index].key;
+          // A photo picked again leaves the grid: the album shows each photo once.
+          if (outcome === 'repeat') repeated = true;
           setPhotos((list) =>
-            list.map((p) => (p.key === key ? { ...p, albumName, failed: albumName === null } : p)),
+            outcome === 'repeat'
+              ? list.filter((p) => p.key !== key)
+              : list.map((p) => (p.key === key ? { ...p, albumName, failed: outcome === 'failed' } : p)),
           );
         });
+        if (repeated && mounted.current) CustomSnackBar.showCustomErrorSnackBar({ title: '', message: tr('photoAlreadyAdded') });
       } finally {
         if (mounted.current) setUploading(false);
       }

@@ -9,7 +9,7 @@ import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../../test_utils/app_setup';
-import { installFetchMock, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../../test_utils/render';
 import { storeToken } from '../../../../test_utils/sign_in';
 import { NewRequestScreen } from '../new_requests_screen';
@@ -48,10 +48,11 @@ let requests: RecordedRequest[];
 let errorDialog: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
-async function renderScreen(video: 'due' | 'seen' = 'seen') {
+/** `answer` may answer a request first (a failure, say); the others get `ANSWERS`. */
+async function renderScreen(video: 'due' | 'seen' = 'seen', answer: (r: RecordedRequest) => MockAnswer | undefined = () => undefined) {
   if (video === 'seen') await LocalStorage.setLocal(StorageKeys.requestVideo, false);
   else await LocalStorage.clearLocalValue(StorageKeys.requestVideo);
-  ({ requests } = installFetchMock((r) => (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} })));
+  ({ requests } = installFetchMock((r) => answer(r) ?? (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} })));
   renderWithTheme(<NewRequestScreen params={{}} />);
   await settle();
 }
@@ -129,6 +130,46 @@ describe('NewRequestScreen form', () => {
   });
 });
 
+describe('NewRequestScreen make chooser', () => {
+  it.each([
+    ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
+    ['a server failure', () => ({ status: 500, json: { message: 'Server Error' } }), 'The server could not complete the request. Please try again later.'],
+  ])('after %s the sheet says so with Retry, which brings the makes', async (_case, failure, text) => {
+    let down = true;
+    await renderScreen('seen', (r) => (r.url === `${API}/all-types` && down ? failure() : undefined));
+    fireEvent.press(screen.getByTestId('new-request-type-button'));
+    expect(screen.getByTestId('new-request-type-failure')).toHaveTextContent(`${text}Retry`);
+    expect(screen.queryByTestId('new-request-type-search')).toBeNull();
+
+    down = false;
+    fireEvent.press(screen.getByTestId('new-request-type-retry'));
+    await settle();
+    expect(requests.filter((r) => r.url === `${API}/all-types`).map((r) => r.method)).toEqual(['GET', 'GET']);
+    expect(screen.queryByTestId('new-request-type-failure')).toBeNull();
+    expect(screen.getByTestId('new-request-type-search')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('new-request-type-item-1'));
+    await settle();
+    expect(screen.getByTestId('new-request-type-button')).toHaveTextContent(/Toyota/);
+  });
+
+  it('a failed class list after a make is chosen is asked again for that make', async () => {
+    let down = true;
+    await renderScreen('seen', (r) => (r.url.startsWith(`${API}/car-models-list`) && down ? { status: 503, json: {} } : undefined));
+    choose('new-request-type', 1);
+    await settle();
+    fireEvent.press(screen.getByTestId('new-request-model-button'));
+    expect(screen.getByTestId('new-request-model-failure')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByTestId('new-request-model-retry'));
+    await settle();
+    expect(requests.filter((r) => r.url.startsWith(`${API}/car-models-list`)).map((r) => r.url)).toEqual([
+      `${API}/car-models-list?car_type_id=1`,
+      `${API}/car-models-list?car_type_id=1`,
+    ]);
+    expect(screen.getByTestId('new-request-model-item-11')).toBeTruthy();
+  });
+});
+
 describe('NewRequestScreen album', () => {
   it('without any permission asks once more (photos, then storage) and opens no picker', async () => {
     const calls: string[] = [];
@@ -165,6 +206,23 @@ describe('NewRequestScreen album', () => {
     fireEvent.press(screen.getAllByTestId('new-request-album-remove')[0]);
     expect(screen.getAllByTestId('new-request-album-photo')).toHaveLength(3);
     expect(holder().albums).toEqual({ 0: 'media/ads/albums/hash-2.jpg', 1: 'media/ads/albums/hash-4.jpg' });
+  });
+
+  it.each([
+    ['the same photo four times in one pick', [['1.jpg', '1.jpg', '1.jpg', '1.jpg']], ['1.jpg']],
+    ['a photo picked again in a later pick', [['1.jpg', '2.jpg'], ['2.jpg', '3.jpg']], ['1.jpg', '2.jpg', '3.jpg']],
+  ])('%s: the album holds each photo once and the repeat is refused with a notice', async (_case, picks, kept) => {
+    await renderScreen();
+    const notice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
+    jest.spyOn(holder(), 'uploadToCDN').mockImplementation(async (file) => `hash-${file.name}`);
+    for (const names of picks) {
+      imagePicker.current = fakePicker({ pickImages: jest.fn(async () => names.map(picked)) });
+      fireEvent.press(screen.getByTestId('new-request-album-add'));
+      await settle();
+    }
+    expect(screen.getAllByTestId('new-request-album-photo')).toHaveLength(kept.length);
+    expect(Object.values(holder().albums)).toEqual(kept.map((name) => `media/ads/albums/hash-${name}`));
+    expect(notice.mock.calls).toEqual([[{ title: '', message: 'This photo is already in the album.' }]]);
   });
 
   it('a cancelled picker adds nothing', async () => {
