@@ -14,6 +14,7 @@
 import type { ComponentType } from 'react';
 
 import { type RouteScreenProps, type PathParams, isIdText } from './route_args';
+import type { PlainKey } from './translations/localization_services';
 
 export interface RouteRow<P extends string = string> {
   /** The name code refers to the route by (`RouteNames.carDetailsScreen`). */
@@ -21,7 +22,7 @@ export interface RouteRow<P extends string = string> {
   /** The address, with its path parameters ("/CarDetailsScreen/:id"). */
   path: P;
   /** Translation key of the route's title (placeholder screen, document title). */
-  titleKey?: string;
+  titleKey?: PlainKey;
   /** The screen module's loader (see above). */
   screen: () => Promise<ComponentType<RouteScreenProps<P>>>;
   /** The screen's code comes with the first chunk on web (the home screens). */

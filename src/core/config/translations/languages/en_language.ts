@@ -1,7 +1,7 @@
-import type { TranslationTable } from '../translation_table';
+import type { CountedTexts, EnglishPlurals } from '../translation_table';
 
 /** English texts by key. */
-export const englishLanguage: TranslationTable = {
+export const englishLanguage = {
   hello: 'Hello',
   homeScreen: 'Home',
   carsScreen: 'Cars',
@@ -46,6 +46,7 @@ export const englishLanguage: TranslationTable = {
   sold: 'Sold',
   savedOfflineUpdated: 'Saved offline, last updated @date',
   noLongerAvailable: 'No longer available',
+  adRemoved: 'This ad has been removed and is no longer available.',
   savedOfflineList: 'No connection: these are the saved cars kept on this device.',
   savedCopiesList: 'The saved cars could not be updated: these are the copies kept on this device.',
   password: 'Password',
@@ -111,8 +112,8 @@ export const englishLanguage: TranslationTable = {
   savedSearchesFull: 'You can keep up to 20 searches. Delete one to save another.',
   savedSearches: 'Saved searches',
   noSavedSearches: 'Save a search from the home screen to find it here.',
-  newAdsCount: '@count new',
-  newAdsMore: '@count+ new',
+  newAdsCount: { one: '@count new car', other: '@count new cars' },
+  newAdsMore: { one: '@count+ new cars', other: '@count+ new cars' },
   noNewAds: 'No new cars',
   countingNewAds: 'Looking for new cars…',
   countFailed: 'New cars could not be counted',
@@ -124,7 +125,7 @@ export const englishLanguage: TranslationTable = {
   recentlyViewed: 'Recently viewed',
   seeAll: 'See all',
   noRecentlyViewed: 'Cars you open will appear here.',
-  recentlyViewedCount: '@count cars',
+  recentlyViewedCount: { one: '@count car', other: '@count cars' },
   clearAll: 'Clear all',
   clearRecentlyViewedQuestion: 'Remove every car from your recently viewed list?',
   viewedAt: 'Viewed @time',
@@ -202,12 +203,15 @@ export const englishLanguage: TranslationTable = {
   linkNotCopied: 'The link could not be copied',
   previousPicture: 'Previous picture',
   nextPicture: 'Next picture',
+  pictureOfCount: 'Picture @n of @count',
+  pauseSlideshow: 'Pause the slideshow',
+  playSlideshow: 'Play the slideshow',
   signOutConfirm: 'Do you want to sign out?',
   chartPerHour: 'Interactions per hour',
   chartPerDay: 'Interactions per day',
   chartPerWeek: 'Interactions per week',
   chartInPeriod: 'Interactions in the period',
-  activeFilters: '@count active',
+  activeFilters: { one: '@count active filter', other: '@count active filters' },
   clearFilters: 'Clear filters',
   noCarsForFilters: 'No cars match these filters',
   currentOrder: 'Current order',
@@ -291,4 +295,4 @@ export const englishLanguage: TranslationTable = {
   noCarsToSwap: 'Save or open more cars to compare them here.',
   swapCarsNotLoaded: 'The cars could not be loaded.',
   dealerCars: "See this dealer's cars",
-};
+} satisfies Record<string, string | CountedTexts<EnglishPlurals>>;

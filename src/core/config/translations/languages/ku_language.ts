@@ -1,7 +1,7 @@
-import type { TranslationTable } from '../translation_table';
+import type { KurdishPlurals, LanguageTable } from '../translation_table';
 
 /** Kurdish (Sorani) texts by key; the app runs Kurdish under the code "fa". */
-export const kurdishLanguage: TranslationTable = {
+export const kurdishLanguage: LanguageTable<KurdishPlurals, never, 'galleriesScreen'> = {
   hello: 'سڵاو',
   homeScreen: 'سەرەتا',
   carsScreen: 'ئۆتۆمبێل',
@@ -46,6 +46,7 @@ export const kurdishLanguage: TranslationTable = {
   sold: 'فرۆشرا',
   savedOfflineUpdated: 'بێ ئینتەرنێت پاشەکەوتکراوە، دوایین نوێکردنەوە @date',
   noLongerAvailable: 'چیتر بەردەست نییە',
+  adRemoved: 'ئەم ڕیکلامە لابراوە و چیتر بەردەست نییە.',
   savedOfflineList: 'پەیوەندی نییە: ئەمانە ئەو ئۆتۆمبێلە پاشەکەوتکراوانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
   savedCopiesList: 'ئۆتۆمبێلە پاشەکەوتکراوەکان نوێ نەکرانەوە: ئەمانە ئەو کۆپیانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
   password: 'وشەی نهێنی',
@@ -112,8 +113,8 @@ export const kurdishLanguage: TranslationTable = {
   savedSearchesFull: 'دەتوانیت تا 20 گەڕان بهێڵیتەوە. یەکێک بسڕەوە بۆ پاشەکەوتکردنی یەکێکی تر.',
   savedSearches: 'گەڕانە پاشەکەوتکراوەکان',
   noSavedSearches: 'گەڕانێک لە شاشەی سەرەکی پاشەکەوت بکە بۆ ئەوەی لێرە بیدۆزیتەوە.',
-  newAdsCount: '@count نوێ',
-  newAdsMore: '+@count نوێ',
+  newAdsCount: { one: '@count ئۆتۆمبێلی نوێ', other: '@count ئۆتۆمبێلی نوێ' },
+  newAdsMore: { one: '+@count ئۆتۆمبێلی نوێ', other: '+@count ئۆتۆمبێلی نوێ' },
   noNewAds: 'ئۆتۆمبێلی نوێ نییە',
   countingNewAds: 'گەڕان بەدوای ئۆتۆمبێلی نوێ…',
   countFailed: 'ئۆتۆمبێلە نوێیەکان نەژمێردران',
@@ -125,7 +126,7 @@ export const kurdishLanguage: TranslationTable = {
   recentlyViewed: 'دوایین بینراوەکان',
   seeAll: 'بینینی هەموو',
   noRecentlyViewed: 'ئەو ئۆتۆمبێلانەی دەیانکەیتەوە لێرە دەردەکەون.',
-  recentlyViewedCount: '@count ئۆتۆمبێل',
+  recentlyViewedCount: { one: '@count ئۆتۆمبێل', other: '@count ئۆتۆمبێل' },
   clearAll: 'سڕینەوەی هەموو',
   clearRecentlyViewedQuestion: 'هەموو ئۆتۆمبێلەکان لە لیستی دوایین بینراوەکان لاببرێن؟',
   viewedAt: 'بینراوە @time',
@@ -203,12 +204,15 @@ export const kurdishLanguage: TranslationTable = {
   linkNotCopied: 'نەتوانرا بەستەرەکە کۆپی بکرێت',
   previousPicture: 'وێنەی پێشوو',
   nextPicture: 'وێنەی دواتر',
+  pictureOfCount: 'وێنەی @n لە @count',
+  pauseSlideshow: 'ڕاگرتنی نمایشی وێنەکان',
+  playSlideshow: 'دەستپێکردنی نمایشی وێنەکان',
   signOutConfirm: 'دەتەوێت بچیتە دەرەوە؟',
   chartPerHour: 'کارلێکەکان لە هەر کاتژمێرێکدا',
   chartPerDay: 'کارلێکەکان لە هەر ڕۆژێکدا',
   chartPerWeek: 'کارلێکەکان لە هەر هەفتەیەکدا',
   chartInPeriod: 'کارلێکەکان لەم ماوەیەدا',
-  activeFilters: '@count چالاک',
+  activeFilters: { one: '@count فلتەری چالاک', other: '@count فلتەری چالاک' },
   clearFilters: 'سڕینەوەی فلتەرەکان',
   noCarsForFilters: 'هیچ ئۆتۆمبێلێک لەگەڵ ئەم فلتەرانە ناگونجێت',
   currentOrder: 'ڕیزکردنی ئێستا',

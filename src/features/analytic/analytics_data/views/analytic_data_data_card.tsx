@@ -3,10 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useTr } from '../../../../core/config/translations/use_tr';
+import { isPlainKey } from '../../../../core/config/translations/localization_services';
+import { type TrFunction, useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
+
+/** The title of a backend action: its text when the app has one, else the name as it came. */
+function actionName(action: string, t: TrFunction): string {
+  const key = action.toLowerCase();
+  return isPlainKey(key) ? t(key) : key;
+}
 
 /** Every action total of the period, in the order received. */
 export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }) {
@@ -20,7 +27,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
         <Fragment key={`${item.action}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
           <View style={styles.row} testID="analytic-data-row">
-            <Text style={[text, styles.name]}>{t(item.action.toLowerCase())}</Text>
+            <Text style={[text, styles.name]}>{actionName(item.action, t)}</Text>
             <Text style={[text, styles.total]}>{item.total}</Text>
           </View>
         </Fragment>
