@@ -126,7 +126,7 @@ describe('stored values', () => {
     await deviceWith({ token: 'x'.repeat(2_000_000), cars: false });
     await start();
     const { requests } = installFetchMock(() => ({ json: { ok: true } }));
-    await ApiHelper.get(apiUrl('about-us'));
+    await ApiHelper.getResult(apiUrl('about-us'));
     expect(requests).toEqual([
       {
         url: apiUrl('about-us'),

@@ -166,6 +166,21 @@ export const STORED_VALUES = {
   /** The saved searches, a JSON list. Absent: none. Written by SavedSearchesProvider. */
   savedSearches: entry({ key: '_saved_searches_', check: json('list') }),
   /**
+   * The filter's makes, classes, models and types in one language, under the prefix, the language
+   * code and "_" (JSON map). Absent: the filter asks the backend. Written by filter_catalogue.ts.
+   */
+  filterCatalogue: entry({ key: '_filter_catalogue_', prefix: true, check: json('map') }),
+  /**
+   * The newest ad id the home lists showed (a positive whole number). Absent: the first visit,
+   * nothing counts as new. Written by NewSinceVisitProvider.
+   */
+  newestSeenAd: entry({ key: '_newest_seen_ad_', check: count(Number.MAX_SAFE_INTEGER) }),
+  /**
+   * The last price change of each saved ad, a JSON list of [id, change] pairs. Absent: none told.
+   * Written by PriceDropsProvider.
+   */
+  savedPriceChanges: entry({ key: '_saved_price_changes_', check: json('list') }),
+  /**
    * Web: where the home list's first card starts, by width and language (JSON map). Absent: the page
    * draws no early cards. Written by early_answers.web.ts (rememberHomeHeader).
    */

@@ -239,8 +239,8 @@ export class FilterProvider extends ChangeNotifier {
       customName: this.usageText(),
     });
     const body = this.filterActionBody();
-    ApiHelper.post(apiUrl('ads-filter-action'), { ...body }).catch((error: unknown) => {
-      reportError('filter action failed', error);
+    void ApiHelper.postAction(apiUrl('ads-filter-action'), { ...body }).then((result) => {
+      if (!result.ok) reportError('filter action failed', result.failure.message);
     });
   }
 

@@ -15,6 +15,8 @@ import { RegionsBar } from './regions_bar';
 import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';
+import { focusTypedSearch } from '../../../filter/typed_search/views/typed_search_store';
+import { TypedSearchPanelView } from '../../../filter/typed_search/views/typed_search_panel_view';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { ActiveFilterChips } from '../../../filter/views/active_filter_chips';
@@ -25,6 +27,8 @@ import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 
 /** How far the title area of the header collapses: from 100 to the 56 of the toolbar. */
 export const HEADER_COLLAPSE = 44;
+/** Where the search field's suggestions open: below the title area (100) and the filter bar (54). */
+const TYPED_SEARCH_TOP = 154;
 /** The header's expanded height before it is measured. */
 const EXPANDED_HEIGHT = 230;
 
@@ -73,9 +77,12 @@ export function CarsScreenBody() {
 
   useCarsTour();
 
-  // "/" opens the filter while the home screen is the one shown.
+  // "/" goes to the search field and "f" opens the filter while the home screen is the one shown.
   const navigation = useContext(NavigationContext);
   useKeyboardShortcut('/', () => {
+    if (!navigation || navigation.isFocused()) focusTypedSearch();
+  });
+  useKeyboardShortcut('f', () => {
     if (!navigation || navigation.isFocused()) showFilterDialog();
   });
 
@@ -140,6 +147,12 @@ export function CarsScreenBody() {
           ) : null,
         )}
       </View>
+      <Animated.View
+        style={[styles.typedSearch, { top: TYPED_SEARCH_TOP, transform: [{ translateY: headerShift }] }]}
+        pointerEvents="box-none"
+      >
+        <TypedSearchPanelView />
+      </Animated.View>
       <CarsHomeBanner />
       <CarsPhoneNumbersHost />
       <FilterDialogHost />
@@ -155,5 +168,6 @@ const styles = StyleSheet.create({
   hidden:
     Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
   titleArea: { height: 100, overflow: 'hidden' },
+  typedSearch: { position: 'absolute', start: 0, end: 0, zIndex: 3 },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },
 });

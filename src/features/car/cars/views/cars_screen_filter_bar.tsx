@@ -13,6 +13,7 @@ import { CarsTourKeys, CarsTourStep } from './cars_tour_step';
 import { activeFilterCount } from '../../../filter/models/active_filters';
 import { currentSortValue } from './active_filters';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
+import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 
 function useBoxColors() {
   const theme = useAppTheme();
@@ -111,23 +112,19 @@ export function CarsScreenFilterBarSort() {
   );
 }
 
-/** Two equal halves: the filter button and the sort button. */
+/** The search field, then the filter button and the sort button. */
 export function CarsScreenFilterBar({ onOpenFilter }: { onOpenFilter: () => void }) {
   return (
     <View style={styles.bar}>
-      <View style={styles.half}>
-        <CarsScreenFilterBarSearch onPress={onOpenFilter} />
-      </View>
-      <View style={styles.half}>
-        <CarsScreenFilterBarSort />
-      </View>
+      <TypedSearchField />
+      <CarsScreenFilterBarSearch onPress={onOpenFilter} />
+      <CarsScreenFilterBarSort />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -143,7 +140,7 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
-    width: 120,
+    width: 56,
     height: 44,
     borderRadius: 12,
     borderWidth: 1,
