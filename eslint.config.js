@@ -6,15 +6,16 @@ const globals = require('globals');
 
 /**
  * The modules of `src/core` that may import features, by name: the route table (each route's
- * screen loader), the holder registry's list, and the navigation shell that puts the home
- * screens and the drawer around the routes. Everything else in core serves the features and
- * never reaches into one.
+ * screen loader), the holder registry's list, the navigation shell that puts the home screens
+ * and the drawer around the routes, and the web page's extras chunk (the skip link to the home
+ * results comes in it). Everything else in core serves the features and never reaches into one.
  */
 const CORE_MODULES_THAT_COMPOSE_FEATURES = [
   'src/core/config/route_table.ts',
   'src/core/constant/provider_list.ts',
   'src/core/config/app_navigator.tsx',
   'src/core/config/drawer_content.tsx',
+  'src/core/utils/widgets/web_page_extras.tsx',
 ];
 
 module.exports = defineConfig([
@@ -75,7 +76,7 @@ module.exports = defineConfig([
             {
               group: ['**/features/**'],
               message:
-                'core serves the features and imports none (the route table, the holder list and the navigation shell excepted, in eslint.config.js).',
+                'core serves the features and imports none (the route table, the holder list, the navigation shell and the page extras chunk excepted, in eslint.config.js).',
             },
           ],
         },

@@ -31,6 +31,19 @@ export const HEADER_COLLAPSE = 44;
 const TYPED_SEARCH_TOP = 154;
 /** The header's expanded height before it is measured. */
 const EXPANDED_HEIGHT = 230;
+/**
+ * Below this window height (a laptop's page zoomed to 200 %) the scrolled header leaves only its
+ * tab bar in view, so the cards keep at least half the window.
+ */
+export const SHORT_WINDOW_HEIGHT = 600;
+/** The tab bar's height before it is measured. */
+const TAB_BAR_HEIGHT = 48;
+
+/** How far the header slides up with the list: the title's share, or all but the tab bar on a short window. */
+export function headerCollapse(windowHeight: number, headerHeight: number, tabBarHeight: number): number {
+  if (windowHeight >= SHORT_WINDOW_HEIGHT) return HEADER_COLLAPSE;
+  return Math.max(HEADER_COLLAPSE, headerHeight - tabBarHeight);
+}
 
 const CARD_TOUR_MARKS: CardTourMarks = { compare: CarsTourKeys.compare, save: CarsTourKeys.save };
 
@@ -63,6 +76,8 @@ export function CarsScreenBody() {
   const [tab, setTab] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
   const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
+  const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
+  const collapse = headerCollapse(size.height, headerHeight, tabBarHeight);
   // Scroll offsets of the two lists; the header follows the one shown.
   const [scroll] = useState(() => new HeaderScroll());
   const shift = scroll.shift;
@@ -101,8 +116,8 @@ export function CarsScreenBody() {
   }, []);
 
   const headerShift = shift.interpolate({
-    inputRange: [0, HEADER_COLLAPSE],
-    outputRange: [0, -HEADER_COLLAPSE],
+    inputRange: [0, collapse],
+    outputRange: [0, -collapse],
     extrapolate: 'clamp',
   });
   const titleShift = shift.interpolate({
@@ -131,7 +146,9 @@ export function CarsScreenBody() {
           <CarsScreenFilterBar onOpenFilter={showFilterDialog} />
           <ActiveFilterChips />
           <RegionsBar />
-          <CarsTabBar selected={tab} onSelect={selectTab} />
+          <View onLayout={(event) => setTabBarHeight(Math.round(event.nativeEvent.layout.height))}>
+            <CarsTabBar selected={tab} onSelect={selectTab} />
+          </View>
         </Animated.View>
         {CARS_TABS.map((entry, index) =>
           opened[index] ? (
