@@ -29,6 +29,7 @@ import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
+import { AppErrorBoundary } from './core/utils/widgets/app_error_boundary';
 import { NewVersionBarWhenReady, SkipToResultsWhenIdle } from './core/utils/widgets/web_page_extras_host';
 
 /** Deep-link handling starts this long after the first frame. */
@@ -119,9 +120,11 @@ export function MyApp() {
                   onStateChange={onStateChange}
                   documentTitle={{ formatter: (options, route) => windowTitleOf(options, route) }}
                 >
-                  <StoreUpdatePrompt>
-                    <AppNavigator />
-                  </StoreUpdatePrompt>
+                  <AppErrorBoundary>
+                    <StoreUpdatePrompt>
+                      <AppNavigator />
+                    </StoreUpdatePrompt>
+                  </AppErrorBoundary>
                 </NavigationContainer>
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />

@@ -8,7 +8,7 @@ import { SizeConfig } from '../../config/size_config';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 import { AppAssetName, AppIcon } from './app_icon';
 import { APP_BAR_HEIGHT, TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { appBarTitleFit } from './app_bar_title_fit';

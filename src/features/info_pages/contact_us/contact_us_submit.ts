@@ -3,6 +3,7 @@ import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
 import { type ContactFormFields, contactMessageText, isContactFormValid } from './contact_form_rules';
 import { ContactUsProvider } from './providers/contact_us_provider';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /**
  * Sends a form that passes its rules (one that does not is not sent: the form shows what to
@@ -18,7 +19,7 @@ export async function submitContactForm(fields: ContactFormFields): Promise<bool
   try {
     status = await readProvider(ContactUsProvider).sendEmail(contactMessageText(fields), fields.subject.trim());
   } catch (error) {
-    console.warn('contact form', error instanceof Error ? error.message : String(error));
+    reportError('contact form', error);
     status = null;
   }
   if (status === '200') {

@@ -29,7 +29,7 @@ let picker: jest.Mocked<ImagePickerAdapter>;
 const realPicker = imagePicker.current;
 
 function renderScreen(options: { args?: RouteArgs } = { args: ['12'] }) {
-  return renderWithTheme(<RequestAlbumScreen params={{}} args={options.args} />);
+  return renderWithTheme(<RequestAlbumScreen params={{}} args={options.args as never} />);
 }
 
 const calls = () => requests.map((r) => `${r.method} ${r.url}`);

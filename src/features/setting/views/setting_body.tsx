@@ -22,6 +22,7 @@ import { readProvider, useProvider } from '../../../core/utils/state/use_provide
 import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
 import { LanguageRows } from '../../languages/views/language_rows';
 import { useOneSendAtATime } from '../../../core/utils/widgets/one_send_at_a_time';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** One choice of the theme: a radio row, the chosen one marked. */
 function ThemeModeRow({ mode, chosen, onPress }: { mode: ThemeMode; chosen: boolean; onPress: () => void }) {
@@ -75,7 +76,7 @@ export function SettingBody() {
   // An answer that is not JSON ends the deletion without a notice.
   const deleteOnce = useOneSendAtATime(
     () => deleteAccount(Navigation),
-    (error) => console.warn('delete account', error instanceof Error ? error.message : String(error)),
+    (error) => reportError('delete account', error),
   );
   const onConfirm = () => {
     setConfirming(false);

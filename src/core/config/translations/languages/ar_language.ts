@@ -308,6 +308,8 @@ export const arabicLanguage: LanguageTable<ArabicPlurals, 'imageSliderCase' | 'i
   signInToManageAccount: 'سجّل الدخول لإدارة حسابك.',
   pageNotFound: 'هذه الصفحة غير متاحة بعد',
   goHome: 'الذهاب إلى الرئيسية',
+  appErrorTitle: 'حدث خطأ ما',
+  appErrorMessage: 'تعذّر عرض هذه الشاشة. أعد المحاولة أو انتقل إلى الشاشة الرئيسية.',
   close: 'إغلاق',
   clear: 'مسح',
   backToTop: 'العودة إلى الأعلى',

@@ -283,6 +283,8 @@ export const englishLanguage = {
   signInToManageAccount: 'Sign in to manage your account.',
   pageNotFound: 'This page is not available yet',
   goHome: 'Go to home',
+  appErrorTitle: 'Something went wrong',
+  appErrorMessage: 'This screen could not be shown. Try again, or go to the home screen.',
   close: 'Close',
   clear: 'Clear',
   backToTop: 'Back to top',

@@ -285,6 +285,8 @@ export const kurdishLanguage: LanguageTable<KurdishPlurals, never, 'galleriesScr
   signInToManageAccount: 'بچۆ ژوورەوە بۆ بەڕێوەبردنی هەژمارەکەت.',
   pageNotFound: 'ئەم پەڕەیە هێشتا بەردەست نییە',
   goHome: 'بڕۆ بۆ سەرەتا',
+  appErrorTitle: 'هەڵەیەک ڕوویدا',
+  appErrorMessage: 'ئەم پەڕەیە نیشان نەدرا. دووبارە هەوڵ بدەرەوە، یان بڕۆ بۆ پەڕەی سەرەتا.',
   close: 'داخستن',
   clear: 'پاککردنەوە',
   backToTop: 'گەڕانەوە بۆ سەرەوە',

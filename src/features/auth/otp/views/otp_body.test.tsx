@@ -201,7 +201,7 @@ describe('OtpScreen sign-up verification', () => {
 });
 
 describe('OTPResetPasswordScreen', () => {
-  const args = [PHONE, 'reset-xyz'];
+  const args = [PHONE, 'reset-xyz'] as const;
 
   it('200 notifies and opens the new-password screen with the reset token, storing nothing', async () => {
     const { requests } = mount(<OTPResetPasswordScreen params={{}} args={args} />);

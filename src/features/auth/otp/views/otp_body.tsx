@@ -13,6 +13,7 @@ import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar'
 import { resendOtpCode, verifySignupCode } from '../otp_submit';
 import { OtpCodeInput, nextCode } from './otp_code_input';
 import { AuthPage } from '../../login/views/auth_page';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** Seconds before the resend control is offered, after entry and after each resend. */
 export const RESEND_SECONDS = 30;
@@ -44,7 +45,7 @@ export interface OtpBodyProps {
 
 function warn(what: string, error: unknown): void {
   // No answer, or an answer that is not JSON: the screen stays as it is and shows nothing.
-  console.warn(what, error instanceof Error ? error.message : String(error));
+  reportError(what, error);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/phone_text';
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { Car } from '../models/car_model';
 

@@ -4,7 +4,7 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/phone_text';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';

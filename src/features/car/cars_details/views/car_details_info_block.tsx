@@ -5,7 +5,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
 import { textDirectionOf } from './car_details_actions';

@@ -45,6 +45,7 @@ import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
 import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../core/utils/services/early_answers';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Load =
   | { attempt: number; state: 'loading' }
@@ -295,7 +296,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
         if (live) setLoad({ attempt, state: 'loaded', car });
       })
       .catch((error: unknown) => {
-        console.warn('car details', error instanceof Error ? error.message : String(error));
+        reportError('car details', error);
         if (!live) return;
         const copy = standInCopy(id, error);
         if (copy) setLoad({ attempt, state: 'copy', copy, offline: isConnectionFailure(error) });

@@ -8,7 +8,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { AppIcon, type AppIconName } from '../../../../core/utils/widgets/app_icon';
 import type { MyRequestModel } from '../models/my_request_model';
 import { adDateText } from '../../../../core/utils/services/date_text';

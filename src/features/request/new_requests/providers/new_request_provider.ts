@@ -8,6 +8,7 @@ import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClie
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** One car option choice: the chooser's title and the chosen option id ("" once removed). */
 export interface DefinitionEntry {
@@ -55,7 +56,7 @@ async function loadListOutcome<T>(label: string, url: string, parse: (answer: un
   try {
     return { list: parse(valueOrThrow(await ApiHelper.getResult(url))) };
   } catch (error) {
-    console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
+    reportError(`${label} Exception`, error);
     return { failure: failureKind(error) };
   }
 }
@@ -107,6 +108,8 @@ const LEVELS = [
  * (`definitionMap`) and the request body (`queryParameters`, keys in the order first set).
  */
 export class NewRequestProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   definitions: DefinitionModel[] | null = null;
   types: CarRequestModel[] | null = null;
   models: CarRequestModel[] | null = null;
@@ -270,7 +273,7 @@ export class NewRequestProvider extends ChangeNotifier {
     try {
       bytes = await file.read();
     } catch (error) {
-      console.warn('upload Exception', error instanceof Error ? error.message : String(error));
+      reportError('upload Exception', error);
       return null;
     }
     const name = storedPhotoName(file.name, bytes);
