@@ -69,7 +69,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 24,
     backgroundColor: AppColors.red,
-    opacity: 0.7,
     justifyContent: 'center',
     elevation: 6,
   },

@@ -118,6 +118,8 @@ export class NewRequestProvider extends ChangeNotifier {
   definitionEntries: DefinitionEntry[] = [];
   queryParameters: Record<string, unknown> = startQueryParameters();
   definitionMap: Record<string, string> = {};
+  /** Set when a send was refused for missing fields: the fields still missing are marked. */
+  markMissing = false;
   /** The chooser lists whose last load failed, and why; their choosers offer Retry. */
   listFailures: Partial<Record<CarNameList, FailureKind>> = {};
   /** The id each list below the makes was last asked for with. */
@@ -134,6 +136,7 @@ export class NewRequestProvider extends ChangeNotifier {
   async indexRequestData(): Promise<void> {
     this.queryParameters = startQueryParameters();
     this.definitionMap = {};
+    this.markMissing = false;
     this.definitionEntries = [];
     this.childrenEntries = [];
     this.albums = {};
