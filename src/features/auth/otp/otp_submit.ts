@@ -39,8 +39,9 @@ export async function verifySignupCode(
 }
 
 /**
- * Verifies the code of a password reset. 200 notifies success and opens the new-password screen
- * with the reset token; anything else shows the backend's message in the error notice.
+ * Verifies the code of a password reset. 200 says the code was taken and opens the new-password
+ * screen with the reset token (the backend's "number verified" would read as if the reset were
+ * done); anything else shows the backend's message in the error notice.
  */
 export async function verifyResetCode(
   code: string,
@@ -52,7 +53,7 @@ export async function verifyResetCode(
   decodeBody(response);
   const message = responseMessage(response);
   if (response.statusCode === 200) {
-    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: tr('resetCodeAccepted') });
     nav.push(RESET_PASSWORD_ROUTE, [resetToken]);
   } else {
     CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
@@ -62,4 +63,10 @@ export async function verifyResetCode(
 /** Asks for a new code; the answer is not examined (a refused resend still counts). */
 export async function resendOtpCode(phoneNumber: string): Promise<void> {
   await readProvider(AuthProvider).resendCode(phoneNumber);
+}
+
+/** The full number ("00964…") as people read it: "+964 7501234567"; another form stays as given. */
+export function shownPhoneNumber(full: string): string {
+  const national = /^00964(\d+)$/.exec(full)?.[1];
+  return national ? `+964 ${national}` : full;
 }

@@ -306,4 +306,8 @@ export const arabicLanguage: TranslationTable = {
   albumNeedsPhotos_two: "أضف صورتين على الأقل",
   albumNeedsPhotos_few: "أضف @count صور على الأقل",
   albumNeedsPhotos_other: "أضف @count صورة على الأقل",
+  otpSentTo: "أرسلنا رمزاً من 4 أرقام برسالة نصية إلى @phone",
+  changeNumber: "تغيير الرقم",
+  resetCodeAccepted: "تم قبول الرمز. اختر كلمة مرور جديدة.",
+  passwordChanged: "تم تغيير كلمة المرور",
 };

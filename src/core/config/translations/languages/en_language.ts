@@ -309,4 +309,8 @@ export const englishLanguage: TranslationTable = {
   albumNeedsPhotos_two: "Add at least 2 photos",
   albumNeedsPhotos_few: "Add at least @count photos",
   albumNeedsPhotos_other: "Add at least @count photos",
+  otpSentTo: "We sent a 4-digit code by SMS to @phone",
+  changeNumber: "Change number",
+  resetCodeAccepted: "Code accepted. Choose your new password.",
+  passwordChanged: "Your password has been changed",
 };

@@ -311,4 +311,8 @@ export const kurdishLanguage: TranslationTable = {
   albumNeedsPhotos_two: "لانیکەم 2 وێنە زیاد بکە",
   albumNeedsPhotos_few: "لانیکەم @count وێنە زیاد بکە",
   albumNeedsPhotos_other: "لانیکەم @count وێنە زیاد بکە",
+  otpSentTo: "کۆدێکی 4 ژمارەییمان بە نامە نارد بۆ @phone",
+  changeNumber: "گۆڕینی ژمارە",
+  resetCodeAccepted: "کۆدەکە وەرگیرا. وشەی نهێنیی نوێ هەڵبژێرە.",
+  passwordChanged: "وشەی نهێنییەکەت گۆڕدرا",
 };
