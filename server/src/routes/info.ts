@@ -64,6 +64,7 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
       image: `${base}/images/notifications/${r.id}.jpg`,
       launch_url: r.launch_url,
       message: r[`message_${l}`] || r.message_en,
+      created_at: r.created_at,
     }));
   });
 }

@@ -24,6 +24,8 @@ export const StorageKeys = {
   /** The ads chosen for comparison and not compared yet: a JSON list of id texts. */
   compareIds: '_compare_ids_',
   savedSearches: '_saved_searches_',
+  /** The ids of the notifications opened on this device: a JSON list of numbers. */
+  readNotifications: '_read_notifications_',
   /** Web: where the home screen's header ended, for the page to draw its first cards below it. */
   homeHeader: '_home_header_',
   /** Web: where an ad's first picture sits on its details page, for the page to draw it there early. */

@@ -310,4 +310,5 @@ export const arabicLanguage: TranslationTable = {
   changeNumber: "تغيير الرقم",
   resetCodeAccepted: "تم قبول الرمز. اختر كلمة مرور جديدة.",
   passwordChanged: "تم تغيير كلمة المرور",
+  notificationUnread: "لم تُفتح بعد",
 };

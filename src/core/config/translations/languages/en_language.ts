@@ -313,4 +313,5 @@ export const englishLanguage: TranslationTable = {
   changeNumber: "Change number",
   resetCodeAccepted: "Code accepted. Choose your new password.",
   passwordChanged: "Your password has been changed",
+  notificationUnread: "Not opened yet",
 };

@@ -315,4 +315,5 @@ export const kurdishLanguage: TranslationTable = {
   changeNumber: "گۆڕینی ژمارە",
   resetCodeAccepted: "کۆدەکە وەرگیرا. وشەی نهێنیی نوێ هەڵبژێرە.",
   passwordChanged: "وشەی نهێنییەکەت گۆڕدرا",
+  notificationUnread: "هێشتا نەکراوەتەوە",
 };
