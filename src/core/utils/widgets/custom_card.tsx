@@ -48,6 +48,8 @@ export interface CustomCardProps {
   gridCell?: boolean;
   /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
+  /** What the footer says, read out with the card's name (the footer's icons name nothing). */
+  footerLabel?: string;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
   footerAction?: ReactNode;
   phones?: readonly Phones[];
@@ -99,6 +101,7 @@ export function CustomCard({
   name,
   image,
   footer,
+  footerLabel = '',
   footerAction,
   phones = [],
   header,
@@ -148,7 +151,7 @@ export function CustomCard({
         <Pressable
           accessibilityRole={href ? 'link' : 'button'}
           {...webLinkProps(href)}
-          accessibilityLabel={[name, label].filter((part) => part !== '').join(', ') || undefined}
+          accessibilityLabel={[name, label, footerLabel].filter((part) => part !== '').join(', ') || undefined}
           onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
           testID={`${testID}-press`}
         >

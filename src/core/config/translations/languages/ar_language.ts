@@ -311,4 +311,9 @@ export const arabicLanguage: TranslationTable = {
   resetCodeAccepted: "تم قبول الرمز. اختر كلمة مرور جديدة.",
   passwordChanged: "تم تغيير كلمة المرور",
   notificationUnread: "لم تُفتح بعد",
+  statCallsAndWhatsapp: "الاتصالات وواتساب",
+  statShownInLists: "الظهور في القوائم",
+  statOpened: "مرات الفتح",
+  statInSearchResults: "في نتائج البحث",
+  searchResultsInPeriod: "نتائج البحث",
 };

@@ -314,4 +314,9 @@ export const englishLanguage: TranslationTable = {
   resetCodeAccepted: "Code accepted. Choose your new password.",
   passwordChanged: "Your password has been changed",
   notificationUnread: "Not opened yet",
+  statCallsAndWhatsapp: "Calls and WhatsApp",
+  statShownInLists: "Shown in lists",
+  statOpened: "Opened",
+  statInSearchResults: "In search results",
+  searchResultsInPeriod: "Search results",
 };

@@ -316,4 +316,9 @@ export const kurdishLanguage: TranslationTable = {
   resetCodeAccepted: "کۆدەکە وەرگیرا. وشەی نهێنیی نوێ هەڵبژێرە.",
   passwordChanged: "وشەی نهێنییەکەت گۆڕدرا",
   notificationUnread: "هێشتا نەکراوەتەوە",
+  statCallsAndWhatsapp: "پەیوەندی و واتسئاپ",
+  statShownInLists: "پیشاندان لە لیستەکان",
+  statOpened: "کردنەوە",
+  statInSearchResults: "لە ئەنجامی گەڕان",
+  searchResultsInPeriod: "ئەنجامی گەڕان",
 };

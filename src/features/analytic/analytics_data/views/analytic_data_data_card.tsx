@@ -8,11 +8,21 @@ import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
 
+/**
+ * The text key of an action's row. Search appearances are titled as this month's total only
+ * under Month; the other periods count their own span.
+ */
+export function actionRowKey(action: string, chosen: string): string {
+  const key = action.toLowerCase();
+  return key === 'search_resault' && chosen !== 'month' ? 'searchResultsInPeriod' : key;
+}
+
 /** Every action total of the period, in the order received. */
 export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const data = useProvider(AnalyticDataProvider, (p) => p.data) ?? [];
+  const chosen = useProvider(AnalyticDataProvider, (p) => p.chosen);
   const text = [styles.text, { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const];
   return (
     <CustomOutlinedCardWithTitle title={t(isDependency ? 'dependencyData' : 'adData')} testID="analytic-data-card">
@@ -20,7 +30,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
         <Fragment key={`${item.action}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
           <View style={styles.row} testID="analytic-data-row">
-            <Text style={[text, styles.name]}>{t(item.action.toLowerCase())}</Text>
+            <Text style={[text, styles.name]}>{t(actionRowKey(item.action, chosen))}</Text>
             <Text style={[text, styles.total]}>{item.total}</Text>
           </View>
         </Fragment>
