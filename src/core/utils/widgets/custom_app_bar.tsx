@@ -129,13 +129,13 @@ export function CustomAppBar({
 }
 
 /** The bar at the top of the cars screen. */
-export function CustomSliverAppBar({ title }: { title: string }) {
+export function CustomSliverAppBar({ title, height = TALL_APP_BAR_HEIGHT }: { title: string; height?: number }) {
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
   const { isDesktop } = useBreakpoint();
   return (
-    <View testID="custom-sliver-app-bar" style={[styles.bar, { height: TALL_APP_BAR_HEIGHT, width: '100%', backgroundColor: theme.colors.primary }]}>
+    <View testID="custom-sliver-app-bar" style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}>
       {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
       <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
         {title}

@@ -316,4 +316,6 @@ export const arabicLanguage: TranslationTable = {
   statOpened: "مرات الفتح",
   statInSearchResults: "في نتائج البحث",
   searchResultsInPeriod: "نتائج البحث",
+  filterButton: "تصفية",
+  sortButton: "ترتيب",
 };

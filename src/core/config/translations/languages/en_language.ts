@@ -319,4 +319,6 @@ export const englishLanguage: TranslationTable = {
   statOpened: "Opened",
   statInSearchResults: "In search results",
   searchResultsInPeriod: "Search results",
+  filterButton: "Filter",
+  sortButton: "Sort",
 };

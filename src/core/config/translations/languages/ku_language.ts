@@ -321,4 +321,6 @@ export const kurdishLanguage: TranslationTable = {
   statOpened: "کردنەوە",
   statInSearchResults: "لە ئەنجامی گەڕان",
   searchResultsInPeriod: "ئەنجامی گەڕان",
+  filterButton: "فلتەر",
+  sortButton: "ڕیزکردن",
 };

@@ -18,13 +18,21 @@ import { CarsHomeBanner } from './cars_screen_slots';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { ActiveFilterChips } from '../../../filter/views/active_filter_chips';
-import { CarsScreenFilterBar } from './cars_screen_filter_bar';
+import { CarsScreenFilterBar, CarsScreenFilterBarSearch, CarsScreenFilterBarSort } from './cars_screen_filter_bar';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { useCarsTour } from './cars_tour';
 import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 
 /** How far the title area of the header collapses: from 100 to the 56 of the toolbar. */
 export const HEADER_COLLAPSE = 44;
+/**
+ * Windows lower than this (small phones) get the compact header: the toolbar-high title bar and
+ * the filter and sort buttons in the regions row, so a whole card and the next one's start show.
+ */
+export const SHORT_WINDOW_HEIGHT = 720;
+/** The tab bar's height: what stays of the header once it has slid away. */
+const TAB_BAR_HEIGHT = 44;
+const COMPACT_TITLE_HEIGHT = 56;
 /** The header's expanded height before it is measured. */
 const EXPANDED_HEIGHT = 230;
 
@@ -93,9 +101,12 @@ export function CarsScreenBody() {
     setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
   }, []);
 
+  const compact = size.height < SHORT_WINDOW_HEIGHT;
+  // The header slides away with the cards until only the tab bar stays.
+  const collapse = Math.max(HEADER_COLLAPSE, headerHeight - TAB_BAR_HEIGHT);
   const headerShift = shift.interpolate({
-    inputRange: [0, HEADER_COLLAPSE],
-    outputRange: [0, -HEADER_COLLAPSE],
+    inputRange: [0, collapse],
+    outputRange: [0, -collapse],
     extrapolate: 'clamp',
   });
   const titleShift = shift.interpolate({
@@ -116,14 +127,30 @@ export function CarsScreenBody() {
             { backgroundColor: theme.colors.primary, transform: [{ translateY: headerShift }] },
           ]}
         >
-          <View style={styles.titleArea}>
-            <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
-              <CustomSliverAppBar title={t('homeScreen')} />
-            </Animated.View>
-          </View>
-          <CarsScreenFilterBar onOpenFilter={showFilterDialog} />
+          {compact ? (
+            <CustomSliverAppBar title={t('homeScreen')} height={COMPACT_TITLE_HEIGHT} />
+          ) : (
+            <View style={styles.titleArea}>
+              <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
+                <CustomSliverAppBar title={t('homeScreen')} />
+              </Animated.View>
+            </View>
+          )}
+          {compact ? null : <CarsScreenFilterBar onOpenFilter={showFilterDialog} />}
           <ActiveFilterChips />
-          <RegionsBar />
+          {compact ? (
+            <View style={styles.toolsRow} testID="cars-tools-row">
+              <View style={styles.tools}>
+                <CarsScreenFilterBarSearch onPress={showFilterDialog} compact />
+                <CarsScreenFilterBarSort compact />
+              </View>
+              <View style={styles.fill}>
+                <RegionsBar />
+              </View>
+            </View>
+          ) : (
+            <RegionsBar />
+          )}
           <CarsTabBar selected={tab} onSelect={selectTab} />
         </Animated.View>
         {CARS_TABS.map((entry, index) =>
@@ -155,5 +182,7 @@ const styles = StyleSheet.create({
   hidden:
     Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
   titleArea: { height: 100, overflow: 'hidden' },
+  toolsRow: { flexDirection: 'row', alignItems: 'center' },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingStart: 10 },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },
 });

@@ -25,11 +25,20 @@ function useBoxColors() {
   };
 }
 
+/** The word beside a button's icon; the button's own label says more, so it is not read twice. */
+function ButtonLabel({ text, color, compact }: { text: string; color: string; compact: boolean }) {
+  return (
+    <Text numberOfLines={1} aria-hidden style={[styles.label, compact && styles.compactLabel, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
 /**
  * The filter button: opens the search filter panel; a badge counts the panel's filters in force
  * (the region and the order have chips but are chosen outside the panel, so they do not count).
  */
-export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) {
+export function CarsScreenFilterBarSearch({ onPress, compact = false }: { onPress: () => void; compact?: boolean }) {
   const { t } = useTr();
   const colors = useBoxColors();
   const count = useProvider(CarsProvider, (p) => activeFilterCount(p.filters));
@@ -39,10 +48,11 @@ export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) 
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={count > 0 ? `${t('filterBy')}, ${t('activeFilters', { count })}` : t('filterBy')}
-        style={[styles.box, colors.box]}
+        style={[styles.box, compact && styles.compactBox, colors.box]}
         testID="cars-filter-button"
       >
-        <AppIcon name="assets/icons/Search.svg" size={24} color={colors.icon} />
+        <AppIcon name="assets/icons/Search.svg" size={compact ? 20 : 24} color={colors.icon} />
+        <ButtonLabel text={t('filterButton')} color={colors.icon} compact={compact} />
         {count > 0 ? (
           <View style={styles.badge} testID="cars-filter-count" aria-hidden>
             <Text style={styles.badgeText}>{count}</Text>
@@ -60,7 +70,7 @@ export function chooseSortEntry(value: string): void {
 }
 
 /** The sort button with its drop-down menu. */
-export function CarsScreenFilterBarSort() {
+export function CarsScreenFilterBarSort({ compact = false }: { compact?: boolean }) {
   const { t } = useTr();
   const colors = useBoxColors();
   const [open, setOpen] = useState(false);
@@ -78,10 +88,11 @@ export function CarsScreenFilterBarSort() {
       accessibilityLabel={t('sortCaseTitle')}
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
-      style={[styles.box, colors.box]}
+      style={[styles.box, compact && styles.compactBox, colors.box]}
       testID="cars-sort-button"
     >
-      <AppIcon name="assets/icons/sort-by-svg.svg" size={24} color={colors.icon} />
+      <AppIcon name="assets/icons/sort-by-svg.svg" size={compact ? 20 : 24} color={colors.icon} />
+      <ButtonLabel text={t('sortButton')} color={colors.icon} compact={compact} />
     </Pressable>
   );
   return (
@@ -143,11 +154,17 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
-    width: 120,
+    minWidth: 120,
     height: 44,
     borderRadius: 12,
     borderWidth: 1,
+    flexDirection: 'row',
+    gap: 6,
+    paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactBox: { minWidth: 44, height: 44, paddingHorizontal: 8, gap: 4, borderRadius: 22 },
+  label: { fontSize: 15, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700' },
+  compactLabel: { fontSize: 13, lineHeight: 18 },
 });
