@@ -128,7 +128,6 @@ describe('ad requests', () => {
     states.forEach(([paid], i) => set.run(paid, rows[i].id));
     s.db.prepare('DELETE FROM request_albums WHERE request_id = ?').run(rows[2].id);
     try {
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
       const listed: any[] = [];
       for (let p = 1; p <= 3; p++) listed.push(...(await s.call('GET', `/api/api/my-ad-requests?page=${p}`, { token })).body.ad_requests.data);
       states.forEach(([paid, state], i) => {

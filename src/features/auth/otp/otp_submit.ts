@@ -65,8 +65,11 @@ export async function resendOtpCode(phoneNumber: string): Promise<void> {
   await readProvider(AuthProvider).resendCode(phoneNumber);
 }
 
-/** The full number ("00964…") as people read it: "+964 7501234567"; another form stays as given. */
+/**
+ * The full number ("00964…") as people read it: "+964 7501234567", the space one that never
+ * breaks the number over two lines; another form stays as given.
+ */
 export function shownPhoneNumber(full: string): string {
   const national = /^00964(\d+)$/.exec(full)?.[1];
-  return national ? `+964 ${national}` : full;
+  return national ? `+964\u00A0${national}` : full;
 }

@@ -9,6 +9,7 @@ import { spyNotices } from '../../../../test_utils/notice_spies';
 import { renderWithTheme } from '../../../../test_utils/render';
 import { signOut } from '../../../../test_utils/sign_in';
 import { OTPResetPasswordScreen } from '../otp_reset_password_screen';
+import { shownPhoneNumber } from '../otp_submit';
 import { OtpScreen } from '../otp_screen';
 
 const PHONE = '009647501234567';
@@ -189,15 +190,15 @@ describe('OtpScreen number line', () => {
     const back = jest.spyOn(Navigation, 'back').mockImplementation(() => undefined);
     const { requests } = mount(ui());
     await tick(0);
-    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('We sent a 4-digit code by SMS to \u2066+964 7501234567\u2069');
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('We sent a 4-digit code by SMS to \u2066+964\u00A07501234567\u2069');
     fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
     expect(back).toHaveBeenCalledWith();
     expect(requests).toEqual([]);
   });
 
   it.each([
-    ['ar', 'أرسلنا رمزاً من 4 أرقام برسالة نصية إلى \u2066+964 7501234567\u2069', 'تغيير الرقم'],
-    ['fa', 'کۆدێکی 4 ژمارەییمان بە نامە نارد بۆ \u2066+964 7501234567\u2069', 'گۆڕینی ژمارە'],
+    ['ar', 'أرسلنا رمزاً من 4 أرقام برسالة نصية إلى \u2066+964\u00A07501234567\u2069', 'تغيير الرقم'],
+    ['fa', 'کۆدێکی 4 ژمارەییمان بە نامە نارد بۆ \u2066+964\u00A07501234567\u2069', 'گۆڕینی ژمارە'],
   ])('%s: the number stays left to right inside the sentence', async (lang, line, change) => {
     await resetApp({ languageCode: lang });
     mount(<OtpScreen params={{}} args={[PHONE]} />);
@@ -207,6 +208,8 @@ describe('OtpScreen number line', () => {
   });
 
   it('a number not in the full form is shown as given; no number, no line', async () => {
+    // The space after the country code never breaks the number over two lines.
+    expect(shownPhoneNumber(PHONE)).toBe('+964\u00A07501234567');
     mount(<OtpScreen params={{}} args={['07501234567']} />);
     await tick(0);
     expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('\u206607501234567\u2069', { exact: false });
