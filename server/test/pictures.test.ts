@@ -132,6 +132,21 @@ describe('pictures in the language shown', () => {
     }
   });
 
+  test('notification pictures carry their title in the language of the list', async () => {
+    const list = async (lang: string) => (await s.call('GET', '/api/api/notifications', { lang })).body as { image: string }[];
+    const [en, ar, fr] = [await list('en'), await list('ar'), await list('fr')];
+    assert.match(en[0].image, /\/images\/notifications\/\d+\.jpg$/);
+    assert.match(ar[0].image, /\/images\/notifications\/\d+-ar\.jpg$/);
+    assert.match(fr[0].image, /\/images\/notifications\/\d+-fr\.jpg$/);
+    assert.equal(new Set([await etag(en[0].image), await etag(ar[0].image), await etag(fr[0].image)]).size, 3);
+    assert.equal((await get('/images/notifications/1-de.jpg')).status, 404);
+    const { drawingSvg } = await import('../src/pictures/drawings.ts');
+    const { notificationDrawing } = await import('../src/pictures/catalogue.ts');
+    const note = s.db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications ORDER BY id LIMIT 1').get() as
+      { id: number; name_en: string; name_ar: string; name_fr: string; hue: number };
+    assert.ok(drawingSvg(notificationDrawing(note, 'ar')).includes(note.name_ar.split(' ')[0]));
+  });
+
   test('the Arabic and Kurdish drawings hold the translated words, right to left', async () => {
     const { drawingSvg } = await import('../src/pictures/drawings.ts');
     const { bannerDrawing, dealerDrawing } = await import('../src/pictures/catalogue.ts');

@@ -81,8 +81,10 @@ export function langSuffix(lang: string): string {
   return (PICTURE_LANGS as readonly string[]).includes(lang) ? `-${lang}` : '';
 }
 
-export function notificationDrawing(note: { id: number; name_en: string; hue: number }): Drawing {
-  return { format: 'jpeg', kind: 'notification', id: note.id, title: note.name_en, hue: note.hue };
+/** A notification's picture, with its title in Arabic or Kurdish when `lang` is given. */
+export function notificationDrawing(note: { id: number; name_en: string; name_ar?: string; name_fr?: string; hue: number }, lang?: PictureLang): Drawing {
+  const title = lang ? note[`name_${lang}`] || note.name_en : note.name_en;
+  return { format: 'jpeg', kind: 'notification', id: note.id, title, hue: note.hue, ...(lang ? { lang } : {}) };
 }
 
 /** Seeded ad-request photos: a car of the request, seen from the gallery's views. */
@@ -107,7 +109,9 @@ export function seededDrawings(db: DB): Drawing[] {
     out.push(bannerDrawing(b, false), bannerDrawing(b, true));
     if (!WELCOME_PLACEMENTS.includes(b.placement)) for (const lang of PICTURE_LANGS) out.push(bannerDrawing(b, false, lang), bannerDrawing(b, true, lang));
   }
-  for (const note of db.prepare('SELECT id, name_en, hue FROM notifications').all() as { id: number; name_en: string; hue: number }[]) out.push(notificationDrawing(note));
+  const notes = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications').all() as
+    { id: number; name_en: string; name_ar: string; name_fr: string; hue: number }[];
+  for (const note of notes) out.push(notificationDrawing(note), ...PICTURE_LANGS.map((lang) => notificationDrawing(note, lang)));
   for (const row of db.prepare('SELECT path FROM request_albums').all() as { path: string }[]) {
     const m = /^images\/requests\/(\d+)-(\d+)\.jpg$/.exec(row.path);
     if (m) out.push(requestDrawing(Number(m[1]), Number(m[2])));

@@ -217,8 +217,8 @@ export function bannerSvg(b: BannerRow, big: boolean): string {
   return document(w, h, defs, out);
 }
 
-export function notificationSvg(id: number, title: string, hue: number): string {
-  return bannerSvg({ id: 1000 + id, placement: 101, title, hue }, false);
+export function notificationSvg(id: number, title: string, hue: number, lang?: PictureLang): string {
+  return bannerSvg({ id: 1000 + id, placement: 101, title, hue, ...(lang ? { lang } : {}) }, false);
 }
 
 /** A dealer; `sign` is the name on the shop front when it is not the English one (the Arabic or Kurdish picture). */

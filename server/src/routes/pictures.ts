@@ -97,11 +97,15 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
   });
 
   app.get('/images/notifications/:file', async (request, reply) => {
-    const { index: id, legacy } = fileIndex((request.params as { file: string }).file, 1_000_000);
-    const note = db.prepare('SELECT id, name_en, hue FROM notifications WHERE id = ?').get(id) as { id: number; name_en: string; hue: number } | undefined;
+    // "12.jpg", and in Arabic or Kurdish "12-ar.jpg", "12-fr.jpg".
+    const file = (request.params as { file: string }).file;
+    const inLang = /^(\d{1,7})-(ar|fr)\.jpg$/.exec(file);
+    const { index: id, legacy } = inLang ? { index: requiredInt(inLang[1], 'picture', { min: 0, max: 1_000_000 }), legacy: false } : fileIndex(file, 1_000_000);
+    const note = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications WHERE id = ?').get(id) as
+      | { id: number; name_en: string; name_ar: string; name_fr: string; hue: number } | undefined;
     if (!note) throw notFound('picture');
     if (legacy) return redirectToJpeg(request, reply);
-    return send(request, reply, notificationDrawing(note));
+    return send(request, reply, notificationDrawing(note, inLang?.[2] as PictureLang | undefined));
   });
 
   app.get('/images/requests/:file', async (request, reply) => {
