@@ -1,7 +1,7 @@
 /**
  * Native configuration on top of app.json: the parts that follow the deployment settings.
  * Shared links ("https://<link domain>/car_details/12") open the app through verified Android
- * App Links and iOS universal links; the push module gets its Android icon colour and channel.
+ * App Links and iOS universal links; the push module gets its Android icon, colour and channel.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
+          // Android draws the notification icon from its shape alone: white on transparent.
+          icon: './assets/notification-icon.png',
           color: '#B12025',
           defaultChannel: nativeDefaults.notificationChannelId,
           // Store builds talk to the production push service.

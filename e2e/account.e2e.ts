@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, withStack } from './support/harness';
+import { openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 /** The demo owner of the reference backend (the national number is typed without the 0). */
 const OWNER = { nationalNumber: '7700000001', phone: '009647700000001', password: 'password123' };
@@ -29,13 +29,7 @@ async function openDrawer(page: Page): Promise<void> {
   const drawer = page.getByTestId('custom-drawer');
   await drawer.waitFor();
   // Until it has slid in.
-  let last = '';
-  for (let i = 0; i < 60; i++) {
-    const box = JSON.stringify(await drawer.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await settled(drawer);
 }
 
 /** The names of the drawer's entries, top to bottom, once the entry `last` is there. */

@@ -166,7 +166,7 @@ test('a saved search opened from the drawer after going elsewhere shows its make
     // The filter button counts the panel's make only: the region and the order have their own controls.
     assert.equal((await page.getByTestId('cars-filter-count').textContent())?.trim(), '1');
     // The panel opens with the search's make chosen.
-    await page.getByRole('button', { name: 'Filter By, 1 active' }).click();
+    await page.getByRole('button', { name: 'Filter By, 1 active filter' }).click();
     await page.getByTestId('filter-dialog').getByRole('button', { name: 'Kia', exact: true }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, screenshotPath, type Stack, watchRealtime, withStack } from './support/harness';
+import { openApp, screenshotPath, shownFully, type Stack, watchRealtime, withStack } from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -81,7 +81,7 @@ test('the comparison marks differences and better values, shows only differences
     await choice.waitFor();
     // The first car is compared already: only the other saved car is offered.
     assert.equal(await page.locator('[data-testid^="compare-swap-choice-"]').count(), 1);
-    await page.waitForTimeout(400); // the dialog's fade-in
+    await shownFully(choice);
     await page.screenshot({ path: screenshotPath('compare-swap-dialog') });
     await choice.click();
     await page.getByTestId('compare-screen-content').waitFor();
@@ -177,7 +177,7 @@ test('each filter in force is a chip under the filter bar; a tap takes one away,
     await page.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menuitem', { name: 'Price lower to high' }).click();
     await page.getByRole('button', { name: 'Remove filter Price lower to high' }).waitFor();
-    await page.waitForTimeout(400); // the menu's fade-out
+    await page.getByRole('menuitem', { name: 'Price lower to high' }).waitFor({ state: 'hidden' });
     await page.screenshot({ path: screenshotPath('active-filter-chips') });
 
     // Taking the region away moves the region bar's mark back to "All".
@@ -253,7 +253,7 @@ test('a saved search raises a notice for a new matching car, none for another, a
       'Kia',
       'the name offered comes from the filters',
     );
-    await page.waitForTimeout(300);
+    await shownFully(dialog);
     await page.screenshot({ path: screenshotPath('save-search-dialog') });
     await page.getByTestId('save-search-confirm').click();
     await dialog.waitFor({ state: 'detached' });
@@ -294,11 +294,11 @@ test('a saved search raises a notice for a new matching car, none for another, a
     await page.goto(`${stack.baseUrl}/SavedSearchesScreen`);
     const row = page.locator('[data-testid^="saved-search-count-"]').first();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid^="saved-search-count-"]')?.textContent === '1 new',
+      () => document.querySelector('[data-testid^="saved-search-count-"]')?.textContent === '1 new car',
       null,
       { timeout: 15000 },
     );
-    assert.equal(await row.textContent(), '1 new');
+    assert.equal(await row.textContent(), '1 new car');
     await page.screenshot({ path: screenshotPath('saved-searches-screen') });
     await page.locator('[data-testid^="saved-search-open-"]').first().click();
     await page.waitForURL(/\/CarsScreen$/);

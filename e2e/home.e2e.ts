@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { newAppContext, openApp, openPage, ownerToken, screenshotPath, settled, type Stack, watchRealtime, withStack } from './support/harness';
+import { newAppContext, nextFrame, openApp, openPage, ownerToken, screenshotPath, settled, shownFully, type Stack, watchRealtime, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -119,7 +119,7 @@ async function scrollCollect(
         scroller = scroller.firstElementChild as HTMLElement | null;
       scroller?.scrollBy(0, 500);
     });
-    await page.waitForTimeout(80);
+    await nextFrame(page);
   }
 }
 
@@ -137,10 +137,39 @@ async function waitForListStart(page: Page, ids: number[], isFree = false): Prom
       .then((cards) => cards.map((card) => card.id))
       .catch(() => []);
     if (shown.length >= 3 && ids.slice(0, 3).every((id, i) => shown[i] === id)) return;
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
   assert.deepEqual(shown.slice(0, 3), ids.slice(0, 3), 'the list shows the backend answer');
 }
+
+test('a returning start never shows "No result found" before its cards: every frame, phone and desktop', async () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1366, 850],
+  ]) {
+    const context = await newAppContext(browser, { storage: { cars: false }, width, height });
+    // Every state of the page the browser could paint: read after each change, before the frame.
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      new MutationObserver(() => {
+        const text = document.getElementById('root')?.innerText ?? '';
+        if (text.trim() !== '') seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const { page, errors } = await openPage(context, stack.baseUrl + '/');
+    try {
+      await page.waitForSelector(`${listSelector(false)} [data-testid^="car-card-"]`);
+      const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+      assert.ok(frames.length > 0, 'the page was watched from its first text on');
+      const empty = frames.filter((text) => text.includes('No result found'));
+      assert.deepEqual(empty.map((text) => text.slice(0, 120)), [], `${width} px: a frame said there were no cars`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
 
 test('both tabs show the first page of the backend and the next one after scrolling to the end', async () => {
   let bodies: Body[] = [];
@@ -239,7 +268,7 @@ async function scrollToEnd(page: Page, isFree: boolean, peak: { cards: number })
         scroller = scroller.firstElementChild as HTMLElement | null;
       scroller?.scrollBy(0, 2000);
     });
-    await page.waitForTimeout(60);
+    await nextFrame(page);
     peak.cards = Math.max(peak.cards, (await mountedCardIds(page)).length);
   }
 }
@@ -260,7 +289,9 @@ test('after scrolling both tabs to their ends and switching three times, only a 
     await scrollToEnd(page, true, peak);
     await featuredTab.click();
     await otherTab.click();
-    await page.waitForTimeout(500);
+    // The other tab is back on screen and at rest.
+    await firstCards(page, true);
+    await settled(page.locator(listSelector(true)));
 
     const mounted = await mountedCardIds(page);
     // Every ad of both lists was loaded; each tab keeps only the cards around its place.
@@ -531,7 +562,7 @@ test('the look of the home screen, the filter panel and the signed-in drawer in 
         assert.equal(await page.evaluate(() => document.documentElement.dir), look.dir);
         await page.getByTestId('regions-bar').getByRole('button').nth(1).waitFor();
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        await page.waitForTimeout(400);
+        await shownFully(page.locator(`${listSelector(false)} [data-testid^="car-card-"]`).first());
         await page.screenshot({ path: screenshotPath(`home-${name}`) });
 
         await page.getByRole('button', { name: look.filter }).click();

@@ -8,7 +8,8 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import { WHEEL_GESTURE_GAP_MS } from '../src/features/car/car_images/gallery_input';
+import { idleWorkDone, nextFrame, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
 
 const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
@@ -148,7 +149,8 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
     await page.getByTestId('language-row-ar').click();
     await page.getByTestId('cars-screen').waitFor();
     await arabicAnswer;
-    await page.waitForTimeout(1500);
+    // The answer has been handled and drawn: a new picture would be on screen by now.
+    await idleWorkDone(page);
     assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0, 'no welcome picture after a change of language');
     assert.deepEqual(errors, []);
   } finally {
@@ -178,7 +180,10 @@ test('gallery on a desktop: arrows, wheel and the previous/next buttons turn the
     await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
     await page.mouse.wheel(0, 120);
     await expectCounter(page, `2/${ad.pictures}`);
-    await page.waitForTimeout(400);
+    // Wheel events closer together than the gesture gap are one gesture: the next one starts
+    // once the page's clock has passed the gap after this one.
+    const wheeledAt = await page.evaluate(() => performance.now());
+    await page.waitForFunction((end) => performance.now() > end, wheeledAt + WHEEL_GESTURE_GAP_MS + 20);
     // A sideways trackpad swipe, as a run of small wheel events.
     for (let i = 0; i < 8; i++) await page.mouse.wheel(12, 0);
     await expectCounter(page, `3/${ad.pictures}`);
@@ -218,7 +223,7 @@ test('gallery on a phone: a touch swipe turns the picture and the counter follow
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expectCounter(page, `2/${ad.pictures}`);
@@ -270,7 +275,8 @@ test('Escape skips the guided tour as its skip button does, remembers it, and le
     // Seen is seen: a new visit starts without the tour.
     await page.reload();
     await page.waitForSelector('[data-testid^="car-card-"]');
-    await page.waitForTimeout(1000);
+    // The tour would start in the start-up work left for an idle moment: it has run.
+    await idleWorkDone(page);
     assert.equal(await page.getByTestId('show-case-overlay').count(), 0, 'no tour after a reload');
     assert.deepEqual(errors, []);
   } finally {
@@ -341,7 +347,7 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     // drawer, and the cards only after the filter bar.
     await page.goto(`${stack.baseUrl}/`);
     await page.waitForSelector('[data-testid^="car-card-"]');
-    await page.waitForTimeout(500);
+    await idleWorkDone(page, 1);
     const stops: { label: string; inDrawer: boolean; inCard: boolean }[] = [];
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
@@ -410,7 +416,7 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     const count = page.getByTestId('cars-filter-count');
     await count.waitFor();
     assert.equal((await count.textContent())?.trim(), '1');
-    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active');
+    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active filter');
     assert.deepEqual(
       await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').evaluateAll((chips) =>
         chips.map((chip) => chip.getAttribute('data-testid')),
@@ -474,7 +480,7 @@ test('pull to refresh on a phone: a pull from the top of the home list asks for 
   const { context, page } = await openApp(browser, stack, '/', { ...PHONE_TOUCH, storage: NO_TOURS });
   try {
     await page.waitForSelector('[data-testid^="car-card-"]');
-    await page.waitForTimeout(800);
+    await settled(page.locator('[data-testid^="car-card-"]').locator('visible=true').first());
     const card = await box(page.locator('[data-testid^="car-card-"]').locator('visible=true').first());
     const reload = page.waitForRequest((request) => {
       if (!request.url().endsWith(`${API}/ad-cars-listing-flutter`)) return false;
@@ -487,7 +493,7 @@ test('pull to refresh on a phone: a pull from the top of the home list asks for 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 12; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.getByTestId('pull-to-refresh-mark').waitFor();
     await page.screenshot({ path: screenshotPath('pull-to-refresh') });

@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { englishLanguage } from '../src/core/config/translations/languages/en_language';
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
-import { newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
+import type { TranslationTable } from '../src/core/config/translations/translation_table';
+import { idleWorkDone, newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -112,7 +113,8 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
     try {
       await page.waitForSelector('[data-testid^="car-card-"]');
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.waitForTimeout(500);
+      // The glyphs fetched ahead are fetched when the page is idle.
+      await idleWorkDone(page);
       const fetched = (name: string) => fonts.filter((file) => file.startsWith(name)).length;
       assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
       assert.equal(fetched('app_icons.'), 1, 'the icons come from the small font, fetched once');
@@ -149,8 +151,10 @@ test('a cold start in Arabic or Kurdish draws its very first frame in that langu
   ] as const;
   for (const [lang, table, ownChunk, otherChunk] of cases) {
     // English texts that the language says otherwise (brand names and numbers are the same in all).
+    const translated: TranslationTable = table;
     const english = Object.entries(englishLanguage)
-      .filter(([key, text]) => table[key] !== undefined && table[key] !== text && /[A-Za-z]{4}/.test(text))
+      .flatMap(([key, entry]) => (typeof entry === 'string' ? [[key, entry] as const] : []))
+      .filter(([key, text]) => translated[key] !== undefined && translated[key] !== text && /[A-Za-z]{4}/.test(text))
       .map(([, text]) => text.trim());
     const context = await newAppContext(browser, {
       storage: { cars: false, _locale_: lang },
@@ -211,7 +215,7 @@ test("an English start fetches no other language's texts", async () => {
   });
   try {
     await page.waitForSelector('[data-testid^="car-card-"]');
-    await page.waitForTimeout(500);
+    await idleWorkDone(page);
     const loaded = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );

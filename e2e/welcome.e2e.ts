@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import { openApp, screenshotPath, settled, shownFully, type Stack, withStack } from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -68,7 +68,7 @@ test('the 15th launch shows the welcome banner over the home screen; its close b
   const dialog = page.getByTestId('welcome-banner-dialog');
   await dialog.waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('welcome-banner-image').waitFor();
-  await page.waitForTimeout(800); // let the fade-in finish for the screenshot
+  await shownFully(page.getByTestId('welcome-banner-image'));
   await page.screenshot({ path: screenshotPath('welcome-banner') });
   assert.equal(await page.evaluate(() => localStorage.getItem('dravio:launchCount')), '15');
 

@@ -243,7 +243,7 @@ async function scrollGridToEnd(page: Page): Promise<GridEnd> {
     round++
   ) {
     await toEnd();
-    await page.waitForTimeout(250);
+    await nextFrame(page);
   }
   await page.getByTestId('no-more-cars-featured').waitFor({ state: 'attached' });
   // The last rows are drawn and measured, which can move them and the end: the list is put at
@@ -414,7 +414,8 @@ for (const { lang, colorScheme } of [
       await page.getByTestId('compare-screen-content').evaluate((element) => {
         element.scrollTop = 700;
       });
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="compare-screen-content"]')?.scrollTop ?? 0) > 0);
+      await nextFrame(page);
       await page.screenshot({ path: screenshotPath(`compare-wide-${lang}-${colorScheme}-rows`) });
 
       assert.deepEqual(await seriousFindings(page), []);

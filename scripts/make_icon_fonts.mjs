@@ -79,6 +79,7 @@ const SETS = [
       'delete-sweep-outline',
       'image-plus',
       'pencil',
+      'pause',
       'play',
       'radiobox-blank',
       'radiobox-marked',

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and prints one closing line "N passed, N failed".
-// Steps: type-check, lint, unit/component tests (jest), reference backend tests, web and
+// Steps: type-check, lint, unit/component tests (jest), reference backend tests (under this Node and
+// under Node 24, see server_under_node.mjs), web and
 // Android bundle exports with a check that no backend secret is in them, browser tests against the web build and the reference backend.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressDir } from './compress_dist.mjs';
+import { serverCopyFor } from './server_under_node.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
@@ -105,6 +107,34 @@ async function main() {
     }
   }
 
+  if (wanted('server-node24')) {
+    // The backend supports Node 20, 22 and 24: the suite runs again under Node 24, from a copy of
+    // server/ whose native modules are built for it (cached outside the repository).
+    let copy = null;
+    try {
+      copy = await serverCopyFor('24');
+    } catch (error) {
+      record('server tests under Node 24', false, String(error?.message ?? error).slice(-2000));
+    }
+    if (copy) {
+      const { code, out } = await run(
+        copy.release.node,
+        ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=tap', 'test/*.test.ts'],
+        { cwd: copy.server, env: { ...env, PATH: copy.env.PATH }, capture: true },
+      );
+      copy.remove();
+      const { pass, fail } = nodeCounts(out);
+      console.log(`server under ${copy.release.version}: ${pass} passed, ${fail} failed`);
+      if (code !== 0 || fail > 0) process.stdout.write(out.slice(-8000));
+      passed += pass;
+      failed += fail;
+      if (code !== 0 || fail > 0) {
+        if (fail === 0) failed += 1;
+        failures.push(`server tests under ${copy.release.version}`);
+      }
+    }
+  }
+
   if (wanted('bundles')) {
     const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
     if (web.code === 0) await compressDir(path.join(root, 'dist'));
@@ -124,9 +154,16 @@ async function main() {
     if (!chromium) {
       record('browser tests', false, 'Debian chromium not found (apt-get install -y chromium)');
     } else {
-      if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+      // The browser tests run the build: a build older than the sources would test old code.
+      const stale = webBuildIsStale();
+      if (stale) {
+        console.log(`web build: ${stale}; building it again`);
         const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
         if (web.code === 0) await compressDir(path.join(root, 'dist'));
+        else {
+          record('web build for the browser tests', false, web.out.slice(-2000));
+          return finish(started);
+        }
       }
       const { code, out } = await run(
         'node',
@@ -144,10 +181,43 @@ async function main() {
     }
   }
 
+  finish(started);
+}
+
+function finish(started) {
   console.log(`\nfinished in ${Math.round((Date.now() - started) / 1000)} s`);
   if (failures.length) console.log(`failures:\n  ${failures.join('\n  ')}`);
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
+}
+
+/** What the web build's bundle is made of: the app's sources, its page and assets, its settings. */
+const BUILD_INPUTS = ['src', 'public', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+
+function newestChange(entry) {
+  let stat;
+  try {
+    stat = statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    // Tests are not part of the bundle.
+    if (/\.test\.tsx?$/.test(name) || name === 'test_utils') continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** Why dist/ must be built again (missing, or older than a source), or '' when it is current. */
+function webBuildIsStale() {
+  const page = path.join(root, 'dist', 'index.html');
+  if (!existsSync(page)) return 'dist/ has no build';
+  const built = statSync(page).mtimeMs;
+  const newer = BUILD_INPUTS.find((entry) => newestChange(path.join(root, entry)) > built);
+  return newer ? `${newer} changed after it was built` : '';
 }
 
 function listE2e() {

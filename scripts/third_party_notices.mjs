@@ -72,9 +72,8 @@ ${rows(app)}
 ## Reference backend: packages under copyleft licences
 
 The reference backend (\`server/\`) is a development and demonstration service; it is not part of
-the apps. These packages of its tree carry copyleft licences: run unmodified as separate processes
-(the realtime peer runs soketi in a child process); whoever offers a modified AGPL package to users
-over a network must offer them its source under the AGPL.
+the apps. These packages of its tree carry copyleft licences: sharp's libvips binaries, loaded
+unmodified as shared libraries; whoever ships a modified copy must offer its source under the LGPL.
 
 | Package | Version | Licence |
 |---|---|---|

@@ -54,17 +54,30 @@ beforeEach(async () => {
 
 describe('application root', () => {
   it('starts the tracker, push registration and the launch count once, and deep links 2 s after the first frame', async () => {
-    render(<MyApp />);
-    await screen.findByTestId('languages-screen');
-    const readyAt = Date.now();
-    expect(Analytics.init).toHaveBeenCalledTimes(1);
-    expect(PushService.register).toHaveBeenCalledTimes(1);
-    expect(BannerService.initLaunchCount).toHaveBeenCalledTimes(1);
-    expect(DynamicLinkService.initBranchDynamicLink).not.toHaveBeenCalled();
-    await waitFor(() => expect(DynamicLinkService.initBranchDynamicLink).toHaveBeenCalledTimes(1), {
-      timeout: DEEP_LINK_START_DELAY_MS + 1500,
-    });
-    expect(Date.now() - readyAt).toBeGreaterThanOrEqual(DEEP_LINK_START_DELAY_MS - 300);
+    // The start of the deep links is the app's own delay after the first frame: the test takes
+    // the timer the app sets and runs it, instead of waiting the 2 s out.
+    const timers: { run: () => void; ms: number | undefined }[] = [];
+    const realSetTimeout = global.setTimeout;
+    const setTimer = jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms === DEEP_LINK_START_DELAY_MS) {
+        timers.push({ run, ms });
+        return 0 as unknown as ReturnType<typeof setTimeout>;
+      }
+      return realSetTimeout(run, ms);
+    }) as typeof setTimeout);
+    try {
+      render(<MyApp />);
+      await screen.findByTestId('languages-screen');
+      expect(Analytics.init).toHaveBeenCalledTimes(1);
+      expect(PushService.register).toHaveBeenCalledTimes(1);
+      expect(BannerService.initLaunchCount).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(timers).toHaveLength(1));
+      expect(DynamicLinkService.initBranchDynamicLink).not.toHaveBeenCalled();
+      act(() => timers[0].run());
+      expect(DynamicLinkService.initBranchDynamicLink).toHaveBeenCalledTimes(1);
+    } finally {
+      setTimer.mockRestore();
+    }
   });
 
   it('follows the device between light and dark while running, keeping the shared holders', async () => {

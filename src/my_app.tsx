@@ -19,6 +19,7 @@ import { BannerService } from './core/utils/services/banner_service';
 import { DynamicLinkService } from './core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
+import { firstScreenPartShown } from './core/utils/services/splash_screen';
 import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
 import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
 import { useProvider } from './core/utils/state/use_provider';
@@ -71,7 +72,8 @@ export function MyApp() {
   const window = useWindowDimensions();
   SizeConfig.init(window);
 
-  const fontsReady = useAppFonts(languageCode);
+  // Phones have the font built in; the web declares it for the Arabic-script languages.
+  useAppFonts(languageCode);
 
   useEffect(() => {
     startServices();
@@ -89,9 +91,6 @@ export function MyApp() {
   // Red on the light theme, white on the dark one: the colour of the theme's accents.
   useFocusRing(theme.colors.secondary);
 
-  // Phones: the first screen waits for the font (it ships with the app, so this is a moment).
-  if (!fontsReady) return <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} />;
-
   // `dir` is read by the web build: it sets the direction and text alignment of the whole tree.
   // The direction holds around the UI library's layer of dialogs too (its portal host), so a
   // dialog's start and end sides are the language's.
@@ -100,7 +99,7 @@ export function MyApp() {
     <GestureRootView style={styles.fill}>
       <SafeAreaProvider>
         <DirectionContext.Provider value={direction}>
-          <View {...webDir} style={[styles.fill, { direction }]} testID="app-root">
+          <View {...webDir} style={[styles.fill, { direction }]} testID="app-root" onLayout={onRootLayout}>
             <PaperProvider theme={theme}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
               <FirstLaunchContext.Provider value={isFirstTime}>
@@ -130,7 +129,13 @@ export function MyApp() {
 
 let deepLinksScheduled = false;
 
+/** Phones: the splash goes once the root is laid out and the navigator has drawn its first screen. */
+function onRootLayout(): void {
+  firstScreenPartShown('root-layout');
+}
+
 function onNavigatorReady(): void {
+  firstScreenPartShown('navigator-ready');
   flushPendingNavigation();
   if (deepLinksScheduled) return;
   deepLinksScheduled = true;

@@ -27,8 +27,21 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-const PORT_BLOCKS_FROM = 20000;
-const PORT_BLOCKS = 4000;
+/**
+ * The first port of the blocks the stacks take (`E2E_PORT_BASE`, 20000 by default), and as many
+ * blocks of three as fit below the system's own range (from 32768).
+ */
+const PORT_BLOCKS_FROM = portBase(process.env.E2E_PORT_BASE, 20000);
+const PORT_BLOCKS = Math.min(4000, Math.floor((32768 - PORT_BLOCKS_FROM) / 3));
+
+function portBase(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const base = Number(value);
+  if (!Number.isInteger(base) || base < 1024 || base > 32768 - 30) {
+    throw new Error(`E2E_PORT_BASE must be a whole number from 1024 to ${32768 - 30}, not "${value}"`);
+  }
+  return base;
+}
 /** A reservation left by a run that did not stop its stack is taken back after this long. */
 const RESERVATION_STALE_MS = 3 * 60 * 60 * 1000;
 
@@ -309,6 +322,43 @@ export async function settled(locator: Locator, timeoutMs = 10000): Promise<void
     if (Date.now() > deadline) throw new Error(`still moving after ${timeoutMs} ms: ${box}`);
     last = box;
     await nextFrame(locator.page());
+  }
+}
+
+/**
+ * Waits until an element has come to rest and it and every box around it are fully opaque: a
+ * fade-in (a dialog, a menu, a picture) has ended, so a screenshot shows the end state.
+ */
+export async function shownFully(locator: Locator, timeoutMs = 10000): Promise<void> {
+  await settled(locator, timeoutMs);
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const opaque = await locator.evaluate((element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        if (getComputedStyle(box).opacity !== '1') return false;
+      }
+      return true;
+    });
+    if (opaque) return;
+    if (Date.now() > deadline) throw new Error(`still fading after ${timeoutMs} ms`);
+    await nextFrame(locator.page());
+  }
+}
+
+/**
+ * Waits until the start-up work the app leaves for an idle moment has run (the tour, the welcome
+ * picture, deep links): idle callbacks run in the order they were asked for, so one of ours
+ * asked for after the app's runs after them; then the frame that shows their result.
+ */
+export async function idleWorkDone(page: Page, rounds = 2): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : resolve()), 0),
+        ),
+    );
+    await nextFrame(page);
   }
 }
 

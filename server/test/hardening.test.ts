@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import Pusher from 'pusher';
 import { loadSettings } from '../src/config.ts';
 import { startRealtime } from '../src/peers/realtime.ts';
 import { demoToken, listing, production, startServer, type TestServer } from './helpers.ts';
@@ -146,14 +146,14 @@ describe('picture addresses', () => {
 });
 
 describe('secrets', () => {
-  test('the realtime peer gets its secret from the environment, not its command line', async () => {
-    const settings = loadSettings({ port: 0, realtimePort: 0, realtime: { ...s.settings.realtime, secret: 'cmdline-probe-secret' } });
+  test('the realtime peer takes events signed with its own secret only', async () => {
+    const settings = loadSettings({ port: 0, realtimePort: 0, realtime: { ...s.settings.realtime, secret: 'peer-probe-secret' } });
     const peer = await startRealtime(settings);
+    const publisher = (secret: string) =>
+      new Pusher({ appId: settings.realtime.appId, key: settings.realtime.key, secret, host: '127.0.0.1', port: String(peer.port), useTLS: false });
     try {
-      const cmdline = fs.readFileSync(`/proc/${peer.pid}/cmdline`, 'utf8');
-      assert.ok(cmdline.includes('realtime_child'), cmdline);
-      assert.ok(!cmdline.includes('cmdline-probe-secret'));
-      assert.ok(!cmdline.includes(settings.objectStore.secretKey));
+      await assert.rejects(publisher('dravio-local-secret').trigger('my-channel', 'new-car', { message: 'forged' }), { status: 401 });
+      assert.equal((await publisher('peer-probe-secret').trigger('my-channel', 'new-car', { message: 'real' })).status, 200);
     } finally {
       await peer.close();
     }

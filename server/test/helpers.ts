@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { digest } from '../src/security.ts';
@@ -19,12 +20,43 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+let nextBlock = 0;
+
+/**
+ * The server's three ports (HTTP, realtime, object store): any free ones the system hands out,
+ * or, with `TEST_PORT_BASE` set, the first free block of three from that port on (each test
+ * process starts at its own place in the range, so files running at once seldom meet).
+ */
+async function serverPorts(): Promise<{ port: number; realtimePort: number; objectStorePort: number }> {
+  const value = process.env.TEST_PORT_BASE;
+  if (value === undefined || value === '') return { port: 0, realtimePort: 0, objectStorePort: 0 };
+  const base = Number(value);
+  if (!Number.isInteger(base) || base < 1024 || base > 65000) throw new Error(`TEST_PORT_BASE must be a port number, not "${value}"`);
+  const blocks = Math.max(1, Math.floor((65535 - base) / 3));
+  const start = (process.pid * 7) % Math.min(blocks, 1000);
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const port = base + ((start + nextBlock++) % blocks) * 3;
+    if ((await Promise.all([port, port + 1, port + 2].map(isFree))).every(Boolean)) {
+      return { port, realtimePort: port + 1, objectStorePort: port + 2 };
+    }
+  }
+  throw new Error(`no three free ports from ${base}`);
+}
+
 /** A server on free ports with its own seeded data folder. */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dravio-test-'));
   const codes = new Map<string, string>();
   const server = await buildServer({
-    port: 0, realtimePort: 0, objectStorePort: 0, dataDir: dir, distDir: path.join(dir, 'dist'),
+    ...(await serverPorts()), dataDir: dir, distDir: path.join(dir, 'dist'),
     peers: false, devMode: true, devOtpCode: '', onVerificationCode: (phone, code) => codes.set(phone, code), ...options,
   });
   const call: TestServer['call'] = async (method, url, opts = {}) => {

@@ -1,22 +1,16 @@
 /**
- * The realtime peer: soketi speaks the hosted publish/subscribe protocol, so the client's realtime
- * library connects to it unchanged. Everything is bound to loopback.
+ * The realtime peer: it speaks the hosted publish/subscribe protocol, so the client's realtime
+ * library connects to it unchanged, and the backend publishes through the protocol's own server SDK.
+ * It listens on loopback unless HOST asks for all interfaces.
  */
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import Pusher from 'pusher';
 import type { Settings } from '../config.ts';
 import type { DB } from '../db.ts';
 import { AD_SELECT, type AdRow } from '../cars.ts';
-
-
-/** What the realtime child needs of the settings. */
-export type RealtimeChildSettings = Pick<Settings, 'host' | 'realtimePort' | 'realtime'>;
+import { startRealtimeServer, type RealtimeLimits } from './realtime_server.ts';
 
 export interface RealtimePeer {
   port: number;
-  /** Process id of the child running soketi. */
-  pid: number | undefined;
   publish: (data: unknown) => Promise<void>;
   publishNewCar: (db: DB, adId: number, imageBase: string) => Promise<void>;
   close: () => Promise<void>;
@@ -37,52 +31,21 @@ export function newCarMessage(db: DB, adId: number, imageBase: string) {
   };
 }
 
-/**
- * soketi runs in a child process: its native WebSocket loop keeps a process alive after it stops, and
- * the child also ends by itself when this process goes away.
- */
-export async function startRealtime(settings: Settings): Promise<RealtimePeer> {
-  // The app secret travels in the child's environment, never on its command line.
-  const peerSettings: RealtimeChildSettings = { host: settings.host, realtimePort: settings.realtimePort, realtime: settings.realtime };
-  const child = fork(fileURLToPath(new URL('./realtime_child.ts', import.meta.url)), [], {
-    execArgv: ['--import', 'tsx'],
-    env: { ...process.env, REALTIME_PEER_SETTINGS: JSON.stringify(peerSettings) },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('realtime peer did not start in time')), 20_000);
-    child.once('message', (m: { port?: number; error?: string }) => {
-      clearTimeout(timer);
-      if (m.port) resolve(m.port);
-      else reject(new Error(`realtime peer failed: ${m.error}`));
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`realtime peer exited with ${code}`));
-    });
-  });
+/** Starts the realtime peer on the settings' host and realtime port, and publishes through the signed events API. */
+export async function startRealtime(settings: Settings, limits?: Partial<RealtimeLimits>): Promise<RealtimePeer> {
   const { appId, key, secret, channel, event } = settings.realtime;
-  const pusher = new Pusher({ appId, key, secret, host: '127.0.0.1', port: String(port), useTLS: false });
+  const server = await startRealtimeServer({ app: { id: appId, key, secret }, host: settings.host, port: settings.realtimePort, limits });
+  const pusher = new Pusher({ appId, key, secret, host: '127.0.0.1', port: String(server.port), useTLS: false, timeout: 5000 });
 
+  // The peer answers a refused event with a 4xx, which the SDK raises as an error.
   const publish = async (data: unknown) => {
-    const response = await pusher.trigger(channel, event, data);
-    // soketi answers a refused signature with 200 and an error body.
-    const text = await response.text();
-    if (/error/i.test(text)) throw new Error(`realtime peer refused the event: ${text}`);
+    await pusher.trigger(channel, event, data);
   };
 
   return {
-    port,
-    pid: child.pid,
+    port: server.port,
     publish,
     publishNewCar: (db, adId, imageBase) => publish(newCarMessage(db, adId, imageBase)),
-    close: async () => {
-      if (child.exitCode !== null) return;
-      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-      await exited;
-      clearTimeout(timer);
-    },
+    close: server.close,
   };
 }

@@ -23,6 +23,7 @@ import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN } from './linking';
+import type { PlainKey } from './translations/localization_services';
 import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
 import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
 import {
@@ -187,7 +188,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 }
 
 /** Title key of the focused route (for the document title on web). */
-export function titleKeyOfScreen(screenName: string): string | undefined {
+export function titleKeyOfScreen(screenName: string): PlainKey | undefined {
   const route = routeOfScreenName(screenName);
   return route ? PAGES.get(screenNameOf(route))?.titleKey : undefined;
 }

@@ -34,7 +34,7 @@ describe('native configuration', () => {
     // app.json's own entries stay.
     expect(config.scheme).toBe('dravio');
     expect(config.android?.package).toBe('com.dravio.cars');
-    expect(config.plugins).toEqual(expect.arrayContaining(['expo-video', ['expo-notifications', { color: '#B12025', defaultChannel: Settings.notificationChannelId, mode: 'development' }]]));
+    expect(config.plugins).toEqual(expect.arrayContaining(['expo-video', ['expo-notifications', { icon: './assets/notification-icon.png', color: '#B12025', defaultChannel: Settings.notificationChannelId, mode: 'development' }]]));
   });
 
   it('follows a deployment that sets another domain, and refuses one that is no host name', () => {

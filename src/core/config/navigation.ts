@@ -19,6 +19,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { type ComponentType, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
 
 import { pathFromState } from './linking';
 import { DIRECT_SCREEN, type RouteArgs, resolveRoute } from './route_names';
@@ -36,8 +37,26 @@ export interface DirectScreenEntry {
 const directScreens = new Map<string, DirectScreenEntry>();
 let nextDirectId = 1;
 
-/** Close functions of open dialogs and panels, topmost last; `back` closes these first. */
-const overlays: (() => void)[] = [];
+/** An open dialog or panel: how it is closed, and its hold on Android's back button. */
+interface Overlay {
+  close: () => void;
+  backButton: { remove: () => void };
+}
+
+/** Open dialogs and panels, topmost last; `back` and the back button close these first. */
+const overlays: Overlay[] = [];
+
+/** Takes an overlay off the list and closes it. */
+function closeOverlay(overlay: Overlay): void {
+  forgetOverlay(overlay);
+  overlay.close();
+}
+
+function forgetOverlay(overlay: Overlay): void {
+  overlay.backButton.remove();
+  const index = overlays.lastIndexOf(overlay);
+  if (index >= 0) overlays.splice(index, 1);
+}
 
 /** Actions asked for before the navigator was ready; run once it is. */
 const pending: (() => void)[] = [];
@@ -193,7 +212,7 @@ export const Navigation = {
   back(count = 1): void {
     let remaining = Math.max(0, Math.floor(count));
     while (remaining > 0 && overlays.length > 0) {
-      overlays.pop()?.();
+      closeOverlay(overlays[overlays.length - 1]);
       remaining -= 1;
     }
     if (remaining === 0 || lockedScreenId !== null) return;
@@ -210,7 +229,7 @@ export const Navigation = {
    */
   lockToScreen<P extends object>(component: ComponentType<P>, props: P): void {
     if (lockedScreenId !== null) return;
-    overlays.splice(0).forEach((close) => close());
+    [...overlays].reverse().forEach(closeOverlay);
     const id = registerDirect(component, props);
     lockedScreenId = id;
     dispatch(DrawerActions.closeDrawer());
@@ -220,9 +239,9 @@ export const Navigation = {
 
   /** Closes the topmost open dialog or panel; false when none is open. */
   closeTopOverlay(): boolean {
-    const close = overlays.pop();
-    if (!close) return false;
-    close();
+    const top = overlays.at(-1);
+    if (!top) return false;
+    closeOverlay(top);
     return true;
   },
 
@@ -250,15 +269,22 @@ export const Navigation = {
   },
 
   /**
-   * Registers an open dialog or panel so `back` closes it first. Returns the function to call
-   * when it closes by itself.
+   * Registers an open dialog or panel so `back`, Escape (web) and Android's back button close
+   * it before anything under it (the drawer, the screen). Returns the function to call when it
+   * closes by itself.
    */
   registerOverlay(close: () => void): () => void {
-    overlays.push(close);
-    return () => {
-      const index = overlays.lastIndexOf(close);
-      if (index >= 0) overlays.splice(index, 1);
+    // The back button asks the listener added last first, so the topmost overlay answers;
+    // the navigator's own listener (leave the screen, or the app on the first one) comes after.
+    const overlay: Overlay = {
+      close,
+      backButton: BackHandler.addEventListener('hardwareBackPress', () => {
+        closeOverlay(overlay);
+        return true;
+      }),
     };
+    overlays.push(overlay);
+    return () => forgetOverlay(overlay);
   },
 };
 

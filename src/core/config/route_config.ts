@@ -14,6 +14,7 @@ import type { ComponentType } from 'react';
 
 import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
 import { routeScreens } from './route_screens';
+import type { PlainKey } from './translations/localization_services';
 import {
   BuyerToolRouteNames,
   DEV_CATALOGUE_ROUTE,
@@ -35,7 +36,7 @@ export interface RoutePage {
   /** The screen; null while it is not built (the placeholder screen is shown). */
   screen: ComponentType<RouteScreenProps> | null;
   /** Translation key of the route's title (placeholder screen, document title). */
-  titleKey?: string;
+  titleKey?: PlainKey;
   /** Value a missing path parameter takes. */
   defaults?: Readonly<Record<string, string>>;
   /** True when the parameters say "nothing to show": the cars screen is shown in the route's place. */

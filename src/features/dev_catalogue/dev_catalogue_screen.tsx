@@ -8,6 +8,7 @@ import { AppColors } from '../../core/config/themes/app_colors';
 import { FontFamily } from '../../core/config/themes/themes_config';
 import { useAppTheme } from '../../core/config/themes/use_app_theme';
 import { LocalizationProvider } from '../../core/config/translations/localization_provider';
+import type { PlainKey } from '../../core/config/translations/localization_services';
 import { useTr } from '../../core/config/translations/use_tr';
 import { BannerModel } from '../../core/utils/models/banner_model';
 import { BannersProvider, bannerAlbum } from '../../core/utils/providers/banners_provider';
@@ -193,8 +194,8 @@ function CardsSection() {
       <AppIcon name="assets/icons/Favourites.svg" size={26} color={AppColors.red} />
     </View>
   );
-  const tags: { key: string; back?: boolean }[] = [
-    { key: '$15000', back: true },
+  const tags: { key: PlainKey; text?: string; back?: boolean }[] = [
+    { key: 'price', text: '$15000', back: true },
     { key: 'callUs' },
     { key: 'sold', back: true },
     { key: 'sponser', back: true },
@@ -213,6 +214,7 @@ function CardsSection() {
           header={header}
           phones={SAMPLE_PHONES}
           tagKey={tag.key}
+          tagText={tag.text}
           backTag={tag.back}
           imageHeightFraction={0.22}
         />

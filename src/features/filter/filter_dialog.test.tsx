@@ -28,6 +28,8 @@ jest.mock('../../core/config/translations/languages/en_language', () => ({
     from: 'From',
     to: 'To',
     noInternetConnection: 'Check your internet connection',
+    serverNotAnswering: 'The server is not answering. Please try again.',
+    serverFailed: 'The server could not complete the request. Please try again later.',
     close: 'Close',
   },
 }));
@@ -343,13 +345,16 @@ describe('FilterDialog footer and loading', () => {
     expect(screen.getByText('Search')).toBeTruthy();
   });
 
-  it('a failed first load keeps the loading mark and offers a retry that loads the sections', async () => {
-    backend(() => new TypeError('Network request failed'));
+  it.each<[string, MockAnswer, string]>([
+    ['no connection', new TypeError('Network request failed'), 'Check your internet connection'],
+    ['a server error', { status: 500, json: { message: 'Server Error' } }, 'The server could not complete the request. Please try again later.'],
+  ])('a failed first load (%s) keeps the loading mark, says what failed and offers a retry that loads the sections', async (_case, answer, text) => {
+    backend(() => answer);
     await Providers.of(FilterProvider).indexFilters();
     renderWithTheme(<FilterDialog visible onDismiss={jest.fn()} />, { dark: true });
     // The shared loading mark.
     expect(within(screen.getByTestId('filter-loading')).getByTestId('custom-loading')).toBeTruthy();
-    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    expect(screen.getByTestId('filter-failure')).toHaveTextContent(text);
     backend();
     fireEvent.press(screen.getByText('retry'));
     await settle();

@@ -22,6 +22,7 @@ import { useTr } from '../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
 import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
 import { DialogHeader, useDialogOverlay } from '../../core/utils/widgets/dialog_header';
+import { failureTextKey } from '../../core/utils/services/api_base_helper';
 import { FilterProvider } from './providers/filter_data_provider';
 import { PriceFilterItem, YearFilterItem } from './views/custom_range_filter_item';
 import { FilterDialogFooterButtons } from './views/filter_dialog_footer_buttons';
@@ -148,8 +149,8 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
               <CustomLoading />
               {loadFailure !== null && (
                 <>
-                  <Text style={[styles.failure, { color: theme.colors.onPrimary }]}>
-                    {t('noInternetConnection')}
+                  <Text style={[styles.failure, { color: theme.colors.onPrimary }]} testID="filter-failure">
+                    {t(failureTextKey(loadFailure))}
                   </Text>
                   <Pressable
                     accessibilityRole="button"

@@ -1,12 +1,7 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
-import { useFonts } from 'expo-font';
-
 /**
- * Phones: the text font ships inside the app, so the first screen waits the moment it takes to
- * load (every language: the font also draws the Latin texts). True once the screen may render.
+ * Phones: the text font is built into the app (app.json, the expo-font plugin), so it is there
+ * from the first frame and nothing waits for it. True once the screen may render.
  */
 export function useAppFonts(_languageCode: string): boolean {
-  const [loaded, error] = useFonts({ NotoSansArabic_400Regular, NotoSansArabic_700Bold });
-  return loaded || error !== null;
+  return true;
 }

@@ -2,7 +2,7 @@ import { SizeConfig } from '../size_config';
 import { AppColors } from './app_colors';
 import { isDarkMode, setDarkMode } from './dark_mode';
 import { ThemeProvider } from './theme_provider';
-import { Themes } from './themes_config';
+import { FontFamily, Themes } from './themes_config';
 
 afterEach(() => setDarkMode(false));
 
@@ -54,7 +54,7 @@ describe('Themes.myTheme', () => {
 
   it('every text style uses Noto Sans Arabic and, per direction, aligns to its start', () => {
     const theme = Themes.myTheme(false);
-    for (const style of Object.values(theme.fonts)) expect(style).toMatchObject({ fontFamily: 'NotoSansArabic_400Regular' });
+    for (const style of Object.values(theme.fonts)) expect(style).toMatchObject({ fontFamily: FontFamily.regular });
     const rtl = Themes.forDirection(theme, 'rtl');
     for (const style of Object.values(rtl.fonts)) expect(style).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
     const ltr = Themes.forDirection(rtl, 'ltr');

@@ -5,7 +5,7 @@ import { textDirectionStyle, type LayoutDirection } from '../direction';
 import { AppColors } from './app_colors';
 import { setDarkMode } from './dark_mode';
 
-/** The names the text font is registered under (see `app_fonts.ts`, `app_fonts.web.ts`). */
+/** The names the web declares the text font under (`app_fonts.web.ts`): its file names. */
 export const FONT_NAMES = {
   regular: 'NotoSansArabic_400Regular',
   bold: 'NotoSansArabic_700Bold',
@@ -18,7 +18,10 @@ const WEB_FALLBACK = ', "Noto Sans", system-ui, -apple-system, "Segoe UI", Robot
 export const FontFamily =
   Platform.OS === 'web'
     ? { regular: FONT_NAMES.regular + WEB_FALLBACK, bold: FONT_NAMES.bold + WEB_FALLBACK }
-    : FONT_NAMES;
+    : // Phones: the fonts built into the app, under the names the system gives them (required
+      // here, so the web build leaves the module out).
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./font_names') as typeof import('./font_names')).TEXT_FONT_NAMES;
 
 /** Values of the app theme beyond Paper's colour roles. */
 export interface AppThemeExtras {

@@ -1,9 +1,8 @@
 import { LocalStorage } from '../../utils/services/local_storage';
 import { ChangeNotifier } from '../../utils/state/change_notifier';
-import { CustomSnackBar } from '../../utils/widgets/custom_snack_bar';
+import { noticeEvents } from '../../utils/state/notice_events';
 import {
   getCurrentLocale,
-  translate,
   hasTranslationTable,
   isSupportedLanguage,
   loadTranslationTable,
@@ -37,7 +36,7 @@ export class LocalizationProvider extends ChangeNotifier {
     }
     void loadTranslationTable(code).then((loaded) => {
       if (loaded) this.applyLocalization(code);
-      else CustomSnackBar.showErrorDialog(translate('noInternetConnection'));
+      else noticeEvents.emit({ kind: 'errorDialog', messageKey: 'noInternetConnection' });
     });
   }
 

@@ -5,7 +5,18 @@ import { arabicLanguage } from './languages/ar_language';
 import { englishLanguage } from './languages/en_language';
 import { kurdishLanguage } from './languages/ku_language';
 import { LocalizationProvider, currentLang } from './localization_provider';
-import { type AppLocale, hasTranslation, setCurrentLocale, translate } from './localization_services';
+import {
+  type AppLocale,
+  hasTranslation,
+  isPlainKey,
+  isTextKey,
+  type PlainKey,
+  setCurrentLocale,
+  type TextKey,
+  textOf,
+  type TranslationTable,
+  translate,
+} from './localization_services';
 import { freshDevice } from '../../../test_utils/app_setup';
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -16,8 +27,11 @@ beforeEach(async () => {
   await freshDevice(EN_US);
 });
 
+/** A name from outside the tables (a backend name, a stale key): what the lookup does with it at run time. */
+const outsideName = (name: string) => name as TextKey;
+
 describe('translation lookup', () => {
-  it.each([
+  it.each<[string, AppLocale, PlainKey, string]>([
     ['en_US', EN_US, 'chooseLanguage', 'Choose language'],
     ['ar_AE', AR_AE, 'chooseLanguage', 'اختيار اللغة'],
     ['fa_IR', FA_IR, 'chooseLanguage', 'زمانەکە هەڵبژێرە'],
@@ -43,7 +57,18 @@ describe('translation lookup', () => {
     ['an object member name is not a text', EN_US, 'constructor'],
     ['another inherited member', AR_AE, 'toString'],
   ])('%s: the key itself is shown', (_label, locale, key) => {
-    expect(translate(key, undefined, locale)).toBe(key);
+    expect(textOf(outsideName(key), undefined, locale)).toBe(key);
+  });
+
+  it.each([
+    ['homeScreen', true, true],
+    ['noSuchKey', false, false],
+    ['galleriesScreen', false, false],
+    ['constructor', false, false],
+    ['hasOwnProperty', false, false],
+  ])('names checked at run time: %s is a text key %s, a plain one %s', (name, key, plain) => {
+    expect(isTextKey(name)).toBe(key);
+    expect(isPlainKey(name)).toBe(plain);
   });
 
   it('with no current locale every key shows as itself', () => {
@@ -53,11 +78,11 @@ describe('translation lookup', () => {
 
   it('Kurdish has the image-slider step Arabic lacks, and both have the galleries entry', () => {
     expect(translate('imageSliderCase', undefined, FA_IR)).toBe('بۆ سەرنجدان و گەورەکردن');
-    expect(translate('galleriesScreen', undefined, AR_AE)).toBe('صالات العرض');
-    expect(translate('galleriesScreen', undefined, FA_IR)).toBe('گەلەرییەکان');
+    expect(textOf(outsideName('galleriesScreen'), undefined, AR_AE)).toBe('صالات العرض');
+    expect(textOf(outsideName('galleriesScreen'), undefined, FA_IR)).toBe('گەلەرییەکان');
   });
 
-  it.each([
+  it.each<[AppLocale, PlainKey, Record<string, string | number>, string]>([
     [EN_US, 'youCanResentOtpAfter', { second: 25 }, ' You can resent OTP after 25 second.'],
     [AR_AE, 'youCanResentOtpAfter', { second: 7 }, 'تستطيع اعادة ارسال الرمز بعد 7 ثانية'],
     [FA_IR, 'youCanResentOtpAfter', { second: '30' }, 'دەتوانی کۆدەکە دوای 30 بنێریتەوە'],
@@ -69,7 +94,7 @@ describe('translation lookup', () => {
 
   it('a placeholder name that starts another one does not eat it', () => {
     // Params apply to whatever the text holds, including a missing key shown as itself.
-    expect(translate('@second/@seconds', { second: 'A', seconds: 'B' })).toBe('A/B');
+    expect(textOf(outsideName('@second/@seconds'), { second: 'A', seconds: 'B' })).toBe('A/B');
   });
 
   it('hasTranslation follows the current table', () => {
@@ -78,16 +103,25 @@ describe('translation lookup', () => {
   });
 });
 
+/** Every text of an entry: the text, or each form of a counted text. */
+function formsOf(entry: TranslationTable[string]): string[] {
+  return typeof entry === 'string' ? [entry] : Object.values(entry).filter((text) => text !== undefined);
+}
+
+function otherForm(entry: TranslationTable[string]): string {
+  return typeof entry === 'string' ? entry : (entry.other ?? '');
+}
+
 describe('translation tables', () => {
-  const english = Object.keys(englishLanguage);
+  const english = Object.keys(englishLanguage).filter(isTextKey);
 
   it('Arabic and Kurdish differ from English exactly as documented', () => {
     const arabic = new Set(Object.keys(arabicLanguage));
     const kurdish = new Set(Object.keys(kurdishLanguage));
     expect(english.filter((k) => !arabic.has(k)).sort()).toEqual(['imageSliderCase', 'imageSliderCaseTitle']);
-    expect([...arabic].filter((k) => !english.includes(k))).toEqual(['galleriesScreen']);
+    expect([...arabic].filter((k) => !isTextKey(k))).toEqual(['galleriesScreen']);
     expect(english.filter((k) => !kurdish.has(k))).toEqual([]);
-    expect([...kurdish].filter((k) => !english.includes(k))).toEqual(['galleriesScreen']);
+    expect([...kurdish].filter((k) => !isTextKey(k))).toEqual(['galleriesScreen']);
   });
 
   it('every translation keeps the placeholders, DRAVIO, the sales number and line breaks of the English text', () => {
@@ -96,17 +130,22 @@ describe('translation tables', () => {
       ['ar', arabicLanguage],
       ['fa', kurdishLanguage],
     ] as const) {
+      const translated: TranslationTable = table;
       for (const key of english) {
-        const source = englishLanguage[key];
-        const text = table[key];
-        if (text === undefined) continue;
+        const entry = translated[key];
+        if (entry === undefined) continue;
+        const source = formsOf(englishLanguage[key]);
+        const forms = formsOf(entry);
         const needed = [
-          ...(source.match(/@\w+/g) ?? []),
-          ...['DRAVIO', '07700000000', '\n'].filter((t) => source.includes(t)),
+          ...new Set(source.flatMap((text) => text.match(/@\w+/g) ?? [])),
+          ...['DRAVIO', '07700000000', '\n'].filter((t) => source.some((text) => text.includes(t))),
         ];
-        for (const part of needed)
-          if (!text.includes(part)) problems.push(`${name}.${key} lacks ${JSON.stringify(part)}`);
-        if (text.trim() === '' || text === source) problems.push(`${name}.${key} is not translated`);
+        for (const part of needed) {
+          // A counted text may say its count in words ("two cars"), but its "other" form shows it.
+          const holders = part === '@count' ? [otherForm(entry)] : forms;
+          if (holders.some((text) => !text.includes(part))) problems.push(`${name}.${key} lacks ${JSON.stringify(part)}`);
+        }
+        if (forms.some((text) => text.trim() === '' || source.includes(text))) problems.push(`${name}.${key} is not translated`);
       }
     }
     // Brand and number-only texts are the same in every language, as is each language's own name.

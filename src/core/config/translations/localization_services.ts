@@ -1,7 +1,21 @@
-import type { TranslationTable } from './translation_table';
+import { englishLanguage } from './languages/en_language';
+import { pluralCategory } from './plural_rules';
+import type { CountKey, PlainKey, TextKey, TranslationTable } from './translation_table';
 import { builtInTables, fetchTranslationTable } from './translation_tables';
 
-export type { TranslationTable } from './translation_table';
+export type { CountKey, PlainKey, TextKey, TranslationTable } from './translation_table';
+
+/** The values of a text's "@name" placeholders. */
+export type TextParams = Readonly<Record<string, string | number>>;
+
+/** The placeholders of a counted text: `count` picks its plural form and fills "@count". */
+export type CountParams = TextParams & { readonly count: number };
+
+/** A translation function: a plain key with optional placeholders, or a counted key with its count. */
+export interface TrFunction {
+  (key: PlainKey, params?: TextParams): string;
+  (key: CountKey, params: CountParams): string;
+}
 
 export interface AppLocale {
   languageCode: string;
@@ -90,21 +104,43 @@ export function isRtlLocale(locale: AppLocale | undefined): boolean {
 
 /**
  * The text of `key` in the current language, with every "@name" placeholder replaced by
- * `params[name]`. A missing key gives the key itself; there is no fallback language.
+ * `params[name]`. A counted text takes the form of its language for `params.count` (Arabic
+ * tells zero, one, two, few, many and other apart). A missing key gives the key itself; there
+ * is no fallback language.
  */
-export function translate(
-  key: string,
-  params?: Readonly<Record<string, string | number>>,
-  locale = currentLocale,
-): string {
+export function translate(key: PlainKey, params?: TextParams, locale?: AppLocale): string;
+export function translate(key: CountKey, params: CountParams, locale?: AppLocale): string;
+export function translate(key: TextKey, params?: TextParams, locale: AppLocale | undefined = currentLocale): string {
+  return textOf(key, params, locale);
+}
+
+/** `translate` for any key: what the overloads of `translate` and `useTr` run. */
+export function textOf(key: TextKey, params?: TextParams, locale: AppLocale | undefined = currentLocale): string {
   const table = tableFor(locale);
-  let text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  const entry = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  let text: string;
+  if (entry === undefined) text = key;
+  else if (typeof entry === 'string') text = entry;
+  else {
+    const count = typeof params?.count === 'number' ? params.count : Number(params?.count ?? 0);
+    text = entry[pluralCategory(locale?.languageCode ?? 'en', count)] ?? entry.other ?? key;
+  }
   if (params) {
     // Longer names first, so "@second" never eats the start of "@seconds".
     const names = Object.keys(params).sort((a, b) => b.length - a.length);
     for (const name of names) text = text.split(`@${name}`).join(String(params[name]));
   }
   return text;
+}
+
+/** True for a text key (a key of the English table): for names that come from outside, such as the backend's. */
+export function isTextKey(name: string): name is TextKey {
+  return Object.prototype.hasOwnProperty.call(englishLanguage, name);
+}
+
+/** True for the key of a plain text (not a counted one): a name from outside that can be shown with `t(name)`. */
+export function isPlainKey(name: string): name is PlainKey {
+  return isTextKey(name) && typeof englishLanguage[name] === 'string';
 }
 
 /** The table of a locale: the full locale's (e.g. "ar_AE") if there is one, else the language's. */
@@ -119,7 +155,7 @@ function tableFor(locale: AppLocale | undefined): TranslationTable | undefined {
 }
 
 /** True when the current language's table has an entry for `key`. */
-export function hasTranslation(key: string, locale = currentLocale): boolean {
+export function hasTranslation(key: TextKey, locale = currentLocale): boolean {
   const table = tableFor(locale);
   return !!table && Object.prototype.hasOwnProperty.call(table, key);
 }

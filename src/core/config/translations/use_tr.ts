@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import { useProvider } from '../../utils/state/use_provider';
 import { LocalizationProvider } from './localization_provider';
-import { translate } from './localization_services';
+import { type TextKey, type TextParams, type TrFunction, textOf } from './localization_services';
 
-export type TrFunction = (key: string, params?: Readonly<Record<string, string | number>>) => string;
+export type { TrFunction } from './localization_services';
 
 /**
  * The translation function for a view, plus the language and direction. Calling it subscribes
@@ -15,6 +15,6 @@ export function useTr(): { t: TrFunction; isRtl: boolean; languageCode: string }
   const isRtl = useProvider(LocalizationProvider, (p) => p.isRtl);
   // languageCode is a dependency so the function identity changes with the language.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const t = useCallback<TrFunction>((key, params) => translate(key, params), [languageCode]);
+  const t: TrFunction = useCallback((key: TextKey, params?: TextParams) => textOf(key, params), [languageCode]);
   return { t, isRtl, languageCode };
 }

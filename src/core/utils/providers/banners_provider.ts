@@ -2,7 +2,6 @@ import { apiUrl } from '../../config/settings';
 import { getCurrentLocale } from '../../config/translations/localization_services';
 import { BannerModel } from '../models/banner_model';
 import { ApiHelper } from '../services/api_base_helper';
-import { BannerService } from '../services/banner_service';
 import { isItNull } from '../services/custom_global_properties';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -80,8 +79,9 @@ export class BannersProvider extends ChangeNotifier {
         // Only the run's first answer can bring a new picture: a later load (after a change of
         // language, say) gives the same welcome in another language, which is not news.
         if (!this.welcomeChecked) {
+          // A new picture counts as a welcome launch (the 15th): it is shown now.
           void LocalStorage.setLocal(StorageKeys.launchCount, 15);
-          BannerService.showWelcomeBanner(false, 15);
+          this.openWelcomeDialog();
         }
         // It counts as seen once the dialog shows it (`welcomeShown`): a picture that arrives
         // later in the run, or that the run never gets to show, comes at the next chance.

@@ -6,14 +6,14 @@ import { Navigation } from '../../config/navigation';
 import { screenNameOf } from '../../config/route_names';
 import { AppColors } from '../../config/themes/app_colors';
 import { useAppTheme } from '../../config/themes/use_app_theme';
-import { hasTranslation } from '../../config/translations/localization_services';
+import { hasTranslation, type PlainKey } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
 
 export interface RoutePlaceholderScreenProps {
   /** The route shown ("/CompareCarsScreen"); absent for an unknown address. */
   routeName?: string;
   /** Translation key of the route's title, when it has one. */
-  titleKey?: string;
+  titleKey?: PlainKey;
 }
 
 /** Stands in for a route whose screen is not available (yet), or an unknown address. */

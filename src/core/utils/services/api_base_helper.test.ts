@@ -9,6 +9,7 @@ import {
   HttpStatusError,
   NO_INTERNET_CONNECTION,
   PUT_TIMEOUT_MS,
+  readResult,
   RequestFailure,
 } from './api_base_helper';
 import { LocalStorage } from './local_storage';
@@ -179,21 +180,38 @@ describe('ApiHelper time-outs and failure kinds', () => {
     }
   });
 
-  it.each<[string, MockAnswer, string]>([
-    ['no connection', new TypeError('Network request failed'), 'offline'],
-    ['a refusal', { status: 403, json: { message: 'no' } }, 'server'],
-    ['a server error', { status: 500, text: 'oops' }, 'server'],
-    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'server'],
-  ])('getJson and put tell %s apart', async (_label, answer, kind) => {
+  it.each<[string, MockAnswer, string, number | undefined, string]>([
+    ['no connection', new TypeError('Network request failed'), 'offline', undefined, ''],
+    ['a refusal', { status: 403, json: { message: 'no' } }, 'refused', 403, 'no'],
+    ['a server error', { status: 500, text: 'oops' }, 'refused', 500, ''],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'shape', undefined, ''],
+  ])('getJson and put tell %s apart, and so do their results', async (_label, answer, kind, status, message) => {
     installFetchMock(() => answer);
     expect(failureKind(await ApiHelper.getJson(URL).catch((e: unknown) => e))).toBe(kind);
     expect(failureKind(await ApiHelper.put(URL).catch((e: unknown) => e))).toBe(kind);
+    for (const result of [await ApiHelper.getResult(URL), await ApiHelper.putResult(URL)]) {
+      expect(result.ok).toBe(false);
+      if (result.ok) continue;
+      expect([result.failure.kind, result.failure.status, result.failure.answerMessage]).toEqual([kind, status, message]);
+    }
+  });
+
+  it('a result carries the decoded answer; a record that cannot be read makes it a wrong shape', async () => {
+    installFetchMock(() => ({ json: [{ id: 1 }] }));
+    const result = await ApiHelper.putResult<{ id: number }[]>(URL, { params: { take: 1 } });
+    expect(result).toEqual({ ok: true, value: [{ id: 1 }] });
+    expect(readResult(result, (list) => list.map((item) => item.id))).toEqual({ ok: true, value: [1] });
+    const unread = readResult(result, () => {
+      throw new Error('"name" is missing');
+    });
+    expect(unread.ok ? null : [unread.failure.kind, unread.failure.message]).toEqual(['shape', '"name" is missing']);
   });
 
   it('each kind has its own text', () => {
-    expect([failureTextKey('offline'), failureTextKey('timeout'), failureTextKey('server')]).toEqual([
+    expect((['offline', 'timeout', 'refused', 'shape'] as const).map(failureTextKey)).toEqual([
       'noInternetConnection',
       'serverNotAnswering',
+      'serverFailed',
       'serverFailed',
     ]);
   });

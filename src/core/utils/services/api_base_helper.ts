@@ -34,17 +34,6 @@ export function buildHeaders(operation: Operation): Record<string, string> {
   }
 }
 
-/** Thrown by `put` when the answer's status is outside 2xx. */
-export class HttpStatusError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly body: string,
-  ) {
-    super(`HTTP ${statusCode}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
 /** `fetch` rejects with a TypeError when no answer could be had (refused, DNS, offline). */
 function isConnectionFailure(error: unknown): boolean {
   return error instanceof TypeError || (error instanceof Error && /network|fetch|connect/i.test(error.message));
@@ -56,34 +45,92 @@ export const PUT_TIMEOUT_MS = 15000;
 /** The time-out of an action (POST, PUT with response, DELETE). */
 export const ACTION_TIMEOUT_MS = 15000;
 
-/** Why a request got no usable answer: no connection, no answer in time, or the server refused or failed. */
-export type FailureKind = 'offline' | 'timeout' | 'server';
+/**
+ * Why a request got no usable answer: no connection, no answer in time, refused by the backend
+ * (an answer outside 2xx, with its status and message), or an answer of the wrong shape (not
+ * JSON, or not the records the caller reads).
+ */
+export type FailureKind = 'offline' | 'timeout' | 'refused' | 'shape';
 
 /** A request that got no usable answer. An `offline` one has the message `NO_INTERNET_CONNECTION`. */
 export class RequestFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     detail = '',
+    /** The answer's status, for a refused request. */
+    readonly status?: number,
+    /** The answer's "message", for a refused request (empty when it had none). */
+    readonly answerMessage = '',
   ) {
     super(kind === 'offline' ? NO_INTERNET_CONNECTION : detail || kind);
     this.name = 'RequestFailure';
   }
 }
 
+/** A refused request: thrown by `getJson` and `put` when the answer's status is outside 2xx. */
+export class HttpStatusError extends RequestFailure {
+  constructor(
+    readonly statusCode: number,
+    readonly body: string,
+  ) {
+    super('refused', `HTTP ${statusCode}`, statusCode, messageOf(body));
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** The answer of a request: its value, or why there is none. Every load of a holder reads one. */
+export type ApiResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: RequestFailure };
+
+/** The failure any error of a request, or of the reading of its answer, stands for. */
+export function asRequestFailure(error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) return error;
+  if (error instanceof Error && error.message === NO_INTERNET_CONNECTION) return new RequestFailure('offline');
+  // What fetch rejects with when no answer came; other errors are answers that could not be read.
+  if (error instanceof TypeError && /network|fetch|connect|load failed/i.test(error.message)) return new RequestFailure('offline');
+  return new RequestFailure('shape', error instanceof Error ? error.message : String(error));
+}
+
 /** The kind of any error a request or the reading of its answer ended with. */
 export function failureKind(error: unknown): FailureKind {
-  if (error instanceof RequestFailure) return error.kind;
-  if (error instanceof HttpStatusError) return 'server';
-  if (error instanceof Error && error.message === NO_INTERNET_CONNECTION) return 'offline';
-  // What fetch rejects with when no answer came; other errors are answers that could not be read.
-  if (error instanceof TypeError && /network|fetch|connect|load failed/i.test(error.message)) return 'offline';
-  return 'server';
+  return asRequestFailure(error).kind;
+}
+
+/**
+ * Reads an answer with `read` (a record parser that throws on what it cannot read): the value,
+ * or the failure of the request, or `shape` when the answer could not be read.
+ */
+export function readResult<T, V>(result: ApiResult<T>, read: (answer: T) => V): ApiResult<V> {
+  if (!result.ok) return result;
+  try {
+    return { ok: true, value: read(result.value) };
+  } catch (error) {
+    return { ok: false, failure: asRequestFailure(error) };
+  }
+}
+
+/** Waits for a request that throws its failure and answers with the result instead. */
+async function settle<T>(request: Promise<T>): Promise<ApiResult<T>> {
+  try {
+    return { ok: true, value: await request };
+  } catch (error) {
+    return { ok: false, failure: asRequestFailure(error) };
+  }
 }
 
 /** The translation key that tells the user what happened. */
 export function failureTextKey(kind: FailureKind): 'noInternetConnection' | 'serverNotAnswering' | 'serverFailed' {
   if (kind === 'offline') return 'noInternetConnection';
   return kind === 'timeout' ? 'serverNotAnswering' : 'serverFailed';
+}
+
+/** The "message" of an answer's body, or '' when it has none. */
+function messageOf(body: string): string {
+  try {
+    const decoded = JSON.parse(body) as { message?: unknown };
+    return typeof decoded?.message === 'string' ? decoded.message : '';
+  } catch {
+    return '';
+  }
 }
 
 /**
@@ -134,7 +181,7 @@ function decodeJson<T>(text: string): T {
   try {
     return JSON.parse(text) as T;
   } catch {
-    throw new RequestFailure('server', 'the answer is not JSON');
+    throw new RequestFailure('shape', 'the answer is not JSON');
   }
 }
 
@@ -163,6 +210,16 @@ export class ApiHelper {
       throw new HttpStatusError(response.statusCode, response.body);
     }
     return decodeJson<T>(response.body);
+  }
+
+  /** The same GET as `getJson`, answered as a result: the decoded 2xx body, or the failure. */
+  static getResult<T = unknown>(url: string): Promise<ApiResult<T>> {
+    return settle(ApiHelper.getJson<T>(url));
+  }
+
+  /** The same PUT as `put`, answered as a result: the decoded 2xx body, or the failure. */
+  static putResult<T = unknown>(url: string, options: { params?: JsonBody } = {}): Promise<ApiResult<T>> {
+    return settle(ApiHelper.put<T>(url, options));
   }
 
   static async post(url: string, body: JsonBody): Promise<ApiResponse> {
@@ -221,10 +278,5 @@ export class ApiHelper {
 
 /** The "message" of an action answer, or the fallback when the body has none. */
 export function responseMessage(response: ApiResponse, fallback = ''): string {
-  try {
-    const decoded = JSON.parse(response.body) as { message?: unknown };
-    return typeof decoded?.message === 'string' ? decoded.message : fallback;
-  } catch {
-    return fallback;
-  }
+  return messageOf(response.body) || fallback;
 }

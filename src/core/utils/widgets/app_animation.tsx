@@ -4,6 +4,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useReducedMotion } from '../services/reduced_motion';
 
 /** The animations the screens name ("assets/lotties/<name>.json"), drawn by the app itself. */
 export type AppAnimationName = 'update' | 'otp' | 'contact-us';
@@ -15,10 +16,15 @@ export interface AppAnimationProps {
   testID?: string;
 }
 
-/** A looping value from 0 to 1 and back. */
+/** A looping value from 0 to 1 and back; with reduced motion it rests halfway. */
 function useLoop(duration: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      value.setValue(0.5);
+      return;
+    }
     const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
@@ -28,7 +34,7 @@ function useLoop(duration: number): Animated.Value {
     );
     loop.start();
     return () => loop.stop();
-  }, [value, duration]);
+  }, [value, duration, still]);
   return value;
 }
 
@@ -128,7 +134,7 @@ function ContactArt({ size, t }: { size: number; t: Animated.Value }) {
   );
 }
 
-/** One of the app's animations, looping while it is shown. */
+/** One of the app's animations, looping while it is shown (standing still with reduced motion). */
 export function AppAnimation({ name, size, testID }: AppAnimationProps) {
   const t = useLoop(name === 'otp' ? 900 : 1200);
   return (

@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
 import { cloneElement, Component, type ReactElement } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
@@ -44,16 +44,23 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
   return Placed as unknown as Icon<G, FN>;
 }
 
+/** The icon fonts' names: the web's own; on phones those of the built-in fonts. */
+const GLYPH_FONT_NAMES =
+  Platform.OS === 'web'
+    ? { community: 'app-icons', material: 'app-icons-material' }
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../../config/themes/font_names') as typeof import('../../config/themes/font_names')).GLYPH_FONT_NAMES;
+
 /**
  * The icon glyphs the app draws, from fonts cut down to them (`scripts/make_icon_fonts.mjs`
  * makes the fonts and the name maps from the Material Community and Material icon sets; a
- * glyph is added there). Same props as the icon sets of @expo/vector-icons.
+ * glyph is added there). The phone apps have the fonts built in, the web loads them. Same props as the icon sets of @expo/vector-icons.
  */
-export const AppGlyph = holdingItsPlace(createIconSet(glyphMap, 'app-icons', appIcons));
+export const AppGlyph = holdingItsPlace(createIconSet(glyphMap, GLYPH_FONT_NAMES.community, appIcons));
 
 /** The few glyphs of the Material icon set (the filter panel's arrows and signs). */
 export const AppMaterialGlyph = holdingItsPlace(
-  createIconSet(materialGlyphMap, 'app-icons-material', appIconsMaterial),
+  createIconSet(materialGlyphMap, GLYPH_FONT_NAMES.material, appIconsMaterial),
 );
 
 export type AppGlyphName = keyof typeof glyphMap;

@@ -6,6 +6,7 @@ import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
+import type { PlainKey } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
 import { pressLink, webLinkProps } from '../services/web_link_press';
@@ -56,11 +57,11 @@ export interface CustomCardProps {
   /** Controls over the top end of the picture (compare, save). */
   header?: ReactNode;
   /** Tag key ("callUs", "sold", "sponser", "urgentSale" or another key); none hides the tag. */
-  tagKey?: string;
+  tagKey?: PlainKey;
   /** Text of the front tag instead of the translated key (a price). */
   tagText?: string;
   /** Further tags beside the front one (e.g. "sold", "urgentSale"), each in its own colours. */
-  badgeKeys?: readonly string[];
+  badgeKeys?: readonly PlainKey[];
   backTag?: boolean;
   onPress?: () => void;
   /** Replaces opening the phone numbers of a "callUs" card. */

@@ -9,8 +9,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  type StyleProp,
   Text,
   View,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
@@ -20,6 +23,8 @@ import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
 import { cBoxShadow } from '../services/custom_global_properties';
+import { useReducedMotion } from '../services/reduced_motion';
+import { AppGlyph, type AppGlyphName } from './app_glyph';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
 import { CarImagesScreen } from '../../../features/car/car_images/car_images_screen';
@@ -39,7 +44,7 @@ export function nextSliderPage(page: number, count: number): number {
   return count <= 0 ? 0 : (page + 1) % count;
 }
 
-/** Which page is shown, where the pages stand, and whether an automatic turn is moving them. */
+/** Which page is shown, where the pages stand, and whether a turn of ours is moving them. */
 class SliderPager {
   private page = 0;
   private x = 0;
@@ -71,6 +76,22 @@ class SliderPager {
   }
 }
 
+/** True on a device with a mouse or trackpad (web): the previous and next buttons are shown there. */
+function hasFinePointer(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return false;
+  return window.matchMedia('(hover: hover) and (pointer: fine)').matches;
+}
+
+/** True when the keyboard brought the focus to `target` (the browser draws its focus ring). */
+function isKeyboardFocus(target: unknown): boolean {
+  const element = target as { matches?: (selector: string) => boolean } | null;
+  try {
+    return element?.matches?.(':focus-visible') ?? false;
+  } catch {
+    return false;
+  }
+}
+
 /** The gallery screen the slider opens (replaceable, e.g. in tests). */
 let galleryScreen: ComponentType<{ images: readonly SliderImage[]; index: number }> | null = CarImagesScreen;
 
@@ -91,7 +112,13 @@ export interface CustomImagesSliderProps {
   onFirstPictureShown?: () => void;
 }
 
-/** The pictures of an ad: auto-advancing pages with a counter, dots and an optional sold ribbon. */
+/**
+ * The pictures of an ad: pages that turn by themselves every 4 s, with a counter, dots and an
+ * optional sold ribbon. The turning waits while a finger, the pointer or the keyboard focus is
+ * on the pictures and starts its 4 s again after each page change (a swipe, a button); the
+ * pause button stops and restarts it, and with the system's reduced motion it does not turn by
+ * itself (the play button still starts it). With a mouse, previous and next buttons turn pages.
+ */
 export function CustomImagesSlider({
   images,
   tourKey,
@@ -107,6 +134,17 @@ export function CustomImagesSlider({
   const scroll = useRef<ScrollView>(null);
   const scrollX = useState(() => new Animated.Value(0))[0];
   const count = images.length;
+  const reduceMotion = useReducedMotion();
+  const [finePointer] = useState(hasFinePointer);
+
+  // Whether the pages turn by themselves: the user's own choice, else not with reduced motion.
+  const [choice, setChoice] = useState<'play' | 'pause' | null>(null);
+  const playing = choice === null ? !reduceMotion : choice === 'play';
+  const [touched, setTouched] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  // Bumped when a hand lets go: the next turn is a whole interval away again.
+  const [restarts, setRestarts] = useState(0);
 
   // The automatic turn: a driven offset the pages follow, 350 ms, easing in.
   const turnOffset = useState(() => new Animated.Value(0))[0];
@@ -117,7 +155,14 @@ export function CustomImagesSlider({
       setPage(target);
       turnOffset.stopAnimation();
       turnOffset.removeAllListeners();
-      turnOffset.setValue(pager.beginTurn(target));
+      const from = pager.beginTurn(target);
+      if (reduceMotion) {
+        // No sliding: the page is simply there.
+        scroll.current?.scrollTo({ x: target * width, animated: false });
+        pager.endTurn();
+        return;
+      }
+      turnOffset.setValue(from);
       turnOffset.addListener(({ value }) => scroll.current?.scrollTo({ x: value, animated: false }));
       Animated.timing(turnOffset, {
         toValue: target * width,
@@ -129,16 +174,18 @@ export function CustomImagesSlider({
         turnOffset.removeAllListeners();
       });
     },
-    [width, turnOffset, pager],
+    [width, turnOffset, pager, reduceMotion],
   );
 
   useEffect(() => () => turnOffset.removeAllListeners(), [turnOffset]);
 
+  // One turn at a time, a whole interval after the page last changed (or a hand let go).
+  const turns = count > 1 && playing && !touched && !hovered && !focused;
   useEffect(() => {
-    if (count === 0) return;
-    const timer = setInterval(() => goTo(pager.nextPage(count)), SLIDER_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [count, goTo, pager]);
+    if (!turns) return;
+    const timer = setTimeout(() => goTo(pager.nextPage(count)), SLIDER_INTERVAL_MS);
+    return () => clearTimeout(timer);
+  }, [turns, count, goTo, pager, page, restarts]);
 
   if (count === 0) return null;
 
@@ -154,12 +201,36 @@ export function CustomImagesSlider({
     if (onOpenGallery) onOpenGallery(images, index);
     else if (galleryScreen) Navigation.pushScreen(galleryScreen, { images, index }, { pathSuffix: OVERLAY_PATH_SUFFIX });
   };
+  const letGo = () => {
+    setTouched(false);
+    setRestarts((n) => n + 1);
+  };
+  // The web tells the pointer and the keyboard focus (focus events of the pages and buttons
+  // reach the box); phones tell touches.
+  const holdProps = {
+    onTouchStart: () => setTouched(true),
+    onTouchEnd: letGo,
+    onTouchCancel: letGo,
+    ...(Platform.OS === 'web'
+      ? {
+          onMouseEnter: () => setHovered(true),
+          onMouseLeave: () => setHovered(false),
+          // Only the keyboard's focus holds the pages: a tap or click leaves focus on what it
+          // pressed (the play button among them), which must not stop the turning.
+          onFocus: (event: { target?: unknown }) => setFocused(isKeyboardFocus(event.target)),
+          onBlur: () => setFocused(false),
+        }
+      : null),
+  } as ViewProps;
+  // With reduced motion the pages do not tilt as they are swiped either.
+  const tilt = reduceMotion ? ['0rad', '0rad', '0rad'] : ['-1rad', '0rad', '1rad'];
 
   const slider = (
     <View
       testID="images-slider"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width || SizeConfig.screenWidth)}
       style={[styles.box, cBoxShadow, { height }]}
+      {...holdProps}
     >
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(158,158,158,0.8)']} style={StyleSheet.absoluteFill} />
       {/* Pages run left to right in every language, so offsets stay simple. */}
@@ -179,7 +250,7 @@ export function CustomImagesSlider({
             // Tilted by (scroll position in pages − index) radians.
             const rotateX = scrollX.interpolate({
               inputRange: [(index - 1) * width, index * width, (index + 1) * width],
-              outputRange: ['-1rad', '0rad', '1rad'],
+              outputRange: tilt,
               extrapolate: 'clamp',
             });
             return (
@@ -187,6 +258,8 @@ export function CustomImagesSlider({
               <Pressable
                 key={`${index}-${image.src}`}
                 onPress={() => open(index)}
+                accessibilityRole="button"
+                accessibilityLabel={t('pictureOfCount', { n: index + 1, count })}
                 testID={`slider-image-${index}`}
                 style={{ width, height, overflow: 'hidden' }}
               >
@@ -217,6 +290,37 @@ export function CustomImagesSlider({
           <View key={`dot-${index}`} style={[styles.dot, index === page && styles.dotActive]} testID={index === page ? 'slider-dot-active' : undefined} />
         ))}
       </View>
+      {count > 1 && finePointer ? (
+        <>
+          {page > 0 ? (
+            <SliderButton
+              glyph="chevron-left"
+              label={t('previousPicture')}
+              onPress={() => goTo(page - 1)}
+              style={[styles.step, { left: 10 }]}
+              testID="slider-previous"
+            />
+          ) : null}
+          {page < count - 1 ? (
+            <SliderButton
+              glyph="chevron-right"
+              label={t('nextPicture')}
+              onPress={() => goTo(page + 1)}
+              style={[styles.step, { right: 10 }]}
+              testID="slider-next"
+            />
+          ) : null}
+        </>
+      ) : null}
+      {count > 1 ? (
+        <SliderButton
+          glyph={playing ? 'pause' : 'play'}
+          label={playing ? t('pauseSlideshow') : t('playSlideshow')}
+          onPress={() => setChoice(playing ? 'pause' : 'play')}
+          style={styles.pause}
+          testID="slider-pause"
+        />
+      ) : null}
     </View>
   );
   if (!tourKey) return slider;
@@ -224,6 +328,33 @@ export function CustomImagesSlider({
     <CustomShowCase showCaseKey={tourKey} title={t('imageCaseTitle')} description={t('imageCase')}>
       {slider}
     </CustomShowCase>
+  );
+}
+
+/** A round button laid over the pictures (beside the pages, never inside one). */
+function SliderButton({
+  glyph,
+  label,
+  onPress,
+  style,
+  testID,
+}: {
+  glyph: AppGlyphName;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={(state) => [styles.button, style, (state as { hovered?: boolean }).hovered ? styles.buttonHovered : null]}
+    >
+      <AppGlyph name={glyph} size={24} color={AppColors.white} />
+    </Pressable>
   );
 }
 
@@ -255,4 +386,18 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, start: 0, end: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#9E9E9E' },
   dotActive: { backgroundColor: AppColors.red },
+  button: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonHovered: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  step: { top: '50%', marginTop: -22 },
+  pause: { bottom: 8, end: 14 },
 });

@@ -4,13 +4,15 @@ import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } fro
 
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
+import { useReducedMotion } from '../services/reduced_motion';
 
 const CARD_COUNT = 5;
 const SWEEP_MS = 1400;
 
 /**
  * The loading placeholder of car and dealer lists: five card-sized grey blocks under one
- * highlight that sweeps across them in the reading direction. It does not scroll.
+ * highlight that sweeps across them in the reading direction (with reduced motion, plain
+ * blocks). It does not scroll.
  */
 export function CustomListShimmer() {
   const theme = useAppTheme();
@@ -19,8 +21,13 @@ export function CustomListShimmer() {
   const cardWidth = width * 0.9;
   const cardHeight = height * 0.3;
   const [sweep] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      sweep.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -31,7 +38,7 @@ export function CustomListShimmer() {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, still]);
 
   const base = theme.dark ? '#3A3E45' : '#E0E0E0';
   const shine = theme.dark ? 'rgba(255,255,255,0.10)' : 'rgba(255,255,255,0.75)';

@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { useAppTheme } from '../../config/themes/use_app_theme';
+import { useReducedMotion } from '../services/reduced_motion';
 
 export interface CustomLoadingProps {
   /** 60 wide instead of 200. */
@@ -12,15 +13,21 @@ export interface CustomLoadingProps {
 
 /**
  * The loading mark: a turning wheel rim in the brand red around a pulsing hub, centred,
- * 60 wide when small, else 200.
+ * 60 wide when small, else 200. With reduced motion it stands still.
  */
 export function CustomLoading({ small = false }: CustomLoadingProps) {
   const theme = useAppTheme();
   const size = small ? 60 : 200;
   const [turn] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) {
+      turn.setValue(0);
+      pulse.setValue(1);
+      return;
+    }
     const useNativeDriver = Platform.OS !== 'web';
     const spin = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1100, easing: Easing.linear, useNativeDriver }),
@@ -37,7 +44,7 @@ export function CustomLoading({ small = false }: CustomLoadingProps) {
       spin.stop();
       beat.stop();
     };
-  }, [turn, pulse]);
+  }, [turn, pulse, still]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const hubScale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] });

@@ -22,6 +22,7 @@ import { useAppTheme } from '../../config/themes/use_app_theme';
 import { tr } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
 import { failureKind, failureTextKey } from '../services/api_base_helper';
+import { noticeEvents } from '../state/notice_events';
 import { AppIcon, type AppIconName } from './app_icon';
 import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
@@ -183,6 +184,12 @@ export class NoticeCenter {
 }
 
 export const noticeCenter = new NoticeCenter();
+
+// What the services and holders report without a widget of their own (a language's texts that
+// could not be fetched, say) comes here.
+noticeEvents.subscribe((event) => {
+  if (event.kind === 'errorDialog') noticeCenter.showErrorDialog(tr(event.messageKey));
+});
 
 /**
  * The app's notices. Callable from anywhere (holders, actions, views); `NoticeHost`, mounted once

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
 import { FontFamily } from '../../config/themes/themes_config';
@@ -55,15 +55,6 @@ export function useDialogOverlay(visible: boolean, onDismiss: () => void): void 
   }, [onDismiss]);
   useEffect(() => {
     if (!visible) return;
-    const close = () => latest.current();
-    const unregister = Navigation.registerOverlay(close);
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => {
-      unregister();
-      sub.remove();
-    };
+    return Navigation.registerOverlay(() => latest.current());
   }, [visible]);
 }

@@ -29,11 +29,6 @@ export function signedInListContent(state: {
   return 'list';
 }
 
-/** The failure kind of a list holder's "noInternet" / "failed" mark. */
-export function listFailureKind(failure: 'noInternet' | 'failed' | null): FailureKind {
-  return failure === 'failed' ? 'server' : 'offline';
-}
-
 /** A list that could not be loaded: what happened and a retry. */
 export function ListLoadFailure({
   onRetry,

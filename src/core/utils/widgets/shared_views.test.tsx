@@ -39,8 +39,8 @@ describe('car card tags', () => {
     expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.sold.background });
     expect(screen.getByTestId('custom-card-back-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.sold.back });
     view.unmount();
-    renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="featured" />);
-    expect(screen.getByText('featured')).toBeTruthy();
+    renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="price" />);
+    expect(screen.getByText('Price')).toBeTruthy();
     expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.default.background });
     expect(screen.queryByTestId('custom-card-back-tag')).toBeNull();
   });
@@ -113,13 +113,13 @@ describe('images slider', () => {
   it('is hidden without images and stops its timer when it goes away', () => {
     renderWithTheme(<CustomImagesSlider images={[]} trackingInfo="3/car" />);
     expect(screen.queryByTestId('images-slider')).toBeNull();
-    const setSpy = jest.spyOn(global, 'setInterval');
-    const clearSpy = jest.spyOn(global, 'clearInterval');
+    const setSpy = jest.spyOn(global, 'setTimeout');
+    const clearSpy = jest.spyOn(global, 'clearTimeout');
     const view = renderWithTheme(<CustomImagesSlider images={[{ src: 'a' }, { src: 'b' }]} trackingInfo="3/car" />);
-    const timers = setSpy.mock.results.map((r) => r.value);
-    expect(timers).toHaveLength(1);
+    const turnTimers = setSpy.mock.calls.flatMap((call, i) => (call[1] === SLIDER_INTERVAL_MS ? [setSpy.mock.results[i].value] : []));
+    expect(turnTimers).toHaveLength(1);
     view.unmount();
-    expect(clearSpy).toHaveBeenCalledWith(timers[0]);
+    expect(clearSpy).toHaveBeenCalledWith(turnTimers[0]);
     setSpy.mockRestore();
     clearSpy.mockRestore();
   });

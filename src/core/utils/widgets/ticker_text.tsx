@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
+import { useReducedMotion } from '../services/reduced_motion';
+
 /** Names longer than this scroll sideways instead of standing still. */
 export const TICKER_MIN_LENGTH = 34;
 
@@ -26,7 +28,8 @@ export interface TickerTextProps {
 
 /**
  * One line of text. A long text scrolls to its end at 20 px/s, waits 3 s, eases back in 0.8 s
- * and waits 3 s again, starting 1 s after it appears; a short one stands still.
+ * and waits 3 s again, starting 1 s after it appears; a short one stands still. With reduced
+ * motion a long text stands still too, and is scrolled by hand.
  */
 export function TickerText({ text, style, isRtl = false, testID }: TickerTextProps) {
   const ticking = needsTicker(text);
@@ -34,9 +37,11 @@ export function TickerText({ text, style, isRtl = false, testID }: TickerTextPro
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const distance = Math.max(0, textWidth - boxWidth);
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (!ticking || distance <= 0) return;
+    if (still) offset.setValue(0);
+    if (still || !ticking || distance <= 0) return;
     offset.setValue(0);
     const toEnd = isRtl ? distance : -distance;
     const loop = Animated.loop(
@@ -57,7 +62,7 @@ export function TickerText({ text, style, isRtl = false, testID }: TickerTextPro
       clearTimeout(start);
       loop.stop();
     };
-  }, [ticking, distance, isRtl, offset]);
+  }, [ticking, distance, isRtl, offset, still]);
 
   if (!ticking) {
     return (
@@ -68,7 +73,7 @@ export function TickerText({ text, style, isRtl = false, testID }: TickerTextPro
   }
   return (
     <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID={testID ? `${testID}-ticker` : 'ticker'}>
-      <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView horizontal scrollEnabled={still} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Animated.View style={{ transform: [{ translateX: offset }] }} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           <Text style={style} testID={testID} numberOfLines={1}>
             {text}

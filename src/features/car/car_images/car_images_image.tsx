@@ -1,10 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withDecay,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { CachedImage } from '../../../core/utils/widgets/cached_image';
-import { DOUBLE_TAP_ZOOM, MAX_ZOOM, MIN_ZOOM, WHEEL_ZOOM_STEP, clampZoom, containedScale, maxOffset } from './zoom_rules';
+import {
+  MIN_ZOOM,
+  WHEEL_ZOOM_STEP,
+  type ZoomView,
+  clampZoom,
+  containedScale,
+  doubleTapZoom,
+  maxOffset,
+  panBy,
+  pinchZoom,
+  zoomAround,
+} from './zoom_rules';
 
 export interface CarImagesImageProps {
   uri: string;
@@ -24,8 +42,9 @@ export interface CarImagesImageProps {
 type WheelEvent = { deltaY: number; ctrlKey?: boolean; preventDefault?: () => void };
 
 /**
- * One page of the gallery: the picture fitted whole into the page, zoomed by pinching or a
- * double tap (on the web also a trackpad pinch or Ctrl and the wheel), and panned while zoomed.
+ * One page of the gallery: the picture fitted whole into the page, zoomed by pinching (around
+ * the fingers) or a double tap (to the tapped point), on the web also by a trackpad pinch or
+ * Ctrl and the wheel, and panned while zoomed, gliding on after a flick.
  * The plain wheel is the gallery's: it turns the pages.
  */
 export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, accessibilityLabel, testID }: CarImagesImageProps) {
@@ -34,11 +53,11 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
   const fit = containedScale({ width, height }, picture);
 
   const zoom = useSharedValue(1);
-  const savedZoom = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
+  // Where the picture stood and where the fingers were when a pinch began.
+  const pinchStart = useSharedValue({ zoom: 1, x: 0, y: 0, fx: 0, fy: 0 });
+  const pinching = useSharedValue(false);
 
   const report = useCallback(
     (value: number) => {
@@ -48,22 +67,28 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
     [fit, onScaleChange],
   );
 
+  /** Moves the picture to `view` (its zoom and offset already within bounds). */
+  const show = useCallback(
+    (view: ZoomView, animated: boolean) => {
+      cancelAnimation(x);
+      cancelAnimation(y);
+      const timing = { duration: 200 };
+      zoom.set(animated ? withTiming(view.zoom, timing) : view.zoom);
+      x.set(animated ? withTiming(view.x, timing) : view.x);
+      y.set(animated ? withTiming(view.y, timing) : view.y);
+      report(view.zoom);
+    },
+    [report, x, y, zoom],
+  );
+
+  /** Zooms to `value` around the page's centre (the wheel, the end of a pinch). */
   const setZoom = useCallback(
     (value: number, animated: boolean) => {
-      const next = clampZoom(value);
-      zoom.set(animated ? withTiming(next, { duration: 200 }) : next);
-      savedZoom.set(next);
-      const limitX = maxOffset(width, next);
-      const limitY = maxOffset(height, next);
-      const nx = Math.min(limitX, Math.max(-limitX, savedX.get()));
-      const ny = Math.min(limitY, Math.max(-limitY, savedY.get()));
-      x.set(animated ? withTiming(nx, { duration: 200 }) : nx);
-      y.set(animated ? withTiming(ny, { duration: 200 }) : ny);
-      savedX.set(nx);
-      savedY.set(ny);
-      report(next);
+      const centre = { x: 0, y: 0 };
+      const now = { zoom: zoom.get(), x: x.get(), y: y.get() };
+      show(zoomAround(now, centre, centre, clampZoom(value), { width, height }), animated);
     },
-    [height, report, savedX, savedY, savedZoom, width, x, y, zoom],
+    [height, show, width, x, y, zoom],
   );
 
   // The pager moved to another picture: this one starts over, fitted whole.
@@ -73,43 +98,81 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
       firstReset.current = false;
       return;
     }
+    cancelAnimation(x);
+    cancelAnimation(y);
     zoom.set(1);
-    savedZoom.set(1);
     x.set(0);
     y.set(0);
-    savedX.set(0);
-    savedY.set(0);
     setZoomed(false);
-  }, [resetKey, savedX, savedY, savedZoom, x, y, zoom]);
+  }, [resetKey, x, y, zoom]);
 
   const gesture = useMemo(() => {
+    const page = { width, height };
+    // Focal points arrive from the page's top-left corner; the zoom works from its centre.
     const pinch = Gesture.Pinch()
+      .withTestId(`${testID ?? 'picture'}-pinch`)
+      .onStart((e) => {
+        pinching.set(true);
+        cancelAnimation(x);
+        cancelAnimation(y);
+        pinchStart.set({ zoom: zoom.get(), x: x.get(), y: y.get(), fx: e.focalX - width / 2, fy: e.focalY - height / 2 });
+      })
       .onUpdate((e) => {
-        zoom.set(Math.min(MAX_ZOOM, Math.max(MIN_ZOOM * 0.8, savedZoom.get() * e.scale)));
+        const start = pinchStart.get();
+        const view = zoomAround(
+          start,
+          { x: start.fx, y: start.fy },
+          { x: e.focalX - width / 2, y: e.focalY - height / 2 },
+          pinchZoom(start.zoom, e.scale),
+          page,
+        );
+        zoom.set(view.zoom);
+        x.set(view.x);
+        y.set(view.y);
       })
       .onEnd(() => {
+        // Back within bounds (a picture made smaller than fitted springs back).
         runOnJS(setZoom)(zoom.get(), true);
+      })
+      .onFinalize(() => {
+        pinching.set(false);
       });
+    // While zoomed, one finger moves the picture, which glides on after a flick and stops at
+    // the picture's edges. A pinch moves it itself.
     const pan = Gesture.Pan()
+      .withTestId(`${testID ?? 'picture'}-pan`)
       .enabled(zoomed)
       .averageTouches(true)
-      .onUpdate((e) => {
-        const limitX = ((width * zoom.get() - width) / 2) | 0;
-        const limitY = ((height * zoom.get() - height) / 2) | 0;
-        x.set(Math.min(limitX, Math.max(-limitX, savedX.get() + e.translationX)));
-        y.set(Math.min(limitY, Math.max(-limitY, savedY.get() + e.translationY)));
+      .onStart(() => {
+        cancelAnimation(x);
+        cancelAnimation(y);
       })
-      .onEnd(() => {
-        savedX.set(x.get());
-        savedY.set(y.get());
+      .onChange((e) => {
+        if (pinching.get()) return;
+        const view = panBy({ zoom: zoom.get(), x: x.get(), y: y.get() }, e.changeX, e.changeY, page);
+        x.set(view.x);
+        y.set(view.y);
+      })
+      .onEnd((e) => {
+        if (pinching.get()) return;
+        const limitX = maxOffset(width, zoom.get());
+        const limitY = maxOffset(height, zoom.get());
+        x.set(withDecay({ velocity: e.velocityX, clamp: [-limitX, limitX] }));
+        y.set(withDecay({ velocity: e.velocityY, clamp: [-limitY, limitY] }));
       });
     const doubleTap = Gesture.Tap()
+      .withTestId(`${testID ?? 'picture'}-double-tap`)
       .numberOfTaps(2)
-      .onEnd(() => {
-        runOnJS(setZoom)(savedZoom.get() > MIN_ZOOM + 1e-3 ? MIN_ZOOM : DOUBLE_TAP_ZOOM, true);
+      .onEnd((e) => {
+        const view = doubleTapZoom(
+          { zoom: zoom.get(), x: x.get(), y: y.get() },
+          { x: e.x - width / 2, y: e.y - height / 2 },
+          page,
+        );
+        runOnJS(show)(view, true);
       });
     return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [height, savedX, savedY, savedZoom, setZoom, width, x, y, zoom, zoomed]);
+  }, [height, pinchStart, pinching, setZoom, show, testID, width, x, y, zoom, zoomed]);
 
   const motion = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: zoom.get() }],
@@ -122,7 +185,7 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
           onWheel: (e: WheelEvent) => {
             if (!e.ctrlKey) return;
             e.preventDefault?.();
-            setZoom(savedZoom.get() * (e.deltaY < 0 ? WHEEL_ZOOM_STEP : 1 / WHEEL_ZOOM_STEP), false);
+            setZoom(zoom.get() * (e.deltaY < 0 ? WHEEL_ZOOM_STEP : 1 / WHEEL_ZOOM_STEP), false);
           },
         } as unknown as ViewProps)
       : null;

@@ -37,12 +37,92 @@ export function canSwipeAt(scale: number, threshold: number): boolean {
 }
 
 export function clampZoom(zoom: number): number {
+  'worklet';
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 }
 
 /** How far a picture zoomed by `zoom` may be moved from the centre along a page side of `side`. */
 export function maxOffset(side: number, zoom: number): number {
+  'worklet';
   return Math.max(0, (side * zoom - side) / 2);
+}
+
+/** During a pinch the picture may be made this much smaller than fitted; it springs back on release. */
+export const PINCH_UNDERSHOOT = 0.8;
+
+/**
+ * Where a zoomed picture stands: its zoom and its offset from the page's centre. The page draws
+ * it moved by (x, y) and scaled by `zoom` around its centre, so a point p of the fitted picture
+ * (from the centre) is shown at (x, y) + zoom · p.
+ */
+export interface ZoomView {
+  zoom: number;
+  x: number;
+  y: number;
+}
+
+/** A point from the page's centre. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+function clampOffset(value: number, side: number, zoom: number): number {
+  'worklet';
+  const limit = maxOffset(side, zoom);
+  return Math.min(limit, Math.max(-limit, value));
+}
+
+/**
+ * The picture zoomed to `zoom` around the fingers: the point that was under `from` when the
+ * gesture began (at `start`) is under `to` now, so the picture grows between the fingers and
+ * follows them as they move. The offset is then held where the picture still covers the page.
+ */
+export function zoomAround(
+  start: ZoomView,
+  from: Point,
+  to: Point,
+  zoom: number,
+  page: { width: number; height: number },
+): ZoomView {
+  'worklet';
+  const ratio = zoom / start.zoom;
+  return {
+    zoom,
+    x: clampOffset(to.x - ratio * (from.x - start.x), page.width, zoom),
+    y: clampOffset(to.y - ratio * (from.y - start.y), page.height, zoom),
+  };
+}
+
+/** The zoom a pinch by `scale` gives from `startZoom`, while the fingers are down. */
+export function pinchZoom(startZoom: number, scale: number): number {
+  'worklet';
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM * PINCH_UNDERSHOOT, startZoom * scale));
+}
+
+/**
+ * A double tap at `at`: a fitted picture zooms in to `DOUBLE_TAP_ZOOM` with the tapped point
+ * staying under the finger; a zoomed one goes back to fitted.
+ */
+export function doubleTapZoom(view: ZoomView, at: Point, page: { width: number; height: number }): ZoomView {
+  'worklet';
+  if (view.zoom > MIN_ZOOM + 1e-3) return { zoom: MIN_ZOOM, x: 0, y: 0 };
+  return zoomAround(view, at, at, DOUBLE_TAP_ZOOM, page);
+}
+
+/** The picture moved by (dx, dy), held where it still covers the page. */
+export function panBy(
+  view: ZoomView,
+  dx: number,
+  dy: number,
+  page: { width: number; height: number },
+): ZoomView {
+  'worklet';
+  return {
+    zoom: view.zoom,
+    x: clampOffset(view.x + dx, page.width, view.zoom),
+    y: clampOffset(view.y + dy, page.height, view.zoom),
+  };
 }
 
 /** The page a horizontal offset shows. */

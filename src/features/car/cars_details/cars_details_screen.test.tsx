@@ -28,6 +28,8 @@ jest.mock('../../../core/config/navigation', () => ({
     push: jest.fn(),
     replace: jest.fn(),
     back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    resetTo: jest.fn(),
     popAndPush: jest.fn(),
     pushScreen: jest.fn(),
     openDrawer: jest.fn(),
@@ -276,8 +278,10 @@ describe('dealer, share, compare, save and rating', () => {
 describe('loading, failure and the guided tour', () => {
   it.each([
     ['offline', () => new TypeError('Network request failed'), 'Check your internet connection'],
-    ['an unknown ad', () => ({ status: 404, json: { message: 'Not found' } }), 'No result found'],
-  ])('a failed load (%s) offers a retry that loads again', async (_case, failure, text) => {
+    ['a server error', () => ({ status: 500, json: { message: 'Server Error' } }), 'The server could not complete the request'],
+    ['too many requests', () => ({ status: 429, json: { message: 'Too Many Attempts.' } }), 'The server could not complete the request'],
+    ['an answer that is no ad', () => ({ json: { id: 'x' } }), 'No result found'],
+  ])('a failed load (%s) says so and offers a retry that loads again', async (_case, failure, text) => {
     let fail = true;
     backend(() => (fail ? (failure() as MockAnswer) : { json: detailsJson() }));
     open();
@@ -287,6 +291,24 @@ describe('loading, failure and the guided tour', () => {
     fireEvent.press(screen.getByTestId('details-retry'));
     expect(await screen.findByTestId('details-name')).toBeTruthy();
     expect(requests.filter((r) => r.url.endsWith('/ad-car-details/120'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['with a screen under it: back to it', true, 'Back', 'back'],
+    ['opened by its address: to the home screen', false, 'Back to home', 'resetTo'],
+  ] as const)('a removed ad (404) says it is no longer available, with a way back instead of Retry (%s)', async (_case, canGoBack, label, call) => {
+    jest.mocked(Navigation.canGoBack).mockReturnValue(canGoBack);
+    backend(() => ({ status: 404, json: { message: 'Not found' } }));
+    open();
+    await screen.findByTestId('details-load-failure');
+    expect(screen.getByTestId('details-failure-text')).toHaveTextContent('This ad has been removed and is no longer available.');
+    expect(screen.queryByTestId('details-retry')).toBeNull();
+    expect(screen.getByTestId('details-back')).toHaveTextContent(label);
+    fireEvent.press(screen.getByTestId('details-back'));
+    if (call === 'back') expect(Navigation.back).toHaveBeenCalledTimes(1);
+    else expect(Navigation.resetTo).toHaveBeenCalledWith('/CarsScreen');
+    expect(requests.filter((r) => r.url.endsWith('/ad-car-details/120'))).toHaveLength(1);
+    jest.mocked(Navigation.canGoBack).mockReturnValue(true);
   });
 
   it('the first showing starts the tour at the pictures and marks it seen; the last step returns home', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
@@ -220,14 +220,14 @@ describe('DependenciesScreen listing dealers', () => {
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
     await settle();
     fireEvent.press(screen.getByTestId('app-bar-search-close'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 450));
-    });
-    expect(put(DEALERS('1')).slice(1)).toEqual([
-      { skip: 0, take: 20, search: 'noor' },
-      { skip: 0, take: 20, search: null },
-    ]);
-    expect(screen.getByTestId('app-bar-search')).toBeTruthy();
+    // The search bar closes with its animation, then the list reloads without the text.
+    await waitFor(() =>
+      expect(put(DEALERS('1')).slice(1)).toEqual([
+        { skip: 0, take: 20, search: 'noor' },
+        { skip: 0, take: 20, search: null },
+      ]),
+    );
+    expect(await screen.findByTestId('app-bar-search')).toBeTruthy();
   });
 
   it('category 4 has no level bar', async () => {

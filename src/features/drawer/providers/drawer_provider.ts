@@ -1,12 +1,12 @@
 import { apiUrl } from '../../../core/config/settings';
-import { getCurrentLocale, tr } from '../../../core/config/translations/localization_services';
+import { getCurrentLocale, type PlainKey, tr } from '../../../core/config/translations/localization_services';
 import { ApiHelper } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { DrawerModel, drawerModelFromJson } from '../models/drawer_model';
 
 /** One entry of the language choosers: title key, language code, icon colour as ARGB hex text. */
 export interface LanguageEntry {
-  readonly title: string;
+  readonly title: PlainKey;
   readonly code: string;
   readonly color: string;
 }

@@ -1,7 +1,8 @@
+import type { TrFunction } from '../../../core/config/translations/localization_services';
 import { priceLabel } from '../../../core/utils/services/price_format';
 import type { Query, SortQuery } from '../../car/cars/providers/cars_provider';
 import { SORT_ENTRIES, type SortEntry } from '../../car/cars/views/sort_entries';
-import { IDENTITY_KEYS, RANGE_KEYS, type FilterSelectionTitles } from './filter_model';
+import { type FilterSelectionTitles, IDENTITY_KEYS, isIdentityKey, isRangeKey, RANGE_KEYS } from './filter_model';
 
 /**
  * One filter in force on the home lists, before it is named: the chips under the filter bar show
@@ -31,7 +32,7 @@ export interface ActiveFiltersInput {
   sort: SortQuery | null | undefined;
   /** The region's name for a region value, when the regions are known. */
   regionTitle: (value: string) => string | undefined;
-  tr: (key: string) => string;
+  tr: TrFunction;
 }
 
 /** A chosen value as text; null for a removed or empty one (null, "", blanks, not a finite number). */
@@ -111,7 +112,7 @@ export function hasPanelFilters(filters: Query | null | undefined): boolean {
   return panelFilterEntries(filters).length > 0;
 }
 
-function rangeText(key: string, start: string | null, end: string | null, tr: (key: string) => string): string {
+function rangeText(key: string, start: string | null, end: string | null, tr: TrFunction): string {
   // Prices read grouped, as on the range buttons; years as they are.
   const text = (value: string) => (key === 'price' ? priceLabel(value) : value);
   if (start !== null && end !== null) return `${text(start)} – ${text(end)}`;
@@ -124,11 +125,11 @@ export function activeFilters({ filters, titles, sort, regionTitle, tr }: Active
     const { id, kind, key } = entry;
     switch (entry.kind) {
       case 'range': {
-        const name = (RANGE_KEYS as readonly string[]).includes(key) ? tr(key) : key;
+        const name = isRangeKey(key) ? tr(key) : key;
         return { id, kind, key, label: `${name}: ${rangeText(key, entry.start, entry.end, tr)}` };
       }
       case 'section': {
-        const name = (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;
+        const name = isIdentityKey(key) ? tr(key) : key;
         const title = titles[key] ?? entry.values.join(', ');
         return { id, kind, key, label: `${name}: ${title}` };
       }

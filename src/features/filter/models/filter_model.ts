@@ -1,3 +1,5 @@
+import type { PlainKey } from '../../../core/config/translations/localization_services';
+
 /** One choice of a filter section: the text shown and the identifier sent back. */
 export class FilterItem {
   constructor(
@@ -35,10 +37,19 @@ export type FilterSelection = Record<string, string | RangeSelection | null>;
 export type FilterSelectionTitles = Record<string, string | null>;
 
 /** The sections of the car's identity, each depending on the one before. */
-export const IDENTITY_KEYS = ['type', 'model', 'group', 'kind'] as const;
+export const IDENTITY_KEYS = ['type', 'model', 'group', 'kind'] as const satisfies readonly PlainKey[];
 
-export const RANGE_KEYS = ['price', 'year'] as const;
+/** True for the key of an identity section. */
+export function isIdentityKey(key: string): key is (typeof IDENTITY_KEYS)[number] {
+  return (IDENTITY_KEYS as readonly string[]).includes(key);
+}
+
+export const RANGE_KEYS = ['price', 'year'] as const satisfies readonly PlainKey[];
 export type RangeKey = (typeof RANGE_KEYS)[number];
+
+export function isRangeKey(key: string): key is RangeKey {
+  return (RANGE_KEYS as readonly string[]).includes(key);
+}
 
 /** A JSON scalar as text; anything else is not a usable title or value. */
 function scalarText(value: unknown): string | null {

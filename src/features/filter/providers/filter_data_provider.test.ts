@@ -91,16 +91,16 @@ describe('FilterProvider.indexFilters', () => {
     expect(filter.isLoading).toBe(false);
   });
 
-  it.each<[string, MockAnswer]>([
-    ['offline', new TypeError('Network request failed')],
-    ['server error', { status: 500, text: 'oops' }],
-    ['not an object', { json: [1, 2] }],
-  ])('a failed request (%s) keeps what was shown and resolves', async (_name, failure) => {
+  it.each<[string, MockAnswer, string]>([
+    ['offline', new TypeError('Network request failed'), 'offline'],
+    ['server error', { status: 500, text: 'oops' }, 'refused'],
+    ['not an object', { json: [1, 2] }, 'shape'],
+  ])('a failed request (%s) keeps what was shown, says what kind of failure it was and resolves', async (_name, failure, kind) => {
     backend(() => failure);
     await expect(filter.indexFilters()).resolves.toBeUndefined();
     expect(filter.isLoading).toBe(true);
     expect(filter.filterData).toBeNull();
-    expect(filter.loadFailure).toBe(_name === 'offline' ? 'noInternet' : 'failed');
+    expect(filter.loadFailure).toBe(kind);
 
     backend();
     await filter.indexFilters();

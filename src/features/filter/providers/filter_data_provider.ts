@@ -2,7 +2,7 @@ import { apiUrl } from '../../../core/config/settings';
 import { tr } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
 import { Analytics, EventAction, EventCategory } from '../../../core/utils/services/analytics_service';
-import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../core/utils/services/api_base_helper';
+import { ApiHelper, type FailureKind, readResult } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { CarsProvider } from '../../car/cars/providers/cars_provider';
 import {
@@ -11,7 +11,7 @@ import {
   FilterRanges,
   FilterSelection,
   FilterSelectionTitles,
-  IDENTITY_KEYS,
+  isIdentityKey,
   RangeSelection,
   type RangeValues,
   initialRanges,
@@ -21,7 +21,7 @@ import {
 } from '../models/filter_model';
 
 /** Why the last definitions request failed; null after a success. */
-export type FilterLoadFailure = 'noInternet' | 'failed' | null;
+export type FilterLoadFailure = FailureKind | null;
 
 /** The body of "ads-filter-action": the identity choices, "" for each one not chosen. */
 export interface FilterActionBody {
@@ -61,19 +61,17 @@ export class FilterProvider extends ChangeNotifier {
    */
   async indexFilters(): Promise<void> {
     const request = ++this.requestCount;
-    let data: FilterData | null;
-    let rangeValues: RangeValues;
-    try {
-      const answer = await ApiHelper.put(apiUrl('filter-initialize'), { params: this.selection });
-      data = parseFilterData(answer);
-      rangeValues = parseRangeValues(answer);
-    } catch (error) {
-      this.loadFailure =
-        error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
-      console.warn('filter definitions failed', error instanceof Error ? error.message : String(error));
+    const result = readResult(await ApiHelper.putResult(apiUrl('filter-initialize'), { params: this.selection }), (answer) => ({
+      data: parseFilterData(answer),
+      rangeValues: parseRangeValues(answer),
+    }));
+    if (!result.ok) {
+      this.loadFailure = result.failure.kind;
+      console.warn('filter definitions failed', result.failure.message);
       this.notifyListeners();
       return;
     }
+    const { data, rangeValues } = result.value;
     // Quick successive choices may overlap: an answer for an older selection never
     // replaces the answer for a newer one.
     if (request < this.shownRequest) return;
@@ -101,7 +99,7 @@ export class FilterProvider extends ChangeNotifier {
 
   /** The title shown for a section key: the identity keys are translated, others shown as they come. */
   checkStatic(key: string): string {
-    return (IDENTITY_KEYS as readonly string[]).includes(key) ? tr(key) : key;
+    return isIdentityKey(key) ? tr(key) : key;
   }
 
   updateExpanded(index: number): void {

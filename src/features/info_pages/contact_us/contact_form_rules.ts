@@ -1,3 +1,5 @@
+import type { PlainKey } from '../../../core/config/translations/localization_services';
+
 /** The fields of the contact form, as typed. */
 export interface ContactFormFields {
   email: string;
@@ -10,7 +12,7 @@ export const CONTACT_SUBJECT_MAX = 300;
 export const CONTACT_MESSAGE_MAX = 5000;
 
 /** What is wrong with each field, as a translation key; a field without a key is fine. */
-export type ContactFormErrors = Partial<Record<keyof ContactFormFields, string>>;
+export type ContactFormErrors = Partial<Record<keyof ContactFormFields, PlainKey>>;
 
 /** An address of the usual form: a name, "@", a domain with a dot; no spaces, one "@". */
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;

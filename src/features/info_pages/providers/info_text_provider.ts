@@ -25,7 +25,7 @@ export abstract class InfoTextProvider extends ChangeNotifier {
     let answer: unknown;
     try {
       answer = await ApiHelper.getJson<unknown>(apiUrl(this.endpoint));
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('server', 'not an object');
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('shape', 'not an object');
     } catch (error) {
       this.failure = failureKind(error);
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { PlainKey } from '../../../core/config/translations/localization_services';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { useProvider } from '../../../core/utils/state/use_provider';
 import { DrawerProvider, type LanguageEntry } from '../../drawer/providers/drawer_provider';
@@ -15,7 +16,7 @@ export function parseArgbColor(text: string): string {
 }
 
 /** Each language's own name, in its own script, so a reader finds it in any interface language. */
-export const NATIVE_NAME_KEYS: Readonly<Record<string, string>> = {
+export const NATIVE_NAME_KEYS: Readonly<Record<string, PlainKey>> = {
   ar: 'languageNameArabic',
   en: 'languageNameEnglish',
   fa: 'languageNameKurdish',

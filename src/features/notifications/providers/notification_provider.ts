@@ -60,7 +60,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await ApiHelper.getJson<unknown>(apiUrl('notifications'));
-      if (!Array.isArray(answer)) throw new RequestFailure('server', 'not a list');
+      if (!Array.isArray(answer)) throw new RequestFailure('shape', 'not a list');
       // A malformed item throws: no partial list is stored.
       this.notifications = answer.map(notificationModelFromJson);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -22,7 +23,7 @@ const URGENT_GREEN = '#2E7D32';
 const FAINT = 'rgba(255, 255, 255, 0.22)';
 
 /** The card's text lines under the name; a line whose value is empty or "0" is left out. */
-export function myAdCardLines(ad: MyAdModel, t: (key: string) => string): string {
+export function myAdCardLines(ad: MyAdModel, t: TrFunction): string {
   let text = '';
   if (!isItNull(ad.price)) text += `${t('price')}: ${priceLabel(ad.price)} \n`;
   if (!isItNull(ad.mileage)) text += `${t('mileage')}: ${withLocalUnits(ad.mileage)} \n`;

@@ -65,7 +65,7 @@ export function MyAdsBody({ ownerId, signedIn }: { ownerId: string; signedIn: bo
   const myAds = useProvider(MyAdsProvider, (p) => p.myAds);
   const isLoading = useProvider(MyAdsProvider, (p) => p.isLoading);
   const failed = useProvider(MyAdsProvider, (p) => p.loadFailure !== null);
-  const failureKind = useProvider(MyAdsProvider, (p) => p.failureKind ?? 'server');
+  const failureKind = useProvider(MyAdsProvider, (p) => p.failureKind ?? 'refused');
   const [editing, setEditing] = useState<number | null>(null);
   const content = myAdsContent({ signedIn, myAds, isLoading, failed });
   const retry = useCallback(() => void readProvider(MyAdsProvider).retry(), []);

@@ -108,17 +108,17 @@ describe('AnalyticsAdsProvider.indexMyAds', () => {
     ['no "last_page"', { json: { ads: { data: [ad(1)] } } }],
     ['a text "last_page"', { json: { ads: { data: [ad(1)], last_page: '1' } } }],
     ['no "ads"', { json: { data: [] } }],
-  ])('%s keeps the loading mark and is a server failure', async (_case, answer) => {
+  ])('%s keeps the loading mark and is an answer of the wrong shape', async (_case, answer) => {
     installFetchMock(() => answer);
     const holder = new AnalyticsAdsProvider();
     await holder.indexMyAds({ id: '201' });
-    expect([holder.isLoading, holder.failure]).toEqual([true, 'server']);
+    expect([holder.isLoading, holder.failure]).toEqual([true, 'shape']);
   });
 
   it.each([
     ['a failed request', new TypeError('Network request failed'), 'offline'],
-    ['a refused request', { status: 401, json: { message: 'Unauthenticated.' } }, 'server'],
-    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'server'],
+    ['a refused request', { status: 401, json: { message: 'Unauthenticated.' } }, 'refused'],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'shape'],
   ])('%s keeps the loading mark and says why; a retry asks again for the same list', async (_case, answer, kind) => {
     const { requests } = installFetchMock(() => answer as MockAnswer);
     const holder = new AnalyticsAdsProvider();

@@ -64,7 +64,7 @@ export class AnalyticDataProvider extends ChangeNotifier {
   /** The last request failed or its answer could not be read. */
   loadFailed = false;
   /** What kind of failure the last one was. */
-  failureKind: FailureKind = 'server';
+  failureKind: FailureKind = 'refused';
 
   /** Number of the most recent request; older answers are dropped. */
   private latest = 0;

@@ -1,6 +1,7 @@
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
 import { type ChartPoint, wholeAxis } from '../../../../core/utils/widgets/line_chart_math';
 import { parseDateTime } from '../models/date_time_text';
 import type { AnalyticPeriod } from '../providers/analytics_data_provider';
@@ -53,7 +54,7 @@ export function chartTimeLabel(x: number, period: AnalyticPeriod, locale?: Local
 }
 
 /** Translation key of the chart's caption: what one point counts. */
-export function chartCaptionKey(period: AnalyticPeriod): string {
+export function chartCaptionKey(period: AnalyticPeriod): PlainKey {
   switch (period) {
     case 'hourly':
       return 'chartPerHour';

@@ -3,18 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useTr } from '../../../../core/config/translations/use_tr';
+import { isPlainKey } from '../../../../core/config/translations/localization_services';
+import { type TrFunction, useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
 
 /**
- * The text key of an action's row. Search appearances are titled as this month's total only
- * under Month; the other periods count their own span.
+ * The title of a backend action: its text when the app has one, else the name as it came.
+ * Search appearances are titled as this month's total only under Month; the other periods
+ * count their own span.
  */
-export function actionRowKey(action: string, chosen: string): string {
+export function actionName(action: string, chosen: string, t: TrFunction): string {
   const key = action.toLowerCase();
-  return key === 'search_resault' && chosen !== 'month' ? 'searchResultsInPeriod' : key;
+  if (key === 'search_resault' && chosen !== 'month') return t('searchResultsInPeriod');
+  return isPlainKey(key) ? t(key) : key;
 }
 
 /** Every action total of the period, in the order received. */
@@ -30,7 +33,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
         <Fragment key={`${item.action}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
           <View style={styles.row} testID="analytic-data-row">
-            <Text style={[text, styles.name]}>{t(actionRowKey(item.action, chosen))}</Text>
+            <Text style={[text, styles.name]}>{actionName(item.action, chosen, t)}</Text>
             <Text style={[text, styles.total]}>{item.total}</Text>
           </View>
         </Fragment>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { type AppAssetName, AppIcon } from '../../../../core/utils/widgets/app_icon';
@@ -20,9 +21,10 @@ export function actionsTotal(data: readonly AnalyticData[] | null, actions: read
 }
 
 interface Block {
-  action: string;
+  /** The backend's action name, which is also the key of its title unless `title` is given. */
+  action: PlainKey;
   /** The text key of its title; the action's own when absent. */
-  title?: string;
+  title?: PlainKey;
   /** The actions it adds up; the action alone when absent. */
   counts?: readonly string[];
   icon: AppAssetName;

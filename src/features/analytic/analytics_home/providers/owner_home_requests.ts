@@ -18,7 +18,7 @@ export async function loadMyDependencies(): Promise<MyDependencyModel[] | { fail
     const answer = await ApiHelper.put<unknown>(apiUrl('my-dependency-details'));
     const details = (answer as { dependency_details?: { data?: unknown } } | null)?.dependency_details;
     const data = details?.data;
-    if (!Array.isArray(data)) throw new RequestFailure('server', '"dependency_details" → "data" is not a list');
+    if (!Array.isArray(data)) throw new RequestFailure('shape', '"dependency_details" → "data" is not a list');
     return data.map((item) => MyDependencyModel.fromJson(item));
   } catch (error) {
     console.warn('my-dependency-details Exception', describe(error));

@@ -46,14 +46,14 @@ describe('CarsProvider paging', () => {
     expect(provider.freeCars).toHaveLength(20);
   });
 
-  it('a short free page clears only the free flag; any later request sets both back', async () => {
+  it('a short free page clears only the free flag, and loading the featured list leaves it so', async () => {
     const answers: Record<number, unknown[]> = { 0: cars(20), 1: cars(3) };
     installFetchMock((r) => ({ json: { cars: answers[JSON.parse(r.body ?? '{}').free_ad] } }));
     const provider = new CarsProvider();
     await provider.indexCars(true);
     expect([provider.hasMoreCars, provider.hasMoreFreeCars]).toEqual([true, false]);
     await provider.indexCars(false);
-    expect([provider.hasMoreCars, provider.hasMoreFreeCars]).toEqual([true, true]);
+    expect([provider.hasMoreCars, provider.hasMoreFreeCars]).toEqual([true, false]);
   });
 
   it('a sort change reloads with skip 0 and paging restarts at 20', async () => {
@@ -118,7 +118,7 @@ describe('CarsProvider queries', () => {
     await provider.clearQuery();
     expect(provider.cars).toHaveLength(1);
     expect(provider.freeCars).toBeNull();
-    expect(provider.loadFailure).toBe('failed');
+    expect(provider.loadFailure).toBe('shape');
     expect(provider.isLoading).toBe(false);
   });
 
@@ -149,7 +149,7 @@ describe('CarsProvider queries', () => {
 });
 
 describe('CarsProvider failures', () => {
-  it('a failed reload leaves the list none, clears the flags and reports no internet', async () => {
+  it('a failed reload leaves the list none, clears the flags and reports no connection', async () => {
     installFetchMock(() => new TypeError('Network request failed'));
     const provider = new CarsProvider();
     const listener = jest.fn();
@@ -157,11 +157,11 @@ describe('CarsProvider failures', () => {
     await provider.indexCars(false);
     expect(provider.cars).toBeNull();
     expect(provider.isLoading).toBe(false);
-    expect(provider.loadFailure).toBe('noInternet');
+    expect(provider.loadFailure).toBe('offline');
     expect(listener).toHaveBeenCalled();
   });
 
-  it('a failed next page keeps the ads, keeps the page advanced and does not block paging', async () => {
+  it('a failed next page keeps the ads and is asked for again: no ads are skipped', async () => {
     let fail = false;
     const { requests } = installFetchMock(() =>
       fail ? { status: 500, text: 'x' } : { json: { cars: cars(20) } },
@@ -172,11 +172,14 @@ describe('CarsProvider failures', () => {
     await provider.getMoreCars(false);
     expect(provider.cars).toHaveLength(20);
     expect(provider.isLoadingMore).toBe(false);
-    expect(provider.carsPage).toBe(2);
-    expect(provider.loadFailure).toBe('failed');
+    expect(provider.carsPage).toBe(1);
+    expect(provider.hasMoreCars).toBe(true);
+    expect(provider.loadFailure).toBe('refused');
     fail = false;
     await provider.getMoreCars(false);
-    expect(JSON.parse(requests[requests.length - 1].body ?? '{}').skip).toBe(40);
+    await provider.getMoreCars(false);
+    expect(bodies(requests).map((b) => b.skip)).toEqual([0, 20, 20, 40]);
+    expect(provider.cars).toHaveLength(60);
     expect(provider.loadFailure).toBeNull();
   });
 
@@ -185,7 +188,7 @@ describe('CarsProvider failures', () => {
     const provider = new CarsProvider();
     await provider.indexCars(true);
     expect(provider.freeCars).toBeNull();
-    expect(provider.loadFailure).toBe('failed');
+    expect(provider.loadFailure).toBe('shape');
   });
 
   it('retry reloads only the lists that are missing', async () => {

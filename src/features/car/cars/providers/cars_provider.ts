@@ -1,6 +1,12 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  asRequestFailure,
+  type FailureKind,
+  readResult,
+} from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
+import { byLength, PagedList } from '../../../../core/utils/state/paged_list';
 import { currentLang } from '../../../../core/config/translations/localization_provider';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { Car, parseCarList } from '../models/car_model';
@@ -17,96 +23,107 @@ export interface SortQuery {
 }
 
 /** Why the last listing request failed; null after a success. */
-export type LoadFailure = 'noInternet' | 'failed' | null;
+export type LoadFailure = FailureKind | null;
 
 /**
  * The two car lists of the home screen (featured: "free_ad" 0, other: "free_ad" 1), their
- * queries and their paging. `filters` is one object shared by both queries.
+ * queries and their paging. `filters` is one object shared by both queries. Each list pages
+ * by `PagedList`: a page is asked for by its skip (page × 20), the page number moves only when
+ * a page was read (a failed page is asked for again), and a new list drops the answers of the
+ * one before.
  */
 export class CarsProvider extends ChangeNotifier {
   cars: Car[] | null = null;
   freeCars: Car[] | null = null;
   isLoading = false;
-  isLoadingMore = false;
-  hasMoreCars = true;
-  hasMoreFreeCars = true;
-  carsPage = 1;
-  freeCarsPage = 1;
   filters: Query = {};
   carsQuery: Query = {};
   freeCarsQuery: Query = {};
-  /** The failure of the latest request, so a screen can offer a retry. */
+  /** Why the latest request failed, so a screen can say so and offer a retry. */
   loadFailure: LoadFailure = null;
 
-  async initCars(isFree: boolean): Promise<Car[]> {
-    this.hasMoreCars = true;
-    this.hasMoreFreeCars = true;
-    this.carsQuery.take = PAGE_SIZE;
-    this.carsQuery.free_ad = 0;
-    this.freeCarsQuery.take = PAGE_SIZE;
-    this.freeCarsQuery.free_ad = 1;
-    const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
-      params: isFree ? this.freeCarsQuery : this.carsQuery,
-    });
-    const list = parseCarList(answer);
-    if (list.length < PAGE_SIZE) {
-      if (isFree) this.hasMoreFreeCars = false;
-      else this.hasMoreCars = false;
-    }
-    this.loadFailure = null;
-    return list;
+  private readonly featuredPaging = new PagedList({ firstPage: 0, pageSize: PAGE_SIZE });
+  private readonly freePaging = new PagedList({ firstPage: 0, pageSize: PAGE_SIZE });
+
+  /** More featured ads may come: the end-of-list loading mark is shown. */
+  get hasMoreCars(): boolean {
+    return this.featuredPaging.hasMore;
+  }
+
+  get hasMoreFreeCars(): boolean {
+    return this.freePaging.hasMore;
+  }
+
+  /** The number of featured pages read (1 after the first page). */
+  get carsPage(): number {
+    return this.featuredPaging.page + 1;
+  }
+
+  get freeCarsPage(): number {
+    return this.freePaging.page + 1;
+  }
+
+  /** A next page of either list is on its way. */
+  get isLoadingMore(): boolean {
+    return this.featuredPaging.loadingMore || this.freePaging.loadingMore;
+  }
+
+  private pagingOf(isFree: boolean): PagedList {
+    return isFree ? this.freePaging : this.featuredPaging;
+  }
+
+  /** Reads one page of a list: the query with that page's skip; throws the failure of the request. */
+  private async readPage(isFree: boolean, page: number): Promise<Car[]> {
+    const query = isFree ? this.freeCarsQuery : this.carsQuery;
+    query.skip = page * PAGE_SIZE;
+    query.take = PAGE_SIZE;
+    query.free_ad = isFree ? 1 : 0;
+    const result = readResult(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: query }), parseCarList);
+    if (!result.ok) throw result.failure;
+    return result.value;
+  }
+
+  /** Starts a list again at its first page; null when a newer start of the same list came meanwhile. */
+  private async firstPage(isFree: boolean): Promise<Car[] | null> {
+    const paging = this.pagingOf(isFree);
+    paging.restart();
+    if (isFree) this.freeCars = null;
+    else this.cars = null;
+    return paging.first((page) => this.readPage(isFree, page), byLength);
   }
 
   async indexCars(isFree: boolean): Promise<void> {
     this.isLoading = true;
     try {
-      if (isFree) {
-        this.freeCars = null;
-        this.freeCarsQuery.skip = 0;
-        this.freeCarsPage = 1;
-        this.freeCars = await this.initCars(true);
-      } else {
-        this.cars = null;
-        this.carsQuery.skip = 0;
-        this.carsPage = 1;
-        this.cars = await this.initCars(false);
+      const list = await this.firstPage(isFree);
+      if (list !== null) {
+        if (isFree) this.freeCars = list;
+        else this.cars = list;
+        this.loadFailure = null;
       }
-      this.isLoading = false;
     } catch (error) {
-      this.isLoading = false;
       this.fail(error);
     }
+    this.isLoading = false;
     this.notifyListeners();
   }
 
+  /** The next page of a list, at its end; a failed page stays to be asked for again. */
   async getMoreCars(isFree: boolean): Promise<void> {
-    this.isLoadingMore = true;
-    try {
-      if (isFree) {
-        const page = this.freeCarsPage;
-        this.freeCarsPage = page + 1;
-        this.freeCarsQuery.skip = page * PAGE_SIZE;
-        const before = this.freeCars;
-        if (before !== null) {
-          const more = await this.initCars(true);
-          // A reload that finished meanwhile wins: its first page replaces this stale one.
-          if (this.freeCars === before) this.freeCars = [...before, ...more];
-        }
-      } else {
-        const page = this.carsPage;
-        this.carsPage = page + 1;
-        this.carsQuery.skip = page * PAGE_SIZE;
-        const before = this.cars;
-        if (before !== null) {
-          const more = await this.initCars(false);
-          if (this.cars === before) this.cars = [...before, ...more];
-        }
-      }
-    } catch (error) {
-      // A reload running meanwhile keeps its own loading mark.
-      this.fail(error);
+    if ((isFree ? this.freeCars : this.cars) === null) return;
+    const paging = this.pagingOf(isFree);
+    const pending = paging.next((page) => this.readPage(isFree, page), byLength);
+    this.notifyListeners();
+    const result = await pending;
+    if (result.status === 'loaded') {
+      this.loadFailure = null;
+      if (isFree) this.freeCars = [...(this.freeCars ?? []), ...result.answer];
+      else this.cars = [...(this.cars ?? []), ...result.answer];
+    } else if (result.status === 'failed') {
+      this.fail(result.error);
+    } else if (result.status !== 'end') {
+      return;
     }
-    this.isLoadingMore = false;
     this.notifyListeners();
   }
 
@@ -125,15 +142,9 @@ export class CarsProvider extends ChangeNotifier {
    */
   private async indexBothLists(): Promise<void> {
     this.isLoading = true;
-    this.cars = null;
-    this.freeCars = null;
-    this.carsQuery.skip = 0;
-    this.freeCarsQuery.skip = 0;
-    this.carsPage = 1;
-    this.freeCarsPage = 1;
-    const [featured, free] = await Promise.allSettled([this.initCars(false), this.initCars(true)]);
-    if (featured.status === 'fulfilled') this.cars = featured.value;
-    if (free.status === 'fulfilled') this.freeCars = free.value;
+    const [featured, free] = await Promise.allSettled([this.firstPage(false), this.firstPage(true)]);
+    if (featured.status === 'fulfilled' && featured.value !== null) this.cars = featured.value;
+    if (free.status === 'fulfilled' && free.value !== null) this.freeCars = free.value;
     const failed = [featured, free].find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) this.fail(failed.reason);
     else this.loadFailure = null;
@@ -196,8 +207,12 @@ export class CarsProvider extends ChangeNotifier {
     return Promise.resolve();
   }
 
+  /** True once a home screen has started its lists in this run; until then a home list is loading. */
+  started = false;
+
   /** The home screen's first load: the pending search when one waits, else the plain first pages. */
   startLists(): Promise<void> {
+    this.started = true;
     const pending = this.pendingSearch;
     this.pendingSearch = null;
     return pending ? this.applySearch(pending.filters, pending.sort) : this.clearQuery();
@@ -245,8 +260,8 @@ export class CarsProvider extends ChangeNotifier {
    * retry and paging is not blocked.
    */
   private fail(error: unknown): void {
-    this.loadFailure =
-      error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
-    console.warn('cars listing failed', error instanceof Error ? error.message : String(error));
+    const failure = asRequestFailure(error);
+    this.loadFailure = failure.kind;
+    console.warn('cars listing failed', failure.message);
   }
 }

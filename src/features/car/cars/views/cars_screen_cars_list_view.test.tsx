@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Themes } from '../../../../core/config/themes/themes_config';
 import { Providers } from '../../../../core/constant/providers';
 import { resetApp } from '../../../../test_utils/app_setup';
-import { installFetchMock, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { heldAnswers, installFetchMock, type MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import { RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { scrollList } from '../../../../test_utils/list_scroll';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
@@ -113,6 +114,57 @@ describe('CarsScreenCarsListView states', () => {
       ['PUT', LISTING, { skip: 0, take: 20, free_ad: 1 }],
     ]);
     expect(screen.queryByText('Check your internet connection')).toBeNull();
+  });
+});
+
+describe('CarsScreenCarsListView failure kinds', () => {
+  it.each<[string, MockAnswer, string]>([
+    ['no connection', new TypeError('Failed to fetch'), 'Check your internet connection'],
+    ['a refusal', { status: 500, json: { message: 'Server Error' } }, 'The server could not complete the request'],
+    ['an answer of the wrong shape', { json: { cars: [{ id: 'x' }] } }, 'The server could not complete the request'],
+  ])('%s is told as such', async (_case, answer, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    installFetchMock(() => answer);
+    await act(() => Providers.of(CarsProvider).indexCars(false));
+    renderList();
+    expect(screen.getByTestId('cars-load-failure')).toHaveTextContent(new RegExp(text));
+  });
+
+  it('a request that got no answer in time says the server is not answering', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // The listing's own time-out is in the backend client's tests; here the kind it leaves.
+    installFetchMock(() => Promise.reject(new RequestFailure('timeout', 'no answer within 15000 ms')));
+    await act(() => Providers.of(CarsProvider).indexCars(false));
+    expect(Providers.of(CarsProvider).loadFailure).toBe('timeout');
+    renderList();
+    expect(screen.getByTestId('cars-load-failure')).toHaveTextContent(/The server is not answering/);
+  });
+});
+
+describe('the home list before its first answer', () => {
+  it('is loading, never "no data", from the first frame of a start until the cars are shown', async () => {
+    // A returning start: the holder is fresh and the home screen has not begun its load yet.
+    Providers.reset();
+    const { handler, resolvers } = heldAnswers();
+    installFetchMock(handler);
+    const states: string[] = [];
+    const record = () => {
+      states.push(
+        screen.queryByTestId('no-data') ? 'noData' : screen.queryByTestId('cars-list-featured-scroll') ? 'cars' : 'loading',
+      );
+    };
+    renderList();
+    record();
+    const start = Providers.of(CarsProvider).startLists();
+    await act(async () => undefined);
+    record();
+    await act(async () => {
+      resolvers.shift()!({ json: { cars: page(1, 20) } });
+      resolvers.shift()!({ json: { cars: page(21, 20) } });
+      await start;
+    });
+    record();
+    expect(states).toEqual(['loading', 'loading', 'cars']);
   });
 });
 

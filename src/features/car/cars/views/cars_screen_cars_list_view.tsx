@@ -21,7 +21,8 @@ import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
-import { type ListState, ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { type ListState, ListStateView } from '../../../../core/utils/widgets/list_states';
+import type { LoadFailure } from '../providers/cars_provider';
 import { CarsProvider } from '../providers/cars_provider';
 import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_to_top_button';
 import { CarsAdvertiseCard } from './cars_advertise_card';
@@ -33,6 +34,26 @@ import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed
 import type { CardTourMarks } from './cars_tour_step';
 import { ImpressionTracker, useImpressionListProps } from './impression_tracker';
 import { NoMoreCars } from './no_more_cars';
+
+/**
+ * What a home list shows in place of its cars, or null for the cars. Until the home screen has
+ * started its lists and their first answer has come, a list is loading: a list nobody has asked
+ * for yet is not a list without cars.
+ */
+export function homeListState(list: {
+  cars: readonly unknown[] | null;
+  isLoading: boolean;
+  started: boolean;
+  failure: LoadFailure;
+  filtered: boolean;
+}): ListState | 'noMatch' | null {
+  const { cars, isLoading, started, failure, filtered } = list;
+  if (cars === null && !isLoading && failure !== null) return 'failed';
+  if (cars === null && (isLoading || !started)) return 'loading';
+  if (cars?.length === 0 && !isLoading && filtered) return 'noMatch';
+  if (cars === null || cars.length === 0) return 'noData';
+  return isLoading ? 'loading' : null;
+}
 
 /** Scroll metrics a list reports upwards (the collapsing header follows the shown list). */
 export type ListScrollListener = (offset: number) => void;
@@ -73,6 +94,7 @@ export function CarsScreenCarsListView({
   const rowProps = useMixedRowsListProps(spanWholeRow);
   const isLoading = useProvider(CarsProvider, (p) => p.isLoading);
   const failure = useProvider(CarsProvider, (p) => p.loadFailure);
+  const started = useProvider(CarsProvider, (p) => p.started);
   const filtered = useProvider(CarsProvider, (p) => hasPanelFilters(p.filters));
   const [retrying, setRetrying] = useState(false);
   const [showBackToTop, setShowBackToTop] = useState(false);
@@ -183,11 +205,7 @@ export function CarsScreenCarsListView({
     [topInset, isFree, onHeaderLayout],
   );
 
-  let state: ListState | 'noMatch' | null = null;
-  if (cars === null && !isLoading && failure !== null) state = 'failed';
-  else if (cars?.length === 0 && !isLoading && filtered) state = 'noMatch';
-  else if ((cars === null && !isLoading) || cars?.length === 0) state = 'noData';
-  else if (isLoading) state = 'loading';
+  const state = homeListState({ cars, isLoading, started, failure, filtered });
 
   // The page's own first cards (drawn before the app ran) give way to these: once the first
   // picture is shown, at the latest a moment after the cards are drawn, or when there are none.
@@ -201,7 +219,7 @@ export function CarsScreenCarsListView({
         ) : (
           <ListStateView
             state={state}
-            failureKind={listFailureKind(failure)}
+            failureKind={failure ?? 'offline'}
             onRetry={retry}
             retrying={retrying}
             loading="shimmer"

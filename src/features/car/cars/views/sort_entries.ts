@@ -1,9 +1,10 @@
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
 import type { SortQuery } from '../providers/cars_provider';
 
 /** One entry of the sort menu: its value, its label key and the sort object it sends. */
 export interface SortEntry {
   value: string;
-  labelKey: string;
+  labelKey: PlainKey;
   sort: SortQuery;
 }
 

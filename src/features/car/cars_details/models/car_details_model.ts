@@ -1,3 +1,4 @@
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
 import { checkNull } from '../../../../core/utils/services/custom_global_properties';
 import { InvalidRecordError, parsePhones, type Phones } from '../../cars/models/car_model';
 
@@ -162,9 +163,13 @@ export class CarDetailsModel {
 }
 
 /** Group and item titles that are translation keys; every other title is shown as it comes. */
-export const STATIC_TITLES: readonly string[] = ['Brand', 'Class', 'Model', 'Type', 'General'];
+export const STATIC_TITLES = ['Brand', 'Class', 'Model', 'Type', 'General'] as const satisfies readonly PlainKey[];
+
+function isStaticTitle(title: string): title is (typeof STATIC_TITLES)[number] {
+  return (STATIC_TITLES as readonly string[]).includes(title);
+}
 
 /** A group or item title as shown: the fixed titles translated, any other unchanged. */
-export function checkStatic(title: string, translate: (key: string) => string): string {
-  return STATIC_TITLES.includes(title) ? translate(title) : title;
+export function checkStatic(title: string, translate: (key: PlainKey) => string): string {
+  return isStaticTitle(title) ? translate(title) : title;
 }

@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -20,7 +20,18 @@ export const SHOW_CASE_LISTING_URL = `${apiUrl('ad-cars-listing-flutter')}?take=
 
 /** True when the failure is a missing answer (offline, time-out), as opposed to a bad one. */
 export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof Error && error.message === NO_INTERNET_CONNECTION;
+  const kind = failureKind(error);
+  return kind === 'offline' || kind === 'timeout';
+}
+
+/** What a failed details load tells the user: the kind of failure, or that the ad is gone. */
+export type DetailsFailure = FailureKind | 'gone';
+
+export function detailsFailureOf(error: unknown): DetailsFailure {
+  if (error instanceof AdGoneError) return 'gone';
+  // An id that is no ad id, or a sample dealer without ads: nothing an answer could show.
+  if (error instanceof InvalidRecordError) return 'shape';
+  return failureKind(error);
 }
 
 /** The car ad being shown, the sample ad of the guided tour, and ratings. */

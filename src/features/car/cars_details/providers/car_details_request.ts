@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, RequestFailure, readResult } from '../../../../core/utils/services/api_base_helper';
 import { InvalidRecordError } from '../../cars/models/car_model';
 import { CarDetailsModel } from '../models/car_details_model';
 
@@ -9,9 +9,9 @@ export function carDetailsUrl(id: string | number): string {
 }
 
 /** The backend refused the ad itself (it is gone, or may no longer be shown). */
-export class AdGoneError extends Error {
+export class AdGoneError extends RequestFailure {
   constructor(readonly statusCode: number) {
-    super(`the ad is not available (HTTP ${statusCode})`);
+    super('refused', `the ad is not available (HTTP ${statusCode})`, statusCode);
     this.name = 'AdGoneError';
   }
 }
@@ -31,17 +31,23 @@ export interface CarDetailsAnswer {
 }
 
 /**
- * Loads one ad's details. Rejects with "No Internet connection" when no answer came, with an
- * `AdGoneError` when the backend refused the ad, and with an `InvalidRecordError` for an id
- * that is not a decimal number (nothing is sent) or an answer that is no ad record.
+ * Loads one ad's details. Rejects with an `AdGoneError` when the backend refused the ad, with
+ * the `RequestFailure` of any other failed request (no connection, no answer in time, a refusal
+ * that says nothing about the ad, an answer of the wrong shape), and with an `InvalidRecordError`
+ * for an id that is not a decimal number (nothing is sent).
  */
 export async function fetchCarDetails(id: string | number): Promise<CarDetailsAnswer> {
   // Ids come from routes and links: only a decimal id becomes part of the address.
   const text = String(id).trim();
   if (!/^\d{1,18}$/.test(text)) throw new InvalidRecordError(`"${text}" is not an ad id`);
-  const answer = await ApiHelper.getWithStatus(carDetailsUrl(text));
-  if (answer === null) throw new Error(NO_INTERNET_CONNECTION);
-  if (isGoneStatus(answer.statusCode)) throw new AdGoneError(answer.statusCode);
-  if (answer.data === null) throw new Error(NO_INTERNET_CONNECTION);
-  return { details: CarDetailsModel.fromJson(answer.data), json: answer.data };
+  const result = readResult(await ApiHelper.getResult(carDetailsUrl(text)), (json) => ({
+    details: CarDetailsModel.fromJson(json),
+    json,
+  }));
+  if (result.ok) return result.value;
+  const { failure } = result;
+  if (failure.kind === 'refused' && failure.status !== undefined && isGoneStatus(failure.status)) {
+    throw new AdGoneError(failure.status);
+  }
+  throw failure;
 }

@@ -1,3 +1,4 @@
+import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { Navigation } from '../../../../core/config/navigation';
 import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../../core/utils/services/dynamic_link_service';
@@ -48,7 +49,7 @@ export function shareCar(car: CarDetailsModel): Promise<boolean> {
 }
 
 /** The price block's text: sold, the price in dollars grouped by the language, or "Call us". */
-export function priceText(car: CarDetailsModel, t: (key: string) => string): string {
+export function priceText(car: CarDetailsModel, t: TrFunction): string {
   if (car.isSold) return t('sold');
   if (car.price !== '') return priceLabel(car.price);
   return t('callUs');

@@ -7,7 +7,10 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { Navigation } from '../../../../core/config/navigation';
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { failureTextKey } from '../../../../core/utils/services/api_base_helper';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
@@ -17,7 +20,13 @@ import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliv
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import { openPulledGallery } from '../../car_images/car_images_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
-import { CarDetailsProvider, SHOW_CASE_ID, isConnectionFailure } from '../providers/car_details_provider';
+import {
+  CarDetailsProvider,
+  type DetailsFailure,
+  detailsFailureOf,
+  isConnectionFailure,
+  SHOW_CASE_ID,
+} from '../providers/car_details_provider';
 import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { AdGoneError } from '../providers/car_details_request';
 import type { SavedCarCopy } from '../../favorite_cars/models/saved_car_copy';
@@ -37,7 +46,7 @@ import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../co
 type Load =
   | { attempt: number; state: 'loading' }
   | { attempt: number; state: 'loaded'; car: CarDetailsModel }
-  | { attempt: number; state: 'failed'; offline: boolean }
+  | { attempt: number; state: 'failed'; failure: DetailsFailure }
   | { attempt: number; state: 'copy'; copy: SavedCarCopy; offline: boolean };
 
 /**
@@ -78,15 +87,31 @@ export function contactButtons(car: CarDetailsModel): { whatsapp: boolean; call:
 }
 
 /** A load that failed: what went wrong and a retry. */
-function CarDetailsLoadFailure({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+/** The text of a failed details load: an answer that could not be read is no ad to show. */
+function detailsFailureText(failure: DetailsFailure): PlainKey {
+  if (failure === 'gone') return 'adRemoved';
+  if (failure === 'shape') return 'noData';
+  return failureTextKey(failure);
+}
+
+/**
+ * A details load that failed: what happened and a Retry; for an ad the backend says is gone a
+ * way back instead, as asking again cannot help.
+ */
+function CarDetailsLoadFailure({ failure, onRetry }: { failure: DetailsFailure; onRetry: () => void }) {
   const { t } = useTr();
   const theme = useAppTheme();
+  const gone = failure === 'gone';
+  const canGoBack = gone && Navigation.canGoBack();
+  const onPress = gone ? () => (canGoBack ? Navigation.back() : Navigation.resetTo('/CarsScreen')) : onRetry;
   return (
     <View style={styles.failure} testID="details-load-failure" accessibilityLiveRegion="polite">
       <AppIcon name="assets/icons/no-data.svg" size={100} color={AppColors.red} />
-      <Text style={[styles.failureText, { color: theme.colors.onSurface }]}>{t(offline ? 'noInternetConnection' : 'noData')}</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="details-retry">
-        <Text style={styles.retryText}>{t('retry')}</Text>
+      <Text style={[styles.failureText, { color: theme.colors.onSurface }]} testID="details-failure-text">
+        {t(detailsFailureText(failure))}
+      </Text>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.retry} testID={gone ? 'details-back' : 'details-retry'}>
+        <Text style={styles.retryText}>{t(gone ? (canGoBack ? 'back' : 'backToHome') : 'retry')}</Text>
       </Pressable>
     </View>
   );
@@ -224,7 +249,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
         if (!live) return;
         const copy = standInCopy(id, error);
         if (copy) setLoad({ attempt, state: 'copy', copy, offline: isConnectionFailure(error) });
-        else setLoad({ attempt, state: 'failed', offline: isConnectionFailure(error) });
+        else setLoad({ attempt, state: 'failed', failure: detailsFailureOf(error) });
       });
     return () => {
       live = false;
@@ -250,7 +275,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
           <CarDetailsContent car={shown.copy.details} fromDealerList={fromDealerList} />
         </>
       ) : shown.state === 'failed' ? (
-        <CarDetailsLoadFailure offline={shown.offline} onRetry={() => setAttempt((n) => n + 1)} />
+        <CarDetailsLoadFailure failure={shown.failure} onRetry={() => setAttempt((n) => n + 1)} />
       ) : (
         <View style={styles.loading} testID="details-loading">
           <CustomLoading />

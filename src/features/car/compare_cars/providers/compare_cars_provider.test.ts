@@ -1,3 +1,4 @@
+import type { FailureKind } from '../../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { installFetchMock, type MockAnswer } from '../../../../test_utils/fetch_mock';
 import { CompareCarsModel } from '../models/compare_cars_model';
@@ -89,10 +90,11 @@ describe('CompareCarsProvider.indexCars', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it.each<[string, MockAnswer, 'noInternet' | 'failed', string]>([
-    ['no connection', new TypeError('Network request failed'), 'noInternet', ''],
-    ['an unknown ad (404 with a message)', { status: 404, json: { message: 'ad 42 not found' } }, 'failed', 'ad 42 not found'],
-    ['an answer without the lists', { json: { id: [17, 42] } }, 'failed', ''],
+  it.each<[string, MockAnswer, FailureKind, string]>([
+    ['no connection', new TypeError('Network request failed'), 'offline', ''],
+    ['an unknown ad (404 with a message)', { status: 404, json: { message: 'ad 42 not found' } }, 'refused', 'ad 42 not found'],
+    ['a server error', { status: 500, json: { message: 'Server Error' } }, 'refused', 'Server Error'],
+    ['an answer without the lists', { json: { id: [17, 42] } }, 'shape', ''],
   ])('a failed comparison (%s) keeps both ids, clears the loading mark and says why', async (_name, failure, kind, message) => {
     let fail = true;
     installFetchMock(() => (fail ? failure : { json: answer() }));
@@ -111,7 +113,7 @@ describe('CompareCarsProvider.indexCars', () => {
     const provider = chosen('17', '../../user');
     await provider.indexCars();
     expect(requests).toEqual([]);
-    expect(provider.loadFailure).toBe('failed');
+    expect(provider.loadFailure).toBe('shape');
     expect(provider.compareIds).toEqual(['17', '../../user']);
   });
 

@@ -1,5 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, NO_INTERNET_CONNECTION } from '../../../../core/utils/services/api_base_helper';
+import type { PlainKey } from '../../../../core/config/translations/localization_services';
+import { ApiHelper, failureKind, type FailureKind, readResult } from '../../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
@@ -7,13 +8,13 @@ import { CompareCarsModel } from '../models/compare_cars_model';
 
 /** One row of the basic facts: a title key and the two cars' values. */
 export interface CompareBasicsRow {
-  title: string;
+  title: PlainKey;
   first: string;
   second: string;
 }
 
 /** Why the last comparison could not be shown; null after a success. */
-export type CompareLoadFailure = 'noInternet' | 'failed' | null;
+export type CompareLoadFailure = FailureKind | null;
 
 /** The address of the comparison of two ads. */
 export function compareAdsUrl(first: string, second: string): string {
@@ -134,7 +135,7 @@ export class CompareCarsProvider extends ChangeNotifier {
       this.swapSavedCount = this.swapChoices.filter((car) => savedSet.has(car.id)).length;
     } catch (error) {
       if (request !== this.swapRequest) return;
-      this.swapChoicesFailure = error instanceof Error && error.message === NO_INTERNET_CONNECTION ? 'noInternet' : 'failed';
+      this.swapChoicesFailure = failureKind(error);
       console.warn('saved ads for the comparison', error instanceof Error ? error.message : String(error));
     }
     this.swapChoicesLoading = false;
@@ -223,20 +224,15 @@ export class CompareCarsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (!AD_ID.test(first) || !AD_ID.test(second)) throw new Error(`not ad ids: ${first}, ${second}`);
-      const answer = await ApiHelper.get(compareAdsUrl(first, second));
+      const result = readResult(await ApiHelper.getResult(compareAdsUrl(first, second)), (answer) =>
+        CompareCarsModel.fromJson(answer),
+      );
       if (request !== this.request) return;
-      if (answer === null) {
-        this.fail('noInternet', '', 'no answer');
+      if (!result.ok) {
+        this.fail(result.failure.kind, result.failure.answerMessage, result.failure);
         return;
       }
-      let model: CompareCarsModel;
-      try {
-        model = CompareCarsModel.fromJson(answer);
-      } catch (error) {
-        const message = (answer as { message?: unknown }).message;
-        this.fail('failed', typeof message === 'string' ? message : '', error);
-        return;
-      }
+      const model = result.value;
       this.compareCars = model;
       this.basics = [
         this.basicsRow('year', model.year),
@@ -248,11 +244,11 @@ export class CompareCarsProvider extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     } catch (error) {
-      if (request === this.request) this.fail('failed', '', error);
+      if (request === this.request) this.fail(failureKind(error), '', error);
     }
   }
 
-  private basicsRow(title: string, values: readonly unknown[]): CompareBasicsRow {
+  private basicsRow(title: PlainKey, values: readonly unknown[]): CompareBasicsRow {
     return {
       title,
       first: this.checkIfNullAndReturnDash(values[0]),

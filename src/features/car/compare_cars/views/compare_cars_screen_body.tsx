@@ -10,6 +10,7 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
+import { failureTextKey } from '../../../../core/utils/services/api_base_helper';
 import { EmptyStateWithHome } from '../../../../core/utils/widgets/empty_state';
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { CompareCarsBasicsBlock } from './compare_cars_basics_block';
@@ -100,7 +101,8 @@ export function CompareCarsScreenBody({ pair = null }: { pair?: [string, string]
       </ScrollView>
     );
   } else if (failure !== null && canCompare) {
-    const text = failure === 'noInternet' || failureMessage === '' ? t('noInternetConnection') : failureMessage;
+    // The backend's own words for a refusal; otherwise what kind of failure it was.
+    const text = failure === 'refused' && failureMessage !== '' ? failureMessage : t(failureTextKey(failure));
     content = (
       <View style={styles.state} testID="compare-load-failure" accessibilityLiveRegion="polite">
         <AppIcon name="assets/icons/no-data.svg" size={100} color={AppColors.red} />

@@ -11,6 +11,7 @@ import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/dialog_header';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
+import { failureTextKey } from '../../../../core/utils/services/api_base_helper';
 import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { CompareCarsProvider } from '../providers/compare_cars_provider';
 import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_style';
@@ -142,7 +143,7 @@ export function CompareCarsSwapDialog({ side, onDismiss }: { side: 0 | 1 | null;
     content = (
       <View style={styles.state} testID="compare-swap-failure">
         <Text style={[styles.stateText, { color }]}>
-          {t(failure === 'noInternet' ? 'noInternetConnection' : 'swapCarsNotLoaded')}
+          {t(failure === 'refused' || failure === 'shape' ? 'swapCarsNotLoaded' : failureTextKey(failure))}
         </Text>
         <Pressable
           onPress={retry}

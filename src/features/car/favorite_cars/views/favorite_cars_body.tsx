@@ -13,7 +13,7 @@ import type { Car } from '../../cars/models/car_model';
 import { CarsProvider } from '../../cars/providers/cars_provider';
 import { CarsCarCard } from '../../cars/views/cars_car_card';
 import { CarsPhoneNumbersHost } from '../../cars/views/cars_phone_numbers_host';
-import { ListLoadFailure, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { ListLoadFailure } from '../../../../core/utils/widgets/list_states';
 import { NoMoreCars } from '../../cars/views/no_more_cars';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
@@ -151,14 +151,14 @@ export function FavoriteCarsBody() {
     content = (
       <>
         <SavedCopyBanner
-          text={t(failure === 'noInternet' ? 'savedOfflineList' : 'savedCopiesList')}
+          text={t(failure === 'offline' ? 'savedOfflineList' : 'savedCopiesList')}
           onRetry={retrying ? undefined : retry}
           testID="saved-offline-banner"
         />
         {list}
       </>
     );
-  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={listFailureKind(failure)} />;
+  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={failure} />;
   else if (cars === null || rows.length === 1) content = <NoData />;
   else if (isLoading) content = <CustomListShimmer />;
   else content = list;

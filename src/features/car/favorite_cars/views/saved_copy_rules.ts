@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { dateLocaleOf } from '../../../../core/utils/services/date_locale';
 import type { SavedCarCopy } from '../models/saved_car_copy';
 
@@ -20,7 +21,7 @@ export function savedCopyDate(updatedAt: number, languageCode: string | undefine
 export function savedCopyMarks(
   copy: Pick<SavedCarCopy, 'updatedAt' | 'state'>,
   languageCode: string | undefined,
-  t: (key: string, params?: Readonly<Record<string, string | number>>) => string,
+  t: TrFunction,
 ): SavedCopyMarks {
   const stateKey = copy.state === 'sold' ? 'sold' : copy.state === 'removed' ? 'noLongerAvailable' : null;
   return { updated: t('savedOfflineUpdated', { date: savedCopyDate(copy.updatedAt, languageCode) }), stateKey };

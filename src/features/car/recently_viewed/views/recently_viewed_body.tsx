@@ -69,7 +69,7 @@ export function RecentlyViewedBody() {
       <View style={styles.page}>
         <View style={styles.toolbar}>
           <Text style={[styles.count, { color: theme.colors.onSurface }]}>
-            {t('recentlyViewedCount', { count: String(cars.length) })}
+            {t('recentlyViewedCount', { count: cars.length })}
           </Text>
           <Pressable
             onPress={() => setAsking(true)}

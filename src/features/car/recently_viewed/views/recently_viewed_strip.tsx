@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { Navigation } from '../../../../core/config/navigation';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -17,7 +18,7 @@ import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedScreen';
 
 /** The price as shown on a small card: the ad's price as the app shows prices, or "Call us" without one. */
-export function recentPriceText(car: RecentCar, t: (key: string) => string): string {
+export function recentPriceText(car: RecentCar, t: TrFunction): string {
   return car.price.trim() === '' ? t('callUs') : priceLabel(car.price);
 }
 

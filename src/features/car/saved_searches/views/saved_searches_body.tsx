@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { Navigation } from '../../../../core/config/navigation';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -18,7 +19,7 @@ import { type NewCount, SavedSearchesProvider } from '../providers/saved_searche
 /** The text of a search's new-ads count. */
 export function newCountText(
   count: NewCount | undefined,
-  t: (key: string, params?: Record<string, string | number>) => string,
+  t: TrFunction,
 ): string {
   if (count === undefined || count.state === 'counting') return t('countingNewAds');
   if (count.state === 'failed') return t('countFailed');

@@ -147,18 +147,18 @@ describe('DependenciesProvider failures and overlapping loads', () => {
     installFetchMock(() => new TypeError('Network request failed'));
     const provider = new DependenciesProvider();
     await provider.indexDependenciesOrCars('0', '1');
-    expect([provider.isLoading, provider.loadFailure, provider.dependencies]).toEqual([true, 'noInternet', null]);
+    expect([provider.isLoading, provider.loadFailure, provider.dependencies]).toEqual([true, 'offline', null]);
   });
 
   it.each([
-    ['no list', { other: [] }],
-    ['a dealer without a name', { dependency_details: [{ id: 1, phones: [], city: 'x' }] }],
-    ['an error status', null],
-  ])('an unreadable answer (%s) fails the load without data', async (_label, json) => {
+    ['no list', { other: [] }, 'shape'],
+    ['a dealer without a name', { dependency_details: [{ id: 1, phones: [], city: 'x' }] }, 'shape'],
+    ['an error status', null, 'refused'],
+  ])('an unreadable answer (%s) fails the load without data', async (_label, json, kind) => {
     installFetchMock(() => (json === null ? { status: 500, json: {} } : { json }));
     const provider = new DependenciesProvider();
     await provider.indexDependenciesOrCars('0', '1');
-    expect([provider.isLoading, provider.loadFailure, provider.dependencies]).toEqual([true, 'failed', null]);
+    expect([provider.isLoading, provider.loadFailure, provider.dependencies]).toEqual([true, kind, null]);
   });
 
   it('a failed next page keeps the dealers and asks for the same page again', async () => {

@@ -8,7 +8,7 @@ import { BannersProvider } from '../../../../core/utils/providers/banners_provid
 import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { BannerBar } from '../../../../core/utils/widgets/banner_bar';
-import { ListStateView, listFailureKind } from '../../../../core/utils/widgets/list_states';
+import { ListStateView } from '../../../../core/utils/widgets/list_states';
 import { PagedHolderListEnd } from '../../../../core/utils/widgets/paged_flash_list';
 import type { Car } from '../../../car/cars/models/car_model';
 import { CarsPhoneNumbersHost } from '../../../car/cars/views/cars_phone_numbers_host';
@@ -111,7 +111,7 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   const cars = useProvider(DependenciesProvider, (p) => p.cars);
   const isLoading = useProvider(DependenciesProvider, (p) => p.isLoading);
   const failed = useProvider(DependenciesProvider, (p) => p.loadFailure !== null);
-  const failureKind = useProvider(DependenciesProvider, (p) => listFailureKind(p.loadFailure));
+  const failureKind = useProvider(DependenciesProvider, (p) => p.loadFailure ?? 'offline');
   // Until this body has started its first load, the holder still holds the previous category.
   const [token] = useState(() => ({}));
   const started = useProvider(DependenciesProvider, (p) => p.openedBy === token);

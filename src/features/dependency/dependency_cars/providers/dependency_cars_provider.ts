@@ -52,7 +52,7 @@ export class DependencyCarsProvider extends PagedHolder {
     // Ids come from routes and links: only a decimal id becomes part of the address.
     if (!isDealerId(text)) {
       console.warn('dealer info', `"${text}" is not a dealer id`);
-      this.failure = 'server';
+      this.failure = 'shape';
       this.notifyListeners();
       return load;
     }

@@ -31,7 +31,7 @@ export function isDealerId(id: string): boolean {
 }
 
 /** The weekly table of an opening-hours text: one line per day from Saturday; a blank or "0" line is closed. */
-export function buildOpeningHoursTable(text: string, translate: (key: string) => string = tr): OpeningHoursEntry[] {
+export function buildOpeningHoursTable(text: string, translate: (key: (typeof WEEK_DAY_KEYS)[number]) => string = tr): OpeningHoursEntry[] {
   const lines = text.split('\n');
   return WEEK_DAY_KEYS.map((dayKey, i) => {
     const entry: OpeningHoursEntry = { day: translate(dayKey), dayKey };
@@ -67,7 +67,7 @@ export class DependencyDetailsProvider extends ChangeNotifier {
     const text = String(id).trim();
     if (!isDealerId(text)) {
       console.warn('dealer details', `"${text}" is not a dealer id`);
-      this.fail(id, 'server');
+      this.fail(id, 'shape');
       return;
     }
     try {

@@ -55,7 +55,7 @@ export class ContactUsProvider extends ChangeNotifier {
     try {
       const answer = await ApiHelper.getJson<Record<string, unknown>>(apiUrl('contact-us'));
       data = answer && typeof answer === 'object' ? answer.data : undefined;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new RequestFailure('server', 'no "data" object');
+      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new RequestFailure('shape', 'no "data" object');
     } catch (error) {
       this.failure = failureKind(error);
       this.notifyListeners();

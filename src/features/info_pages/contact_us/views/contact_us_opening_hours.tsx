@@ -2,11 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useTr } from '../../../../core/config/translations/use_tr';
+import { isPlainKey } from '../../../../core/config/translations/localization_services';
+import { type TrFunction, useTr } from '../../../../core/config/translations/use_tr';
 import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
 import type { OpeningHours } from '../models/opening_hours_model';
 import { ContactUsProvider } from '../providers/contact_us_provider';
+
+/** The name of a day as the backend gives it ("Saturday"): its text when it names a day we know. */
+function dayName(day: string, t: TrFunction): string {
+  const key = day.toLowerCase();
+  return isPlainKey(key) ? t(key) : key;
+}
 
 /** The hours of one day: "Closed" (its translation) when `from` is empty, else "from - to". */
 export function openingHoursText(entry: OpeningHours, closed: string): string {
@@ -23,7 +30,7 @@ export function ContactUsOpeningHours() {
     <CustomOutlinedCardWithTitle title={t('openingHours')} testID="contact-us-opening-hours">
       {(hours ?? []).map((entry, index) => (
         <View key={index} style={styles.row} testID={`opening-hours-${index}`}>
-          <Text style={[styles.day, direction, { color: theme.colors.onSecondary }]}>{t(entry.day.toLowerCase())}</Text>
+          <Text style={[styles.day, direction, { color: theme.colors.onSecondary }]}>{dayName(entry.day, t)}</Text>
           <Text style={[styles.hours, direction, { color: theme.colors.secondary }]}>{openingHoursText(entry, t('closed'))}</Text>
         </View>
       ))}

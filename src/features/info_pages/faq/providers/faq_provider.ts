@@ -21,7 +21,7 @@ export class FaqProvider extends ChangeNotifier {
     let answer: unknown;
     try {
       answer = await ApiHelper.getJson<unknown>(apiUrl('faqs-list'));
-      if (!Array.isArray(answer)) throw new RequestFailure('server', 'not a list');
+      if (!Array.isArray(answer)) throw new RequestFailure('shape', 'not a list');
     } catch (error) {
       this.failure = failureKind(error);
       this.notifyListeners();

@@ -64,7 +64,7 @@ export function MyRequestBody({ signedIn }: { signedIn: boolean }) {
   const requests = useProvider(MyRequestProvider, (p) => p.requests);
   const isLoading = useProvider(MyRequestProvider, (p) => p.isLoading);
   const failed = useProvider(MyRequestProvider, (p) => p.loadFailure !== null);
-  const failureKind = useProvider(MyRequestProvider, (p) => p.failureKind ?? 'server');
+  const failureKind = useProvider(MyRequestProvider, (p) => p.failureKind ?? 'refused');
   const content = myRequestContent({ signedIn, requests, isLoading, failed });
 
   const retry = useCallback(() => void readProvider(MyRequestProvider).retry(), []);

@@ -7,6 +7,7 @@ import { RouteNames } from '../../../../core/config/route_names';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import type { PlainKey } from '../../../../core/config/translations/translation_table';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
 import { dayText } from '../../../../core/utils/services/date_text';
@@ -14,7 +15,7 @@ import { AppIcon, type AppIconName } from '../../../../core/utils/widgets/app_ic
 import type { MyRequestModel, MyRequestState } from '../models/my_request_model';
 
 /** The text key of each state, and its mark's colours (light background, dark text, both themes). */
-export const REQUEST_STATE_LOOK: Readonly<Record<MyRequestState, { key: string; background: string; text: string }>> = {
+export const REQUEST_STATE_LOOK: Readonly<Record<MyRequestState, { key: PlainKey; background: string; text: string }>> = {
   pending: { key: 'requestStatePending', background: '#FFF1C2', text: '#6B4E00' },
   awaiting_payment: { key: 'requestStateAwaitingPayment', background: '#FFE0DC', text: '#8A1C1F' },
   published: { key: 'requestStatePublished', background: '#D8F3DC', text: '#1B5E20' },

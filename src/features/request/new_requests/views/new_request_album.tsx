@@ -12,7 +12,6 @@ import { useMountedRef } from '../../../../core/utils/state/use_mounted_ref';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
 import { fieldMarkedMissing, MIN_REQUEST_PHOTOS } from '../new_request_form';
-import { translateCount } from '../../../../core/config/translations/plural';
 import { errorColorFor } from '../../../../core/utils/widgets/custom_text_fields';
 import { NewRequestProvider } from '../providers/new_request_provider';
 import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
@@ -83,7 +82,7 @@ let nextPhotoKey = 1;
 export function NewRequestAlbum() {
   const theme = useAppTheme();
   const palette = usePalette();
-  const { t, languageCode } = useTr();
+  const { t } = useTr();
   const missing = useProvider(NewRequestProvider, (p) => fieldMarkedMissing(p, 'album'));
   const [photos, setPhotos] = useState<AlbumPhoto[]>([]);
   const [uploading, setUploading] = useState(false);
@@ -134,13 +133,13 @@ export function NewRequestAlbum() {
       <View style={styles.heading}>
         <Text style={[styles.title, { color: theme.colors.onSecondary }]}>{t('album')}</Text>
         <Text style={[styles.count, { color: theme.colors.onSecondary }]} testID="new-request-album-needed">
-          ({translateCount('albumAtLeast', MIN_REQUEST_PHOTOS, languageCode)})
+          ({t('albumAtLeast', { count: MIN_REQUEST_PHOTOS })})
         </Text>
         <RequiredStar />
       </View>
       {missing && (
         <Text accessibilityRole="alert" style={[styles.error, { color: errorColorFor(theme.colors.onPrimary) }]} testID="new-request-album-error">
-          {translateCount('albumNeedsPhotos', MIN_REQUEST_PHOTOS, languageCode)}
+          {t('albumNeedsPhotos', { count: MIN_REQUEST_PHOTOS })}
         </Text>
       )}
       {photos.length > 0 && (

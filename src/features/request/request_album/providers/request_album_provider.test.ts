@@ -95,7 +95,7 @@ describe('RequestAlbumProvider album pages', () => {
     answer = () => ({ status: 401, json: { message: 'Unauthenticated.' } });
     const holder = new RequestAlbumProvider();
     await holder.indexRequestAlbum('12');
-    expect([holder.albums, holder.isLoading, holder.loadFailure, holder.failureKind]).toEqual([null, true, expect.any(Error), 'server']);
+    expect([holder.albums, holder.isLoading, holder.loadFailure, holder.failureKind]).toEqual([null, true, expect.any(Error), 'refused']);
     answer = () => pageOf(photos(2), 1);
     await holder.retry();
     expect([ids(holder), holder.isLoading, holder.loadFailure]).toEqual([[1, 2], false, null]);

@@ -66,7 +66,7 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
   const albums = useProvider(RequestAlbumProvider, (p) => p.albums);
   const isLoading = useProvider(RequestAlbumProvider, (p) => p.isLoading);
   const failed = useProvider(RequestAlbumProvider, (p) => p.loadFailure !== null);
-  const failureKind = useProvider(RequestAlbumProvider, (p) => p.failureKind ?? 'server');
+  const failureKind = useProvider(RequestAlbumProvider, (p) => p.failureKind ?? 'refused');
   const shownRequest = useProvider(RequestAlbumProvider, (p) => p.requestId);
   const hasRequest = requestId !== null;
   // Until the holder has switched to this request, another album must not show.

@@ -91,7 +91,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
     }
     this.request = request;
     this.notifyListeners();
-    if (!request) throw new RequestFailure('server', `request ${requestId} could not be read`);
+    if (!request) throw new RequestFailure('shape', `request ${requestId} could not be read`);
     await this.indexCarName(request);
     await this.indexDefinitions();
   }
