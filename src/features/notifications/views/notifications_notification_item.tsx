@@ -46,6 +46,7 @@ export function NotificationsNotificationItemTitle({
         {unread && (
           <View
             accessible
+            accessibilityRole="image"
             accessibilityLabel={t('notificationUnread')}
             style={styles.unreadDot}
             testID={`notification-unread-${notification.id}`}
@@ -215,9 +216,9 @@ const styles = StyleSheet.create({
   date: { fontSize: 11, fontFamily: FontFamily.regular },
   message: { fontSize: 10, fontFamily: FontFamily.regular, opacity: 0.8 },
   expand: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: HALF_GREY,
     alignItems: 'center',
     justifyContent: 'center',

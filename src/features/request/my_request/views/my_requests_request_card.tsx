@@ -61,6 +61,8 @@ export const MyRequestsRequestCard = memo(function MyRequestsRequestCard({ reque
             source={{ uri: request.photo }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            // Decorative: the car's name is beside it.
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             testID={`my-request-photo-${request.id}`}
           />
