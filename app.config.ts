@@ -28,7 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           action: 'VIEW',
           autoVerify: true,
           category: ['BROWSABLE', 'DEFAULT'],
-          data: LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+          // The home address itself carries shared searches ("/?region=2&make=1").
+          data: [
+            ...LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+            { scheme: 'https', host: domain, path: '/' },
+          ],
         },
       ],
     },

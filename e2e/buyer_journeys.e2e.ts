@@ -312,7 +312,7 @@ test('the price wheel starts at the cheapest seed car, opens at the chosen value
       await page.locator(`[data-testid="cars-list-${tab === 0 ? 'featured' : 'free'}-scroll"] [data-testid="car-card-${cheapest.id}"]`).waitFor();
       const range = { start: String(values[at]), end: String(values[at + 1]) };
       assert.deepEqual(
-        bodies.filter((body) => body.skip === 0).map((body) => (body.filters as Record<string, unknown>).price),
+        bodies.filter((body) => body.skip === 0 && body.take === 20).map((body) => (body.filters as Record<string, unknown>).price),
         [range, range],
       );
       const chip = page.getByTestId('active-filter-range:price');

@@ -348,8 +348,10 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     await page.goto(`${stack.baseUrl}/`);
     await page.waitForSelector('[data-testid^="car-card-"]');
     await idleWorkDone(page, 1);
+    // The search field's input arrives once the first cards are shown.
+    await page.getByTestId('typed-search').waitFor();
     const stops: { label: string; inDrawer: boolean; inCard: boolean }[] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => {
@@ -365,8 +367,8 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     assert.equal(stops[0].label, 'Menu', `the first stop is the menu button: ${JSON.stringify(stops)}`);
     assert.ok(stops.every((stop) => !stop.inDrawer && !stop.inCard), `bar and filters first: ${JSON.stringify(stops)}`);
     assert.deepEqual(
-      stops.slice(1, 4).map((stop) => stop.label),
-      ['Notifications', 'Filter By', 'Sort'],
+      stops.slice(1, 5).map((stop) => stop.label),
+      ['Notifications', 'Search make, model or year', 'Filter By', 'Sort'],
     );
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement as Element);

@@ -170,7 +170,7 @@ test('in Arabic the open drawer is on the right and the grid starts at the top r
   }
 });
 
-test('"/" opens the filter as a side sheet on wide windows', async () => {
+test('"f" opens the filter as a side sheet on wide windows', async () => {
   const { context, page } = await openApp(browser, stack, '/', {
     width: 1366,
     height: 850,
@@ -178,7 +178,7 @@ test('"/" opens the filter as a side sheet on wide windows', async () => {
   });
   try {
     await shownCards(page);
-    await page.keyboard.press('/');
+    await page.keyboard.press('f');
     const panel = page.getByTestId('filter-dialog');
     await panel.waitFor();
     const box = await panel.boundingBox();

@@ -28,6 +28,7 @@ describe('native configuration', () => {
         data: [
           { scheme: 'https', host: Settings.deepLinkDomain, pathPrefix: '/car_details' },
           { scheme: 'https', host: Settings.deepLinkDomain, pathPrefix: '/dependency_listing' },
+          { scheme: 'https', host: Settings.deepLinkDomain, path: '/' },
         ],
       },
     ]);

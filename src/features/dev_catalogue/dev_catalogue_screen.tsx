@@ -12,7 +12,7 @@ import type { PlainKey } from '../../core/config/translations/localization_servi
 import { useTr } from '../../core/config/translations/use_tr';
 import { BannerModel } from '../../core/utils/models/banner_model';
 import { BannersProvider, bannerAlbum } from '../../core/utils/providers/banners_provider';
-import { ApiHelper } from '../../core/utils/services/api_base_helper';
+import { ApiHelper, valueOrNull } from '../../core/utils/services/api_base_helper';
 import { RegionsProvider } from '../../core/utils/providers/regions_provider';
 import { openBannerBigImage } from '../../core/utils/screens/banner_big_image_screen';
 import { ValidationService } from '../../core/utils/services/validation_service';
@@ -256,7 +256,7 @@ function BannersSection() {
     const provider = readProvider(BannersProvider);
     provider.isLoading = false;
     void provider.indexListingBanners();
-    void ApiHelper.get(apiUrl('banner/6')).then((answer) => setWelcome(bannerAlbum(answer)?.[0] ?? null));
+    void ApiHelper.getResult(apiUrl('banner/6')).then((result) => setWelcome(bannerAlbum(valueOrNull(result))?.[0] ?? null));
   }, []);
   return (
     <Section title="Banners">

@@ -212,3 +212,6 @@ const styles = StyleSheet.create({
   },
   retryText: { color: AppColors.red, fontSize: 15, fontFamily: FontFamily.bold },
 });
+
+/** The home lists' count of matching ads, which shares this chunk with the Search button's. */
+export { HomeMatchCount } from '../car/match_count/views/match_count_views';

@@ -1,10 +1,9 @@
 import { tr } from '../../core/config/translations/localization_services';
 import { Analytics, EventAction, EventCategory } from '../../core/utils/services/analytics_service';
-import { responseMessage } from '../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../core/utils/services/local_storage';
 import { readProvider } from '../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../core/utils/widgets/custom_snack_bar';
-import { AuthNavigator, CARS_ROUTE, decodeBody } from '../auth/login/login_submit';
+import { accountAnswer, AuthNavigator, CARS_ROUTE } from '../auth/login/login_submit';
 import { AuthProvider } from '../auth/user/providers/auth_provider';
 import { UserProvider } from '../auth/user/providers/user_provider';
 
@@ -21,10 +20,8 @@ export async function deleteAccount(nav: Pick<AuthNavigator, 'popAndPush'>): Pro
     CustomSnackBar.showErrorDialog(tr('signInToManageAccount'));
     return;
   }
-  const response = await readProvider(AuthProvider).deleteUser(String(user.id));
-  decodeBody(response);
-  const message = responseMessage(response);
-  if (response.statusCode === 200) {
+  const { statusCode, message } = accountAnswer(await readProvider(AuthProvider).deleteUser(String(user.id)));
+  if (statusCode === 200) {
     await Promise.all([
       LocalStorage.clearLocalValue(StorageKeys.token),
       LocalStorage.clearLocalValue(StorageKeys.notificationToken),

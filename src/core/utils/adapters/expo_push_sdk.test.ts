@@ -143,7 +143,7 @@ describe('registerPushDevice', () => {
         body: JSON.stringify(device),
       },
     ]);
-    await expect(registerPushDevice({ ...device, token: 'bad' })).rejects.toThrow('push device refused (422)');
+    await expect(registerPushDevice({ ...device, token: 'bad' })).rejects.toMatchObject({ kind: 'refused', status: 422 });
     await LocalStorage.clearLocalValue(StorageKeys.token);
   });
 });

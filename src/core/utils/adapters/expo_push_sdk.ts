@@ -34,12 +34,10 @@ export interface PushDevice {
   token: string;
 }
 
-/** Sends the device to the backend; a refused registration is an error. */
+/** Sends the device to the backend; a registration without a usable answer ends with its failure. */
 export async function registerPushDevice(device: PushDevice): Promise<void> {
-  const response = await ApiHelper.post(apiUrl('push-devices'), { ...device });
-  if (response.statusCode < 200 || response.statusCode >= 300) {
-    throw new Error(`push device refused (${response.statusCode})`);
-  }
+  const result = await ApiHelper.postAction(apiUrl('push-devices'), { ...device });
+  if (!result.ok) throw result.failure;
 }
 
 export interface ExpoPushSdkOptions {

@@ -1,7 +1,7 @@
 import { apiUrl } from '../../config/settings';
 import { getCurrentLocale } from '../../config/translations/localization_services';
 import { BannerModel } from '../models/banner_model';
-import { ApiHelper } from '../services/api_base_helper';
+import { ApiHelper, valueOrNull } from '../services/api_base_helper';
 import { isItNull } from '../services/custom_global_properties';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -38,7 +38,7 @@ export function bannerAlbum(answer: unknown): BannerModel[] | null {
 }
 
 async function loadPlacement(placement: number): Promise<BannerModel[] | null> {
-  const answer = await ApiHelper.get(apiUrl(`banner/${placement}`));
+  const answer = valueOrNull(await ApiHelper.getResult(apiUrl(`banner/${placement}`)));
   const album = bannerAlbum(answer);
   if (album === null) console.warn(`banner ${placement} could not be read`);
   return album;
@@ -101,7 +101,7 @@ export class BannersProvider extends ChangeNotifier {
     // Every listing banner card asks when it is created; they share one request.
     if (!this.listingLoad) {
       this.listingLoad = (async () => {
-        const answer = await ApiHelper.get(apiUrl(`banner/${BannerPlacement.listing}`));
+        const answer = valueOrNull(await ApiHelper.getResult(apiUrl(`banner/${BannerPlacement.listing}`)));
         const album = bannerAlbum(answer);
         if (album === null) console.warn('ads Exception');
         else if (album.length > 0) this.listingBanners = album;

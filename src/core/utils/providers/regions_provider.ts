@@ -1,6 +1,6 @@
 import { apiUrl } from '../../config/settings';
 import { parseRegions, RegionModel } from '../models/regions_model';
-import { ApiHelper } from '../services/api_base_helper';
+import { ApiHelper, valueOrNull } from '../services/api_base_helper';
 import { ChangeNotifier } from '../state/change_notifier';
 
 /** The regions of the listing's region filter, none until loaded. */
@@ -30,7 +30,7 @@ export class RegionsProvider extends ChangeNotifier {
   }
 
   private async load(): Promise<void> {
-    const answer = await ApiHelper.get(apiUrl('filter-regions'));
+    const answer = valueOrNull(await ApiHelper.getResult(apiUrl('filter-regions')));
     const regions = parseRegions(answer);
     if (regions === null) {
       console.warn('regions could not be loaded');

@@ -100,7 +100,7 @@ export function getIdFromCarInfo(carInfo: string | null | undefined): string {
 /** Fires a backend request without waiting; its answer and any failure are ignored. */
 function fireAndForget(url: string, body: Record<string, unknown>): void {
   try {
-    ApiHelper.post(url, body).catch(() => undefined);
+    void ApiHelper.postAction(url, body);
   } catch {
     // Tracking never fails a user action.
   }

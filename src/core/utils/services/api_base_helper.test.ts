@@ -2,11 +2,11 @@ import { setCurrentLocale } from '../../config/translations/localization_service
 import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
 import {
   ACTION_TIMEOUT_MS,
+  type ActionResult,
   ApiHelper,
-  failureKind,
+  type ApiResult,
   failureTextKey,
   GET_TIMEOUT_MS,
-  HttpStatusError,
   NO_INTERNET_CONNECTION,
   PUT_TIMEOUT_MS,
   readResult,
@@ -24,43 +24,43 @@ beforeEach(async () => {
 describe('ApiHelper requests', () => {
   it.each([
     [
-      'get',
-      () => ApiHelper.get(URL),
+      'getResult',
+      () => ApiHelper.getResult(URL),
       'GET',
       { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' },
       undefined,
     ],
     [
-      'post',
-      () => ApiHelper.post(URL, { b: 2, a: 1 }),
+      'postAction',
+      () => ApiHelper.postAction(URL, { b: 2, a: 1 }),
       'POST',
       { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
       '{"b":2,"a":1}',
     ],
     [
-      'put without params',
-      () => ApiHelper.put(URL),
+      'putResult without params',
+      () => ApiHelper.putResult(URL),
       'PUT',
       { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
       'null',
     ],
     [
-      'putWithResponse',
-      () => ApiHelper.putWithResponse(URL, { params: { skip: 0, take: 20 } }),
+      'putAction',
+      () => ApiHelper.putAction(URL, { params: { skip: 0, take: 20 } }),
       'PUT',
       { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
       '{"skip":0,"take":20}',
     ],
     [
-      'putWithResponse without params',
-      () => ApiHelper.putWithResponse(URL),
+      'putAction without params',
+      () => ApiHelper.putAction(URL),
       'PUT',
       { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' },
       'null',
     ],
     [
-      'delete',
-      () => ApiHelper.delete(URL),
+      'deleteAction',
+      () => ApiHelper.deleteAction(URL),
       'DELETE',
       { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
       undefined,
@@ -73,12 +73,12 @@ describe('ApiHelper requests', () => {
 
   it('reads the token and language at the moment each request is built', async () => {
     const { requests } = installFetchMock(() => ({ json: {} }));
-    await ApiHelper.get(URL);
+    await ApiHelper.getResult(URL);
     await LocalStorage.setLocal('token', 'abc123');
     setCurrentLocale({ languageCode: 'fa' });
-    await ApiHelper.get(URL);
+    await ApiHelper.getResult(URL);
     setCurrentLocale({ languageCode: 'ar' });
-    await ApiHelper.post(URL, {});
+    await ApiHelper.postAction(URL, {});
     expect(requests.map((r) => [r.headers.lang, r.headers.Authorization])).toEqual([
       ['en', 'Bearer null'],
       ['fr', 'Bearer abc123'],
@@ -89,113 +89,99 @@ describe('ApiHelper requests', () => {
   it('sends "en" when there is no current locale', async () => {
     setCurrentLocale(undefined);
     const { requests } = installFetchMock(() => ({ json: {} }));
-    await ApiHelper.get(URL);
+    await ApiHelper.getResult(URL);
     expect(requests[0].headers.lang).toBe('en');
   });
 });
 
-describe('ApiHelper answers', () => {
-  it('get decodes the body whatever the status, and gives null without an answer', async () => {
-    installFetchMock(() => ({ status: 404, json: { message: 'missing' } }));
-    await expect(ApiHelper.get(URL)).resolves.toEqual({ message: 'missing' });
-    installFetchMock(() => new TypeError('Network request failed'));
-    await expect(ApiHelper.get(URL)).resolves.toBeNull();
-  });
+/** What a result says, in one line: the value, or the failure's kind, status and message. */
+function outcome(result: ApiResult<unknown>): unknown {
+  return result.ok ? { value: result.value } : [result.failure.kind, result.failure.status, result.failure.answerMessage];
+}
 
-  it('get completes with null after the 5 second time-out', async () => {
-    jest.useFakeTimers();
-    try {
-      (globalThis as { fetch: unknown }).fetch = jest.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => {
-            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-          }),
-      );
-      const pending = ApiHelper.get(URL);
-      jest.advanceTimersByTime(GET_TIMEOUT_MS - 1);
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await Promise.resolve();
-      expect(settled).toBe(false);
-      jest.advanceTimersByTime(1);
-      await expect(pending).resolves.toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+/** A backend that takes the connection and never answers. */
+function hang() {
+  (globalThis as { fetch: unknown }).fetch = jest.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+  );
+}
 
-  it('put fails with "No Internet connection" when the backend is unreachable', async () => {
-    installFetchMock(() => new TypeError('Network request failed'));
-    await expect(ApiHelper.put(URL, { params: {} })).rejects.toThrow(NO_INTERNET_CONNECTION);
-  });
-
-  it('put fails with the status error outside 2xx, and decodes a 2xx body', async () => {
-    installFetchMock(() => ({ status: 500, text: 'oops' }));
-    await expect(ApiHelper.put(URL)).rejects.toBeInstanceOf(HttpStatusError);
-    installFetchMock(() => ({ json: { cars: [] } }));
-    await expect(ApiHelper.put(URL)).resolves.toEqual({ cars: [] });
-  });
-
-  it.each(['post', 'putWithResponse', 'delete'] as const)('%s returns every answer unchanged', async (op) => {
-    installFetchMock(() => ({ status: 422, text: '{"message":"bad"}' }));
-    const call =
-      op === 'post' ? ApiHelper.post(URL, {}) : op === 'delete' ? ApiHelper.delete(URL) : ApiHelper.putWithResponse(URL);
-    await expect(call).resolves.toEqual({ statusCode: 422, body: '{"message":"bad"}' });
-  });
-});
-
-describe('ApiHelper time-outs and failure kinds', () => {
-  /** A backend that takes the connection and never answers. */
-  function hang() {
-    const fetchMock = jest.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    );
-    (globalThis as { fetch: unknown }).fetch = fetchMock;
-    return fetchMock;
-  }
-
+describe('ApiHelper time-outs', () => {
   it.each([
-    ['put', PUT_TIMEOUT_MS, () => ApiHelper.put(URL, { params: { take: 20 } })],
-    ['getJson', GET_TIMEOUT_MS, () => ApiHelper.getJson(URL)],
-    ['post', ACTION_TIMEOUT_MS, () => ApiHelper.post(URL, {})],
-    ['putWithResponse', ACTION_TIMEOUT_MS, () => ApiHelper.putWithResponse(URL)],
-    ['delete', ACTION_TIMEOUT_MS, () => ApiHelper.delete(URL)],
-  ] as const)('%s gives up after %i ms without an answer, as a time-out', async (_op, ms, call) => {
+    ['getResult', GET_TIMEOUT_MS, () => ApiHelper.getResult(URL)],
+    ['putResult', PUT_TIMEOUT_MS, () => ApiHelper.putResult(URL, { params: { take: 20 } })],
+    ['postAction', ACTION_TIMEOUT_MS, () => ApiHelper.postAction(URL, {})],
+    ['putAction', ACTION_TIMEOUT_MS, () => ApiHelper.putAction(URL)],
+    ['deleteAction', ACTION_TIMEOUT_MS, () => ApiHelper.deleteAction(URL)],
+  ] as const)('%s answers with a time-out after %i ms without an answer, not before', async (_op, ms, call) => {
     jest.useFakeTimers();
     try {
       hang();
-      const pending = call().catch((e: unknown) => e);
-      await jest.advanceTimersByTimeAsync(ms - 1);
+      const pending: Promise<ApiResult<unknown>> = call();
       let settled = false;
       void pending.then(() => (settled = true));
-      await Promise.resolve();
+      await jest.advanceTimersByTimeAsync(ms - 1);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      const error = await pending;
-      expect(error).toBeInstanceOf(RequestFailure);
-      expect(failureKind(error)).toBe('timeout');
+      const result = await pending;
+      expect(result.ok ? null : result.failure).toBeInstanceOf(RequestFailure);
+      expect(outcome(result)).toEqual(['timeout', undefined, '']);
     } finally {
       jest.useRealTimers();
     }
   });
+});
 
-  it.each<[string, MockAnswer, string, number | undefined, string]>([
-    ['no connection', new TypeError('Network request failed'), 'offline', undefined, ''],
-    ['a refusal', { status: 403, json: { message: 'no' } }, 'refused', 403, 'no'],
-    ['a server error', { status: 500, text: 'oops' }, 'refused', 500, ''],
-    ['an answer that is not JSON', { status: 200, text: '<html>' }, 'shape', undefined, ''],
-  ])('getJson and put tell %s apart, and so do their results', async (_label, answer, kind, status, message) => {
+describe('ApiHelper results', () => {
+  it.each<[string, MockAnswer, unknown]>([
+    ['a 2xx JSON answer', { status: 200, json: { cars: [] } }, { value: { cars: [] } }],
+    ['no connection', new TypeError('Network request failed'), ['offline', undefined, '']],
+    ['a refusal', { status: 403, json: { message: 'no' } }, ['refused', 403, 'no']],
+    ['a server error', { status: 500, text: 'oops' }, ['refused', 500, '']],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, ['shape', undefined, '']],
+  ])('getResult and putResult read %s', async (_label, answer, expected) => {
     installFetchMock(() => answer);
-    expect(failureKind(await ApiHelper.getJson(URL).catch((e: unknown) => e))).toBe(kind);
-    expect(failureKind(await ApiHelper.put(URL).catch((e: unknown) => e))).toBe(kind);
-    for (const result of [await ApiHelper.getResult(URL), await ApiHelper.putResult(URL)]) {
-      expect(result.ok).toBe(false);
-      if (result.ok) continue;
-      expect([result.failure.kind, result.failure.status, result.failure.answerMessage]).toEqual([kind, status, message]);
-    }
+    expect(outcome(await ApiHelper.getResult(URL))).toEqual(expected);
+    expect(outcome(await ApiHelper.putResult(URL))).toEqual(expected);
   });
 
+  it('no connection is an offline failure with the "No Internet connection" message', async () => {
+    installFetchMock(() => new TypeError('Network request failed'));
+    const result = await ApiHelper.putResult(URL, { params: {} });
+    expect(result.ok ? null : result.failure.message).toBe(NO_INTERNET_CONNECTION);
+  });
+
+  const actions: [string, () => Promise<ActionResult>][] = [
+    ['postAction', () => ApiHelper.postAction(URL, { id: 5 })],
+    ['putAction', () => ApiHelper.putAction(URL)],
+    ['deleteAction', () => ApiHelper.deleteAction(URL)],
+  ];
+
+  describe.each(actions)('%s', (_op, act) => {
+    it.each<[string, MockAnswer, unknown]>([
+      ['a taken action carries the status, body and message', { status: 200, json: { message: 'Sold', id: 5 } }, { status: 200, body: { message: 'Sold', id: 5 }, message: 'Sold' }],
+      ['a 204 without a body is taken', { status: 204, text: '' }, { status: 204, body: null, message: '' }],
+      ['no connection', new TypeError('Network request failed'), ['offline', undefined, '']],
+      ['a 4xx with a message', { status: 422, json: { message: 'Mileage is required', field: 'Mileage' } }, ['refused', 422, 'Mileage is required']],
+      ['a 5xx that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, ['refused', 502, '']],
+      ['a 2xx that is not JSON', { status: 200, text: 'done' }, ['shape', 200, '']],
+    ])('%s', async (_label, answer, expected) => {
+      installFetchMock(() => answer);
+      const result = await act();
+      if (result.ok) expect(result.value).toEqual(expected);
+      else expect([result.failure.kind, result.failure.status, result.failure.answerMessage]).toEqual(expected);
+    });
+
+    it("a refusal keeps the answer's body for the form that reads it", async () => {
+      installFetchMock(() => ({ status: 422, json: { message: 'Please enter a whole number', field: 'Price' } }));
+      const result = await act();
+      expect(result.ok ? null : result.failure.answer).toEqual({ message: 'Please enter a whole number', field: 'Price' });
+    });
+  });
+});
+
+describe('ApiHelper result helpers', () => {
   it('a result carries the decoded answer; a record that cannot be read makes it a wrong shape', async () => {
     installFetchMock(() => ({ json: [{ id: 1 }] }));
     const result = await ApiHelper.putResult<{ id: number }[]>(URL, { params: { take: 1 } });

@@ -2,7 +2,7 @@ import { currentLang } from '../../config/translations/localization_provider';
 import { takeEarlyAnswer } from './early_answers';
 import { LocalStorage, StorageKeys } from './local_storage';
 
-/** The raw answer of an action request. */
+/** The raw answer of one exchange, before it is read into a result. */
 export interface ApiResponse {
   statusCode: number;
   body: string;
@@ -10,12 +10,12 @@ export interface ApiResponse {
 
 export type JsonBody = Record<string, unknown>;
 
-/** The GET time-out; a GET that has no answer by then completes with null. */
+/** The GET time-out; a GET that has no answer by then fails as a `timeout`. */
 export const GET_TIMEOUT_MS = 5000;
 
 export const NO_INTERNET_CONNECTION = 'No Internet connection';
 
-type Operation = 'get' | 'post' | 'put' | 'putWithResponse' | 'delete';
+type Operation = 'get' | 'post' | 'put' | 'putAction' | 'delete';
 
 /** Builds the header map of one request. The token and language are read right now. */
 export function buildHeaders(operation: Operation): Record<string, string> {
@@ -27,22 +27,29 @@ export function buildHeaders(operation: Operation): Record<string, string> {
       return { 'Content-Type': 'application/json; charset=utf-8', lang, Authorization: authorization };
     case 'post':
     case 'delete':
-      return { 'Content-Type': 'application/json', Accept: 'application/json', lang, Authorization: authorization };
+      return {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        lang,
+        Authorization: authorization,
+      };
     case 'put':
-    case 'putWithResponse':
+    case 'putAction':
       return { 'Content-Type': 'application/json', lang, Authorization: authorization };
   }
 }
 
 /** `fetch` rejects with a TypeError when no answer could be had (refused, DNS, offline). */
 function isConnectionFailure(error: unknown): boolean {
-  return error instanceof TypeError || (error instanceof Error && /network|fetch|connect/i.test(error.message));
+  return (
+    error instanceof TypeError || (error instanceof Error && /network|fetch|connect/i.test(error.message))
+  );
 }
 
 /** The time-out of a PUT data load (lists and statistics can take the backend a while). */
 export const PUT_TIMEOUT_MS = 15000;
 
-/** The time-out of an action (POST, PUT with response, DELETE). */
+/** The time-out of an action (POST, PUT and DELETE that change something). */
 export const ACTION_TIMEOUT_MS = 15000;
 
 /**
@@ -61,32 +68,37 @@ export class RequestFailure extends Error {
     readonly status?: number,
     /** The answer's "message", for a refused request (empty when it had none). */
     readonly answerMessage = '',
+    /** The decoded body of a refused answer (null when it was not JSON). */
+    readonly answer: unknown = null,
   ) {
     super(kind === 'offline' ? NO_INTERNET_CONNECTION : detail || kind);
     this.name = 'RequestFailure';
   }
 }
 
-/** A refused request: thrown by `getJson` and `put` when the answer's status is outside 2xx. */
+/** A refused request: an answer whose status is outside 2xx. */
 export class HttpStatusError extends RequestFailure {
   constructor(
     readonly statusCode: number,
     readonly body: string,
   ) {
-    super('refused', `HTTP ${statusCode}`, statusCode, messageOf(body));
+    super('refused', `HTTP ${statusCode}`, statusCode, messageOf(body), decodedOrNull(body));
     this.name = 'HttpStatusError';
   }
 }
 
 /** The answer of a request: its value, or why there is none. Every load of a holder reads one. */
-export type ApiResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: RequestFailure };
+export type ApiResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly failure: RequestFailure };
 
 /** The failure any error of a request, or of the reading of its answer, stands for. */
 export function asRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
-  if (error instanceof Error && error.message === NO_INTERNET_CONNECTION) return new RequestFailure('offline');
+  if (error instanceof Error && error.message === NO_INTERNET_CONNECTION)
+    return new RequestFailure('offline');
   // What fetch rejects with when no answer came; other errors are answers that could not be read.
-  if (error instanceof TypeError && /network|fetch|connect|load failed/i.test(error.message)) return new RequestFailure('offline');
+  if (error instanceof TypeError && /network|fetch|connect|load failed/i.test(error.message))
+    return new RequestFailure('offline');
   return new RequestFailure('shape', error instanceof Error ? error.message : String(error));
 }
 
@@ -108,37 +120,98 @@ export function readResult<T, V>(result: ApiResult<T>, read: (answer: T) => V): 
   }
 }
 
-/** Waits for a request that throws its failure and answers with the result instead. */
-async function settle<T>(request: Promise<T>): Promise<ApiResult<T>> {
+/** The value of a result, or null when the request failed (for loads that only note a failure). */
+export function valueOrNull<T>(result: ApiResult<T>): T | null {
+  return result.ok ? result.value : null;
+}
+
+/** The value of a result; its failure is thrown (for loads read in one try block with their parsing). */
+export function valueOrThrow<T>(result: ApiResult<T>): T {
+  if (result.ok) return result.value;
+  throw result.failure;
+}
+
+/** Waits for an exchange and reads its answer with `read`; a request that failed answers with its failure. */
+async function settle<T>(
+  request: Promise<ApiResponse>,
+  read: (response: ApiResponse) => ApiResult<T>,
+): Promise<ApiResult<T>> {
+  let response: ApiResponse;
   try {
-    return { ok: true, value: await request };
+    response = await request;
   } catch (error) {
     return { ok: false, failure: asRequestFailure(error) };
   }
+  return read(response);
 }
 
 /** The translation key that tells the user what happened. */
-export function failureTextKey(kind: FailureKind): 'noInternetConnection' | 'serverNotAnswering' | 'serverFailed' {
+export function failureTextKey(
+  kind: FailureKind,
+): 'noInternetConnection' | 'serverNotAnswering' | 'serverFailed' {
   if (kind === 'offline') return 'noInternetConnection';
   return kind === 'timeout' ? 'serverNotAnswering' : 'serverFailed';
 }
 
+/** The decoded body, or null when it is not JSON. */
+function decodedOrNull(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The "message" of a decoded body, or '' when it has none. */
+function messageIn(decoded: unknown): string {
+  const message =
+    decoded && typeof decoded === 'object' ? (decoded as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
 /** The "message" of an answer's body, or '' when it has none. */
 function messageOf(body: string): string {
+  return messageIn(decodedOrNull(body));
+}
+
+/** What the backend answered to an action it took: the status, the decoded body and its "message". */
+export interface ActionAnswer {
+  readonly status: number;
+  readonly body: unknown;
+  readonly message: string;
+}
+
+/** The answer of an action: what the backend answered, or why there is no usable answer. */
+export type ActionResult = ApiResult<ActionAnswer>;
+
+/**
+ * Reads an action's answer: a 2xx JSON answer (or a 204 without a body) is the value; another
+ * status is `refused`, with the status, the message and the decoded body; a 2xx whose body is
+ * not JSON is `shape`.
+ */
+function actionResult(response: ApiResponse): ActionResult {
+  const { statusCode: status, body } = response;
+  if (status < 200 || status > 299) return { ok: false, failure: new HttpStatusError(status, body) };
+  if (status === 204 && body === '') return { ok: true, value: { status, body: null, message: '' } };
+  let decoded: unknown;
   try {
-    const decoded = JSON.parse(body) as { message?: unknown };
-    return typeof decoded?.message === 'string' ? decoded.message : '';
+    decoded = JSON.parse(body) as unknown;
   } catch {
-    return '';
+    return { ok: false, failure: new RequestFailure('shape', 'the answer is not JSON', status) };
   }
+  return { ok: true, value: { status, body: decoded, message: messageIn(decoded) } };
+}
+
+/** The decoded body of an action's answer as a record, or {} when it is not one. */
+export function answerRecord(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 /**
  * One request with a time-out that covers the answer's body too. No answer in time is a
- * `RequestFailure('timeout')`; a connection failure is rethrown as it came, or as a
- * `RequestFailure('offline')` with `wrapOffline`.
+ * `RequestFailure('timeout')`, a connection failure a `RequestFailure('offline')`.
  */
-async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapOffline: boolean): Promise<ApiResponse> {
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<ApiResponse> {
   const early = takeEarlyAnswer(
     init.method ?? 'GET',
     url,
@@ -157,7 +230,7 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapO
     return { statusCode: response.status, body: await response.text() };
   } catch (error) {
     if (controller.signal.aborted) throw new RequestFailure('timeout', `no answer within ${timeoutMs} ms`);
-    if (wrapOffline && isConnectionFailure(error)) throw new RequestFailure('offline');
+    if (isConnectionFailure(error)) throw new RequestFailure('offline');
     throw error;
   } finally {
     clearTimeout(timer);
@@ -168,7 +241,10 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number, wrapO
 async function earlyWithin(early: Promise<ApiResponse>, timeoutMs: number): Promise<ApiResponse | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestFailure('timeout', `no answer within ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new RequestFailure('timeout', `no answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
   });
   try {
     return await Promise.race([early.catch(() => null), late]);
@@ -186,97 +262,80 @@ function decodeJson<T>(text: string): T {
 }
 
 /**
- * The backend client. Callers pass complete URLs; every request carries `lang` and
- * `Authorization` ("Bearer null" when signed out). Data loads get decoded JSON, actions get
- * the raw response and look at the status themselves. Every request has a time-out.
+ * A load's answer: the decoded body of a 2xx answer, a `refused` failure outside 2xx (with the
+ * status, message and decoded body), or `shape` when the body is not JSON.
  */
-export class ApiHelper {
-  /** GET; the decoded body whatever the status, or null when no answer came within 5 s. */
-  static async get<T = unknown>(url: string): Promise<T | null> {
-    try {
-      return await ApiHelper.getJson<T>(url, { anyStatus: true });
-    } catch {
-      return null;
-    }
+function loadResult<T>(response: ApiResponse): ApiResult<T> {
+  if (response.statusCode < 200 || response.statusCode > 299) {
+    return { ok: false, failure: new HttpStatusError(response.statusCode, response.body) };
   }
-
-  /**
-   * GET of a data load that says why it failed: the decoded body of a 2xx answer, else a
-   * `RequestFailure` (no connection, no answer within 5 s, not JSON) or an `HttpStatusError`.
-   */
-  static async getJson<T = unknown>(url: string, { anyStatus = false }: { anyStatus?: boolean } = {}): Promise<T> {
-    const response = await exchange(url, { method: 'GET', headers: buildHeaders('get') }, GET_TIMEOUT_MS, true);
-    if (!anyStatus && (response.statusCode < 200 || response.statusCode > 299)) {
-      throw new HttpStatusError(response.statusCode, response.body);
-    }
-    return decodeJson<T>(response.body);
-  }
-
-  /** The same GET as `getJson`, answered as a result: the decoded 2xx body, or the failure. */
-  static getResult<T = unknown>(url: string): Promise<ApiResult<T>> {
-    return settle(ApiHelper.getJson<T>(url));
-  }
-
-  /** The same PUT as `put`, answered as a result: the decoded 2xx body, or the failure. */
-  static putResult<T = unknown>(url: string, options: { params?: JsonBody } = {}): Promise<ApiResult<T>> {
-    return settle(ApiHelper.put<T>(url, options));
-  }
-
-  static async post(url: string, body: JsonBody): Promise<ApiResponse> {
-    return exchange(url, { method: 'POST', headers: buildHeaders('post'), body: JSON.stringify(body) }, ACTION_TIMEOUT_MS, false);
-  }
-
-  /**
-   * PUT with a JSON body ("null" without params); the decoded body of a 2xx answer. Fails with
-   * "No Internet connection" without an answer, a `RequestFailure` after 15 s or for a body that
-   * is not JSON, and an `HttpStatusError` outside 2xx.
-   */
-  static async put<T = unknown>(url: string, options: { params?: JsonBody } = {}): Promise<T> {
-    const response = await exchange(
-      url,
-      { method: 'PUT', headers: buildHeaders('put'), body: JSON.stringify(options.params ?? null) },
-      PUT_TIMEOUT_MS,
-      true,
-    );
-    if (response.statusCode < 200 || response.statusCode > 299) throw new HttpStatusError(response.statusCode, response.body);
-    return decodeJson<T>(response.body);
-  }
-
-  static async putWithResponse(url: string, options: { params?: JsonBody } = {}): Promise<ApiResponse> {
-    return exchange(
-      url,
-      { method: 'PUT', headers: buildHeaders('putWithResponse'), body: JSON.stringify(options.params ?? null) },
-      ACTION_TIMEOUT_MS,
-      false,
-    );
-  }
-
-  static async delete(url: string): Promise<ApiResponse> {
-    return exchange(url, { method: 'DELETE', headers: buildHeaders('delete') }, ACTION_TIMEOUT_MS, false);
-  }
-
-  /**
-   * The same GET as `get`, with the answer's status: null when no answer came within 5 s;
-   * `data` is null when the body is not JSON.
-   */
-  static async getWithStatus<T = unknown>(url: string): Promise<{ statusCode: number; data: T | null } | null> {
-    let response: ApiResponse;
-    try {
-      response = await exchange(url, { method: 'GET', headers: buildHeaders('get') }, GET_TIMEOUT_MS, true);
-    } catch {
-      return null;
-    }
-    let data: T | null;
-    try {
-      data = JSON.parse(response.body) as T;
-    } catch {
-      data = null;
-    }
-    return { statusCode: response.statusCode, data };
+  try {
+    return { ok: true, value: decodeJson<T>(response.body) };
+  } catch (error) {
+    return { ok: false, failure: asRequestFailure(error) };
   }
 }
 
-/** The "message" of an action answer, or the fallback when the body has none. */
-export function responseMessage(response: ApiResponse, fallback = ''): string {
-  return messageOf(response.body) || fallback;
+/**
+ * The backend client. Callers pass complete URLs; every request carries `lang` and
+ * `Authorization` ("Bearer null" when signed out) and has a time-out. Every call answers with
+ * one result shape: the value, or a `RequestFailure` that says why there is none (no
+ * connection, no answer in time, refused with status and message, an answer of the wrong
+ * shape). Loads get the decoded body, actions the status, body and message of the answer.
+ */
+export class ApiHelper {
+  /** GET of a data load (5 s time-out): the decoded 2xx body, or the failure. */
+  static async getResult<T = unknown>(url: string): Promise<ApiResult<T>> {
+    return settle(exchange(url, { method: 'GET', headers: buildHeaders('get') }, GET_TIMEOUT_MS), (r) =>
+      loadResult<T>(r),
+    );
+  }
+
+  /**
+   * PUT of a data load with a JSON body ("null" without params; 15 s time-out): the decoded 2xx
+   * body, or the failure. `lang` asks for the answer in another language than the current one.
+   */
+  static async putResult<T = unknown>(
+    url: string,
+    options: { params?: JsonBody; lang?: string } = {},
+  ): Promise<ApiResult<T>> {
+    const headers = buildHeaders('put');
+    if (options.lang !== undefined) headers.lang = options.lang;
+    return settle(
+      exchange(url, { method: 'PUT', headers, body: JSON.stringify(options.params ?? null) }, PUT_TIMEOUT_MS),
+      (r) => loadResult<T>(r),
+    );
+  }
+
+  /** POST of an action: the answer, or the failure (see `ActionResult`). */
+  static postAction(url: string, body: JsonBody): Promise<ActionResult> {
+    return settle(
+      exchange(
+        url,
+        { method: 'POST', headers: buildHeaders('post'), body: JSON.stringify(body) },
+        ACTION_TIMEOUT_MS,
+      ),
+      actionResult,
+    );
+  }
+
+  /** PUT of an action with a JSON body ("null" without params). */
+  static putAction(url: string, options: { params?: JsonBody } = {}): Promise<ActionResult> {
+    return settle(
+      exchange(
+        url,
+        { method: 'PUT', headers: buildHeaders('putAction'), body: JSON.stringify(options.params ?? null) },
+        ACTION_TIMEOUT_MS,
+      ),
+      actionResult,
+    );
+  }
+
+  /** DELETE of an action, without a body. */
+  static deleteAction(url: string): Promise<ActionResult> {
+    return settle(
+      exchange(url, { method: 'DELETE', headers: buildHeaders('delete') }, ACTION_TIMEOUT_MS),
+      actionResult,
+    );
+  }
 }

@@ -144,7 +144,7 @@ export function hasShareSheet(): boolean {
 }
 
 /** Puts the link on the clipboard and says so; false (with an error notice) when that fails. */
-async function copyLink(url: string): Promise<boolean> {
+export async function copyLink(url: string): Promise<boolean> {
   try {
     await Clipboard.setStringAsync(url);
     CustomSnackBar.showCustomToast({ message: tr('linkCopied') });

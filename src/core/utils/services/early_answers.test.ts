@@ -49,7 +49,7 @@ function runPageScript(
   pathname = '/',
   cars: unknown[] = [],
   details: unknown = {},
-  { pageOrigin = Settings.backendOrigin, script = PAGE_SCRIPT } = {},
+  { pageOrigin = Settings.backendOrigin, script = PAGE_SCRIPT, search = '' } = {},
 ): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
@@ -67,7 +67,7 @@ function runPageScript(
       return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
     },
   };
-  const location = { pathname, origin: pageOrigin };
+  const location = { pathname, search, origin: pageOrigin };
   new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', script)(
     page,
     location,
@@ -118,6 +118,15 @@ describe('the page asks for the home screen first listing pages before the app r
     ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
+  });
+
+  it.each([
+    ['a shared make', '?make=2', 0],
+    ['a region and an order', '?region=3&sort=2', 0],
+    ['a feature section', '?f.Colour=7', 0],
+    ['an address that only tracks a campaign', '?utm_source=mail', 2],
+  ])('the home address with %s asks for the plain first pages only without a search', (_name, search, count) => {
+    expect(runPageScript({ cars: false }, '/', [], {}, { search }).requests).toHaveLength(count);
   });
 
   it.each([
@@ -176,9 +185,9 @@ it("an ad's details page takes the page's answer and asks nothing itself", async
   await resetApp();
   host.__earlyAnswers = page.early;
   const { requests } = installFetchMock(() => ({ json: {} }));
-  const answer = await ApiHelper.getWithStatus(`${Settings.backendOrigin}/api/api/ad-car-details/42`);
+  const answer = await ApiHelper.getResult(`${Settings.backendOrigin}/api/api/ad-car-details/42`);
   expect(requests).toEqual([]);
-  expect(answer).toEqual({ statusCode: 200, data: record });
+  expect(answer).toEqual({ ok: true, value: record });
 });
 
 describe('takeEarlyAnswer', () => {
@@ -223,7 +232,7 @@ describe('takeEarlyAnswer', () => {
 });
 
 describe('ApiHelper with an early answer', () => {
-  const put = () => ApiHelper.put(LISTING, { params: { skip: 0, take: 20, free_ad: 0 } });
+  const put = () => ApiHelper.putResult(LISTING, { params: { skip: 0, take: 20, free_ad: 0 } });
   const waiting = (answer: EarlyRequest['answer']) => {
     host.__earlyAnswers = [
       {
@@ -242,7 +251,7 @@ describe('ApiHelper with an early answer', () => {
   it('a failed early answer is asked again, as the request it stands for', async () => {
     waiting(Promise.reject(new TypeError('Failed to fetch')));
     const { requests } = installFetchMock(() => ({ json: { cars: [{ id: 1 }] } }));
-    await expect(put()).resolves.toEqual({ cars: [{ id: 1 }] });
+    await expect(put()).resolves.toEqual({ ok: true, value: { cars: [{ id: 1 }] } });
     expect(requests).toEqual([
       {
         url: LISTING,
@@ -256,7 +265,8 @@ describe('ApiHelper with an early answer', () => {
   it('an early answer outside 2xx fails as the request would', async () => {
     waiting(Promise.resolve({ statusCode: 500, body: 'down' }));
     const { requests } = installFetchMock(() => ({ json: {} }));
-    await expect(put()).rejects.toMatchObject({ statusCode: 500 });
+    const result = await put();
+    expect(result.ok ? null : [result.failure.kind, result.failure.status]).toEqual(['refused', 500]);
     expect(requests).toEqual([]);
   });
 
@@ -265,9 +275,10 @@ describe('ApiHelper with an early answer', () => {
     waiting(new Promise(() => undefined));
     const { requests } = installFetchMock(() => ({ json: {} }));
     const result = put();
-    const failed = expect(result).rejects.toBeInstanceOf(RequestFailure);
     await jest.advanceTimersByTimeAsync(15_000);
-    await failed;
+    const answered = await result;
+    expect(answered.ok ? null : answered.failure).toBeInstanceOf(RequestFailure);
+    expect(answered.ok ? null : answered.failure.kind).toBe('timeout');
     expect(requests).toEqual([]);
   });
 });

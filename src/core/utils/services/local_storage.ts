@@ -32,6 +32,12 @@ export const StorageKeys = {
   detailsPicture: '_details_picture_',
   /** Web: the backend this build talks to, where the page sends its early requests. */
   backendOrigin: '_backend_origin_',
+  /** Followed by a language code and "_": the filter's makes, classes, models and types in it. */
+  filterCatalogue: '_filter_catalogue_',
+  /** The newest ad id the home list showed at the last visit, and the one of this visit. */
+  newestSeenAd: '_newest_seen_ad_',
+  /** The last price change of each saved ad: [id, {kind, was, now, told}] pairs. */
+  savedPriceChanges: '_saved_price_changes_',
 } as const;
 
 /** Prefix of our keys in the shared container, so `init` loads only what is ours. */

@@ -7,7 +7,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../config/settings';
-import { ApiHelper, responseMessage, type ApiResponse, type JsonBody } from './api_base_helper';
+import { type ActionAnswer, type ActionResult, ApiHelper, type JsonBody } from './api_base_helper';
 
 /** The folder of request photos in the object store, also the prefix of their names in a request. */
 export const ALBUM_FOLDER = 'media/ads/albums/';
@@ -55,14 +55,8 @@ export interface UploadAddress {
   headers: Record<string, string>;
 }
 
-function readAddress(response: ApiResponse, key: string): UploadAddress {
-  let json: unknown;
-  try {
-    json = JSON.parse(response.body);
-  } catch {
-    throw new ObjectStoreError('upload address is not JSON');
-  }
-  const answer = (json ?? {}) as Record<string, unknown>;
+function readAddress(given: ActionAnswer, key: string): UploadAddress {
+  const answer = (given.body ?? {}) as Record<string, unknown>;
   const headers = answer.headers;
   if (typeof answer.url !== 'string' || !/^https?:\/\//i.test(answer.url)) throw new ObjectStoreError('upload address has no http(s) url');
   if (answer.key !== key) throw new ObjectStoreError('upload address is for another key');
@@ -80,11 +74,11 @@ type SendLike = (
   text(): Promise<string>;
 }>;
 
-type AskLike = (url: string, body: JsonBody) => Promise<ApiResponse>;
+type AskLike = (url: string, body: JsonBody) => Promise<ActionResult>;
 
 export class ObjectStoreClient {
   constructor(
-    private readonly ask: AskLike = (url, body) => ApiHelper.post(url, body),
+    private readonly ask: AskLike = (url, body) => ApiHelper.postAction(url, body),
     private readonly send: SendLike = (url, init) => fetch(url, init as RequestInit),
   ) {}
 
@@ -95,21 +89,22 @@ export class ObjectStoreClient {
     if (bytes.byteLength === 0 || bytes.byteLength > MAX_PHOTO_BYTES) {
       throw new ObjectStoreError(`a photo has 1 byte to 10 MB, this one ${bytes.byteLength}`);
     }
-    let response: ApiResponse;
-    try {
-      response = await this.ask(apiUrl(UPLOAD_URL_ENDPOINT), {
-        file_name: fileName,
-        content_type: contentType,
-        size: bytes.byteLength,
-        sha256: bytesToHex(sha256(bytes)),
-      });
-    } catch (error) {
-      throw new ObjectStoreError(`backend unreachable: ${error instanceof Error ? error.message : String(error)}`);
+    const result = await this.ask(apiUrl(UPLOAD_URL_ENDPOINT), {
+      file_name: fileName,
+      content_type: contentType,
+      size: bytes.byteLength,
+      sha256: bytesToHex(sha256(bytes)),
+    });
+    if (!result.ok) {
+      const { failure } = result;
+      if (failure.kind === 'refused') {
+        throw new ObjectStoreError(`upload address refused (${failure.status}) ${failure.answerMessage}`.trim(), failure.status);
+      }
+      if (failure.kind === 'shape') throw new ObjectStoreError('upload address is not JSON');
+      throw new ObjectStoreError(`backend unreachable: ${failure.message}`);
     }
-    if (response.statusCode !== 200) {
-      throw new ObjectStoreError(`upload address refused (${response.statusCode}) ${responseMessage(response)}`.trim(), response.statusCode);
-    }
-    return readAddress(response, ALBUM_FOLDER + fileName);
+    if (result.value.status !== 200) throw new ObjectStoreError(`upload address refused (${result.value.status})`, result.value.status);
+    return readAddress(result.value, ALBUM_FOLDER + fileName);
   }
 
   /**

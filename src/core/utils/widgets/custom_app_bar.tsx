@@ -129,7 +129,16 @@ export function CustomAppBar({
 }
 
 /** The bar at the top of the cars screen. */
-export function CustomSliverAppBar({ title, height = TALL_APP_BAR_HEIGHT }: { title: string; height?: number }) {
+export function CustomSliverAppBar({
+  title,
+  height = TALL_APP_BAR_HEIGHT,
+  middle,
+}: {
+  title: string;
+  height?: number;
+  /** Shown between the menu and the bell instead of the title (a search field, say). */
+  middle?: ReactNode;
+}) {
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
@@ -137,9 +146,15 @@ export function CustomSliverAppBar({ title, height = TALL_APP_BAR_HEIGHT }: { ti
   return (
     <View testID="custom-sliver-app-bar" style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}>
       {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
-      <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
-        {title}
-      </Text>
+      {middle ? (
+        <View style={styles.middle}>
+          {middle}
+        </View>
+      ) : (
+        <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
+          {title}
+        </Text>
+      )}
       <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} />
     </View>
   );
@@ -201,4 +216,5 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   emptyAction: { width: 30 },
   title: { fontSize: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -28,6 +28,7 @@ export const CARD_TAGS = {
   sold: { background: AppColors.black, text: AppColors.lightGrey, back: 'rgba(225,225,225,0.8)' },
   sponser: { background: '#4CAF50', text: AppColors.lightGrey, back: '#A4E3A7' },
   urgentSale: { background: '#E1E110', text: AppColors.black, back: '#BBBB00' },
+  newTag: { background: '#1565C0', text: AppColors.white, back: '#90CAF9' },
   default: { background: AppColors.red, text: AppColors.lightGrey, back: '#FFA099' },
 } as const satisfies Record<string, CardTagColors>;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { RequestFailure } from '../../../core/utils/services/api_base_helper';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installRouteMock, type MockAnswer, type MockHandler, type RecordedRequest } from '../../../test_utils/fetch_mock';
@@ -190,6 +191,34 @@ describe('MyAdsScreen toggles', () => {
     expect(card.getByTestId(testID)).toHaveTextContent(new RegExp(`${label}$`));
     expect(JSON.stringify(card.getByTestId(testID).props.style)).toBe(style);
     expect(noticeCenter.errorDialog).toBe('This ad is not yours');
+  });
+});
+
+describe('MyAdsScreen actions without a usable answer', () => {
+  it.each([
+    ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
+    ['an answer that is not JSON', () => ({ status: 200, text: '<html>ok</html>' }), 'The server could not complete the request. Please try again later.'],
+    ['a refusal without a message', () => ({ status: 502, text: 'Bad gateway' }), 'The server could not complete the request. Please try again later.'],
+  ])('%s: the sold toggle stays off and the dialog says why', async (_case, answer, text) => {
+    routes['ad-sold'] = answer;
+    await open();
+    const card = within(screen.getByTestId('my-ad-card-7'));
+    fireEvent.press(card.getByTestId('my-ad-sold'));
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await settle();
+    expect(card.getByTestId('my-ad-sold')).not.toBeChecked();
+    expect(noticeCenter.errorDialog).toBe(text);
+  });
+
+  it('show first without an answer in time says the server is not answering, and asks no waiting time', async () => {
+    await open();
+    routes['ad-order-flutter'] = () => {
+      throw new RequestFailure('timeout');
+    };
+    fireEvent.press(within(screen.getByTestId('my-ad-card-7')).getByTestId('my-ad-show-first'));
+    await settle();
+    expect(noticeCenter.errorDialog).toBe('The server is not answering. Please try again.');
+    expect(sent('dependency-details-can-order')).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,7 @@
 import { tr } from '../../../core/config/translations/localization_services';
-import { responseMessage } from '../../../core/utils/services/api_base_helper';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
-import { AuthNavigator, decodeBody } from '../login/login_submit';
+import { accountAnswer, AuthNavigator } from '../login/login_submit';
 import { AuthProvider, fullPhoneNumber } from '../user/providers/auth_provider';
 
 export const OTP_RESET_PASSWORD_ROUTE = '/OtpResetPasswordScreen';
@@ -13,11 +12,9 @@ export const OTP_RESET_PASSWORD_ROUTE = '/OtpResetPasswordScreen';
  * anything else shows the backend's message in the error notice.
  */
 export async function submitForgetPassword(nationalNumber: string, nav: Pick<AuthNavigator, 'push'>): Promise<void> {
-  const response = await readProvider(AuthProvider).forgetPassword(nationalNumber);
-  const body = decodeBody(response);
-  const message = responseMessage(response);
+  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).forgetPassword(nationalNumber));
   const userToken = typeof body.user_token === 'string' ? body.user_token : '';
-  if (response.statusCode === 200) {
+  if (statusCode === 200) {
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
     nav.push(OTP_RESET_PASSWORD_ROUTE, [fullPhoneNumber(nationalNumber), userToken]);
   } else {

@@ -79,10 +79,15 @@ describe('login submit', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
-  it('a body that is not JSON ends the submit with that error and shows nothing', async () => {
-    installFetchMock(() => ({ status: 500, text: '<html>oops</html>' }));
-    await expect(submitLogin('7501234567', 'x', fakeNav())).rejects.toThrow(SyntaxError);
+  it.each([
+    ['a refusal whose body is not JSON', { status: 500, text: '<html>oops</html>' }, 'refused'],
+    ['a 200 whose body is not JSON', { status: 200, text: 'welcome' }, 'shape'],
+    ['a 200 whose body is not an object', { status: 200, json: ['tok'] }, 'shape'],
+  ] as const)('%s ends the submit with its failure and shows nothing itself', async (_case, answer, kind) => {
+    installFetchMock(() => answer);
+    await expect(submitLogin('7501234567', 'x', fakeNav())).rejects.toMatchObject({ kind });
     expect(errorDialog).not.toHaveBeenCalled();
+    expect(LocalStorage.getLocal('token')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { tr } from '../../../core/config/translations/localization_services';
-import { ApiResponse, responseMessage } from '../../../core/utils/services/api_base_helper';
+import { answerRecord, type ActionResult, RequestFailure } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
@@ -16,11 +16,29 @@ export interface AuthNavigator {
 export const CARS_ROUTE = '/CarsScreen';
 export const OTP_ROUTE = '/OtpScreen';
 
-/** The decoded body of an account answer; a body that is not a JSON object ends the submit. */
-export function decodeBody(response: ApiResponse): Record<string, unknown> {
-  const decoded: unknown = JSON.parse(response.body);
-  if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) throw new SyntaxError('answer is not an object');
-  return decoded as Record<string, unknown>;
+/** An account answer a form acts on: its status, its body as a record and its message. */
+export interface AccountAnswer {
+  readonly statusCode: number;
+  readonly body: Record<string, unknown>;
+  readonly message: string;
+}
+
+/**
+ * The answer of an account request, whether the backend took the action or refused it with a
+ * message. Anything else (no connection, no answer in time, an answer that is not a JSON object,
+ * a refusal without a message) ends the submit with its failure, which the form reports by kind.
+ */
+export function accountAnswer(result: ActionResult): AccountAnswer {
+  if (result.ok) {
+    const { status, body, message } = result.value;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestFailure('shape', 'the answer is not an object', status);
+    return { statusCode: status, body: answerRecord(body), message };
+  }
+  const { failure } = result;
+  if (failure.kind === 'refused' && failure.answerMessage !== '' && failure.status !== undefined) {
+    return { statusCode: failure.status, body: answerRecord(failure.answer), message: failure.answerMessage };
+  }
+  throw failure;
 }
 
 /**
@@ -30,10 +48,8 @@ export function decodeBody(response: ApiResponse): Record<string, unknown> {
  */
 export async function submitLogin(nationalNumber: string, password: string, nav: AuthNavigator): Promise<void> {
   const phone = fullPhoneNumber(nationalNumber);
-  const response = await readProvider(AuthProvider).login(password, phone);
-  const body = decodeBody(response);
-  const message = responseMessage(response);
-  if (response.statusCode === 200) {
+  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).login(password, phone));
+  if (statusCode === 200) {
     const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
     const token = body.token;
     // A 200 without a token would sign nobody in; treat it as the failure it is.
@@ -48,11 +64,11 @@ export async function submitLogin(nationalNumber: string, password: string, nav:
     }
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
     nav.popAndPush(CARS_ROUTE);
-  } else if (response.statusCode === 403) {
+  } else if (statusCode === 403) {
     CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
     nav.push(OTP_ROUTE, [phone]);
   } else {
-    // A refusal says why; a failure without a message still says the server failed.
-    CustomSnackBar.showErrorDialog(message || (response.statusCode >= 500 ? tr('serverFailed') : ''));
+    // A refusal says why (one without a message has ended the submit as a failure).
+    CustomSnackBar.showErrorDialog(message);
   }
 }

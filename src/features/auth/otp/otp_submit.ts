@@ -1,9 +1,8 @@
 import { tr } from '../../../core/config/translations/localization_services';
-import { responseMessage } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
-import { AuthNavigator, CARS_ROUTE, decodeBody } from '../login/login_submit';
+import { accountAnswer, AuthNavigator, CARS_ROUTE } from '../login/login_submit';
 import { AuthProvider } from '../user/providers/auth_provider';
 
 export const RESET_PASSWORD_ROUTE = '/ResetPasswordScreen';
@@ -23,12 +22,10 @@ export async function verifySignupCode(
   nav: Pick<AuthNavigator, 'push'>,
   clearCode: () => void,
 ): Promise<void> {
-  const response = await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber);
-  const body = decodeBody(response);
-  const message = responseMessage(response);
+  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber));
   const token = tokenOf(body);
   // A 200 without a token would sign nobody in; it is shown as the failure it is.
-  if (response.statusCode === 200 && token !== null) {
+  if (statusCode === 200 && token !== null) {
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
     await LocalStorage.setLocal(StorageKeys.token, token);
     nav.push(CARS_ROUTE);
@@ -49,10 +46,8 @@ export async function verifyResetCode(
   resetToken: string,
   nav: Pick<AuthNavigator, 'push'>,
 ): Promise<void> {
-  const response = await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber);
-  decodeBody(response);
-  const message = responseMessage(response);
-  if (response.statusCode === 200) {
+  const { statusCode, message } = accountAnswer(await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber));
+  if (statusCode === 200) {
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: tr('resetCodeAccepted') });
     nav.push(RESET_PASSWORD_ROUTE, [resetToken]);
   } else {
@@ -60,9 +55,13 @@ export async function verifyResetCode(
   }
 }
 
-/** Asks for a new code; the answer is not examined (a refused resend still counts). */
+/**
+ * Asks for a new code; what the backend answered is not examined (a refused resend still
+ * counts). No answer at all ends with its failure.
+ */
 export async function resendOtpCode(phoneNumber: string): Promise<void> {
-  await readProvider(AuthProvider).resendCode(phoneNumber);
+  const result = await readProvider(AuthProvider).resendCode(phoneNumber);
+  if (!result.ok && (result.failure.kind === 'offline' || result.failure.kind === 'timeout')) throw result.failure;
 }
 
 /**

@@ -1,9 +1,8 @@
 import { tr } from '../../../core/config/translations/localization_services';
-import { responseMessage } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
-import { AuthNavigator, CARS_ROUTE, decodeBody } from '../login/login_submit';
+import { accountAnswer, AuthNavigator, CARS_ROUTE } from '../login/login_submit';
 import { tokenOf } from '../otp/otp_submit';
 import { AuthProvider } from '../user/providers/auth_provider';
 
@@ -18,12 +17,10 @@ export async function submitResetPassword(
   resetToken: string,
   nav: Pick<AuthNavigator, 'popAndPush'>,
 ): Promise<void> {
-  const response = await readProvider(AuthProvider).resetPassword(password, resetToken);
-  const body = decodeBody(response);
-  const message = responseMessage(response);
+  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).resetPassword(password, resetToken));
   const token = tokenOf(body);
   if (token !== null) await LocalStorage.setLocal(StorageKeys.token, token);
-  if (response.statusCode === 200) {
+  if (statusCode === 200) {
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: message.trim() === '' ? tr('passwordChanged') : message });
     nav.popAndPush(CARS_ROUTE);
   } else {

@@ -1,7 +1,6 @@
-import { responseMessage } from '../../../core/utils/services/api_base_helper';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
-import { AuthNavigator, decodeBody, OTP_ROUTE } from '../login/login_submit';
+import { accountAnswer, AuthNavigator, OTP_ROUTE } from '../login/login_submit';
 import { AuthProvider, fullPhoneNumber } from '../user/providers/auth_provider';
 
 /**
@@ -15,11 +14,10 @@ export async function submitSignup(
   nav: Pick<AuthNavigator, 'push'>,
 ): Promise<void> {
   const phone = fullPhoneNumber(nationalNumber);
-  const response = await readProvider(AuthProvider).register(userName, password, phone);
-  if (response.statusCode === 200) {
+  const { statusCode, message } = accountAnswer(await readProvider(AuthProvider).register(userName, password, phone));
+  if (statusCode === 200) {
     nav.push(OTP_ROUTE, [phone]);
     return;
   }
-  decodeBody(response);
-  CustomSnackBar.showErrorDialog(responseMessage(response));
+  CustomSnackBar.showErrorDialog(message);
 }

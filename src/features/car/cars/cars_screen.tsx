@@ -19,6 +19,7 @@ import { SavedSearchesProvider } from '../saved_searches/providers/saved_searche
 import { NewCarChannel } from './services/new_car_channel';
 import { CarsScreenBody } from './views/cars_screen_body';
 import { onCarsTourFinished, onCarsTourSkipped } from './views/cars_tour';
+import { takeAddressSearch } from '../shared_search/services/address_search_start';
 import { ShowCaseScope } from '../../../core/utils/widgets/custom_show_case';
 
 /** Runs one start step; a failure is logged and stops nothing else. */
@@ -37,9 +38,15 @@ function logStep(name: string, error: unknown): void {
 
 /** The home screen's start data, each load started in order and none waiting for another. */
 export function getInitData(): void {
+  // A search in the address (a shared search) is loaded instead of the plain first pages.
+  const addressSearch = takeAddressSearch();
   // A saved search opened before the home screen ran keeps its filters in the panel too.
-  const keepsFilters = readProvider(CarsProvider).pendingSearch !== null;
-  step('cars', () => readProvider(CarsProvider).startLists());
+  const keepsFilters = readProvider(CarsProvider).pendingSearch !== null || addressSearch !== null;
+  step('cars', () =>
+    addressSearch
+      ? addressSearch.catch(() => false).then(() => readProvider(CarsProvider).startLists())
+      : readProvider(CarsProvider).startLists(),
+  );
   step('regions', () => readProvider(RegionsProvider).indexRegions());
   step('saved cars', () => readProvider(FavoriteCarsProvider).indexFavoriteCars());
   // The drawer shows the account and the dealer categories as soon as it opens.

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../core/config/settings';
 import { getCurrentLocale, type PlainKey, tr } from '../../../core/config/translations/localization_services';
-import { ApiHelper } from '../../../core/utils/services/api_base_helper';
+import { ApiHelper, valueOrNull } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { DrawerModel, drawerModelFromJson } from '../models/drawer_model';
 
@@ -90,7 +90,7 @@ export class DrawerProvider extends ChangeNotifier {
   private pendingCategories: Promise<void> | null = null;
 
   private async loadMenuDependencies(): Promise<void> {
-    const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('menu-dependencies'));
+    const answer = valueOrNull(await ApiHelper.getResult<Record<string, unknown>>(apiUrl('menu-dependencies')));
     let fetched: DrawerModel[];
     try {
       const items = answer && typeof answer === 'object' ? answer.dependencies : undefined;

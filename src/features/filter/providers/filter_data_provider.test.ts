@@ -328,7 +328,7 @@ describe('FilterProvider Search and Reset', () => {
     filter.applyFilters();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bodies(requests, ACTION_URL)).toEqual([{ type_id: '', model_id: '', group_id: '', kind_id: '' }]);
-    expect(console.warn).toHaveBeenCalledWith('filter action failed', 'Network request failed');
+    expect(console.warn).toHaveBeenCalledWith('filter action failed', 'No Internet connection');
   });
 
   it('Reset forgets the filter, reloads the definitions and then both car lists without it', async () => {

@@ -238,8 +238,8 @@ export class FilterProvider extends ChangeNotifier {
       customName: this.usageText(),
     });
     const body = this.filterActionBody();
-    ApiHelper.post(apiUrl('ads-filter-action'), { ...body }).catch((error: unknown) => {
-      console.warn('filter action failed', error instanceof Error ? error.message : String(error));
+    void ApiHelper.postAction(apiUrl('ads-filter-action'), { ...body }).then((result) => {
+      if (!result.ok) console.warn('filter action failed', result.failure.message);
     });
   }
 

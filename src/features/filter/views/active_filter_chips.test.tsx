@@ -51,6 +51,7 @@ describe('ActiveFilterChips', () => {
     renderChips();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Save this search',
+      'Share this search',
       'Remove filter Make: Toyota',
       'Remove filter Class: Camry',
       'Remove filter Price: $1,000 – $5,000',

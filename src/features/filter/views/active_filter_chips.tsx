@@ -14,6 +14,8 @@ import { IDENTITY_KEYS } from '../models/filter_model';
 import { suggestSearchName } from '../../car/saved_searches/models/saved_search';
 import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog';
 import { FilterProvider } from '../providers/filter_data_provider';
+import { shareSearch } from '../../car/buyer_tools/buyer_tools_views';
+import { HomeMatchCountView } from '../../car/match_count/views/home_match_count_view';
 
 /** Takes one filter away from the home lists (and from the filter panel), then reloads the lists. */
 export function removeActiveFilter(filter: ActiveFilter): Promise<void> {
@@ -86,6 +88,7 @@ export function ActiveFilterChips() {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { direction: isRtl ? 'rtl' : 'ltr' }]}
       >
+        <HomeMatchCountView />
         <Pressable
           onPress={offerName}
           accessibilityRole="button"
@@ -96,6 +99,21 @@ export function ActiveFilterChips() {
           <AppIcon name="add" size={14} color={AppColors.white} />
           <Text numberOfLines={1} style={[styles.label, styles.saveLabel]}>
             {t('saveSearch')}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void shareSearch()}
+          accessibilityRole="button"
+          accessibilityLabel={t('shareSearch')}
+          testID="share-search"
+          style={({ pressed }) => [
+            styles.chip,
+            { borderColor: AppColors.red, backgroundColor: pressed ? theme.extras.hint : theme.extras.card },
+          ]}
+        >
+          <AppIcon name="share" size={14} color={color} />
+          <Text numberOfLines={1} style={[styles.label, { color }]}>
+            {t('share')}
           </Text>
         </Pressable>
         {active.map((filter) => (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useTr } from '../../../core/config/translations/use_tr';
+import { useFilterSearchLabel } from '../../car/match_count/views/match_count_views';
 
 export function FiltersButton(props: {
   primary: boolean;
@@ -36,10 +37,11 @@ export function FilterDialogFooterButtons({
   onSearch: () => void;
 }) {
   const { t } = useTr();
+  const searchLabel = useFilterSearchLabel();
   return (
     <View style={styles.row}>
       <FiltersButton primary={false} onPress={onReset} label={t('reset')} testID="filter-reset" />
-      <FiltersButton primary onPress={onSearch} label={t('search')} testID="filter-search" />
+      <FiltersButton primary onPress={onSearch} label={searchLabel} testID="filter-search" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 
 /** An information page's text kept on the backend, read from the "Content" member of one endpoint. */
@@ -24,7 +24,7 @@ export abstract class InfoTextProvider extends ChangeNotifier {
     this.notifyListeners();
     let answer: unknown;
     try {
-      answer = await ApiHelper.getJson<unknown>(apiUrl(this.endpoint));
+      answer = valueOrThrow(await ApiHelper.getResult<unknown>(apiUrl(this.endpoint)));
       if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('shape', 'not an object');
     } catch (error) {
       this.failure = failureKind(error);

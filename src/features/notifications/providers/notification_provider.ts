@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { NotificationModel, notificationModelFromJson } from '../models/notification_model';
@@ -59,7 +59,7 @@ export class NotificationProvider extends ChangeNotifier {
     // The screen shows the loading mark again on each opening, over the previous list.
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.getJson<unknown>(apiUrl('notifications'));
+      const answer = valueOrThrow(await ApiHelper.getResult<unknown>(apiUrl('notifications')));
       if (!Array.isArray(answer)) throw new RequestFailure('shape', 'not a list');
       // A malformed item throws: no partial list is stored.
       this.notifications = answer.map(notificationModelFromJson);

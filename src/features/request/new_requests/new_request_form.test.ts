@@ -1,7 +1,7 @@
 import { Settings } from '../../../core/config/settings';
 import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { Providers } from '../../../core/constant/providers';
-import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
+import { CustomSnackBar, noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_mock';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { UserData } from '../../auth/user/models/user_model';
@@ -120,10 +120,18 @@ describe('submitNewRequest', () => {
     expect(JSON.parse(fetch.requests[0].body!).user_id).toBe('1');
   });
 
-  it('an answer that is not JSON ends the submit before the status is looked at', async () => {
-    const { host } = ready({ status: 200, text: '<html>' });
-    await expect(submitNewRequest(host)).rejects.toThrow(SyntaxError);
+  it.each<[string, MockAnswer, string]>([
+    ['a 200 whose body is not JSON', { status: 200, text: '<html>' }, 'The server could not complete the request. Please try again later.'],
+    ['a refusal without a message', { status: 422, text: 'Unprocessable' }, 'The server could not complete the request. Please try again later.'],
+    ['no connection', new TypeError('Network request failed'), 'Check your internet connection'],
+  ])('%s keeps the form and the failure dialog says why', async (_label, answer, shown) => {
+    const { host, provider } = ready(answer);
+    const failureDialog = jest.spyOn(noticeCenter, 'showErrorDialog').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await submitNewRequest(host);
+    expect(result?.ok).toBe(false);
+    expect(failureDialog).toHaveBeenCalledWith(shown);
     expect(host.showPending).not.toHaveBeenCalled();
-    expect(errorDialog).not.toHaveBeenCalled();
+    expect(provider.definitionMap).toMatchObject({ type: 'Toyota' });
   });
 });

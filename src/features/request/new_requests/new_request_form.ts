@@ -1,7 +1,7 @@
 import { RouteNames } from '../../../core/config/route_names';
 import { Settings } from '../../../core/config/settings';
 import { tr } from '../../../core/config/translations/localization_services';
-import type { ApiResponse } from '../../../core/utils/services/api_base_helper';
+import type { ActionResult } from '../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../core/utils/services/custom_global_properties';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
@@ -84,11 +84,12 @@ export interface NewRequestSubmitHost {
 }
 
 /**
- * Checks and sends the request as the signed-in user ("1" when nobody is known). A 200 answer
- * shows the pending dialog and then the requests list; 500 shows a general error; any other
- * status shows the answer's message. An answer that is not JSON ends the submit with that error.
+ * Checks and sends the request as the signed-in user ("1" when nobody is known). A request the
+ * backend takes shows the pending dialog and then the requests list; 500 shows a general error;
+ * another refusal shows the answer's message. Without a usable answer (or a refusal without a
+ * message) the error dialog says what kept it.
  */
-export async function submitNewRequest(host: NewRequestSubmitHost): Promise<ApiResponse | null> {
+export async function submitNewRequest(host: NewRequestSubmitHost): Promise<ActionResult | null> {
   const provider = readProvider(NewRequestProvider);
   if (!requestFormComplete(provider.definitionMap, provider.albums)) {
     // Each missing field is marked under itself; the dialog says why nothing was sent.
@@ -98,19 +99,17 @@ export async function submitNewRequest(host: NewRequestSubmitHost): Promise<ApiR
     return null;
   }
   const user = readProvider(UserProvider).user;
-  const response = await provider.addNewRequestData(user ? String(user.id) : '1');
-  const decoded: unknown = JSON.parse(response.body);
-  const rawMessage = decoded && typeof decoded === 'object' ? (decoded as Record<string, unknown>).message : undefined;
-  const message = rawMessage === undefined || rawMessage === null ? '' : String(rawMessage);
-  if (response.statusCode === 200) {
+  const result = await provider.addNewRequestData(user ? String(user.id) : '1');
+  if (result.ok) {
     provider.definitionMap = {};
     provider.notifyListeners();
     await host.showPending();
     host.replace(RouteNames.myRequestsScreen);
-  } else if (response.statusCode === 500) {
-    CustomSnackBar.showErrorDialog(tr('someThingWentWorng'));
-  } else {
-    CustomSnackBar.showErrorDialog(message);
+    return result;
   }
-  return response;
+  const { failure } = result;
+  if (failure.kind === 'refused' && failure.status === 500) CustomSnackBar.showErrorDialog(tr('someThingWentWorng'));
+  else if (failure.kind === 'refused' && failure.answerMessage !== '') CustomSnackBar.showErrorDialog(failure.answerMessage);
+  else CustomSnackBar.showRequestFailure('new request', failure);
+  return result;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RouteArgs } from '../../../core/config/route_names';
 import { Providers } from '../../../core/constant/providers';
 import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../core/utils/adapters/image_picker';
+import { RequestFailure } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
@@ -169,6 +170,23 @@ describe('RequestAlbumScreen', () => {
     await settle();
     expect(noticeCenter.current).toMatchObject({ kind: 'error', message: 'Not your photo' });
     // The list may reuse cells in another order; what counts is which photos are shown.
+    expect(photoIds().sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each<[string, MockAnswer, string]>([
+    ['no connection', new TypeError('Network request failed'), 'Check your internet connection'],
+    ['no answer in time', new RequestFailure('timeout'), 'The server is not answering. Please try again.'],
+    ['a 200 that is not JSON', { status: 200, text: 'deleted' }, 'The server could not complete the request. Please try again later.'],
+  ])('a deletion with %s says why in the error notice and the photo comes back', async (_case, failed, text) => {
+    renderScreen();
+    await settle();
+    const normal = answer;
+    answer = (r) => (r.method === 'DELETE' ? failed : normal(r));
+    fireEvent.press(within(screen.getByTestId('request-album-photo-2')).getByTestId('request-album-photo-delete'));
+    fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await settle();
+    await settle();
+    expect(noticeCenter.current).toMatchObject({ kind: 'error', title: 'Error', message: text });
     expect(photoIds().sort()).toEqual([1, 2, 3, 4, 5]);
   });
 

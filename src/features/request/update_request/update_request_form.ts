@@ -1,6 +1,6 @@
 import { RouteNames } from '../../../core/config/route_names';
 import { tr } from '../../../core/config/translations/localization_services';
-import type { ApiResponse } from '../../../core/utils/services/api_base_helper';
+import type { ActionResult } from '../../../core/utils/services/api_base_helper';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar, NoticeColors } from '../../../core/utils/widgets/custom_snack_bar';
 import { UserProvider } from '../../auth/user/providers/user_provider';
@@ -40,50 +40,39 @@ export function storeRequestNumber(
   field?.store(request, westernDigits(typed));
 }
 
-function messageOf(body: string): string {
-  const decoded: unknown = JSON.parse(body);
-  const message =
-    decoded !== null && typeof decoded === 'object'
-      ? (decoded as Record<string, unknown>).message
-      : undefined;
-  return message === undefined || message === null ? '' : String(message);
-}
-
 export interface UpdateRequestSubmitHost {
   /** Opens a route on top of the update screen. */
   push(route: string): void;
 }
 
 /**
- * Sends the corrected request as the signed-in user ("" when nobody is known). 200 shows the
- * backend's message in a green notice and opens the requests list; 500 shows a general error;
- * any other status shows the backend's message. An answer that is not JSON ends the update with
- * that error and nothing is shown.
+ * Sends the corrected request as the signed-in user ("" when nobody is known). A taken update
+ * shows the backend's message in a green notice and opens the requests list; 500 shows a
+ * general error; another refusal shows the backend's message. Without a usable answer (or a
+ * refusal without a message) the error dialog says what kept it.
  */
 export async function submitRequestUpdate(
   request: RequestDataModel,
   host: UpdateRequestSubmitHost,
-): Promise<ApiResponse> {
+): Promise<ActionResult> {
   const user = readProvider(UserProvider).user;
-  const response = await readProvider(UpdateRequestProvider).updateRequest(
+  const result = await readProvider(UpdateRequestProvider).updateRequest(
     request,
     user ? String(user.id) : '',
   );
-  if (response.statusCode === 500) {
-    CustomSnackBar.showErrorDialog(tr('error'));
-    return response;
-  }
-  const message = messageOf(response.body);
-  if (response.statusCode === 200) {
+  if (result.ok) {
     CustomSnackBar.showCustomErrorSnackBar({
       title: tr('success'),
-      message,
+      message: result.value.message,
       color: NoticeColors.success,
       icon: 'checkCircle',
     });
     host.push(RouteNames.myRequestsScreen);
-  } else {
-    CustomSnackBar.showErrorDialog(message);
+    return result;
   }
-  return response;
+  const { failure } = result;
+  if (failure.kind === 'refused' && failure.status === 500) CustomSnackBar.showErrorDialog(tr('error'));
+  else if (failure.kind === 'refused' && failure.answerMessage !== '') CustomSnackBar.showErrorDialog(failure.answerMessage);
+  else CustomSnackBar.showRequestFailure('update request', failure);
+  return result;
 }

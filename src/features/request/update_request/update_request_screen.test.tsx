@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
-import { CustomSnackBar, NoticeColors } from '../../../core/utils/widgets/custom_snack_bar';
+import { CustomSnackBar, noticeCenter, NoticeColors } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { API, installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../../test_utils/render';
@@ -19,6 +19,8 @@ jest.mock('../../../core/config/navigation', () => ({
   },
 }));
 
+
+const SERVER_FAILED = 'The server could not complete the request. Please try again later.';
 
 const ITEM = requestItemJson({
   children: [{ definition_category_id: 3, definition_child_id: 52 }],
@@ -173,8 +175,11 @@ describe('UpdateRequestScreen', () => {
     ['200', { json: { message: 'Request updated' } }, 'notice'],
     ['500', { status: 500, text: '<html>' }, 'error'],
     ['422', { status: 422, json: { message: 'Make and class do not match' } }, 'Make and class do not match'],
-    ['a body that is not JSON', { status: 422, text: 'Bad gateway' }, null],
+    ['a refusal that is not JSON', { status: 422, text: 'Bad gateway' }, { failure: SERVER_FAILED }],
+    ['a 200 that is not JSON', { status: 200, text: 'updated' }, { failure: SERVER_FAILED }],
+    ['no connection', new TypeError('Network request failed'), { failure: 'Check your internet connection' }],
   ] as const)('answers %s as the backend says', async (_case, answer, shown) => {
+    const failureDialog = jest.spyOn(noticeCenter, 'showErrorDialog').mockImplementation(() => undefined);
     serve();
     overrides[`${API}/update-ad-request`] = answer;
     await renderScreen();
@@ -189,9 +194,11 @@ describe('UpdateRequestScreen', () => {
       });
       expect(Navigation.push).toHaveBeenCalledWith('/MyRequestsScreen');
       expect(errorDialog).not.toHaveBeenCalled();
-    } else if (shown === null) {
+    } else if (typeof shown === 'object') {
+      expect(failureDialog).toHaveBeenCalledWith(shown.failure);
       expect(errorDialog).not.toHaveBeenCalled();
       expect(notice).not.toHaveBeenCalled();
+      expect(Navigation.push).not.toHaveBeenCalled();
     } else {
       expect(errorDialog).toHaveBeenCalledWith(shown === 'error' ? 'Error' : shown);
       expect(Navigation.push).not.toHaveBeenCalled();

@@ -12,9 +12,9 @@ export interface RequestSubmitButtonProps {
   onSend: () => Promise<unknown>;
 }
 
-/** The centred send button under a request form: one send at a time, a failed send only logged. */
+/** The centred send button under a request form: one send at a time, a send that throws only logged. */
 export function RequestSubmitButton({ text, testID, logLabel, onSend }: RequestSubmitButtonProps) {
-  // No answer, or an answer that is not JSON: nothing is shown.
+  // The forms report every request failure themselves; anything else thrown is only logged.
   const onPress = useOneSendAtATime(onSend, (error) =>
     console.warn(logLabel, error instanceof Error ? error.message : String(error)),
   );

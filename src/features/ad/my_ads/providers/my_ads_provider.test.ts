@@ -159,11 +159,15 @@ describe('MyAdsProvider actions', () => {
     ['soldAd', (h: MyAdsProvider) => h.soldAd(7), `${API}/ad-sold?id=7`],
     ['urgentSaleAd', (h: MyAdsProvider) => h.urgentSaleAd(7), `${API}/urgent-sale-flutter?ad_id=7&urgent_sale=1`],
     ['showAdFirst', (h: MyAdsProvider) => h.showAdFirst(7), `${API}/ad-order-flutter?id=7`],
-  ])('%s sends a bare PUT and completes with the raw answer', async (_case, act, url) => {
+  ])('%s sends a bare PUT and completes with the refusal, its status and message', async (_case, act, url) => {
     answer = () => ({ status: 429, json: { message: 'Wait 3:05' } });
     const response = await act(new MyAdsProvider());
     expect(requests).toEqual([{ url, method: 'PUT', headers: PUT_HEADERS, body: 'null' }]);
-    expect(response).toEqual({ statusCode: 429, body: JSON.stringify({ message: 'Wait 3:05' }) });
+    expect(response.ok ? null : [response.failure.kind, response.failure.status, response.failure.answerMessage]).toEqual([
+      'refused',
+      429,
+      'Wait 3:05',
+    ]);
   });
 
   const edited = () =>
@@ -180,7 +184,7 @@ describe('MyAdsProvider actions', () => {
         body: '{"id":5,"user_id":"42","Price":"9500","Mileage":"1200","year":2020,"definitions":[11,31],"children":[21]}',
       },
     ]);
-    expect(response.statusCode).toBe(200);
+    expect(response).toEqual({ ok: true, value: { status: 200, body: { message: 'Updated' }, message: 'Updated' } });
     expect(noticeCenter.current).toMatchObject({ kind: 'success', title: 'Success', message: '' });
   });
 
@@ -188,7 +192,7 @@ describe('MyAdsProvider actions', () => {
     answer = () => ({ status: 422, json: { message: 'Mileage is required' } });
     const response = await new MyAdsProvider().editAdData(new AdDataModel(5, '', '', 0, [], []), '0');
     expect(JSON.parse(requests[0].body!)).toEqual({ id: 5, user_id: '0', Price: '', Mileage: '', year: 0, definitions: [], children: [] });
-    expect(response.statusCode).toBe(422);
+    expect(response.ok ? null : response.failure.status).toBe(422);
     expect(noticeCenter.current).toBeNull();
   });
 

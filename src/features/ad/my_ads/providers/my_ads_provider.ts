@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, type ApiResponse, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrNull, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
@@ -79,14 +79,15 @@ export class MyAdsProvider extends PagedHolder {
   }
 
   /** The list address of one page for the source the owner id selects. */
-  listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {
+  async listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {
     const id = ownerQueryValue(ownerId);
     if (isPrivateOwnerId(ownerId)) {
-      return ApiHelper.put(`${apiUrl('my-private-cars-data')}?ids[0]=${id}&page=${page}${this.searchSuffix}`);
+      return valueOrThrow(await ApiHelper.putResult(`${apiUrl('my-private-cars-data')}?ids[0]=${id}&page=${page}${this.searchSuffix}`));
     }
     const query = firstPage ? `?ids[0]=${id}&${this.searchSuffix}&page=${page}` : `?ids[0]=${id}&page=${page}${this.searchSuffix}`;
+    const result = await ApiHelper.getResult(`${apiUrl('my-ads-flutter')}${query}`);
     // The first page says why it failed; later pages are asked for again on the next scroll.
-    return firstPage ? ApiHelper.getJson(`${apiUrl('my-ads-flutter')}${query}`) : ApiHelper.get(`${apiUrl('my-ads-flutter')}${query}`);
+    return firstPage ? valueOrThrow(result) : valueOrNull(result);
   }
 
   /** Loads the first page for the owner id ("" or "0": the private ads) and the search text. */
@@ -139,7 +140,7 @@ export class MyAdsProvider extends PagedHolder {
   async indexDependencyRemainTimeForShowFirst(ownerId: string): Promise<void> {
     const load = this.paging.ticket;
     try {
-      const answer = await ApiHelper.put(`${apiUrl('dependency-details-can-order')}?id=${ownerQueryValue(ownerId)}`);
+      const answer = valueOrThrow(await ApiHelper.putResult(`${apiUrl('dependency-details-can-order')}?id=${ownerQueryValue(ownerId)}`));
       if (!this.paging.isCurrent(load)) return;
       this.remainTime = DependencyRemainTimeModel.fromJson(answer);
     } catch (error) {
@@ -155,10 +156,10 @@ export class MyAdsProvider extends PagedHolder {
     this.adData = null;
     this.notifyListeners();
     try {
-      const definitions = parseDefinitionList(await ApiHelper.get(apiUrl('owner-definition-categories')));
+      const definitions = parseDefinitionList(valueOrNull(await ApiHelper.getResult(apiUrl('owner-definition-categories'))));
       if (load !== this.editLoads) return;
       this.definitions = definitions;
-      const answer = await ApiHelper.get(`${apiUrl('ad-item-flutter')}?id=${adId}`);
+      const answer = valueOrNull(await ApiHelper.getResult(`${apiUrl('ad-item-flutter')}?id=${adId}`));
       if (load !== this.editLoads) return;
       this.adData = AdDataModel.fromJson(asMap(answer, 'ad item answer').item);
     } catch (error) {
@@ -184,25 +185,25 @@ export class MyAdsProvider extends PagedHolder {
     if (this.adData) this.adData.mileage = text;
   }
 
-  /** Sends the edited data; a 200 shows the success notice. Completes with the answer. */
-  async editAdData(adData: AdDataModel, userId: string): Promise<ApiResponse> {
-    const response = await ApiHelper.putWithResponse(apiUrl('update-ad'), { params: editAdBody(adData, userId) });
-    if (response.statusCode === 200) CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: '' });
-    return response;
+  /** Sends the edited data; an edit the backend takes shows the success notice. Completes with the result. */
+  async editAdData(adData: AdDataModel, userId: string): Promise<ActionResult> {
+    const result = await ApiHelper.putAction(apiUrl('update-ad'), { params: editAdBody(adData, userId) });
+    if (result.ok) CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: '' });
+    return result;
   }
 
   /** Marks the ad sold, or unsold when it is sold. */
-  soldAd(adId: number): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(`${apiUrl('ad-sold')}?id=${adId}`);
+  soldAd(adId: number): Promise<ActionResult> {
+    return ApiHelper.putAction(`${apiUrl('ad-sold')}?id=${adId}`);
   }
 
   /** Marks or unmarks the ad for urgent sale. */
-  urgentSaleAd(adId: number): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(`${apiUrl('urgent-sale-flutter')}?ad_id=${adId}&urgent_sale=1`);
+  urgentSaleAd(adId: number): Promise<ActionResult> {
+    return ApiHelper.putAction(`${apiUrl('urgent-sale-flutter')}?ad_id=${adId}&urgent_sale=1`);
   }
 
   /** Moves the ad to the top of the listing; the backend decides whether it may. */
-  showAdFirst(adId: number): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(`${apiUrl('ad-order-flutter')}?id=${adId}`);
+  showAdFirst(adId: number): Promise<ActionResult> {
+    return ApiHelper.putAction(`${apiUrl('ad-order-flutter')}?id=${adId}`);
   }
 }

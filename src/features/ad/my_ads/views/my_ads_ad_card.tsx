@@ -6,7 +6,6 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { type ApiResponse, responseMessage } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import { readProvider } from '../../../../core/utils/state/use_provider';
@@ -31,15 +30,6 @@ export function myAdCardLines(ad: MyAdModel, t: TrFunction): string {
   return text;
 }
 
-/** Runs an action answer's request; a request that could not be sent gives null. */
-async function send(request: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
-  try {
-    return await request();
-  } catch (error) {
-    console.warn('my ad action', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-}
 
 type Pending = 'sold' | 'urgent' | null;
 
@@ -165,15 +155,15 @@ export function MyAdsAdCardShowFirst({ adId, ownerId }: { adId: number; ownerId:
     if (sending.current) return;
     sending.current = true;
     const holder = readProvider(MyAdsProvider);
-    const response = await send(() => holder.showAdFirst(adId));
+    const result = await holder.showAdFirst(adId);
     sending.current = false;
-    if (!response) return;
-    const message = responseMessage(response);
-    if (response.statusCode === 200) {
-      CustomSnackBar.showCustomToast({ message });
+    if (result.ok) {
+      CustomSnackBar.showCustomToast({ message: result.value.message });
       void holder.indexDependencyRemainTimeForShowFirst(ownerId);
+    } else if (result.failure.kind === 'refused' && result.failure.answerMessage !== '') {
+      CustomSnackBar.showCustomErrorToast({ message: result.failure.answerMessage, title: '' });
     } else {
-      CustomSnackBar.showCustomErrorToast({ message, title: '' });
+      CustomSnackBar.showRequestFailure('show ad first', result.failure);
     }
   };
   return (
@@ -214,13 +204,14 @@ export function MyAdsAdCard({
     if (adId === null) return;
     setBusy(which);
     const holder = readProvider(MyAdsProvider);
-    const response = await send(() => (which === 'sold' ? holder.soldAd(adId) : holder.urgentSaleAd(adId)));
+    const result = await (which === 'sold' ? holder.soldAd(adId) : holder.urgentSaleAd(adId));
     setBusy(null);
-    if (!response) return;
-    if (response.statusCode === 200) {
+    if (result.ok) {
       setFlags({ ...current, [which]: !current[which] });
+    } else if (result.failure.kind === 'refused' && result.failure.answerMessage !== '') {
+      CustomSnackBar.showErrorDialog(result.failure.answerMessage);
     } else {
-      CustomSnackBar.showErrorDialog(responseMessage(response));
+      CustomSnackBar.showRequestFailure(`my ad ${which}`, result.failure);
     }
   };
 

@@ -7,7 +7,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { failureKind, failureTextKey, responseMessage, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { failureTextKey, type RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomFilledTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
@@ -30,16 +30,12 @@ export interface EditRefusal {
 
 const FIELD_OF_MEMBER: Readonly<Record<string, EditField>> = { Price: 'price', year: 'year', Mileage: 'mileage' };
 
-/** Reads a refused answer: its "message" and the body member it names in "field", if it is one of the panel's. */
-export function editRefusal(response: ApiResponse): EditRefusal {
-  let field: EditField | null = null;
-  try {
-    const named = (JSON.parse(response.body) as { field?: unknown })?.field;
-    if (typeof named === 'string' && Object.prototype.hasOwnProperty.call(FIELD_OF_MEMBER, named)) field = FIELD_OF_MEMBER[named];
-  } catch {
-    // not JSON: the message is empty too
-  }
-  return { field, message: responseMessage(response) };
+/** Reads a refusal: its "message" and the body member it names in "field", if it is one of the panel's. */
+export function editRefusal(failure: RequestFailure): EditRefusal {
+  const answer = failure.answer;
+  const named = answer && typeof answer === 'object' ? (answer as { field?: unknown }).field : undefined;
+  const field = typeof named === 'string' && Object.prototype.hasOwnProperty.call(FIELD_OF_MEMBER, named) ? FIELD_OF_MEMBER[named] : null;
+  return { field, message: failure.answerMessage };
 }
 
 type EditErrors = Partial<Record<EditField | 'form', string>>;
@@ -77,25 +73,22 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
     setSending(true);
     setErrors({});
     const userId = String(readProvider(UserProvider).user?.id ?? 0);
-    try {
-      const response = await readProvider(MyAdsProvider).editAdData(adData, userId);
-      if (response.statusCode === 200) {
-        onDismiss();
-      } else if (mounted.current) {
-        const refusal = editRefusal(response);
+    const result = await readProvider(MyAdsProvider).editAdData(adData, userId);
+    if (result.ok) {
+      onDismiss();
+    } else if (mounted.current) {
+      const { failure } = result;
+      if (failure.kind === 'refused') {
+        const refusal = editRefusal(failure);
         setErrors({ [refusal.field ?? 'form']: refusal.message || t('error') });
-        // The fields and the form's error are at the top; the Submit button may be far below.
-        scroll.current?.scrollTo({ y: 0, animated: true });
+      } else {
+        console.warn('update ad', failure.message);
+        setErrors({ form: t(failureTextKey(failure.kind)) });
       }
-    } catch (error) {
-      console.warn('update ad', error instanceof Error ? error.message : String(error));
-      if (mounted.current) {
-        setErrors({ form: t(failureTextKey(failureKind(error))) });
-        scroll.current?.scrollTo({ y: 0, animated: true });
-      }
-    } finally {
-      if (mounted.current) setSending(false);
+      // The fields and the form's error are at the top; the Submit button may be far below.
+      scroll.current?.scrollTo({ y: 0, animated: true });
     }
+    if (mounted.current) setSending(false);
   };
 
   const clearError = (field: EditField) => {

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
@@ -121,6 +121,6 @@ export class AnalyticsAdsProvider extends PagedHolder {
   }
 
   private async readPage(page: number): Promise<AdsPage> {
-    return readPage(await ApiHelper.put<unknown>(analyticsAdsUrl(this.listId, page, this.searchSuffix ?? '')));
+    return readPage(valueOrThrow(await ApiHelper.putResult<unknown>(analyticsAdsUrl(this.listId, page, this.searchSuffix ?? ''))));
   }
 }

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { AnalyticData, analyticDataFromJson } from '../models/analytic_ad';
@@ -156,9 +156,9 @@ export class AnalyticDataProvider extends ChangeNotifier {
     this.notifyListeners();
     let result: ReturnType<typeof read>;
     try {
-      const answer = await ApiHelper.put<unknown>(apiUrl(endpoint), {
+      const answer = valueOrThrow(await ApiHelper.putResult<unknown>(apiUrl(endpoint), {
         params: { id: request.id, from: request.from, to: request.to, type: request.period },
-      });
+      }));
       if (!isObject(answer)) throw new UnreadableAnswer('answer');
       result = read(answer);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrNull, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { MyDependencyModel } from '../models/my_dependency_model';
 
 /**
@@ -15,7 +15,7 @@ function describe(error: unknown): string {
 /** The dealerships at "dependency_details" → "data", in the order of the answer, or why there are none. */
 export async function loadMyDependencies(): Promise<MyDependencyModel[] | { failure: FailureKind }> {
   try {
-    const answer = await ApiHelper.put<unknown>(apiUrl('my-dependency-details'));
+    const answer = valueOrThrow(await ApiHelper.putResult<unknown>(apiUrl('my-dependency-details')));
     const details = (answer as { dependency_details?: { data?: unknown } } | null)?.dependency_details;
     const data = details?.data;
     if (!Array.isArray(data)) throw new RequestFailure('shape', '"dependency_details" → "data" is not a list');
@@ -28,7 +28,7 @@ export async function loadMyDependencies(): Promise<MyDependencyModel[] | { fail
 
 /** False when "isPrivateOwner" is 0; true for any other value, a missing one included. */
 export async function fetchIsPrivateOwner(): Promise<boolean | undefined> {
-  const answer = await ApiHelper.get<unknown>(apiUrl('is-private-owner'));
+  const answer = valueOrNull(await ApiHelper.getResult<unknown>(apiUrl('is-private-owner')));
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
     console.warn('is-private-owner Exception', 'the answer is not an object');
     return undefined;

@@ -7,6 +7,7 @@ import { API, MockAnswer, installFetchMock } from '../../../../test_utils/fetch_
 import { spyNotices } from '../../../../test_utils/notice_spies';
 import { renderWithTheme } from '../../../../test_utils/render';
 import { signOut } from '../../../../test_utils/sign_in';
+import { CustomSnackBar, noticeCenter } from '../../../../core/utils/widgets/custom_snack_bar';
 import { LoginBody } from './login_body';
 
 const LOGIN_URL = `${API}/auth/login`;
@@ -127,6 +128,22 @@ describe('LoginBody answers', () => {
     expect(errorNotice).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-phone').props.value).toBe('7501234567');
+  });
+
+  it.each([
+    ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
+    ['a 200 that is not JSON', () => ({ status: 200, text: 'welcome' }), 'The server could not complete'],
+    ['a refusal without a message', () => ({ status: 503, json: {} }), 'The server could not complete'],
+  ])('%s tells the kind in the failure dialog and stores nothing', async (_case, answer, text) => {
+    const failure = jest.spyOn(CustomSnackBar, 'showRequestFailure');
+    const dialog = jest.spyOn(noticeCenter, 'showErrorDialog').mockImplementation(() => undefined);
+    renderLogin(answer as () => MockAnswer);
+    fill('7501234567', 'secret1');
+    await submit();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(dialog.mock.calls[0][0]).toContain(text);
+    expect(LocalStorage.getLocal(StorageKeys.token)).toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('a second press while the first sign-in runs sends nothing more', async () => {

@@ -52,8 +52,12 @@ describe('AuthProvider requests', () => {
     const { requests } = installFetchMock(() => ({ status: 422, json: { message: 'nope' } }));
     const response = await call();
     expect(requests).toEqual([{ url: `${API}/${path}`, method: 'POST', headers: POST_HEADERS, body }]);
-    // The raw answer comes back whatever its status; nothing is stored.
-    expect(response).toEqual({ statusCode: 422, body: '{"message":"nope"}' });
+    // A refusal comes back with its status and message; nothing is stored.
+    expect(response.ok ? null : [response.failure.kind, response.failure.status, response.failure.answerMessage]).toEqual([
+      'refused',
+      422,
+      'nope',
+    ]);
     expect(LocalStorage.getLocal('token')).toBe('tok-1');
   });
 
@@ -79,8 +83,9 @@ describe('AuthProvider requests', () => {
     expect(requests[0].body).toBe('{"phone_number":"009647501234567","password":""}');
   });
 
-  it('a transport failure reaches the caller', async () => {
+  it('no connection comes back as an offline result', async () => {
     installFetchMock(() => new TypeError('Network request failed'));
-    await expect(auth.resendCode(full)).rejects.toThrow('Network request failed');
+    const result = await auth.resendCode(full);
+    expect(result.ok ? null : result.failure.kind).toBe('offline');
   });
 });

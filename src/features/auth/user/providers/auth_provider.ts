@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, type ActionResult } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 
 /** Iraq's international prefix, written in front of the national number. */
@@ -11,41 +11,41 @@ export function fullPhoneNumber(nationalNumber: string): string {
 }
 
 /**
- * The account requests. Each sends one request and hands the raw answer back; the screen
- * that asked reads the status and decides what to store and where to go. Holds no state.
+ * The account requests. Each sends one request and hands its result back (the answer, or why
+ * there is none); the screen that asked decides what to store and where to go. Holds no state.
  */
 export class AuthProvider extends ChangeNotifier {
-  login(password: string, phoneNumber: string): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/login'), { phone_number: phoneNumber, password });
+  login(password: string, phoneNumber: string): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/login'), { phone_number: phoneNumber, password });
   }
 
-  register(userName: string, password: string, phoneNumber: string): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/register'), { phone_number: phoneNumber, user_name: userName, password });
+  register(userName: string, password: string, phoneNumber: string): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/register'), { phone_number: phoneNumber, user_name: userName, password });
   }
 
-  verifyPhoneNumber(code: string, phoneNumber: string): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/verify-phone-number'), { phone_number: phoneNumber, verification_code: code });
+  verifyPhoneNumber(code: string, phoneNumber: string): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/verify-phone-number'), { phone_number: phoneNumber, verification_code: code });
   }
 
-  resendCode(phoneNumber: string): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/resend-code'), { phone_number: phoneNumber });
+  resendCode(phoneNumber: string): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/resend-code'), { phone_number: phoneNumber });
   }
 
   /** Takes the national number: the country code travels apart here. */
-  forgetPassword(nationalNumber: string): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/forget-password'), { phone_code: PHONE_COUNTRY_CODE, phone_number: nationalNumber });
+  forgetPassword(nationalNumber: string): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/forget-password'), { phone_code: PHONE_COUNTRY_CODE, phone_number: nationalNumber });
   }
 
-  resetPassword(password: string, resetToken: string): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/reset-password'), { reset_token: resetToken, password });
+  resetPassword(password: string, resetToken: string): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/reset-password'), { reset_token: resetToken, password });
   }
 
   /** Ends the stored token's session on the backend. */
-  logout(): Promise<ApiResponse> {
-    return ApiHelper.post(apiUrl('auth/logout'), {});
+  logout(): Promise<ActionResult> {
+    return ApiHelper.postAction(apiUrl('auth/logout'), {});
   }
 
-  deleteUser(id: string): Promise<ApiResponse> {
-    return ApiHelper.delete(`${apiUrl('delete-user')}?id=${encodeURIComponent(id)}`);
+  deleteUser(id: string): Promise<ActionResult> {
+    return ApiHelper.deleteAction(`${apiUrl('delete-user')}?id=${encodeURIComponent(id)}`);
   }
 }

@@ -32,7 +32,10 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async loadUser(): Promise<void> {
-    const answer = await ApiHelper.get<Record<string, unknown>>(apiUrl('auth/user-by-token'));
+    const result = await ApiHelper.getResult<Record<string, unknown>>(apiUrl('auth/user-by-token'));
+    // A refused token still answers who is signed in ("status": false), so a refusal's body counts.
+    const answer = result.ok ? result.value : result.failure.kind === 'refused' ? (result.failure.answer as Record<string, unknown> | null) : null;
+    if (!result.ok && answer === null) throw result.failure;
     if (answer === null || typeof answer !== 'object') throw new Error('user-by-token: no answer');
     const status = answer.status;
     if (typeof status !== 'boolean') throw new TypeError('user-by-token: "status" is not a boolean');

@@ -159,6 +159,8 @@ export interface CarsCarCardProps {
   tourMarks?: CardTourMarks;
   /** Told once the card's picture is shown (or has failed). */
   onPictureShown?: () => void;
+  /** Marked "New": the ad arrived since the user's last visit. */
+  isNew?: boolean;
 }
 
 /** Opens an ad from a card: the usage event, then its details. */
@@ -172,7 +174,7 @@ export function openCarFromCard(car: Car): void {
  * (mileage, year, first phone). Memoised on its record: lists re-render only the cards that
  * change, and the icons watch only their own ad in their holders.
  */
-export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, onPictureShown }: CarsCarCardProps) {
+export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, onPictureShown, isNew }: CarsCarCardProps) {
   // Subscribes to language changes: the "Call us" texts follow the language.
   useTr();
   const tags = carTags(car);
@@ -199,7 +201,7 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, 
       phones={car.phones}
       tagKey={tags.front?.key}
       tagText={tags.front?.key === 'price' ? tags.front.text : undefined}
-      badgeKeys={tags.badges}
+      badgeKeys={isNew ? [...tags.badges, 'newTag'] : tags.badges}
       onCallUs={openPhones}
       onPress={onCardPress}
       href={onPress ? undefined : CarsRoutes.carDetails(car.id)}

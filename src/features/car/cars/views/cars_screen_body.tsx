@@ -15,19 +15,25 @@ import { RegionsBar } from '../../../../core/utils/widgets/regions_bar';
 import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';
+import { focusTypedSearch } from '../../../filter/typed_search/views/typed_search_store';
+import { TypedSearchPanelView } from '../../../filter/typed_search/views/typed_search_panel_view';
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { ActiveFilterChips } from '../../../filter/views/active_filter_chips';
 import { CarsScreenFilterBar, CarsScreenFilterBarSearch, CarsScreenFilterBarSort } from './cars_screen_filter_bar';
+import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { useCarsTour } from './cars_tour';
 import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 
 /** How far the title area of the header collapses: from 100 to the 56 of the toolbar. */
 export const HEADER_COLLAPSE = 44;
+/** Where the search field's suggestions open: below the title area (100) and the filter bar (54). */
+const TYPED_SEARCH_TOP = 154;
 /**
- * Windows lower than this (small phones) get the compact header: the toolbar-high title bar and
- * the filter and sort buttons in the regions row, so a whole card and the next one's start show.
+ * Windows lower than this (small phones) get the compact header: the search field in the
+ * toolbar-high title bar, the filter and sort buttons in the regions row, so a whole card and the
+ * next one's start show.
  */
 export const SHORT_WINDOW_HEIGHT = 720;
 /** The tab bar's height: what stays of the header once it has slid away. */
@@ -81,9 +87,12 @@ export function CarsScreenBody() {
 
   useCarsTour();
 
-  // "/" opens the filter while the home screen is the one shown.
+  // "/" goes to the search field and "f" opens the filter while the home screen is the one shown.
   const navigation = useContext(NavigationContext);
   useKeyboardShortcut('/', () => {
+    if (!navigation || navigation.isFocused()) focusTypedSearch();
+  });
+  useKeyboardShortcut('f', () => {
     if (!navigation || navigation.isFocused()) showFilterDialog();
   });
 
@@ -128,7 +137,7 @@ export function CarsScreenBody() {
           ]}
         >
           {compact ? (
-            <CustomSliverAppBar title={t('homeScreen')} height={COMPACT_TITLE_HEIGHT} />
+            <CustomSliverAppBar title={t('homeScreen')} height={COMPACT_TITLE_HEIGHT} middle={<TypedSearchField />} />
           ) : (
             <View style={styles.titleArea}>
               <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
@@ -141,8 +150,8 @@ export function CarsScreenBody() {
           {compact ? (
             <View style={styles.toolsRow} testID="cars-tools-row">
               <View style={styles.tools}>
-                <CarsScreenFilterBarSearch onPress={showFilterDialog} compact />
-                <CarsScreenFilterBarSort compact />
+                <CarsScreenFilterBarSearch onPress={showFilterDialog} />
+                <CarsScreenFilterBarSort />
               </View>
               <View style={styles.fill}>
                 <RegionsBar />
@@ -167,6 +176,12 @@ export function CarsScreenBody() {
           ) : null,
         )}
       </View>
+      <Animated.View
+        style={[styles.typedSearch, { top: compact ? COMPACT_TITLE_HEIGHT : TYPED_SEARCH_TOP, transform: [{ translateY: headerShift }] }]}
+        pointerEvents="box-none"
+      >
+        <TypedSearchPanelView />
+      </Animated.View>
       <CarsHomeBanner />
       <CarsPhoneNumbersHost />
       <FilterDialogHost />
@@ -182,6 +197,7 @@ const styles = StyleSheet.create({
   hidden:
     Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
   titleArea: { height: 100, overflow: 'hidden' },
+  typedSearch: { position: 'absolute', start: 0, end: 0, zIndex: 3 },
   toolsRow: { flexDirection: 'row', alignItems: 'center' },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingStart: 10 },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },

@@ -27,6 +27,7 @@ import { CarsProvider } from '../providers/cars_provider';
 import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_to_top_button';
 import { CarsAdvertiseCard } from './cars_advertise_card';
 import { CarsCarCard } from './cars_car_card';
+import { NewSinceVisitProvider } from '../../new_since_visit/providers/new_since_visit_provider';
 import { buildCarsListItems, type CarsListItem } from './cars_list_items';
 import { hasPanelFilters } from '../../../filter/models/active_filters';
 import { CarsNoMatch } from './cars_no_match';
@@ -162,6 +163,11 @@ export function CarsScreenCarsListView({
   }, []);
 
   const items = useMemo(() => (cars ? buildCarsListItems(cars) : []), [cars]);
+  useEffect(() => {
+    // The saved list borrows the featured list: its ads were not seen on the home screen.
+    if (cars && !Array.isArray(readProvider(CarsProvider).carsQuery.watchlist))
+      readProvider(NewSinceVisitProvider).seen(cars.map((car) => car.id));
+  }, [cars]);
   const pull = usePullToRefresh(() => readProvider(CarsProvider).indexCars(isFree), topInset);
 
   const renderItem = useCallback(
@@ -172,6 +178,7 @@ export function CarsScreenCarsListView({
             <CarsCarCard
               car={item.car}
               tourMarks={item.index === 0 ? tourMarks : undefined}
+              isNew={readProvider(NewSinceVisitProvider).isNew(item.car.id)}
               onPictureShown={Platform.OS === 'web' && item.index === 0 && !isFree ? dismissEarlyScreen : undefined}
             />
           );

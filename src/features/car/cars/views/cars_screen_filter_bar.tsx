@@ -13,6 +13,7 @@ import { CarsTourKeys, CarsTourStep } from './cars_tour_step';
 import { activeFilterCount } from '../../../filter/models/active_filters';
 import { currentSortValue } from './active_filters';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
+import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 
 function useBoxColors() {
   const theme = useAppTheme();
@@ -25,10 +26,10 @@ function useBoxColors() {
   };
 }
 
-/** The word beside a button's icon; the button's own label says more, so it is not read twice. */
-function ButtonLabel({ text, color, compact }: { text: string; color: string; compact: boolean }) {
+/** The word under a button's icon; the button's own label says more, so it is not read twice. */
+function ButtonLabel({ text, color }: { text: string; color: string }) {
   return (
-    <Text numberOfLines={1} aria-hidden style={[styles.label, compact && styles.compactLabel, { color }]}>
+    <Text numberOfLines={1} aria-hidden style={[styles.label, { color }]}>
       {text}
     </Text>
   );
@@ -38,7 +39,7 @@ function ButtonLabel({ text, color, compact }: { text: string; color: string; co
  * The filter button: opens the search filter panel; a badge counts the panel's filters in force
  * (the region and the order have chips but are chosen outside the panel, so they do not count).
  */
-export function CarsScreenFilterBarSearch({ onPress, compact = false }: { onPress: () => void; compact?: boolean }) {
+export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) {
   const { t } = useTr();
   const colors = useBoxColors();
   const count = useProvider(CarsProvider, (p) => activeFilterCount(p.filters));
@@ -48,11 +49,11 @@ export function CarsScreenFilterBarSearch({ onPress, compact = false }: { onPres
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={count > 0 ? `${t('filterBy')}, ${t('activeFilters', { count })}` : t('filterBy')}
-        style={[styles.box, compact && styles.compactBox, colors.box]}
+        style={[styles.box, colors.box]}
         testID="cars-filter-button"
       >
-        <AppIcon name="assets/icons/Search.svg" size={compact ? 20 : 24} color={colors.icon} />
-        <ButtonLabel text={t('filterButton')} color={colors.icon} compact={compact} />
+        <AppIcon name="assets/icons/Search.svg" size={20} color={colors.icon} />
+        <ButtonLabel text={t('filterButton')} color={colors.icon} />
         {count > 0 ? (
           <View style={styles.badge} testID="cars-filter-count" aria-hidden>
             <Text style={styles.badgeText}>{count}</Text>
@@ -70,7 +71,7 @@ export function chooseSortEntry(value: string): void {
 }
 
 /** The sort button with its drop-down menu. */
-export function CarsScreenFilterBarSort({ compact = false }: { compact?: boolean }) {
+export function CarsScreenFilterBarSort() {
   const { t } = useTr();
   const colors = useBoxColors();
   const [open, setOpen] = useState(false);
@@ -88,11 +89,11 @@ export function CarsScreenFilterBarSort({ compact = false }: { compact?: boolean
       accessibilityLabel={t('sortCaseTitle')}
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
-      style={[styles.box, compact && styles.compactBox, colors.box]}
+      style={[styles.box, colors.box]}
       testID="cars-sort-button"
     >
-      <AppIcon name="assets/icons/sort-by-svg.svg" size={compact ? 20 : 24} color={colors.icon} />
-      <ButtonLabel text={t('sortButton')} color={colors.icon} compact={compact} />
+      <AppIcon name="assets/icons/sort-by-svg.svg" size={20} color={colors.icon} />
+      <ButtonLabel text={t('sortButton')} color={colors.icon} />
     </Pressable>
   );
   return (
@@ -122,23 +123,19 @@ export function CarsScreenFilterBarSort({ compact = false }: { compact?: boolean
   );
 }
 
-/** Two equal halves: the filter button and the sort button. */
+/** The search field, then the filter button and the sort button. */
 export function CarsScreenFilterBar({ onOpenFilter }: { onOpenFilter: () => void }) {
   return (
     <View style={styles.bar}>
-      <View style={styles.half}>
-        <CarsScreenFilterBarSearch onPress={onOpenFilter} />
-      </View>
-      <View style={styles.half}>
-        <CarsScreenFilterBarSort />
-      </View>
+      <TypedSearchField />
+      <CarsScreenFilterBarSearch onPress={onOpenFilter} />
+      <CarsScreenFilterBarSort />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8 },
-  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', height: 54, alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -154,17 +151,13 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
-    minWidth: 120,
+    minWidth: 56,
     height: 44,
     borderRadius: 12,
     borderWidth: 1,
-    flexDirection: 'row',
-    gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compactBox: { minWidth: 44, height: 44, paddingHorizontal: 8, gap: 4, borderRadius: 22 },
-  label: { fontSize: 15, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700' },
-  compactLabel: { fontSize: 13, lineHeight: 18 },
+  label: { fontSize: 11, lineHeight: 14, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
@@ -65,11 +65,8 @@ export class CarDetailsProvider extends ChangeNotifier {
   /** Sends a rating of an ad. A failed request is only logged. */
   async rateCar(adId: string, review: string, rate: number): Promise<void> {
     const stars = Math.min(5, Math.max(1, Math.round(rate)));
-    try {
-      await ApiHelper.post(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
-    } catch (error) {
-      console.warn('rating', error instanceof Error ? error.message : String(error));
-    }
+    const result = await ApiHelper.postAction(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
+    if (!result.ok) console.warn('rating', result.failure.message);
   }
 
   checkStatic(title: string): string {
@@ -89,7 +86,7 @@ export class CarDetailsProvider extends ChangeNotifier {
   }
 
   private async fetchShowCase(): Promise<CarDetailsModel> {
-    const answer = await ApiHelper.put(SHOW_CASE_LISTING_URL);
+    const answer = valueOrThrow(await ApiHelper.putResult(SHOW_CASE_LISTING_URL));
     const first = parseCarList(answer)[0];
     if (!first) throw new InvalidRecordError('the sample dealer has no ad');
     return this.fetchDetails(first.id);

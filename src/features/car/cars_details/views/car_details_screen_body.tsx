@@ -41,6 +41,7 @@ import { CarDetailsRatingDialog } from './car_details_rating_dialog';
 import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
+import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
 import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../core/utils/services/early_answers';
 
 type Load =
@@ -153,6 +154,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           {car.description}
         </Text>
       ) : null}
+      <SimilarCarsStripLazy car={car} />
       <View style={styles.bodyEnd} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import type { PlainKey } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, failureKind, type FailureKind, readResult } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, readResult, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
@@ -124,9 +124,9 @@ export class CompareCarsProvider extends ChangeNotifier {
     this.swapChoicesLoading = true;
     this.notifyListeners();
     try {
-      const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), {
+      const answer = valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
         params: { skip: 0, take: ids.length, free_ad: 0, watchlist: ids },
-      });
+      }));
       if (request !== this.swapRequest) return;
       const cars = parseCarList(answer);
       // The listing has its own order; offer the saved ads in the order saved, then the others.

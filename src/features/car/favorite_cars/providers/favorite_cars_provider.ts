@@ -6,6 +6,17 @@ import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { Car } from '../../cars/models/car_model';
 import { AdGoneError, fetchCarDetails } from '../../cars_details/providers/car_details_request';
 import { MAX_COPY_CHARS, SavedCarCopy } from '../models/saved_car_copy';
+import { Providers } from '../../../../core/constant/providers';
+import { loadBuyerTools } from '../../buyer_tools/load_buyer_tools';
+
+type PriceDrops = import('../../price_drops/providers/price_drops_provider').PriceDropsProvider;
+
+/** The price changes of saved ads, whose code comes with the buyer tools. */
+function withPriceDrops(use: (drops: PriceDrops) => void): void {
+  void loadBuyerTools()
+    .then((m) => use(Providers.of(m.PriceDropsProvider)))
+    .catch((error: unknown) => console.warn('price changes', error instanceof Error ? error.message : String(error)));
+}
 
 /** At most this many saved ads are kept on the device; past it the oldest save's copy goes. */
 export const MAX_SAVED_COPIES = 100;
@@ -91,6 +102,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
     this.favoriteIds = this.favoriteIds.filter((saved) => saved !== id);
     const written = this.store();
     this.forgetCopy(id);
+    withPriceDrops((drops) => drops.forget(id));
     return written;
   }
 
@@ -115,7 +127,10 @@ export class FavoriteCarsProvider extends ChangeNotifier {
   detailsAnswered(id: number, answer: unknown): void {
     if (!this.isFavorite(id)) return;
     try {
-      this.keepCopy(SavedCarCopy.fromAnswer(id, answer, Date.now()));
+      const known = this.copyOf(id)?.details.price;
+      const copy = SavedCarCopy.fromAnswer(id, answer, Date.now());
+      withPriceDrops((drops) => drops.answered(id, { name: copy.details.name }, known, copy.details.price));
+      this.keepCopy(copy);
     } catch (error) {
       console.warn(`saved car ${id}: not kept`, error instanceof Error ? error.message : String(error));
     }
@@ -163,6 +178,8 @@ export class FavoriteCarsProvider extends ChangeNotifier {
     for (const car of listed) {
       listedIds.add(car.id);
       if (!this.isFavorite(car.id)) continue;
+      const known = this.copyOf(car.id)?.details.price;
+      withPriceDrops((drops) => drops.answered(car.id, car, known, car.price));
       const state = car.sold === 1 ? 'sold' : 'available';
       if (this.copyOf(car.id)?.state !== state) this.refreshFor(car.id, state === 'sold' ? 'listed-sold' : 'listed-available');
     }

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { getCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { ApiHelper } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { parseCarList } from '../../cars/models/car_model';
@@ -61,7 +61,7 @@ export class RecentlyViewedProvider extends ChangeNotifier {
     let listed;
     try {
       listed = parseCarList(
-        await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: { take: ids.length, skip: 0, watchlist: ids } }),
+        valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: { take: ids.length, skip: 0, watchlist: ids } })),
       );
     } catch (error) {
       console.warn('recently viewed titles', error instanceof Error ? error.message : String(error));

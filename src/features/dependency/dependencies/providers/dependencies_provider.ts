@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLength } from '../../../../core/utils/state/paged_list';
@@ -110,9 +110,9 @@ export class DependenciesProvider extends PagedHolder {
   /** Sends one dealers request with the current parameters. */
   async initDependencies(id: string): Promise<DependencyModel[]> {
     this.dependenciesParams.take = DEPENDENCIES_PAGE_SIZE;
-    const answer = await ApiHelper.put(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
+    const answer = valueOrThrow(await ApiHelper.putResult(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
       params: this.dependenciesParams,
-    });
+    }));
     return parseDependencyList(answer);
   }
 
@@ -121,7 +121,7 @@ export class DependenciesProvider extends PagedHolder {
     this.carsParams.dependency = id;
     this.carsParams.take = DEPENDENCIES_PAGE_SIZE;
     this.carsParams.filters = this.carFilters;
-    const answer = await ApiHelper.put(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams });
+    const answer = valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams }));
     return parseCarList(answer);
   }
 

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/custom_global_properties';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { DependencyDetails } from '../models/dependency_details_model';
@@ -71,7 +71,7 @@ export class DependencyDetailsProvider extends ChangeNotifier {
       return;
     }
     try {
-      const answer = await ApiHelper.getJson<Record<string, unknown>>(dependencyDetailsUrl(text));
+      const answer = valueOrThrow(await ApiHelper.getResult<Record<string, unknown>>(dependencyDetailsUrl(text)));
       if (load !== this.loads) return;
       const json = answer && typeof answer === 'object' ? answer.dependency_details : undefined;
       this.dependency = DependencyDetails.fromJson(json);

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { OpeningHours } from '../models/opening_hours_model';
 
@@ -53,7 +53,7 @@ export class ContactUsProvider extends ChangeNotifier {
     this.notifyListeners();
     let data: unknown;
     try {
-      const answer = await ApiHelper.getJson<Record<string, unknown>>(apiUrl('contact-us'));
+      const answer = valueOrThrow(await ApiHelper.getResult<Record<string, unknown>>(apiUrl('contact-us')));
       data = answer && typeof answer === 'object' ? answer.data : undefined;
       if (!data || typeof data !== 'object' || Array.isArray(data)) throw new RequestFailure('shape', 'no "data" object');
     } catch (error) {

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { FaqModel } from '../models/faq_model';
 
@@ -20,7 +20,7 @@ export class FaqProvider extends ChangeNotifier {
     this.notifyListeners();
     let answer: unknown;
     try {
-      answer = await ApiHelper.getJson<unknown>(apiUrl('faqs-list'));
+      answer = valueOrThrow(await ApiHelper.getResult<unknown>(apiUrl('faqs-list')));
       if (!Array.isArray(answer)) throw new RequestFailure('shape', 'not a list');
     } catch (error) {
       this.failure = failureKind(error);

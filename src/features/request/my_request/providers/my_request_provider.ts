@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { MyRequestModel, parseMyRequestsPage } from '../models/my_request_model';
@@ -73,6 +73,6 @@ export class MyRequestProvider extends PagedHolder {
 
   private async readPage(page: number): Promise<{ requests: MyRequestModel[]; lastPage: number }> {
     // A page that could not be had says why (no connection, no answer in time, refused).
-    return parseMyRequestsPage(await ApiHelper.getJson<unknown>(myRequestsUrl(page, this.searchText)));
+    return parseMyRequestsPage(valueOrThrow(await ApiHelper.getResult<unknown>(myRequestsUrl(page, this.searchText))));
   }
 }

@@ -244,7 +244,7 @@ describe('addNewRequestData', () => {
 
   it('posts the body with its keys in the order they were first set', async () => {
     const { post, response } = await filled({ json: { message: 'Request sent' } });
-    expect(response.statusCode).toBe(200);
+    expect(response.ok && response.value.status).toBe(200);
     expect(post.url).toBe(`${API}/new-ad-requests`);
     expect(post.headers).toEqual(POST_HEADERS);
     expect(post.body).toBe(

@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
-import { ApiHelper, failureKind, type ApiResponse, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
@@ -53,7 +53,7 @@ export type ListLoad<T> = { list: T; failure?: undefined } | { list?: undefined;
 /** A failed list load keeps the list as it was; the failure is written to the debug log and told by its kind. */
 async function loadListOutcome<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<ListLoad<T>> {
   try {
-    return { list: parse(await ApiHelper.getJson(url)) };
+    return { list: parse(valueOrThrow(await ApiHelper.getResult(url))) };
   } catch (error) {
     console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
     return { failure: failureKind(error) };
@@ -279,11 +279,11 @@ export class NewRequestProvider extends ChangeNotifier {
     }
   }
 
-  /** Sends the request as the given user; a 200 answer empties the form. */
-  async addNewRequestData(userId: string): Promise<ApiResponse> {
+  /** Sends the request as the given user; a request the backend takes empties the form. */
+  async addNewRequestData(userId: string): Promise<ActionResult> {
     this.queryParameters.user_id = userId;
-    const response = await ApiHelper.post(apiUrl('new-ad-requests'), this.queryParameters);
-    if (response.statusCode === 200) {
+    const result = await ApiHelper.postAction(apiUrl('new-ad-requests'), this.queryParameters);
+    if (result.ok) {
       this.definitionMap = {};
       this.queryParameters = {};
       this.definitionEntries = [];
@@ -291,7 +291,7 @@ export class NewRequestProvider extends ChangeNotifier {
       this.albums = {};
       this.notifyListeners();
     }
-    return response;
+    return result;
   }
 }
 

@@ -140,7 +140,7 @@ describe('RequestAlbumProvider deleting', () => {
     const deleting = holder.deleteRequestImage('3');
     expect(ids(holder)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
     release({ json: { message: 'Photo deleted' } });
-    expect(await deleting).toEqual({ statusCode: 200, body: JSON.stringify({ message: 'Photo deleted' }) });
+    expect(await deleting).toEqual({ ok: true, value: { status: 200, body: { message: 'Photo deleted' }, message: 'Photo deleted' } });
     expect(urls()).toHaveLength(2);
   });
 
@@ -175,7 +175,7 @@ describe('RequestAlbumProvider deleting', () => {
     const normal = answer;
     answer = (r) => (r.method === 'POST' ? { status: 422, json: { message: 'Too many photos' } } : normal(r));
     const response = await holder.addRequestImage('12', {});
-    expect(response.statusCode).toBe(422);
+    expect(response.ok ? null : [response.failure.status, response.failure.answerMessage]).toEqual([422, 'Too many photos']);
     expect(urls()).toEqual([`POST ${API}/new-ad-request-album`, `GET ${ALBUM}?id=12`]);
     expect(requests[0].body).toBe(JSON.stringify({ ad_id: '12', albums: {} }));
   });

@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, type ApiResponse, failureKind, type FailureKind } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
@@ -76,26 +76,24 @@ export class RequestAlbumProvider extends PagedHolder {
 
   private async readPage(requestId: string, page: number): Promise<{ albums: RequestAlbumModel[]; lastPage: number }> {
     // A page that could not be had says why (no connection, no answer in time, refused).
-    return parseRequestAlbumPage(await ApiHelper.getJson<unknown>(requestAlbumUrl(requestId, page)));
+    return parseRequestAlbumPage(valueOrThrow(await ApiHelper.getResult<unknown>(requestAlbumUrl(requestId, page))));
   }
 
   /**
    * Registers uploaded photos ("0", "1", … → "media/ads/albums/" + stored name) with a request,
-   * then reloads its album whatever the answer. Completes with the registration's answer.
+   * then reloads its album whatever the answer. Completes with the registration's result.
    */
-  async addRequestImage(requestId: string | number, names: Record<string, string>): Promise<ApiResponse> {
-    try {
-      return await ApiHelper.post(apiUrl('new-ad-request-album'), { ad_id: String(requestId), albums: names });
-    } finally {
-      await this.indexRequestAlbum(requestId);
-    }
+  async addRequestImage(requestId: string | number, names: Record<string, string>): Promise<ActionResult> {
+    const result = await ApiHelper.postAction(apiUrl('new-ad-request-album'), { ad_id: String(requestId), albums: names });
+    await this.indexRequestAlbum(requestId);
+    return result;
   }
 
   /**
    * Takes one photo off the list at once, then asks the backend to delete it. When the backend
    * refuses (or cannot be reached) the album is read again, so the photo comes back.
    */
-  async deleteRequestImage(photoId: string | number): Promise<ApiResponse> {
+  async deleteRequestImage(photoId: string | number): Promise<ActionResult> {
     const id = String(photoId);
     if (this.albums !== null) this.albums = this.albums.filter((photo) => String(photo.id) !== id);
     this.notifyListeners();
@@ -103,22 +101,16 @@ export class RequestAlbumProvider extends PagedHolder {
   }
 
   /** Empties the list at once, then asks the backend to delete every photo of the request; restored the same way. */
-  async deleteAllRequestImage(requestId: string | number): Promise<ApiResponse> {
+  async deleteAllRequestImage(requestId: string | number): Promise<ActionResult> {
     this.albums = [];
     this.paging.markEnd();
     this.notifyListeners();
     return this.deleting(`${apiUrl('delete-all-ad-request-album')}?id=${encodeURIComponent(String(requestId))}`);
   }
 
-  private async deleting(url: string): Promise<ApiResponse> {
-    let response: ApiResponse;
-    try {
-      response = await ApiHelper.delete(url);
-    } catch (error) {
-      void this.loadFirstPage();
-      throw error;
-    }
-    if (response.statusCode !== 200) void this.loadFirstPage();
-    return response;
+  private async deleting(url: string): Promise<ActionResult> {
+    const result = await ApiHelper.deleteAction(url);
+    if (!result.ok) void this.loadFirstPage();
+    return result;
   }
 }

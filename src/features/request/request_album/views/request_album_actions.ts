@@ -1,6 +1,6 @@
 import { tr } from '../../../../core/config/translations/localization_services';
 import { imagePicker, type PickedFile } from '../../../../core/utils/adapters/image_picker';
-import { NO_INTERNET_CONNECTION, responseMessage, type ApiResponse } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, failureTextKey } from '../../../../core/utils/services/api_base_helper';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { NewRequestProvider } from '../../new_requests/providers/new_request_provider';
@@ -8,26 +8,24 @@ import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_clien
 import { ensurePickerPermissions } from '../../new_requests/views/new_request_album';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 
-/** The outcome of an album action, in a notice: the backend's "message" on success or refusal. */
-export function showActionOutcome(response: ApiResponse): void {
-  const message = responseMessage(response);
-  if (response.statusCode === 200) CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
-  else CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
-}
-
-/** An action whose request got no answer at all. */
-export function showActionFailure(error: unknown): void {
-  const offline = error instanceof TypeError || (error instanceof Error && error.message === NO_INTERNET_CONNECTION);
-  CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message: offline ? tr('noInternetConnection') : '' });
+/**
+ * The outcome of an album action, in a notice: the backend's "message" when it took the action
+ * or refused it; without a usable answer, what kept it (no connection, no answer in time, an
+ * answer that could not be read).
+ */
+export function showActionOutcome(result: ActionResult): void {
+  if (result.ok) {
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: result.value.message });
+    return;
+  }
+  const { failure } = result;
+  const message = failure.kind === 'refused' ? failure.answerMessage : tr(failureTextKey(failure.kind));
+  CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
 }
 
 /** Runs an album action and reports its outcome; completes once reported. */
-export async function reportAction(action: () => Promise<ApiResponse>): Promise<void> {
-  try {
-    showActionOutcome(await action());
-  } catch (error) {
-    showActionFailure(error);
-  }
+export async function reportAction(action: () => Promise<ActionResult>): Promise<void> {
+  showActionOutcome(await action());
 }
 
 /**

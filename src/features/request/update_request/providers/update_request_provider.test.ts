@@ -233,7 +233,7 @@ describe('UpdateRequestProvider.updateRequest', () => {
       ],
     });
     const response = await new UpdateRequestProvider().updateRequest(request, '5');
-    expect(response).toEqual({ statusCode: 200, body: JSON.stringify({ message: 'Updated' }) });
+    expect(response).toEqual({ ok: true, value: { status: 200, body: { message: 'Updated' }, message: 'Updated' } });
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
       method: 'PUT',

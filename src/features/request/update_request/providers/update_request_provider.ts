@@ -1,5 +1,5 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, type ApiResponse, RequestFailure } from '../../../../core/utils/services/api_base_helper';
+import { type ActionResult, ApiHelper, RequestFailure, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_request_model';
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
@@ -75,7 +75,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
     let request: RequestDataModel | null = null;
     let answer: unknown;
     try {
-      answer = await ApiHelper.getJson(`${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`);
+      answer = valueOrThrow(await ApiHelper.getResult(`${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`));
     } catch (error) {
       if (load !== this.requestLoads) return;
       // Rethrown as it came, so the screen can say what kind of failure it was.
@@ -170,8 +170,8 @@ export class UpdateRequestProvider extends ChangeNotifier {
   }
 
   /** Sends the corrected request as the given user ("" when nobody is known). */
-  updateRequest(request: RequestDataModel, userId: string): Promise<ApiResponse> {
-    return ApiHelper.putWithResponse(apiUrl('update-ad-request'), {
+  updateRequest(request: RequestDataModel, userId: string): Promise<ActionResult> {
+    return ApiHelper.putAction(apiUrl('update-ad-request'), {
       params: updateRequestBody(request, userId),
     });
   }

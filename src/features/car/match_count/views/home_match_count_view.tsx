@@ -1,0 +1,1 @@
+export { HomeMatchCount as HomeMatchCountView } from './match_count_views';
