@@ -58,7 +58,7 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     for (const entry of OWNER_ENTRIES) assert.ok(!signedOut.includes(entry), `no "${entry}" before signing in`);
     assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
 
-    await page.getByTestId('custom-drawer').getByRole('button', { name: SIGN_IN_ENTRY }).click();
+    await page.getByTestId('custom-drawer').getByRole('link', { name: SIGN_IN_ENTRY }).click();
     await page.waitForURL(/\/LoginScreen$/);
     await page.getByTestId('login-phone').fill(OWNER.nationalNumber);
     await page.getByTestId('login-password').fill(OWNER.password);
@@ -94,7 +94,7 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     await page.waitForURL(/\/CarsScreen$/);
     await page.waitForFunction(() => localStorage.getItem('dravio:token') === null);
     await openDrawer(page);
-    await page.getByTestId('custom-drawer').getByRole('button', { name: SIGN_IN_ENTRY }).waitFor();
+    await page.getByTestId('custom-drawer').getByRole('link', { name: SIGN_IN_ENTRY }).waitFor();
     const after = await drawerEntries(page, SIGN_IN_ENTRY);
     for (const entry of OWNER_ENTRIES) assert.ok(!after.includes(entry), `no "${entry}" after signing out`);
     assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);

@@ -53,7 +53,8 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   const drawer = page.getByTestId('custom-drawer');
   await drawer.waitFor();
   await settled(drawer);
-  await drawer.getByRole('button', { name: entry, exact: true }).click();
+  // Entries that open a screen are links; the others (the language, the tours) buttons.
+  await drawer.getByRole('link', { name: entry, exact: true }).or(drawer.getByRole('button', { name: entry, exact: true })).click();
   // Closed once it has slid off the page (it stays in the document).
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;

@@ -24,14 +24,30 @@ test('the web app is installable: its manifest names the app, its icons load and
     display: string;
     theme_color: string;
     background_color: string;
-    icons: { src: string; sizes: string; type: string }[];
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+    shortcuts: { name: string; short_name: string; url: string }[];
   };
   assert.equal(manifest.short_name, 'DRAVIO');
   assert.equal(manifest.start_url, '/');
   assert.equal(manifest.display, 'standalone');
   assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
   assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
-  assert.deepEqual(manifest.icons.map((icon) => icon.sizes).sort(), ['192x192', '512x512']);
+  assert.deepEqual(
+    manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(),
+    ['192x192 any', '512x512 any', '512x512 maskable'],
+  );
+  // Shortcuts of the installed app's icon open screens of the app.
+  assert.deepEqual(
+    manifest.shortcuts.map((shortcut) => [shortcut.short_name, shortcut.url]),
+    [
+      ['Saved', '/FavoriteCarsScreen'],
+      ['Search', '/SavedSearchesScreen'],
+    ],
+  );
+  for (const shortcut of manifest.shortcuts) {
+    const answer = await fetch(stack.baseUrl + shortcut.url);
+    assert.equal(answer.status, 200, shortcut.url);
+  }
   for (const icon of manifest.icons) {
     const answer = await fetch(stack.baseUrl + icon.src);
     assert.equal(answer.status, 200, icon.src);

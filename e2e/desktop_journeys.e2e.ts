@@ -52,7 +52,7 @@ test('the open drawer of a desktop takes clicks, in English light and Arabic dar
     });
     try {
       const drawer = page.getByTestId('custom-drawer');
-      const savedEntry = drawer.getByRole('button', { name: saved, exact: true });
+      const savedEntry = drawer.getByRole('link', { name: saved, exact: true });
       await savedEntry.waitFor();
       // Nothing in the drawer is set aside from the page, and its entries look like controls.
       assert.equal(await drawer.evaluate((node) => node.querySelector('[inert]') === null && node.closest('[inert]') === null), true);
@@ -63,7 +63,7 @@ test('the open drawer of a desktop takes clicks, in English light and Arabic dar
       await page.waitForURL(/\/FavoriteCarsScreen$/);
       await page.getByTestId('favorite-cars-screen').waitFor();
 
-      await drawer.getByRole('button', { name: login, exact: true }).click();
+      await drawer.getByRole('link', { name: login, exact: true }).click();
       await page.waitForURL(/\/LoginScreen$/);
       await page.getByTestId('login-screen').waitFor();
       assert.deepEqual(await seriousFindings(page), [], `${lang}: axe on the sign-in page beside the drawer`);
@@ -77,7 +77,7 @@ test('the open drawer of a desktop takes clicks, in English light and Arabic dar
 test('the open drawer of a desktop is in the Tab order from the top of the page, and Enter opens the focused entry', async () => {
   const { context, page, errors } = await openApp(browser, stack, '/', DESKTOP);
   try {
-    await page.getByTestId('custom-drawer').getByRole('button', { name: 'Saved', exact: true }).waitFor();
+    await page.getByTestId('custom-drawer').getByRole('link', { name: 'Saved', exact: true }).waitFor();
     await page.getByTestId('cars-filter-button').waitFor();
     const order: { id: string; inDrawer: boolean }[] = [];
     for (let presses = 0; presses < 40; presses++) {

@@ -1,8 +1,8 @@
 /**
  * The home screen on phones, measured in the web build against the reference backend: under the
  * header (with the strip of recently viewed cars) a whole card and the start of the next show
- * above the banner strip, at 360 × 640 as at 390 × 844; the header slides away on scroll, leaving
- * the tab bar; the filter and sort buttons carry their names.
+ * above the banner strip, at 360 × 640 as at 390 × 844; on the short screen the header slides away
+ * on scroll, leaving the tab bar; the filter and sort buttons carry their names.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -47,11 +47,11 @@ async function homeWithRecent(page: Page): Promise<void> {
 }
 
 for (const look of [
-  { width: 360, height: 640, lang: 'en', scheme: 'light', filter: 'Filter', sort: 'Sort' },
-  { width: 360, height: 640, lang: 'ar', scheme: 'dark', filter: 'تصفية', sort: 'ترتيب' },
-  { width: 390, height: 844, lang: 'en', scheme: 'dark', filter: 'Filter', sort: 'Sort' },
+  { width: 360, height: 640, lang: 'en', scheme: 'light', filter: 'Filter', sort: 'Sort', slidesAway: true },
+  { width: 360, height: 640, lang: 'ar', scheme: 'dark', filter: 'تصفية', sort: 'ترتيب', slidesAway: true },
+  { width: 390, height: 844, lang: 'en', scheme: 'dark', filter: 'Filter', sort: 'Sort', slidesAway: false },
 ] as const) {
-  test(`${look.width}×${look.height} ${look.lang} ${look.scheme}: a whole card and the next one's start under the header, which slides away on scroll`, async () => {
+  test(`${look.width}×${look.height} ${look.lang} ${look.scheme}: a whole card and the next one's start under the header${look.slidesAway ? ', which slides away on scroll' : ''}`, async () => {
     const { context, page, errors } = await openApp(browser, stack, '/', {
       width: look.width,
       height: look.height,
@@ -80,6 +80,8 @@ for (const look of [
       const filterBox = await box(filter);
       assert.ok(filterBox.width >= 44 && filterBox.height >= 44, `filter button ${JSON.stringify(filterBox)}`);
 
+      assert.deepEqual(errors, []);
+      if (!look.slidesAway) return;
       // Scrolling the cards slides the header away; the tab bar stays at the top.
       await page.mouse.move(look.width / 2, first.y + first.height / 2);
       await page.mouse.wheel(0, 400);

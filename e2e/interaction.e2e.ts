@@ -301,7 +301,7 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
     await panel.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Menu' }).first().click();
-    const home = page.getByTestId('custom-drawer').getByRole('button', { name: 'Home' });
+    const home = page.getByTestId('custom-drawer').getByRole('link', { name: 'Home' });
     await home.waitFor();
     await settled(page.getByTestId('custom-drawer'));
     assert.ok(await home.isVisible());
@@ -350,8 +350,10 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     await idleWorkDone(page, 1);
     // The search field's input arrives once the first cards are shown.
     await page.getByTestId('typed-search').waitFor();
+    // The skip link to the results comes first, then the screen's bar.
+    await page.getByTestId('skip-to-results').waitFor({ state: 'attached' });
     const stops: { label: string; inDrawer: boolean; inCard: boolean }[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       stops.push(
         await page.evaluate(() => {
@@ -364,10 +366,11 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
         }),
       );
     }
-    assert.equal(stops[0].label, 'Menu', `the first stop is the menu button: ${JSON.stringify(stops)}`);
+    assert.equal(stops[0].label, 'Skip to results', `the first stop is the skip link: ${JSON.stringify(stops)}`);
+    assert.equal(stops[1].label, 'Menu', `then the menu button: ${JSON.stringify(stops)}`);
     assert.ok(stops.every((stop) => !stop.inDrawer && !stop.inCard), `bar and filters first: ${JSON.stringify(stops)}`);
     assert.deepEqual(
-      stops.slice(1, 5).map((stop) => stop.label),
+      stops.slice(2, 6).map((stop) => stop.label),
       ['Notifications', 'Search make, model or year', 'Filter By', 'Sort'],
     );
     const ring = await page.evaluate(() => {
@@ -469,7 +472,7 @@ test('signed in, the drawer greets the user by name and every entry can be scrol
       assert.ok(row.y + row.height <= footer.y + 1, `entry ${i + 1} (${row.y}+${row.height}) clear of the footer at ${footer.y}`);
     }
     await page.screenshot({ path: screenshotPath('drawer-scrolled-to-end') });
-    const settings = drawer.getByRole('button', { name: 'Settings', exact: true });
+    const settings = drawer.getByRole('link', { name: 'Settings', exact: true });
     await settings.click();
     await page.waitForURL(/\/SettingScreen$/);
     assert.deepEqual(errors, []);

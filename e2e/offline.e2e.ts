@@ -62,7 +62,8 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   const names = (await items.allTextContents()).map(plain);
   assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
   // Found by its name when pressed: the dealer categories may still come in above it.
-  await drawer.getByRole('button', { name: entry, exact: true }).click();
+  // Entries that open a screen are links; the others (the language, the tours) buttons.
+  await drawer.getByRole('link', { name: entry, exact: true }).or(drawer.getByRole('button', { name: entry, exact: true })).click();
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;
   for (;;) {

@@ -8,13 +8,15 @@
  *   shows its own "no connection" states with Retry), or the offline page when no shell is kept.
  * - The backend's data (/api/, pictures, realtime, tracker) is never answered from this cache: a
  *   page of ads is always the backend's current one.
+ * - A window that comes back into view asks whether a newer build is out ("check-version"); the
+ *   worker answers "new-version" when the shell's main script has changed.
  */
 const VERSION = 'v1';
 const SHELL_CACHE = `dravio-shell-${VERSION}`;
 const ASSET_CACHE = `dravio-assets-${VERSION}`;
 const OFFLINE_URL = '/offline.html';
 const SHELL_URL = '/';
-const STATIC_FILES = [OFFLINE_URL, '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png'];
+const STATIC_FILES = [OFFLINE_URL, '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png', '/icons/icon-maskable-512.png'];
 const MAX_ASSETS = 80;
 
 function isHashedAsset(url) {
@@ -135,9 +137,33 @@ async function keepLoadedAssets(urls) {
   await trimAssets();
 }
 
+/** The main script of an app shell: each build names it anew. */
+function entryScript(html) {
+  return shellAssets(html).find((asset) => /^\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(asset)) || null;
+}
+
+/**
+ * A window asks whether a newer build is out than the one it runs (`entry`, its main script):
+ * the current shell is fetched, and when its main script differs it is kept (so a reload starts
+ * it, offline too) and the window is told "new-version".
+ */
+async function checkVersion(entry, client) {
+  const answer = await fetch(SHELL_URL, { cache: 'no-cache' });
+  if (!answer.ok || !(answer.headers.get('content-type') || '').includes('text/html')) return;
+  const latest = entryScript(await answer.clone().text());
+  if (!latest || latest === entry) return;
+  await keepShell(answer);
+  if (client) client.postMessage({ type: 'new-version' });
+}
+
 self.addEventListener('message', (event) => {
   const data = event.data;
-  if (!data || data.type !== 'keep-loaded-assets' || !Array.isArray(data.urls)) return;
+  if (!data) return;
+  if (data.type === 'check-version' && typeof data.entry === 'string') {
+    event.waitUntil(checkVersion(data.entry, event.source).catch(() => undefined));
+    return;
+  }
+  if (data.type !== 'keep-loaded-assets' || !Array.isArray(data.urls)) return;
   event.waitUntil(keepLoadedAssets(data.urls).catch(() => undefined));
 });
 

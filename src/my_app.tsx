@@ -22,10 +22,13 @@ import { PushService } from './core/utils/services/push_service';
 import { firstScreenPartShown } from './core/utils/services/splash_screen';
 import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
 import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
+import { windowTitleOf } from './core/utils/services/document_title';
+import { focusScreenHeading, useWebKeys } from './core/utils/services/web_focus';
 import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
+import { NewVersionBarWhenReady, SkipToResultsWhenIdle } from './core/utils/widgets/web_page_extras_host';
 
 /** Deep-link handling starts this long after the first frame. */
 export const DEEP_LINK_START_DELAY_MS = 2000;
@@ -88,6 +91,7 @@ export function MyApp() {
   const theme = useMemo(() => Themes.forDirection(Themes.myTheme(isDark), direction), [isDark, direction]);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   useEscapeKey();
+  useWebKeys();
   // Red on the light theme, white on the dark one: the colour of the theme's accents.
   useFocusRing(theme.colors.secondary);
 
@@ -102,6 +106,7 @@ export function MyApp() {
           <View {...webDir} style={[styles.fill, { direction }]} testID="app-root" onLayout={onRootLayout}>
             <PaperProvider theme={theme}>
               <StatusBar style={isDark ? 'light' : 'dark'} />
+              <SkipToResultsWhenIdle />
               <FirstLaunchContext.Provider value={isFirstTime}>
                 <NavigationContainer
                   ref={navigationRef}
@@ -109,8 +114,8 @@ export function MyApp() {
                   theme={navigationTheme}
                   direction={direction}
                   onReady={onNavigatorReady}
-                  onStateChange={onNavigationStateChange}
-                  documentTitle={{ formatter: () => 'DRAVIO' }}
+                  onStateChange={onStateChange}
+                  documentTitle={{ formatter: (options, route) => windowTitleOf(options, route) }}
                 >
                   <StoreUpdatePrompt>
                     <AppNavigator />
@@ -119,6 +124,7 @@ export function MyApp() {
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />
               <NoticeHost />
+              <NewVersionBarWhenReady />
             </PaperProvider>
           </View>
         </DirectionContext.Provider>
@@ -129,6 +135,34 @@ export function MyApp() {
 
 let deepLinksScheduled = false;
 
+function frontRouteKey(): string | undefined {
+  const route = navigationRef.getCurrentRoute() as { key?: string } | undefined;
+  return route?.key;
+}
+
+/** Where the focus was on each screen when it was left: going back puts it there again. */
+const focusOfScreen = new Map<string, Element>();
+let frontScreen: string | undefined;
+
+function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
+  onNavigationStateChange(state);
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const key = frontRouteKey();
+  if (key === frontScreen) return;
+  if (frontScreen && document.activeElement && document.activeElement !== document.body) {
+    focusOfScreen.set(frontScreen, document.activeElement);
+  }
+  frontScreen = key;
+  const kept = key ? focusOfScreen.get(key) : undefined;
+  if (key) focusOfScreen.delete(key);
+  if (kept && document.contains(kept)) {
+    // The screen is shown again a frame later (it was kept hidden under the other one).
+    requestAnimationFrame(() => (kept as HTMLElement).focus({ preventScroll: true }));
+  } else {
+    focusScreenHeading();
+  }
+}
+
 /** Phones: the splash goes once the root is laid out and the navigator has drawn its first screen. */
 function onRootLayout(): void {
   firstScreenPartShown('root-layout');
@@ -136,6 +170,7 @@ function onRootLayout(): void {
 
 function onNavigatorReady(): void {
   firstScreenPartShown('navigator-ready');
+  frontScreen = frontRouteKey();
   flushPendingNavigation();
   if (deepLinksScheduled) return;
   deepLinksScheduled = true;

@@ -20,7 +20,7 @@ export const DRAWER_GRADIENT = ['#B12025', '#9B262A', '#944245'] as const;
 
 /** The side drawer of every main screen: header, destinations, contact links. */
 export function CustomDrawer() {
-  const { isRtl, languageCode } = useTr();
+  const { t, isRtl, languageCode } = useTr();
   const drawers = useProvider(DrawerProvider, (p) => p.drawers);
   const isLoggedIn = useProvider(UserProvider, (p) => p.isLoggedIn);
 
@@ -48,7 +48,7 @@ export function CustomDrawer() {
 
   return (
     <LinearGradient colors={DRAWER_GRADIENT} style={styles.fill} testID="custom-drawer">
-      <View ref={frame} style={styles.fill}>
+      <View ref={frame} style={styles.fill} role="navigation" aria-label={t('menu')}>
         <SafeAreaView style={[styles.fill, { direction: isRtl ? 'rtl' : 'ltr' }]} edges={['top', 'bottom']}>
           <DrawerCustomHeader />
           {/* A couple of dozen rows at most: all are laid out at once, so none pops in while the

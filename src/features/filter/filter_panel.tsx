@@ -132,6 +132,9 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
         <View
           testID="filter-dialog"
           accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label={t('filterBy')}
           style={[
             isWide ? styles.sideSheet : styles.sheet,
             {

@@ -14,7 +14,55 @@ interface WorkerHost {
   serviceWorker?: {
     register(url: string, options?: { scope?: string }): Promise<unknown>;
     ready?: Promise<{ active: ActiveWorker | null }>;
+    addEventListener?(type: 'message', listener: (event: { data: unknown }) => void): void;
   };
+}
+
+/** How often an open window asks whether a newer build is out, besides each time it comes into view. */
+export const VERSION_CHECK_INTERVAL_MS = 15 * 60 * 1000;
+
+/** Whether the worker has said a newer build is out than the one this window runs. */
+export const newVersion = {
+  ready: false,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void): () => void {
+    newVersion.listeners.add(listener);
+    return () => newVersion.listeners.delete(listener);
+  },
+  announce(): void {
+    if (newVersion.ready) return;
+    newVersion.ready = true;
+    for (const listener of [...newVersion.listeners]) listener();
+  },
+};
+
+/** The main script this page runs (each build names it anew), or null. */
+export function runningEntryScript(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): string | null {
+  const scripts = doc ? Array.from(doc.querySelectorAll<HTMLScriptElement>('script[src]')) : [];
+  for (const script of scripts) {
+    const path = new URL(script.src, 'http://page').pathname;
+    if (/^\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(path)) return path;
+  }
+  return null;
+}
+
+/** Asks the worker, now and whenever the window comes back into view, whether a newer build is out. */
+function watchForNewVersion(host: NonNullable<WorkerHost['serviceWorker']>, active: ActiveWorker): void {
+  const entry = runningEntryScript();
+  if (!entry) return;
+  host.addEventListener?.('message', (event) => {
+    const data = event.data as { type?: unknown } | null;
+    if (data?.type === 'new-version') newVersion.announce();
+  });
+  const check = () => {
+    if (!newVersion.ready) active.postMessage({ type: 'check-version', entry });
+  };
+  check();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  window.addEventListener('focus', check);
+  setInterval(check, VERSION_CHECK_INTERVAL_MS);
 }
 
 /** The hashed files this page has fetched so far (its chunks, the language's texts and font). */
@@ -64,7 +112,10 @@ export function registerAppShellWorker(
       .register(APP_SHELL_WORKER_URL, { scope: '/' })
       .then(() => worker.ready)
       .then((registration) => {
-        registration?.active?.postMessage({ type: 'keep-loaded-assets', urls: loadedAssets() });
+        const active = registration?.active;
+        if (!active) return;
+        active.postMessage({ type: 'keep-loaded-assets', urls: loadedAssets() });
+        watchForNewVersion(worker, active);
       })
       .catch((error: unknown) => {
         console.warn(

@@ -56,16 +56,33 @@ export function useEscapeCloses(onClose: () => void): void {
 const LIGHT_RING_AREA = '[data-testid="custom-drawer"]';
 const LIGHT_RING_COLOR = '#E1E1E1';
 
+/**
+ * Controls that fill a frame which clips what lies outside it (a card's rounded picture): their
+ * ring is drawn inside, 3 px with a light line within, so it shows on any picture.
+ */
+const INSET_RING_AREA = '[data-focus-inset]';
+
+/** Web props of a control whose focus ring is drawn inside it (see `INSET_RING_AREA`). */
+export const insetFocusRingProps = { dataSet: { focusInset: 'true' } } as object;
+
 /** The style sheet of the keyboard focus ring: 2 px in `color`, outside the control. */
 export function focusRingCss(color: string): string {
   return (
     `:focus-visible{outline:2px solid ${color} !important;outline-offset:2px !important;}` +
     `${LIGHT_RING_AREA} :focus-visible{outline-color:${LIGHT_RING_COLOR} !important;outline-offset:-2px !important;}` +
+    `${INSET_RING_AREA}:focus-visible{outline-width:3px !important;outline-offset:-3px !important;box-shadow:inset 0 0 0 5px #FFFFFF;}` +
     `:focus:not(:focus-visible){outline:none;}`
   );
 }
 
-/** Keeps the focus ring's style sheet in the page, in the theme's colour (web only). */
+/** The drawer's scroll bar: thin and light on its red, never the system's grey bar. */
+export const DRAWER_SCROLLBAR_CSS =
+  `${LIGHT_RING_AREA} *{scrollbar-width:thin;scrollbar-color:rgba(255,255,255,0.45) transparent;}` +
+  `${LIGHT_RING_AREA} ::-webkit-scrollbar{width:8px;}` +
+  `${LIGHT_RING_AREA} ::-webkit-scrollbar-track{background:transparent;}` +
+  `${LIGHT_RING_AREA} ::-webkit-scrollbar-thumb{background:rgba(255,255,255,0.45);border-radius:4px;}`;
+
+/** Keeps the focus ring's style sheet (and the drawer's scroll bar) in the page, in the theme's colour (web only). */
 export function useFocusRing(color: string): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -75,6 +92,6 @@ export function useFocusRing(color: string): void {
       style.id = FOCUS_STYLE_ID;
       document.head.appendChild(style);
     }
-    style.textContent = focusRingCss(color);
+    style.textContent = focusRingCss(color) + DRAWER_SCROLLBAR_CSS;
   }, [color]);
 }

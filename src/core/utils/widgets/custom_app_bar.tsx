@@ -69,6 +69,11 @@ export interface CustomAppBarProps {
   searchMode?: boolean;
   onSearch?: () => void;
   trailing?: ReactNode;
+  /**
+   * The title is the screen's heading (its one h1) unless the screen has a heading of its own
+   * (a car's name).
+   */
+  titleIsHeading?: boolean;
 }
 
 /** The title bar of most screens. */
@@ -83,6 +88,7 @@ export function CustomAppBar({
   searchMode = false,
   onSearch,
   trailing,
+  titleIsHeading = true,
 }: CustomAppBarProps) {
   const theme = useAppTheme();
   const { t } = useTr();
@@ -117,6 +123,8 @@ export function CustomAppBar({
     >
       {start}
       <Text
+        role={titleIsHeading ? 'heading' : undefined}
+        aria-level={titleIsHeading ? 1 : undefined}
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[styles.title, { color: tint, maxWidth: SizeConfig.screenWidth * 0.6, width: SizeConfig.screenWidth * 0.6 }]}
@@ -151,7 +159,7 @@ export function CustomSliverAppBar({
           {middle}
         </View>
       ) : (
-        <Text numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
+        <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
           {title}
         </Text>
       )}

@@ -10,6 +10,7 @@ import type { PlainKey } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
 import type { Phones } from '../../../features/car/cars/models/car_model';
 import { pressLink, webLinkProps } from '../services/web_link_press';
+import { insetFocusRingProps } from '../services/web_keyboard';
 import { CachedImage } from './cached_image';
 import { gridCellWidthOf } from './grid_list_props';
 import { PhoneNumbersDialog } from './phone_numbers_dialog';
@@ -150,10 +151,20 @@ export function CustomCard({
         />
       )}
       <View style={styles.card}>
+        {/* Named by what it shows (the name and the facts); the tag beside it is read after it.
+            A card without a name (a sponsor's picture) is named by its tag. */}
         <Pressable
           accessibilityRole={href ? 'link' : 'button'}
+          accessibilityLabel={
+            footerLabel !== ''
+              ? [name, footerLabel].filter((part) => part.trim() !== '').join(', ')
+              : name.trim() === '' && label !== ''
+                ? label
+                : undefined
+          }
           {...webLinkProps(href)}
-          accessibilityLabel={[name, label, footerLabel].filter((part) => part !== '').join(', ') || undefined}
+          {...insetFocusRingProps}
+          style={styles.press}
           onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
           testID={`${testID}-press`}
         >
@@ -189,7 +200,8 @@ export function CustomCard({
               callUs ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={t('phoneNumbers')}
+                  accessibilityLabel={`${label}, ${t('phoneNumbersOfCar', { name })}`}
+                  {...insetFocusRingProps}
                   onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
                   onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
                   testID={`${testID}-tag`}
@@ -239,6 +251,8 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 14,
   },
   card: { borderRadius: 20, overflow: 'hidden' },
+  // Rounded as the card, so its focus ring follows the frame.
+  press: { borderRadius: 20 },
   image: { width: '100%', borderRadius: 20 },
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },

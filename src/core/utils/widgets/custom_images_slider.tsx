@@ -110,6 +110,8 @@ export interface CustomImagesSliderProps {
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
   /** Told once the first picture is shown (or has failed). */
   onFirstPictureShown?: () => void;
+  /** What the pictures show (the car's name): each picture's text for screen readers. */
+  subject?: string;
 }
 
 /**
@@ -127,6 +129,7 @@ export function CustomImagesSlider({
   sold = false,
   onOpenGallery,
   onFirstPictureShown,
+  subject,
 }: CustomImagesSliderProps) {
   const { t } = useTr();
   const [width, setWidth] = useState(SizeConfig.screenWidth);
@@ -259,7 +262,12 @@ export function CustomImagesSlider({
                 key={`${index}-${image.src}`}
                 onPress={() => open(index)}
                 accessibilityRole="button"
-                accessibilityLabel={t('pictureOfCount', { n: index + 1, count })}
+                // Named by what it shows: "<car>, picture 2 of 5" where the car is known.
+                accessibilityLabel={
+                  subject
+                    ? t('carPicture', { name: subject, index: index + 1, count })
+                    : t('pictureOfCount', { n: index + 1, count })
+                }
                 testID={`slider-image-${index}`}
                 style={{ width, height, overflow: 'hidden' }}
               >

@@ -14,10 +14,13 @@ export function CustomOutlinedCardWithTitle({ title, children, testID }: { title
   const { isRtl } = useTr();
   return (
     <View style={[styles.host, { direction: isRtl ? 'rtl' : 'ltr' }]} testID={testID}>
-      <View style={[styles.card, cBoxShadow, { backgroundColor: theme.extras.card }]}>{children}</View>
+      {/* The title comes first, so it is read before the card's content as its heading. */}
       <View style={[styles.heading, { backgroundColor: palette.titledCardHeading }]}>
-        <Text style={[styles.title, { color: theme.colors.onSecondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{title}</Text>
+        <Text role="heading" aria-level={2} style={[styles.title, { color: theme.colors.onSecondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+          {title}
+        </Text>
       </View>
+      <View style={[styles.card, cBoxShadow, { backgroundColor: theme.extras.card }]}>{children}</View>
     </View>
   );
 }
@@ -25,6 +28,6 @@ export function CustomOutlinedCardWithTitle({ title, children, testID }: { title
 const styles = StyleSheet.create({
   host: { paddingTop: 14, marginHorizontal: 12, marginVertical: 8 },
   card: { borderWidth: 2, borderColor: AppColors.lightGrey, borderRadius: 20, paddingTop: 22, paddingBottom: 12, paddingHorizontal: 14 },
-  heading: { position: 'absolute', top: 0, start: 22, paddingHorizontal: 8 },
+  heading: { position: 'absolute', top: 0, start: 22, paddingHorizontal: 8, zIndex: 1 },
   title: { fontSize: 18, lineHeight: 28, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

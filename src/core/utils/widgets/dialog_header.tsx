@@ -5,6 +5,7 @@ import { Navigation } from '../../config/navigation';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
+import { useModalFocus } from '../services/web_focus';
 import { AppIcon } from './app_icon';
 
 export interface DialogHeaderProps {
@@ -49,6 +50,7 @@ const styles = StyleSheet.create({
  * While a dialog is open: the back button and `Navigation.back` close it (before any route).
  */
 export function useDialogOverlay(visible: boolean, onDismiss: () => void): void {
+  useModalFocus(visible);
   const latest = useRef(onDismiss);
   useEffect(() => {
     latest.current = onDismiss;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
@@ -100,6 +100,17 @@ describe('PhoneNumbersDialog', () => {
     expect(pushEvent).toHaveBeenCalledTimes(1);
     expect(pushEvent).toHaveBeenCalledWith('owner', { name: 'whats_app', carInfo: '1021/kia-rio' });
     expect(openURL).toHaveBeenCalledWith('whatsapp://send?phone=+9647501234567');
+  });
+
+  it('the WhatsApp button lies beside the number button, not inside it (no control in a control)', () => {
+    renderDialog();
+    const row = screen.getByTestId('phone-row-0');
+    const whatsapp = screen.getByTestId('phone-row-0-whatsapp', { includeHiddenElements: true });
+    expect(within(row).queryByTestId('phone-row-0-whatsapp', { includeHiddenElements: true })).toBeNull();
+    expect(whatsapp).toBeTruthy();
+    // The call mark beside it still dials for the pointer.
+    fireEvent.press(screen.getByTestId('phone-row-0-call', { includeHiddenElements: true }));
+    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel:\/\/\+964\d{10}$/));
   });
 
   it('WhatsApp mode lists only WhatsApp numbers without icons, and a tap opens the chat', () => {

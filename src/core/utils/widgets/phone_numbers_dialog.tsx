@@ -105,24 +105,27 @@ export function PhoneNumbersDialog({
         </Pressable>
         <View
           accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label={t('phoneNumbers')}
           style={[styles.box, { backgroundColor: theme.colors.primary, width: Math.min(width - 48, 420), maxHeight: height * 0.8 }]}
         >
           <DialogHeader title={t('phoneNumbers')} onClose={onDismiss} />
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {rows.map((phone, index) => (
-              <Pressable
-                key={`${phone.number}-${index}`}
-                testID={`phone-row-${index}`}
-                accessibilityRole="button"
-                onPress={() => onRow(phone)}
-                style={({ pressed }) => [styles.row, { borderColor: theme.extras.divider }, pressed && styles.pressed]}
-              >
-                <View style={styles.texts}>
+              // The number is the row's control; the WhatsApp button beside it is a control of its own.
+              <View key={`${phone.number}-${index}`} style={[styles.row, { borderColor: theme.extras.divider }]}>
+                <Pressable
+                  testID={`phone-row-${index}`}
+                  accessibilityRole="button"
+                  onPress={() => onRow(phone)}
+                  style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+                >
                   <Text style={[styles.number, { color: textColor }]}>{checkPhoneNumber(phone.number)}</Text>
                   {phone.description !== '' ? (
                     <Text style={[styles.description, direction, { color: textColor }]}>{phone.description}</Text>
                   ) : null}
-                </View>
+                </Pressable>
                 {!whatsappMode && !hideActions ? (
                   <View style={styles.actions}>
                     {phone.whatsapp === 1 ? (
@@ -131,15 +134,19 @@ export function PhoneNumbersDialog({
                         accessibilityRole="button"
                         accessibilityLabel="WhatsApp"
                         hitSlop={6}
+                        style={styles.action}
                         onPress={() => onWhatsappIcon(phone)}
                       >
                         <AppIcon name="whatsapp" size={26} color="#25D366" />
                       </Pressable>
                     ) : null}
-                    <AppIcon name="Call" size={26} color={theme.colors.secondary} testID={`phone-row-${index}-call`} />
+                    {/* The number's own control calls it too; this is its mark, for the pointer only. */}
+                    <Pressable onPress={() => onRow(phone)} focusable={false} aria-hidden style={styles.action}>
+                      <AppIcon name="Call" size={26} color={theme.colors.secondary} testID={`phone-row-${index}-call`} />
+                    </Pressable>
                   </View>
                 ) : null}
-              </Pressable>
+              </View>
             ))}
           </ScrollView>
         </View>
@@ -162,9 +169,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.6 },
-  texts: { flex: 1, alignItems: 'flex-start' },
+  texts: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', minHeight: 44 },
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // Numbers read left to right in every language.
   number: { fontSize: 16, fontFamily: FontFamily.bold, writingDirection: 'ltr' },
   description: { fontSize: 12, fontFamily: FontFamily.regular, marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

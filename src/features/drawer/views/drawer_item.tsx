@@ -7,6 +7,7 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { AppAssetName, AppIcon } from '../../../core/utils/widgets/app_icon';
+import { pressLink, webLinkProps } from '../../../core/utils/services/web_link_press';
 import { openLanguagesDialog } from '../../languages/views/languages_dialog';
 import { drawerTarget, replayGuidedTours } from '../drawer_routes';
 import { DrawerModel } from '../models/drawer_model';
@@ -34,14 +35,22 @@ export async function openDrawerEntry(entry: DrawerModel): Promise<void> {
   }
 }
 
-/** One drawer row: icon and name. */
+/** The address an entry opens in the app (a link on web), or undefined for an action. */
+export function drawerEntryHref(entry: DrawerModel): string | undefined {
+  const target = drawerTarget(entry);
+  return target.kind === 'route' && /^\/(?!\/)/.test(target.route) ? target.route : undefined;
+}
+
+/** One drawer row: icon and name; an entry that opens a screen is a link to its address. */
 export const DrawerItem = memo(function DrawerItem({ entry }: { entry: DrawerModel }) {
   const { isRtl } = useTr();
   const unit = SizeConfig.defaultSize;
+  const href = drawerEntryHref(entry);
   return (
     <Pressable
-      accessibilityRole="button"
-      onPress={() => void openDrawerEntry(entry)}
+      accessibilityRole={href ? 'link' : 'button'}
+      {...webLinkProps(href)}
+      onPress={(event) => void pressLink(event, () => void openDrawerEntry(entry))}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? 'rgba(0,0,0,0.15)' : 'transparent' }]}
       testID={`drawer-item-${entry.id}`}
     >

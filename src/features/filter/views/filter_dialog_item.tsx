@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
@@ -16,6 +16,23 @@ import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
 
 export const FILTER_ROW_HEIGHT = 45;
 export const FILTER_LIST_MAX_HEIGHT = 5 * FILTER_ROW_HEIGHT;
+
+/**
+ * Web: a choice closes its section's list, taking the focused option with it; the focus then goes
+ * to the section's header (which names the choice), not back to the start of the panel.
+ */
+function keepFocusInSection(sectionKey: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  requestAnimationFrame(() => {
+    const section = document.querySelector(`[data-testid="filter-section-${sectionKey}"]`);
+    if (!section || section.contains(document.activeElement)) return;
+    // Only when the focus went with the list (to the page, or to the panel's first stop), not
+    // when the user has moved it on.
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body && active.dataset.testid !== 'filter-backdrop') return;
+    section.querySelector<HTMLElement>('[aria-expanded]')?.focus({ preventScroll: true });
+  });
+}
 
 /** The height of a section's item list: one row per shown item, scrolling beyond five. */
 export function itemListHeight(count: number): number {
@@ -50,7 +67,8 @@ export const FilterDialogItem = memo(function FilterDialogItem({
 
   const choose = (item: FilterItem) => {
     setChosenValue(item.value);
-    void filter.chooseItem(sectionKey, position, item);
+    const chosen = filter.chooseItem(sectionKey, position, item);
+    void chosen.then(() => keepFocusInSection(sectionKey)).catch(() => undefined);
   };
 
   const remove = () => {

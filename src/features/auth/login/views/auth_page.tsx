@@ -72,7 +72,7 @@ export function AuthPage({
 export function AuthHeading({ text }: { text: string }) {
   const { isRtl } = useTr();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+    <Text role="heading" aria-level={1} style={[styles.heading, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
       {text}
     </Text>
   );

@@ -78,7 +78,7 @@ describe('LoginBody form', () => {
     renderLogin();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Log in' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Log in' })).toBeTruthy();
   });
 
   it('the password is hidden until its eye control is pressed', () => {

@@ -39,7 +39,7 @@ export function LoginBody() {
     <AuthPage
       testID="login-screen"
       onSubmit={() => void onSubmit()}
-      appBar={<CustomAppBar title={t('login')} transparent noShadow color={AppColors.lightGrey} />}
+      appBar={<CustomAppBar title={t('login')} transparent noShadow color={AppColors.lightGrey} titleIsHeading={false} />}
     >
       <AuthHeading text={t('login')} />
       <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="login-phone" />

@@ -115,7 +115,7 @@ describe('CarsCarCard', () => {
 
   it('saving marks every card of that ad and stores the ids in order; removing unmarks', async () => {
     renderCards([car(120), car(57), car(120)]);
-    const saved = () => screen.getAllByLabelText('Save car').map((b) => b.props.accessibilityState?.selected);
+    const saved = () => screen.getAllByLabelText(/^Save /).map((b) => b.props.accessibilityState?.selected);
     expect(saved()).toEqual([false, false, false]);
     fireEvent.press(screen.getByTestId('save-57', { exact: true }));
     fireEvent.press(screen.getAllByTestId('save-120')[0]);

@@ -82,7 +82,7 @@ export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { ca
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('compareCaseTitle')}
+      accessibilityLabel={t('compareCarNamed', { name: car.name })}
       {...pressedState(chosen)}
       style={styles.headerIcon}
       testID={`compare-${car.id}`}
@@ -115,7 +115,7 @@ export const CarCardFavoriteIcon = memo(function CarCardFavoriteIcon({ car }: { 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t('savedCaseTitle')}
+      accessibilityLabel={t('saveCarNamed', { name: car.name })}
       {...pressedState(saved)}
       style={styles.headerIcon}
       testID={`save-${car.id}`}

@@ -30,17 +30,26 @@ import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 export const HEADER_COLLAPSE = 44;
 /** Where the search field's suggestions open: below the title area (100) and the filter bar (54). */
 const TYPED_SEARCH_TOP = 154;
-/**
- * Windows lower than this (small phones) get the compact header: the search field in the
- * toolbar-high title bar, the filter and sort buttons in the regions row, so a whole card and the
- * next one's start show.
- */
-export const SHORT_WINDOW_HEIGHT = 720;
-/** The tab bar's height: what stays of the header once it has slid away. */
-const TAB_BAR_HEIGHT = 44;
 const COMPACT_TITLE_HEIGHT = 56;
+/** Windows at least this wide never get the compact header. */
+const COMPACT_MAX_WIDTH = 600;
 /** The header's expanded height before it is measured. */
 const EXPANDED_HEIGHT = 230;
+/**
+ * Below this window height (a small phone, a laptop's page zoomed to 200 %) the header is compact
+ * (the search field in the toolbar-high title bar, the filter and sort buttons in the regions
+ * row, so a whole card and the next one's start show) and the scrolled header leaves only its tab
+ * bar in view, so the cards keep at least half the window.
+ */
+export const SHORT_WINDOW_HEIGHT = 720;
+/** The tab bar's height before it is measured. */
+const TAB_BAR_HEIGHT = 48;
+
+/** How far the header slides up with the list: the title's share, or all but the tab bar on a short window. */
+export function headerCollapse(windowHeight: number, headerHeight: number, tabBarHeight: number): number {
+  if (windowHeight >= SHORT_WINDOW_HEIGHT) return HEADER_COLLAPSE;
+  return Math.max(HEADER_COLLAPSE, headerHeight - tabBarHeight);
+}
 
 const CARD_TOUR_MARKS: CardTourMarks = { compare: CarsTourKeys.compare, save: CarsTourKeys.save };
 
@@ -73,6 +82,8 @@ export function CarsScreenBody() {
   const [tab, setTab] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
   const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
+  const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
+  const collapse = headerCollapse(size.height, headerHeight, tabBarHeight);
   // Scroll offsets of the two lists; the header follows the one shown.
   const [scroll] = useState(() => new HeaderScroll());
   const shift = scroll.shift;
@@ -110,9 +121,8 @@ export function CarsScreenBody() {
     setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
   }, []);
 
-  const compact = size.height < SHORT_WINDOW_HEIGHT;
-  // The header slides away with the cards until only the tab bar stays.
-  const collapse = Math.max(HEADER_COLLAPSE, headerHeight - TAB_BAR_HEIGHT);
+  // The compact header is a phone's: a wide window keeps the search field beside its buttons.
+  const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
   const headerShift = shift.interpolate({
     inputRange: [0, collapse],
     outputRange: [0, -collapse],
@@ -160,7 +170,9 @@ export function CarsScreenBody() {
           ) : (
             <RegionsBar />
           )}
-          <CarsTabBar selected={tab} onSelect={selectTab} />
+          <View onLayout={(event) => setTabBarHeight(Math.round(event.nativeEvent.layout.height))}>
+            <CarsTabBar selected={tab} onSelect={selectTab} />
+          </View>
         </Animated.View>
         {CARS_TABS.map((entry, index) =>
           opened[index] ? (

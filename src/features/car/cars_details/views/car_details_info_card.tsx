@@ -13,22 +13,51 @@ export function CarDetailsInfoCard({ group, testID }: { group: Features; testID?
   const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <CustomOutlinedCardWithTitle title={checkStatic(group.title, t)} testID={testID}>
-      {group.filledItems.map((item, index) => (
-        <View
-          key={`${index}-${item.title}`}
-          style={[styles.row, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.extras.divider }]}
-          testID={testID ? `${testID}-row-${index}` : undefined}
-        >
-          <Text style={[styles.title, direction, { color: theme.colors.onSurface }]}>{checkStatic(item.title, t)}</Text>
-          <Text style={[styles.value, direction, { color: theme.colors.secondary }]}>{item.value}</Text>
-        </View>
-      ))}
+      {/* Read as a list of name and value pairs. */}
+      <View role="list">
+        {group.filledItems.map((item, index) => (
+          <View
+            role="listitem"
+            key={`${index}-${item.title}`}
+            style={[
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.extras.divider },
+            ]}
+            testID={testID ? `${testID}-row-${index}` : undefined}
+          >
+            <Text style={[styles.title, direction, { color: theme.colors.onSurface }]}>
+              {checkStatic(item.title, t)}
+            </Text>
+            <Text style={[styles.value, direction, { color: theme.colors.secondary }]}>{item.value}</Text>
+          </View>
+        ))}
+      </View>
     </CustomOutlinedCardWithTitle>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
-  title: { flexShrink: 1, fontSize: 15, lineHeight: 24, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
-  value: { flexShrink: 1, fontSize: 15, lineHeight: 24, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+  },
+  title: {
+    flexShrink: 1,
+    fontSize: 15,
+    lineHeight: 24,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    textAlign: 'auto',
+  },
+  value: {
+    flexShrink: 1,
+    fontSize: 15,
+    lineHeight: 24,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    textAlign: 'auto',
+  },
 });

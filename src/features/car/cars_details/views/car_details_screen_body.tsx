@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +39,7 @@ import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_bu
 import { CarDetailsContractChips } from './car_details_contract_chips';
 import { CarDetailsInfoCard } from './car_details_info_card';
 import { CarDetailsRatingDialog } from './car_details_rating_dialog';
+import { CarPrintSheet } from './car_print_sheet';
 import { CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
@@ -87,6 +89,13 @@ export function contactButtons(car: CarDetailsModel): { whatsapp: boolean; call:
   };
 }
 
+/** The car as the window's title names it: its year, then its name (unless the name starts with the year). */
+export function carWindowName(car: Pick<CarDetailsModel, 'name' | 'year'>): string {
+  const name = car.name.trim();
+  if (!(car.year > 0) || name.startsWith(String(car.year))) return name;
+  return `${car.year} ${name}`;
+}
+
 /** A load that failed: what went wrong and a retry. */
 /** The text of a failed details load: an answer that could not be read is no ad to show. */
 function detailsFailureText(failure: DetailsFailure): PlainKey {
@@ -132,6 +141,12 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   const buttons = contactButtons(car);
   const closePhones = useCallback(() => setPhones(null), []);
   const closeRating = useCallback(() => setRating(false), []);
+  // The window's title names the car with its year ("2017 Nissan Patrol Nismo").
+  const navigation = useContext(NavigationContext);
+  const windowName = carWindowName(car);
+  useEffect(() => {
+    navigation?.setOptions({ title: windowName });
+  }, [navigation, windowName]);
 
   const body = (
     <View style={styles.body}>
@@ -167,7 +182,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       {sideBySide ? (
         <View style={styles.sideBySide} testID="details-side-by-side">
           <View style={[styles.picturePane, { width: pictureWidth }]}>
-            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} />
+            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} subject={car.name} />
           </View>
           <ScrollView style={styles.fill} testID="details-scroll">
             {body}
@@ -181,6 +196,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               tourKey={CarDetailsTourKeys.images}
               trackingInfo={trackingInfo}
               sold={car.isSold}
+              subject={car.name}
               onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }
@@ -219,6 +235,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         carInfo={trackingInfo}
       />
       <CarDetailsRatingDialog visible={rating} onDismiss={closeRating} adId={car.id} />
+      <CarPrintSheet car={car} />
     </View>
   );
 }
@@ -268,7 +285,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="car-details-screen">
-      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" />
+      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" titleIsHeading={shown.state === 'failed'} />
       {shown.state === 'loaded' ? (
         <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
       ) : shown.state === 'copy' ? (

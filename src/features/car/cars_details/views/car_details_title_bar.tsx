@@ -90,6 +90,8 @@ export function CarDetailsTitleBar({ car }: { car: CarDetailsModel }) {
   return (
     <View style={styles.bar} testID="details-title-bar">
       <Text
+        role="heading"
+        aria-level={1}
         style={[styles.name, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
         testID="details-name"
       >

@@ -52,7 +52,8 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
       <View style={styles.heading}>
         <Text
           style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
-          accessibilityRole="header"
+          role="heading"
+          aria-level={2}
         >
           {t('recentlyViewed')}
         </Text>

@@ -87,7 +87,7 @@ export function SimilarCarsStrip({ car }: { car: CarDetailsModel }) {
   }
   return (
     <View style={styles.host} testID="similar-cars">
-      <Text style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]} accessibilityRole="header">
+      <Text style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]} role="heading" aria-level={2}>
         {t('similarCars')}
       </Text>
       {content}
