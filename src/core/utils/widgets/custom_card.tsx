@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -51,8 +50,6 @@ export interface CustomCardProps {
   gridCell?: boolean;
   /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
-  /** What the footer says, read out with the card's name (the footer's icons name nothing). */
-  footerLabel?: string;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
   footerAction?: ReactNode;
   phones?: readonly Phones[];
@@ -91,6 +88,11 @@ const HEADER_CLEARANCE = 8 + 6;
 /** Inset of a badge that starts a line of its own (the front tag keeps to the card's corner). */
 const BADGE_LINE_INSET = 10;
 const BACK_TAG_PEEK = 12;
+/**
+ * The band under the card's name and facts. Solid enough that their light text reads at 4.5:1
+ * or more over any picture, a white one included (#E1E1E1 over white under it: about 7:1).
+ */
+export const CARD_TEXT_SCRIM = 'rgba(0,0,0,0.72)';
 
 /**
  * The car card: picture, name strip with footer, tags, header view and optional back tag.
@@ -104,7 +106,6 @@ export function CustomCard({
   name,
   image,
   footer,
-  footerLabel = '',
   footerAction,
   phones = [],
   header,
@@ -155,13 +156,7 @@ export function CustomCard({
             A card without a name (a sponsor's picture) is named by its tag. */}
         <Pressable
           accessibilityRole={href ? 'link' : 'button'}
-          accessibilityLabel={
-            footerLabel !== ''
-              ? [name, footerLabel].filter((part) => part.trim() !== '').join(', ')
-              : name.trim() === '' && label !== ''
-                ? label
-                : undefined
-          }
+          accessibilityLabel={name.trim() === '' && label !== '' ? label : undefined}
           {...webLinkProps(href)}
           {...insetFocusRingProps}
           style={styles.press}
@@ -178,12 +173,12 @@ export function CustomCard({
             onShown={onPictureShown}
             testID={`${testID}-picture`}
           />
-          <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
+          <View style={styles.strip} testID={`${testID}-strip`}>
             <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
             {footer || footerAction ? (
               <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>{footer}</View>
             ) : null}
-          </LinearGradient>
+          </View>
         </Pressable>
         {footerAction ? (
           <View style={styles.footerAction} onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}>
@@ -254,7 +249,16 @@ const styles = StyleSheet.create({
   // Rounded as the card, so its focus ring follows the frame.
   press: { borderRadius: 20 },
   image: { width: '100%', borderRadius: 20 },
-  strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
+  strip: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 10,
+    backgroundColor: CARD_TEXT_SCRIM,
+  },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
   // Facts that do not fit on one line go on to the next one, never cut.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4, columnGap: 12, rowGap: 2 },

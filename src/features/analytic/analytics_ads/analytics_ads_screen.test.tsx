@@ -84,14 +84,14 @@ describe('AnalyticsAdsScreen', () => {
   it.each([
     ['en', ['Calls and WhatsApp', 'Shown in lists', 'Opened', 'In search results']],
     ['ar', ['الاتصالات وواتساب', 'الظهور في القوائم', 'مرات الفتح', 'في نتائج البحث']],
-  ])('%s: the legend names each counter, and a card reads its counters out with their names', async (languageCode, names) => {
+  ])('%s: the legend names each counter, and a card names each counter\'s icon', async (languageCode, names) => {
     setCurrentLocale({ languageCode });
     await open([201, '', false], () => ({ json: { ads: { data: [ad(5)], last_page: 1 } } }));
     const legend = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ads-legend-${key}`));
     expect(legend.map((item) => within(item).getByText(/.+/).props.children)).toEqual(names);
-    expect(screen.getByTestId('analytics-ad-5-press').props.accessibilityLabel).toBe(
-      `Car 5, ${names[0]}: 4, ${names[1]}: 1, ${names[2]}: 2, ${names[3]}: 3`,
-    );
+    // Each counter's icon is named by what it counts, so the card is read as "Car 5, Calls and WhatsApp 4, …".
+    const icons = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ad-5-${key}-icon`));
+    expect(icons.map((icon) => [icon.props.accessibilityRole, icon.props.accessibilityLabel])).toEqual(names.map((name) => ['image', name]));
   });
 
   it('tapping a card opens its statistics with the id, the picture and false', async () => {

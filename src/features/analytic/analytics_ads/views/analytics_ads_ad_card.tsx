@@ -4,18 +4,30 @@ import { Navigation } from '../../../../core/config/navigation';
 import { RouteNames } from '../../../../core/config/route_names';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { useTr, type TrFunction } from '../../../../core/config/translations/use_tr';
+import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppAssetName, AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
 import type { AnalyticsAdModel } from '../models/analytics_ad_model';
 
 const COUNTER_COLOR = '#E1E1E1';
 
-/** One counter of the card's footer: its icon and the number. */
-export function AnalyticsAdsAdCardFooterItem({ icon, value, testID }: { icon: AppAssetName; value: number; testID?: string }) {
+/** One counter of the card's footer: its icon, named by what it counts, and the number. */
+export function AnalyticsAdsAdCardFooterItem({
+  icon,
+  label,
+  value,
+  testID,
+}: {
+  icon: AppAssetName;
+  label: string;
+  value: number;
+  testID?: string;
+}) {
   return (
     <View style={styles.item} testID={testID}>
-      <AppIcon name={icon} size={18} color={COUNTER_COLOR} />
+      <View accessible accessibilityRole="image" accessibilityLabel={label} testID={testID && `${testID}-icon`}>
+        <AppIcon name={icon} size={18} color={COUNTER_COLOR} />
+      </View>
       <Text style={styles.number} testID={testID && `${testID}-value`}>
         {value}
       </Text>
@@ -34,11 +46,6 @@ export const AD_CARD_COUNTERS = [
   { icon: 'assets/icons/click-finger.svg', key: 'click', label: 'statOpened' },
   { icon: 'assets/icons/Search.svg', key: 'search', label: 'statInSearchResults' },
 ] as const satisfies readonly { icon: AppAssetName; key: keyof AnalyticsAdModel; label: string }[];
-
-/** The counters read out: "Calls and WhatsApp: 3, Shown in lists: 120, …". */
-export function adCountersLabel(ad: AnalyticsAdModel, t: TrFunction): string {
-  return AD_CARD_COUNTERS.map(({ key, label }) => `${t(label)}: ${ad[key]}`).join(', ');
-}
 
 /** What the counters' icons stand for, once above the list. */
 export function AnalyticsAdsCountersLegend() {
@@ -67,9 +74,8 @@ export function AnalyticsAdsAdCard({ ad }: { ad: AnalyticsAdModel }) {
       image={ad.image}
       testID={testID}
       onPress={() => Navigation.push(RouteNames.analyticsDataScreen, [ad.id ?? 0, ad.image, false])}
-      footerLabel={adCountersLabel(ad, t)}
-      footer={AD_CARD_COUNTERS.map(({ icon, key }) => (
-        <AnalyticsAdsAdCardFooterItem key={key} icon={icon} value={ad[key]} testID={`${testID}-${key}`} />
+      footer={AD_CARD_COUNTERS.map(({ icon, key, label }) => (
+        <AnalyticsAdsAdCardFooterItem key={key} icon={icon} label={t(label)} value={ad[key]} testID={`${testID}-${key}`} />
       ))}
     />
   );
