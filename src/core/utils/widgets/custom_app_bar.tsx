@@ -8,9 +8,10 @@ import { SizeConfig } from '../../config/size_config';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 import { AppAssetName, AppIcon } from './app_icon';
 import { APP_BAR_HEIGHT, TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
+import { appBarTitleFit } from './app_bar_title_fit';
 import { CustomSearchTextField } from './custom_text_fields';
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 
@@ -97,6 +98,8 @@ export function CustomAppBar({
   const { isDesktop } = useBreakpoint();
   const stacked = useHasScreenBelow();
   const showBack = backMode === 'stacked' ? stacked : backMode;
+  // Between the two 44 px buttons, the bar's padding and a small gap on each side.
+  const fit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
 
   let start: ReactNode = <View style={styles.button} />;
   if (showBack) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
@@ -125,9 +128,10 @@ export function CustomAppBar({
       <Text
         role={titleIsHeading ? 'heading' : undefined}
         aria-level={titleIsHeading ? 1 : undefined}
-        numberOfLines={1}
+        numberOfLines={fit.lines}
         ellipsizeMode="tail"
-        style={[styles.title, { color: tint, maxWidth: SizeConfig.screenWidth * 0.6, width: SizeConfig.screenWidth * 0.6 }]}
+        style={[styles.title, styles.fitTitle, { color: tint, fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
+        testID="custom-app-bar-title"
       >
         {title}
       </Text>
@@ -151,6 +155,7 @@ export function CustomSliverAppBar({
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
   const { isDesktop } = useBreakpoint();
+  const sliverFit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
   return (
     <View testID="custom-sliver-app-bar" style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}>
       {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
@@ -159,7 +164,12 @@ export function CustomSliverAppBar({
           {middle}
         </View>
       ) : (
-        <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={sliverFit.lines}
+          style={[styles.title, { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight }]}
+        >
           {title}
         </Text>
       )}
@@ -225,4 +235,5 @@ const styles = StyleSheet.create({
   emptyAction: { width: 30 },
   title: { fontSize: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  fitTitle: { flex: 1, marginHorizontal: 6 },
 });

@@ -7,7 +7,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import type { PlainKey } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
-import type { Phones } from '../../../features/car/cars/models/car_model';
+import type { PhoneNumber } from '../models/phone_number';
 import { pressLink, webLinkProps } from '../services/web_link_press';
 import { insetFocusRingProps } from '../services/web_keyboard';
 import { CachedImage } from './cached_image';
@@ -52,7 +52,7 @@ export interface CustomCardProps {
   footer?: ReactNode;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
   footerAction?: ReactNode;
-  phones?: readonly Phones[];
+  phones?: readonly PhoneNumber[];
   /** Controls over the top end of the picture (compare, save). */
   header?: ReactNode;
   /** Tag key ("callUs", "sold", "sponser", "urgentSale" or another key); none hides the tag. */
@@ -64,7 +64,7 @@ export interface CustomCardProps {
   backTag?: boolean;
   onPress?: () => void;
   /** Replaces opening the phone numbers of a "callUs" card. */
-  onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
+  onCallUs?: (phones: readonly PhoneNumber[], trackingInfo: string) => void;
   imageHeightFraction?: number;
   /** Told once the picture is shown (or has failed). */
   onPictureShown?: () => void;

@@ -28,7 +28,7 @@ function ownerRequests(requests: RecordedRequest[]) {
 
 async function open(args: RouteArgs | undefined, answer: Answer) {
   const fetches = installFetchMock((r) => (r.url.includes('user-by-token') ? { json: { status: true, data: { id: 1 }, permissions: [] } } : answer(r)));
-  renderWithTheme(<AnalyticsAdsScreen params={{}} args={args} />);
+  renderWithTheme(<AnalyticsAdsScreen params={{}} args={args as never} />);
   await settle();
   return fetches;
 }

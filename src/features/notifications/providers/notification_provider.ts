@@ -6,6 +6,8 @@ import { NotificationModel, notificationModelFromJson } from '../models/notifica
 
 /** The messages of the notifications screen. */
 export class NotificationProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   /** Null until a list has been loaded. */
   notifications: NotificationModel[] | null = null;
   isLoading = true;

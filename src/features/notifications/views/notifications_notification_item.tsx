@@ -6,7 +6,7 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
-import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../core/utils/services/answer_values';
 import { dayText } from '../../../core/utils/services/date_text';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../core/utils/widgets/app_icon';

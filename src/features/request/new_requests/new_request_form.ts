@@ -2,7 +2,7 @@ import { RouteNames } from '../../../core/config/route_names';
 import { Settings } from '../../../core/config/settings';
 import { tr } from '../../../core/config/translations/localization_services';
 import type { ActionResult } from '../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../core/utils/services/answer_values';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
 import { callLink, whatsappLink } from '../../../core/utils/widgets/phone_numbers_dialog';

@@ -10,7 +10,7 @@ import {
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';

@@ -222,7 +222,7 @@ describe('OtpScreen number line', () => {
 });
 
 describe('OTPResetPasswordScreen', () => {
-  const args = [PHONE, 'reset-xyz'];
+  const args = [PHONE, 'reset-xyz'] as const;
 
   it('200 notifies and opens the new-password screen with the reset token, storing nothing', async () => {
     const { requests } = mount(<OTPResetPasswordScreen params={{}} args={args} />);

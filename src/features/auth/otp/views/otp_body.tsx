@@ -7,6 +7,7 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { smsAutoFill } from '../../../../core/utils/adapters/platform_sms_autofill';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { AppAnimation } from '../../../../core/utils/widgets/app_animation';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
@@ -44,7 +45,7 @@ export interface OtpBodyProps {
 
 function warn(what: string, error: unknown): void {
   // No answer, or an answer that is not JSON: the screen stays as it is and shows nothing.
-  console.warn(what, error instanceof Error ? error.message : String(error));
+  reportError(what, error);
 }
 
 /** Keeps a number left to right inside text of either direction. */

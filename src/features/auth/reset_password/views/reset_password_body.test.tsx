@@ -9,7 +9,7 @@ import { renderWithTheme } from '../../../../test_utils/render';
 import { storeToken } from '../../../../test_utils/sign_in';
 import { ResetPasswordScreen } from '../reset_password_screen';
 
-function mount(answer: () => MockAnswer, args: string[] | null = ['reset-abc']) {
+function mount(answer: () => MockAnswer, args: readonly [string] | null = ['reset-abc']) {
   const fetches = installFetchMock(answer);
   renderWithTheme(<ResetPasswordScreen params={{}} args={args ?? undefined} />);
   return fetches;

@@ -39,6 +39,7 @@ export function useRecentTitles(languageCode: string, cars: readonly RecentCar[]
  */
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
+  const accent = theme.dark ? AppColors.redOnDark : AppColors.red;
   const { t, isRtl, languageCode } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   // Small phones: lower pictures, so the first ad below still shows whole.
@@ -64,7 +65,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
           style={styles.seeAll}
           testID="recently-viewed-see-all"
         >
-          <Text style={styles.seeAllText}>{t('seeAll')}</Text>
+          <Text style={[styles.seeAllText, { color: accent }]}>{t('seeAll')}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -84,7 +85,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
             <Text numberOfLines={1} style={[styles.name, { color }]}>
               {car.titleIn(languageCode)}
             </Text>
-            <Text numberOfLines={1} style={styles.price}>
+            <Text numberOfLines={1} style={[styles.price, { color: accent }]}>
               {recentPriceText(car, t)}
             </Text>
           </Pressable>

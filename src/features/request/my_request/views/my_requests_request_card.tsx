@@ -9,7 +9,7 @@ import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import type { PlainKey } from '../../../../core/config/translations/translation_table';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { dayText } from '../../../../core/utils/services/date_text';
 import { AppIcon, type AppIconName } from '../../../../core/utils/widgets/app_icon';
 import type { MyRequestModel, MyRequestState } from '../models/my_request_model';

@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
@@ -55,7 +56,7 @@ async function loadListOutcome<T>(label: string, url: string, parse: (answer: un
   try {
     return { list: parse(valueOrThrow(await ApiHelper.getResult(url))) };
   } catch (error) {
-    console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
+    reportError(`${label} Exception`, error);
     return { failure: failureKind(error) };
   }
 }
@@ -107,6 +108,8 @@ const LEVELS = [
  * (`definitionMap`) and the request body (`queryParameters`, keys in the order first set).
  */
 export class NewRequestProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   definitions: DefinitionModel[] | null = null;
   types: CarRequestModel[] | null = null;
   models: CarRequestModel[] | null = null;
@@ -261,7 +264,7 @@ export class NewRequestProvider extends ChangeNotifier {
     try {
       bytes = await file.read();
     } catch (error) {
-      console.warn('upload Exception', error instanceof Error ? error.message : String(error));
+      reportError('upload Exception', error);
       return null;
     }
     const name = storedPhotoName(file.name, bytes);

@@ -19,6 +19,7 @@ import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_clien
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { tr } from '../../../../core/config/translations/localization_services';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
@@ -62,7 +63,7 @@ export async function uploadPickedFiles(
     try {
       stored = await provider.uploadToCDN(files[i]);
     } catch (error) {
-      console.warn('upload', error instanceof Error ? error.message : String(error));
+      reportError('upload', error);
     }
     if (stored === null) {
       onResult(i, null, 'failed');
@@ -119,7 +120,7 @@ export function NewRequestAlbum() {
         if (mounted.current) setUploading(false);
       }
     },
-    (error) => console.warn('album', error instanceof Error ? error.message : String(error)),
+    (error) => reportError('album', error),
   );
 
   const onRemove = (photo: AlbumPhoto) => {

@@ -3,11 +3,12 @@ import { RequestCarNames } from '../../views/request_car_names';
 import type { CarNameKey, CarRequestModel } from '../models/car_request_model';
 import { fieldMarkedMissing } from '../new_request_form';
 import { NewRequestProvider } from '../providers/new_request_provider';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 const REQUIRED: readonly CarNameKey[] = ['type', 'model'];
 
 function logFailure(error: unknown) {
-  console.warn('car names', error instanceof Error ? error.message : String(error));
+  reportError('car names', error);
 }
 
 /** A choice shows its name and loads the list below it; the lowest level's id goes into the request. */
