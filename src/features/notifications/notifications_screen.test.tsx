@@ -8,12 +8,12 @@ import { Settings } from '../../core/config/settings';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { CustomAppBar, CustomSliverAppBar } from '../../core/utils/widgets/custom_app_bar';
 import { freshDevice, resetApp, settle } from '../../test_utils/app_setup';
+import { setCurrentLocale } from '../../core/config/translations/localization_services';
+import { LocalStorage, StorageKeys } from '../../core/utils/services/local_storage';
 import { MockAnswer, installFetchMock } from '../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../test_utils/render';
 import { NotificationsScreen } from './notifications_screen';
 import { CONTENT_DELAY_MS } from './views/notifications_notification_item';
-import { NotificationProvider, READ_NOTIFICATIONS_KEY } from './providers/notification_provider';
-import { LocalStorage } from '../../core/utils/services/local_storage';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -110,6 +110,55 @@ describe('NotificationsScreen list', () => {
   });
 });
 
+describe('NotificationsScreen dates and unread marks', () => {
+  const DATED = [
+    { id: 5, name: 'Eid offers', message: 'Up to 10% off', created_at: '2026-12-30T09:00:00.000Z' },
+    { id: 4, name: 'Winter tyres', message: 'Check yours', created_at: '2026-11-02T09:00:00.000Z' },
+    { id: 6, name: 'No date', message: 'x', created_at: 'soon' },
+  ];
+  const unreadIds = () => screen.queryAllByTestId(/^notification-unread-/).map((e) => e.props.testID.replace('notification-unread-', ''));
+
+  beforeEach(async () => {
+    await freshDevice();
+  });
+
+  it.each([
+    ['en', '30 Dec 2026', '2 Nov 2026'],
+    ['ar', '30 ديسمبر 2026', '2 نوفمبر 2026'],
+  ])('%s: each message shows the day it was published; one without a readable date shows none', async (lang, first, second) => {
+    setCurrentLocale({ languageCode: lang });
+    await open(() => ({ json: DATED }));
+    expect(screen.getByTestId('notification-date-5')).toHaveTextContent(first);
+    expect(screen.getByTestId('notification-date-4')).toHaveTextContent(second);
+    expect(screen.queryByTestId('notification-date-6')).toBeNull();
+  });
+
+  it('unread messages are marked until tapped or expanded, and stay read on the device', async () => {
+    await open(() => ({ json: DATED }));
+    expect(unreadIds()).toEqual(['5', '4', '6']);
+    expect(screen.getAllByLabelText('Not opened yet')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('notification-item-5'));
+    fireEvent.press(screen.getByTestId('notification-expand-6'));
+    await settle();
+    expect(unreadIds()).toEqual(['4']);
+    expect(JSON.parse(String(LocalStorage.getLocal(StorageKeys.readNotifications)))).toEqual([5, 6]);
+    // A new start of the app: the marks come from the device.
+    screen.unmount();
+    await resetApp();
+    await open(() => ({ json: DATED }));
+    expect(unreadIds()).toEqual(['4']);
+  });
+
+  it('the welcome item is never marked, and a damaged device entry counts as nothing read', async () => {
+    await LocalStorage.setLocal(StorageKeys.readNotifications, '{not json');
+    await open(() => ({ json: [] }));
+    expect(unreadIds()).toEqual([]);
+    screen.unmount();
+    await open(() => ({ json: DATED }));
+    expect(unreadIds()).toEqual(['5', '4', '6']);
+  });
+});
+
 describe('NotificationsScreen tap', () => {
   it.each([
     ['a web link opens outside the app', 2, 'https://dravio.com/galleries', null],
@@ -126,33 +175,6 @@ describe('NotificationsScreen tap', () => {
     await open();
     fireEvent.press(screen.getByTestId('notification-expand-2'));
     expect(Linking.openURL).not.toHaveBeenCalled();
-  });
-});
-
-describe('NotificationsScreen dates and read marks', () => {
-  it('shows each date as the language writes it; unread ones are marked until opened, and stay read after a restart', async () => {
-    // A device on which no message was opened yet.
-    await freshDevice();
-    await open(() => ({ json: [{ ...NOTES[0], created_at: '2026-12-20T09:00:00.000Z' }, { ...NOTES[1] }] }));
-    expect(screen.getByTestId('notification-date-2')).toHaveTextContent('20 December 2026');
-    expect(screen.queryByTestId('notification-date-1')).toBeNull();
-    expect(screen.getByTestId('notification-unread-2')).toHaveTextContent('New');
-    expect(screen.getByTestId('notification-unread-1')).toBeTruthy();
-    // Opening one by its expand button marks that one only.
-    fireEvent.press(screen.getByTestId('notification-expand-2'));
-    expect(screen.queryByTestId('notification-unread-2')).toBeNull();
-    expect(screen.getByTestId('notification-unread-1')).toBeTruthy();
-    // Opening by a tap marks it too.
-    fireEvent.press(screen.getByTestId('notification-item-1'));
-    expect(screen.queryByTestId('notification-unread-1')).toBeNull();
-    // A new run of the app reads the marks back from the device.
-    expect(JSON.parse(String(LocalStorage.getLocal(READ_NOTIFICATIONS_KEY)))).toEqual([2, 1]);
-    expect(new NotificationProvider().isRead(2)).toBe(true);
-  });
-
-  it('an unreadable stored list counts every message as unread', async () => {
-    await LocalStorage.setLocal(READ_NOTIFICATIONS_KEY, '{not json');
-    expect(new NotificationProvider().isRead(2)).toBe(false);
   });
 });
 

@@ -16,10 +16,10 @@ export function dateLocaleOf(languageCode: string | undefined): Locale {
 }
 
 /**
- * The first day of the week in a calendar: Saturday for Arabic and Kurdish, as in Iraq (the
- * Sorani locale of date-fns starts on Sunday), the locale's own day otherwise.
+ * The first day of a calendar week (0 Sunday … 6 Saturday): Saturday in Arabic and Kurdish, as
+ * in Iraq (the Kurdish date-fns locale starts on Sunday); the locale's own otherwise.
  */
-export function firstWeekdayOf(languageCode: string | undefined): number {
+export function weekStartOf(languageCode: string | undefined): number {
   if (languageCode === 'ar' || languageCode === 'fa') return 6;
   return dateLocaleOf(languageCode).options?.weekStartsOn ?? 0;
 }

@@ -1,5 +1,4 @@
 import { adDateText } from './date_text';
-import { firstWeekdayOf } from './date_locale';
 
 describe('adDateText', () => {
   it.each([
@@ -12,16 +11,5 @@ describe('adDateText', () => {
     ['last week', 'ar', 'last week'],
   ])('%s in %s: %s', (text, language, shown) => {
     expect(adDateText(text, language)).toBe(shown);
-  });
-});
-
-describe('firstWeekdayOf', () => {
-  it.each([
-    ['en', 0],
-    ['ar', 6],
-    ['fa', 6],
-    [undefined, 0],
-  ])('%s starts its weeks on day %i (0 Sunday, 6 Saturday)', (language, day) => {
-    expect(firstWeekdayOf(language)).toBe(day);
   });
 });

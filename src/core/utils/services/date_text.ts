@@ -2,9 +2,14 @@ import { format } from 'date-fns/format';
 
 import { dateLocaleOf } from './date_locale';
 
+/** A day as people read it in the language: "30 Dec 2026", "30 ديسمبر 2026", "30 کانوونی یەکەم 2026". */
+export function dayText(date: Date, languageCode: string): string {
+  return format(date, languageCode === 'en' ? 'd MMM yyyy' : 'd MMMM yyyy', { locale: dateLocaleOf(languageCode) });
+}
+
 /**
- * A day (an ad's date, a request's) as the language writes it ("27 October 2026", "27 أكتوبر 2026"); a text that is
- * no date ("yyyy-MM-dd" and anything after it) shows as it came.
+ * An ad's date as the language writes it ("27 October 2026", "27 أكتوبر 2026"); a text that is no date
+ * ("yyyy-MM-dd" and anything after it) shows as it came.
  */
 export function adDateText(text: string, languageCode: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());

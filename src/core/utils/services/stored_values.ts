@@ -166,6 +166,11 @@ export const STORED_VALUES = {
   /** The saved searches, a JSON list. Absent: none. Written by SavedSearchesProvider. */
   savedSearches: entry({ key: '_saved_searches_', check: json('list') }),
   /**
+   * The ids of the notifications opened on this device, a JSON list of numbers (the last 500).
+   * Absent: none opened, every message shows as new. Written by NotificationProvider.
+   */
+  readNotifications: entry({ key: '_read_notifications_', check: json('list') }),
+  /**
    * The filter's makes, classes, models and types in one language, under the prefix, the language
    * code and "_" (JSON map). Absent: the filter asks the backend. Written by filter_catalogue.ts.
    */

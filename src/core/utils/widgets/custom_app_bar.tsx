@@ -141,23 +141,38 @@ export function CustomAppBar({
 }
 
 /** The bar at the top of the cars screen. */
-export function CustomSliverAppBar({ title }: { title: string }) {
+export function CustomSliverAppBar({
+  title,
+  height = TALL_APP_BAR_HEIGHT,
+  middle,
+}: {
+  title: string;
+  height?: number;
+  /** Shown between the menu and the bell instead of the title (a search field, say). */
+  middle?: ReactNode;
+}) {
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
   const { isDesktop } = useBreakpoint();
   const sliverFit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
   return (
-    <View testID="custom-sliver-app-bar" style={[styles.bar, { height: TALL_APP_BAR_HEIGHT, width: '100%', backgroundColor: theme.colors.primary }]}>
+    <View testID="custom-sliver-app-bar" style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}>
       {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
-      <Text
-        role="heading"
-        aria-level={1}
-        numberOfLines={sliverFit.lines}
-        style={[styles.title, { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight }]}
-      >
-        {title}
-      </Text>
+      {middle ? (
+        <View style={styles.middle}>
+          {middle}
+        </View>
+      ) : (
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={sliverFit.lines}
+          style={[styles.title, { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight }]}
+        >
+          {title}
+        </Text>
+      )}
       <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} />
     </View>
   );
@@ -219,5 +234,6 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   emptyAction: { width: 30 },
   title: { fontSize: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   fitTitle: { flex: 1, marginHorizontal: 6 },
 });

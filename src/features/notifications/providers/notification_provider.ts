@@ -1,24 +1,8 @@
 import { apiUrl } from '../../../core/config/settings';
 import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../core/utils/services/api_base_helper';
-import { LocalStorage } from '../../../core/utils/services/local_storage';
+import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { NotificationModel, notificationModelFromJson } from '../models/notification_model';
-
-/** The device-store key of the messages already opened on this device. */
-export const READ_NOTIFICATIONS_KEY = 'read_notifications';
-/** The most opened messages remembered (the oldest are forgotten first). */
-const READ_KEPT = 200;
-
-function storedReadIds(): number[] {
-  const stored = LocalStorage.getLocal(READ_NOTIFICATIONS_KEY);
-  if (typeof stored !== 'string') return [];
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? list.filter((id): id is number => Number.isSafeInteger(id)) : [];
-  } catch {
-    return [];
-  }
-}
 
 /** The messages of the notifications screen. */
 export class NotificationProvider extends ChangeNotifier {
@@ -32,20 +16,38 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Loads that have started and not yet ended; the loading mark stays while one runs. */
   private running = 0;
-  /** The messages opened on this device (kept there), oldest first. */
-  private readIds: number[] = storedReadIds();
 
-  /** Whether a message was opened on this device. */
-  isRead(id: number): boolean {
-    return this.readIds.includes(id);
+  /** The ids of the messages opened on this device, oldest first; read from the device once. */
+  private read: number[] | null = null;
+
+  /** The most opened ids the device keeps; the oldest go first. */
+  static readonly KEPT_READ_IDS = 500;
+
+  private readIds(): number[] {
+    if (this.read === null) {
+      let stored: unknown = [];
+      try {
+        const text = LocalStorage.getLocal(StorageKeys.readNotifications);
+        stored = typeof text === 'string' ? JSON.parse(text) : [];
+      } catch {
+        // A damaged entry counts as nothing opened.
+      }
+      this.read = Array.isArray(stored) ? stored.filter((id): id is number => Number.isSafeInteger(id)) : [];
+    }
+    return this.read;
   }
 
-  /** Marks a message as opened, on this device, for good. */
-  markRead(id: number): Promise<void> {
-    if (this.readIds.includes(id)) return Promise.resolve();
-    this.readIds = [...this.readIds, id].slice(-READ_KEPT);
+  /** True when the message has not been opened on this device (the welcome item never counts). */
+  isUnread(id: number): boolean {
+    return id !== 0 && !this.readIds().includes(id);
+  }
+
+  /** Marks a message opened (tapped or expanded) and keeps that on the device. */
+  markRead(id: number): void {
+    if (!this.isUnread(id)) return;
+    this.read = [...this.readIds(), id].slice(-NotificationProvider.KEPT_READ_IDS);
+    void LocalStorage.setLocal(StorageKeys.readNotifications, JSON.stringify(this.read));
     this.notifyListeners();
-    return LocalStorage.setLocal(READ_NOTIFICATIONS_KEY, JSON.stringify(this.readIds));
   }
 
   /**

@@ -1,4 +1,3 @@
-import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../core/config/translations/use_tr';
@@ -41,8 +40,8 @@ export interface RequestCarNamesProps<P extends CarNameLists> {
   /** The start of the choosers' test ids ("<prefix>-type", "<prefix>-model", …). */
   testIDPrefix: string;
   onChoose: (key: CarNameKey, item: CarRequestModel) => void;
-  /** A view under a level's chooser (the mark of a missing choice). */
-  below?: (key: CarNameKey) => ReactNode;
+  /** True when a level is to be marked as missing (a send found it empty). */
+  missing?: (holder: P, key: CarNameKey) => boolean;
 }
 
 /** One level's chooser; it watches only its own list and name. */
@@ -53,7 +52,8 @@ function CarNameChooser<P extends CarNameLists>({
   required,
   testID,
   onChoose,
-}: Omit<RequestCarNamesProps<P>, 'required' | 'testIDPrefix' | 'below'> & {
+  missing,
+}: Omit<RequestCarNamesProps<P>, 'required' | 'testIDPrefix'> & {
   level: (typeof LEVELS)[number];
   required: boolean;
   testID: string;
@@ -62,6 +62,7 @@ function CarNameChooser<P extends CarNameLists>({
   const items = useProvider(holder, (p) => p[level.list]) ?? NONE;
   const shown = useProvider(holder, (p) => shownName(p, level.key));
   const failure = useProvider(holder, (p) => p.listFailures?.[level.list] ?? null);
+  const isMissing = useProvider(holder, (p) => missing?.(p, level.key) ?? false);
   return (
     <CustomDropDown
       title={t(level.key)}
@@ -72,6 +73,7 @@ function CarNameChooser<P extends CarNameLists>({
       onChoose={(item) => onChoose(level.key, item)}
       failure={failure}
       onRetry={() => readProvider(holder).retryList?.(level.list) ?? Promise.resolve()}
+      error={isMissing ? t('fieldRequired') : undefined}
     />
   );
 }
@@ -83,22 +85,21 @@ export function RequestCarNames<P extends CarNameLists>({
   required = [],
   testIDPrefix,
   onChoose,
-  below,
+  missing,
 }: RequestCarNamesProps<P>) {
   return (
     <View style={styles.column}>
       {LEVELS.map((level) => (
-        <Fragment key={level.key}>
-          <CarNameChooser
-            holder={holder}
-            shownName={shownName}
-            level={level}
-            required={required.includes(level.key)}
-            testID={`${testIDPrefix}-${level.key}`}
-            onChoose={onChoose}
-          />
-          {below?.(level.key)}
-        </Fragment>
+        <CarNameChooser
+          key={level.key}
+          holder={holder}
+          shownName={shownName}
+          level={level}
+          required={required.includes(level.key)}
+          testID={`${testIDPrefix}-${level.key}`}
+          onChoose={onChoose}
+          missing={missing}
+        />
       ))}
     </View>
   );

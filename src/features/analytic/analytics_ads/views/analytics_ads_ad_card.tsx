@@ -11,21 +11,23 @@ import type { AnalyticsAdModel } from '../models/analytics_ad_model';
 
 const COUNTER_COLOR = '#E1E1E1';
 
-/** One counter of the card's footer: its icon and the number, named for assistive technology. */
+/** One counter of the card's footer: its icon, named by what it counts, and the number. */
 export function AnalyticsAdsAdCardFooterItem({
   icon,
-  value,
   label,
+  value,
   testID,
 }: {
   icon: AppAssetName;
+  label: string;
   value: number;
-  label?: string;
   testID?: string;
 }) {
   return (
-    <View style={styles.item} testID={testID} accessible={label !== undefined} accessibilityLabel={label && `${label}: ${value}`}>
-      <AppIcon name={icon} size={18} color={COUNTER_COLOR} />
+    <View style={styles.item} testID={testID}>
+      <View accessible accessibilityRole="image" accessibilityLabel={label} testID={testID && `${testID}-icon`}>
+        <AppIcon name={icon} size={18} color={COUNTER_COLOR} />
+      </View>
       <Text style={styles.number} testID={testID && `${testID}-value`}>
         {value}
       </Text>
@@ -33,25 +35,28 @@ export function AnalyticsAdsAdCardFooterItem({
   );
 }
 
-/** The counters in their order: calls, impressions, openings, search appearances. */
+/**
+ * The counters in their order, with what each counts: calls (the backend counts phone calls
+ * and WhatsApp together here, as the statistics page's calls block does), impressions,
+ * openings, search appearances.
+ */
 export const AD_CARD_COUNTERS = [
-  // The list's calls count WhatsApp chats too (an ad's own page counts them apart).
-  { icon: 'assets/icons/Call.svg', key: 'call', label: 'statsCalls' },
-  { icon: 'assets/icons/view-eye.svg', key: 'impression', label: 'statsImpressions' },
-  { icon: 'assets/icons/click-finger.svg', key: 'click', label: 'statsOpenings' },
-  { icon: 'assets/icons/Search.svg', key: 'search', label: 'statsSearches' },
+  { icon: 'assets/icons/Call.svg', key: 'call', label: 'statCallsAndWhatsapp' },
+  { icon: 'assets/icons/view-eye.svg', key: 'impression', label: 'statShownInLists' },
+  { icon: 'assets/icons/click-finger.svg', key: 'click', label: 'statOpened' },
+  { icon: 'assets/icons/Search.svg', key: 'search', label: 'statInSearchResults' },
 ] as const satisfies readonly { icon: AppAssetName; key: keyof AnalyticsAdModel; label: string }[];
 
-/** What each counter icon of the cards stands for, above the list. */
-export function AnalyticsAdsLegend() {
-  const { t, isRtl } = useTr();
+/** What the counters' icons stand for, once above the list. */
+export function AnalyticsAdsCountersLegend() {
   const theme = useAppTheme();
+  const { t } = useTr();
   return (
     <View style={styles.legend} testID="analytics-ads-legend">
-      {AD_CARD_COUNTERS.map(({ icon, label }) => (
-        <View key={label} style={styles.legendItem}>
+      {AD_CARD_COUNTERS.map(({ icon, key, label }) => (
+        <View key={key} style={styles.legendItem} testID={`analytics-ads-legend-${key}`}>
           <AppIcon name={icon} size={16} color={theme.colors.onSurface} />
-          <Text style={[styles.legendText, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{t(label)}</Text>
+          <Text style={[styles.legendText, { color: theme.colors.onSurface }]}>{t(label)}</Text>
         </View>
       ))}
     </View>
@@ -70,7 +75,7 @@ export function AnalyticsAdsAdCard({ ad }: { ad: AnalyticsAdModel }) {
       testID={testID}
       onPress={() => Navigation.push(RouteNames.analyticsDataScreen, [ad.id ?? 0, ad.image, false])}
       footer={AD_CARD_COUNTERS.map(({ icon, key, label }) => (
-        <AnalyticsAdsAdCardFooterItem key={key} icon={icon} value={ad[key]} label={t(label)} testID={`${testID}-${key}`} />
+        <AnalyticsAdsAdCardFooterItem key={key} icon={icon} label={t(label)} value={ad[key]} testID={`${testID}-${key}`} />
       ))}
     />
   );
@@ -81,5 +86,5 @@ const styles = StyleSheet.create({
   number: { color: COUNTER_COLOR, fontSize: 11, fontFamily: FontFamily.regular },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 2 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  legendText: { fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular },
+  legendText: { fontSize: 12, lineHeight: 18, fontFamily: FontFamily.regular },
 });

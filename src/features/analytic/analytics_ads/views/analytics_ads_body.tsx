@@ -19,7 +19,7 @@ import { NoData } from '../../../../core/utils/widgets/no_data';
 import { OwnerSignedOutView } from '../../analytics_home/views/owner_sign_in_gate';
 import type { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { AnalyticsAdsProvider } from '../providers/analytics_ads_provider';
-import { AnalyticsAdsAdCard, AnalyticsAdsLegend } from './analytics_ads_ad_card';
+import { AnalyticsAdsAdCard, AnalyticsAdsCountersLegend } from './analytics_ads_ad_card';
 import { AnalyticsAdsAppBar } from './analytics_ads_app_bar';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
@@ -62,7 +62,7 @@ function AnalyticsAdsList() {
         testID="analytics-ads-list"
         data={rows}
         keyExtractor={(row) => row.key}
-        ListHeaderComponent={AnalyticsAdsLegend}
+        ListHeaderComponent={AnalyticsAdsCountersLegend}
         renderItem={({ item }) => (item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />)}
         onScroll={onScroll}
         scrollEventThrottle={16}

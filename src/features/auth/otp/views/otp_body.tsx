@@ -7,13 +7,13 @@ import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { smsAutoFill } from '../../../../core/utils/adapters/platform_sms_autofill';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { AppAnimation } from '../../../../core/utils/widgets/app_animation';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { resendOtpCode, verifySignupCode } from '../otp_submit';
-import { OtpCodeInput, nextCode } from './otp_code_input';
 import { AuthPage } from '../../login/views/auth_page';
-import { reportError } from '../../../../core/utils/adapters/error_reporting';
+import { resendOtpCode, shownPhoneNumber, verifySignupCode } from '../otp_submit';
+import { OtpCodeInput, nextCode } from './otp_code_input';
 
 /** Seconds before the resend control is offered, after entry and after each resend. */
 export const RESEND_SECONDS = 30;
@@ -48,19 +48,15 @@ function warn(what: string, error: unknown): void {
   reportError(what, error);
 }
 
-/**
- * The number a code went to as people write it at home: "0" and its last ten digits (the full
- * form "00964…" otherwise), kept left to right inside right-to-left text.
- */
-export function shownOtpNumber(full: string): string {
-  const digits = full.replace(/\D/g, '');
-  const shown = digits.length >= 10 ? `0${digits.slice(-10)}` : full;
-  return `\u2066${shown}\u2069`;
-}
+/** Keeps a number left to right inside text of either direction. */
+const isolatedLtr = (text: string) => `\u2066${text}\u2069`;
 
-/** The code screen: the number it went to with a way back to change it, the four boxes, the resend line with its countdown and the SMS signature. */
+/**
+ * The code screen, on the account screens' picture: the number the code went to with a way back
+ * to change it, the four boxes, the resend line with its countdown and the SMS signature.
+ */
 export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps) {
-  const { t } = useTr();
+  const { t, isRtl } = useTr();
   const [code, setCode] = useState('');
   const [resendCount, setResendCount] = useState(0);
   const [countdown, dispatch] = useReducer(countdownStep, START);
@@ -127,46 +123,50 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
     }
   };
 
-  // The account screens' own look (their picture under a dark veil), as on sign-up and reset.
   const textColor = AppColors.lightGrey;
-  const linkColor = AppColors.white;
+  const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <AuthPage
       testID="otp-screen"
       appBar={<CustomAppBar title={t('otpScreen')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
     >
       <View style={styles.content}>
-        <AppAnimation name="otp" size={SizeConfig.screenHeight * 0.3} testID="otp-animation" />
-        <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+        <AppAnimation name="otp" size={Math.min(SizeConfig.screenHeight * 0.22, 200)} testID="otp-animation" />
+        <Text accessibilityRole="header" style={[styles.title, direction, { color: textColor }]}>
           {t('otpVerification')}
         </Text>
-        {phoneNumber !== '' ? (
-          <View style={styles.sentTo} testID="otp-sent-to">
-            <Text style={[styles.line, { color: textColor }]}>
-              {t('otpSentTo', { phone: shownOtpNumber(phoneNumber) })}
+        {phoneNumber !== '' && (
+          <View style={styles.sentTo}>
+            <Text style={[styles.line, direction, { color: textColor }]} testID="otp-sent-to">
+              {t('otpSentTo', { phone: isolatedLtr(shownPhoneNumber(phoneNumber)) })}
             </Text>
-            <Pressable accessibilityRole="button" onPress={() => Navigation.back()} hitSlop={8} style={styles.change} testID="otp-change-number">
-              <Text style={[styles.resend, { color: linkColor }]}>{t('changeNumber')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => Navigation.back()}
+              hitSlop={8}
+              style={styles.change}
+              testID="otp-change-number"
+            >
+              <Text style={[styles.resend, { color: textColor }]}>{t('changeNumber')}</Text>
             </Pressable>
           </View>
-        ) : null}
-        <OtpCodeInput value={code} onChange={setCode} onComplete={(c) => void complete(c)} label={t('otpVerification')} />
+        )}
+        <OtpCodeInput value={code} onChange={setCode} onComplete={(c) => void complete(c)} label={t('otpVerification')} onDark />
         <View style={styles.resendLine} testID="otp-resend-line">
           {resendCount < MAX_RESENDS ? (
-            <Text style={[styles.line, { color: textColor }]}>
+            <Text style={[styles.line, direction, { color: textColor }]}>
               {t('doNotReceiveOtp')}
               {countdown.canResend ? null : t('youCanResentOtpAfter', { second: String(countdown.secondsLeft) })}
             </Text>
           ) : (
-            <Text style={[styles.line, { color: textColor }]}>{t('youCannotResendOTP')}</Text>
+            <Text style={[styles.line, direction, { color: textColor }]}>{t('youCannotResendOTP')}</Text>
           )}
           {resendCount < MAX_RESENDS && countdown.canResend && (
-            <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8} testID="otp-resend">
-              <Text style={[styles.resend, { color: linkColor }]}>{t('resend')}</Text>
+            <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8} style={styles.change} testID="otp-resend">
+              <Text style={[styles.resend, { color: textColor }]}>{t('resend')}</Text>
             </Pressable>
           )}
         </View>
-        <View style={styles.fill} />
         {signature !== null && (
           <Text style={[styles.signature, { color: textColor }]} testID="otp-signature">
             {signature}
@@ -178,13 +178,12 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, alignItems: 'center', paddingBottom: 16, gap: 18 },
+  content: { alignItems: 'center', paddingBottom: 24, gap: 16 },
+  sentTo: { alignItems: 'center', gap: 2 },
+  change: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontFamily: FontFamily.bold, fontSize: 22, textAlign: 'center' },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: 520 },
   line: { fontFamily: FontFamily.regular, fontSize: 15, textAlign: 'center' },
   resend: { fontFamily: FontFamily.bold, fontSize: 15, textDecorationLine: 'underline' },
-  sentTo: { alignItems: 'center', gap: 4, maxWidth: 520 },
-  change: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  fill: { flex: 1 },
   signature: { fontFamily: FontFamily.regular, fontSize: 12 },
 });

@@ -69,6 +69,15 @@ describe('ResetPasswordScreen', () => {
   });
 
   it.each([
+    ['no message', { token: 'tok-fresh' }],
+    ['an empty message', { message: ' ', token: 'tok-fresh' }],
+  ])('200 with %s still says the password was changed', async (_case, json) => {
+    mount(() => ({ json }));
+    await submit('secret1');
+    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Your password has been changed' });
+  });
+
+  it.each([
     ['without a token keeps the stored one', { message: 'The reset link has expired' }, 'old-token'],
     ['with a token stores it all the same', { message: 'The reset link has expired', token: 'tok-x' }, 'tok-x'],
   ])('a refused reset %s and shows the error notice', async (_name, json, stored) => {

@@ -2,14 +2,31 @@ import { MyRequestModel, parseMyRequestsPage } from './my_request_model';
 
 describe('MyRequestModel.fromJson', () => {
   it.each([
-    ['a full request', { id: 7, name: 'Toyota Camry 2020', is_paid: true, created_at: '2026-12-01T10:00:00.000Z' }, new MyRequestModel(7, 'Toyota Camry 2020', '2026-12-01T10:00:00.000Z', 'paid')],
-    ['a null name, undecided', { id: 8, name: null, is_paid: null }, new MyRequestModel(8, '', '', 'pending')],
-    ['a missing name', { id: 9 }, new MyRequestModel(9, '', '', 'pending')],
-    ['an empty name, not paid', { id: 10, name: '', is_paid: false }, new MyRequestModel(10, '', '', 'unpaid')],
-    ['a numeric name', { id: 11, name: 2020 }, new MyRequestModel(11, '2020', '', 'pending')],
-    ['a state and date of other types', { id: 12, name: 'A', is_paid: 1, created_at: 5 }, new MyRequestModel(12, 'A', '', 'pending')],
-  ])('reads %s', (_case, json, expected) => {
-    expect(MyRequestModel.fromJson(json)).toEqual(expected);
+    ['a full request', { id: 7, name: 'Toyota Camry 2020', is_paid: true }, 7, 'Toyota Camry 2020'],
+    ['a null name', { id: 8, name: null, is_paid: null }, 8, ''],
+    ['a missing name', { id: 9 }, 9, ''],
+    ['an empty name', { id: 10, name: '' }, 10, ''],
+    ['a numeric name', { id: 11, name: 2020 }, 11, '2020'],
+  ])('reads %s', (_case, json, id, name) => {
+    const record = MyRequestModel.fromJson(json);
+    expect(record).toEqual(new MyRequestModel(id, name));
+  });
+
+  it.each([
+    [
+      'all three',
+      { photo: 'https://cdn.example/a.jpg', state: 'awaiting_payment', created_at: '2026-12-30T08:15:00.000Z' },
+      ['https://cdn.example/a.jpg', 'awaiting_payment', Date.UTC(2026, 11, 30, 8, 15)],
+    ],
+    ['a null photo and a published state', { photo: null, state: 'published', created_at: '2026-01-02' }, [null, 'published', Date.UTC(2026, 0, 2)]],
+    ['a photo that is not a web address', { photo: 'javascript:alert(1)', state: 'pending' }, [null, 'pending', null]],
+    ['an unknown state and a bad date', { photo: 'http://cdn/b.png', state: 'archived', created_at: 'yesterday' }, ['http://cdn/b.png', null, null]],
+    ['members of the wrong type', { photo: 5, state: true, created_at: 1735689600 }, [null, null, null]],
+  ])('reads the photo, state and date sent: %s', (_case, extra, [photo, state, time]) => {
+    const record = MyRequestModel.fromJson({ id: 1, name: 'A', ...extra });
+    expect(record.photo).toBe(photo);
+    expect(record.state).toBe(state);
+    expect(record.sentAt?.getTime() ?? null).toBe(time);
   });
 
   it.each([

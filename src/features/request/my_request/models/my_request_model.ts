@@ -1,5 +1,7 @@
-/** Where a request stands, as the backend's "is_paid" says: paid, not paid, or not decided yet. */
-export type MyRequestState = 'paid' | 'unpaid' | 'pending';
+/** Where a request stands, as the backend says. */
+export type MyRequestState = 'pending' | 'awaiting_payment' | 'published';
+
+const STATES: readonly string[] = ['pending', 'awaiting_payment', 'published'];
 
 /** One of the owner's ad requests, as the requests list shows it. */
 export class MyRequestModel {
@@ -7,23 +9,27 @@ export class MyRequestModel {
     readonly id: number,
     /** The request's car name; "" when the backend gives none. */
     readonly name: string,
-    /** When it was sent, as the backend wrote it; "" when not given. */
-    readonly sentAt: string = '',
-    readonly state: MyRequestState = 'pending',
+    /** The address of the album's first photo (http or https); null when there is none. */
+    readonly photo: string | null = null,
+    /** The state the backend gives; null when it gives none the app knows. */
+    readonly state: MyRequestState | null = null,
+    /** When the request was sent; null when the backend gives no readable date. */
+    readonly sentAt: Date | null = null,
   ) {}
 
   /**
-   * "id" must be a whole number; "name" may be missing or null; "created_at" is kept as text
-   * when it is one; "is_paid" true or false gives the state, anything else "pending".
+   * "id" must be a whole number; "name" may be missing or null. "photo", "state" and
+   * "created_at" are optional: one that cannot be read is left out, the request still shows.
    */
   static fromJson(json: unknown): MyRequestModel {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('ad request is not an object');
     const map = json as Record<string, unknown>;
     if (typeof map.id !== 'number' || !Number.isSafeInteger(map.id)) throw new TypeError('ad request has no integer "id"');
     const name = typeof map.name === 'string' ? map.name : typeof map.name === 'number' ? String(map.name) : '';
-    const sentAt = typeof map.created_at === 'string' ? map.created_at : '';
-    const state: MyRequestState = map.is_paid === true ? 'paid' : map.is_paid === false ? 'unpaid' : 'pending';
-    return new MyRequestModel(map.id, name, sentAt, state);
+    const photo = typeof map.photo === 'string' && /^https?:\/\/\S+$/i.test(map.photo) ? map.photo : null;
+    const state = typeof map.state === 'string' && STATES.includes(map.state) ? (map.state as MyRequestState) : null;
+    const time = typeof map.created_at === 'string' ? Date.parse(map.created_at) : NaN;
+    return new MyRequestModel(map.id, name, photo, state, Number.isNaN(time) ? null : new Date(time));
   }
 }
 

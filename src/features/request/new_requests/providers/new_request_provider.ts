@@ -3,12 +3,12 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
-import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** One car option choice: the chooser's title and the chosen option id ("" once removed). */
 export interface DefinitionEntry {
@@ -121,8 +121,8 @@ export class NewRequestProvider extends ChangeNotifier {
   definitionEntries: DefinitionEntry[] = [];
   queryParameters: Record<string, unknown> = startQueryParameters();
   definitionMap: Record<string, string> = {};
-  /** The required parts a refused send found missing; each mark goes once its part is filled. */
-  missingFields: readonly string[] = [];
+  /** Set when a send was refused for missing fields: the fields still missing are marked. */
+  markMissing = false;
   /** The chooser lists whose last load failed, and why; their choosers offer Retry. */
   listFailures: Partial<Record<CarNameList, FailureKind>> = {};
   /** The id each list below the makes was last asked for with. */
@@ -139,7 +139,7 @@ export class NewRequestProvider extends ChangeNotifier {
   async indexRequestData(): Promise<void> {
     this.queryParameters = startQueryParameters();
     this.definitionMap = {};
-    this.missingFields = [];
+    this.markMissing = false;
     this.definitionEntries = [];
     this.childrenEntries = [];
     this.albums = {};
@@ -212,13 +212,6 @@ export class NewRequestProvider extends ChangeNotifier {
 
   updateDefinitionMap(key: string, text: string | null | undefined): void {
     this.definitionMap[key] = text ?? '';
-    if ((text ?? '').trim() !== '' && this.missingFields.includes(key)) this.missingFields = this.missingFields.filter((f) => f !== key);
-    this.notifyListeners();
-  }
-
-  /** Marks the parts a send found missing. */
-  markMissingFields(fields: readonly string[]): void {
-    this.missingFields = [...fields];
     this.notifyListeners();
   }
 
@@ -241,8 +234,6 @@ export class NewRequestProvider extends ChangeNotifier {
     if (this.hasAlbumPhoto(name)) return false;
     this.albums = { ...this.albums, [String(Object.keys(this.albums).length)]: name };
     this.queryParameters.albums2 = this.albums;
-    // Four photos, the fewest a request may have.
-    if (new Set(Object.values(this.albums)).size >= 4) this.missingFields = this.missingFields.filter((f) => f !== 'album');
     this.notifyListeners();
     return true;
   }
@@ -301,7 +292,6 @@ export class NewRequestProvider extends ChangeNotifier {
       this.definitionEntries = [];
       this.childrenEntries = [];
       this.albums = {};
-      this.missingFields = [];
       this.notifyListeners();
     }
     return result;
