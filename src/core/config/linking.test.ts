@@ -20,9 +20,14 @@ describe('addresses of screens opened over a route', () => {
   });
 
   it('one without an address of its own keeps the old one', () => {
-    expect(pathFromState(stack({ name: 'CarDetailsScreen', params: { id: '12' } }, { name: DIRECT_SCREEN, params: { screenId: '4' } }))).toBe(
-      '/DirectScreen',
-    );
+    expect(
+      pathFromState(
+        stack(
+          { name: 'CarDetailsScreen', params: { id: '12' } },
+          { name: DIRECT_SCREEN, params: { screenId: '4' } },
+        ),
+      ),
+    ).toBe('/DirectScreen');
   });
 
   it.each([

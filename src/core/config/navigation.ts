@@ -187,7 +187,11 @@ export const Navigation = {
       let path = options.path;
       if (path === undefined && options.pathSuffix !== undefined) {
         const below = navigationRef.getRootState();
-        const base = below ? pathFromState(below as never).split('?')[0].replace(/\/+$/, '') : '';
+        const base = below
+          ? pathFromState(below as never)
+              .split('?')[0]
+              .replace(/\/+$/, '')
+          : '';
         path = `${base}${options.pathSuffix}`;
       }
       navigationRef.dispatch(
@@ -250,7 +254,8 @@ export const Navigation = {
   /** True when the side drawer is open. */
   isDrawerOpen(): boolean {
     if (!navigationRef.isReady()) return false;
-    const state = navigationRef.getRootState() as { type?: string; history?: { type?: string; status?: string }[] } | undefined;
+    const state = navigationRef.getRootState() as
+      { type?: string; history?: { type?: string; status?: string }[] } | undefined;
     if (state?.type !== 'drawer') return false;
     return (state.history ?? []).some((entry) => entry.type === 'drawer' && entry.status === 'open');
   },
@@ -302,7 +307,8 @@ export function directScreenOf(id: string | undefined): DirectScreenEntry | unde
 
 /** Forgets direct screens no longer on the stack (called on every state change). */
 export function releaseDirectScreens(activeIds: ReadonlySet<string>): void {
-  for (const id of directScreens.keys()) if (!activeIds.has(id) && id !== lockedScreenId) directScreens.delete(id);
+  for (const id of directScreens.keys())
+    if (!activeIds.has(id) && id !== lockedScreenId) directScreens.delete(id);
 }
 
 /**
@@ -313,7 +319,8 @@ export function enforceNavigationLock(): void {
   const id = lockedScreenId;
   if (id === null || !navigationRef.isReady()) return;
   const routes = currentStackRoutes();
-  const held = routes.length === 1 && (routes[0].params as { screenId?: string } | undefined)?.screenId === id;
+  const held =
+    routes.length === 1 && (routes[0].params as { screenId?: string } | undefined)?.screenId === id;
   if (!held) navigationRef.dispatch(CommonActions.reset(lockedRoutes(id)));
 }
 

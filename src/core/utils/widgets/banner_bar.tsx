@@ -18,7 +18,10 @@ export function bannerTapped(banner: BannerModel): void {
     openLink(banner.link);
   }
   if (banner.dependencyId !== 0) {
-    Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_click, carInfo: String(banner.dependencyId) });
+    Analytics.pushEvent(EventCategory.dependency, {
+      name: EventNames.banner_click,
+      carInfo: String(banner.dependencyId),
+    });
   }
 }
 
@@ -29,7 +32,10 @@ export function recordBannerView(banner: BannerModel, fromDep: boolean): void {
   if (fromDep ? provider.dependenciesBannerViewRecorded : provider.homeBannerViewRecorded) return;
   if (fromDep) provider.dependenciesBannerViewRecorded = true;
   else provider.homeBannerViewRecorded = true;
-  Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_view, carInfo: String(banner.dependencyId) });
+  Analytics.pushEvent(EventCategory.dependency, {
+    name: EventNames.banner_view,
+    carInfo: String(banner.dependencyId),
+  });
 }
 
 export interface BannerBarProps {
@@ -68,7 +74,13 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
           displayWidth={SizeConfig.screenWidth}
         />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={styles.closeTarget} testID="banner-bar-close">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
+        onPress={onClose}
+        style={styles.closeTarget}
+        testID="banner-bar-close"
+      >
         <View style={styles.close}>
           <AppIcon name="close" size={15} color="#31353B" />
         </View>
@@ -78,11 +90,25 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 80, width: '100%', backgroundColor: 'transparent', justifyContent: 'flex-end', direction: 'ltr' },
+  strip: {
+    height: 80,
+    width: '100%',
+    backgroundColor: 'transparent',
+    justifyContent: 'flex-end',
+    direction: 'ltr',
+  },
   imageBox: { height: 70, width: '100%' },
   image: { height: 70, width: '100%' },
   // The round mark is small; the control around it is 44 square for a finger.
-  closeTarget: { position: 'absolute', top: -10, left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeTarget: {
+    position: 'absolute',
+    top: -10,
+    left: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: {
     width: 25,
     height: 25,

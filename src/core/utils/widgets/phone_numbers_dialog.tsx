@@ -108,13 +108,23 @@ export function PhoneNumbersDialog({
           role="dialog"
           aria-modal
           aria-label={t('phoneNumbers')}
-          style={[styles.box, { backgroundColor: theme.colors.primary, width: Math.min(width - 48, 420), maxHeight: height * 0.8 }]}
+          style={[
+            styles.box,
+            {
+              backgroundColor: theme.colors.primary,
+              width: Math.min(width - 48, 420),
+              maxHeight: height * 0.8,
+            },
+          ]}
         >
           <DialogHeader title={t('phoneNumbers')} onClose={onDismiss} />
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {rows.map((phone, index) => (
               // The number is the row's control; the WhatsApp button beside it is a control of its own.
-              <View key={`${phone.number}-${index}`} style={[styles.row, { borderColor: theme.extras.divider }]}>
+              <View
+                key={`${phone.number}-${index}`}
+                style={[styles.row, { borderColor: theme.extras.divider }]}
+              >
                 <Pressable
                   testID={`phone-row-${index}`}
                   accessibilityRole="button"
@@ -123,7 +133,9 @@ export function PhoneNumbersDialog({
                 >
                   <Text style={[styles.number, { color: textColor }]}>{checkPhoneNumber(phone.number)}</Text>
                   {phone.description !== '' ? (
-                    <Text style={[styles.description, direction, { color: textColor }]}>{phone.description}</Text>
+                    <Text style={[styles.description, direction, { color: textColor }]}>
+                      {phone.description}
+                    </Text>
                   ) : null}
                 </Pressable>
                 {!whatsappMode && !hideActions ? (
@@ -141,8 +153,18 @@ export function PhoneNumbersDialog({
                       </Pressable>
                     ) : null}
                     {/* The number's own control calls it too; this is its mark, for the pointer only. */}
-                    <Pressable onPress={() => onRow(phone)} focusable={false} aria-hidden style={styles.action}>
-                      <AppIcon name="Call" size={26} color={theme.colors.secondary} testID={`phone-row-${index}-call`} />
+                    <Pressable
+                      onPress={() => onRow(phone)}
+                      focusable={false}
+                      aria-hidden
+                      style={styles.action}
+                    >
+                      <AppIcon
+                        name="Call"
+                        size={26}
+                        color={theme.colors.secondary}
+                        testID={`phone-row-${index}-call`}
+                      />
                     </Pressable>
                   </View>
                 ) : null}
