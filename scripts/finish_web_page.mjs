@@ -1,38 +1,28 @@
-// Finishes the page of a web export: the app's code is not named by plain script tags (which
-// the browser fetches and runs as soon as it reads them) but started by a small script at the
-// end of the page, after the early home cards are on screen when the page draws them (at most
-// one second later), so that code neither holds up their first frame nor shares the connection
-// with their first picture. The files stay named in the page (`data-src`), for the app-shell
-// worker to cache. Running it again on a finished page changes nothing.
+// Finishes the page of a web export: the app's own first screens (drawn by
+// scripts/prerender_web.mjs) and the description of its first requests go into the page, and the
+// app's code is not named by plain script tags (which hold up the page's first frame where they
+// stand) but started by a small script at the end of the page, at once. The files stay named in
+// the page (`data-src`), for the app-shell worker to cache. Running it again on a finished page
+// changes nothing.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { AD_MARK, BACKEND_MARK, TOKEN_MARK, prerenderFirstScreens } from './prerender_web.mjs';
+
 const TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
-/** The starter: loads the named files in their order once the early cards allow it. */
+/** The starter: loads the named files in their order. */
 const STARTER = `<script id="app-start">
       (function () {
         var files = Array.prototype.map.call(document.querySelectorAll('script[data-app-code]'), function (tag) {
           return tag.getAttribute('data-src');
         });
-        var started = false;
-        function start() {
-          if (started) return;
-          started = true;
-          files.forEach(function (file) {
-            var script = document.createElement('script');
-            script.src = file;
-            script.async = false;
-            document.body.appendChild(script);
-          });
-        }
-        var drawn = window.__earlyHomeDrawn;
-        if (drawn && typeof drawn.then === 'function') {
-          drawn.then(start, start);
-          setTimeout(start, 1000);
-        } else {
-          start();
-        }
+        files.forEach(function (file) {
+          var script = document.createElement('script');
+          script.src = file;
+          script.async = false;
+          document.body.appendChild(script);
+        });
       })();
     </script>`;
 
@@ -63,20 +53,56 @@ export async function builtBackendOrigin(
   return origin;
 }
 
+/** Where the page takes the first requests' description and the first screens. */
+const FIRST_REQUESTS = '/* first-requests */ null';
+const FIRST_SCREENS = '<!-- first-screens -->';
+
+/** JSON that may stand inside a script element. */
+const scriptJson = (value) =>
+  JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+
 /**
- * Rewrites `index.html` under `dir`: the backend origin of the build into the start script, and
- * the app's script tags taken over by the starter. Returns how many script tags it took over.
+ * The page's parts drawn by the app: its style sheet (react-native-web's, which the app's own
+ * render goes on filling), a template per first screen with the window sizes it fits, and the
+ * first requests' description.
  */
-export async function finishWebPage(dir, origin = undefined) {
+export function firstScreenParts({ screens, css, requests }) {
+  const templates = Object.entries(screens)
+    .filter(([, drawn]) => drawn !== null)
+    .map(
+      ([key, drawn]) =>
+        `<template data-first-screen="${key}" data-size="${[...drawn.width, ...drawn.height].join(',')}">${drawn.html}</template>`,
+    )
+    .join('\n    ');
+  return {
+    style: `<style id="react-native-stylesheet">${css.replace(/<\//g, '<\\/')}</style>`,
+    templates,
+    requests: scriptJson({ marks: { backend: BACKEND_MARK, token: TOKEN_MARK, ad: AD_MARK }, ...requests }),
+  };
+}
+
+/**
+ * Rewrites `index.html` under `dir`: the backend origin of the build into the start script, the
+ * app's first screens and first requests (`drawn`: what `prerenderFirstScreens` gives, drawn here
+ * when not given), and the app's script tags taken over by the starter. Returns how many script
+ * tags it took over.
+ */
+export async function finishWebPage(dir, origin = undefined, drawn = undefined) {
   const file = path.join(dir, 'index.html');
   let html = await readFile(file, 'utf8');
   const backend = origin === undefined ? await builtBackendOrigin() : origin;
   if (backend && !/^https?:\/\/[^/?#\s'"\\]+$/.test(backend))
     throw new Error(`not a backend origin: ${backend}`);
-  if (backend && html.includes(BACKEND_ORIGIN)) {
-    html = html.replace(BACKEND_ORIGIN, JSON.stringify(backend));
-    await writeFile(file, html);
+  const before = html;
+  if (backend && html.includes(BACKEND_ORIGIN)) html = html.replace(BACKEND_ORIGIN, JSON.stringify(backend));
+  if (html.includes(FIRST_REQUESTS) && html.includes(FIRST_SCREENS)) {
+    const parts = firstScreenParts(drawn ?? (await prerenderFirstScreens()));
+    html = html
+      .replace(FIRST_REQUESTS, () => parts.requests)
+      .replace(FIRST_SCREENS, () => parts.templates)
+      .replace('</head>', () => `  ${parts.style}\n  </head>`);
   }
+  if (html !== before) await writeFile(file, html);
   const files = [...html.matchAll(TAG)].map((match) => match[1]);
   if (files.length === 0) return 0;
   const named = files

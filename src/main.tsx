@@ -11,7 +11,6 @@ import {
 import { appPlatform } from './core/utils/adapters/app_platform';
 import { reportError, reportUncaughtErrors } from './core/utils/adapters/error_reporting';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
-import { dismissEarlyScreen } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
@@ -51,8 +50,6 @@ export async function main(): Promise<void> {
   if (Platform.OS === 'web') {
     registerAppShellWorker();
     whenIdle(() => void preloadGlyphFonts());
-    // Whatever the first screen is, the page's early home cards are gone by the time it is idle.
-    whenIdle(dismissEarlyScreen, 3000);
   }
 }
 

@@ -2,7 +2,7 @@ import { ThemeModeProvider, isDarkFor } from './core/config/themes/theme_mode_pr
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -104,7 +104,7 @@ export function MyApp() {
   const webDir = { dir: direction } as object;
   return (
     <GestureRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webSafeArea()}>
         <DirectionContext.Provider value={direction}>
           <View {...webDir} style={[styles.fill, { direction }]} testID="app-root" onLayout={onRootLayout}>
             <PaperProvider theme={theme}>
@@ -136,6 +136,17 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRootView>
   );
+}
+
+/**
+ * Browsers: the page declares no `viewport-fit=cover`, so the safe area is the whole window and
+ * the provider draws its screens in the first pass instead of waiting to measure (which would
+ * leave the first frame empty). Phones measure.
+ */
+function webSafeArea() {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 let deepLinksScheduled = false;

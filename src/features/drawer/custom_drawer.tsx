@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePermanentDrawer } from '../../core/config/layout/permanent_drawer';
 import { useBreakpoint } from '../../core/config/layout/use_breakpoint';
 import { useTr } from '../../core/config/translations/use_tr';
-import { dismissEarlyScreen } from '../../core/utils/services/early_answers';
 import { whenIdle } from '../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
 import { ensureUserChecked, UserProvider } from '../auth/user/providers/user_provider';
@@ -78,10 +77,6 @@ export function CustomDrawerWhenNeeded() {
   const [built, setBuilt] = useState(needed);
   // Once built it stays built, also when closed again.
   if (needed && !built) setBuilt(true);
-  // An open drawer is never under the page's early cards.
-  useEffect(() => {
-    if (Platform.OS === 'web' && status !== 'closed') dismissEarlyScreen();
-  }, [status]);
   useEffect(() => {
     if (built) return;
     return whenIdle(() => setBuilt(true), 0);

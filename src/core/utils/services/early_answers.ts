@@ -1,10 +1,5 @@
-/**
- * Phones: there is no web page, so no early answers and no early screen; these are the
- * browser's hand-over points (early_answers.web.ts) doing nothing.
- */
+/** Phones: there is no web page, so no early answers (early_answers.web.ts). */
 import type { ApiResponse } from './api_base_helper';
-
-export type EarlyScreenPhase = 'loading' | 'shown' | 'nothing';
 
 export function takeEarlyAnswer(
   _method: string,
@@ -14,11 +9,3 @@ export function takeEarlyAnswer(
 ): Promise<ApiResponse> | null {
   return null;
 }
-
-export function dismissEarlyScreen(): void {}
-
-export function useEarlyScreenGivesWay(_phase: EarlyScreenPhase, _active = true): void {}
-
-export function rememberHomeHeader(_width: number, _top: number, _withRecent: boolean): void {}
-
-export function firstDetailsPictureShown(): void {}

@@ -1,14 +1,11 @@
-import { useEffect } from 'react';
-
-import { getCurrentLocale } from '../../config/translations/localization_services';
 import type { ApiResponse } from './api_base_helper';
-import { LocalStorage, StorageKeys } from './local_storage';
 import { nextTask } from './next_task';
 
 /**
  * Requests the web page sends from its own markup while the app's code is still on its way
- * (the home screen's first listing pages): each waits here to be taken by the app's first
- * identical request, once.
+ * (the home screen's first listing pages, an ad's details; described by the app's own requests,
+ * recorded when the build is finished): each waits here to be taken by the app's first identical
+ * request, once.
  */
 export interface EarlyRequest {
   method: string;
@@ -84,103 +81,5 @@ export function takeEarlyAnswer(
   return early.answer.then(async (answer) => {
     await nextTask();
     return answer;
-  });
-}
-
-type EarlyHomeHost = { __earlyHomeDone?: boolean; document?: Document };
-
-/** How long the page's early screen may stay once the app shows its own content. */
-export const EARLY_SCREEN_LONGEST_MS = 1500;
-
-/**
- * Takes away what the page drew from its early answer (the home screen's first cards or an ad's
- * first picture; they fade out over the app's own), and keeps it from being drawn if the answer
- * is still on its way.
- */
-export function dismissEarlyScreen(): void {
-  const host = globalThis as EarlyHomeHost;
-  if (host.__earlyHomeDone) return;
-  host.__earlyHomeDone = true;
-  const layer = host.document?.getElementById?.('early-home');
-  if (!layer) return;
-  layer.style.pointerEvents = 'none';
-  layer.style.opacity = '0';
-  setTimeout(() => layer.remove(), 200);
-}
-
-/** What a screen the page may have drawn early shows now. */
-export type EarlyScreenPhase = 'loading' | 'shown' | 'nothing';
-
-/**
- * The page's early screen gives way to the app's: at the latest a moment after the app shows
- * its content (its first picture usually comes first), at once when there is nothing to show or
- * the screen goes away. Only while `active`.
- */
-export function useEarlyScreenGivesWay(phase: EarlyScreenPhase, active = true): void {
-  useEffect(() => {
-    if (!active || phase === 'loading') return;
-    if (phase === 'nothing') {
-      dismissEarlyScreen();
-      return;
-    }
-    const timer = setTimeout(dismissEarlyScreen, EARLY_SCREEN_LONGEST_MS);
-    return () => clearTimeout(timer);
-  }, [active, phase]);
-  useEffect(() => (active ? dismissEarlyScreen : undefined), [active]);
-}
-
-/** How many window widths and languages a place is kept for. */
-export const PLACES_KEPT = 6;
-
-/** A small map of window width and language to a place, kept under `key` (the newest few). */
-function rememberPlace(key: string, place: string, value: unknown): void {
-  const stored = LocalStorage.getLocal(key);
-  let kept: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : null;
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      kept = parsed as Record<string, unknown>;
-  } catch {
-    // Unreadable: start over.
-  }
-  if (JSON.stringify(kept[place]) === JSON.stringify(value)) return;
-  const { [place]: _old, ...others } = kept;
-  const entries = [...Object.entries(others), [place, value] as const].slice(-PLACES_KEPT);
-  void LocalStorage.setLocal(key, JSON.stringify(Object.fromEntries(entries)));
-}
-
-const languageCode = () => getCurrentLocale()?.languageCode ?? 'en';
-
-/**
- * Keeps where the home screen's first card starts (below the header, and the strip of
- * recently viewed cars when there is one) at this window width and in this language, for the
- * last few of them, so the page can draw its early cards where the app will draw its own.
- */
-export function rememberHomeHeader(width: number, top: number, withRecent: boolean): void {
-  rememberPlace(
-    StorageKeys.homeHeader,
-    `${Math.round(width)}:${languageCode()}${withRecent ? ':recent' : ''}`,
-    Math.round(top),
-  );
-}
-
-type PictureHost = { document?: Document; innerWidth?: number };
-
-/**
- * The details page's first picture is shown: the page's early picture gives way, and the
- * picture's place is kept for the next start at this width and in this language.
- */
-export function firstDetailsPictureShown(): void {
-  dismissEarlyScreen();
-  const host = globalThis as PictureHost;
-  const picture = host.document?.querySelector?.('[data-testid="slider-image-0"]');
-  const width = host.innerWidth;
-  if (!picture || !width) return;
-  const box = picture.getBoundingClientRect();
-  // Only a page that has not been scrolled, with the picture across the whole window.
-  if (box.top < 0 || box.top > 400 || Math.round(box.width) !== width || box.height < 40) return;
-  rememberPlace(StorageKeys.detailsPicture, `${width}:${languageCode()}`, {
-    top: Math.round(box.top),
-    height: Math.round(box.height),
   });
 }

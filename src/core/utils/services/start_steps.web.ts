@@ -1,10 +1,5 @@
 import { nextTask } from './next_task';
 
-/** How long the app's code waits for the page's early cards to be on screen. */
-const EARLY_CARDS_WAIT_MS = 1000;
-
-type EarlyHost = { __earlyHomeDrawn?: Promise<void> };
-
 /*
  * The start's steps, in order, each run in a task of its own before the rest of the app's
  * modules: each one loads a layer of the module graph that the next ones (and the app) import,
@@ -44,23 +39,10 @@ async function startInSteps(loadApp: () => () => Promise<void>): Promise<void> {
 }
 
 /**
- * Starts the app in a browser. A page that is drawing the home screen's early cards gets them on
- * screen first (at the latest after a short wait). The modules then come up a layer at a time,
- * each in its own task, so the page keeps answering input and painting between them instead of
- * sitting in one long start-up task.
+ * Starts the app in a browser, at once (the page already shows its first screen, drawn when the
+ * build was finished). The modules come up a layer at a time, each in its own task, so the page
+ * keeps answering input and painting between them instead of sitting in one long start-up task.
  */
 export function startApp(loadApp: () => () => Promise<void>): void {
-  const drawn = (globalThis as EarlyHost).__earlyHomeDrawn;
-  if (!drawn) {
-    void startInSteps(loadApp);
-    return;
-  }
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    void startInSteps(loadApp);
-  };
-  void drawn.then(once, once);
-  setTimeout(once, EARLY_CARDS_WAIT_MS);
+  void startInSteps(loadApp);
 }

@@ -1,23 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
-import {
-  dismissEarlyScreen,
-  rememberHomeHeader,
-  useEarlyScreenGivesWay,
-} from '../../../../core/utils/services/early_answers';
-import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
 import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
@@ -181,9 +173,6 @@ export function CarsScreenCarsListView({
               car={item.car}
               tourMarks={item.index === 0 ? tourMarks : undefined}
               isNew={readProvider(NewSinceVisitProvider).isNew(item.car.id)}
-              onPictureShown={
-                Platform.OS === 'web' && item.index === 0 && !isFree ? dismissEarlyScreen : undefined
-              }
             />
           );
         case 'advertise':
@@ -195,36 +184,18 @@ export function CarsScreenCarsListView({
     [isFree, tourMarks],
   );
 
-  // Where the featured cards start at this width, for the page to draw its early cards there.
-  const { width } = useWindowDimensions();
-  const hasRecent = useProvider(RecentlyViewedProvider, (p) => !isFree && p.cars.length > 0);
-  // Web: where the first card starts, for the page's early cards of the next start.
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      if (Platform.OS === 'web' && !isFree)
-        rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
-    },
-    [isFree, width, hasRecent],
-  );
-
   const header = useMemo(
     () => (
-      <View onLayout={Platform.OS === 'web' ? onHeaderLayout : undefined}>
+      <View>
         <View style={{ height: topInset }} />
         {!isFree && <RecentlyViewedStrip />}
       </View>
     ),
-    [topInset, isFree, onHeaderLayout],
+    [topInset, isFree],
   );
 
   const state = homeListState({ cars, isLoading, started, failure, filtered });
 
-  // The page's own first cards (drawn before the app ran) give way to these: once the first
-  // picture is shown, at the latest a moment after the cards are drawn, or when there are none.
-  useEarlyScreenGivesWay(
-    state === 'loading' ? 'loading' : state === null && items.length > 0 ? 'shown' : 'nothing',
-    !isFree,
-  );
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>

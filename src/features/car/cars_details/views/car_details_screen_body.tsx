@@ -2,7 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -57,10 +56,6 @@ import { CarDetailsKeyFacts, CarDetailsSpecificInfo } from './car_details_detail
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
-import {
-  firstDetailsPictureShown,
-  useEarlyScreenGivesWay,
-} from '../../../../core/utils/services/early_answers';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Load =
@@ -260,7 +255,6 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               height={sliderHeight}
               subject={car.name}
               onOpenGallery={(images, index) => openCarImages(images, index, true, priceText(car, t))}
-              onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }
           body={body}
@@ -364,11 +358,6 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
   // A retry shows the loading mark until its own answer is in.
   const shown: Load = load.attempt === attempt ? load : { attempt, state: 'loading' };
 
-  // The page's early picture (drawn before the app ran) gives way once the ad's own is shown,
-  // at the latest a moment after the ad is drawn, at once when there is no ad to show.
-  useEarlyScreenGivesWay(
-    shown.state === 'loading' ? 'loading' : shown.state === 'failed' ? 'nothing' : 'shown',
-  );
   useCarDetailsTour(shown.state === 'loaded');
 
   return (
