@@ -1,24 +1,21 @@
 /**
- * A returning visitor's home screen in a phone-sized browser: the page asks for the first listing
- * pages and draws the first cards itself before the app's code runs, exactly where the app then
- * draws its own; the app takes those answers instead of asking again, and its cards take over.
+ * The page's first screen and its hand-over to the app. The page shows the app's own first
+ * screen (drawn when the build was finished) before any code runs: the languages screen on a
+ * first visit, the home screen's frame for a returning visitor, right to left in Arabic. Every
+ * frame from the navigation to the app's own first card is recorded: no empty-state text is ever
+ * painted and the first card does not move once painted. The page's early requests are the app's
+ * own: the app asks for nothing twice.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import {
-  backendJson,
-  type Box,
-  newAppContext,
-  screenshotPath,
-  type Stack,
-  withStack,
-} from './support/harness';
+import { backendJson, newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
-const APP_CODE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const APP_CODE = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const FIRST_CARD = '[data-testid^="car-card-"][data-testid$="-picture"]';
 
 let stack: Stack;
 let browser: Browser;
@@ -28,128 +25,155 @@ withStack((started, launched) => {
   browser = launched;
 });
 
-/** A context that has shown the home screen once (so it knows where the cards start). */
-async function returningVisitor(options: {
+/** One recorded frame: what the page held when the browser drew it. */
+interface Frame {
+  at: number;
+  /** The root holds something visible. */
+  painted: boolean;
+  /** The page's first screen (drawn at build time) is what the root holds. */
+  prerendered: boolean;
+  appBar: boolean;
+  emptyState: boolean;
+  card: { x: number; y: number; width: number; height: number } | null;
+  /** Texts shown at once in more than one place of the root (none should be). */
+  twice: string[];
+}
+
+/**
+ * Records every frame of the page from its start, in `window.__frames` (given as text: the test
+ * runner's compiled functions would call its own helpers in the page).
+ */
+const FRAME_RECORDER = `(() => {
+  const frames = [];
+  window.__frames = frames;
+  const start = performance.now();
+  const record = () => {
+    const root = document.getElementById('root');
+    const shown = root && root.firstElementChild;
+    const card = document.querySelector(${JSON.stringify(FIRST_CARD)});
+    const box = card && card.getBoundingClientRect();
+    const text = root ? root.innerText : '';
+    const headings = Array.from(root ? root.querySelectorAll('[role="heading"]') : []).map((node) => node.innerText);
+    frames.push({
+      at: Math.round(performance.now() - start),
+      painted: !!shown && shown.getBoundingClientRect().height > 0,
+      prerendered: !!shown && shown.hasAttribute('inert'),
+      appBar: !!document.querySelector('[data-testid="custom-sliver-app-bar"], [data-testid="languages-screen"]'),
+      emptyState: /No result found|We can't find any item/.test(text),
+      card: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null,
+      twice: headings.filter((heading, i) => heading && headings.indexOf(heading) !== i),
+    });
+    requestAnimationFrame(record);
+  };
+  // A frame asked for while the document is still being set up is never called back.
+  setTimeout(() => requestAnimationFrame(record), 0);
+})();`;
+
+async function recordFrames(page: Page): Promise<void> {
+  await page.addInitScript({ content: FRAME_RECORDER });
+}
+
+const framesOf = (page: Page) => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+async function visitor(options: {
   width: number;
   height: number;
-  colorScheme?: 'light' | 'dark';
+  returning: boolean;
   locale?: string;
-}) {
-  const context = await newAppContext(browser, {
+  colorScheme?: 'light' | 'dark';
+}): Promise<BrowserContext> {
+  return newAppContext(browser, {
     width: options.width,
     height: options.height,
     colorScheme: options.colorScheme,
-    storage: { cars: false, car_details: false, ...(options.locale ? { _locale_: options.locale } : {}) },
+    storage: {
+      ...(options.returning ? { cars: false, car_details: false } : {}),
+      ...(options.locale ? { _locale_: options.locale } : {}),
+    },
   });
-  const first = await context.newPage();
-  await first.goto(`${stack.baseUrl}/`);
-  await first.locator('[data-testid^="car-card-"]').first().waitFor();
-  await first.waitForFunction(() => localStorage.getItem('dravio:_home_header_') !== null);
-  await first.close();
-  return context;
 }
 
-/** A new page at `route` whose app code is held back until `release` is called. */
-async function openHeld(context: BrowserContext, route = '/') {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const listing: string[] = [];
-  // In order: the first picture fetched, the app's code asked for.
-  const order: string[] = [];
-  const details: string[] = [];
+/** Every request of the page for the first listing pages and an ad's details. */
+function watchRequests(page: Page): string[] {
+  const sent: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/api/api/ad-car-details/'))
-      details.push(`${request.method()} ${new URL(request.url()).pathname}`);
-    if (request.url().endsWith(LISTING)) listing.push(`${request.method()} ${request.postData() ?? ''}`);
-    if (APP_CODE.test(request.url())) order.push('app code');
+    const url = new URL(request.url());
+    if (url.pathname === LISTING || url.pathname.startsWith('/api/api/ad-car-details/'))
+      sent.push(`${request.method()} ${url.pathname} ${request.postData() ?? ''}`.trim());
   });
-  page.on('requestfinished', (request) => {
-    if (request.url().includes('/images/ads/') && !order.includes('first picture'))
-      order.push('first picture');
-  });
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CODE, async (route: Route) => {
-    await held;
-    // The page may have gone elsewhere meanwhile.
-    await route.continue().catch(() => undefined);
-  });
-  await page.goto(`${stack.baseUrl}${route}`, { waitUntil: 'commit' });
-  return { page, errors, listing, order, details, release };
+  return sent;
 }
 
-async function boxes(page: Page, selector: string, count: number): Promise<Box[]> {
-  const all = page.locator(selector);
-  const out: Box[] = [];
-  for (let i = 0; i < count; i++) {
-    const box = await all.nth(i).boundingBox();
-    assert.ok(box, `${selector} #${i} has a box`);
-    out.push(box);
+/** The frames from the start to the app's first card shown with its picture. */
+async function toFirstCard(page: Page): Promise<Frame[]> {
+  await page.waitForFunction((selector) => {
+    const img = document.querySelector<HTMLImageElement>(`${selector} img`);
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, FIRST_CARD);
+  // A few frames more: a card that moves just after its first frame shows here.
+  await page.evaluate('new Promise((resolve) => setTimeout(resolve, 300))');
+  return framesOf(page);
+}
+
+function assertSmoothHandOver(frames: Frame[], name: string): void {
+  const painted = frames.findIndex((frame) => frame.painted);
+  assert.ok(painted >= 0, `${name}: something is painted`);
+  // From the first painted frame on, the root never goes blank.
+  const blank = frames.slice(painted).filter((frame) => !frame.painted);
+  assert.deepEqual(blank, [], `${name}: no blank frame after the first one`);
+  assert.deepEqual(
+    frames.filter((frame) => frame.emptyState),
+    [],
+    `${name}: the empty state is never painted`,
+  );
+  assert.deepEqual(
+    frames.filter((frame) => frame.twice.length > 0),
+    [],
+    `${name}: no heading shown twice`,
+  );
+  const withCard = frames.filter((frame) => frame.card && frame.card.height > 0);
+  assert.ok(withCard.length > 0, `${name}: the first card is painted`);
+  const first = withCard[0].card!;
+  for (const frame of withCard) {
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(
+        Math.abs(frame.card![side] - first[side]) <= 1,
+        `${name}: the first card's ${side} moved from ${first[side]} to ${frame.card![side]} at ${frame.at} ms`,
+      );
+    }
   }
-  return out;
 }
 
 for (const look of [
   { name: 'English, light, 390x844', width: 390, height: 844, colorScheme: 'light' as const },
   { name: 'Arabic, dark, 390x844', width: 390, height: 844, colorScheme: 'dark' as const, locale: 'ar' },
-  { name: 'Kurdish, light, 360x640', width: 360, height: 640, colorScheme: 'light' as const, locale: 'fa' },
+  { name: 'Kurdish, light, 360x740', width: 360, height: 740, colorScheme: 'light' as const, locale: 'fa' },
+  { name: 'English, light, 1366x850', width: 1366, height: 850, colorScheme: 'light' as const },
 ]) {
-  test(`${look.name}: the first cards are drawn before the app runs, where the app draws its own, and give way to them`, async () => {
-    const context = await returningVisitor(look);
+  test(`${look.name}: a returning visitor's start hands over from the page's first screen to the app's cards without a visible step`, async () => {
+    const context = await visitor({ ...look, returning: true });
     try {
-      const { page, errors, listing, order, release } = await openHeld(context);
-      const early = page.locator('[data-testid^="early-card-"]');
-      await early.first().locator('img').waitFor();
-      await page.waitForFunction(() => {
-        const img = document.querySelector<HTMLImageElement>('[data-testid^="early-card-"] img');
-        return !!img && img.complete && img.naturalWidth > 0;
-      });
-      const ids = await early.evaluateAll((cards) =>
-        cards.map((card) => (card as HTMLElement).dataset.testid?.slice('early-card-'.length)),
-      );
-      assert.ok(ids.length >= 2, 'at least two early cards');
-      assert.equal(await page.locator('[data-testid^="car-card-"]').count(), 0, 'the app has not run yet');
-      // The app's code is asked for only once the first picture is in: it never shares the connection with it.
-      await page.waitForFunction(
-        () => document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]').length > 0,
-      );
-      assert.deepEqual(order.slice(0, 2), ['first picture', 'app code']);
-      const earlyBoxes = await boxes(page, '[data-testid^="early-card-"]', 2);
-      const earlySource = await early.first().locator('img').getAttribute('src');
-      assert.match(earlySource ?? '', /[?&]w=\d+$/, 'the early card asks for a copy at its size');
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await recordFrames(page);
+      const sent = watchRequests(page);
+      await page.goto(`${stack.baseUrl}/`);
+      const frames = await toFirstCard(page);
+      assertSmoothHandOver(frames, look.name);
+      const phone = look.width < 600;
+      // Phones: the page's own first screen is the first thing painted, with the app bar; wide
+      // windows wait for the app.
+      const firstPainted = frames.find((frame) => frame.painted)!;
+      assert.equal(firstPainted.prerendered, phone, 'the first painted frame is the page\'s first screen on phones');
+      if (phone) assert.ok(firstPainted.appBar, 'the first painted frame has the app bar');
       await page.screenshot({
-        path: screenshotPath(`early-home-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`),
-      });
-
-      release();
-      await page.locator('#early-home').waitFor({ state: 'detached' });
-      const appIds = await page
-        .locator('[data-testid^="car-card-"][data-testid$="-picture"]')
-        .evaluateAll((cards) =>
-          cards
-            .slice(0, 2)
-            .map((card) => (card as HTMLElement).dataset.testid?.replace(/^car-card-|-picture$/g, '')),
-        );
-      assert.deepEqual(appIds, ids.slice(0, 2), 'the same ads in the same order');
-      const appSource = await page
-        .locator(`[data-testid="car-card-${ids[0]}-picture"] img`)
-        .first()
-        .getAttribute('src');
-      assert.equal(appSource, earlySource, 'the app shows the copy the page loaded');
-      const appBoxes = await boxes(page, '[data-testid^="car-card-"][data-testid$="-picture"]', 2);
-      earlyBoxes.forEach((box, i) => {
-        for (const side of ['x', 'y', 'width', 'height'] as const) {
-          assert.ok(
-            Math.abs(box[side] - appBoxes[i][side]) <= 1,
-            `card ${i} ${side}: early ${box[side]}, app ${appBoxes[i][side]}`,
-          );
-        }
+        path: screenshotPath(`hand-over-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`),
       });
       // The app took the page's two answers and asked for neither page again.
-      assert.deepEqual(listing.sort(), [
-        'PUT {"skip":0,"take":20,"free_ad":0}',
-        'PUT {"skip":0,"take":20,"free_ad":1}',
+      assert.deepEqual(sent.sort(), [
+        `PUT ${LISTING} {"skip":0,"take":20,"free_ad":0}`,
+        `PUT ${LISTING} {"skip":0,"take":20,"free_ad":1}`,
       ]);
       assert.deepEqual(errors, []);
     } finally {
@@ -158,74 +182,119 @@ for (const look of [
   });
 }
 
-test("an ad's details: its first picture is drawn before the app runs, where the app shows it, and the app asks for nothing twice", async () => {
-  const context = await newAppContext(browser, {
-    width: 390,
-    height: 844,
-    storage: { cars: false, car_details: false },
-  });
+/** A new page of `context` at "/" whose app code never arrives, with its frames recorded. */
+async function withoutCode(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.route(APP_CODE, (route: Route) => route.abort());
+  await page.goto(`${stack.baseUrl}/`);
+  return page;
+}
+
+test('before any code runs: a first visit shows the languages screen, a returning one the home frame, right to left in Arabic', async () => {
+  const cases = [
+    { name: 'first visit', returning: false, testId: 'languages-screen', dir: 'ltr', heading: 'Language' },
+    { name: 'returning, English', returning: true, testId: 'custom-sliver-app-bar', dir: 'ltr', heading: 'Home' },
+    { name: 'returning, Arabic', returning: true, locale: 'ar', testId: 'custom-sliver-app-bar', dir: 'rtl' },
+  ];
+  for (const look of cases) {
+    const context = await visitor({ width: 390, height: 844, ...look });
+    try {
+      const page = await withoutCode(context);
+      const shown = page.locator(`#root [data-testid="${look.testId}"]`);
+      await shown.waitFor();
+      assert.equal(await page.locator('#root > [inert]').count(), 1, `${look.name}: the page's first screen`);
+      assert.equal(
+        await page.evaluate(() => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0),
+        true,
+        `${look.name}: the code was asked for (and held back)`,
+      );
+      assert.equal(await page.evaluate(() => document.documentElement.dir), look.dir, `${look.name}: direction`);
+      const box = await shown.boundingBox();
+      assert.ok(box && box.width > 300 && box.y >= 0 && box.y < 100, `${look.name}: at the top, across the window`);
+      if (look.dir === 'rtl') {
+        // The menu button is on the right in Arabic.
+        const menu = await page.locator('#root [aria-label]').first().boundingBox();
+        assert.ok(menu && menu.x > 195, `${look.name}: the first control is on the right (${menu?.x})`);
+      }
+      await page.screenshot({ path: screenshotPath(`first-screen-${look.name.replace(/\W+/g, '-')}`) });
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('the first screen follows a resize within phone sizes and goes when the window grows wide', async () => {
+  const context = await visitor({ width: 390, height: 844, returning: true });
+  try {
+    const page = await withoutCode(context);
+    const shimmer = page.locator('#root [data-testid="custom-list-shimmer"] > *').first();
+    await shimmer.waitFor();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--pw') === '360px');
+    const box = await shimmer.boundingBox();
+    // The loading card is the app's: 90% of the width, 30% of the height.
+    assert.ok(box && Math.abs(box.width - 324) <= 1 && Math.abs(box.height - 234) <= 1, JSON.stringify(box));
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.locator('#root > [inert]').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a slow backend: the frame is painted at once and stays until the cards come', async () => {
+  const context = await visitor({ width: 390, height: 844, returning: true });
+  try {
+    await context.route(`**${LISTING}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await recordFrames(page);
+    await page.goto(`${stack.baseUrl}/`);
+    const frames = await toFirstCard(page);
+    assertSmoothHandOver(frames, 'slow backend');
+    const first = frames.find((frame) => frame.painted)!;
+    assert.ok(first.appBar, 'the app bar is in the first painted frame');
+    const paintedAt = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    );
+    assert.ok(paintedAt < 1000, `first contentful paint at ${paintedAt} ms`);
+    // The app's own frame (not the page's) is up long before the answers come.
+    const appFrame = frames.find((frame) => frame.painted && !frame.prerendered && frame.appBar);
+    assert.ok(appFrame && appFrame.at < 1800, `the app's own frame at ${appFrame?.at} ms`);
+  } finally {
+    await context.close();
+  }
+});
+
+test("an ad's address: the page asks for the ad's details as the app does, and the app asks for nothing twice", async () => {
+  const context = await visitor({ width: 390, height: 844, returning: true });
   try {
     const { cars } = await backendJson<{ cars: { id: number }[] }>(stack, 'PUT', '/ad-cars-listing-flutter', {
       body: { take: 1, skip: 0, free_ad: 0 },
     });
-    const route = `/CarDetailsScreen/${cars[0].id}`;
-    const first = await context.newPage();
-    await first.goto(`${stack.baseUrl}${route}`);
-    await first.getByTestId('details-sliver').waitFor();
-    await first.waitForFunction(() => localStorage.getItem('dravio:_details_picture_') !== null);
-    await first.close();
-
-    const { page, errors, details, release } = await openHeld(context, route);
-    const early = page.getByTestId('early-picture');
-    await early.waitFor();
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="early-picture"]');
-      return !!img && img.complete && img.naturalWidth > 0;
-    });
-    const earlyBox = await early.boundingBox();
-    await page.screenshot({ path: screenshotPath('early-details-390-light-en') });
-    release();
-    await page.locator('#early-home').waitFor({ state: 'detached' });
-    const appBox = await page.getByTestId('slider-image-0').boundingBox();
-    assert.ok(earlyBox && appBox);
-    for (const side of ['x', 'y', 'width', 'height'] as const) {
-      assert.ok(
-        Math.abs(earlyBox[side] - appBox[side]) <= 1,
-        `${side}: early ${earlyBox[side]}, app ${appBox[side]}`,
-      );
-    }
-    // The page asked for the ad; the app took that answer and did not ask again.
-    assert.deepEqual(details, [`GET /api/api/ad-car-details/${cars[0].id}`]);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('a tap on an early card before the app runs opens that ad', async () => {
-  const context = await returningVisitor({ width: 390, height: 844 });
-  try {
-    const { page, release } = await openHeld(context);
-    const card = page.locator('[data-testid^="early-card-"]').first();
-    await card.waitFor();
-    const id = (await card.getAttribute('data-testid'))?.slice('early-card-'.length);
-    await card.click();
-    release();
-    await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}`);
+    const page = await context.newPage();
+    const sent = watchRequests(page);
+    await page.goto(`${stack.baseUrl}/CarDetailsScreen/${cars[0].id}`);
     await page.getByTestId('details-sliver').waitFor();
+    assert.deepEqual(
+      sent.filter((line) => line.startsWith('GET')),
+      [`GET /api/api/ad-car-details/${cars[0].id}`],
+    );
+    assert.equal(await page.locator('#root > [inert]').count(), 0, 'no home frame on an ad\'s address');
   } finally {
     await context.close();
   }
 });
 
-test('without an answer for the first page the page draws nothing and the app shows its own notice', async () => {
-  const context = await returningVisitor({ width: 390, height: 844 });
+test('without an answer for the first page the app shows its own notice', async () => {
+  const context = await visitor({ width: 390, height: 844, returning: true });
   try {
     await context.route(`**${LISTING}`, (route) => route.fulfill({ status: 500, body: 'down' }));
     const page = await context.newPage();
     await page.goto(`${stack.baseUrl}/`);
     await page.getByTestId('cars-retry').waitFor();
-    assert.equal(await page.locator('#early-home').count(), 0);
+    assert.equal(await page.locator('#root > [inert]').count(), 0);
   } finally {
     await context.close();
   }

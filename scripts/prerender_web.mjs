@@ -45,10 +45,11 @@ const stubs = {
       path: 'device-store',
       namespace: 'stub',
     }));
-    build.onResolve({ filter: /exports\/Appearance(\/index(\.js)?)?$/ }, () => ({
-      path: 'appearance',
-      namespace: 'stub',
-    }));
+    build.onResolve({ filter: /(^|\/)Appearance(\/index(\.js)?)?$/ }, (args) =>
+      /react-native-web/.test(args.importer) || /react-native-web/.test(args.path)
+        ? { path: 'appearance', namespace: 'stub' }
+        : undefined,
+    );
     build.onLoad({ filter: /^device-store$/, namespace: 'stub' }, () => ({
       loader: 'js',
       contents: `const values = globalThis.__prerenderStore || {};
@@ -241,9 +242,22 @@ export async function prerenderFirstScreens() {
   }
 }
 
+/** Only the first requests (`requests` of `prerenderFirstScreens`), with the marks they hold. */
+export async function firstRequests() {
+  const { dir, url } = await bundle();
+  try {
+    return {
+      marks: { backend: BACKEND_MARK, token: TOKEN_MARK, ad: AD_MARK },
+      requests: await inThread({ kind: 'requests', url }),
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 function inThread(job) {
   return new Promise((resolve, reject) => {
-    const thread = new Worker(new URL(import.meta.url), { workerData: job });
+    const thread = new Worker(new URL(import.meta.url), { workerData: job, execArgv: [] });
     thread.once('message', resolve);
     thread.once('error', reject);
     thread.once('exit', (code) => reject(new Error(`first screens: a job ended with ${code}`)));

@@ -13,6 +13,7 @@ import { installFetchMock } from '../../../test_utils/fetch_mock';
 import { ApiHelper, RequestFailure } from './api_base_helper';
 import { EARLY_ANSWER_MAX_AGE_MS, type EarlyRequest, takeEarlyAnswer } from './early_answers.web';
 import { LocalStorage, StorageKeys } from './local_storage';
+import { fetchCarDetails } from '../../../features/car/cars_details/providers/car_details_request';
 
 // ApiHelper, as the web build has it.
 jest.mock('./early_answers', () => jest.requireActual('./early_answers.web'));
@@ -27,13 +28,75 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The page's own start script, as the web page carries it. */
+/** What the build records of the app's first requests (scripts/prerender_web.mjs), with its marks. */
+interface Recorded {
+  marks: { backend: string; token: string; ad: string };
+  requests: Record<string, { home: SentRequest[]; details: SentRequest[] }>;
+}
+interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+const SCRIPTS = path.join(__dirname, '../../../../scripts');
+
+/** The build's recording, made once for this file (it bundles the app's modules for Node). */
+const RECORDED: Recorded = JSON.parse(
+  execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import(${JSON.stringify(path.join(SCRIPTS, 'prerender_web.mjs'))}).then(async (m) => process.stdout.write(JSON.stringify(await m.firstRequests())))`,
+    ],
+    { maxBuffer: 16 * 1024 * 1024 },
+  ).toString(),
+) as Recorded;
+
+/** The page's own start script, as a finished build's page carries it (the recording written in). */
 const PAGE_SCRIPT = (() => {
   const html = readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8');
   const match = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(html);
   if (!match) throw new Error('the page has no early-answers script');
-  return match[1];
+  const written = JSON.stringify({ marks: RECORDED.marks, ...RECORDED.requests });
+  return match[1].replace('/* first-requests */ null', () => written);
 })();
+
+describe("the build's description of the first requests is the app's own", () => {
+  // The web build: the token is in the store the page reads.
+  const platform = Platform.OS;
+  beforeAll(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+  afterAll(() => Object.defineProperty(Platform, 'OS', { value: platform, configurable: true }));
+  const fill = (request: SentRequest) => ({
+    ...request,
+    url: request.url.replace(RECORDED.marks.backend, Settings.backendOrigin),
+  });
+
+  it.each([
+    ['en', false],
+    ['en', true],
+    ['ar', false],
+    ['ar', true],
+    ['fa', false],
+    ['fa', true],
+  ])('language %s, signed in: %s', async (code, signedIn) => {
+    await resetApp(LocalizationService.supportedLanguages[code]);
+    if (signedIn) await LocalStorage.setLocal(StorageKeys.token, RECORDED.marks.token);
+    const recorded = RECORDED.requests[`${code}${signedIn ? ':token' : ''}`];
+    // Answered as the recording answers: no connection.
+    const { requests } = installFetchMock(() => new TypeError('fetch failed'));
+    await new CarsProvider().startLists();
+    expect(recorded.home.map(fill)).toEqual(requests);
+    expect(recorded.home).toHaveLength(2);
+    requests.length = 0;
+    await fetchCarDetails(RECORDED.marks.ad).catch(() => undefined);
+    expect(recorded.details.map(fill)).toEqual(requests);
+    expect(recorded.details).toHaveLength(1);
+    await LocalStorage.clearLocalValue(StorageKeys.token);
+  });
+});
 
 interface PageRun {
   requests: { url: string; method: string; headers: Record<string, string>; body?: string }[];
@@ -182,9 +245,11 @@ describe('the page asks for the home screen first listing pages before the app r
       path.join(dir, 'index.html'),
       readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8'),
     );
-    // The build's own finishing step, as `npm run build:web` runs it.
-    const finisher = path.join(__dirname, '../../../../scripts/finish_web_page.mjs');
-    const finish = `import(${JSON.stringify(finisher)}).then((m) => m.finishWebPage(${JSON.stringify(dir)}, 'https://api.cars.example'))`;
+    // The build's own finishing step, as `npm run build:web` runs it (its recording as above,
+    // no first screens).
+    const finisher = path.join(SCRIPTS, 'finish_web_page.mjs');
+    const drawn = JSON.stringify({ screens: {}, css: '', requests: RECORDED.requests });
+    const finish = `import(${JSON.stringify(finisher)}).then((m) => m.finishWebPage(${JSON.stringify(dir)}, 'https://api.cars.example', ${drawn}))`;
     execFileSync(process.execPath, ['--input-type=module', '-e', finish]);
     const finished = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(
       readFileSync(path.join(dir, 'index.html'), 'utf8'),

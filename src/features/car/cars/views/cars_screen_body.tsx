@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
@@ -127,6 +127,16 @@ export function CarsScreenBody() {
 
   // The compact header is a phone's: a wide window keeps the search field beside its buttons.
   const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
+
+  // Browsers: the header's height is read before the frame is painted, so the lists start below
+  // it from their first frame on (its layout event comes a frame later).
+  const header = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = header.current as unknown as { getBoundingClientRect?: () => { height: number } } | null;
+    const height = Math.round(node?.getBoundingClientRect?.().height ?? 0);
+    if (height > 0) setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
+  }, [compact, size.width]);
   const headerShift = shift.interpolate({
     inputRange: [0, collapse],
     outputRange: [0, -collapse],
@@ -143,6 +153,8 @@ export function CarsScreenBody() {
       <View style={styles.fill}>
         {/* The header comes first so the keyboard reaches it before the cards; it stays on top by its z-index. */}
         <Animated.View
+          ref={header}
+          testID="cars-header"
           onLayout={onHeaderLayout}
           style={[
             styles.header,

@@ -187,7 +187,7 @@ export function CarsScreenCarsListView({
   const header = useMemo(
     () => (
       <View>
-        <View style={{ height: topInset }} />
+        <View style={{ height: topInset }} testID="cars-list-top" />
         {!isFree && <RecentlyViewedStrip />}
       </View>
     ),
@@ -199,7 +199,7 @@ export function CarsScreenCarsListView({
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
-        <View style={{ height: topInset }} />
+        <View style={{ height: topInset }} testID="cars-list-top" />
         {state === 'noMatch' ? (
           <CarsNoMatch />
         ) : (
