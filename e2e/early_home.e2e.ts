@@ -67,6 +67,29 @@ const FRAME_RECORDER = `(() => {
   };
   // A frame asked for while the document is still being set up is never called back.
   setTimeout(() => requestAnimationFrame(record), 0);
+  // The boxes of the marked parts of the page's first screen just before the app's first render
+  // takes its place, and of the app's in that render (read before it is painted).
+  const marked = '[data-testid], [aria-label], [role="heading"], [role="tab"]';
+  const boxes = (tree) =>
+    Array.from(tree.querySelectorAll(marked)).map((node) => {
+      const box = node.getBoundingClientRect();
+      const name = node.getAttribute('data-testid') || node.getAttribute('aria-label') || node.innerText;
+      return { name, x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
+    });
+  window.__handOver = null;
+  document.addEventListener('DOMContentLoaded', () => {
+    const root = document.getElementById('root');
+    const first = root && root.firstElementChild;
+    if (!first || !first.hasAttribute('inert')) return;
+    let before = boxes(first);
+    const watch = setInterval(() => { if (first.parentNode === root) before = boxes(first); }, 20);
+    new MutationObserver((changes, observer) => {
+      if (first.parentNode === root || !root.firstElementChild) return;
+      observer.disconnect();
+      clearInterval(watch);
+      window.__handOver = { before, after: boxes(root.firstElementChild) };
+    }).observe(root, { childList: true });
+  });
 })();`;
 
 async function recordFrames(page: Page): Promise<void> {
@@ -113,6 +136,30 @@ async function toFirstCard(page: Page): Promise<Frame[]> {
   // A few frames more: a card that moves just after its first frame shows here.
   await page.evaluate('new Promise((resolve) => setTimeout(resolve, 300))');
   return framesOf(page);
+}
+
+interface PartBox {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Every marked part of the page's first screen is in the app's first render, in the same box. */
+function assertSameParts(before: PartBox[], after: PartBox[]): void {
+  assert.ok(before.length > 10, `the first screen has its parts (${before.length})`);
+  const left = [...after];
+  const moved = before.filter((part) => {
+    const index = left.findIndex(
+      (other) =>
+        other.name === part.name &&
+        (['x', 'y', 'width', 'height'] as const).every((side) => Math.abs(other[side] - part[side]) <= 1),
+    );
+    if (index >= 0) left.splice(index, 1);
+    return index < 0;
+  });
+  assert.deepEqual(moved, [], 'parts of the first screen the app draws elsewhere or not at all');
 }
 
 function assertSmoothHandOver(frames: Frame[], name: string): void {
@@ -167,6 +214,14 @@ for (const look of [
       const firstPainted = frames.find((frame) => frame.painted)!;
       assert.equal(firstPainted.prerendered, phone, 'the first painted frame is the page\'s first screen on phones');
       if (phone) assert.ok(firstPainted.appBar, 'the first painted frame has the app bar');
+      if (phone) {
+        // The app's first render draws what the page's first screen showed, where it showed it.
+        const handOver = await page.evaluate(
+          () => (window as unknown as { __handOver: { before: PartBox[]; after: PartBox[] } | null }).__handOver,
+        );
+        assert.ok(handOver, 'the app took the place of the page\'s first screen');
+        assertSameParts(handOver.before, handOver.after);
+      }
       await page.screenshot({
         path: screenshotPath(`hand-over-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`),
       });

@@ -92,8 +92,6 @@ describe('stored values', () => {
         ['_favorite_cars_id_', [3, 4]],
         ['_recently_viewed_', 'null'],
         ['_saved_searches_', '"[]"'],
-        ['_home_header_', '[]'],
-        ['_details_picture_', '{'],
         ['_saved_car_12_', '[]'],
         ['_backend_origin_', 'javascript:alert(1)'],
         ['_tracker_visitor_id_', 'not-hex-at-all!!'],
@@ -222,6 +220,19 @@ describe('the token on phones', () => {
 });
 
 describe('store versions', () => {
+  it('a store of version 1 loses the places the web page kept for its own cards; the rest stays', async () => {
+    await deviceWith({
+      _store_version_: 1,
+      _home_header_: '{"390:en":257}',
+      _details_picture_: '{"390:en":{"top":0,"height":300}}',
+      launchCount: 3,
+    });
+    await start();
+    expect(await deviceValues()).toEqual({ launchCount: 3 });
+    expect(LocalStorage.getLocal('_home_header_')).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem('dravio:_store_version_')) ?? 'null')).toBe(STORE_VERSION);
+  });
+
   it('a store from before versions is brought to the current one; migrations run in order, and what they leave misfit is dropped', async () => {
     await deviceWith({ _old_language_: 'ar', launchCount: 3 });
     await jest.isolateModulesAsync(async () => {

@@ -185,16 +185,6 @@ export const STORED_VALUES = {
    * Written by PriceDropsProvider.
    */
   savedPriceChanges: entry({ key: '_saved_price_changes_', check: json('list') }),
-  /**
-   * Web: where the home list's first card starts, by width and language (JSON map). Absent: the page
-   * draws no early cards. Written by early_answers.web.ts (rememberHomeHeader).
-   */
-  homeHeader: entry({ key: '_home_header_', check: json('map') }),
-  /**
-   * Web: where an ad's first picture sits, by width and language (JSON map). Absent: the page draws no
-   * early picture. Written by early_answers.web.ts (firstDetailsPictureShown).
-   */
-  detailsPicture: entry({ key: '_details_picture_', check: json('map') }),
   /** Web: the backend of the last run. Absent: the first run of this build. Written by main.tsx. */
   backendOrigin: entry({
     key: '_backend_origin_',
@@ -224,7 +214,7 @@ export const STORED_VALUES = {
 export type StoredName = keyof typeof STORED_VALUES;
 
 /** The shape the stored values have now. Version 1: the first described shape. */
-export const STORE_VERSION = 1;
+export const STORE_VERSION = 2;
 
 /**
  * Steps from one version's values to the next, by the version they make. A step changes the
@@ -233,6 +223,11 @@ export const STORE_VERSION = 1;
 export const MIGRATIONS: Readonly<Record<number, (values: Map<string, StoredValue>) => void>> = {
   // Version 1 is the shape of every store written before versions: nothing to change.
   1: () => undefined,
+  // The web page no longer draws cards or pictures of its own: the places it kept for them go.
+  2: (values) => {
+    values.delete('_home_header_');
+    values.delete('_details_picture_');
+  },
 };
 
 const BY_KEY = new Map<string, StoredEntry>(
