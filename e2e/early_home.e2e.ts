@@ -46,6 +46,9 @@ interface Frame {
 const FRAME_RECORDER = `(() => {
   const frames = [];
   window.__frames = frames;
+  // What the page's security policy refused (its inline scripts are allowed by their hashes).
+  const refused = (window.__refused = []);
+  document.addEventListener('securitypolicyviolation', (event) => refused.push(event.violatedDirective));
   const start = performance.now();
   const record = () => {
     const root = document.getElementById('root');
@@ -212,19 +215,25 @@ for (const look of [
       // Phones: the page's own first screen is the first thing painted, with the app bar; wide
       // windows wait for the app.
       const firstPainted = frames.find((frame) => frame.painted)!;
-      assert.equal(firstPainted.prerendered, phone, 'the first painted frame is the page\'s first screen on phones');
+      assert.equal(
+        firstPainted.prerendered,
+        phone,
+        "the first painted frame is the page's first screen on phones",
+      );
       if (phone) assert.ok(firstPainted.appBar, 'the first painted frame has the app bar');
       if (phone) {
         // The app's first render draws what the page's first screen showed, where it showed it.
         const handOver = await page.evaluate(
-          () => (window as unknown as { __handOver: { before: PartBox[]; after: PartBox[] } | null }).__handOver,
+          () =>
+            (window as unknown as { __handOver: { before: PartBox[]; after: PartBox[] } | null }).__handOver,
         );
-        assert.ok(handOver, 'the app took the place of the page\'s first screen');
+        assert.ok(handOver, "the app took the place of the page's first screen");
         assertSameParts(handOver.before, handOver.after);
       }
       await page.screenshot({
         path: screenshotPath(`hand-over-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`),
       });
+      assert.deepEqual(await page.evaluate('window.__refused'), [], 'the security policy refused nothing');
       // The app took the page's two answers and asked for neither page again.
       assert.deepEqual(sent.sort(), [
         `PUT ${LISTING} {"skip":0,"take":20,"free_ad":0}`,
@@ -248,7 +257,13 @@ async function withoutCode(context: BrowserContext): Promise<Page> {
 test('before any code runs: a first visit shows the languages screen, a returning one the home frame, right to left in Arabic', async () => {
   const cases = [
     { name: 'first visit', returning: false, testId: 'languages-screen', dir: 'ltr', heading: 'Language' },
-    { name: 'returning, English', returning: true, testId: 'custom-sliver-app-bar', dir: 'ltr', heading: 'Home' },
+    {
+      name: 'returning, English',
+      returning: true,
+      testId: 'custom-sliver-app-bar',
+      dir: 'ltr',
+      heading: 'Home',
+    },
     { name: 'returning, Arabic', returning: true, locale: 'ar', testId: 'custom-sliver-app-bar', dir: 'rtl' },
   ];
   for (const look of cases) {
@@ -259,13 +274,22 @@ test('before any code runs: a first visit shows the languages screen, a returnin
       await shown.waitFor();
       assert.equal(await page.locator('#root > [inert]').count(), 1, `${look.name}: the page's first screen`);
       assert.equal(
-        await page.evaluate(() => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0),
+        await page.evaluate(
+          () => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0,
+        ),
         true,
         `${look.name}: the code was asked for (and held back)`,
       );
-      assert.equal(await page.evaluate(() => document.documentElement.dir), look.dir, `${look.name}: direction`);
+      assert.equal(
+        await page.evaluate(() => document.documentElement.dir),
+        look.dir,
+        `${look.name}: direction`,
+      );
       const box = await shown.boundingBox();
-      assert.ok(box && box.width > 300 && box.y >= 0 && box.y < 100, `${look.name}: at the top, across the window`);
+      assert.ok(
+        box && box.width > 300 && box.y >= 0 && box.y < 100,
+        `${look.name}: at the top, across the window`,
+      );
       if (look.dir === 'rtl') {
         // The menu button is on the right in Arabic.
         const menu = await page.locator('#root [aria-label]').first().boundingBox();
@@ -336,7 +360,7 @@ test("an ad's address: the page asks for the ad's details as the app does, and t
       sent.filter((line) => line.startsWith('GET')),
       [`GET /api/api/ad-car-details/${cars[0].id}`],
     );
-    assert.equal(await page.locator('#root > [inert]').count(), 0, 'no home frame on an ad\'s address');
+    assert.equal(await page.locator('#root > [inert]').count(), 0, "no home frame on an ad's address");
   } finally {
     await context.close();
   }

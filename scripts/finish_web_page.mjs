@@ -59,7 +59,10 @@ const FIRST_SCREENS = '<!-- first-screens -->';
 
 /** JSON that may stand inside a script element. */
 const scriptJson = (value) =>
-  JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 
 /**
  * The page's parts drawn by the app: its style sheet (react-native-web's, which the app's own

@@ -9,7 +9,10 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { renderToString } from 'react-dom/server';
 
 import { loadRouteScreens } from '../src/core/config/route_screens';
-import { loadTranslationTable, setCurrentLocale } from '../src/core/config/translations/localization_services';
+import {
+  loadTranslationTable,
+  setCurrentLocale,
+} from '../src/core/config/translations/localization_services';
 import { CarsProvider } from '../src/features/car/cars/providers/cars_provider';
 import { fetchCarDetails } from '../src/features/car/cars_details/providers/car_details_request';
 import { LocalStorage } from '../src/core/utils/services/local_storage';
@@ -66,7 +69,10 @@ export async function recordFirstRequests(what: 'home' | 'details', adId = '0'):
     });
     return Promise.reject(new TypeError('fetch failed'));
   }) as typeof fetch;
-  if (what === 'home') await readProvider(CarsProvider).startLists().catch(() => undefined);
+  if (what === 'home')
+    await readProvider(CarsProvider)
+      .startLists()
+      .catch(() => undefined);
   else await fetchCarDetails(adId).catch(() => undefined);
   return sent;
 }

@@ -214,7 +214,9 @@ export async function prerenderFirstScreens() {
   const { dir, url } = await bundle();
   try {
     const jobs = [
-      ...FIRST_SCREENS.flatMap((screen) => SCHEMES.map((scheme) => ({ kind: 'screen', url, screen, scheme }))),
+      ...FIRST_SCREENS.flatMap((screen) =>
+        SCHEMES.map((scheme) => ({ kind: 'screen', url, screen, scheme })),
+      ),
       { kind: 'requests', url },
     ];
     // Each job in a thread of its own, a few at a time: every fresh copy of the app's modules
@@ -281,7 +283,10 @@ async function drawScreen({ url, screen, scheme }) {
   const widthFits = async (width) => template.fits(await render(width, BASE.height), width, BASE.height);
   const heightFits = async (height) => template.fits(await render(BASE.width, height), BASE.width, height);
   const range = {
-    width: [await furthest(BASE.width, WIDTHS.least, widthFits), await furthest(BASE.width, WIDTHS.most, widthFits)],
+    width: [
+      await furthest(BASE.width, WIDTHS.least, widthFits),
+      await furthest(BASE.width, WIDTHS.most, widthFits),
+    ],
     height: [
       await furthest(BASE.height, HEIGHTS.least, heightFits),
       await furthest(BASE.height, HEIGHTS.most, heightFits),
@@ -317,7 +322,8 @@ async function recordRequests({ url }) {
 if (!isMainThread && workerData?.kind) {
   // The app logs the failed requests of the recording; they are the point.
   console.log = console.warn = console.error = () => undefined;
-  const result = workerData.kind === 'requests' ? await recordRequests(workerData) : await drawScreen(workerData);
+  const result =
+    workerData.kind === 'requests' ? await recordRequests(workerData) : await drawScreen(workerData);
   parentPort.postMessage(result);
   process.exit(0);
 }
@@ -327,7 +333,10 @@ if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url
   const started = Date.now();
   const { screens, css, requests } = await prerenderFirstScreens();
   for (const [key, drawn] of Object.entries(screens))
-    console.log(key, drawn === null ? 'not drawn' : `${drawn.html.length} chars, ${drawn.width} x ${drawn.height}`);
+    console.log(
+      key,
+      drawn === null ? 'not drawn' : `${drawn.html.length} chars, ${drawn.width} x ${drawn.height}`,
+    );
   console.log('style sheet', css.length, JSON.stringify(requests['ar:token'], null, 1));
   console.log(`${Date.now() - started} ms`);
 }
