@@ -198,6 +198,12 @@ for (const look of [
   { name: 'English, light, 390x844', width: 390, height: 844, colorScheme: 'light' as const },
   { name: 'Arabic, dark, 390x844', width: 390, height: 844, colorScheme: 'dark' as const, locale: 'ar' },
   { name: 'Kurdish, light, 360x740', width: 360, height: 740, colorScheme: 'light' as const, locale: 'fa' },
+  {
+    name: 'English, dark, 360x640 (the compact header)',
+    width: 360,
+    height: 640,
+    colorScheme: 'dark' as const,
+  },
   { name: 'English, light, 1366x850', width: 1366, height: 850, colorScheme: 'light' as const },
 ]) {
   test(`${look.name}: a returning visitor's start hands over from the page's first screen to the app's cards without a visible step`, async () => {
@@ -256,7 +262,8 @@ async function withoutCode(context: BrowserContext): Promise<Page> {
 
 test('before any code runs: a first visit shows the languages screen, a returning one the home frame, right to left in Arabic', async () => {
   const cases = [
-    { name: 'first visit', returning: false, testId: 'languages-screen', dir: 'ltr', heading: 'Language' },
+    { name: 'first visit', returning: false, testId: 'languages-screen', dir: 'ltr' },
+    { name: 'first visit, 412 wide', returning: false, testId: 'languages-screen', dir: 'ltr', width: 412 },
     {
       name: 'returning, English',
       returning: true,
@@ -273,12 +280,9 @@ test('before any code runs: a first visit shows the languages screen, a returnin
       const shown = page.locator(`#root [data-testid="${look.testId}"]`);
       await shown.waitFor();
       assert.equal(await page.locator('#root > [inert]').count(), 1, `${look.name}: the page's first screen`);
-      assert.equal(
-        await page.evaluate(
-          () => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0,
-        ),
-        true,
-        `${look.name}: the code was asked for (and held back)`,
+      // The code was asked for (and never came) once that screen was painted.
+      await page.waitForFunction(
+        () => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0,
       );
       assert.equal(
         await page.evaluate(() => document.documentElement.dir),
@@ -337,7 +341,7 @@ test('a slow backend: the frame is painted at once and stays until the cards com
     const paintedAt = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
     );
-    assert.ok(paintedAt < 1000, `first contentful paint at ${paintedAt} ms`);
+    assert.ok(paintedAt < 300, `first contentful paint at ${paintedAt} ms`);
     // The app's own frame (not the page's) is up long before the answers come.
     const appFrame = frames.find((frame) => frame.painted && !frame.prerendered && frame.appBar);
     assert.ok(appFrame && appFrame.at < 1800, `the app's own frame at ${appFrame?.at} ms`);

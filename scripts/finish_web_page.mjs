@@ -1,9 +1,9 @@
 // Finishes the page of a web export: the app's own first screens (drawn by
 // scripts/prerender_web.mjs) and the description of its first requests go into the page, and the
 // app's code is not named by plain script tags (which hold up the page's first frame where they
-// stand) but started by a small script at the end of the page, at once. The files stay named in
-// the page (`data-src`), for the app-shell worker to cache. Running it again on a finished page
-// changes nothing.
+// stand) but started by a small script at the end of the page, once the page's first screen is
+// painted (at once without one). The files stay named in the page (`data-src`), for the app-shell
+// worker to cache. Running it again on a finished page changes nothing.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -11,18 +11,33 @@ import { AD_MARK, BACKEND_MARK, TOKEN_MARK, prerenderFirstScreens } from './prer
 
 const TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
-/** The starter: loads the named files in their order. */
+/** The starter: loads the named files in their order, once the page's first screen is painted. */
 const STARTER = `<script id="app-start">
       (function () {
         var files = Array.prototype.map.call(document.querySelectorAll('script[data-app-code]'), function (tag) {
           return tag.getAttribute('data-src');
         });
-        files.forEach(function (file) {
-          var script = document.createElement('script');
-          script.src = file;
-          script.async = false;
-          document.body.appendChild(script);
-        });
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          files.forEach(function (file) {
+            var script = document.createElement('script');
+            script.src = file;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        // The page's first screen is painted before the code is asked for (a hidden page paints
+        // nothing: the timer starts it there).
+        if (window.__firstScreen) {
+          requestAnimationFrame(function () {
+            setTimeout(start, 0);
+          });
+          setTimeout(start, 100);
+        } else {
+          start();
+        }
       })();
     </script>`;
 
@@ -66,15 +81,16 @@ const scriptJson = (value) =>
 
 /**
  * The page's parts drawn by the app: its style sheet (react-native-web's, which the app's own
- * render goes on filling), a template per first screen with the window sizes it fits, and the
+ * render goes on filling), a template per first screen and band of window sizes it fits, and the
  * first requests' description.
  */
 export function firstScreenParts({ screens, css, requests }) {
   const templates = Object.entries(screens)
-    .filter(([, drawn]) => drawn !== null)
-    .map(
-      ([key, drawn]) =>
-        `<template data-first-screen="${key}" data-size="${[...drawn.width, ...drawn.height].join(',')}">${drawn.html}</template>`,
+    .flatMap(([key, bands]) =>
+      bands.map(
+        (band) =>
+          `<template data-first-screen="${key}" data-size="${[...band.width, ...band.height].join(',')}">${band.html}</template>`,
+      ),
     )
     .join('\n    ');
   return {

@@ -139,14 +139,14 @@ const round = (n) => Math.round(n * 1e6) / 1e6;
  * `--ph`), from its markup at the base size and one step wider and taller: each size is taken to
  * follow the window linearly (the app's fractions of the window); `fits` checks that at a size.
  */
-function sizedTemplate(base, wider, taller) {
+function sizedTemplate(base, wider, taller, at0 = BASE, stepWidth = STEP, stepHeight = STEP) {
   const parts = [base, wider, taller].map(pixelParts);
   const texts = parts[0].texts.join('\u0000');
   if (!parts.every((p) => p.texts.join('\u0000') === texts)) return null;
   const sizes = parts[0].sizes.map((size, i) => {
-    const perWidth = round((parts[1].sizes[i] - size) / STEP);
-    const perHeight = round((parts[2].sizes[i] - size) / STEP);
-    const fixed = round(size - perWidth * BASE.width - perHeight * BASE.height);
+    const perWidth = round((parts[1].sizes[i] - size) / stepWidth);
+    const perHeight = round((parts[2].sizes[i] - size) / stepHeight);
+    const fixed = round(size - perWidth * at0.width - perHeight * at0.height);
     return { fixed, perWidth, perHeight };
   });
   const at = (size, width, height) => size.fixed + size.perWidth * width + size.perHeight * height;
@@ -266,7 +266,14 @@ function inThread(job) {
   });
 }
 
-/** One screen in one theme: its sized markup with the window sizes it fits, and its style sheets. */
+/** At most this many bands of window sizes per screen and theme (each is a template in the page). */
+const MOST_BANDS = 4;
+
+/**
+ * One screen in one theme: its sized markup for each band of window sizes it was checked
+ * against (from the base size outwards, a new band where the markup changes otherwise), and
+ * its style sheets.
+ */
 async function drawScreen({ url, screen, scheme }) {
   const sheets = [];
   const render = async (width, height) => {
@@ -274,34 +281,75 @@ async function drawScreen({ url, screen, scheme }) {
     sheets.push(drawn.css);
     return drawn.html;
   };
-  const template = sizedTemplate(
-    await render(BASE.width, BASE.height),
-    await render(BASE.width + STEP, BASE.height),
-    await render(BASE.width, BASE.height + STEP),
-  );
-  if (!template) return { drawn: null, sheets };
-  const widthFits = async (width) => template.fits(await render(width, BASE.height), width, BASE.height);
-  const heightFits = async (height) => template.fits(await render(BASE.width, height), BASE.width, height);
-  const range = {
-    width: [
-      await furthest(BASE.width, WIDTHS.least, widthFits),
-      await furthest(BASE.width, WIDTHS.most, widthFits),
-    ],
-    height: [
-      await furthest(BASE.height, HEIGHTS.least, heightFits),
-      await furthest(BASE.height, HEIGHTS.most, heightFits),
-    ],
-  };
-  // The corners too: a size may follow the width and the height together.
-  for (const width of range.width) {
-    for (const height of range.height) {
-      if (!template.fits(await render(width, height), width, height)) {
-        range.width = [BASE.width, BASE.width];
-        range.height = [BASE.height, BASE.height];
+  /** The band around `base`; the steps go away from the band it was found beside. */
+  const bandAround = async (base, stepWidth, stepHeight) => {
+    const template = sizedTemplate(
+      await render(base.width, base.height),
+      await render(base.width + stepWidth, base.height),
+      await render(base.width, base.height + stepHeight),
+      base,
+      stepWidth,
+      stepHeight,
+    );
+    if (!template) return null;
+    const widthFits = async (width) => template.fits(await render(width, base.height), width, base.height);
+    const heightFits = async (height) => template.fits(await render(base.width, height), base.width, height);
+    const band = {
+      html: template.html,
+      width: [
+        await furthest(base.width, WIDTHS.least, widthFits),
+        await furthest(base.width, WIDTHS.most, widthFits),
+      ],
+      height: [
+        await furthest(base.height, HEIGHTS.least, heightFits),
+        await furthest(base.height, HEIGHTS.most, heightFits),
+      ],
+    };
+    // The corners too: a size may follow the width and the height together. Where one does
+    // not fit, the widths are narrowed to those that fit at both ends of the heights.
+    const corners = async () => {
+      for (const width of band.width) {
+        for (const height of band.height) {
+          if (!template.fits(await render(width, height), width, height)) return false;
+        }
       }
+      return true;
+    };
+    if (await corners()) return band;
+    for (const height of band.height) {
+      const fitsThere = async (width) => template.fits(await render(width, height), width, height);
+      if (!(await fitsThere(base.width))) return null;
+      band.width = [
+        Math.max(band.width[0], await furthest(base.width, band.width[0], fitsThere)),
+        Math.min(band.width[1], await furthest(base.width, band.width[1], fitsThere)),
+      ];
     }
+    return (await corners()) ? band : null;
+  };
+  const bands = [];
+  const within = ({ width, height }) =>
+    bands.some(
+      (band) =>
+        width >= band.width[0] &&
+        width <= band.width[1] &&
+        height >= band.height[0] &&
+        height <= band.height[1],
+    );
+  const seeds = [{ ...BASE, stepWidth: STEP, stepHeight: STEP }];
+  while (seeds.length > 0 && bands.length < MOST_BANDS) {
+    const seed = seeds.shift();
+    if (within(seed)) continue;
+    const band = await bandAround(seed, seed.stepWidth, seed.stepHeight);
+    if (!band) continue;
+    bands.push(band);
+    if (band.width[0] > WIDTHS.least)
+      seeds.push({ width: band.width[0] - 1, height: seed.height, stepWidth: -STEP, stepHeight: STEP });
+    if (band.width[1] < WIDTHS.most)
+      seeds.push({ width: band.width[1] + 1, height: seed.height, stepWidth: STEP, stepHeight: STEP });
+    if (band.height[0] > HEIGHTS.least)
+      seeds.push({ width: seed.width, height: band.height[0] - 1, stepWidth: STEP, stepHeight: -STEP });
   }
-  return { drawn: { html: template.html, ...range }, sheets };
+  return { drawn: bands, sheets };
 }
 
 /** The first requests by language, without and with a token (`en`, `en:token`, ...). */
@@ -332,11 +380,8 @@ if (!isMainThread && workerData?.kind) {
 if (process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname) {
   const started = Date.now();
   const { screens, css, requests } = await prerenderFirstScreens();
-  for (const [key, drawn] of Object.entries(screens))
-    console.log(
-      key,
-      drawn === null ? 'not drawn' : `${drawn.html.length} chars, ${drawn.width} x ${drawn.height}`,
-    );
+  for (const [key, bands] of Object.entries(screens))
+    for (const band of bands) console.log(key, `${band.html.length} chars, ${band.width} x ${band.height}`);
   console.log('style sheet', css.length, JSON.stringify(requests['ar:token'], null, 1));
   console.log(`${Date.now() - started} ms`);
 }
