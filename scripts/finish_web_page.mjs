@@ -85,12 +85,16 @@ const scriptJson = (value) =>
  * first requests' description.
  */
 export function firstScreenParts({ screens, css, requests }) {
+  // As text (a script of no language, which the browser neither runs nor parses into elements):
+  // only the one shown is parsed, when it is shown.
   const templates = Object.entries(screens)
     .flatMap(([key, bands]) =>
-      bands.map(
-        (band) =>
-          `<template data-first-screen="${key}" data-size="${[...band.width, ...band.height].join(',')}">${band.html}</template>`,
-      ),
+      bands
+        .filter((band) => !/<\/script|<!--/i.test(band.html))
+        .map(
+          (band) =>
+            `<script type="text/plain" data-first-screen="${key}" data-size="${[...band.width, ...band.height].join(',')}">${band.html}</script>`,
+        ),
     )
     .join('\n    ');
   return {
