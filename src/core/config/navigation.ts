@@ -19,7 +19,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { pathFromState } from './linking';
 import { DIRECT_SCREEN, type RouteArgs, resolveRoute } from './route_names';
@@ -41,6 +41,8 @@ let nextDirectId = 1;
 interface Overlay {
   close: () => void;
   backButton: { remove: () => void };
+  /** Web: the mark of the browser history entry the overlay added. */
+  entry?: number;
 }
 
 /** Open dialogs and panels, topmost last; `back` and the back button close these first. */
@@ -56,7 +58,89 @@ function forgetOverlay(overlay: Overlay): void {
   overlay.backButton.remove();
   const index = overlays.lastIndexOf(overlay);
   if (index >= 0) overlays.splice(index, 1);
+  if (index >= 0 && overlay.entry !== undefined) leaveOverlayEntry(overlay.entry);
 }
+
+/*
+ * Web: each open overlay adds a browser history entry for the same address, so the browser's
+ * Back closes the topmost overlay instead of leaving the page. The overlay's entry is left when
+ * it closes otherwise; navigation asked for meanwhile waits until the browser is back on the
+ * page's own entry. An entry left behind (the page moved on before the overlay closed) is
+ * passed over by Back.
+ */
+const OVERLAY_MARK = 'overlayEntry';
+const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' ? window.history : null;
+let nextEntryMark = 1;
+/** Backward steps asked of the browser and not yet seen (popstate). */
+let stepsBack = 0;
+let stepsBackTimer: ReturnType<typeof setTimeout> | null = null;
+const afterStepsBack: (() => void)[] = [];
+
+function entryMarkOf(state: unknown): number | undefined {
+  const mark = (state as Record<string, unknown> | null | undefined)?.[OVERLAY_MARK];
+  return typeof mark === 'number' ? mark : undefined;
+}
+
+function addOverlayEntry(): number | undefined {
+  if (!webHistory) return undefined;
+  const mark = nextEntryMark++;
+  try {
+    const state = (webHistory.state as object | null) ?? {};
+    webHistory.pushState({ ...state, [OVERLAY_MARK]: mark }, '', window.location.href);
+    return mark;
+  } catch {
+    return undefined;
+  }
+}
+
+function leaveOverlayEntry(mark: number): void {
+  if (!webHistory || entryMarkOf(webHistory.state) !== mark) return;
+  stepsBack += 1;
+  webHistory.back();
+  if (stepsBackTimer) clearTimeout(stepsBackTimer);
+  // A browser that never reports the step does not hold the navigation for long.
+  stepsBackTimer = setTimeout(finishStepsBack, 500);
+}
+
+function finishStepsBack(): void {
+  stepsBack = 0;
+  if (stepsBackTimer) clearTimeout(stepsBackTimer);
+  stepsBackTimer = null;
+  while (afterStepsBack.length) afterStepsBack.shift()?.();
+}
+
+function onOverlayPopState(event: PopStateEvent): void {
+  if (stepsBack > 0) {
+    // The step an overlay closed otherwise asked for: the page stays as it is.
+    event.stopImmediatePropagation();
+    stepsBack -= 1;
+    const mark = entryMarkOf(event.state);
+    if (stepsBack === 0 && mark !== undefined && !overlays.some((o) => o.entry === mark)) {
+      stepsBack += 1;
+      webHistory?.back();
+      return;
+    }
+    if (stepsBack === 0) finishStepsBack();
+    return;
+  }
+  const top = overlays.at(-1);
+  if (top?.entry !== undefined) {
+    // Back (the browser's) from the overlay's entry: it closes, the page stays.
+    event.stopImmediatePropagation();
+    top.entry = undefined;
+    closeOverlay(top);
+    return;
+  }
+  const mark = entryMarkOf(event.state);
+  if (mark !== undefined && !overlays.some((o) => o.entry === mark)) {
+    // An overlay's entry whose overlay is gone: nothing to show, so on to the one below.
+    event.stopImmediatePropagation();
+    webHistory?.back();
+  }
+}
+
+// Capture on the window runs before the navigator's own listener.
+if (webHistory) window.addEventListener('popstate', onOverlayPopState, true);
 
 /** Actions asked for before the navigator was ready; run once it is. */
 const pending: (() => void)[] = [];
@@ -100,7 +184,8 @@ function lockedRoutes(id: string) {
 }
 
 function run(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  if (stepsBack > 0) afterStepsBack.push(() => run(action));
+  else if (navigationRef.isReady()) action();
   else pending.push(action);
 }
 
@@ -282,6 +367,7 @@ export const Navigation = {
         closeOverlay(overlay);
         return true;
       }),
+      entry: addOverlayEntry(),
     };
     overlays.push(overlay);
     return () => forgetOverlay(overlay);
