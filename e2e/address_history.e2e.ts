@@ -1,0 +1,112 @@
+/**
+ * Addresses and the browser's history on a 1366 px window: the home screen keeps its region,
+ * order and tab in its address without adding history entries, a reload opens the same list, and
+ * the browser's Back closes the dialog in front before it leaves the page.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp, settled, type Stack, withStack } from './support/harness';
+
+const NO_TOURS = { cars: false, car_details: false };
+const DESKTOP = { width: 1366, height: 850, storage: NO_TOURS };
+
+let stack: Stack;
+let browser: Browser;
+
+withStack((started, launched) => {
+  stack = started;
+  browser = launched;
+});
+
+const firstCard = (page: Page) => page.locator('[data-testid^="car-card-"][data-testid$="-press"]').first();
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+async function firstRegion(): Promise<{ title: string; value: number }> {
+  const response = await fetch(`${stack.baseUrl}/api/api/filter-regions`, { headers: { lang: 'en' } });
+  return ((await response.json()) as { title: string; value: number }[])[0];
+}
+
+test('home keeps region, order and tab in its address as they change, and a reload restores them', async () => {
+  const region = await firstRegion();
+  const { context, page, errors } = await openApp(browser, stack, '/', DESKTOP);
+  try {
+    await firstCard(page).waitFor();
+    const entries = await historyLength(page);
+    await page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).click();
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}`);
+    await page.getByTestId('cars-sort-button').click();
+    await page.getByTestId('sort-entry-3').click();
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}&sort=3`);
+    await page.getByTestId('cars-tab-1').click();
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}&sort=3&tab=other`);
+    assert.equal(await historyLength(page), entries, 'each change replaces the entry');
+
+    await page.reload();
+    const chips = page.getByTestId('active-filters');
+    await chips.getByRole('button', { name: 'Remove filter Price higher to low' }).waitFor();
+    await chips.getByRole('button', { name: `Remove filter ${region.title}` }).waitFor();
+    await page.getByRole('tab', { name: 'Other cars', selected: true }).waitFor();
+    assert.equal(page.url(), `${stack.baseUrl}/?region=${region.value}&sort=3&tab=other`);
+
+    // Clearing the order and going back to the first tab leave only the region.
+    await chips.getByRole('button', { name: 'Remove filter Price higher to low' }).click();
+    await page.getByTestId('cars-tab-0').click();
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}`);
+
+    // An ad's page and Back: home keeps its address.
+    await firstCard(page).click();
+    await page.waitForURL(/\/CarDetailsScreen\/\d+$/);
+    await page.goBack();
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Back closes the filter and the phone numbers in front, and leaves the page only after', async () => {
+  // A fresh tab: the home page is its only entry.
+  const { context, page, errors } = await openApp(browser, stack, '/', DESKTOP);
+  try {
+    await firstCard(page).waitFor();
+    await page.getByTestId('cars-filter-button').click();
+    const filter = page.getByTestId('filter-dialog');
+    await settled(filter);
+    await page.goBack();
+    await filter.waitFor({ state: 'detached' });
+    assert.equal(page.url(), `${stack.baseUrl}/`);
+    await firstCard(page).waitFor();
+
+    // Closed with its own button, the dialog leaves no entry behind: Back from an ad returns home.
+    await page.getByTestId('cars-filter-button').click();
+    await settled(filter);
+    await filter.getByTestId('dialog-header-close').first().click();
+    await filter.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !(history.state as { overlayEntry?: number } | null)?.overlayEntry);
+    await firstCard(page).click();
+    await page.waitForURL(/\/CarDetailsScreen\/\d+$/);
+    await page.goBack();
+    await page.waitForURL(`${stack.baseUrl}/`);
+    await firstCard(page).waitFor();
+
+    // The phone numbers dialog on an ad's page closes on Back; the next Back goes home.
+    await firstCard(page).click();
+    await page.waitForURL(/\/CarDetailsScreen\/\d+$/);
+    const details = page.url();
+    await page.getByRole('button', { name: /^Call/ }).first().click();
+    const row = page.getByTestId('phone-row-0');
+    await row.waitFor();
+    await page.goBack();
+    await row.waitFor({ state: 'detached' });
+    assert.equal(page.url(), details);
+    await page.goBack();
+    await page.waitForURL(`${stack.baseUrl}/`);
+    await firstCard(page).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
