@@ -22,7 +22,7 @@ import { usePermanentDrawer } from './layout/permanent_drawer';
 import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
-import { MAIN_SCREEN } from './linking';
+import { MAIN_SCREEN, routeArgsOf } from './linking';
 import type { PlainKey } from './translations/localization_services';
 import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
 import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
@@ -61,7 +61,7 @@ export function RouteHost({ route }: ScreenProps) {
   if (page.showsCarsScreen?.(params)) return <CarsScreen />;
   const Screen = page.screen;
   if (!Screen) return <RoutePlaceholderScreen routeName={page.name} titleKey={page.titleKey} />;
-  const args = (route.params as { args?: RouteArgs } | undefined)?.args;
+  const args = routeArgsOf(route.name, route.params as Record<string, unknown> | undefined) as RouteArgs | undefined;
   return <Screen params={params} args={args} />;
 }
 
