@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, settled, type Stack, withStack } from './support/harness';
+import { openApp, ownerToken, settled, type Stack, withStack } from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false };
 const DESKTOP = { width: 1366, height: 850, storage: NO_TOURS };
@@ -23,6 +23,11 @@ withStack((started, launched) => {
 
 const firstCard = (page: Page) => page.locator('[data-testid^="car-card-"][data-testid$="-press"]').first();
 const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The text of the screen in front (the screens below keep their own, hidden, main region). */
+const shownText = (page: Page) => page.getByRole('main').innerText();
+const SHOWN_IS = (text: string) =>
+  Array.from(document.querySelectorAll('main')).some((m) => m.getClientRects().length > 0 && m.innerText === text);
 
 async function firstRegion(): Promise<{ title: string; value: number }> {
   const response = await fetch(`${stack.baseUrl}/api/api/filter-regions`, { headers: { lang: 'en' } });
@@ -105,6 +110,47 @@ test('Back closes the filter and the phone numbers in front, and leaves the page
     await page.goBack();
     await page.waitForURL(`${stack.baseUrl}/`);
     await firstCard(page).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a request\'s album, its update form and a statistics page reload to their content', async () => {
+  const token = await ownerToken(stack);
+  const { context, page, errors } = await openApp(browser, stack, '/MyRequestsScreen', {
+    ...DESKTOP,
+    storage: { ...NO_TOURS, token },
+  });
+  try {
+    await page.getByRole('button', { name: 'Album' }).first().click();
+    await page.waitForURL(/\/RequestAlbumScreen\?args=/);
+    await page.locator('[data-testid^="request-album-photo-"]').first().waitFor();
+    const photos = await page.locator('[data-testid^="request-album-photo-"]').count();
+    await page.reload();
+    await page.locator('[data-testid^="request-album-photo-"]').first().waitFor();
+    assert.equal(await page.locator('[data-testid^="request-album-photo-"]').count(), photos);
+
+    await page.goBack();
+    await page.waitForURL(/\/MyRequestsScreen$/);
+    await page.getByRole('button', { name: 'Update request' }).first().click();
+    await page.waitForURL(/\/UpdateRequestScreen\?args=/);
+    const make = page.getByText('Make', { exact: true }).first();
+    await make.waitFor();
+    const before = await shownText(page);
+    await page.reload();
+    await make.waitFor();
+    await page.getByText('Mileage', { exact: true }).first().waitFor();
+    await page.waitForFunction(SHOWN_IS, before);
+
+    await page.goto(`${stack.baseUrl}/AnalyticsHomeScreen`);
+    await page.getByRole('button', { name: /ads$/ }).first().click();
+    await page.waitForURL(/\/AnalyticsAdsScreen\?args=/);
+    await page.waitForLoadState('networkidle');
+    const shown = await shownText(page);
+    await page.reload();
+    await page.waitForFunction(SHOWN_IS, shown);
+    assert.doesNotMatch(shown, /No result found/);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
