@@ -43,6 +43,8 @@ interface Overlay {
   backButton: { remove: () => void };
   /** Web: the mark of the browser history entry the overlay added. */
   entry?: number;
+  /** How many navigation actions had run when it opened. */
+  actionsBefore: number;
 }
 
 /** Open dialogs and panels, topmost last; `back` and the back button close these first. */
@@ -58,7 +60,8 @@ function forgetOverlay(overlay: Overlay): void {
   overlay.backButton.remove();
   const index = overlays.lastIndexOf(overlay);
   if (index >= 0) overlays.splice(index, 1);
-  if (index >= 0 && overlay.entry !== undefined) leaveOverlayEntry(overlay.entry);
+  // After a navigation while it was open the page's history moved on: its entry is left for Back to pass over.
+  if (index >= 0 && overlay.entry !== undefined && overlay.actionsBefore === actionsRun) leaveOverlayEntry(overlay.entry);
 }
 
 /*
@@ -71,6 +74,8 @@ function forgetOverlay(overlay: Overlay): void {
 const OVERLAY_MARK = 'overlayEntry';
 const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' ? window.history : null;
 let nextEntryMark = 1;
+/** Navigation actions run so far. */
+let actionsRun = 0;
 /** Backward steps asked of the browser and not yet seen (popstate). */
 let stepsBack = 0;
 let stepsBackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -124,6 +129,12 @@ function onOverlayPopState(event: PopStateEvent): void {
     return;
   }
   const top = overlays.at(-1);
+  // After a navigation since the overlay opened, the step is the navigator's own (it goes back
+  // over entries it no longer needs): it passes, and the overlay's entry is gone with it.
+  if (top?.entry !== undefined && top.actionsBefore !== actionsRun) {
+    top.entry = undefined;
+    return;
+  }
   if (top?.entry !== undefined) {
     // Back (the browser's) from the overlay's entry: it closes, the page stays.
     event.stopImmediatePropagation();
@@ -185,8 +196,10 @@ function lockedRoutes(id: string) {
 
 function run(action: () => void): void {
   if (stepsBack > 0) afterStepsBack.push(() => run(action));
-  else if (navigationRef.isReady()) action();
-  else pending.push(action);
+  else if (navigationRef.isReady()) {
+    actionsRun += 1;
+    action();
+  } else pending.push(action);
 }
 
 function dispatch(action: Action): void {
@@ -355,10 +368,10 @@ export const Navigation = {
 
   /**
    * Registers an open dialog or panel so `back`, Escape (web) and Android's back button close
-   * it before anything under it (the drawer, the screen). Returns the function to call when it
-   * closes by itself.
+   * it before anything under it (the drawer, the screen); on the web the browser's Back too,
+   * unless `browserBack` is false. Returns the function to call when it closes by itself.
    */
-  registerOverlay(close: () => void): () => void {
+  registerOverlay(close: () => void, options: { browserBack?: boolean } = {}): () => void {
     // The back button asks the listener added last first, so the topmost overlay answers;
     // the navigator's own listener (leave the screen, or the app on the first one) comes after.
     const overlay: Overlay = {
@@ -367,7 +380,8 @@ export const Navigation = {
         closeOverlay(overlay);
         return true;
       }),
-      entry: addOverlayEntry(),
+      entry: options.browserBack === false ? undefined : addOverlayEntry(),
+      actionsBefore: actionsRun,
     };
     overlays.push(overlay);
     return () => forgetOverlay(overlay);

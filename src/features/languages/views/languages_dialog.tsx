@@ -32,7 +32,8 @@ export function LanguagesDialog({ visible, onDismiss }: LanguagesDialogProps) {
 
   useEffect(() => {
     if (!visible) return;
-    return Navigation.registerOverlay(onDismiss);
+    // Its choice starts the home screen again over the drawer, so it adds no browser history entry.
+    return Navigation.registerOverlay(onDismiss, { browserBack: false });
   }, [visible, onDismiss]);
 
   const onSelect = (code: string) => {
