@@ -62,6 +62,8 @@ interface Screen {
   name: string;
   route: string;
   signedIn?: boolean;
+  /** Further device values (a help video already seen, say). */
+  storage?: Record<string, boolean>;
   /** Brings the screen to the state that is scanned. */
   ready: (page: Page) => Promise<void>;
 }
@@ -100,6 +102,29 @@ const SCREENS: Screen[] = [
     await page.locator('[data-testid^="my-request-album-"]').first().click();
     await page.getByTestId('request-album-photo-open').first().waitFor();
   } },
+  { name: 'ad requests', route: '/MyRequestsScreen', signedIn: true, ready: async (page) => {
+    await page.locator('[data-testid^="my-request-state-"]').first().waitFor();
+    await page.locator('[data-testid^="my-request-photo-"]').first().waitFor();
+  } },
+  { name: 'new request sent empty', route: '/NewRequestScreen', signedIn: true, storage: { show_case_request_video: false }, ready: async (page) => {
+    await page.getByTestId('new-request-submit').click();
+    await page.getByTestId('new-request-album-error').waitFor();
+    await page.getByTestId('new-request-price-error').waitFor();
+  } },
+  { name: 'notifications', route: '/NotificationsScreen', ready: async (page) => {
+    await page.locator('[data-testid^="notification-unread-"]').first().waitFor();
+    await page.locator('[data-testid^="notification-expand-"]').first().click();
+    await page.locator('[data-testid^="notification-image-"]').first().waitFor();
+  } },
+  { name: 'statistics list', route: '/AnalyticsAdsScreen', signedIn: true, ready: async (page) => {
+    await page.getByTestId('analytics-ads-legend').waitFor();
+    await page.locator('[data-testid^="analytics-ad-"][data-testid$="-press"]').first().waitFor();
+  } },
+  { name: 'code screen', route: '/ForgetPasswordScreen', ready: async (page) => {
+    await page.getByTestId('forget-password-phone').fill('7700000001');
+    await page.getByTestId('forget-password-submit').click();
+    await page.getByTestId('otp-change-number').waitFor();
+  } },
 ];
 
 test('the main screens have no serious or critical axe violation and no control under 44 px, in English light and Arabic dark', async () => {
@@ -111,7 +136,7 @@ test('the main screens have no serious or critical axe violation and no control 
   const found: string[] = [];
   for (const look of looks) {
     for (const screen of SCREENS) {
-      const storage: Record<string, string | boolean> = { ...NO_TOURS, _locale_: look.lang };
+      const storage: Record<string, string | boolean> = { ...NO_TOURS, ...screen.storage, _locale_: look.lang };
       if (screen.signedIn) storage.token = token;
       const { context, page, errors } = await openApp(browser, stack, screen.route.replace(':first', String(first)), {
         storage,

@@ -82,7 +82,7 @@ test('a make typed in Arabic in the English app is suggested by its English name
     const listings = watchListings(page);
     const field = page.getByRole('textbox', { name: 'Search make, model or year' });
     await field.fill(make.ar);
-    const suggestion = page.getByRole('button', { name: `${make.en}, Make`, exact: true });
+    const suggestion = page.getByRole('button', { name: `${make.en} Make`, exact: true });
     await suggestion.waitFor();
     await page.screenshot({ path: screenshotPath('typed-search-suggestions-en') });
     assert.deepEqual(await axeFindings(page, '[data-testid="typed-search-panel"]'), []);
@@ -123,7 +123,7 @@ test('"/" goes to the search field on a desktop, and the arrows and Enter choose
     await page.keyboard.press('/');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'typed-search');
     await page.keyboard.type(make.en.slice(0, 3));
-    await page.getByRole('button', { name: `${make.en}, Make`, exact: true }).waitFor();
+    await page.getByRole('button', { name: `${make.en} Make`, exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath('typed-search-desktop') });
     await page.keyboard.press('Enter');
     await page.getByTestId('active-filters').getByRole('button', { name: `Remove filter Make: ${make.en}` }).waitFor();
@@ -206,7 +206,7 @@ test('a shared search address opened in a new browser shows the same make, regio
     await first.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.baseUrl });
     const field = first.page.getByRole('textbox', { name: 'Search make, model or year' });
     await field.fill(make.en);
-    await first.page.getByRole('button', { name: `${make.en}, Make`, exact: true }).click();
+    await first.page.getByRole('button', { name: `${make.en} Make`, exact: true }).click();
     await first.page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).click();
     await first.page.getByTestId('cars-sort-button').click();
     await first.page.getByTestId('sort-entry-3').click();

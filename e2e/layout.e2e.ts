@@ -137,11 +137,12 @@ test('the contact form refuses an empty message and a malformed e-mail, and send
     await page.getByText('Please enter a valid e-mail address').waitFor();
     await page.screenshot({ path: screenshotPath('contact-form-refused') });
     assert.deepEqual(posts, []);
-    assert.equal(await page.getByTestId('notice-toast').count(), 0);
+    assert.equal(await page.locator('[data-testid^="notice-"]').count(), 0);
     await page.getByTestId('contact-email').fill('me@example.com');
     await page.getByTestId('contact-send').click();
-    await page.getByTestId('notice-toast').waitFor();
-    assert.match((await page.getByTestId('notice-toast').textContent()) ?? '', /Success Sent Message/);
+    // The answer's notice comes in at the top, clear of Send at the end of the form.
+    await page.getByTestId('notice-success').waitFor();
+    assert.match((await page.getByTestId('notice-success').textContent()) ?? '', /Success Sent Message/);
     assert.equal(posts.length, 1);
     assert.equal(await page.getByTestId('contact-message').inputValue(), '');
     assert.deepEqual(errors, []);

@@ -76,8 +76,14 @@ async function main() {
   }
 
   if (wanted('lint')) {
+    // ESLint (layers and cycles on the web graph), the import-cycle walk of the three platforms'
+    // graphs, and the project's formatting.
     const { code } = await run('npx', ['eslint', '.', '--max-warnings=0']);
     record('lint', code === 0);
+    const cycles = await run('node', ['scripts/check_import_cycles.mjs']);
+    record('import cycles (android, ios, web)', cycles.code === 0);
+    const format = await run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+    record('formatting (prettier --check)', format.code === 0);
   }
 
   if (wanted('jest')) {

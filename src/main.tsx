@@ -9,11 +9,13 @@ import {
   setCurrentLocale,
 } from './core/config/translations/localization_services';
 import { appPlatform } from './core/utils/adapters/app_platform';
+import { reportError, reportUncaughtErrors } from './core/utils/adapters/error_reporting';
 import { registerAppShellWorker } from './core/utils/services/app_shell_worker';
 import { dismissEarlyScreen } from './core/utils/services/early_answers';
 import { whenIdle } from './core/utils/services/when_idle';
 import { preloadGlyphFonts } from './core/utils/widgets/app_glyph';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
+import { loadRouteScreens } from './core/config/route_screens';
 import { Settings } from './core/config/settings';
 import { MyApp } from './my_app';
 
@@ -23,6 +25,7 @@ import { MyApp } from './my_app';
  * or without the platform SDK) rather than a blank screen.
  */
 export async function main(): Promise<void> {
+  reportUncaughtErrors();
   await step('device store', () => LocalStorage.init());
   if (Platform.OS === 'web') rememberBackendOrigin();
   // The chosen language's texts (fetched on the web, where only English is built in) arrive
@@ -33,6 +36,8 @@ export async function main(): Promise<void> {
   if (Platform.OS !== 'web') {
     await step('app platform', () => appPlatform.initialize());
   }
+  // Phones: every screen, so each is shown at once; web: the home screens of the first chunk.
+  await step('screens', loadRouteScreens);
   await lockPortrait();
   setCurrentLocale((await texts) ? locale : LocalizationService.defaultLanguage);
   registerRootComponent(MyApp);
@@ -55,7 +60,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.warn(`${name} failed`, error instanceof Error ? error.message : String(error));
+    reportError(`${name} failed`, error);
   }
 }
 
@@ -65,6 +70,6 @@ async function lockPortrait(): Promise<void> {
     const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   } catch (error) {
-    console.warn('orientation lock failed', error instanceof Error ? error.message : String(error));
+    reportError('orientation lock failed', error);
   }
 }

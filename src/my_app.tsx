@@ -1,3 +1,4 @@
+import { ThemeModeProvider, isDarkFor } from './core/config/themes/theme_mode_provider';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -28,6 +29,7 @@ import { useProvider } from './core/utils/state/use_provider';
 import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
 import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
+import { AppErrorBoundary } from './core/utils/widgets/app_error_boundary';
 import { NewVersionBarWhenReady, SkipToResultsWhenIdle } from './core/utils/widgets/web_page_extras_host';
 
 /** Deep-link handling starts this long after the first frame. */
@@ -69,7 +71,8 @@ export function MyApp() {
   // First launch: the tour flag "cars" was never written.
   const [isFirstTime] = useState(() => LocalStorage.getIsFirstTime(StorageKeys.carsTour));
   const scheme = useColorScheme();
-  const isDark = scheme === 'dark';
+  const themeMode = useProvider(ThemeModeProvider, (p) => p.mode);
+  const isDark = isDarkFor(themeMode, scheme);
   const languageCode = useProvider(LocalizationProvider, (p) => p.languageCode);
   const direction = directionOf(languageCode);
   const window = useWindowDimensions();
@@ -117,9 +120,11 @@ export function MyApp() {
                   onStateChange={onStateChange}
                   documentTitle={{ formatter: (options, route) => windowTitleOf(options, route) }}
                 >
-                  <StoreUpdatePrompt>
-                    <AppNavigator />
-                  </StoreUpdatePrompt>
+                  <AppErrorBoundary>
+                    <StoreUpdatePrompt>
+                      <AppNavigator />
+                    </StoreUpdatePrompt>
+                  </AppErrorBoundary>
                 </NavigationContainer>
               </FirstLaunchContext.Provider>
               <LanguagesDialogHost />

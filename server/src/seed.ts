@@ -152,8 +152,15 @@ export function seedDatabase(db: DB, now = new Date()): void {
       insFeature.run(id, choice(sectionOptions[3]).id);
       insFeature.run(id, sectionOptions[4][bodyIndex(leaf.body)].id);
     }
-    // The guided-tour sample dealer always has an ad to show.
-    db.prepare('UPDATE ads SET dealer_id = 223, owner_user_id = NULL WHERE id = ?').run(SEED.firstAdId + 3);
+    // The guided-tour sample dealer always has unsold ads to show, each with a number that takes
+    // calls and WhatsApp, so the tour's call and WhatsApp steps have buttons to point at.
+    const showCaseAds = [SEED.firstAdId + 3, SEED.firstAdId + 8, SEED.firstAdId + 13];
+    const toShowCase = db.prepare('UPDATE ads SET dealer_id = 223, owner_user_id = NULL, sold = 0 WHERE id = ?');
+    const showCasePhones = db.prepare('UPDATE ad_phones SET whatsapp = 1 WHERE ad_id = ?');
+    for (const id of showCaseAds) {
+      toShowCase.run(id);
+      showCasePhones.run(id);
+    }
 
     // Banners: home strip (3), dealers strip (4), welcome per language (6, 7, 8), listing cards (101).
     const insBanner = db.prepare('INSERT INTO banners (placement, sort, title, hue, link, dependency_id) VALUES (?, ?, ?, ?, ?, ?)');

@@ -127,6 +127,12 @@ describe('car listing', () => {
     assert.equal(r.body.cars.length, 1);
     const dealer = s.db.prepare('SELECT dealer_id FROM ads WHERE id = ?').get(r.body.cars[0].id) as { dealer_id: number };
     assert.equal(dealer.dealer_id, 223);
+    // The tour's call and WhatsApp steps need an unsold sample with a WhatsApp number.
+    const sample = r.body.cars[0] as { Sold: number; phones: { whatsapp: number }[] };
+    assert.equal(sample.Sold, 0);
+    assert.ok(sample.phones.some((p) => p.whatsapp === 1), 'the sample ad has a WhatsApp number');
+    const unsold = s.db.prepare('SELECT COUNT(*) AS n FROM ads WHERE dealer_id = 223 AND sold = 0').get() as { n: number };
+    assert.ok(unsold.n >= 3, `the sample dealer has ${unsold.n} unsold ads`);
   });
 
   test('a dealer category lists its dealers\' ads; the car-listing category adds private ads', async () => {

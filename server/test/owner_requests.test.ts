@@ -120,6 +120,32 @@ describe('ad requests', () => {
     assert.deepEqual((await s.call('GET', `/api/api/my-ad-requests?search=${encodeURIComponent('%')}`, { token })).body.ad_requests.data, []);
   });
 
+  test('each listed request carries its state, first photo and date sent', async () => {
+    const rows = s.db.prepare('SELECT id FROM ad_requests WHERE user_id = 1 ORDER BY id LIMIT 3').all() as { id: number }[];
+    const set = s.db.prepare('UPDATE ad_requests SET is_paid = ? WHERE id = ?');
+    const states: [number | null, string][] = [[null, 'pending'], [0, 'awaiting_payment'], [1, 'published']];
+    const before = rows.map((r) => one('SELECT is_paid FROM ad_requests WHERE id = ?', r.id).is_paid);
+    states.forEach(([paid], i) => set.run(paid, rows[i].id));
+    s.db.prepare('DELETE FROM request_albums WHERE request_id = ?').run(rows[2].id);
+    try {
+      const listed: any[] = [];
+      for (let p = 1; p <= 3; p++) listed.push(...(await s.call('GET', `/api/api/my-ad-requests?page=${p}`, { token })).body.ad_requests.data);
+      states.forEach(([paid, state], i) => {
+        const item = listed.find((r: { id: number }) => r.id === rows[i].id);
+        assert.equal(item.state, state, `is_paid ${paid}`);
+        assert.equal(item.is_paid, paid === null ? null : paid === 1);
+        assert.equal(item.created_at, one('SELECT created_at FROM ad_requests WHERE id = ?', rows[i].id).created_at);
+      });
+      const first = one('SELECT path FROM request_albums WHERE request_id = ? ORDER BY id LIMIT 1', rows[0].id).path as string;
+      const withPhoto = listed.find((r: { id: number }) => r.id === rows[0].id);
+      assert.match(withPhoto.photo, /^https?:\/\//);
+      assert.ok(withPhoto.photo.endsWith(first), withPhoto.photo);
+      assert.equal(listed.find((r: { id: number }) => r.id === rows[2].id).photo, null);
+    } finally {
+      before.forEach((paid, i) => set.run(paid, rows[i].id));
+    }
+  });
+
   test('a new request is stored for the token user with its choices and photos, and listed first', async () => {
     const r = await s.call('POST', '/api/api/new-ad-requests', { token, body: newRequestBody(), lang: 'ar' });
     assert.equal(r.status, 200);

@@ -5,8 +5,9 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import PusherModule from 'pusher-js';
 
-const Pusher = ((PusherModule as unknown as { default?: unknown }).default ?? PusherModule) as any;
 import { demoToken, startServer, type TestServer } from './helpers.ts';
+
+const Pusher = ((PusherModule as unknown as { default?: unknown }).default ?? PusherModule) as any;
 
 let s: TestServer;
 before(async () => { s = await startServer({ peers: true }); });

@@ -201,6 +201,10 @@ describe('details, comparison, dealers and pages', () => {
     assert.equal(count.n, 1);
     const notes = (await s.call('GET', '/api/api/notifications', { lang: 'fr' })).body;
     assert.ok(Array.isArray(notes) && notes.length >= 3);
-    assert.deepEqual(Object.keys(notes[0]), ['id', 'name', 'image', 'launch_url', 'message']);
+    assert.deepEqual(Object.keys(notes[0]), ['id', 'name', 'image', 'launch_url', 'message', 'created_at']);
+    // Newest first, each with the moment it was published.
+    const times = notes.map((n: { created_at: string }) => Date.parse(n.created_at));
+    assert.ok(times.every((t: number) => Number.isFinite(t)));
+    assert.deepEqual(times, [...times].sort((a: number, b: number) => b - a));
   });
 });

@@ -5,7 +5,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { RouteScreenProps } from '../core/config/route_config';
+import type { RouteScreenProps } from '../core/config/route_args';
 import { noticeCenter } from '../core/utils/widgets/custom_snack_bar';
 import { AdHomeScreen } from './ad/ad_home/ad_home_screen';
 import { AnalyticsAdsScreen } from './analytic/analytics_ads/analytics_ads_screen';
@@ -63,18 +63,22 @@ function installFault(fault: Fault) {
   return fetchMock;
 }
 
+/** A screen as the navigator holds it: given the props of whatever address opened it. */
+const anyRoute = <R extends string>(screen: ComponentType<RouteScreenProps<R>>) =>
+  screen as unknown as ComponentType<RouteScreenProps>;
+
 const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['params'], RouteScreenProps['args']?][] = [
-  ['dealer page', DependencyDetailsScreen, { id: '201' }],
-  ["dealer's cars", DependencyCarsScreen, { dependencyId: '201' }],
+  ['dealer page', anyRoute(DependencyDetailsScreen), { id: '201' }],
+  ["dealer's cars", anyRoute(DependencyCarsScreen), { dependencyId: '201' }],
   ['about us', AboutUsScreen, {}],
   ['terms of service', TermsOfServiceScreen, {}],
   ['FAQ', FaqScreen, {}],
   ['contact us', ContactUsScreen, {}],
   ['notifications', NotificationsScreen, {}],
-  ["owner's statistics list", AnalyticsAdsScreen, {}],
+  ["owner's statistics list", anyRoute(AnalyticsAdsScreen), {}],
   ["owner's statistics home", AnalyticsHomeScreen, {}],
   ["owner's ads home", AdHomeScreen, {}],
-  ['update request', UpdateRequestScreen, {}, ['7']],
+  ['update request', anyRoute(UpdateRequestScreen), {}, ['7']],
 ];
 
 /** Past every time-out (the longest is the PUT's 15 s), well within 20 s. */

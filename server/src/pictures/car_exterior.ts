@@ -1,5 +1,5 @@
 /** Draws a car body seen by a camera: shaded panels, glass, lights, wheels with rims and its ground shadow. */
-import { Camera, dot, normalize, type Point, type Vec3 } from './camera.ts';
+import { Camera, dot, normalize, type Vec3 } from './camera.ts';
 import type { BodyShape } from './car_body.ts';
 import { css, linear, mix, points, shade, type RGB } from './svg.ts';
 

@@ -4,7 +4,7 @@ import { BODY_TYPES, type BodyType } from './car_body.ts';
 import type { RimStyle } from './car_exterior.ts';
 import { SETTINGS, type CarPhoto, type View } from './car_scenes.ts';
 import type { Drawing } from './drawings.ts';
-import type { BannerRow } from './marketing.ts';
+import { PICTURE_LANGS, type BannerRow, type PictureLang } from './marketing.ts';
 import { random } from './svg.ts';
 
 /** Views of a gallery by its size: four to six pictures. */
@@ -49,16 +49,42 @@ export function adLook(db: DB, id: number): AdLook | undefined {
 
 export const adDrawing = (ad: AdLook, index: number) => car(adPhoto(ad, index));
 
-export function dealerDrawing(dealer: { id: number; en: string; hue: number }, index: number): Drawing {
-  return { format: 'jpeg', kind: 'dealer', dealer: { id: dealer.id, en: dealer.en, hue: dealer.hue }, index };
+/** The welcome placements, which have a banner per language of their own. */
+export const WELCOME_PLACEMENTS = [6, 7, 8];
+
+/**
+ * A dealer's picture; the shop front (index 0) carries the dealer's name, so it is drawn per
+ * language (`lang` with the names), the showroom pictures once.
+ */
+export function dealerDrawing(
+  dealer: { id: number; en: string; hue: number; ar?: string; fr?: string },
+  index: number,
+  lang?: PictureLang,
+): Drawing {
+  const sign = index === 0 && lang ? dealer[lang] : undefined;
+  return { format: 'jpeg', kind: 'dealer', dealer: { id: dealer.id, en: dealer.en, hue: dealer.hue, ...(sign ? { sign } : {}) }, index };
 }
 
-export function bannerDrawing(banner: BannerRow, big: boolean): Drawing {
-  return { format: 'jpeg', kind: 'banner', banner: { id: banner.id, placement: banner.placement, title: banner.title, hue: banner.hue }, big };
+/** A banner's picture, in Arabic or Kurdish with `lang` (a welcome placement is in its own language already). */
+export function bannerDrawing(banner: BannerRow, big: boolean, lang?: PictureLang): Drawing {
+  const perLanguage = lang && !WELCOME_PLACEMENTS.includes(banner.placement) ? { lang } : {};
+  return { format: 'jpeg', kind: 'banner', banner: { id: banner.id, placement: banner.placement, title: banner.title, hue: banner.hue, ...perLanguage }, big };
 }
 
-export function notificationDrawing(note: { id: number; name_en: string; hue: number }): Drawing {
-  return { format: 'jpeg', kind: 'notification', id: note.id, title: note.name_en, hue: note.hue };
+/** The address of a dealer's picture as shown in `lang`: the shop front in that language. */
+export function dealerImageUrl(base: string, dealerId: number, index: number, lang: string): string {
+  return `${base}/images/dealers/${dealerId}/${index}${index === 0 ? langSuffix(lang) : ''}.jpg`;
+}
+
+/** The file-name ending of a picture in `lang` ("" for English): "-ar", "-fr". */
+export function langSuffix(lang: string): string {
+  return (PICTURE_LANGS as readonly string[]).includes(lang) ? `-${lang}` : '';
+}
+
+/** A notification's picture, with its title in Arabic or Kurdish when `lang` is given. */
+export function notificationDrawing(note: { id: number; name_en: string; name_ar?: string; name_fr?: string; hue: number }, lang?: PictureLang): Drawing {
+  const title = lang ? note[`name_${lang}`] || note.name_en : note.name_en;
+  return { format: 'jpeg', kind: 'notification', id: note.id, title, hue: note.hue, ...(lang ? { lang } : {}) };
 }
 
 /** Seeded ad-request photos: a car of the request, seen from the gallery's views. */
@@ -73,11 +99,19 @@ export function requestDrawing(requestId: number, index: number): Drawing {
 export function seededDrawings(db: DB): Drawing[] {
   const out: Drawing[] = [];
   for (const ad of db.prepare(AD_LOOK).all() as AdLook[]) for (let i = 0; i < ad.image_count; i++) out.push(adDrawing(ad, i));
-  for (const d of db.prepare('SELECT id, en, hue, image_count FROM dealers').all() as { id: number; en: string; hue: number; image_count: number }[]) {
+  const dealers = db.prepare('SELECT id, en, ar, fr, hue, image_count FROM dealers').all() as
+    { id: number; en: string; ar: string; fr: string; hue: number; image_count: number }[];
+  for (const d of dealers) {
     for (let i = 0; i < d.image_count; i++) out.push(dealerDrawing(d, i));
+    if (d.image_count > 0) for (const lang of PICTURE_LANGS) out.push(dealerDrawing(d, 0, lang));
   }
-  for (const b of db.prepare('SELECT id, placement, title, hue FROM banners').all() as BannerRow[]) out.push(bannerDrawing(b, false), bannerDrawing(b, true));
-  for (const note of db.prepare('SELECT id, name_en, hue FROM notifications').all() as { id: number; name_en: string; hue: number }[]) out.push(notificationDrawing(note));
+  for (const b of db.prepare('SELECT id, placement, title, hue FROM banners').all() as BannerRow[]) {
+    out.push(bannerDrawing(b, false), bannerDrawing(b, true));
+    if (!WELCOME_PLACEMENTS.includes(b.placement)) for (const lang of PICTURE_LANGS) out.push(bannerDrawing(b, false, lang), bannerDrawing(b, true, lang));
+  }
+  const notes = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications').all() as
+    { id: number; name_en: string; name_ar: string; name_fr: string; hue: number }[];
+  for (const note of notes) out.push(notificationDrawing(note), ...PICTURE_LANGS.map((lang) => notificationDrawing(note, lang)));
   for (const row of db.prepare('SELECT path FROM request_albums').all() as { path: string }[]) {
     const m = /^images\/requests\/(\d+)-(\d+)\.jpg$/.exec(row.path);
     if (m) out.push(requestDrawing(Number(m[1]), Number(m[2])));

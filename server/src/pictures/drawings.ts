@@ -5,14 +5,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { carPhotoSvg, type CarPhoto } from './car_scenes.ts';
-import { bannerSvg, dealerSvg, mapSvg, notificationSvg, type BannerRow, type DealerRow } from './marketing.ts';
+import { bannerSvg, dealerSvg, mapSvg, notificationSvg, type BannerRow, type DealerRow, type PictureLang } from './marketing.ts';
 import type { PictureFormat } from './render.ts';
 
 export type Drawing = { format: PictureFormat } & (
   | { kind: 'car'; photo: CarPhoto }
   | { kind: 'banner'; banner: BannerRow; big: boolean }
   | { kind: 'dealer'; dealer: DealerRow; index: number }
-  | { kind: 'notification'; id: number; title: string; hue: number }
+  | { kind: 'notification'; id: number; title: string; hue: number; lang?: PictureLang }
   | { kind: 'map'; width: number; height: number; center: string }
 );
 
@@ -21,7 +21,7 @@ export function drawingSvg(d: Drawing): string {
     case 'car': return carPhotoSvg(d.photo);
     case 'banner': return bannerSvg(d.banner, d.big);
     case 'dealer': return dealerSvg(d.dealer, d.index);
-    case 'notification': return notificationSvg(d.id, d.title, d.hue);
+    case 'notification': return notificationSvg(d.id, d.title, d.hue, d.lang);
     case 'map': return mapSvg(d.width, d.height, d.center);
   }
 }

@@ -117,7 +117,32 @@ function button(x: number, y: number, label: string, size: number, rtl: boolean,
     `<text x="${n(left + w / 2)}" y="${n(y + h / 2 + size * 0.36)}" font-family="${family}" font-weight="700" font-size="${n(size)}" fill="#fff" text-anchor="middle"${rtl ? ' direction="rtl"' : ''}>${escapeXml(label)}</text>`;
 }
 
-export interface BannerRow { id: number; placement: number; title: string; hue: number }
+/**
+ * A banner row, with `lang` set when the picture is the Arabic or Kurdish one of a placement
+ * shown in every language (the welcome placements have a picture per language of their own).
+ */
+export interface BannerRow { id: number; placement: number; title: string; hue: number; lang?: PictureLang }
+
+/** The languages a picture is drawn in besides English: Arabic and Kurdish ("fr" in the data). */
+export type PictureLang = 'ar' | 'fr';
+export const PICTURE_LANGS: readonly PictureLang[] = ['ar', 'fr'];
+
+/** The seeded banners' headlines and the pictures' own words, in Arabic and Kurdish; others keep their title. */
+const PICTURE_TEXTS: Record<string, Record<PictureLang, string>> = {
+  'Summer offers at Al-Noor': { ar: 'عروض الصيف في معرض النور', fr: 'ئۆفەرەکانی هاوین لە پێشانگای نوور' },
+  'Find the best dealers': { ar: 'اعثر على أفضل المعارض', fr: 'باشترین پێشانگاکان بدۆزەرەوە' },
+  'Zagros Motors new arrivals': { ar: 'وصل حديثاً إلى زاگروس موتورز', fr: 'تازەگەیشتووەکانی زاگرۆس مۆتۆرز' },
+  'Sell your car with DRAVIO': { ar: 'بِع سيارتك مع درافيو', fr: 'ئۆتۆمبێلەکەت لەگەڵ دراڤیۆ بفرۆشە' },
+  'Rafidain Agency service days': { ar: 'أيام الصيانة في وكالة الرافدين', fr: 'ڕۆژانی چاککردنەوە لە ئاژانسی ڕافیدەین' },
+  'Offers, trade-ins and service you can trust.': { ar: 'عروض واستبدال وخدمة يمكنك الوثوق بها.', fr: 'ئۆفەر و گۆڕینەوە و خزمەتگوزارییەک کە متمانەی پێ بکەیت.' },
+  'View offers': { ar: 'شاهد العروض', fr: 'ئۆفەرەکان ببینە' },
+  'See more': { ar: 'المزيد', fr: 'زیاتر ببینە' },
+};
+
+/** A picture's words in `lang`: the seeded translation, else the words as given. */
+export function pictureText(text: string, lang: PictureLang | undefined): string {
+  return lang ? (PICTURE_TEXTS[text]?.[lang] ?? text) : text;
+}
 
 const BANNER_CARS: BodyType[] = ['SUV', 'Sedan', 'Pickup', 'Coupe', 'Hatchback'];
 const BANNER_COLOURS = ['White', 'Silver', 'Red', 'Black', 'Blue'];
@@ -141,7 +166,8 @@ export function bannerSvg(b: BannerRow, big: boolean): string {
   const car = BANNER_CARS[Math.floor(rnd() * BANNER_CARS.length)];
   const colour = BANNER_COLOURS[Math.floor(rnd() * BANNER_COLOURS.length)];
   const welcome = WELCOME[b.placement];
-  const title = welcome?.title ?? b.title;
+  const words = (text: string) => pictureText(text, b.lang);
+  const title = welcome?.title ?? words(b.title);
   const rtl = scriptOf(title) === 'arabic';
   const out: string[] = [];
   if (h > w) {
@@ -157,10 +183,10 @@ export function bannerSvg(b: BannerRow, big: boolean): string {
     out.push(wordmark(rtl ? w - pad - h * 0.035 * 4.9 : pad, h * 0.05, h * 0.035));
     const head = textBlock({ text: title, x: pad, y: h * 0.1, width: w - pad * 2, size: w * 0.095, maxLines: 2, weight: 800 });
     out.push(head.svg);
-    const sub = welcome?.line ?? (big ? 'Offers, trade-ins and service you can trust.' : '');
+    const sub = welcome?.line ?? (big ? words('Offers, trade-ins and service you can trust.') : '');
     if (sub) out.push(textBlock({ text: sub, x: pad, y: head.bottom + h * 0.015, width: w - pad * 2, size: w * 0.042, maxLines: 3, weight: 400, fill: BRAND.light }).svg);
     out.push(carIn(defs, car, colour, rtl ? -35 : 35, w * 0.8, w / 2, h * 0.82, hex('#9aa3ad')));
-    const label = welcome?.button ?? 'View offers';
+    const label = welcome?.button ?? words('View offers');
     out.push(button(rtl ? w - pad : pad, h * 0.87, label, w * 0.038, rtl));
   } else if (w / h > 4) {
     // Strip: the headline in the middle (the part every screen shows), cars and cut bands at the ends.
@@ -180,19 +206,23 @@ export function bannerSvg(b: BannerRow, big: boolean): string {
     out.push(brandGround(defs, w, h, accent, rtl));
     const pad = w * 0.06;
     out.push(wordmark(pad, pad * 0.8, h * 0.07));
-    const head = textBlock({ text: title, x: pad, y: h * 0.22, width: w * 0.46, size: h * 0.12, maxLines: 3, weight: 800 });
+    // Right to left, the headline ends short of the car, which takes the right half.
+    const headWidth = rtl ? w * 0.4 : w * 0.46;
+    const head = textBlock({ text: title, x: pad, y: h * 0.22, width: headWidth, size: h * 0.12, maxLines: 3, weight: 800 });
     out.push(head.svg);
-    out.push(button(pad, Math.min(h * 0.78, head.bottom + h * 0.06), 'See more', h * 0.045, false));
+    const more = words('See more');
+    out.push(button(rtl ? pad + headWidth : pad, Math.min(h * 0.78, head.bottom + h * 0.06), more, h * 0.045, rtl));
     out.push(carIn(defs, car, colour, 40, w * 0.5, w * 0.72, h * 0.9, hex('#b8c0c8')));
   }
   return document(w, h, defs, out);
 }
 
-export function notificationSvg(id: number, title: string, hue: number): string {
-  return bannerSvg({ id: 1000 + id, placement: 101, title, hue }, false);
+export function notificationSvg(id: number, title: string, hue: number, lang?: PictureLang): string {
+  return bannerSvg({ id: 1000 + id, placement: 101, title, hue, ...(lang ? { lang } : {}) }, false);
 }
 
-export interface DealerRow { id: number; en: string; hue: number }
+/** A dealer; `sign` is the name on the shop front when it is not the English one (the Arabic or Kurdish picture). */
+export interface DealerRow { id: number; en: string; hue: number; sign?: string }
 
 /** Dealer pictures: the shop front with its sign, then the showroom inside. */
 export function dealerSvg(d: DealerRow, index: number): string {
@@ -209,7 +239,7 @@ export function dealerSvg(d: DealerRow, index: number): string {
     out.push(`<rect x="0" y="175" width="${w}" height="135" fill="${css(accent)}"/>`);
     out.push(`<rect x="0" y="310" width="${w}" height="10" fill="${BRAND.dark}"/>`);
     out.push(`<rect x="60" y="195" width="96" height="96" fill="#fff"/><path d="M78 272 L108 212 L138 272 Z" fill="${css(accent)}"/><rect x="94" y="252" width="28" height="20" fill="#fff"/>`);
-    out.push(textBlock({ text: d.en, x: 185, y: 198, width: w - 250, size: 68, maxLines: 1, weight: 800 }).svg);
+    out.push(textBlock({ text: d.sign ?? d.en, x: 185, y: 198, width: w - 250, size: 68, maxLines: 1, weight: 800 }).svg);
     defs.push(linear('glass', [[0, '#3b4f63'], [0.5, '#6f8ba3'], [1, '#2c3c4c']], 0, 0, 1, 1));
     out.push(`<rect x="40" y="340" width="${w - 80}" height="330" fill="url(#glass)"/>`);
     for (let x = 40; x <= w - 40; x += 240) out.push(`<rect x="${x - 5}" y="340" width="10" height="330" fill="#2a2e33"/>`);

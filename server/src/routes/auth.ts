@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Brake, addressOf, checkBrakes } from '../brakes.ts';
-import { escapeLog } from '../names.ts';
-import type { DB } from '../db.ts';
-import { personName } from '../names.ts';
+import { escapeLog, personName } from '../names.ts';
 import { HttpError, TooManyRequests, bearer, currentUser, message, objectBody, optionalText, query, requireUser, requiredInt, type Context } from '../http.ts';
 import { digest, hashPassword, hashPasswordNow, normalizePhone, randomCode, randomToken, safeEqual, verifyPassword } from '../security.ts';
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { WELCOME_PLACEMENTS, dealerImageUrl, langSuffix } from '../pictures/catalogue.ts';
 import { spendWrite } from '../brakes.ts';
 import { adImage, adName, adPhones, buildListingQuery, carRecords, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
 import { currentUser, lang, message, notFound, objectBody, optionalInt, optionalText, origin, query, requiredInt, type Context } from '../http.ts';
@@ -9,7 +10,7 @@ type Named = Texts & { id: number };
 export function agencyOf(ctx: Context, ad: AdRow, l: Lang, base: string) {
   if (ad.dealer_id !== null) {
     const dealer = ctx.db.prepare('SELECT id, en, ar, fr FROM dealers WHERE id = ?').get(ad.dealer_id) as Named | undefined;
-    if (dealer) return { id: dealer.id, name: pick(dealer, l), image: `${base}/images/dealers/${dealer.id}/0.jpg` };
+    if (dealer) return { id: dealer.id, name: pick(dealer, l), image: dealerImageUrl(base, dealer.id, 0, l) };
   }
   const owner = ad.owner_user_id !== null
     ? (ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(ad.owner_user_id) as { id: number; name: string } | undefined)
@@ -56,12 +57,14 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
     }[];
     if (!rows.length) return { banner: null };
     const base = origin(request);
+    // Pictures with words come in the request's language (a welcome placement is one language).
+    const suffix = WELCOME_PLACEMENTS.includes(placement) ? '' : langSuffix(lang(request));
     return {
       banner: {
         id: placement,
         album: rows.map((b) => ({
-          image: `${base}/images/banners/${b.id}.jpg?v=${b.version}`,
-          big_image: `${base}/images/banners/${b.id}-big.jpg?v=${b.version}`,
+          image: `${base}/images/banners/${b.id}${suffix}.jpg?v=${b.version}`,
+          big_image: `${base}/images/banners/${b.id}-big${suffix}.jpg?v=${b.version}`,
           link: b.link,
           dependency_id: b.dependency_id,
         })),

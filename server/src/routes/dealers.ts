@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { dealerImageUrl } from '../pictures/catalogue.ts';
 import { lang, notFound, objectBody, optionalInt, optionalText, origin, requiredInt, type Context } from '../http.ts';
 import { pick, type Texts } from '../i18n.ts';
 
@@ -53,7 +54,7 @@ export function registerDealers(app: FastifyInstance, ctx: Context) {
         id: d.id,
         name: pick(d, l),
         en_name: d.en,
-        image: `${base}/images/dealers/${d.id}/0.jpg`,
+        image: dealerImageUrl(base, d.id, 0, l),
         phones: phones(d.id),
         city: city(d.region_id, l),
         cars_listing: d.cars_listing,
@@ -67,7 +68,7 @@ export function registerDealers(app: FastifyInstance, ctx: Context) {
     const id = requiredInt((request.params as { id: string }).id, 'id');
     const d = dealer(id);
     if (!d) throw notFound(`dealer ${id}`);
-    return { id: d.id, name: pick(d, lang(request)), image: `${origin(request)}/images/dealers/${d.id}/0.jpg` };
+    return { id: d.id, name: pick(d, lang(request)), image: dealerImageUrl(origin(request), d.id, 0, lang(request)) };
   });
 
   app.get('/api/api/dependency-details/:id', async (request) => {
@@ -83,7 +84,7 @@ export function registerDealers(app: FastifyInstance, ctx: Context) {
         en_name: d.en,
         location: { x_map: d.x_map, y_map: d.y_map },
         opening_hours: d.opening_hours,
-        images: Array.from({ length: d.image_count }, (_, i) => ({ ImageMobile: `${base}/images/dealers/${d.id}/${i}.jpg` })),
+        images: Array.from({ length: d.image_count }, (_, i) => ({ ImageMobile: dealerImageUrl(base, d.id, i, l) })),
         phones: phones(d.id),
         city: city(d.region_id, l),
       },

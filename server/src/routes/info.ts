@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { langSuffix } from '../pictures/catalogue.ts';
 import { Brake, spendWrite } from '../brakes.ts';
 import { badInput, lang, message, optionalText, origin, query, type Context } from '../http.ts';
 import { pick, type Texts } from '../i18n.ts';
@@ -61,9 +62,10 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
     return rows.map((r) => ({
       id: r.id,
       name: r[`name_${l}`] || r.name_en,
-      image: `${base}/images/notifications/${r.id}.jpg`,
+      image: `${base}/images/notifications/${r.id}${langSuffix(l)}.jpg`,
       launch_url: r.launch_url,
       message: r[`message_${l}`] || r.message_en,
+      created_at: r.created_at,
     }));
   });
 }

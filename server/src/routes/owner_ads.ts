@@ -1,5 +1,6 @@
 /** The signed-in owner's published ads: lists, sold and urgent-sale toggles, show-first and edits. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { dealerImageUrl } from '../pictures/catalogue.ts';
 import { AD_SELECT, adImage, adName, formatMileage, formatPrice, type AdRow } from '../cars.ts';
 import type { DB } from '../db.ts';
 import { badInput, lang, objectBody, origin, query, requireUser, type AuthUser, type Context } from '../http.ts';
@@ -94,7 +95,7 @@ export function registerOwnerAds(app: FastifyInstance, ctx: Context) {
     const rows = db.prepare('SELECT id, en, ar, fr FROM dealers WHERE owner_user_id = ? ORDER BY id LIMIT ? OFFSET ?')
       .all(user.id, OWNER_PAGE_SIZE, (page - 1) * OWNER_PAGE_SIZE) as ({ id: number; en: string; ar: string; fr: string })[];
     const total = (db.prepare('SELECT COUNT(*) AS n FROM dealers WHERE owner_user_id = ?').get(user.id) as { n: number }).n;
-    const data = rows.map((d) => ({ id: d.id, name: pick(d, l), en_name: d.en, image: `${base}/images/dealers/${d.id}/0.jpg` }));
+    const data = rows.map((d) => ({ id: d.id, name: pick(d, l), en_name: d.en, image: dealerImageUrl(base, d.id, 0, l) }));
     return { dependency_details: paged(data, total, page) };
   });
 

@@ -36,6 +36,15 @@ function requestName(db: DB, row: RequestRow, l: Lang): string {
   return [type, rest].filter(Boolean).join(' ');
 }
 
+/**
+ * Where a request stands: "pending" until the sales department has looked at it, then
+ * "awaiting_payment" until the ad is paid for, and "published" once it is.
+ */
+export function requestState(row: Pick<RequestRow, 'is_paid'>): 'pending' | 'awaiting_payment' | 'published' {
+  if (row.is_paid === null) return 'pending';
+  return row.is_paid === 1 ? 'published' : 'awaiting_payment';
+}
+
 /** Reads the car names, price, year, mileage and choices of a new or updated request. */
 function requestFields(db: DB, body: Record<string, unknown>) {
   const id = (key: string) => {
@@ -105,12 +114,18 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
       .all(...params, OWNER_PAGE_SIZE, (page - 1) * OWNER_PAGE_SIZE) as RequestRow[];
     const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
     const l = lang(request);
-    const data = rows.map((r) => ({
-      id: r.id,
-      name: requestName(db, r, l),
-      is_paid: r.is_paid === null ? null : r.is_paid === 1,
-      created_at: r.created_at,
-    }));
+    const firstPhoto = db.prepare('SELECT path FROM request_albums WHERE request_id = ? ORDER BY id LIMIT 1');
+    const data = rows.map((r) => {
+      const photo = firstPhoto.get(r.id) as { path: string } | undefined;
+      return {
+        id: r.id,
+        name: requestName(db, r, l),
+        is_paid: r.is_paid === null ? null : r.is_paid === 1,
+        state: requestState(r),
+        photo: photo ? photoUrl(ctx, request, photo.path) : null,
+        created_at: r.created_at,
+      };
+    });
     return { ad_requests: paged(data, total, page) };
   });
 

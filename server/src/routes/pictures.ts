@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badInput, notFound, query, requiredInt, type Context } from '../http.ts';
 import { adDrawing, adLook, bannerDrawing, dealerDrawing, notificationDrawing, requestDrawing } from '../pictures/catalogue.ts';
+import type { PictureLang } from '../pictures/marketing.ts';
 import { CONTENT_TYPES, renderSvg, resizePicture } from '../pictures/render.ts';
 import { drawingSvg, pictureKey, type Drawing } from '../pictures/drawings.ts';
 import { writeAtomic } from '../pictures/store.ts';
@@ -74,30 +75,37 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
   app.get('/images/dealers/:id/:file', async (request, reply) => {
     const params = request.params as { id: string; file: string };
     const id = requiredInt(params.id, 'id');
-    const { index, legacy } = fileIndex(params.file);
-    const dealer = db.prepare('SELECT id, en, hue, image_count FROM dealers WHERE id = ?').get(id) as
-      | { id: number; en: string; hue: number; image_count: number } | undefined;
+    // The shop front in Arabic or Kurdish: "0-ar.jpg", "0-fr.jpg".
+    const inLang = /^0-(ar|fr)\.jpg$/.exec(params.file);
+    const { index, legacy } = inLang ? { index: 0, legacy: false } : fileIndex(params.file);
+    const dealer = db.prepare('SELECT id, en, ar, fr, hue, image_count FROM dealers WHERE id = ?').get(id) as
+      | { id: number; en: string; ar: string; fr: string; hue: number; image_count: number } | undefined;
     if (!dealer || index >= Math.max(dealer.image_count, 1)) throw notFound('picture');
     if (legacy) return redirectToJpeg(request, reply);
-    return send(request, reply, dealerDrawing(dealer, index));
+    return send(request, reply, dealerDrawing(dealer, index, inLang?.[1] as PictureLang | undefined));
   });
 
   app.get('/images/banners/:file', async (request, reply) => {
-    const match = /^(\d{1,9})(-big)?\.(jpg|png)$/.exec((request.params as { file: string }).file);
+    // "12.jpg", "12-big.jpg", and in Arabic or Kurdish "12-ar.jpg", "12-big-fr.jpg".
+    const match = /^(\d{1,9})(-big)?(?:-(ar|fr))?\.(jpg|png)$/.exec((request.params as { file: string }).file);
     if (!match) throw notFound('picture');
     const banner = db.prepare('SELECT id, title, hue, placement FROM banners WHERE id = ?').get(Number(match[1])) as
       | { id: number; title: string; hue: number; placement: number } | undefined;
     if (!banner) throw notFound('picture');
-    if (match[3] === 'png') return redirectToJpeg(request, reply);
-    return send(request, reply, bannerDrawing(banner, !!match[2]));
+    if (match[4] === 'png') return redirectToJpeg(request, reply);
+    return send(request, reply, bannerDrawing(banner, !!match[2], match[3] as PictureLang | undefined));
   });
 
   app.get('/images/notifications/:file', async (request, reply) => {
-    const { index: id, legacy } = fileIndex((request.params as { file: string }).file, 1_000_000);
-    const note = db.prepare('SELECT id, name_en, hue FROM notifications WHERE id = ?').get(id) as { id: number; name_en: string; hue: number } | undefined;
+    // "12.jpg", and in Arabic or Kurdish "12-ar.jpg", "12-fr.jpg".
+    const file = (request.params as { file: string }).file;
+    const inLang = /^(\d{1,7})-(ar|fr)\.jpg$/.exec(file);
+    const { index: id, legacy } = inLang ? { index: requiredInt(inLang[1], 'picture', { min: 0, max: 1_000_000 }), legacy: false } : fileIndex(file, 1_000_000);
+    const note = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications WHERE id = ?').get(id) as
+      | { id: number; name_en: string; name_ar: string; name_fr: string; hue: number } | undefined;
     if (!note) throw notFound('picture');
     if (legacy) return redirectToJpeg(request, reply);
-    return send(request, reply, notificationDrawing(note));
+    return send(request, reply, notificationDrawing(note, inLang?.[2] as PictureLang | undefined));
   });
 
   app.get('/images/requests/:file', async (request, reply) => {

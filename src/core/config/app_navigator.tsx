@@ -16,6 +16,7 @@ import { Platform } from 'react-native';
 import { CarsScreen } from '../../features/car/cars/cars_screen';
 import { LanguagesScreen } from '../../features/languages/languages_screen';
 import { RoutePlaceholderScreen } from '../utils/screens/route_placeholder_screen';
+import { AppErrorBoundary } from '../utils/widgets/app_error_boundary';
 import { useIsRtlLayout } from './direction';
 import { CoveredScreen, coveredScreenOptions } from './layout/covered_screen';
 import { usePermanentDrawer } from './layout/permanent_drawer';
@@ -25,24 +26,22 @@ import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN, routeArgsOf } from './linking';
 import type { PlainKey } from './translations/localization_services';
 import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
-import { type RoutePage, applyParamFallbacks, getPages } from './route_config';
-import {
-  DIRECT_SCREEN,
-  BuyerToolRouteNames,
-  HOME_SCREEN,
-  NOT_FOUND_SCREEN,
-  RouteNames,
-  type RouteArgs,
-  routeOfScreenName,
-  screenNameOf,
-} from './route_names';
+import type { RouteArgs } from './route_args';
+import { DIRECT_SCREEN, HOME_SCREEN, NOT_FOUND_SCREEN, routeOfScreenName, screenNameOf } from './route_names';
+import { screenOfRoute } from './route_screen_of';
+import { ROUTES, type TableRow, applyParamFallbacks } from './route_table';
 
 interface ScreenProps {
   route: RouteProp<ParamListBase>;
 }
 
-const PAGES: ReadonlyMap<string, RoutePage> = new Map(
-  getPages().map((page) => [screenNameOf(page.name), page]),
+/** A route's row with its screen, made once (null: none yet, the placeholder is shown). */
+interface Page extends TableRow {
+  view: ReturnType<typeof screenOfRoute>;
+}
+
+const PAGES: ReadonlyMap<string, Page> = new Map(
+  ROUTES.map((row) => [screenNameOf(row.path), { ...row, view: screenOfRoute(row.path) }]),
 );
 
 /** True on the very first launch: "/" then shows the languages screen instead of the cars screen. */
@@ -59,8 +58,8 @@ export function RouteHost({ route }: ScreenProps) {
   if (!page) return <RoutePlaceholderScreen />;
   const params = applyParamFallbacks(page, route.params as Record<string, unknown> | undefined);
   if (page.showsCarsScreen?.(params)) return <CarsScreen />;
-  const Screen = page.screen;
-  if (!Screen) return <RoutePlaceholderScreen routeName={page.name} titleKey={page.titleKey} />;
+  const Screen = page.view;
+  if (!Screen) return <RoutePlaceholderScreen routeName={page.path} titleKey={page.titleKey} />;
   const args = routeArgsOf(route.name, route.params as Record<string, unknown> | undefined) as RouteArgs | undefined;
   return <Screen params={params} args={args} />;
 }
@@ -81,15 +80,7 @@ const Stack = createNativeStackNavigator();
 /** Screens whose content spreads wider than a text column on wide windows: grids of cars, the details. */
 const GRID_SCREENS: ReadonlySet<string> = new Set([
   HOME_SCREEN,
-  ...[
-    RouteNames.carsScreen,
-    RouteNames.carDetailsScreen,
-    RouteNames.compareCarsScreen,
-    RouteNames.favoriteCarsScreen,
-    RouteNames.dependenciesScreen,
-    RouteNames.dependencyCarsScreen,
-    BuyerToolRouteNames.recentlyViewedScreen,
-  ].map(screenNameOf),
+  ...ROUTES.filter((row) => row.grid).map((row) => screenNameOf(row.path)),
 ]);
 
 function screenLayout({
@@ -101,7 +92,11 @@ function screenLayout({
   theme: { colors: { background: string } };
   children: React.ReactElement;
 }) {
-  const framed = <WideFrame grid={GRID_SCREENS.has(route.name)}>{children}</WideFrame>;
+  const framed = (
+    <WideFrame grid={GRID_SCREENS.has(route.name)}>
+      <AppErrorBoundary>{children}</AppErrorBoundary>
+    </WideFrame>
+  );
   return Platform.OS === 'web' ? <CoveredScreen background={theme.colors.background}>{framed}</CoveredScreen> : framed;
 }
 

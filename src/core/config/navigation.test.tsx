@@ -8,12 +8,20 @@ import { LocalStorage } from '../utils/services/local_storage';
 import { Navigation, navigationRef } from './navigation';
 import { freshDevice } from '../../test_utils/app_setup';
 
-// Every route has its screen by now; one is taken away here to show the placeholder.
-jest.mock('./route_config', () => {
-  const actual = jest.requireActual<typeof import('./route_config')>('./route_config');
+// Every route has its screen by now; one is taken away here to show the placeholder, and one
+// fails to draw.
+jest.mock('./route_screen_of', () => {
+  const actual = jest.requireActual<typeof import('./route_screen_of')>('./route_screen_of');
+  const Failing = () => {
+    throw new Error('the terms cannot be drawn');
+  };
   return {
-    ...actual,
-    getPages: () => actual.getPages().map((page) => (page.name === '/RequestAlbumScreen' ? { ...page, screen: null } : page)),
+    screenOfRoute: (route: string) =>
+      route === '/RequestAlbumScreen'
+        ? null
+        : route === '/TermsOfServiceScreen'
+          ? Failing
+          : actual.screenOfRoute(route),
   };
 });
 
@@ -125,7 +133,7 @@ describe('what a route shows', () => {
 
   it('a route without its screen yet shows the placeholder with its title, and Go to home resets to the cars screen', async () => {
     await renderApp();
-    act(() => Navigation.push('/RequestAlbumScreen'));
+    act(() => Navigation.push('/RequestAlbumScreen', ['7']));
     expect(await screen.findByTestId('route-placeholder')).toBeTruthy();
     expect(screen.getByText('Car Ad Request Album')).toBeTruthy();
     expect(screen.getByText('This page is not available yet')).toBeTruthy();
@@ -145,5 +153,28 @@ describe('what a route shows', () => {
   it('the first launch opens the languages screen, later launches the cars screen', async () => {
     await renderApp({ firstLaunch: true });
     expect(screen.queryByTestId('cars-screen')).toBeNull();
+  });
+
+  it('a screen that fails to draw shows the error screen inside the app; Home goes back to the cars screen', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderApp();
+    act(() => Navigation.push('/TermsOfServiceScreen'));
+    expect(await screen.findByTestId('app-error-screen')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(consoleError).toHaveBeenCalledWith(
+      'render',
+      expect.stringContaining('the terms cannot be drawn'),
+      expect.any(String),
+    );
+
+    // Only the screen is replaced: the stack below it stays.
+    expect(names()).toEqual(['Home', 'TermsOfServiceScreen']);
+    fireEvent.press(screen.getByTestId('app-error-retry'));
+    expect(screen.getByTestId('app-error-screen')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('app-error-home'));
+    expect(await screen.findByTestId('cars-screen')).toBeTruthy();
+    expect(names()).toEqual(['CarsScreen']);
+    consoleError.mockRestore();
   });
 });

@@ -10,7 +10,8 @@
  *   Navigation.back();   Navigation.back(2);
  *
  * Routes are the names of the route table with their parameters filled in; an unknown route
- * opens the "page not available" screen.
+ * opens the "page not available" screen. An address written out ('/OtpScreen') takes the
+ * arguments its route declares (`RouteArguments`), checked by the compiler.
  */
 import {
   CommonActions,
@@ -22,7 +23,8 @@ import { type ComponentType, useSyncExternalStore } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { pathFromState } from './linking';
-import { DIRECT_SCREEN, type RouteArgs, resolveRoute } from './route_names';
+import type { NavigationArgs, RouteArgs } from './route_args';
+import { DIRECT_SCREEN, resolveRoute } from './route_names';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -236,21 +238,21 @@ function registerDirect(component: unknown, props: object): string {
 
 export const Navigation = {
   /** Opens the route on top of the current one. */
-  push(route: string, args?: RouteArgs): void {
+  push<A extends string>(route: A, ...[args]: NavigationArgs<A>): void {
     if (lockedScreenId !== null) return;
     const { name, params } = describe(route, args);
     dispatch(StackActions.push(name, params));
   },
 
   /** Opens the route in place of the current one. */
-  replace(route: string, args?: RouteArgs): void {
+  replace<A extends string>(route: A, ...[args]: NavigationArgs<A>): void {
     if (lockedScreenId !== null) return;
     const { name, params } = describe(route, args);
     dispatch(StackActions.replace(name, params));
   },
 
   /** Closes the current route, then opens the route on top of the one below (alone if there was none). */
-  popAndPush(route: string, args?: RouteArgs): void {
+  popAndPush<A extends string>(route: A, ...[args]: NavigationArgs<A>): void {
     if (lockedScreenId !== null) return;
     run(() => {
       const { name, params } = describe(route, args);
@@ -261,7 +263,7 @@ export const Navigation = {
   },
 
   /** Removes every route, then opens the route as the only one. */
-  resetTo(route: string, args?: RouteArgs): void {
+  resetTo<A extends string>(route: A, ...[args]: NavigationArgs<A>): void {
     if (lockedScreenId !== null) return;
     const { name, params } = describe(route, args);
     dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));

@@ -1,65 +1,13 @@
 /**
- * Route names and path handling, without any screen: the navigation module and the linking
- * setup use this file, the route table (`route_config.tsx`) adds the screens.
- *
- * A route name begins with "/"; a segment written ":name" is a path parameter. Callers open a
- * route with the parameters filled in, e.g. `Navigation.push('/CarDetailsScreen/' + id)`.
+ * Route addresses without any screen: matching an address against the route table, the
+ * navigator's screen names and the linking paths. The navigation module and the linking setup
+ * use this file; the routes themselves are the rows of `route_table.ts`.
  */
 
-import { DEV_CATALOGUE_ENABLED } from '../../features/dev_catalogue/dev_catalogue_flag';
+import { ROUTE_NAMES, type RouteName } from './route_table';
 
-export const RouteNames = {
-  carsScreen: '/CarsScreen',
-  carDetailsScreen: '/CarDetailsScreen/:id',
-  compareCarsScreen: '/CompareCarsScreen/:first/:second',
-  contactUsScreen: '/ContactUsScreen',
-  aboutUsScreen: '/AboutUsScreen',
-  dependencyDetailsScreen: '/DependencyDetailsScreen/:id',
-  loginScreen: '/LoginScreen',
-  otpScreen: '/OtpScreen',
-  otpResetPasswordScreen: '/OtpResetPasswordScreen',
-  adHomeScreen: '/AdHomeScreen',
-  myAdsScreen: '/MyAdsScreen',
-  myRequestsScreen: '/MyRequestsScreen',
-  forgetPasswordScreen: '/ForgetPasswordScreen',
-  resetPasswordScreen: '/ResetPasswordScreen',
-  signUpScreen: '/SignUpScreen',
-  newRequestScreen: '/NewRequestScreen',
-  updateRequestScreen: '/UpdateRequestScreen',
-  requestAlbumScreen: '/RequestAlbumScreen',
-  notificationsScreen: '/NotificationsScreen',
-  analyticsHomeScreen: '/AnalyticsHomeScreen',
-  analyticsAdsScreen: '/AnalyticsAdsScreen',
-  analyticsDataScreen: '/AnalyticsDataScreen',
-  languagesScreen: '/LanguagesScreen',
-  faqScreen: '/FaqScreen',
-  termsOfServiceScreen: '/TermsOfServiceScreen',
-  dependencyCarsScreen: '/DependencyCarsScreen/:dependencyId',
-  favoriteCarsScreen: '/FavoriteCarsScreen',
-  dependenciesScreen: '/DependenciesScreen/:name/:id/:car_listing',
-  settingScreen: '/SettingScreen',
-} as const;
-
-/** Routes of the buyers' own tools, after the routes above. */
-export const BuyerToolRouteNames = {
-  recentlyViewedScreen: '/RecentlyViewedScreen',
-  savedSearchesScreen: '/SavedSearchesScreen',
-} as const;
-
-/** The component catalogue, in development builds only (see dev_catalogue_flag). */
-export const DEV_CATALOGUE_ROUTE = '/DevCatalogueScreen' as const;
-
-export type RouteName =
-  | (typeof RouteNames)[keyof typeof RouteNames]
-  | (typeof BuyerToolRouteNames)[keyof typeof BuyerToolRouteNames]
-  | typeof DEV_CATALOGUE_ROUTE;
-
-/** Every route name of the table, in its order. */
-export const ROUTE_NAMES: readonly RouteName[] = [
-  ...Object.values(RouteNames),
-  ...Object.values(BuyerToolRouteNames),
-  ...(DEV_CATALOGUE_ENABLED ? [DEV_CATALOGUE_ROUTE] : []),
-];
+export { DEV_CATALOGUE_ROUTE, ROUTE_NAMES, RouteNames, type RouteName } from './route_table';
+export type { PathParams, RouteArgs } from './route_args';
 
 /** Navigator names that are not routes of the table. */
 export const HOME_SCREEN = 'Home';
@@ -67,12 +15,6 @@ export const HOME_SCREEN = 'Home';
 export const DIRECT_SCREEN = 'DirectScreen';
 /** Any path that matches no route. */
 export const NOT_FOUND_SCREEN = 'NotFound';
-
-/** Positional argument list or small map passed along with a navigation call. */
-export type RouteArgs = readonly unknown[] | Readonly<Record<string, unknown>>;
-
-/** Path parameters as the screen receives them: texts keyed by parameter name. */
-export type PathParams = Readonly<Record<string, string>>;
 
 /** The navigator's screen name of a route: "/CarDetailsScreen/:id" → "CarDetailsScreen". */
 export function screenNameOf(routeName: string): string {

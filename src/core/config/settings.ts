@@ -49,6 +49,12 @@ export const Settings = {
   /** Scheme and host of the marketplace backend; endpoint paths follow "/api/api/". */
   backendOrigin,
 
+  /**
+   * Crash-reporting service: its DSN (the address its reports go to). Empty: reports are only
+   * logged (see `adapters/error_reporting.ts`).
+   */
+  crashReportingDsn: env(process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN, ''),
+
   /** Web-analytics tracker. */
   trackerEndpoint: env(process.env.EXPO_PUBLIC_TRACKER_ENDPOINT, `${backendOrigin}/matomo.php`),
   trackerSiteId: Number(env(process.env.EXPO_PUBLIC_TRACKER_SITE_ID, '1')),

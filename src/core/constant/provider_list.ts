@@ -33,12 +33,38 @@ import { SavedSearchesProvider } from '../../features/car/saved_searches/provide
 
 export interface ProviderRegistration {
   readonly type: ProviderClass;
+  /** The holder keeps a signed-in user's data: it is renewed at sign-out and account deletion. */
+  readonly userData: boolean;
 }
 
 /** The ordered list of holder registrations. */
 export function myProviders(): ProviderRegistration[] {
-  return providerClasses().map((type) => ({ type }));
+  return providerClasses().map((type) => ({ type, userData: USER_DATA_HOLDERS.includes(type) }));
 }
+
+/**
+ * The holders that keep a signed-in user's data: the owner's ads, ad requests (the list, the
+ * one being edited, its album, a new one being written), statistics, notifications and the
+ * profile. Signing out and deleting the account renew each of them (`Providers.clearUserData`),
+ * so nothing of one user is shown to, or sent for, the next.
+ *
+ * Each says so itself (`static readonly holdsUserData = true`), which is what the registry reads
+ * at sign-out: this module imports every holder, and loading it on the sign-out path would put
+ * the owner screens' holders in the web's first chunk. A test holds the two to each other.
+ */
+export const USER_DATA_HOLDERS: readonly ProviderClass[] = [
+  UserProvider,
+  NotificationProvider,
+  NewRequestProvider,
+  MyAdsProvider,
+  MyRequestProvider,
+  UpdateRequestProvider,
+  RequestAlbumProvider,
+  AnalyticsAdsProvider,
+  AnalyticDataProvider,
+  AnalyticsHomeProvider,
+  AdHomeProvider,
+];
 
 /**
  * The shared holders in registration order. A holder is added here when it is built;

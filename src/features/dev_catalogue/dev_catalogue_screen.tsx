@@ -34,6 +34,7 @@ import { CustomCardWithIcon } from '../../core/utils/widgets/custom_card_with_ic
 import { CustomDropDown } from '../../core/utils/widgets/custom_drop_down';
 import { CustomIcon, RequiredStar } from '../../core/utils/widgets/custom_icon';
 import { CustomImagesSlider } from '../../core/utils/widgets/custom_images_slider';
+import { openCarImages } from '../car/car_images/car_images_screen';
 import { CustomMapContainer } from '../../core/utils/widgets/custom_map_container';
 import { CustomOutlinedCardWithTitle } from '../../core/utils/widgets/custom_outlined_card_with_title';
 import { CustomSliverListView } from '../../core/utils/widgets/custom_sliver_list_view';
@@ -44,7 +45,7 @@ import {
   CustomTextField,
   FilterTextField,
 } from '../../core/utils/widgets/custom_text_fields';
-import { RegionsBar } from '../../core/utils/widgets/regions_bar';
+import { RegionsBar } from '../car/cars/views/regions_bar';
 import { HorizontalSpacer, VerticalSpacer } from '../../core/utils/widgets/spacers';
 import { WelcomeBannerDialog } from '../../core/utils/widgets/welcome_banner_dialog';
 import { DialogsSection } from './sections/dialogs_section';
@@ -314,7 +315,7 @@ function ContainersSection() {
       <Caption>Collapsing page (pull the header down to open the pictures)</Caption>
       <View style={[styles.sliverStage, { borderColor: theme.colors.onBackground }]}>
         <CustomSliverListView
-          header={<CustomImagesSlider images={SAMPLE_IMAGES} trackingInfo="1/sample" />}
+          header={<CustomImagesSlider images={SAMPLE_IMAGES} trackingInfo="1/sample" onOpenGallery={openCarImages} />}
           images={SAMPLE_IMAGES}
           headerHeightFraction={0.3}
           body={
@@ -376,7 +377,7 @@ export function DevCatalogueScreen() {
         <FieldsSection />
         <CardsSection />
         <Section title="Images slider">
-          <CustomImagesSlider images={SAMPLE_IMAGES} trackingInfo="1/sample" sold />
+          <CustomImagesSlider images={SAMPLE_IMAGES} trackingInfo="1/sample" sold onOpenGallery={openCarImages} />
           <VerticalSpacer />
           <CustomImagesSlider images={SAMPLE_IMAGES.slice(0, 1)} trackingInfo="2/sample" />
         </Section>

@@ -1,5 +1,5 @@
-import { LocalStorage, StorageKeys } from '../../core/utils/services/local_storage';
 import { readProvider } from '../../core/utils/state/use_provider';
+import { forgetSignedInUser } from '../auth/user/forget_user';
 import { AuthProvider } from '../auth/user/providers/auth_provider';
 import { UserProvider } from '../auth/user/providers/user_provider';
 import { HOME_ROUTE } from './drawer_routes';
@@ -25,13 +25,14 @@ async function endBackendSession(): Promise<void> {
 
 /**
  * Signs out from the drawer header: closes the drawer, ends the session on the backend (going on
- * when that fails), forgets the token only (the language, saved cars and push identity stay),
- * refreshes the user holder and opens the cars screen.
+ * when that fails), forgets the user on the device (token, push identity, the holders of their
+ * data: `forgetSignedInUser`; the language and saved cars stay), refreshes the user holder and
+ * opens the cars screen.
  */
 export async function signOut(closeDrawer: () => void, popAndPush: (route: string) => void): Promise<void> {
   closeDrawer();
   await endBackendSession();
-  await LocalStorage.clearLocalValue(StorageKeys.token);
+  await forgetSignedInUser();
   try {
     await readProvider(UserProvider).indexUser();
   } catch {

@@ -119,6 +119,7 @@ describe('live direction', () => {
   it('Arabic right-aligns titles, lays rows out right to left and mirrors pointing icons at once; English restores them', async () => {
     await firstLaunch();
     act(() => Navigation.push('/SignUpScreen'));
+    await screen.findByLabelText('Back');
     // The mirroring sits on the arrow glyph inside the back button, or on the button itself.
     type Node = ReturnType<typeof screen.getByLabelText>;
     const withTransform = (node: Node): Node | null => {

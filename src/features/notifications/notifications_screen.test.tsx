@@ -7,7 +7,9 @@ import { Navigation } from '../../core/config/navigation';
 import { Settings } from '../../core/config/settings';
 import { Analytics } from '../../core/utils/services/analytics_service';
 import { CustomAppBar, CustomSliverAppBar } from '../../core/utils/widgets/custom_app_bar';
-import { resetApp, settle } from '../../test_utils/app_setup';
+import { freshDevice, resetApp, settle } from '../../test_utils/app_setup';
+import { setCurrentLocale } from '../../core/config/translations/localization_services';
+import { LocalStorage, StorageKeys } from '../../core/utils/services/local_storage';
 import { MockAnswer, installFetchMock } from '../../test_utils/fetch_mock';
 import { renderWithTheme } from '../../test_utils/render';
 import { NotificationsScreen } from './notifications_screen';
@@ -105,6 +107,55 @@ describe('NotificationsScreen list', () => {
     await open(() => ({ json: [{ id: 9 }] }));
     expect(screen.getByTestId('notification-title-9').props.children).toBe(' ');
     expect(screen.queryByTestId('notification-message-9')).toBeNull();
+  });
+});
+
+describe('NotificationsScreen dates and unread marks', () => {
+  const DATED = [
+    { id: 5, name: 'Eid offers', message: 'Up to 10% off', created_at: '2026-12-30T09:00:00.000Z' },
+    { id: 4, name: 'Winter tyres', message: 'Check yours', created_at: '2026-11-02T09:00:00.000Z' },
+    { id: 6, name: 'No date', message: 'x', created_at: 'soon' },
+  ];
+  const unreadIds = () => screen.queryAllByTestId(/^notification-unread-/).map((e) => e.props.testID.replace('notification-unread-', ''));
+
+  beforeEach(async () => {
+    await freshDevice();
+  });
+
+  it.each([
+    ['en', '30 Dec 2026', '2 Nov 2026'],
+    ['ar', '30 ديسمبر 2026', '2 نوفمبر 2026'],
+  ])('%s: each message shows the day it was published; one without a readable date shows none', async (lang, first, second) => {
+    setCurrentLocale({ languageCode: lang });
+    await open(() => ({ json: DATED }));
+    expect(screen.getByTestId('notification-date-5')).toHaveTextContent(first);
+    expect(screen.getByTestId('notification-date-4')).toHaveTextContent(second);
+    expect(screen.queryByTestId('notification-date-6')).toBeNull();
+  });
+
+  it('unread messages are marked until tapped or expanded, and stay read on the device', async () => {
+    await open(() => ({ json: DATED }));
+    expect(unreadIds()).toEqual(['5', '4', '6']);
+    expect(screen.getAllByLabelText('Not opened yet')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('notification-item-5'));
+    fireEvent.press(screen.getByTestId('notification-expand-6'));
+    await settle();
+    expect(unreadIds()).toEqual(['4']);
+    expect(JSON.parse(String(LocalStorage.getLocal(StorageKeys.readNotifications)))).toEqual([5, 6]);
+    // A new start of the app: the marks come from the device.
+    screen.unmount();
+    await resetApp();
+    await open(() => ({ json: DATED }));
+    expect(unreadIds()).toEqual(['4']);
+  });
+
+  it('the welcome item is never marked, and a damaged device entry counts as nothing read', async () => {
+    await LocalStorage.setLocal(StorageKeys.readNotifications, '{not json');
+    await open(() => ({ json: [] }));
+    expect(unreadIds()).toEqual([]);
+    screen.unmount();
+    await open(() => ({ json: DATED }));
+    expect(unreadIds()).toEqual(['5', '4', '6']);
   });
 });
 

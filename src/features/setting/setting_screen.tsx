@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '../../core/config/route_config';
+import type { RouteScreenProps } from '../../core/config/route_args';
 import { SettingBody } from './views/setting_body';
 
 /** "/SettingScreen": account settings (account deletion). */

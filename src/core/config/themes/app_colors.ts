@@ -2,6 +2,8 @@
 export const AppColors = {
   red: '#B12025',
   redLight: '#D34333',
+  /** The brand red for text on the dark theme's surfaces (the brand red itself reads at about 2:1 there). */
+  redOnDark: '#FF8A80',
   darkGrey: '#31353B',
   customBlack: '#141921',
   grey: '#43474C',

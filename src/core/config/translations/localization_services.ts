@@ -2,6 +2,7 @@ import { englishLanguage } from './languages/en_language';
 import { pluralCategory } from './plural_rules';
 import type { CountKey, PlainKey, TextKey, TranslationTable } from './translation_table';
 import { builtInTables, fetchTranslationTable } from './translation_tables';
+import { reportError } from '../../utils/adapters/error_reporting';
 
 export type { CountKey, PlainKey, TextKey, TranslationTable } from './translation_table';
 
@@ -75,10 +76,7 @@ export function loadTranslationTable(code: string): Promise<boolean> {
       },
       (error: unknown) => {
         pendingTables.delete(code);
-        console.warn(
-          `texts of "${code}" could not load`,
-          error instanceof Error ? error.message : String(error),
-        );
+        reportError(`texts of "${code}" could not load`, error);
         return false;
       },
     );

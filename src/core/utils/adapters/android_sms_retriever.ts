@@ -6,6 +6,7 @@
 import type OtpVerify from 'react-native-otp-verify';
 
 import { type SmsAutoFill, codeFromSms } from './sms_autofill';
+import { reportError } from './error_reporting';
 
 /** The parts of the retriever module used here (tests hand in a fake). */
 export type SmsRetrieverModule = Pick<typeof OtpVerify, 'getHash' | 'startOtpListener' | 'removeListener'>;
@@ -52,7 +53,7 @@ export class AndroidSmsRetriever implements SmsAutoFill {
         }),
       )
       .catch((error: unknown) =>
-        console.warn('sms retriever', error instanceof Error ? error.message : String(error)),
+        reportError('sms retriever', error),
       );
   }
 

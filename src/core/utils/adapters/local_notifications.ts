@@ -1,3 +1,4 @@
+import { reportError } from './error_reporting';
 /**
  * Notifications the app raises itself (not pushed by a server), shown by the system while the
  * app is in the background. The phones' implementation is plugged in at start; until then, and
@@ -33,7 +34,7 @@ class PluggableNotifier implements LocalNotifier {
     try {
       return await this.impl.show(notification);
     } catch (error) {
-      console.warn('local notification', error instanceof Error ? error.message : String(error));
+      reportError('local notification', error);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { checkNull } from '../services/custom_global_properties';
+import { checkNull } from '../services/answer_values';
 
 /** Reads an integer member that may come as a number or as numeric text; anything else gives 0. */
 function toInt(value: unknown): number {

@@ -2,7 +2,7 @@ import { apiUrl } from '../../config/settings';
 import { getCurrentLocale } from '../../config/translations/localization_services';
 import { BannerModel } from '../models/banner_model';
 import { ApiHelper, valueOrNull } from '../services/api_base_helper';
-import { isItNull } from '../services/custom_global_properties';
+import { isItNull } from '../services/answer_values';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { ChangeNotifier } from '../state/change_notifier';
 

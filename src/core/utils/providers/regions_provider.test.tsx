@@ -8,7 +8,7 @@ import { Providers } from '../../constant/providers';
 import { RegionModel } from '../models/regions_model';
 import { Analytics } from '../services/analytics_service';
 import { LocalStorage, StorageKeys } from '../services/local_storage';
-import { RegionsBar } from '../widgets/regions_bar';
+import { RegionsBar } from '../../../features/car/cars/views/regions_bar';
 import { RegionsProvider } from './regions_provider';
 
 const REGIONS = [

@@ -2,6 +2,7 @@ import { apiUrl } from '../../config/settings';
 import { parseRegions, RegionModel } from '../models/regions_model';
 import { ApiHelper, valueOrNull } from '../services/api_base_helper';
 import { ChangeNotifier } from '../state/change_notifier';
+import { reportError } from '../adapters/error_reporting';
 
 /** The regions of the listing's region filter, none until loaded. */
 export class RegionsProvider extends ChangeNotifier {
@@ -25,7 +26,7 @@ export class RegionsProvider extends ChangeNotifier {
   ensureRegions(): Promise<void> {
     if (this.regions !== null) return Promise.resolve();
     return this.indexRegions().catch((error: unknown) => {
-      console.warn('regions could not be loaded', error instanceof Error ? error.message : String(error));
+      reportError('regions could not be loaded', error);
     });
   }
 

@@ -6,7 +6,7 @@ import { Portal } from 'react-native-paper';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { storeVersionSource, type StoreVersionSource } from '../adapters/store_version';
-import { LocalStorage } from '../services/local_storage';
+import { LocalStorage, StorageKeys } from '../services/local_storage';
 import { DialogHeader, useDialogOverlay } from '../widgets/dialog_header';
 import { UpdateAppDialogHost, UpdateTexts } from './update_app_screen';
 import { openLink } from '../services/link_opener';
@@ -15,7 +15,7 @@ import { openLink } from '../services/link_opener';
 export const STORE_PROMPT_INTERVAL_SECONDS = 172800;
 
 /** When the store prompt was last dismissed (milliseconds since the epoch). */
-export const STORE_PROMPT_DISMISSED_KEY = 'store_update_dismissed_at';
+export const STORE_PROMPT_DISMISSED_KEY = StorageKeys.storeUpdateDismissedAt;
 
 function versionParts(version: string): number[] {
   return version

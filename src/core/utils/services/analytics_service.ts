@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { apiUrl, Settings } from '../../config/settings';
 import { ApiHelper } from './api_base_helper';
 import { TrackerClient } from './tracker_client';
+import { reportError } from '../adapters/error_reporting';
 
 /** Who or what an event is about. The member name is the text that is sent. */
 export enum EventCategory {
@@ -129,7 +130,7 @@ export class Analytics {
     try {
       Analytics.tracker.start();
     } catch (error) {
-      console.warn('tracker start', error instanceof Error ? error.message : String(error));
+      reportError('tracker start', error);
     }
   }
 

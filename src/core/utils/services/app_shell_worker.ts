@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { reportError } from '../adapters/error_reporting';
 
 /** Address of the app-shell worker the web build ships at its root. */
 export const APP_SHELL_WORKER_URL = '/sw.js';
@@ -118,10 +119,7 @@ export function registerAppShellWorker(
         watchForNewVersion(worker, active);
       })
       .catch((error: unknown) => {
-        console.warn(
-          'app shell worker not registered',
-          error instanceof Error ? error.message : String(error),
-        );
+        reportError('app shell worker not registered', error);
       });
   };
   if (document.readyState === 'complete') setTimeout(register, 0);

@@ -14,3 +14,12 @@ export function dateLocaleOf(languageCode: string | undefined): Locale {
       return enUS;
   }
 }
+
+/**
+ * The first day of a calendar week (0 Sunday … 6 Saturday): Saturday in Arabic and Kurdish, as
+ * in Iraq (the Kurdish date-fns locale starts on Sunday); the locale's own otherwise.
+ */
+export function weekStartOf(languageCode: string | undefined): number {
+  if (languageCode === 'ar' || languageCode === 'fa') return 6;
+  return dateLocaleOf(languageCode).options?.weekStartsOn ?? 0;
+}

@@ -6,6 +6,7 @@ import { Settings } from '../../config/settings';
 import { tr } from '../../config/translations/localization_services';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { CLICKED_LINK, DeepLinkContent, DeepLinkSdk, deepLinkSdk, LinkData } from '../adapters/deep_link_sdk';
+import { reportError } from '../adapters/error_reporting';
 
 /** What a shared link opens; the text is sent as the link data's "name". */
 export type LinkTarget = 'car_details' | 'dependency_listing';
@@ -69,7 +70,7 @@ export class DynamicLinkService {
         .catch((error: unknown) => {
           // A session that could not start may be tried again by the next call.
           DynamicLinkService.session = null;
-          console.warn('deep links', error instanceof Error ? error.message : String(error));
+          reportError('deep links', error);
         });
     }
     return DynamicLinkService.session;
@@ -88,7 +89,7 @@ export class DynamicLinkService {
     try {
       DynamicLinkService.navigator.push(route);
     } catch (error) {
-      console.warn('deep links', error instanceof Error ? error.message : String(error));
+      reportError('deep links', error);
     }
   }
 
@@ -110,7 +111,7 @@ export class DynamicLinkService {
       });
       return result.success && result.url ? result.url : null;
     } catch (error) {
-      console.warn('deep links', error instanceof Error ? error.message : String(error));
+      reportError('deep links', error);
       return null;
     }
   }

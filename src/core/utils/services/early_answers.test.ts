@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Platform } from 'react-native';
 
-import { LocalizationService } from '../../config/translations/localization_services';
+import { LocalizationService, setCurrentLocale } from '../../config/translations/localization_services';
 import { Settings } from '../../config/settings';
 import { CarsProvider } from '../../../features/car/cars/providers/cars_provider';
 import { resetApp } from '../../../test_utils/app_setup';
@@ -115,7 +117,6 @@ describe('the page asks for the home screen first listing pages before the app r
     ['an ad address that is no ad id', { cars: false }, '/CarDetailsScreen/42abc'],
     ["an ad's pictures", { cars: false }, '/CarDetailsScreen/42/images'],
     ['another screen', { cars: false }, '/LoginScreen'],
-    ['a language without texts', { cars: false, _locale_: 'de' }, '/'],
   ])('%s: nothing is asked', (_name, stored, pathname) => {
     expect(runPageScript(stored, pathname).requests).toEqual([]);
   });
@@ -176,6 +177,46 @@ describe('the page asks for the home screen first listing pages before the app r
     expect(requests).toEqual([]);
     expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([['Early car'], ['Early car']]);
     await LocalStorage.clearLocalValue(StorageKeys.token);
+  });
+});
+
+describe('damaged stored values: the page reads them as the app does', () => {
+  const BIG_TOKEN = 'x'.repeat(2_000_000);
+  // The web build: the token is in the store the page reads.
+  const platform = Platform.OS;
+  beforeAll(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+  afterAll(() => Object.defineProperty(Platform, 'OS', { value: platform, configurable: true }));
+  it.each([
+    ['a language without texts', { _locale_: 'de' }, 'en', 'Bearer null'],
+    ['the backend header of Kurdish stored as a language', { _locale_: 'fr' }, 'en', 'Bearer null'],
+    ['a Kurdish code the app does not use', { _locale_: 'ku' }, 'en', 'Bearer null'],
+    ['a language with a region', { _locale_: 'en-US' }, 'en', 'Bearer null'],
+    ['a language stored as a number', { _locale_: 5 }, 'en', 'Bearer null'],
+    ['a token of 2 MB', { token: BIG_TOKEN, _locale_: 'ar' }, 'ar', 'Bearer null'],
+    ['a token that breaks a header', { token: 'tok\r\nX-Evil: 1' }, 'en', 'Bearer null'],
+    ['a token stored as a number', { token: 12345 }, 'en', 'Bearer null'],
+    ['a sound token beside a damaged language', { token: 'tok-7', _locale_: 'xx' }, 'en', 'Bearer tok-7'],
+  ])('%s: the page asks what the app asks, and the app takes both answers', async (_name, damaged, lang, authorization) => {
+    const stored = { cars: false, ...damaged };
+    const page = runPageScript(stored, '/', [{ id: 5, name: 'Early car', phones: [] }]);
+    const headers = { 'Content-Type': 'application/json', lang: lang === 'fa' ? 'fr' : lang, Authorization: authorization };
+    expect(page.requests).toEqual([
+      { url: LISTING, method: 'PUT', headers, body: listingPage(0) },
+      { url: LISTING, method: 'PUT', headers, body: listingPage(1) },
+    ]);
+    // The app's start on the same device store.
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet(Object.entries(stored).map(([key, value]) => [`dravio:${key}`, JSON.stringify(value)]));
+    await resetApp(undefined);
+    setCurrentLocale(LocalStorage.getCurrentLocal());
+    host.__earlyAnswers = page.early;
+    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+    const provider = new CarsProvider();
+    await provider.startLists();
+    expect(requests).toEqual([]);
+    expect(provider.cars?.map((c) => c.name)).toEqual(['Early car']);
+    await AsyncStorage.clear();
+    await LocalStorage.init();
   });
 });
 

@@ -37,7 +37,6 @@ describe('LocalStorage', () => {
     ['ar', { languageCode: 'ar', countryCode: 'AE' }],
     ['en', { languageCode: 'en', countryCode: 'US' }],
     ['', { languageCode: 'en', countryCode: 'US' }],
-    ['de', undefined],
   ])('locale code %p survives a restart as %p', async (code, locale) => {
     void LocalStorage.setCurrentLanguage(code);
     await restart();

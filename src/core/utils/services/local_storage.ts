@@ -3,40 +3,22 @@ import { Platform } from 'react-native';
 
 import { AppLocale, LocalizationService } from '../../config/translations/localization_services';
 import { secureTokenStore } from '../adapters/secure_token_store';
+import { reportError } from '../adapters/error_reporting';
+import {
+  MIGRATIONS,
+  STORE_VERSION,
+  STORED_VALUES,
+  type StoredName,
+  type StoredValue,
+  checkedValue,
+} from './stored_values';
 
-export type StoredValue = string | number | boolean;
+export type { StoredValue } from './stored_values';
 
-/** Every key the app keeps on the device. */
-export const StorageKeys = {
-  token: 'token',
-  notificationToken: 'notification_token',
-  /** Followed by an ad id and "_": the device copy of a saved ad. */
-  savedCarCopy: '_saved_car_',
-  locale: '_locale_',
-  favoriteCars: '_favorite_cars_id_',
-  carsTour: 'cars',
-  carDetailsTour: 'car_details',
-  requestVideo: 'show_case_request_video',
-  launchCount: 'launchCount',
-  welcomeBannerImage: '_welcome_banner_image_',
-  trackerVisitorId: '_tracker_visitor_id_',
-  recentlyViewed: '_recently_viewed_',
-  /** The ads chosen for comparison and not compared yet: a JSON list of id texts. */
-  compareIds: '_compare_ids_',
-  savedSearches: '_saved_searches_',
-  /** Web: where the home screen's header ended, for the page to draw its first cards below it. */
-  homeHeader: '_home_header_',
-  /** Web: where an ad's first picture sits on its details page, for the page to draw it there early. */
-  detailsPicture: '_details_picture_',
-  /** Web: the backend this build talks to, where the page sends its early requests. */
-  backendOrigin: '_backend_origin_',
-  /** Followed by a language code and "_": the filter's makes, classes, models and types in it. */
-  filterCatalogue: '_filter_catalogue_',
-  /** The newest ad id the home list showed at the last visit, and the one of this visit. */
-  newestSeenAd: '_newest_seen_ad_',
-  /** The last price change of each saved ad: [id, {kind, was, now, told}] pairs. */
-  savedPriceChanges: '_saved_price_changes_',
-} as const;
+/** Every key the app keeps on the device, by name (described in `stored_values.ts`). */
+export const StorageKeys = Object.fromEntries(
+  Object.entries(STORED_VALUES).map(([name, described]) => [name, described.key]),
+) as { readonly [N in StoredName]: (typeof STORED_VALUES)[N]['key'] };
 
 /** Prefix of our keys in the shared container, so `init` loads only what is ours. */
 const PREFIX = 'dravio:';
@@ -58,26 +40,56 @@ export class LocalStorage {
   private static ready = false;
   private static queue: Promise<void> = Promise.resolve();
 
+  /**
+   * Opens the store: loads every value, brings an older store's values to the current shape
+   * (`MIGRATIONS`) and drops each value that does not fit its description (`stored_values.ts`),
+   * from memory and from the device, so the app, this start and the next, goes on as with
+   * nothing stored for that key.
+   */
   static async init(): Promise<void> {
     const map = new Map<string, StoredValue>();
+    const unreadable: string[] = [];
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
     for (const [fullKey, raw] of pairs) {
       if (raw == null) continue;
+      const key = fullKey.slice(PREFIX.length);
       try {
-        map.set(fullKey.slice(PREFIX.length), JSON.parse(raw) as StoredValue);
+        map.set(key, JSON.parse(raw) as StoredValue);
       } catch {
-        // A value we cannot read is treated as absent.
+        unreadable.push(key);
       }
     }
     if (Platform.OS !== 'web') {
       for (const key of SECURE_KEYS) {
+        // Never kept in the plain store on phones: a copy found there goes.
+        if (map.delete(key) || unreadable.includes(key)) void AsyncStorage.removeItem(PREFIX + key);
         const secret = await secureTokenStore.read(key);
         if (secret != null) map.set(key, secret);
       }
     }
+    const stored = checkedValue(StorageKeys.storeVersion, map.get(StorageKeys.storeVersion));
+    const version = typeof stored === 'number' ? stored : 0;
+    const loaded = new Map(map);
+    for (let next = version + 1; next <= STORE_VERSION; next += 1) MIGRATIONS[next]?.(map);
+    const misfits = [...unreadable];
+    for (const [key, value] of Array.from(map)) {
+      if (checkedValue(key, value) !== undefined) continue;
+      map.delete(key);
+      misfits.push(key);
+    }
+    if (version < STORE_VERSION) map.set(StorageKeys.storeVersion, STORE_VERSION);
     LocalStorage.values = map;
     LocalStorage.ready = true;
+    // The device follows: what was dropped or moved goes, what a migration wrote is saved.
+    for (const key of new Set([...unreadable, ...loaded.keys()])) {
+      if (!map.has(key)) void LocalStorage.removeStored(key);
+    }
+    for (const [key, value] of map) {
+      if (loaded.get(key) !== value) void LocalStorage.save(key, value);
+    }
+    // The keys only: a stored value (the token, for one) never goes to the log.
+    if (misfits.length > 0) reportError('stored values dropped', new Error(misfits.join(', ')));
   }
 
   static get isReady(): boolean {
@@ -93,8 +105,17 @@ export class LocalStorage {
     return LocalStorage.values.get(key);
   }
 
+  /** Keeps `value` under `key`; a value that does not fit the key's description is refused. */
   static setLocal(key: string, value: StoredValue): Promise<void> {
+    if (checkedValue(key, value) === undefined) {
+      reportError('stored value refused', new Error(key));
+      return Promise.resolve();
+    }
     LocalStorage.values.set(key, value);
+    return LocalStorage.save(key, value);
+  }
+
+  private static save(key: string, value: StoredValue): Promise<void> {
     return LocalStorage.enqueue(() =>
       usesSecureStore(key)
         ? secureTokenStore.write(key, String(value))
@@ -104,6 +125,10 @@ export class LocalStorage {
 
   static clearLocalValue(key: string): Promise<void> {
     LocalStorage.values.delete(key);
+    return LocalStorage.removeStored(key);
+  }
+
+  private static removeStored(key: string): Promise<void> {
     return LocalStorage.enqueue(() =>
       usesSecureStore(key) ? secureTokenStore.remove(key) : AsyncStorage.removeItem(PREFIX + key),
     );
@@ -127,11 +152,11 @@ export class LocalStorage {
     return LocalStorage.setLocal(StorageKeys.favoriteCars, text);
   }
 
-  static getCurrentLocal(): AppLocale | undefined {
+  /** The chosen language; English when none is stored (the store keeps only known codes). */
+  static getCurrentLocal(): AppLocale {
     const stored = LocalStorage.values.get(StorageKeys.locale);
-    const code = stored === undefined ? 'en' : String(stored);
-    if (code === '') return LocalizationService.defaultLanguage;
-    return LocalizationService.supportedLanguages[code];
+    const code = typeof stored === 'string' ? stored : '';
+    return LocalizationService.supportedLanguages[code] ?? LocalizationService.defaultLanguage;
   }
 
   static setCurrentLanguage(code: string): Promise<void> {
@@ -145,7 +170,7 @@ export class LocalStorage {
 
   private static enqueue(write: () => Promise<void>): Promise<void> {
     const next = LocalStorage.queue.then(write).catch((error: unknown) => {
-      console.warn('LocalStorage write failed', error instanceof Error ? error.message : String(error));
+      reportError('LocalStorage write failed', error);
     });
     LocalStorage.queue = next;
     return next;

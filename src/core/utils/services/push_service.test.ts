@@ -142,3 +142,14 @@ describe('PushService messages', () => {
     expect(listen).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the web twin', () => {
+  it('answers every call the app makes on the push service (the phone class, tests aside)', () => {
+    const { PushService: WebPushService } = jest.requireActual<typeof import('./push_service.web')>('./push_service.web');
+    const statics = (type: object) =>
+      Object.getOwnPropertyNames(type).filter((name) => typeof (type as Record<string, unknown>)[name] === 'function');
+    const testOnly = ['useSdk', 'stop'];
+    const called = statics(PushService).filter((name) => !testOnly.includes(name) && !name.startsWith('listen'));
+    expect(called.filter((name) => !statics(WebPushService).includes(name))).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import type { PushMessage, PushSdk } from '../adapters/push_sdk';
 import { CustomSnackBar } from '../widgets/custom_snack_bar';
 import { routeForLinkData } from './dynamic_link_service';
 import { LocalStorage, StorageKeys } from './local_storage';
+import { reportError } from '../adapters/error_reporting';
 
 /** Path parameters a push may fill in: record ids, decimal as everywhere else. */
 const ID_PARAMS = new Set(['id', 'dependencyId']);
@@ -85,7 +86,20 @@ export class PushService {
       await PushService.sdk.promptForPushNotificationsWithUserResponse(false);
       await PushService.sdk.setExternalUserId(identity);
     } catch (error) {
-      console.warn('push registration', error instanceof Error ? error.message : String(error));
+      reportError('push registration', error);
+    }
+  }
+
+  /**
+   * Stops this device from receiving a signed-out user's pushes: the push service forgets the
+   * user's push identity (an empty external user id). Not run on web.
+   */
+  static async forgetIdentity(): Promise<void> {
+    if (Platform.OS === 'web') return;
+    try {
+      await PushService.sdk.setExternalUserId('');
+    } catch (error) {
+      reportError('push identity', error);
     }
   }
 
@@ -106,7 +120,7 @@ export class PushService {
         },
       });
     } catch (error) {
-      console.warn('push messages', error instanceof Error ? error.message : String(error));
+      reportError('push messages', error);
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { InAppReview } from '../adapters/in_app_review';
 import { inAppReview } from '../adapters/platform_in_app_review';
-import { LocalStorage, type StoredValue } from './local_storage';
+import { LocalStorage, StorageKeys, type StoredValue } from './local_storage';
+import { reportError } from '../adapters/error_reporting';
 
 /** When the store rating may be asked for. */
 export interface RatingConditions {
@@ -19,9 +20,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The rating monitor's own values on the device. */
 export const RatingKeys = {
-  launches: 'rating_launches',
-  installedAt: 'rating_installed_at',
-  lastPromptAt: 'rating_last_prompt_at',
+  launches: StorageKeys.ratingLaunches,
+  installedAt: StorageKeys.ratingInstalledAt,
+  lastPromptAt: StorageKeys.ratingLastPromptAt,
 } as const;
 
 export interface RatingStore {
@@ -96,7 +97,7 @@ export class RatingMonitor {
     try {
       await this.review.requestReview();
     } catch (error) {
-      console.warn('rating dialog failed', error instanceof Error ? error.message : String(error));
+      reportError('rating dialog failed', error);
     }
   }
 }

@@ -6,6 +6,7 @@ import {
   TrackerTransport,
 } from '../adapters/tracker_transport';
 import { LocalStorage, StorageKeys } from './local_storage';
+import { reportError } from '../adapters/error_reporting';
 
 /**
  * Our client of the web-analytics tracker's HTTP tracking API. Every event and screen view is
@@ -184,7 +185,7 @@ export class TrackerClient {
     try {
       action();
     } catch (error) {
-      console.warn('tracker', error instanceof Error ? error.message : String(error));
+      reportError('tracker', error);
     }
   }
 

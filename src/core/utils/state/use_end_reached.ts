@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { paginitionHelper } from '../services/custom_global_properties';
+import { paginitionHelper } from './list_end';
 
 /**
  * Scroll handlers for a paged list: `onEnd` runs when the list is scrolled to its exact end,

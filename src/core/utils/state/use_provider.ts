@@ -15,7 +15,9 @@ export function useProvider<T extends ChangeNotifier, S>(
   type: ProviderClass<T>,
   select?: (holder: T) => S,
 ): T | S {
-  const holder = Providers.of(type);
+  // The holder itself is watched too: one renewed at sign-out hands its views to its successor.
+  const current = () => Providers.of(type);
+  const holder = useSyncExternalStore(Providers.subscribeRenewals, current, current);
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
   // A new selector each render is fine: only `subscribe` decides when to resubscribe.
   // Selectors must return primitives or references the holder keeps, never fresh objects.

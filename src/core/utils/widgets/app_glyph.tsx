@@ -7,6 +7,7 @@ import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
 import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
+import { reportError } from '../adapters/error_reporting';
 
 /**
  * The same icon set, each icon keeping its square whatever the state of its font. The library
@@ -21,7 +22,7 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
     componentDidMount() {
       const loading = super.componentDidMount?.() as Promise<void> | undefined;
       void Promise.resolve(loading).catch((error: unknown) =>
-        console.warn('icon font', error instanceof Error ? error.message : String(error)),
+        reportError('icon font', error),
       );
     }
 
@@ -73,7 +74,7 @@ export type AppGlyphName = keyof typeof glyphMap;
 export function preloadGlyphFonts(): Promise<void> {
   return Promise.all([AppGlyph.loadFont(), AppMaterialGlyph.loadFont()]).then(
     () => undefined,
-    (error: unknown) => console.warn('icon fonts', error instanceof Error ? error.message : String(error)),
+    (error: unknown) => reportError('icon fonts', error),
   );
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
@@ -22,6 +23,8 @@ export interface ConfirmationDialogProps {
   confirmButton?: ReactNode;
   /** Replaces the cancel button. */
   cancelButton?: ReactNode;
+  /** Confirm deletes something: a filled red button, set apart from Cancel. */
+  destructive?: boolean;
 }
 
 /** A question with cancel and confirm. */
@@ -34,6 +37,7 @@ export function ConfirmationDialog({
   onConfirm,
   confirmButton,
   cancelButton,
+  destructive = false,
 }: ConfirmationDialogProps) {
   const theme = useAppTheme();
   const wideDialog = useWideDialogStyle();
@@ -56,7 +60,15 @@ export function ConfirmationDialog({
               </Button>
             )}
             {confirmButton ?? (
-              <Button testID="confirmation-confirm" textColor={textColor} labelStyle={styles.button} onPress={onConfirm}>
+              <Button
+                testID="confirmation-confirm"
+                mode={destructive ? 'contained' : 'text'}
+                buttonColor={destructive ? AppColors.red : undefined}
+                textColor={destructive ? AppColors.white : textColor}
+                labelStyle={styles.button}
+                style={destructive ? styles.destructive : undefined}
+                onPress={onConfirm}
+              >
                 {t('confirm')}
               </Button>
             )}
@@ -72,4 +84,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: FontFamily.bold, fontSize: 20, textAlign: 'auto' },
   content: { fontFamily: FontFamily.regular, fontSize: 15, textAlign: 'auto' },
   button: { fontFamily: FontFamily.bold },
+  destructive: { marginStart: 16, minWidth: 96 },
 });

@@ -8,9 +8,10 @@ import { SizeConfig } from '../../config/size_config';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 import { AppAssetName, AppIcon } from './app_icon';
 import { APP_BAR_HEIGHT, TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
+import { appBarTitleFit } from './app_bar_title_fit';
 import { CustomSearchTextField } from './custom_text_fields';
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 
@@ -97,6 +98,8 @@ export function CustomAppBar({
   const { isDesktop } = useBreakpoint();
   const stacked = useHasScreenBelow();
   const showBack = backMode === 'stacked' ? stacked : backMode;
+  // Between the two 44 px buttons, the bar's padding and a small gap on each side.
+  const fit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
 
   let start: ReactNode = <View style={styles.button} />;
   if (showBack) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
@@ -125,9 +128,10 @@ export function CustomAppBar({
       <Text
         role={titleIsHeading ? 'heading' : undefined}
         aria-level={titleIsHeading ? 1 : undefined}
-        numberOfLines={1}
+        numberOfLines={fit.lines}
         ellipsizeMode="tail"
-        style={[styles.title, { color: tint, maxWidth: SizeConfig.screenWidth * 0.6, width: SizeConfig.screenWidth * 0.6 }]}
+        style={[styles.title, styles.fitTitle, { color: tint, fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
+        testID="custom-app-bar-title"
       >
         {title}
       </Text>
@@ -137,17 +141,38 @@ export function CustomAppBar({
 }
 
 /** The bar at the top of the cars screen. */
-export function CustomSliverAppBar({ title }: { title: string }) {
+export function CustomSliverAppBar({
+  title,
+  height = TALL_APP_BAR_HEIGHT,
+  middle,
+}: {
+  title: string;
+  height?: number;
+  /** Shown between the menu and the bell instead of the title (a search field, say). */
+  middle?: ReactNode;
+}) {
   const theme = useAppTheme();
   const { t } = useTr();
   const tint = theme.colors.onSecondary;
   const { isDesktop } = useBreakpoint();
+  const sliverFit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
   return (
-    <View testID="custom-sliver-app-bar" style={[styles.bar, { height: TALL_APP_BAR_HEIGHT, width: '100%', backgroundColor: theme.colors.primary }]}>
+    <View testID="custom-sliver-app-bar" style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}>
       {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
-      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, { color: tint, flex: 1 }]}>
-        {title}
-      </Text>
+      {middle ? (
+        <View style={styles.middle}>
+          {middle}
+        </View>
+      ) : (
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={sliverFit.lines}
+          style={[styles.title, { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight }]}
+        >
+          {title}
+        </Text>
+      )}
       <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} />
     </View>
   );
@@ -209,4 +234,6 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   emptyAction: { width: 30 },
   title: { fontSize: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  fitTitle: { flex: 1, marginHorizontal: 6 },
 });

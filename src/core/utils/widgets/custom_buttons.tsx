@@ -37,7 +37,10 @@ export function CustomButton({ text, fontSize = 18, onPress, disabled, testID }:
   );
 }
 
-/** An extended floating button in brand red at 70 % opacity, at the bottom start corner. */
+/**
+ * An extended floating button in solid brand red (see-through, its white text would not read over
+ * the list under it), at the bottom start corner.
+ */
 export function CustomBlurFloatingButton({ onPress, children, testID }: { onPress: () => void; children: ReactNode; testID?: string }) {
   return (
     <View pointerEvents="box-none" style={styles.floatingHost}>
@@ -69,7 +72,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 24,
     backgroundColor: AppColors.red,
-    opacity: 0.7,
     justifyContent: 'center',
     elevation: 6,
   },

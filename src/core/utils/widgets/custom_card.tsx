@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import type { PlainKey } from '../../config/translations/localization_services';
 import { useTr } from '../../config/translations/use_tr';
-import type { Phones } from '../../../features/car/cars/models/car_model';
+import type { PhoneNumber } from '../models/phone_number';
 import { pressLink, webLinkProps } from '../services/web_link_press';
 import { insetFocusRingProps } from '../services/web_keyboard';
 import { CachedImage } from './cached_image';
@@ -53,7 +52,7 @@ export interface CustomCardProps {
   footer?: ReactNode;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
   footerAction?: ReactNode;
-  phones?: readonly Phones[];
+  phones?: readonly PhoneNumber[];
   /** Controls over the top end of the picture (compare, save). */
   header?: ReactNode;
   /** Tag key ("callUs", "sold", "sponser", "urgentSale" or another key); none hides the tag. */
@@ -65,7 +64,7 @@ export interface CustomCardProps {
   backTag?: boolean;
   onPress?: () => void;
   /** Replaces opening the phone numbers of a "callUs" card. */
-  onCallUs?: (phones: readonly Phones[], trackingInfo: string) => void;
+  onCallUs?: (phones: readonly PhoneNumber[], trackingInfo: string) => void;
   imageHeightFraction?: number;
   /** Told once the picture is shown (or has failed). */
   onPictureShown?: () => void;
@@ -89,6 +88,11 @@ const HEADER_CLEARANCE = 8 + 6;
 /** Inset of a badge that starts a line of its own (the front tag keeps to the card's corner). */
 const BADGE_LINE_INSET = 10;
 const BACK_TAG_PEEK = 12;
+/**
+ * The band under the card's name and facts. Solid enough that their light text reads at 4.5:1
+ * or more over any picture, a white one included (#E1E1E1 over white under it: about 7:1).
+ */
+export const CARD_TEXT_SCRIM = 'rgba(0,0,0,0.72)';
 
 /**
  * The car card: picture, name strip with footer, tags, header view and optional back tag.
@@ -169,12 +173,12 @@ export function CustomCard({
             onShown={onPictureShown}
             testID={`${testID}-picture`}
           />
-          <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)']} style={styles.strip}>
+          <View style={styles.strip} testID={`${testID}-strip`}>
             <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
             {footer || footerAction ? (
               <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>{footer}</View>
             ) : null}
-          </LinearGradient>
+          </View>
         </Pressable>
         {footerAction ? (
           <View style={styles.footerAction} onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}>
@@ -245,7 +249,16 @@ const styles = StyleSheet.create({
   // Rounded as the card, so its focus ring follows the frame.
   press: { borderRadius: 20 },
   image: { width: '100%', borderRadius: 20 },
-  strip: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
+  strip: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 10,
+    backgroundColor: CARD_TEXT_SCRIM,
+  },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
   // Facts that do not fit on one line go on to the next one, never cut.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4, columnGap: 12, rowGap: 2 },

@@ -14,7 +14,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { dateLocaleOf } from '../services/date_locale';
+import { dateLocaleOf, weekStartOf } from '../services/date_locale';
 import { AppIcon } from './app_icon';
 import { useDialogOverlay } from './dialog_header';
 import { pressedState } from './pressed_state';
@@ -99,7 +99,7 @@ function DateRangePickerContent({ firstDate, lastDate, onConfirm, onDismiss }: C
   const theme = useAppTheme();
   const { t, isRtl, languageCode } = useTr();
   const locale = dateLocaleOf(languageCode);
-  const weekStartsOn = locale.options?.weekStartsOn ?? 0;
+  const weekStartsOn = weekStartOf(languageCode);
   const first = startOfDay(firstDate);
   const last = startOfDay(lastDate);
   const [month, setMonth] = useState(() => startOfMonth(last));
@@ -151,13 +151,13 @@ function DateRangePickerContent({ firstDate, lastDate, onConfirm, onDismiss }: C
         </View>
         <View style={styles.week}>
           {weekdayNames(locale, weekStartsOn).map((name, i) => (
-            <Text key={i} style={[styles.weekday, { color: text }]}>
+            <Text key={i} style={[styles.weekday, { color: text }]} testID="date-range-weekday">
               {name}
             </Text>
           ))}
         </View>
         {monthWeeks(month, weekStartsOn).map((week, w) => (
-          <View key={w} style={styles.week}>
+          <View key={w} style={styles.week} testID="date-range-week">
             {week.map((day, i) => {
               if (!day) return <View key={i} style={styles.cell} />;
               const off = day.getTime() < first.getTime() || day.getTime() > last.getTime();

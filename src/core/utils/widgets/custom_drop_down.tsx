@@ -8,6 +8,7 @@ import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
 import { AppIcon } from './app_icon';
 import { RequiredStar } from './custom_icon';
+import { errorColorFor } from './custom_text_fields';
 import { useDialogOverlay } from './dialog_header';
 import { LoadFailureView } from './load_failure_view';
 import type { FailureKind } from '../services/api_base_helper';
@@ -30,6 +31,8 @@ export interface CustomDropDownProps<T extends DropDownItem> {
   failure?: FailureKind | null;
   /** Loads the items again; the sheet shows the Retry as busy until it completes. */
   onRetry?: () => Promise<void>;
+  /** Shown under the button, which is outlined, when the choice is missing. */
+  error?: string;
 }
 
 /** The items whose name contains the search text (case-insensitive), in their order. */
@@ -48,6 +51,7 @@ export function CustomDropDown<T extends DropDownItem>({
   onChoose,
   onClear,
   testID = 'drop-down',
+  error,
   failure = null,
   onRetry,
 }: CustomDropDownProps<T>) {
@@ -89,7 +93,12 @@ export function CustomDropDown<T extends DropDownItem>({
           accessibilityRole="button"
           onPress={() => setOpen(true)}
           testID={`${testID}-button`}
-          style={[styles.button, { backgroundColor: palette.fieldFill }]}
+          aria-invalid={error ? true : undefined}
+          style={[
+            styles.button,
+            { backgroundColor: palette.fieldFill },
+            !!error && { borderWidth: 1.5, borderColor: errorColorFor(theme.colors.onPrimary) },
+          ]}
         >
           <Text numberOfLines={1} style={[styles.buttonText, align, { color: theme.colors.onPrimary }]}>
             {chosen ? showTitle : title}
@@ -108,6 +117,15 @@ export function CustomDropDown<T extends DropDownItem>({
           </Pressable>
         )}
       </View>
+      {!!error && (
+        <Text
+          accessibilityRole="alert"
+          style={[styles.error, align, { color: errorColorFor(theme.colors.onPrimary) }]}
+          testID={`${testID}-error`}
+        >
+          {error}
+        </Text>
+      )}
       <Modal visible={open} transparent animationType={isWide ? 'fade' : 'slide'} onRequestClose={close}>
         <View style={isWide ? styles.centre : styles.fill}>
           <Pressable
@@ -198,6 +216,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   buttonText: { flex: 1, fontSize: 14, fontFamily: FontFamily.regular },
+  error: { fontSize: 13, marginTop: 4, fontFamily: FontFamily.regular },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,19 +16,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Navigation } from '../../config/navigation';
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useTr } from '../../config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 import { useReducedMotion } from '../services/reduced_motion';
 import { AppGlyph, type AppGlyphName } from './app_glyph';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
-import { CarImagesScreen } from '../../../features/car/car_images/car_images_screen';
-import { OVERLAY_PATH_SUFFIX } from '../../config/linking';
 
 /** One picture of an ad or dealer. */
 export interface SliderImage {
@@ -92,13 +89,6 @@ function isKeyboardFocus(target: unknown): boolean {
   }
 }
 
-/** The gallery screen the slider opens (replaceable, e.g. in tests). */
-let galleryScreen: ComponentType<{ images: readonly SliderImage[]; index: number }> | null = CarImagesScreen;
-
-export function setImagesGalleryScreen(screen: ComponentType<{ images: readonly SliderImage[]; index: number }>): void {
-  galleryScreen = screen;
-}
-
 export interface CustomImagesSliderProps {
   images: readonly SliderImage[];
   /** Makes the whole slider a step of the guided tour. */
@@ -106,10 +96,12 @@ export interface CustomImagesSliderProps {
   trackingInfo: string;
   isDealer?: boolean;
   sold?: boolean;
-  /** Replaces opening the gallery (the default opens the gallery screen). */
+  /** Opens the gallery at a tapped picture (the screen that shows the slider says which gallery). */
   onOpenGallery?: (images: readonly SliderImage[], index: number) => void;
   /** Told once the first picture is shown (or has failed). */
   onFirstPictureShown?: () => void;
+  /** The band's height; two thirds of its width unless given. */
+  height?: number;
   /** What the pictures show (the car's name): each picture's text for screen readers. */
   subject?: string;
 }
@@ -129,6 +121,7 @@ export function CustomImagesSlider({
   sold = false,
   onOpenGallery,
   onFirstPictureShown,
+  height: bandHeight,
   subject,
 }: CustomImagesSliderProps) {
   const { t } = useTr();
@@ -192,7 +185,7 @@ export function CustomImagesSlider({
 
   if (count === 0) return null;
 
-  const height = 0.6667 * width;
+  const height = bandHeight ?? 0.6667 * width;
   // A swipe by hand moves the counter and dots as the page under the middle changes
   // (browsers send no end-of-momentum event, so the scroll position itself is followed).
   const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -201,8 +194,7 @@ export function CustomImagesSlider({
   };
   const open = (index: number) => {
     Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, { name: EventNames.click_image, carInfo: trackingInfo });
-    if (onOpenGallery) onOpenGallery(images, index);
-    else if (galleryScreen) Navigation.pushScreen(galleryScreen, { images, index }, { pathSuffix: OVERLAY_PATH_SUFFIX });
+    onOpenGallery?.(images, index);
   };
   const letGo = () => {
     setTouched(false);

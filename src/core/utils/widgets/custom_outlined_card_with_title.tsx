@@ -5,7 +5,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 
 /** A card outlined in light grey whose title sits on its top border, at the reading start. */
 export function CustomOutlinedCardWithTitle({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {

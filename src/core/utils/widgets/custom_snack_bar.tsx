@@ -28,6 +28,7 @@ import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
 import { useDialogOverlay } from './dialog_header';
 import { useWideDialogStyle } from './wide_dialog_style';
+import { reportError } from '../adapters/error_reporting';
 
 export type NoticeIconName = AppIconName;
 
@@ -219,7 +220,7 @@ export class CustomSnackBar {
    * not JSON): the error dialog says which, and the failure goes to the debug log.
    */
   static showRequestFailure(label: string, error: unknown): void {
-    console.warn(label, error instanceof Error ? error.message : String(error));
+    reportError(label, error);
     noticeCenter.showErrorDialog(tr(failureTextKey(failureKind(error))));
   }
 

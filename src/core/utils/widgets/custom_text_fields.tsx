@@ -7,7 +7,7 @@ import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { cBoxShadow } from '../services/custom_global_properties';
+import { cBoxShadow } from '../../config/themes/box_shadow';
 import { ValidationService } from '../services/validation_service';
 import { AppIcon } from './app_icon';
 import { RequiredStar } from './custom_icon';

@@ -10,6 +10,8 @@ import { useTr } from '../../config/translations/use_tr';
 export type LazyView<P extends object> = ComponentType<P> & {
   /** Starts fetching the code; resolves with the view. Safe to call any number of times. */
   preload(): Promise<ComponentType<P>>;
+  /** The view once its code is there (a mount then shows it at once); null before. */
+  loaded(): ComponentType<P> | null;
 };
 
 /**
@@ -66,7 +68,7 @@ export function lazyView<P extends object>(
       />
     );
   }
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload, loaded: () => loaded });
 }
 
 function LazyViewPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {

@@ -6,16 +6,16 @@ import { Portal } from 'react-native-paper';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import type { Phones } from '../../../features/car/cars/models/car_model';
+import type { PhoneNumber } from '../models/phone_number';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
-import { checkPhoneNumber } from '../services/custom_global_properties';
+import { checkPhoneNumber } from '../services/phone_text';
 import { AppIcon } from './app_icon';
 import { DialogHeader, useDialogOverlay } from './dialog_header';
 import { openLink } from '../services/link_opener';
 import { tr } from '../../config/translations/localization_services';
 import { CustomSnackBar } from './custom_snack_bar';
 
-type PhoneRecord = Pick<Phones, 'number' | 'description' | 'whatsapp'>;
+type PhoneRecord = PhoneNumber;
 
 /** The dialler link: "tel://+964" and the number's last 10 characters. */
 export function callLink(number: string): string {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import type { RouteArgs } from '../../../core/config/route_names';
@@ -6,6 +6,7 @@ import { Settings } from '../../../core/config/settings';
 import { Providers } from '../../../core/constant/providers';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { SEARCH_FIELD_ANIMATION_MS } from '../../../core/utils/widgets/custom_app_bar';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, MockAnswer, RecordedRequest } from '../../../test_utils/fetch_mock';
 import { scrollList } from '../../../test_utils/list_scroll';
@@ -27,7 +28,7 @@ function ownerRequests(requests: RecordedRequest[]) {
 
 async function open(args: RouteArgs | undefined, answer: Answer) {
   const fetches = installFetchMock((r) => (r.url.includes('user-by-token') ? { json: { status: true, data: { id: 1 }, permissions: [] } } : answer(r)));
-  renderWithTheme(<AnalyticsAdsScreen params={{}} args={args} />);
+  renderWithTheme(<AnalyticsAdsScreen params={{}} args={args as never} />);
   await settle();
   return fetches;
 }
@@ -78,6 +79,19 @@ describe('AnalyticsAdsScreen', () => {
     expect(counters.map((node) => node.props.children)).toEqual([4, 1, 2, 3]);
     expect(screen.getByTestId('analytics-ad-6-call-value').props.children).toBe(0);
     expect(screen.getByText('Car 6')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', ['Calls and WhatsApp', 'Shown in lists', 'Opened', 'In search results']],
+    ['ar', ['الاتصالات وواتساب', 'الظهور في القوائم', 'مرات الفتح', 'في نتائج البحث']],
+  ])('%s: the legend names each counter, and a card names each counter\'s icon', async (languageCode, names) => {
+    setCurrentLocale({ languageCode });
+    await open([201, '', false], () => ({ json: { ads: { data: [ad(5)], last_page: 1 } } }));
+    const legend = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ads-legend-${key}`));
+    expect(legend.map((item) => within(item).getByText(/.+/).props.children)).toEqual(names);
+    // Each counter's icon is named by what it counts, so the card is read as "Car 5, Calls and WhatsApp 4, …".
+    const icons = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ad-5-${key}-icon`));
+    expect(icons.map((icon) => [icon.props.accessibilityRole, icon.props.accessibilityLabel])).toEqual(names.map((name) => ['image', name]));
   });
 
   it('tapping a card opens its statistics with the id, the picture and false', async () => {

@@ -199,6 +199,56 @@ describe('AnalyticsDataScreen periods', () => {
   });
 });
 
+describe('AnalyticsDataScreen counts and labels', () => {
+  const WITH_WHATSAPP = {
+    data: [
+      { action: 'click', total: 40 },
+      { action: 'call', total: 6 },
+      { action: 'whatsapp', total: 4 },
+      { action: 'call_whatsapp', total: 1 },
+      { action: 'search_resault', total: 12 },
+      { action: 'impression', total: 900 },
+    ],
+    totals: SERIES,
+  };
+
+  it('the calls block adds WhatsApp to calls, as the list does, and says so', async () => {
+    await open([17, '', false], () => ({ json: WITH_WHATSAPP }));
+    expect(blockValues()).toEqual([40, 11, 900]);
+    expect(screen.getByTestId('analytic-block-call').props.accessibilityLabel).toBe('Calls and WhatsApp: 11');
+  });
+
+  it.each([
+    ['all', 'Search results'],
+    ['day', 'Search results'],
+    ['week', 'Search results'],
+    ['month', 'Search result (Total in this month)'],
+  ])('under "%s" search appearances are titled %j', async (chip, title) => {
+    await open([17, '', false], () => ({ json: WITH_WHATSAPP }));
+    if (chip !== 'all') fireEvent.press(screen.getByTestId(`period-chip-${chip}`));
+    await settle();
+    const rows = screen.getAllByTestId('analytic-data-row').map((row) => within(row).getAllByText(/.+/)[0].props.children);
+    expect(rows).toContain(title);
+    expect(rows.filter((r: string) => r.includes('Total in this month'))).toHaveLength(chip === 'month' ? 1 : 0);
+  });
+
+  it.each([
+    ['en', 'US', 'Su'],
+    ['ar', 'AE', 'سبت'],
+    ['fa', 'IR', 'شە'],
+  ])('%s (%s): the calendar week starts on %s', async (languageCode, countryCode, first) => {
+    setCurrentLocale({ languageCode, countryCode });
+    await open([17, '', false]);
+    fireEvent.press(screen.getByTestId('period-chip-custom'));
+    const names = screen.getAllByTestId('date-range-weekday').map((n) => n.props.children as string);
+    expect(names[0]).toBe(first);
+    expect(names).toHaveLength(7);
+    // 1 May 2024 is a Wednesday: Sunday-first weeks lead with 3 blanks, Saturday-first with 4.
+    const firstWeek = screen.getAllByTestId('date-range-week')[0];
+    expect(within(firstWeek).queryAllByTestId(/^date-range-day-/)).toHaveLength(languageCode === 'en' ? 4 : 3);
+  });
+});
+
 describe('AnalyticsDataScreen custom range', () => {
   it('two chosen days send their midnights as an all-time total; neither range nor chart is shown', async () => {
     const { requests } = await open([17, '', false]);

@@ -128,7 +128,7 @@ describe('sign-out from the drawer header', () => {
     body: '{}',
   };
 
-  it('ends the session on the backend, removes only the token, refreshes the user and opens the cars screen', async () => {
+  it('ends the session on the backend, removes the token and the push identity, refreshes the user and opens the cars screen', async () => {
     await signIn();
     const { requests } = installFetchMock((r) => (r.url.endsWith('/auth/logout') ? { json: { message: 'Logged out' } } : { status: 401, json: { status: false } }));
     const closeDrawer = jest.fn();
@@ -138,7 +138,8 @@ describe('sign-out from the drawer header', () => {
     expect(requests[0]).toEqual(LOGOUT);
     expect(requests.slice(1).map((r) => [r.url, r.headers.Authorization])).toEqual([[`${API}/auth/user-by-token`, 'Bearer null']]);
     expect(LocalStorage.getLocal('token')).toBeUndefined();
-    expect(LocalStorage.getLocal('notification_token')).toBe('push-1');
+    // Pushes for the user who left must not reach whoever uses the device next.
+    expect(LocalStorage.getLocal('notification_token')).toBeUndefined();
     expect(LocalStorage.getLocal('_locale_')).toBe('ar');
     expect(LocalStorage.getLocal('_favorite_cars_id_')).toBe('[3,4]');
     expect(readProvider(UserProvider).isLoggedIn).toBe(false);

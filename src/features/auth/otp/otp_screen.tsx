@@ -1,7 +1,7 @@
-import { argAt, type RouteScreenProps } from '../../../core/config/route_config';
+import { argAt, type RouteScreenProps } from '../../../core/config/route_args';
 import { OtpBody } from './views/otp_body';
 
-export interface OtpScreenProps extends RouteScreenProps {
+export interface OtpScreenProps extends RouteScreenProps<'/OtpScreen'> {
   /** Replaces the sign-up verification: given the entered code. */
   onCompleteCode?: (code: string) => Promise<void> | void;
   /** Replaces the resend request. */

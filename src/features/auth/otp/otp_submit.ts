@@ -36,8 +36,9 @@ export async function verifySignupCode(
 }
 
 /**
- * Verifies the code of a password reset. 200 notifies success and opens the new-password screen
- * with the reset token; anything else shows the backend's message in the error notice.
+ * Verifies the code of a password reset. 200 says the code was taken and opens the new-password
+ * screen with the reset token (the backend's "number verified" would read as if the reset were
+ * done); anything else shows the backend's message in the error notice.
  */
 export async function verifyResetCode(
   code: string,
@@ -47,7 +48,7 @@ export async function verifyResetCode(
 ): Promise<void> {
   const { statusCode, message } = accountAnswer(await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber));
   if (statusCode === 200) {
-    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: tr('resetCodeAccepted') });
     nav.push(RESET_PASSWORD_ROUTE, [resetToken]);
   } else {
     CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });
@@ -61,4 +62,13 @@ export async function verifyResetCode(
 export async function resendOtpCode(phoneNumber: string): Promise<void> {
   const result = await readProvider(AuthProvider).resendCode(phoneNumber);
   if (!result.ok && (result.failure.kind === 'offline' || result.failure.kind === 'timeout')) throw result.failure;
+}
+
+/**
+ * The full number ("00964…") as people read it: "+964 7501234567", the space one that never
+ * breaks the number over two lines; another form stays as given.
+ */
+export function shownPhoneNumber(full: string): string {
+  const national = /^00964(\d+)$/.exec(full)?.[1];
+  return national ? `+964\u00A0${national}` : full;
 }

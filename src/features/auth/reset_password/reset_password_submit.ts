@@ -8,8 +8,9 @@ import { AuthProvider } from '../user/providers/auth_provider';
 
 /**
  * Sets the new password with the reset token. A token in the answer is stored whatever the
- * status; an answer without one leaves the stored token as it was. 200 notifies success and
- * replaces the screen with the cars screen; anything else shows the message in the error notice.
+ * status; an answer without one leaves the stored token as it was. 200 says the password was
+ * changed (the backend's words, ours when it gives none) and replaces the screen with the cars
+ * screen; anything else shows the message in the error notice.
  */
 export async function submitResetPassword(
   password: string,
@@ -20,7 +21,7 @@ export async function submitResetPassword(
   const token = tokenOf(body);
   if (token !== null) await LocalStorage.setLocal(StorageKeys.token, token);
   if (statusCode === 200) {
-    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });
+    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: message.trim() === '' ? tr('passwordChanged') : message });
     nav.popAndPush(CARS_ROUTE);
   } else {
     CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });

@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '../../../core/config/route_config';
+import type { RouteScreenProps } from '../../../core/config/route_args';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { SignupBody } from './views/signup_body';
 

@@ -38,6 +38,8 @@ export interface CarImagesBodyProps {
   /** The close button; none counts as shown. */
   showClose?: boolean;
   onClose: () => void;
+  /** A line over the pictures (the ad's price), none when not given. */
+  caption?: string;
 }
 
 /** True on a device with a mouse or trackpad (web): the previous and next buttons are shown there. */
@@ -51,7 +53,7 @@ function hasFinePointer(): boolean {
  * On the web the wheel or a trackpad swipe turns the pages, as do the arrow keys (Home and End
  * jump to the ends) and, with a mouse, the previous and next buttons; Escape closes it.
  */
-export function CarImagesBody({ images, index, showClose = true, onClose }: CarImagesBodyProps) {
+export function CarImagesBody({ images, index, showClose = true, onClose, caption }: CarImagesBodyProps) {
   const { t } = useTr();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -194,6 +196,11 @@ export function CarImagesBody({ images, index, showClose = true, onClose }: CarI
             testID="gallery-counter"
           >{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
         </View>
+        {caption ? (
+          <Text style={styles.caption} numberOfLines={1} testID="gallery-caption">
+            {caption}
+          </Text>
+        ) : null}
         {showClose ? (
           <Pressable
             onPress={onClose}
@@ -320,6 +327,16 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 4,
+  },
+  caption: {
+    flexShrink: 1,
+    marginHorizontal: 12,
+    color: AppColors.white,
+    fontSize: 18,
+    lineHeight: 26,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    writingDirection: 'ltr',
   },
   counterText: {
     color: AppColors.lightGrey,

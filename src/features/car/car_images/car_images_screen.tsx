@@ -11,16 +11,19 @@ export interface CarImagesScreenProps {
   index: number;
   /** The close button; none counts as shown. */
   showClose?: boolean;
+  /** A line over the pictures (the ad's price). */
+  caption?: string;
 }
 
 /** The pictures of one ad, full screen: one zoomable picture at a time, with thumbnails below. */
-export function CarImagesScreen({ images, index, showClose = true }: CarImagesScreenProps) {
+export function CarImagesScreen({ images, index, showClose = true, caption }: CarImagesScreenProps) {
   return (
     <View style={styles.screen} testID="car-images-screen">
       <CarImagesGallery
         images={images}
         index={index}
         showClose={showClose}
+        caption={caption}
         onClose={() => Navigation.back()}
       />
     </View>
@@ -31,8 +34,8 @@ export function CarImagesScreen({ images, index, showClose = true }: CarImagesSc
  * Opens the gallery over the current screen at picture `index`. Its address is the screen's
  * with "/images" added ("/CarDetailsScreen/12/images"); reloaded, it opens that screen.
  */
-export function openCarImages(images: readonly { src: string }[], index: number, showClose = true): void {
-  Navigation.pushScreen(CarImagesScreen, { images, index, showClose }, { pathSuffix: OVERLAY_PATH_SUFFIX });
+export function openCarImages(images: readonly { src: string }[], index: number, showClose = true, caption?: string): void {
+  Navigation.pushScreen(CarImagesScreen, { images, index, showClose, caption }, { pathSuffix: OVERLAY_PATH_SUFFIX });
 }
 
 /**

@@ -21,6 +21,7 @@ import { CarsScreenBody } from './views/cars_screen_body';
 import { onCarsTourFinished, onCarsTourSkipped } from './views/cars_tour';
 import { takeAddressSearch } from '../shared_search/services/address_search_start';
 import { ShowCaseScope } from '../../../core/utils/widgets/custom_show_case';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** Runs one start step; a failure is logged and stops nothing else. */
 function step(name: string, run: () => unknown): void {
@@ -33,7 +34,7 @@ function step(name: string, run: () => unknown): void {
 }
 
 function logStep(name: string, error: unknown): void {
-  console.warn(`home start: ${name} failed`, error instanceof Error ? error.message : String(error));
+  reportError(`home start: ${name} failed`, error);
 }
 
 /** The home screen's start data, each load started in order and none waiting for another. */

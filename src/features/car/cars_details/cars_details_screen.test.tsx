@@ -87,7 +87,7 @@ describe('CarDetailsScreen content', () => {
     }));
     open();
     expect(await screen.findByTestId('details-name')).toHaveTextContent('تويوتا كامري');
-    expect(screen.getByTestId('chip-ad-date')).toHaveTextContent('2024-05-01');
+    expect(screen.getByTestId('chip-ad-date')).toHaveTextContent('1 May 2024');
     expect(screen.getByTestId('chip-ad-number')).toHaveTextContent('Ad number: A-120');
     expect(screen.getByTestId('details-price')).toHaveTextContent('$12,500', { exact: false });
     expect(screen.getByTestId('details-year')).toHaveTextContent('2019', { exact: false });
@@ -106,19 +106,36 @@ describe('CarDetailsScreen content', () => {
   });
 
   it.each([
-    ['a price', { Price: '9,000' }, '$9,000'],
-    ['no price', { Price: '' }, 'Call us'],
-    ['sold', { Sold: 1 }, 'Sold'],
-  ])('price block with %s', async (_case, fields, text) => {
+    ['a price', { Price: '9,000' }, '$9,000', '$9,000'],
+    ['no price', { Price: '' }, 'Call us', 'Call us'],
+    ['sold', { Sold: 1 }, 'Sold', null],
+  ])('price block with %s, and the same price in the contact bar (none for a sold ad)', async (_case, fields, text, barText) => {
     backend(() => ({ json: detailsJson(fields) }));
     open();
     expect(await screen.findByTestId('details-price')).toHaveTextContent(text, { exact: false });
+    if (barText === null) expect(screen.queryByTestId('details-contact-bar')).toBeNull();
+    else expect(screen.getByTestId('details-contact-price')).toHaveTextContent(barText);
   });
 
-  it('a sold ad: ribbon, back block instead of the call block, no contact buttons', async () => {
+  it('the price, year and mileage come right under the name and the ad chips, before the dealer', async () => {
+    backend(() => ({ json: detailsJson() }));
+    open();
+    await screen.findByTestId('details-name');
+    const order = screen
+      .UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && typeof node.type === 'string')
+      .map((node) => node.props.testID as string)
+      .filter((id) => ['details-name', 'details-key-facts', 'details-dealer-name', 'details-call-block'].includes(id));
+    expect([...new Set(order)]).toEqual(['details-name', 'details-key-facts', 'details-dealer-name', 'details-call-block']);
+  });
+
+  it('a sold ad: ribbon, back block (a filled button) instead of the call block, no contact buttons', async () => {
     backend(() => ({ json: detailsJson({ Sold: 1 }) }));
     open();
-    fireEvent.press(await screen.findByTestId('details-back-home'));
+    const back = await screen.findByTestId('details-back-home');
+    expect(back.props.accessibilityRole ?? back.props.role).toBe('button');
+    // White on the brand red, not grey on the card.
+    expect(within(back).getByText('Back to home')).toHaveStyle({ color: '#FFFFFF' });
+    fireEvent.press(back);
     expect(nav.replace).toHaveBeenCalledWith('/CarsScreen');
     expect(screen.getByTestId('slider-sold')).toBeTruthy();
     expect(screen.queryByTestId('details-call-block')).toBeNull();
@@ -126,7 +143,7 @@ describe('CarDetailsScreen content', () => {
     expect(screen.queryByTestId('details-call-button')).toBeNull();
   });
 
-  it('the pulled-down header opens the gallery at the first picture without its close button; a tapped picture with it', async () => {
+  it('the pulled-down header opens the gallery at the first picture without its close button; a tapped picture with it; both show the price', async () => {
     backend(() => ({ json: detailsJson() }));
     open();
     await screen.findByTestId('details-name');
@@ -134,12 +151,12 @@ describe('CarDetailsScreen content', () => {
     const images = sliver.props.images as { src: string }[];
     expect(images.length).toBeGreaterThan(0);
     act(() => sliver.props.onOpenGallery(images, 0));
-    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([CarImagesScreen, { images, index: 0, showClose: false }]);
+    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([CarImagesScreen, { images, index: 0, showClose: false, caption: '$12,500' }]);
     fireEvent.press(screen.getByTestId('slider-image-0'));
-    const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean }];
+    const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean; caption?: string }];
     expect(screenShown).toBe(CarImagesScreen);
     // No flag counts as shown.
-    expect([props.index, props.showClose ?? true]).toEqual([0, true]);
+    expect([props.index, props.showClose ?? true, props.caption]).toEqual([0, true, '$12,500']);
   });
 
   it('an ad without pictures has no picture header', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
@@ -145,7 +146,9 @@ describe('CompareCarsScreen', () => {
     await LocalStorage.flush();
     Providers.reset();
     expect(Providers.of(CompareCarsProvider).compareIds).toEqual(['17']);
-    await LocalStorage.setLocal(StorageKeys.compareIds, '{"not":"a list"}');
+    // A damaged value is one the device holds from before (the store refuses to write it).
+    await AsyncStorage.setItem(`dravio:${StorageKeys.compareIds}`, JSON.stringify('{"not":"a list"}'));
+    await LocalStorage.init();
     Providers.reset();
     expect(Providers.of(CompareCarsProvider).compareIds).toEqual([]);
     await LocalStorage.setLocal(StorageKeys.compareIds, JSON.stringify(['17', '../x', 3, '17', '42']));

@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '../../../core/config/route_config';
+import type { RouteScreenProps } from '../../../core/config/route_args';
 import { SavedSearchesBody } from './views/saved_searches_body';
 
 /** "/SavedSearchesScreen": the searches kept on this device. */

@@ -39,7 +39,7 @@ let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 function renderScreen(params: Record<string, string>) {
-  return renderWithTheme(<DependenciesScreen params={params} />);
+  return renderWithTheme(<DependenciesScreen params={params as never} />);
 }
 
 const put = (url: string) => requests.filter((r) => r.method === 'PUT' && r.url === url).map((r) => JSON.parse(r.body ?? 'null'));

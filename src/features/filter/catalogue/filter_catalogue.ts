@@ -1,6 +1,7 @@
 import { apiUrl } from '../../../core/config/settings';
 import { ApiHelper, valueOrThrow } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** One entry of a catalogue section: its name in one language and its filter value. */
 export interface CatalogueEntry {
@@ -75,7 +76,7 @@ export function loadCatalogue(languageCode: string): Promise<FilterCatalogue | n
         },
         (error: unknown) => {
           fresh.delete(languageCode);
-          console.warn('filter catalogue failed', error instanceof Error ? error.message : String(error));
+          reportError('filter catalogue failed', error);
           return keptCatalogue(languageCode);
         },
       );

@@ -19,6 +19,7 @@ import {
   parseFilterData,
   parseRangeValues,
 } from '../models/filter_model';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /** Why the last definitions request failed; null after a success. */
 export type FilterLoadFailure = FailureKind | null;
@@ -67,7 +68,7 @@ export class FilterProvider extends ChangeNotifier {
     }));
     if (!result.ok) {
       this.loadFailure = result.failure.kind;
-      console.warn('filter definitions failed', result.failure.message);
+      reportError('filter definitions failed', result.failure.message);
       this.notifyListeners();
       return;
     }
@@ -239,7 +240,7 @@ export class FilterProvider extends ChangeNotifier {
     });
     const body = this.filterActionBody();
     void ApiHelper.postAction(apiUrl('ads-filter-action'), { ...body }).then((result) => {
-      if (!result.ok) console.warn('filter action failed', result.failure.message);
+      if (!result.ok) reportError('filter action failed', result.failure.message);
     });
   }
 

@@ -5,7 +5,7 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme, usePalette } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
-import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../core/utils/services/answer_values';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { FilterTextField } from '../../../core/utils/widgets/custom_text_fields';
 import { FilterItem, searchItems } from '../models/filter_model';

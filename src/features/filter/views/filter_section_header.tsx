@@ -37,7 +37,7 @@ export function FilterSectionHeader({ title, open, onToggle, onReset, resetTestI
       </Text>
       {onReset && (
         <Pressable accessibilityRole="button" hitSlop={8} testID={resetTestID} onPress={onReset}>
-          <Text style={styles.remove}>{t('reset')}</Text>
+          <Text style={[styles.remove, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>{t('reset')}</Text>
         </Pressable>
       )}
       <AppMaterialGlyph name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={onText} />

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { RouteScreenProps } from '../../../core/config/route_config';
+import type { RouteScreenProps } from '../../../core/config/route_args';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { readProvider } from '../../../core/utils/state/use_provider';

@@ -62,8 +62,8 @@ beforeEach(async () => {
   await resetApp();
   jest.spyOn(Analytics, 'trackScreen').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  toast = jest.spyOn(CustomSnackBar, 'showCustomToast').mockImplementation(() => undefined);
-  errorToast = jest.spyOn(CustomSnackBar, 'showCustomErrorToast').mockImplementation(() => undefined);
+  toast = jest.spyOn(CustomSnackBar, 'showCustomSnackBar').mockImplementation(() => undefined);
+  errorToast = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 

@@ -1,4 +1,4 @@
-import { checkNull } from '../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../core/utils/services/answer_values';
 
 /** One message the marketplace published for its users. */
 export interface NotificationModel {
@@ -11,11 +11,19 @@ export interface NotificationModel {
   readonly launchUrl: string;
   /** The body text; one space when the backend gives none. */
   readonly message: string;
+  /** When it was published; null when the backend gives no readable date. */
+  readonly sentAt: Date | null;
 }
 
 /** The text form of an answer member, or `fallback` when it is absent, null or empty. */
 function textOf(value: unknown, fallback: string): string {
   return String(checkNull<unknown>(value, fallback));
+}
+
+/** A date member; null when absent or not a readable date (the message still shows). */
+function dateOf(value: unknown): Date | null {
+  const time = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isNaN(time) ? null : new Date(time);
 }
 
 /** Parses one item of the notifications list; "id" must be a whole number. */
@@ -29,6 +37,7 @@ export function notificationModelFromJson(json: unknown): NotificationModel {
     image: textOf(map.image, ''),
     launchUrl: textOf(map.launch_url, ''),
     message: textOf(map.message, ' '),
+    sentAt: dateOf(map.created_at),
   };
 }
 
@@ -39,4 +48,5 @@ export const WELCOME_NOTIFICATION: NotificationModel = {
   image: '',
   launchUrl: '',
   message: 'Welcome to DRAVIO',
+  sentAt: null,
 };

@@ -6,10 +6,13 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../core/config/translations/use_tr';
-import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../core/utils/services/answer_values';
+import { dayText } from '../../../core/utils/services/date_text';
+import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../core/utils/widgets/cached_image';
 import type { NotificationModel } from '../models/notification_model';
+import { NotificationProvider } from '../providers/notification_provider';
 import { notificationTarget, openNotificationLink } from './notification_link';
 
 /** Share of the screen height a message takes, collapsed and expanded. */
@@ -22,29 +25,42 @@ export const CONTENT_DELAY_MS = 100;
 
 const HALF_GREY = 'rgba(158,158,158,0.5)';
 
-/** Title and body lines: the name (or the message when there is no name) and the message. */
+/** Title and body lines: the name (or the message when there is no name), the message and the day it was published. */
 export function NotificationsNotificationItemTitle({
   notification,
   expanded,
+  unread = false,
 }: {
   notification: NotificationModel;
   expanded: boolean;
+  unread?: boolean;
 }) {
   const theme = useAppTheme();
-  const { isRtl } = useTr();
+  const { t, isRtl, languageCode } = useTr();
   const title = isItNull(notification.name) ? notification.message : notification.name;
   const lines = expanded ? undefined : 1;
   const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <View style={styles.titleBlock}>
-      <Text
-        numberOfLines={lines}
-        ellipsizeMode="tail"
-        style={[styles.title, align, { color: theme.colors.onSurface }]}
-        testID={`notification-title-${notification.id}`}
-      >
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        {unread && (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={t('notificationUnread')}
+            style={styles.unreadDot}
+            testID={`notification-unread-${notification.id}`}
+          />
+        )}
+        <Text
+          numberOfLines={lines}
+          ellipsizeMode="tail"
+          style={[styles.title, align, { color: theme.colors.onSurface }]}
+          testID={`notification-title-${notification.id}`}
+        >
+          {title}
+        </Text>
+      </View>
       {!isItNull(notification.message) && (
         <Text
           numberOfLines={lines}
@@ -53,6 +69,11 @@ export function NotificationsNotificationItemTitle({
           testID={`notification-message-${notification.id}`}
         >
           {notification.message}
+        </Text>
+      )}
+      {notification.sentAt && (
+        <Text style={[styles.date, align, { color: theme.colors.onSurface }]} testID={`notification-date-${notification.id}`}>
+          {dayText(notification.sentAt, languageCode)}
         </Text>
       )}
     </View>
@@ -91,13 +112,16 @@ export function NotificationsNotificationItemExpandIcon({
   );
 }
 
-/** The message's picture across the box, over the app logo until it loads; the logo when it cannot. */
+/**
+ * The message's picture across the box, whole (the box's shape is not the picture's), over the
+ * app logo until it loads; the logo when it cannot.
+ */
 export function NotificationsNotificationItemImage({ notification }: { notification: NotificationModel }) {
   return (
     <CachedImage
       uri={notification.image}
       style={styles.image}
-      contentFit="cover"
+      contentFit="contain"
       displayWidth={SizeConfig.screenWidth}
       testID={`notification-image-${notification.id}`}
     />
@@ -111,6 +135,7 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
   notification: NotificationModel;
 }) {
   const [expanded, setExpanded] = useState(false);
+  const unread = useProvider(NotificationProvider, (p) => p.isUnread(notification.id));
   // Where the box is heading; it leads the flag by the content delay when expanding.
   const heading = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -125,6 +150,7 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
 
   const toggle = () => {
     const expanding = !heading.current;
+    if (expanding) readProvider(NotificationProvider).markRead(notification.id);
     heading.current = expanding;
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -147,7 +173,10 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
   return (
     <Pressable
       accessibilityRole={opensSomething ? 'link' : undefined}
-      onPress={() => openNotificationLink(notification.launchUrl)}
+      onPress={() => {
+        readProvider(NotificationProvider).markRead(notification.id);
+        openNotificationLink(notification.launchUrl);
+      }}
       testID={`notification-item-${notification.id}`}
     >
       <Animated.View style={[styles.box, { height }]} testID={`notification-box-${notification.id}`}>
@@ -155,7 +184,7 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
           <View style={styles.avatar}>
             <AppIcon name="assets/images/dravio.png" size={26} />
           </View>
-          <NotificationsNotificationItemTitle notification={notification} expanded={expanded} />
+          <NotificationsNotificationItemTitle notification={notification} expanded={expanded} unread={unread} />
           <NotificationsNotificationItemExpandIcon
             expanded={expanded}
             onPress={toggle}
@@ -181,12 +210,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   titleBlock: { flex: 1, gap: 2 },
-  title: { fontSize: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  unreadDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.red, borderWidth: 1, borderColor: AppColors.white },
+  title: { flex: 1, fontSize: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
+  date: { fontSize: 11, fontFamily: FontFamily.regular },
   message: { fontSize: 10, fontFamily: FontFamily.regular, opacity: 0.8 },
   expand: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: HALF_GREY,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,8 @@ import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { UserProvider } from '../../auth/user/providers/user_provider';
+import { setCurrentLocale } from '../../../core/config/translations/localization_services';
+import { MyRequestModel } from './models/my_request_model';
 import { MyRequestsScreen } from './my_requests_screen';
 import { myRequestContent } from './views/my_request_body';
 
@@ -180,8 +182,37 @@ describe('MyRequestsScreen', () => {
   });
 });
 
+describe('a request row', () => {
+  const rows = [
+    { id: 1, name: 'Toyota Camry', is_paid: null, state: 'pending', photo: 'https://cdn.example/1.jpg', created_at: '2026-12-30T08:15:00.000Z' },
+    { id: 2, name: 'Kia Rio', is_paid: false, state: 'awaiting_payment', photo: null, created_at: '2026-03-05T10:00:00.000Z' },
+    { id: 3, name: 'BMW X5', is_paid: true, state: 'published', photo: 'https://cdn.example/3.jpg' },
+  ];
+
+  it.each([
+    ['en', ['Sent 30 Dec 2026', 'Under review'], ['Sent 5 Mar 2026', 'Awaiting payment'], 'Published', 'No photo yet'],
+    ['ar', ['أُرسل في 30 ديسمبر 2026', 'قيد المراجعة'], ['أُرسل في 5 مارس 2026', 'بانتظار الدفع'], 'منشور', 'لا توجد صورة بعد'],
+    ['fa', ['نێردرا لە 30 کانوونی یەکەم 2026', 'لە پێداچوونەوەدایە'], ['نێردرا لە 5 ئادار 2026', 'چاوەڕێی پارەدانە'], 'بڵاوکرایەوە', 'هێشتا وێنە نییە'],
+  ] as const)('%s: the first photo, the day sent and the state', async (lang, [date1, state1], [date2, state2], state3, noPhoto) => {
+    setCurrentLocale({ languageCode: lang });
+    answer = () => pageOf(rows, 1);
+    renderScreen();
+    await settle();
+    expect(screen.getByTestId('my-request-photo-1').props.source).toEqual([{ uri: 'https://cdn.example/1.jpg' }]);
+    expect(screen.getByTestId('my-request-date-1')).toHaveTextContent(date1);
+    expect(screen.getByTestId('my-request-state-1')).toHaveTextContent(state1);
+    expect(screen.queryByTestId('my-request-photo-2')).toBeNull();
+    expect(screen.getByLabelText(noPhoto)).toBeTruthy();
+    expect(screen.getByTestId('my-request-date-2')).toHaveTextContent(date2);
+    expect(screen.getByTestId('my-request-state-2')).toHaveTextContent(state2);
+    // No date from the backend: no date line rather than a wrong one.
+    expect(screen.queryByTestId('my-request-date-3')).toBeNull();
+    expect(screen.getByTestId('my-request-state-3')).toHaveTextContent(state3);
+  });
+});
+
 describe('myRequestContent', () => {
-  const one = [{ id: 1, name: 'a' }];
+  const one = [new MyRequestModel(1, 'a')];
   it.each([
     ['signed out', { signedIn: false, requests: one, isLoading: false, failed: false }, 'signedOut'],
     ['a failed first page', { signedIn: true, requests: one, isLoading: true, failed: true }, 'failed'],

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { RouteScreenProps } from '../../../core/config/route_config';
+import type { RouteScreenProps } from '../../../core/config/route_args';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';

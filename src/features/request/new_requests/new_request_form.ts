@@ -2,7 +2,7 @@ import { RouteNames } from '../../../core/config/route_names';
 import { Settings } from '../../../core/config/settings';
 import { tr } from '../../../core/config/translations/localization_services';
 import type { ActionResult } from '../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../core/utils/services/answer_values';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
 import { callLink, whatsappLink } from '../../../core/utils/widgets/phone_numbers_dialog';
@@ -35,18 +35,36 @@ export function specificationTitle(list: readonly DefinitionModel[], index: numb
   return { title: alternative ? `${item.name} ` : item.name, onlyOneHint: alternative };
 }
 
-/** True when the form may be sent: make, class, year and price given, mileage given, at least four stored photos. */
-export function requestFormComplete(definitionMap: Readonly<Record<string, string>>, albums: Readonly<Record<string, string>>): boolean {
+/** The fields a request must have, in the order the form shows them. */
+export type RequiredRequestField = 'type' | 'model' | 'price' | 'year' | 'mileage' | 'album';
+
+/**
+ * The required fields still missing, in form order: make, class, price and year given (not 0),
+ * mileage given (0 counts), at least four different stored photos.
+ */
+export function missingRequestFields(
+  definitionMap: Readonly<Record<string, string>>,
+  albums: Readonly<Record<string, string>>,
+): RequiredRequestField[] {
   const mileage = definitionMap.mileage;
-  return (
-    !isItNull(definitionMap.type) &&
-    !isItNull(definitionMap.model) &&
-    !isItNull(definitionMap.year) &&
-    new Set(Object.values(albums)).size >= MIN_REQUEST_PHOTOS &&
-    mileage !== undefined &&
-    mileage.trim() !== '' &&
-    !isItNull(definitionMap.price)
-  );
+  const missing: RequiredRequestField[] = [];
+  if (isItNull(definitionMap.type)) missing.push('type');
+  if (isItNull(definitionMap.model)) missing.push('model');
+  if (isItNull(definitionMap.price)) missing.push('price');
+  if (isItNull(definitionMap.year)) missing.push('year');
+  if (mileage === undefined || mileage.trim() === '') missing.push('mileage');
+  if (new Set(Object.values(albums)).size < MIN_REQUEST_PHOTOS) missing.push('album');
+  return missing;
+}
+
+/** True when the form may be sent: nothing required is missing. */
+export function requestFormComplete(definitionMap: Readonly<Record<string, string>>, albums: Readonly<Record<string, string>>): boolean {
+  return missingRequestFields(definitionMap, albums).length === 0;
+}
+
+/** True when `field` is to be marked: a send was refused and the field is still missing. */
+export function fieldMarkedMissing(provider: NewRequestProvider, field: RequiredRequestField): boolean {
+  return provider.markMissing && missingRequestFields(provider.definitionMap, provider.albums).includes(field);
 }
 
 /** The sales number in international form: +964 and the number without its leading 0. */
@@ -74,6 +92,9 @@ export interface NewRequestSubmitHost {
 export async function submitNewRequest(host: NewRequestSubmitHost): Promise<ActionResult | null> {
   const provider = readProvider(NewRequestProvider);
   if (!requestFormComplete(provider.definitionMap, provider.albums)) {
+    // Each missing field is marked under itself; the dialog says why nothing was sent.
+    provider.markMissing = true;
+    provider.notifyListeners();
     CustomSnackBar.showErrorDialog(tr('thereIsFieldShouldBeFilled'));
     return null;
   }

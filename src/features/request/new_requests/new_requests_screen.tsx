@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { RouteScreenProps } from '../../../core/config/route_config';
+import type { RouteScreenProps } from '../../../core/config/route_args';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { ensureUserChecked } from '../../auth/user/providers/user_provider';

@@ -13,7 +13,6 @@ import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
 import { NewRequestProvider } from '../new_requests/providers/new_request_provider';
 import { RequestAlbumScreen, requestIdArgument } from './request_album_screen';
-import { DELETE_ALL_REVERT_MS } from './views/request_album_delete_all_button';
 
 jest.mock('../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
@@ -30,7 +29,7 @@ let picker: jest.Mocked<ImagePickerAdapter>;
 const realPicker = imagePicker.current;
 
 function renderScreen(options: { args?: RouteArgs } = { args: ['12'] }) {
-  return renderWithTheme(<RequestAlbumScreen params={{}} args={options.args} />);
+  return renderWithTheme(<RequestAlbumScreen params={{}} args={options.args as never} />);
 }
 
 const calls = () => requests.map((r) => `${r.method} ${r.url}`);
@@ -201,49 +200,33 @@ describe('RequestAlbumScreen', () => {
   });
 
   describe('delete all', () => {
-    it('the first press asks for confirmation, which reverts after 5 seconds without deleting', async () => {
+    it('asks first in a dialog; Cancel deletes nothing, and neither do two quick presses', async () => {
       renderScreen();
       await settle();
-      jest.useFakeTimers();
       fireEvent.press(screen.getByTestId('request-album-delete-all'));
-      expect(screen.getByText('Confirm')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(DELETE_ALL_REVERT_MS - 1));
-      expect(screen.getByText('Confirm')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByText('Delete all')).toBeTruthy();
-      // A press after the revert arms it again instead of deleting.
+      expect(screen.getByText('Delete every photo of this request? This cannot be undone.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('confirmation-cancel'));
+      await settle();
+      // A second press asks again: two presses never delete anything by themselves.
       fireEvent.press(screen.getByTestId('request-album-delete-all'));
-      expect(screen.getByText('Confirm')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('request-album-delete-all'));
       expect(calls()).toEqual([`GET ${ALBUM}?id=12`]);
+      expect(photoIds().sort()).toEqual([1, 2, 3, 4, 5]);
     });
 
-    it('a press within 5 seconds of arming starts a fresh 5 seconds for each arming', async () => {
+    it('Confirm, drawn as a red button, deletes every photo and shows the backend message', async () => {
       renderScreen();
       await settle();
-      jest.useFakeTimers();
       fireEvent.press(screen.getByTestId('request-album-delete-all'));
-      act(() => jest.advanceTimersByTime(DELETE_ALL_REVERT_MS));
-      fireEvent.press(screen.getByTestId('request-album-delete-all'));
-      act(() => jest.advanceTimersByTime(DELETE_ALL_REVERT_MS - 1));
-      expect(screen.getByText('Confirm')).toBeTruthy();
-    });
-
-    it('the second press within 5 seconds deletes every photo and shows the backend message', async () => {
-      renderScreen();
+      const confirm = screen.UNSAFE_getAllByProps({ testID: 'confirmation-confirm' })[0];
+      expect([confirm.props.mode, confirm.props.buttonColor]).toEqual(['contained', '#B12025']);
+      fireEvent.press(screen.getByTestId('confirmation-confirm'));
       await settle();
-      jest.useFakeTimers();
-      fireEvent.press(screen.getByTestId('request-album-delete-all'));
-      act(() => jest.advanceTimersByTime(4000));
-      fireEvent.press(screen.getByTestId('request-album-delete-all'));
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(0);
-      });
       expect(calls().at(-1)).toBe(`DELETE ${API}/delete-all-ad-request-album?id=12`);
+      expect(calls().filter((call) => call.startsWith('DELETE'))).toHaveLength(1);
       expect(screen.getByTestId('no-data')).toBeTruthy();
       expect(screen.queryByTestId('request-album-delete-all')).toBeNull();
       expect(noticeCenter.current).toMatchObject({ kind: 'success', message: 'Deleted' });
-      // The button's timer went with it.
-      expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
     });
   });
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { argAt, type RouteScreenProps } from '../../../core/config/route_config';
+import { argAt, type RouteArgs, type RouteScreenProps } from '../../../core/config/route_args';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { ensureUserChecked, UserProvider } from '../../auth/user/providers/user_provider';
@@ -14,8 +14,8 @@ function hasStoredToken(): boolean {
 }
 
 /** The request id of the first argument as text; null when the arguments are missing (a reloaded web page). */
-export function requestIdArgument(args: RouteScreenProps['args']): string | null {
-  const raw = argAt<unknown>(args, 0, null);
+export function requestIdArgument(args: RouteArgs | undefined): string | null {
+  const raw = argAt(args, 0, null);
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
   const id = String(raw).trim();
   return id === '' ? null : id;
@@ -25,7 +25,7 @@ export function requestIdArgument(args: RouteScreenProps['args']): string | null
  * "/RequestAlbumScreen": the photos of one ad request, loaded on each opening. Signed out, the
  * screen offers the login instead of asking for the album.
  */
-export function RequestAlbumScreen({ args }: RouteScreenProps) {
+export function RequestAlbumScreen({ args }: RouteScreenProps<'/RequestAlbumScreen'>) {
   const requestId = requestIdArgument(args);
   const signedOutByBackend = useProvider(UserProvider, (p) => p.checked && !p.isLoggedIn);
   const signedIn = hasStoredToken() && !signedOutByBackend;

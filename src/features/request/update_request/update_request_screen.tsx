@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argAt, type RouteScreenProps } from '../../../core/config/route_config';
+import { argAt, type RouteScreenProps } from '../../../core/config/route_args';
 import { failureKind, type FailureKind } from '../../../core/utils/services/api_base_helper';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
@@ -11,6 +11,7 @@ import { useOwnerSignedIn } from '../../analytic/analytics_home/views/owner_sign
 import { MyRequestsSignedOut } from '../my_request/views/my_requests_signed_out';
 import { UpdateRequestProvider } from './providers/update_request_provider';
 import { UpdateRequestBody, UpdateRequestFrame } from './views/update_request_body';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 /**
  * "/UpdateRequestScreen": the owner corrects one of their requests; the request id is the
@@ -18,8 +19,8 @@ import { UpdateRequestBody, UpdateRequestFrame } from './views/update_request_bo
  * when it could not be read, the loading mark. Signed out, the login is offered; without an id (a reloaded web page) there is
  * nothing to load.
  */
-export function UpdateRequestScreen({ args }: RouteScreenProps) {
-  const requestId = String(argAt<unknown>(args, 0, '')).trim();
+export function UpdateRequestScreen({ args }: RouteScreenProps<'/UpdateRequestScreen'>) {
+  const requestId = String(argAt(args, 0, '')).trim();
   const signedIn = useOwnerSignedIn();
   // The id whose loading has ended (with or without an error).
   const [loadedId, setLoadedId] = useState<string | null>(null);
@@ -34,7 +35,7 @@ export function UpdateRequestScreen({ args }: RouteScreenProps) {
     readProvider(UpdateRequestProvider)
       .indexRequest(requestId)
       .catch((error: unknown) => {
-        console.warn('update request', error instanceof Error ? error.message : String(error));
+        reportError('update request', error);
         if (alive) setFailure({ id: requestId, kind: failureKind(error) });
       })
       .finally(() => {

@@ -40,6 +40,8 @@ export interface RequestCarNamesProps<P extends CarNameLists> {
   /** The start of the choosers' test ids ("<prefix>-type", "<prefix>-model", …). */
   testIDPrefix: string;
   onChoose: (key: CarNameKey, item: CarRequestModel) => void;
+  /** True when a level is to be marked as missing (a send found it empty). */
+  missing?: (holder: P, key: CarNameKey) => boolean;
 }
 
 /** One level's chooser; it watches only its own list and name. */
@@ -50,6 +52,7 @@ function CarNameChooser<P extends CarNameLists>({
   required,
   testID,
   onChoose,
+  missing,
 }: Omit<RequestCarNamesProps<P>, 'required' | 'testIDPrefix'> & {
   level: (typeof LEVELS)[number];
   required: boolean;
@@ -59,6 +62,7 @@ function CarNameChooser<P extends CarNameLists>({
   const items = useProvider(holder, (p) => p[level.list]) ?? NONE;
   const shown = useProvider(holder, (p) => shownName(p, level.key));
   const failure = useProvider(holder, (p) => p.listFailures?.[level.list] ?? null);
+  const isMissing = useProvider(holder, (p) => missing?.(p, level.key) ?? false);
   return (
     <CustomDropDown
       title={t(level.key)}
@@ -69,6 +73,7 @@ function CarNameChooser<P extends CarNameLists>({
       onChoose={(item) => onChoose(level.key, item)}
       failure={failure}
       onRetry={() => readProvider(holder).retryList?.(level.list) ?? Promise.resolve()}
+      error={isMissing ? t('fieldRequired') : undefined}
     />
   );
 }
@@ -80,6 +85,7 @@ export function RequestCarNames<P extends CarNameLists>({
   required = [],
   testIDPrefix,
   onChoose,
+  missing,
 }: RequestCarNamesProps<P>) {
   return (
     <View style={styles.column}>
@@ -92,6 +98,7 @@ export function RequestCarNames<P extends CarNameLists>({
           required={required.includes(level.key)}
           testID={`${testIDPrefix}-${level.key}`}
           onChoose={onChoose}
+          missing={missing}
         />
       ))}
     </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../../core/utils/widgets/custom_buttons';
 import { useOneSendAtATime } from '../../../core/utils/widgets/one_send_at_a_time';
+import { reportError } from '../../../core/utils/adapters/error_reporting';
 
 export interface RequestSubmitButtonProps {
   text: string;
@@ -16,7 +17,7 @@ export interface RequestSubmitButtonProps {
 export function RequestSubmitButton({ text, testID, logLabel, onSend }: RequestSubmitButtonProps) {
   // The forms report every request failure themselves; anything else thrown is only logged.
   const onPress = useOneSendAtATime(onSend, (error) =>
-    console.warn(logLabel, error instanceof Error ? error.message : String(error)),
+    reportError(logLabel, error),
   );
   return (
     <View style={styles.centre}>

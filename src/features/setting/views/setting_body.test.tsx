@@ -10,6 +10,9 @@ import { MockAnswer, RecordedRequest, installFetchMock } from '../../../test_uti
 import { renderWithTheme } from '../../../test_utils/render';
 import { storeToken } from '../../../test_utils/sign_in';
 import { SettingBody } from './setting_body';
+import { Providers } from '../../../core/constant/providers';
+import { ThemeModeProvider, THEME_MODE_KEY } from '../../../core/config/themes/theme_mode_provider';
+import { LocalizationProvider } from '../../../core/config/translations/localization_provider';
 
 const API = `${Settings.backendOrigin}/api/api`;
 const CONFIRM_TEXT =
@@ -73,6 +76,13 @@ describe('SettingBody account deletion', () => {
     expect(LocalStorage.getLocal(StorageKeys.token)).toBe('tok-1');
   });
 
+  it('the confirm button looks destructive: filled red, set apart from Cancel', async () => {
+    await renderSettings(() => ({ json: { message: 'Deleted' } }));
+    await askToDelete();
+    const confirm = screen.UNSAFE_getAllByProps({ testID: 'confirmation-confirm' })[0];
+    expect([confirm.props.mode, confirm.props.buttonColor, confirm.props.textColor]).toEqual(['contained', '#B12025', '#FFFFFF']);
+  });
+
   it('confirm records the event, deletes by the user id and signs out to the cars screen', async () => {
     const { requests } = await renderSettings(() => ({ json: { message: 'Account deleted' } }));
     requests.length = 0;
@@ -126,5 +136,26 @@ describe('SettingBody for a visitor who is not signed in', () => {
     expect(push).toHaveBeenCalledWith('/LoginScreen');
     expect(requests.filter((r) => r.method === 'DELETE')).toEqual([]);
     expect(errorDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingBody language and theme', () => {
+  it('a theme choice is applied at once and kept on the device', async () => {
+    await renderSettings(() => ({ json: {} }));
+    expect(screen.getByTestId('setting-theme-system')).toBeChecked();
+    fireEvent.press(screen.getByTestId('setting-theme-dark'));
+    expect(Providers.of(ThemeModeProvider).mode).toBe('dark');
+    expect(LocalStorage.getLocal(THEME_MODE_KEY)).toBe('dark');
+    expect(screen.getByTestId('setting-theme-dark')).toBeChecked();
+    expect(screen.getByTestId('setting-theme-system')).not.toBeChecked();
+  });
+
+  it('a language row switches the language at once; the account block stays below', async () => {
+    await renderSettings(() => ({ json: {} }));
+    fireEvent.press(screen.getByTestId('language-row-ar'));
+    await settle();
+    expect(Providers.of(LocalizationProvider).languageCode).toBe('ar');
+    expect(screen.getByText('الإعدادات')).toBeTruthy();
+    expect(screen.getByTestId('setting-account')).toBeTruthy();
   });
 });

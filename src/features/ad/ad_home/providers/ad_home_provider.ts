@@ -2,6 +2,8 @@ import { OwnerHomeHolder } from '../../../analytic/analytics_home/providers/owne
 
 /** The ads home: the owner's dealerships and whether the owner also sells privately. */
 export class AdHomeProvider extends OwnerHomeHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   override isLoading = true;
 
   /** Loads everything the home shows; a failed part keeps what was known and the home still finishes. */

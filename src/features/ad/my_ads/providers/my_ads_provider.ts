@@ -1,7 +1,7 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrNull, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
@@ -56,6 +56,8 @@ export function editAdBody(adData: AdDataModel, userId: string): Record<string, 
  * number, with the actions on one ad and the data of the ad being edited.
  */
 export class MyAdsProvider extends PagedHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   myAds: MyAdModel[] | null = null;
   adData: AdDataModel | null = null;
   definitions: DefinitionModel[] | null = null;

@@ -6,7 +6,7 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';

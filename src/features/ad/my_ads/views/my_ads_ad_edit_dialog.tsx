@@ -15,6 +15,7 @@ import { DialogHeader, useDialogOverlay } from '../../../../core/utils/widgets/d
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { MyAdsProvider } from '../providers/my_ads_provider';
 import { MyAdsAdEditDropDown } from './my_ads_ad_edit_drop_down';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The edit panel's share of the screen height. */
 const PANEL_FRACTION = 0.7;
@@ -82,7 +83,7 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
         const refusal = editRefusal(failure);
         setErrors({ [refusal.field ?? 'form']: refusal.message || t('error') });
       } else {
-        console.warn('update ad', failure.message);
+        reportError('update ad', failure.message);
         setErrors({ form: t(failureTextKey(failure.kind)) });
       }
       // The fields and the form's error are at the top; the Submit button may be far below.

@@ -3,7 +3,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleShe
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { ListStateView, signedInListContent, type SignedInListContent } from '../../../../core/utils/widgets/list_states';

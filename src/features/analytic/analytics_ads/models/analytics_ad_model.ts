@@ -1,4 +1,4 @@
-import { checkNull } from '../../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../../core/utils/services/answer_values';
 
 /** A counter: missing, null, empty or unreadable gives 0; a numeric text is read as its number. */
 function counter(value: unknown): number {

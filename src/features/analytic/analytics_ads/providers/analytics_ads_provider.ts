@@ -1,8 +1,9 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** "" without a search text, else "&search=" and the text encoded as one query value. */
 export function searchSuffixOf(searchContent: string | undefined): string {
@@ -28,7 +29,7 @@ function readPage(answer: unknown): AdsPage {
     if (!Array.isArray(ads?.data)) throw new TypeError('"ads" → "data" is not a list');
     data = ads.data.map((item) => AnalyticsAdModel.fromJson(item));
   } catch (error) {
-    console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+    reportError('analytics ads Exception', error);
   }
   return { data, lastPage: ads?.last_page };
 }
@@ -44,6 +45,8 @@ function requireLastPage(value: unknown): number {
  * list that was replaced meanwhile are dropped.
  */
 export class AnalyticsAdsProvider extends PagedHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   /** Null while a first page loads. */
   data: AnalyticsAdModel[] | null = null;
   isLoading = true;
@@ -87,7 +90,7 @@ export class AnalyticsAdsProvider extends PagedHolder {
         ({ lastPage }) => ({ lastPage: requireLastPage(lastPage) }),
       );
     } catch (error) {
-      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      reportError('analytics ads Exception', error);
       this.failure = failureKind(error);
       this.notifyListeners();
       return;
@@ -114,7 +117,7 @@ export class AnalyticsAdsProvider extends PagedHolder {
     if (result.status === 'loaded' && result.answer.data && this.data) this.data = [...this.data, ...result.answer.data];
     if (result.status === 'failed') {
       const { error } = result;
-      console.warn('analytics ads Exception', error instanceof Error ? error.message : String(error));
+      reportError('analytics ads Exception', error);
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -10,7 +10,7 @@ import {
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
@@ -19,7 +19,7 @@ import { NoData } from '../../../../core/utils/widgets/no_data';
 import { OwnerSignedOutView } from '../../analytics_home/views/owner_sign_in_gate';
 import type { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { AnalyticsAdsProvider } from '../providers/analytics_ads_provider';
-import { AnalyticsAdsAdCard } from './analytics_ads_ad_card';
+import { AnalyticsAdsAdCard, AnalyticsAdsCountersLegend } from './analytics_ads_ad_card';
 import { AnalyticsAdsAppBar } from './analytics_ads_app_bar';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 
@@ -62,6 +62,7 @@ function AnalyticsAdsList() {
         testID="analytics-ads-list"
         data={rows}
         keyExtractor={(row) => row.key}
+        ListHeaderComponent={AnalyticsAdsCountersLegend}
         renderItem={({ item }) => (item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />)}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -1,4 +1,4 @@
-import { checkNull } from '../../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../../core/utils/services/answer_values';
 
 /** One action total of a statistics period ("click", "call", "impression", …). */
 export interface AnalyticData {

@@ -1,6 +1,6 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { AnalyticData, analyticDataFromJson } from '../models/analytic_ad';
 import { daysBefore, toDateTimeText } from '../models/date_time_text';
@@ -51,6 +51,8 @@ function readList(value: unknown): AnalyticData[] {
  * unreadable answer keeps the loading mark and sets `loadFailed`, so the screen can offer a retry.
  */
 export class AnalyticDataProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   data: AnalyticData[] | null = null;
   /** Point in time (date-time text) → count at that point. */
   totals: Record<string, unknown> | null = null;

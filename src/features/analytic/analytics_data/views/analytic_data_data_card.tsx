@@ -9,9 +9,14 @@ import { useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomOutlinedCardWithTitle } from '../../../../core/utils/widgets/custom_outlined_card_with_title';
 import { AnalyticDataProvider } from '../providers/analytics_data_provider';
 
-/** The title of a backend action: its text when the app has one, else the name as it came. */
-function actionName(action: string, t: TrFunction): string {
+/**
+ * The title of a backend action: its text when the app has one, else the name as it came.
+ * Search appearances are titled as this month's total only under Month; the other periods
+ * count their own span.
+ */
+export function actionName(action: string, chosen: string, t: TrFunction): string {
   const key = action.toLowerCase();
+  if (key === 'search_resault' && chosen !== 'month') return t('searchResultsInPeriod');
   return isPlainKey(key) ? t(key) : key;
 }
 
@@ -20,6 +25,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const data = useProvider(AnalyticDataProvider, (p) => p.data) ?? [];
+  const chosen = useProvider(AnalyticDataProvider, (p) => p.chosen);
   const text = [styles.text, { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const];
   return (
     <CustomOutlinedCardWithTitle title={t(isDependency ? 'dependencyData' : 'adData')} testID="analytic-data-card">
@@ -27,7 +33,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
         <Fragment key={`${item.action}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
           <View style={styles.row} testID="analytic-data-row">
-            <Text style={[text, styles.name]}>{actionName(item.action, t)}</Text>
+            <Text style={[text, styles.name]}>{actionName(item.action, chosen, t)}</Text>
             <Text style={[text, styles.total]}>{item.total}</Text>
           </View>
         </Fragment>

@@ -15,27 +15,53 @@ export function actionTotal(data: readonly AnalyticData[] | null, action: string
   return data?.find((item) => item.action === action)?.total ?? 0;
 }
 
+/** The sum of the totals of these actions. */
+export function actionsTotal(data: readonly AnalyticData[] | null, actions: readonly string[]): number {
+  return actions.reduce((sum, action) => sum + actionTotal(data, action), 0);
+}
+
 interface Block {
-  /** The backend's action name, which is also the key of its title. */
+  /** The backend's action name, which is also the key of its title unless `title` is given. */
   action: PlainKey;
+  /** The text key of its title; the action's own when absent. */
+  title?: PlainKey;
+  /** The actions it adds up; the action alone when absent. */
+  counts?: readonly string[];
   icon: AppAssetName;
 }
 
 const CLICK: Block = { action: 'click', icon: 'assets/icons/click-finger.svg' };
-const CALL: Block = { action: 'call', icon: 'assets/icons/Call.svg' };
+/** Calls as the statistics list counts them: phone calls and WhatsApp together. */
+const CALL: Block = {
+  action: 'call',
+  title: 'statCallsAndWhatsapp',
+  counts: ['call', 'whatsapp', 'call_whatsapp'],
+  icon: 'assets/icons/Call.svg',
+};
 const BANNER_VIEW: Block = { action: 'banner_view', icon: 'assets/icons/Galleries.svg' };
 const IMPRESSION: Block = { action: 'impression', icon: 'assets/icons/view-eye.svg' };
 
-export function AnalyticDataSpecificBlocksBlock({ title, icon, value }: { title: string; icon: AppAssetName; value: number }) {
+export function AnalyticDataSpecificBlocksBlock({
+  title,
+  icon,
+  value,
+  testID,
+}: {
+  title: string;
+  icon: AppAssetName;
+  value: number;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <View
       style={[styles.block, { backgroundColor: theme.colors.primary, height: SizeConfig.screenHeight * 0.18 }]}
       accessible
       accessibilityLabel={`${title}: ${value}`}
+      testID={testID}
     >
       <AppIcon name={icon} size={30} color={theme.colors.secondary} />
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.title, { color: theme.colors.onPrimary }]}>
+      <Text numberOfLines={2} adjustsFontSizeToFit style={[styles.title, { color: theme.colors.onPrimary }]}>
         {title}
       </Text>
       <Text style={[styles.value, { color: theme.colors.onPrimary }]}>{value}</Text>
@@ -53,9 +79,10 @@ export function AnalyticDataSpecificBlocks({ isDependency }: { isDependency: boo
       {blocks.map((block) => (
         <AnalyticDataSpecificBlocksBlock
           key={block.action}
-          title={t(block.action)}
+          testID={`analytic-block-${block.action}`}
+          title={t(block.title ?? block.action)}
           icon={block.icon}
-          value={actionTotal(data, block.action)}
+          value={actionsTotal(data, block.counts ?? [block.action])}
         />
       ))}
     </View>

@@ -31,7 +31,7 @@ export function AnalyticsDataDateRangeBar() {
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]} testID="analytics-date-range-bar">
       <AppIcon name="Calendar" size={26} color={theme.colors.secondary} />
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         adjustsFontSizeToFit
         style={[styles.line, { color: theme.colors.onPrimary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
       >

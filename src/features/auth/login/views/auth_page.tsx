@@ -24,7 +24,8 @@ export function AuthFooter() {
   const { t } = useTr();
   return (
     <View>
-      <Text style={styles.footer} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+      {/* Wraps on a narrow screen rather than being cut. */}
+      <Text style={styles.footer} testID="auth-terms">
         {t('byContinueYouAgree')}
       </Text>
       <VerticalSpacer n={5} />

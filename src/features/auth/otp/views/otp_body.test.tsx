@@ -9,6 +9,7 @@ import { spyNotices } from '../../../../test_utils/notice_spies';
 import { renderWithTheme } from '../../../../test_utils/render';
 import { signOut } from '../../../../test_utils/sign_in';
 import { OTPResetPasswordScreen } from '../otp_reset_password_screen';
+import { shownPhoneNumber } from '../otp_submit';
 import { OtpScreen } from '../otp_screen';
 
 const PHONE = '009647501234567';
@@ -181,8 +182,47 @@ describe('OtpScreen sign-up verification', () => {
   });
 });
 
+describe('OtpScreen number line', () => {
+  it.each([
+    ['sign-up', () => <OtpScreen params={{}} args={[PHONE]} />],
+    ['password reset', () => <OTPResetPasswordScreen params={{}} args={[PHONE, 'reset-xyz']} />],
+  ])('%s: says where the code went, and "Change number" goes back to the number', async (_flow, ui) => {
+    const back = jest.spyOn(Navigation, 'back').mockImplementation(() => undefined);
+    const { requests } = mount(ui());
+    await tick(0);
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('We sent a 4-digit code by SMS to \u2066+964\u00A07501234567\u2069');
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    expect(back).toHaveBeenCalledWith();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['ar', 'أرسلنا رمزاً من 4 أرقام برسالة نصية إلى \u2066+964\u00A07501234567\u2069', 'تغيير الرقم'],
+    ['fa', 'کۆدێکی 4 ژمارەییمان بە نامە نارد بۆ \u2066+964\u00A07501234567\u2069', 'گۆڕینی ژمارە'],
+  ])('%s: the number stays left to right inside the sentence', async (lang, line, change) => {
+    await resetApp({ languageCode: lang });
+    mount(<OtpScreen params={{}} args={[PHONE]} />);
+    await tick(0);
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent(line);
+    expect(screen.getByRole('button', { name: change })).toBeTruthy();
+  });
+
+  it('a number not in the full form is shown as given; no number, no line', async () => {
+    // The space after the country code never breaks the number over two lines.
+    expect(shownPhoneNumber(PHONE)).toBe('+964\u00A07501234567');
+    mount(<OtpScreen params={{}} args={['07501234567']} />);
+    await tick(0);
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('\u206607501234567\u2069', { exact: false });
+    screen.unmount();
+    mount(<OtpScreen params={{}} />);
+    await tick(0);
+    expect(screen.queryByTestId('otp-sent-to')).toBeNull();
+    expect(screen.queryByTestId('otp-change-number')).toBeNull();
+  });
+});
+
 describe('OTPResetPasswordScreen', () => {
-  const args = [PHONE, 'reset-xyz'];
+  const args = [PHONE, 'reset-xyz'] as const;
 
   it('200 notifies and opens the new-password screen with the reset token, storing nothing', async () => {
     const { requests } = mount(<OTPResetPasswordScreen params={{}} args={args} />);
@@ -191,7 +231,8 @@ describe('OTPResetPasswordScreen', () => {
     expect(requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', `${API}/auth/verify-phone-number`, `{"phone_number":"${PHONE}","verification_code":"1234"}`],
     ]);
-    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Verified' });
+    // "Verified" would read as if the password were already reset.
+    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Code accepted. Choose your new password.' });
     expect(push).toHaveBeenCalledWith('/ResetPasswordScreen', ['reset-xyz']);
     expect(LocalStorage.getLocal('token')).toBeUndefined();
   });

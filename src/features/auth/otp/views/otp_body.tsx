@@ -1,16 +1,18 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
-import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { smsAutoFill } from '../../../../core/utils/adapters/platform_sms_autofill';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { AppAnimation } from '../../../../core/utils/widgets/app_animation';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { resendOtpCode, verifySignupCode } from '../otp_submit';
+import { AuthPage } from '../../login/views/auth_page';
+import { resendOtpCode, shownPhoneNumber, verifySignupCode } from '../otp_submit';
 import { OtpCodeInput, nextCode } from './otp_code_input';
 
 /** Seconds before the resend control is offered, after entry and after each resend. */
@@ -43,13 +45,18 @@ export interface OtpBodyProps {
 
 function warn(what: string, error: unknown): void {
   // No answer, or an answer that is not JSON: the screen stays as it is and shows nothing.
-  console.warn(what, error instanceof Error ? error.message : String(error));
+  reportError(what, error);
 }
 
-/** The code screen: the four boxes, the resend line with its countdown and the SMS signature. */
+/** Keeps a number left to right inside text of either direction. */
+const isolatedLtr = (text: string) => `\u2066${text}\u2069`;
+
+/**
+ * The code screen, on the account screens' picture: the number the code went to with a way back
+ * to change it, the four boxes, the resend line with its countdown and the SMS signature.
+ */
 export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps) {
-  const theme = useAppTheme();
-  const { t } = useTr();
+  const { t, isRtl } = useTr();
   const [code, setCode] = useState('');
   const [resendCount, setResendCount] = useState(0);
   const [countdown, dispatch] = useReducer(countdownStep, START);
@@ -116,49 +123,67 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
     }
   };
 
-  const textColor = theme.colors.onSecondary;
+  const textColor = AppColors.lightGrey;
+  const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="otp-screen">
-      <CustomAppBar title={t('otpScreen')} backMode hideAction />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppAnimation name="otp" size={SizeConfig.screenHeight * 0.3} testID="otp-animation" />
-        <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+    <AuthPage
+      testID="otp-screen"
+      appBar={<CustomAppBar title={t('otpScreen')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+    >
+      <View style={styles.content}>
+        <AppAnimation name="otp" size={Math.min(SizeConfig.screenHeight * 0.22, 200)} testID="otp-animation" />
+        <Text accessibilityRole="header" style={[styles.title, direction, { color: textColor }]}>
           {t('otpVerification')}
         </Text>
-        <OtpCodeInput value={code} onChange={setCode} onComplete={(c) => void complete(c)} label={t('otpVerification')} />
+        {phoneNumber !== '' && (
+          <View style={styles.sentTo}>
+            <Text style={[styles.line, direction, { color: textColor }]} testID="otp-sent-to">
+              {t('otpSentTo', { phone: isolatedLtr(shownPhoneNumber(phoneNumber)) })}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => Navigation.back()}
+              hitSlop={8}
+              style={styles.change}
+              testID="otp-change-number"
+            >
+              <Text style={[styles.resend, { color: textColor }]}>{t('changeNumber')}</Text>
+            </Pressable>
+          </View>
+        )}
+        <OtpCodeInput value={code} onChange={setCode} onComplete={(c) => void complete(c)} label={t('otpVerification')} onDark />
         <View style={styles.resendLine} testID="otp-resend-line">
           {resendCount < MAX_RESENDS ? (
-            <Text style={[styles.line, { color: textColor }]}>
+            <Text style={[styles.line, direction, { color: textColor }]}>
               {t('doNotReceiveOtp')}
               {countdown.canResend ? null : t('youCanResentOtpAfter', { second: String(countdown.secondsLeft) })}
             </Text>
           ) : (
-            <Text style={[styles.line, { color: textColor }]}>{t('youCannotResendOTP')}</Text>
+            <Text style={[styles.line, direction, { color: textColor }]}>{t('youCannotResendOTP')}</Text>
           )}
           {resendCount < MAX_RESENDS && countdown.canResend && (
-            <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8} testID="otp-resend">
-              <Text style={[styles.resend, { color: theme.colors.secondary }]}>{t('resend')}</Text>
+            <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8} style={styles.change} testID="otp-resend">
+              <Text style={[styles.resend, { color: textColor }]}>{t('resend')}</Text>
             </Pressable>
           )}
         </View>
-        <View style={styles.fill} />
         {signature !== null && (
-          <Text style={[styles.signature, { color: theme.extras.disabled }]} testID="otp-signature">
+          <Text style={[styles.signature, { color: textColor }]} testID="otp-signature">
             {signature}
           </Text>
         )}
-      </ScrollView>
-    </View>
+      </View>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 16, gap: 18 },
+  content: { alignItems: 'center', paddingBottom: 24, gap: 16 },
+  sentTo: { alignItems: 'center', gap: 2 },
+  change: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontFamily: FontFamily.bold, fontSize: 22, textAlign: 'center' },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: 520 },
   line: { fontFamily: FontFamily.regular, fontSize: 15, textAlign: 'center' },
   resend: { fontFamily: FontFamily.bold, fontSize: 15, textDecorationLine: 'underline' },
-  fill: { flex: 1 },
   signature: { fontFamily: FontFamily.regular, fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { ForceLtr } from '../../../../core/utils/widgets/force_ltr';
@@ -37,6 +38,8 @@ export interface OtpCodeInputProps {
   label: string;
   autoFocus?: boolean;
   testID?: string;
+  /** Drawn over the account screens' dark picture: light outlines and digits. */
+  onDark?: boolean;
 }
 
 /**
@@ -51,6 +54,7 @@ export function OtpCodeInput({
   label,
   autoFocus = true,
   testID = 'otp-code',
+  onDark = false,
 }: OtpCodeInputProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -76,16 +80,22 @@ export function OtpCodeInput({
                 testID={`${testID}-box-${i}`}
                 style={[
                   styles.box,
-                  {
-                    borderColor: marked ? theme.colors.secondary : theme.extras.divider,
-                    borderWidth: marked ? 2 : 1.5,
-                    backgroundColor: theme.extras.card,
-                  },
+                  onDark
+                    ? {
+                        borderColor: AppColors.lightGrey,
+                        borderWidth: marked ? 3 : 1.5,
+                        backgroundColor: 'rgba(255,255,255,0.08)',
+                      }
+                    : {
+                        borderColor: marked ? theme.colors.secondary : theme.extras.divider,
+                        borderWidth: marked ? 2 : 1.5,
+                        backgroundColor: theme.extras.card,
+                      },
                 ]}
               >
                 <Text
                   testID={`${testID}-digit-${i}`}
-                  style={[styles.digit, { color: theme.colors.onSecondary }]}
+                  style={[styles.digit, { color: onDark ? AppColors.lightGrey : theme.colors.onSecondary }]}
                 >
                   {value[i] ?? ''}
                 </Text>

@@ -9,7 +9,7 @@ import { renderWithTheme } from '../../../../test_utils/render';
 import { storeToken } from '../../../../test_utils/sign_in';
 import { ResetPasswordScreen } from '../reset_password_screen';
 
-function mount(answer: () => MockAnswer, args: string[] | null = ['reset-abc']) {
+function mount(answer: () => MockAnswer, args: readonly [string] | null = ['reset-abc']) {
   const fetches = installFetchMock(answer);
   renderWithTheme(<ResetPasswordScreen params={{}} args={args ?? undefined} />);
   return fetches;
@@ -66,6 +66,15 @@ describe('ResetPasswordScreen', () => {
     expect(LocalStorage.getLocal('token')).toBe('tok-fresh');
     expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Password changed' });
     expect(popAndPush).toHaveBeenCalledWith('/CarsScreen');
+  });
+
+  it.each([
+    ['no message', { token: 'tok-fresh' }],
+    ['an empty message', { message: ' ', token: 'tok-fresh' }],
+  ])('200 with %s still says the password was changed', async (_case, json) => {
+    mount(() => ({ json }));
+    await submit('secret1');
+    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Your password has been changed' });
   });
 
   it.each([

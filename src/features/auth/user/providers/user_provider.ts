@@ -6,6 +6,8 @@ import { UserData } from '../models/user_model';
 
 /** The signed-in user and the signed-in flag, as the backend confirms them for the stored token. */
 export class UserProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   user: UserData | null = null;
   isLoggedIn = false;
   /** True once the backend answered who owns the stored token in this run. */

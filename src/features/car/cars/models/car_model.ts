@@ -1,4 +1,4 @@
-import { checkNull } from '../../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../../core/utils/services/answer_values';
 
 /** A record that does not follow the listing contract. The whole page fails with it. */
 export class InvalidRecordError extends Error {

@@ -12,6 +12,7 @@ import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar'
 import { Car, parseCarList } from '../models/car_model';
 import { CarsRoutes, pushRoute } from '../services/cars_navigation';
 import { parseNewCarEvent } from '../services/new_car_event';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 export const PAGE_SIZE = 20;
 
@@ -262,6 +263,6 @@ export class CarsProvider extends ChangeNotifier {
   private fail(error: unknown): void {
     const failure = asRequestFailure(error);
     this.loadFailure = failure.kind;
-    console.warn('cars listing failed', failure.message);
+    reportError('cars listing failed', failure.message);
   }
 }

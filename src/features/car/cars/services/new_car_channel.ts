@@ -3,6 +3,7 @@ import type Pusher from 'pusher-js';
 import { Settings } from '../../../../core/config/settings';
 import { eventDataAsText } from './new_car_event';
 import { withRealtimeLibrary } from './realtime_library';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The channel that announces new ads. */
 export const NEW_CAR_CHANNEL = 'my-channel';
@@ -67,10 +68,7 @@ export class NewCarChannel {
         this.client = client;
       } catch (error) {
         this.wanted = false;
-        console.warn(
-          'realtime channel could not start',
-          error instanceof Error ? error.message : String(error),
-        );
+        reportError('realtime channel could not start', error);
       }
     });
   }

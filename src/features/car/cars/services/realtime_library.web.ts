@@ -3,6 +3,7 @@ import type Pusher from 'pusher-js';
 import { whenIdle } from '../../../../core/utils/services/when_idle';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CarsProvider } from '../providers/cars_provider';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 let library: Promise<typeof Pusher> | null = null;
 
@@ -41,10 +42,7 @@ export function withRealtimeLibrary(onReady: (library: typeof Pusher) => void): 
   void firstCarsShown().then(() =>
     whenIdle(() => {
       loadLibrary().then(onReady, (error: unknown) =>
-        console.warn(
-          'realtime library could not load',
-          error instanceof Error ? error.message : String(error),
-        ),
+        reportError('realtime library could not load', error),
       );
     }, 500),
   );

@@ -1,6 +1,7 @@
-import { Easing, Pressable, StyleSheet } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
@@ -31,27 +32,31 @@ export function animateScrollToTop(from: number, scrollTo: (offset: number) => v
   };
 }
 
-/** White upward arrow on the brand red at 70 %, at the bottom end of a list. */
+/**
+ * White upward arrow on the brand red at 70 %, at the bottom end of a list, in a band of its own
+ * under the list: floating over the cards it would hide their phone numbers.
+ */
 export function BackToTopButton({ onPress }: { onPress: () => void }) {
   const { t } = useTr();
+  const theme = useAppTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('backToTop')}
-      style={styles.button}
-      testID="back-to-top"
-    >
-      <AppGlyph name="arrow-up" size={26} color={AppColors.white} />
-    </Pressable>
+    <View style={[styles.band, { backgroundColor: theme.extras.scaffold }]} testID="back-to-top-band">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={t('backToTop')}
+        style={styles.button}
+        testID="back-to-top"
+      >
+        <AppGlyph name="arrow-up" size={26} color={AppColors.white} />
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 6 },
   button: {
-    position: 'absolute',
-    end: 16,
-    bottom: 16,
     width: 48,
     height: 48,
     borderRadius: 24,

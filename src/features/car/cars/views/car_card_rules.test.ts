@@ -57,7 +57,7 @@ describe('phone footer', () => {
       { number: '' },
       { text: 'Call us', tappable: false },
     ],
-    ['sold: a single blank, not tappable', { sold: 1, urgentSale: 1 }, { text: ' ', tappable: false }],
+    ['sold: no phone item at all', { sold: 1, urgentSale: 1 }, null],
   ])('%s', (_name, fields, expected) => {
     expect(phoneFooter(car(fields))).toEqual(expected);
   });

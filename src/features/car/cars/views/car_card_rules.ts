@@ -1,4 +1,4 @@
-import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/phone_text';
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { Car } from '../models/car_model';
 
@@ -30,12 +30,12 @@ export interface PhoneFooter {
 }
 
 /**
- * A sold ad shows a single blank and is not tappable; an unsold ad shows its first number
- * ("0" and the last 10 characters) or "Call us" for a short one, and only a real number
- * opens the numbers dialog.
+ * A sold ad has no phone item (nobody is to be called about it, as on its page); an unsold ad
+ * shows its first number ("0" and the last 10 characters) or "Call us" for a short one, and
+ * only a real number opens the numbers dialog.
  */
-export function phoneFooter(car: Pick<Car, 'sold' | 'phones'>): PhoneFooter {
-  if (car.sold === 1) return { text: ' ', tappable: false };
+export function phoneFooter(car: Pick<Car, 'sold' | 'phones'>): PhoneFooter | null {
+  if (car.sold === 1) return null;
   const first = car.phones[0]?.number ?? '';
   const text = checkNumberAndReturnCallUs(first);
   return { text, tappable: first.length >= 10 };

@@ -5,7 +5,7 @@ import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import type { BannerModel } from '../../../../core/utils/models/banner_model';
 import { BannersProvider } from '../../../../core/utils/providers/banners_provider';
 import { Analytics, EventCategory, EventNames } from '../../../../core/utils/services/analytics_service';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { openBannerBigImage } from '../services/cars_navigation';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';

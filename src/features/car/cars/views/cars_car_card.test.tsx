@@ -68,11 +68,12 @@ describe('CarsCarCard', () => {
     expect(opened).toEqual([{ carInfo: '5/car-5', count: 1 }]);
   });
 
-  it('a sold ad shows its price with the sold tag beside it, and a blank, untappable phone item', () => {
+  it('a sold ad shows its price with the sold tag beside it, and no phone item or call control', () => {
     renderCards([car(6, { sold: 1, price: '100' })]);
     expect(screen.getByTestId('car-card-6-tag')).toHaveTextContent('$100');
     expect(screen.getByTestId('car-card-6-badge-sold')).toHaveTextContent('Sold');
-    fireEvent.press(screen.getByTestId('car-phone-6'));
+    expect(screen.queryByTestId('car-phone-6')).toBeNull();
+    expect(screen.queryByLabelText(/Phone numbers/)).toBeNull();
     expect(opened).toEqual([]);
   });
 

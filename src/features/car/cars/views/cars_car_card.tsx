@@ -182,14 +182,14 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, 
   const carInfo = carTrackingInfo(car);
   const openPhones = useCallback(() => showPhoneNumbers(car.phones, carInfo), [car, carInfo]);
   const onCardPress = useCallback(() => (onPress ? onPress(car) : openCarFromCard(car)), [car, onPress]);
-  const phoneItem = (
+  const phoneItem = phone ? (
     <CarCardFooterItem
       icon="assets/icons/Call.svg"
       text={phone.text}
       onPress={phone.tappable ? openPhones : undefined}
       testID={`car-phone-${car.id}`}
     />
-  );
+  ) : null;
   return (
     <CustomCard
       onPictureShown={onPictureShown}
@@ -210,10 +210,10 @@ export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, 
         <>
           <CarCardFooterItem icon="assets/icons/Driven.svg" text={withLocalUnits(car.mileage)} />
           <CarCardFooterItem icon="assets/icons/Calendar.svg" text={yearText(car.year)} />
-          {phone.tappable ? null : phoneItem}
+          {phone?.tappable ? null : phoneItem}
         </>
       }
-      footerAction={phone.tappable ? phoneItem : undefined}
+      footerAction={phone?.tappable ? phoneItem : undefined}
     />
   );
 });

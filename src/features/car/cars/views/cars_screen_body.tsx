@@ -6,12 +6,12 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { useKeyboardShortcut } from '../../../../core/utils/services/keyboard_shortcut';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
-import { RegionsBar } from '../../../../core/utils/widgets/regions_bar';
+import { RegionsBar } from './regions_bar';
 import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';
@@ -20,7 +20,8 @@ import { TypedSearchPanelView } from '../../../filter/typed_search/views/typed_s
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { ActiveFilterChips } from '../../../filter/views/active_filter_chips';
-import { CarsScreenFilterBar } from './cars_screen_filter_bar';
+import { CarsScreenFilterBar, CarsScreenFilterBarSearch, CarsScreenFilterBarSort } from './cars_screen_filter_bar';
+import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { initialHomeTab, useHomeAddress } from '../../shared_search/services/home_address';
 import { useCarsTour } from './cars_tour';
@@ -30,13 +31,18 @@ import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 export const HEADER_COLLAPSE = 44;
 /** Where the search field's suggestions open: below the title area (100) and the filter bar (54). */
 const TYPED_SEARCH_TOP = 154;
+const COMPACT_TITLE_HEIGHT = 56;
+/** Windows at least this wide never get the compact header. */
+const COMPACT_MAX_WIDTH = 600;
 /** The header's expanded height before it is measured. */
 const EXPANDED_HEIGHT = 230;
 /**
- * Below this window height (a laptop's page zoomed to 200 %) the scrolled header leaves only its
- * tab bar in view, so the cards keep at least half the window.
+ * Below this window height (a small phone, a laptop's page zoomed to 200 %) the header is compact
+ * (the search field in the toolbar-high title bar, the filter and sort buttons in the regions
+ * row, so a whole card and the next one's start show) and the scrolled header leaves only its tab
+ * bar in view, so the cards keep at least half the window.
  */
-export const SHORT_WINDOW_HEIGHT = 600;
+export const SHORT_WINDOW_HEIGHT = 720;
 /** The tab bar's height before it is measured. */
 const TAB_BAR_HEIGHT = 48;
 
@@ -121,6 +127,8 @@ export function CarsScreenBody() {
     setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
   }, []);
 
+  // The compact header is a phone's: a wide window keeps the search field beside its buttons.
+  const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
   const headerShift = shift.interpolate({
     inputRange: [0, collapse],
     outputRange: [0, -collapse],
@@ -144,14 +152,30 @@ export function CarsScreenBody() {
             { backgroundColor: theme.colors.primary, transform: [{ translateY: headerShift }] },
           ]}
         >
-          <View style={styles.titleArea}>
-            <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
-              <CustomSliverAppBar title={t('homeScreen')} />
-            </Animated.View>
-          </View>
-          <CarsScreenFilterBar onOpenFilter={showFilterDialog} />
+          {compact ? (
+            <CustomSliverAppBar title={t('homeScreen')} height={COMPACT_TITLE_HEIGHT} middle={<TypedSearchField />} />
+          ) : (
+            <View style={styles.titleArea}>
+              <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
+                <CustomSliverAppBar title={t('homeScreen')} />
+              </Animated.View>
+            </View>
+          )}
+          {compact ? null : <CarsScreenFilterBar onOpenFilter={showFilterDialog} />}
           <ActiveFilterChips />
-          <RegionsBar />
+          {compact ? (
+            <View style={styles.toolsRow} testID="cars-tools-row">
+              <View style={styles.tools}>
+                <CarsScreenFilterBarSearch onPress={showFilterDialog} />
+                <CarsScreenFilterBarSort />
+              </View>
+              <View style={styles.fill}>
+                <RegionsBar />
+              </View>
+            </View>
+          ) : (
+            <RegionsBar />
+          )}
           <View onLayout={(event) => setTabBarHeight(Math.round(event.nativeEvent.layout.height))}>
             <CarsTabBar selected={tab} onSelect={selectTab} />
           </View>
@@ -171,7 +195,7 @@ export function CarsScreenBody() {
         )}
       </View>
       <Animated.View
-        style={[styles.typedSearch, { top: TYPED_SEARCH_TOP, transform: [{ translateY: headerShift }] }]}
+        style={[styles.typedSearch, { top: compact ? COMPACT_TITLE_HEIGHT : TYPED_SEARCH_TOP, transform: [{ translateY: headerShift }] }]}
         pointerEvents="box-none"
       >
         <TypedSearchPanelView />
@@ -192,5 +216,7 @@ const styles = StyleSheet.create({
     Platform.OS === 'web' ? ({ visibility: 'hidden', pointerEvents: 'none' } as object) : { display: 'none' },
   titleArea: { height: 100, overflow: 'hidden' },
   typedSearch: { position: 'absolute', start: 0, end: 0, zIndex: 3 },
+  toolsRow: { flexDirection: 'row', alignItems: 'center' },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingStart: 10 },
   header: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 2, overflow: 'hidden' },
 });

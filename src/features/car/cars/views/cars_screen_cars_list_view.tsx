@@ -18,7 +18,7 @@ import {
   useEarlyScreenGivesWay,
 } from '../../../../core/utils/services/early_answers';
 import { RecentlyViewedProvider } from '../../recently_viewed/providers/recently_viewed_provider';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { type ListState, ListStateView } from '../../../../core/utils/widgets/list_states';

@@ -26,6 +26,15 @@ function useBoxColors() {
   };
 }
 
+/** The word under a button's icon; the button's own label says more, so it is not read twice. */
+function ButtonLabel({ text, color }: { text: string; color: string }) {
+  return (
+    <Text numberOfLines={1} aria-hidden style={[styles.label, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
 /**
  * The filter button: opens the search filter panel; a badge counts the panel's filters in force
  * (the region and the order have chips but are chosen outside the panel, so they do not count).
@@ -43,7 +52,8 @@ export function CarsScreenFilterBarSearch({ onPress }: { onPress: () => void }) 
         style={[styles.box, colors.box]}
         testID="cars-filter-button"
       >
-        <AppIcon name="assets/icons/Search.svg" size={24} color={colors.icon} />
+        <AppIcon name="assets/icons/Search.svg" size={20} color={colors.icon} />
+        <ButtonLabel text={t('filterButton')} color={colors.icon} />
         {count > 0 ? (
           <View style={styles.badge} testID="cars-filter-count" aria-hidden>
             <Text style={styles.badgeText}>{count}</Text>
@@ -82,7 +92,8 @@ export function CarsScreenFilterBarSort() {
       style={[styles.box, colors.box]}
       testID="cars-sort-button"
     >
-      <AppIcon name="assets/icons/sort-by-svg.svg" size={24} color={colors.icon} />
+      <AppIcon name="assets/icons/sort-by-svg.svg" size={20} color={colors.icon} />
+      <ButtonLabel text={t('sortButton')} color={colors.icon} />
     </Pressable>
   );
   return (
@@ -140,11 +151,13 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
   currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
-    width: 56,
+    minWidth: 56,
     height: 44,
     borderRadius: 12,
     borderWidth: 1,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  label: { fontSize: 11, lineHeight: 14, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

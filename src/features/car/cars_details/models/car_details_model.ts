@@ -1,5 +1,5 @@
 import type { PlainKey } from '../../../../core/config/translations/localization_services';
-import { checkNull } from '../../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../../core/utils/services/answer_values';
 import { InvalidRecordError, parsePhones, type Phones } from '../../cars/models/car_model';
 
 type Json = Record<string, unknown>;

@@ -7,6 +7,7 @@ import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import { CarDetailsModel, checkStatic } from '../models/car_details_model';
 import { AdGoneError, fetchCarDetails } from './car_details_request';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 
 /** The route id that stands for the guided tour's sample ad. */
@@ -66,7 +67,7 @@ export class CarDetailsProvider extends ChangeNotifier {
   async rateCar(adId: string, review: string, rate: number): Promise<void> {
     const stars = Math.min(5, Math.max(1, Math.round(rate)));
     const result = await ApiHelper.postAction(apiUrl('ad-rating'), { ad_id: adId, review, rate: stars });
-    if (!result.ok) console.warn('rating', result.failure.message);
+    if (!result.ok) reportError('rating', result.failure.message);
   }
 
   checkStatic(title: string): string {

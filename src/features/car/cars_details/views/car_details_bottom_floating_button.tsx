@@ -10,8 +10,19 @@ import { CarDetailsTourKeys } from './car_details_tour';
 /** WhatsApp green, dark enough for white text. */
 const WHATSAPP_GREEN = '#1B7F3B';
 
-/** A contact button of the bar under the page: WhatsApp or call, with its icon and name. */
-export function CarDetailsBottomFloatingButton({ whatsapp, onPress }: { whatsapp: boolean; onPress: () => void }) {
+/**
+ * A contact button of the bar under the page: WhatsApp or call, with its icon and name; a narrow
+ * bar (beside the price on a phone) shows the icon alone, and the name is its label.
+ */
+export function CarDetailsBottomFloatingButton({
+  whatsapp,
+  onPress,
+  iconOnly = false,
+}: {
+  whatsapp: boolean;
+  onPress: () => void;
+  iconOnly?: boolean;
+}) {
   const { t } = useTr();
   const tour = whatsapp
     ? { key: CarDetailsTourKeys.whatsapp, title: t('whatsappCaseTitle'), description: t('whatsappCase') }
@@ -26,10 +37,12 @@ export function CarDetailsBottomFloatingButton({ whatsapp, onPress }: { whatsapp
         style={({ pressed }) => [styles.button, { backgroundColor: whatsapp ? WHATSAPP_GREEN : AppColors.red }, pressed && styles.pressed]}
         testID={whatsapp ? 'details-whatsapp-button' : 'details-call-button'}
       >
-        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={22} color={AppColors.white} />
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={iconOnly ? 24 : 22} color={AppColors.white} />
+        {iconOnly ? null : (
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        )}
       </Pressable>
     </CustomShowCase>
   );

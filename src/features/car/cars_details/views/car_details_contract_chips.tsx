@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
+import { adDateText } from '../../../../core/utils/services/date_text';
 
 /** A small rounded label. */
 export function CarDetailsInfoChip({ text, testID }: { text: string; testID?: string }) {
@@ -17,11 +18,11 @@ export function CarDetailsInfoChip({ text, testID }: { text: string; testID?: st
 
 /** The ad's date and number; an empty one is left out. */
 export function CarDetailsContractChips({ adDate, adNumber }: { adDate: string; adNumber: string }) {
-  const { t } = useTr();
+  const { t, languageCode } = useTr();
   if (adDate === '' && adNumber === '') return null;
   return (
     <View style={styles.row}>
-      {adDate !== '' ? <CarDetailsInfoChip text={adDate} testID="chip-ad-date" /> : null}
+      {adDate !== '' ? <CarDetailsInfoChip text={adDateText(adDate, languageCode)} testID="chip-ad-date" /> : null}
       {adNumber !== '' ? <CarDetailsInfoChip text={`${t('adNumber')}: ${adNumber}`} testID="chip-ad-number" /> : null}
     </View>
   );

@@ -4,7 +4,7 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/phone_text';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
@@ -22,7 +22,28 @@ export interface CarDetailsSpecificInfoProps {
   onCall: () => void;
 }
 
-/** The dealer, the dealer picture, the contact or back block, the city, price, year and mileage. */
+/**
+ * The ad's price, year and mileage: the facts a buyer looks for first, so they come right under
+ * the name, on the first screen of every phone.
+ */
+export function CarDetailsKeyFacts({ car }: { car: CarDetailsModel }) {
+  const { t } = useTr();
+  return (
+    <View style={[styles.row, styles.keyFacts]} testID="details-key-facts">
+      <CarDetailsInfoBlock
+        icon="assets/icons/dollar.svg"
+        text={priceText(car, t)}
+        color={car.isSold ? AppColors.red : undefined}
+        adId={car.id}
+        testID="details-price"
+      />
+      <CarDetailsInfoBlock icon="assets/icons/Calendar.svg" text={String(car.year)} adId={car.id} testID="details-year" />
+      <CarDetailsInfoBlock icon="assets/icons/Driven.svg" text={withLocalUnits(car.mileage)} adId={car.id} testID="details-mileage" />
+    </View>
+  );
+}
+
+/** The dealer, the dealer picture, the contact or back block and the city. */
 export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: CarDetailsSpecificInfoProps) {
   const { t } = useTr();
   const theme = useAppTheme();
@@ -66,7 +87,7 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
           <CarDetailsInfoBlock
             icon="assets/icons/home.svg"
             text={t('backToHome')}
-            color="#9E9E9E"
+            filled
             adId={car.id}
             onPress={backToHome}
             testID="details-back-home"
@@ -82,17 +103,6 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
         )}
         <CarDetailsInfoBlock icon="assets/icons/location.svg" text={car.city} adId={car.id} testID="details-city" />
       </View>
-      <View style={styles.row}>
-        <CarDetailsInfoBlock
-          icon="assets/icons/dollar.svg"
-          text={priceText(car, t)}
-          color={car.isSold ? AppColors.red : undefined}
-          adId={car.id}
-          testID="details-price"
-        />
-        <CarDetailsInfoBlock icon="assets/icons/Calendar.svg" text={String(car.year)} adId={car.id} testID="details-year" />
-        <CarDetailsInfoBlock icon="assets/icons/Driven.svg" text={withLocalUnits(car.mileage)} adId={car.id} testID="details-mileage" />
-      </View>
     </View>
   );
 }
@@ -100,6 +110,7 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
 const styles = StyleSheet.create({
   host: { paddingHorizontal: 12, gap: 10, marginBottom: 6 },
   row: { flexDirection: 'row', gap: 10 },
+  keyFacts: { paddingHorizontal: 12, marginBottom: 10 },
   dealerImage: { width: '100%', height: 150, borderRadius: 14 },
   rate: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

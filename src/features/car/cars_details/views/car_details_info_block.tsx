@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { AppIcon, type AppAssetName } from '../../../../core/utils/widgets/app_icon';
 import { CustomShowCase } from '../../../../core/utils/widgets/custom_show_case';
 import { textDirectionOf } from './car_details_actions';
@@ -23,15 +24,28 @@ export interface CarDetailsInfoBlockProps {
   adId: number;
   /** A view at the block's end (the rating button). */
   trailing?: ReactNode;
+  /** Drawn as a filled button (brand red, white text): an action, not a fact. */
+  filled?: boolean;
   testID?: string;
 }
 
 /** One fact of the ad: an icon and a short text on a card; some are tappable. */
-export function CarDetailsInfoBlock({ icon, text, color, wide = false, onPress, tour, adId, trailing, testID }: CarDetailsInfoBlockProps) {
+export function CarDetailsInfoBlock({
+  icon,
+  text,
+  color,
+  wide = false,
+  onPress,
+  tour,
+  adId,
+  trailing,
+  filled = false,
+  testID,
+}: CarDetailsInfoBlockProps) {
   const theme = useAppTheme();
   const { isRtl } = useTr();
-  const tint = color ?? theme.colors.secondary;
-  const frame = [styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: theme.extras.card }];
+  const tint = filled ? AppColors.white : (color ?? theme.colors.secondary);
+  const frame = [styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: filled ? AppColors.red : theme.extras.card }];
   const inner = (
     <>
       <AppIcon name={icon} size={wide ? 26 : 22} color={tint} isRtl={isRtl} />
@@ -82,11 +96,11 @@ const styles = StyleSheet.create({
   narrowHost: { flex: 1 },
   block: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 12, alignItems: 'center' },
   wide: { flexDirection: 'row', gap: 12, minHeight: 56 },
-  narrow: { gap: 6, minHeight: 84, justifyContent: 'center' },
+  narrow: { gap: 4, minHeight: 64, paddingVertical: 8, justifyContent: 'center' },
   pressFrame: { paddingHorizontal: 0, paddingVertical: 0 },
   trailing: { marginEnd: 6 },
   widePress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch', padding: 12 },
-  narrowPress: { alignItems: 'center', gap: 6, alignSelf: 'stretch', justifyContent: 'center', flexGrow: 1, padding: 12 },
+  narrowPress: { alignItems: 'center', gap: 4, alignSelf: 'stretch', justifyContent: 'center', flexGrow: 1, paddingHorizontal: 12, paddingVertical: 8 },
   wideText: { flex: 1, fontSize: 16, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
   text: { fontSize: 14, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.7 },

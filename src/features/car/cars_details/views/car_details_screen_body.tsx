@@ -19,7 +19,7 @@ import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
-import { openPulledGallery } from '../../car_images/car_images_screen';
+import { openCarImages } from '../../car_images/car_images_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
 import {
   CarDetailsProvider,
@@ -34,17 +34,18 @@ import type { SavedCarCopy } from '../../favorite_cars/models/saved_car_copy';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import { SavedCopyBanner } from '../../favorite_cars/views/saved_copy_mark';
 import { savedCopyMarks } from '../../favorite_cars/views/saved_copy_rules';
-import { adTrackingInfo } from './car_details_actions';
+import { adTrackingInfo, priceText } from './car_details_actions';
 import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_button';
 import { CarDetailsContractChips } from './car_details_contract_chips';
 import { CarDetailsInfoCard } from './car_details_info_card';
 import { CarDetailsRatingDialog } from './car_details_rating_dialog';
 import { CarPrintSheet } from './car_print_sheet';
-import { CarDetailsSpecificInfo } from './car_details_detail_info';
+import { CarDetailsKeyFacts, CarDetailsSpecificInfo } from './car_details_detail_info';
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
 import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../core/utils/services/early_answers';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Load =
   | { attempt: number; state: 'loading' }
@@ -89,6 +90,14 @@ export function contactButtons(car: CarDetailsModel): { whatsapp: boolean; call:
   };
 }
 
+/**
+ * The picture band of a phone's details page: two thirds of the width, lower on short screens so
+ * the name, price, year and mileage still show above the contact bar.
+ */
+export function pictureBandHeight(width: number, windowHeight: number): number {
+  return Math.round(Math.min(0.6667 * width, Math.max(150, windowHeight * 0.34)));
+}
+
 /** The car as the window's title names it: its year, then its name (unless the name starts with the year). */
 export function carWindowName(car: Pick<CarDetailsModel, 'name' | 'year'>): string {
   const name = car.name.trim();
@@ -127,8 +136,11 @@ function CarDetailsLoadFailure({ failure, onRetry }: { failure: DetailsFailure; 
   );
 }
 
+/** From this window width on, the contact buttons show their names beside the price. */
+const CONTACT_NAMES_MIN_WIDTH = 430;
+
 function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; fromDealerList: boolean }) {
-  const { isRtl } = useTr();
+  const { t, isRtl } = useTr();
   const theme = useAppTheme();
   const { width, height: windowHeight } = useWindowDimensions();
   // Wide windows show the pictures and the facts side by side, so the name and price are in view.
@@ -140,6 +152,8 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   const trackingInfo = adTrackingInfo(car);
   const buttons = contactButtons(car);
   const closePhones = useCallback(() => setPhones(null), []);
+  // Beside the price a phone's bar has room for the buttons' icons, not their names.
+  const iconOnlyContacts = width < CONTACT_NAMES_MIN_WIDTH;
   const closeRating = useCallback(() => setRating(false), []);
   // The window's title names the car with its year ("2017 Nissan Patrol Nismo").
   const navigation = useContext(NavigationContext);
@@ -152,6 +166,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
     <View style={styles.body}>
       <CarDetailsTitleBar car={car} />
       <CarDetailsContractChips adDate={car.adDate} adNumber={car.adNumber} />
+      <CarDetailsKeyFacts car={car} />
       <CarDetailsSpecificInfo
         car={car}
         fromDealerList={fromDealerList}
@@ -174,7 +189,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
     </View>
   );
 
-  const sliderHeight = 0.6667 * width;
+  const sliderHeight = pictureBandHeight(width, windowHeight);
   // The pictures' pane: as wide as fits both half the column and the window's height at 3:2.
   const pictureWidth = Math.max(320, Math.min(Math.min(layout.contentWidth, GRID_MAX_WIDTH) * 0.58, (windowHeight - 120) * 1.5));
   return (
@@ -182,7 +197,14 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       {sideBySide ? (
         <View style={styles.sideBySide} testID="details-side-by-side">
           <View style={[styles.picturePane, { width: pictureWidth }]}>
-            <CustomImagesSlider images={car.images} tourKey={CarDetailsTourKeys.images} trackingInfo={trackingInfo} sold={car.isSold} subject={car.name} />
+            <CustomImagesSlider
+              images={car.images}
+              tourKey={CarDetailsTourKeys.images}
+              trackingInfo={trackingInfo}
+              sold={car.isSold}
+              subject={car.name}
+              onOpenGallery={(images, index) => openCarImages(images, index, true, priceText(car, t))}
+            />
           </View>
           <ScrollView style={styles.fill} testID="details-scroll">
             {body}
@@ -196,14 +218,17 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               tourKey={CarDetailsTourKeys.images}
               trackingInfo={trackingInfo}
               sold={car.isSold}
+              height={sliderHeight}
               subject={car.name}
+              onOpenGallery={(images, index) => openCarImages(images, index, true, priceText(car, t))}
               onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }
           body={body}
           images={car.images}
           headerHeightFraction={Math.min(0.9, sliderHeight / Math.max(1, SizeConfig.screenHeight))}
-          onOpenGallery={openPulledGallery}
+          // As every pulled header does, with the ad's price over the pictures.
+          onOpenGallery={(images) => openCarImages(images, 0, false, priceText(car, t))}
           testID="details-sliver"
         />
       ) : (
@@ -215,14 +240,21 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           testID="details-contact-bar"
           style={[styles.contactBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.extras.appBar, borderTopColor: theme.extras.divider }]}
         >
+          <Text
+            style={[styles.contactPrice, { color: theme.colors.onSurface }]}
+            numberOfLines={2}
+            testID="details-contact-price"
+          >
+            {priceText(car, t)}
+          </Text>
           {buttons.whatsapp ? (
             <View style={styles.contactSlot}>
-              <CarDetailsBottomFloatingButton whatsapp onPress={() => setPhones({ whatsapp: true })} />
+              <CarDetailsBottomFloatingButton whatsapp iconOnly={iconOnlyContacts} onPress={() => setPhones({ whatsapp: true })} />
             </View>
           ) : null}
           {buttons.call ? (
             <View style={styles.contactSlot}>
-              <CarDetailsBottomFloatingButton whatsapp={false} onPress={() => setPhones({ whatsapp: false })} />
+              <CarDetailsBottomFloatingButton whatsapp={false} iconOnly={iconOnlyContacts} onPress={() => setPhones({ whatsapp: false })} />
             </View>
           ) : null}
         </View>
@@ -264,7 +296,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
         if (live) setLoad({ attempt, state: 'loaded', car });
       })
       .catch((error: unknown) => {
-        console.warn('car details', error instanceof Error ? error.message : String(error));
+        reportError('car details', error);
         if (!live) return;
         const copy = standInCopy(id, error);
         if (copy) setLoad({ attempt, state: 'copy', copy, offline: isConnectionFailure(error) });
@@ -314,6 +346,7 @@ const styles = StyleSheet.create({
   bodyEnd: { height: 24 },
   contactBar: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
     paddingHorizontal: 16,
@@ -321,6 +354,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   contactSlot: { flex: 1, maxWidth: 360 },
+  contactPrice: { flexShrink: 1, maxWidth: '45%', fontSize: 18, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failureText: { marginTop: 12, textAlign: 'center', fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },

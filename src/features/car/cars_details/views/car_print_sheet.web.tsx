@@ -7,7 +7,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import { type TrFunction, useTr } from '../../../../core/config/translations/use_tr';
-import { checkPhoneNumber } from '../../../../core/utils/services/custom_global_properties';
+import { checkPhoneNumber } from '../../../../core/utils/services/phone_text';
 import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 import { checkStatic, type CarDetailsModel } from '../models/car_details_model';
 import { priceText } from './car_details_actions';

@@ -5,6 +5,7 @@ import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
 import { CompareCarsModel } from '../models/compare_cars_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** One row of the basic facts: a title key and the two cars' values. */
 export interface CompareBasicsRow {
@@ -136,7 +137,7 @@ export class CompareCarsProvider extends ChangeNotifier {
     } catch (error) {
       if (request !== this.swapRequest) return;
       this.swapChoicesFailure = failureKind(error);
-      console.warn('saved ads for the comparison', error instanceof Error ? error.message : String(error));
+      reportError('saved ads for the comparison', error);
     }
     this.swapChoicesLoading = false;
     this.notifyListeners();
@@ -260,7 +261,7 @@ export class CompareCarsProvider extends ChangeNotifier {
     this.loadFailure = kind;
     this.failureMessage = message;
     this.isLoading = false;
-    console.warn('comparison failed', error instanceof Error ? error.message : String(error));
+    reportError('comparison failed', error);
     this.notifyListeners();
   }
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import { CompareCarsImageDialog } from './compare_cars_image_dialog_host';
 

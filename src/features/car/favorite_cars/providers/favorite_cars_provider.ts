@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { Car } from '../../cars/models/car_model';
 import { AdGoneError, fetchCarDetails } from '../../cars_details/providers/car_details_request';
 import { MAX_COPY_CHARS, SavedCarCopy } from '../models/saved_car_copy';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { Providers } from '../../../../core/constant/providers';
 import { loadBuyerTools } from '../../buyer_tools/load_buyer_tools';
 
@@ -15,7 +16,7 @@ type PriceDrops = import('../../price_drops/providers/price_drops_provider').Pri
 function withPriceDrops(use: (drops: PriceDrops) => void): void {
   void loadBuyerTools()
     .then((m) => use(Providers.of(m.PriceDropsProvider)))
-    .catch((error: unknown) => console.warn('price changes', error instanceof Error ? error.message : String(error)));
+    .catch((error: unknown) => reportError('price changes', error));
 }
 
 /** At most this many saved ads are kept on the device; past it the oldest save's copy goes. */
@@ -132,7 +133,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
       withPriceDrops((drops) => drops.answered(id, { name: copy.details.name }, known, copy.details.price));
       this.keepCopy(copy);
     } catch (error) {
-      console.warn(`saved car ${id}: not kept`, error instanceof Error ? error.message : String(error));
+      reportError(`saved car ${id}: not kept`, error);
     }
   }
 
@@ -159,7 +160,7 @@ export class FavoriteCarsProvider extends ChangeNotifier {
           if ((this.generations.get(id) ?? 0) === generation) this.detailsGone(id);
           return;
         }
-        console.warn(`saved car ${id}: copy not renewed`, error instanceof Error ? error.message : String(error));
+        reportError(`saved car ${id}: copy not renewed`, error);
       })
       .finally(() => this.running.delete(id));
     this.running.set(id, task);

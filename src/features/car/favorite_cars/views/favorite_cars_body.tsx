@@ -4,7 +4,7 @@ import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, View } from 'react
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
@@ -21,6 +21,7 @@ import { FavoriteCarsProvider } from '../providers/favorite_cars_provider';
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { SavedCopyBanner, SavedCopyMark } from './saved_copy_mark';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Row =
   | { type: 'car'; key: string; car: Car }
@@ -82,7 +83,7 @@ export function FavoriteCarsBody() {
 
   useEffect(() => {
     startFavoriteCars()
-      .catch((error: unknown) => console.warn('saved cars', error instanceof Error ? error.message : String(error)))
+      .catch((error: unknown) => reportError('saved cars', error))
       .finally(() => setStarted(true));
   }, []);
 

@@ -2,6 +2,7 @@ import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { listingTotal } from '../models/listing_total';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Filters = Record<string, unknown>;
 
@@ -55,7 +56,7 @@ export class MatchCounter extends ChangeNotifier {
       );
       total = listingTotal(answer);
     } catch (error) {
-      console.warn('match count failed', error instanceof Error ? error.message : String(error));
+      reportError('match count failed', error);
     }
     this.inFlight = false;
     if (key === this.wanted) {

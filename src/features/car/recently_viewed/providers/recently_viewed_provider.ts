@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { parseCarList } from '../../cars/models/car_model';
 import type { CarDetailsModel } from '../../cars_details/models/car_details_model';
 import { RecentCar, decodeRecentCars, withRecentCar } from '../models/recent_car';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The ads opened on this device, newest first, kept across restarts. */
 export class RecentlyViewedProvider extends ChangeNotifier {
@@ -64,7 +65,7 @@ export class RecentlyViewedProvider extends ChangeNotifier {
         valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: { take: ids.length, skip: 0, watchlist: ids } })),
       );
     } catch (error) {
-      console.warn('recently viewed titles', error instanceof Error ? error.message : String(error));
+      reportError('recently viewed titles', error);
       for (const id of ids) this.askedTitles.delete(`${lang}:${id}`);
       return;
     }

@@ -124,7 +124,7 @@ function RecentCarRow({ car }: { car: RecentCar }) {
           <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
             {car.titleIn(languageCode)}
           </Text>
-          <Text style={styles.price}>{recentPriceText(car, t)}</Text>
+          <Text style={[styles.price, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>{recentPriceText(car, t)}</Text>
           {facts !== '' && <Text style={[styles.facts, { color }]}>{facts}</Text>}
           <Text style={[styles.facts, { color: theme.dark ? '#BDBDBD' : '#616161' }]}>
             {t('viewedAt', { time: viewed })}

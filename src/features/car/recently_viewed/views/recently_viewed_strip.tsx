@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { Navigation } from '../../../../core/config/navigation';
@@ -39,14 +39,17 @@ export function useRecentTitles(languageCode: string, cars: readonly RecentCar[]
  */
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
+  const accent = theme.dark ? AppColors.redOnDark : AppColors.red;
   const { t, isRtl, languageCode } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
+  // Small phones: lower pictures, so the first ad below still shows whole.
+  const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
   useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
   useRecentTitles(languageCode, cars);
   if (cars.length === 0) return null;
   const color = theme.colors.onSurface;
   return (
-    <View style={styles.host} testID="recently-viewed-strip">
+    <View style={[styles.host, short && styles.shortHost]} testID="recently-viewed-strip">
       <View style={styles.heading}>
         <Text
           style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
@@ -62,7 +65,7 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
           style={styles.seeAll}
           testID="recently-viewed-see-all"
         >
-          <Text style={styles.seeAllText}>{t('seeAll')}</Text>
+          <Text style={[styles.seeAllText, { color: accent }]}>{t('seeAll')}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -78,11 +81,11 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
               { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-${car.id}`} displayWidth={CARD} />
+            <CachedImage uri={car.image} style={[styles.picture, short && styles.shortPicture]} recyclingKey={`recent-${car.id}`} displayWidth={CARD} />
             <Text numberOfLines={1} style={[styles.name, { color }]}>
               {car.titleIn(languageCode)}
             </Text>
-            <Text numberOfLines={1} style={styles.price}>
+            <Text numberOfLines={1} style={[styles.price, { color: accent }]}>
               {recentPriceText(car, t)}
             </Text>
           </Pressable>
@@ -93,6 +96,8 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
 });
 
 const CARD = 152;
+/** Windows lower than this are small phones (the home header is compact there too). */
+const SHORT_WINDOW_HEIGHT = 720;
 
 const styles = StyleSheet.create({
   host: { paddingTop: 8, paddingBottom: 4 },
@@ -123,6 +128,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: CARD, height: Math.round((CARD * 2) / 3) },
+  shortPicture: { height: 56 },
+  shortHost: { paddingTop: 2, paddingBottom: 2 },
   name: {
     fontFamily: FontFamily.bold,
     fontWeight: '700',

@@ -27,6 +27,7 @@ import {
   filtersInForce,
   matchNewCar,
 } from '../models/saved_search';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** Listing pages asked for when counting what is new; the count reads "100+" past them. */
 export const COUNT_PAGES = 5;
@@ -200,7 +201,7 @@ export class SavedSearchesProvider extends ChangeNotifier {
       }
       outcome = { state: 'counted', count, more };
     } catch (error) {
-      console.warn('new ads of a saved search', error instanceof Error ? error.message : String(error));
+      reportError('new ads of a saved search', error);
       outcome = { state: 'failed' };
     }
     if (request !== this.counts[id]) return;
@@ -224,7 +225,7 @@ export class SavedSearchesProvider extends ChangeNotifier {
       if (answer === null) throw new Error(NO_INTERNET_CONNECTION);
       details = CarDetailsModel.fromJson(answer);
     } catch (error) {
-      console.warn('new car for saved searches', error instanceof Error ? error.message : String(error));
+      reportError('new car for saved searches', error);
       return [];
     }
     const lang = getCurrentLocale()?.languageCode ?? 'en';
@@ -272,7 +273,7 @@ export class SavedSearchesProvider extends ChangeNotifier {
       }));
       return parseCarList(answer).some((car) => car.id === adId);
     } catch (error) {
-      console.warn('saved search check', error instanceof Error ? error.message : String(error));
+      reportError('saved search check', error);
       return false;
     }
   }
@@ -295,7 +296,7 @@ export class SavedSearchesProvider extends ChangeNotifier {
       this.searches = this.searches.map((entry) => (entry.id === id ? { ...entry, seenIds } : entry));
       await this.store();
     } catch (error) {
-      console.warn('saved search seen ads', error instanceof Error ? error.message : String(error));
+      reportError('saved search seen ads', error);
     }
   }
 

@@ -6,6 +6,7 @@ import { loadCatalogue } from '../../../filter/catalogue/filter_catalogue';
 import { type Car, parseCarList } from '../../cars/models/car_model';
 import type { CarDetailsModel } from '../../cars_details/models/car_details_model';
 import { SIMILAR_LIMIT, identityOf, similarFilterSteps } from '../models/similar_query';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 export type SimilarCarsState =
   | { adId: number; state: 'loading' }
@@ -28,7 +29,7 @@ export class SimilarCarsProvider extends ChangeNotifier {
     const next = await this.find(car).then(
       (cars): SimilarCarsState => ({ adId, state: 'loaded', cars }),
       (error: unknown): SimilarCarsState => {
-        console.warn('similar cars failed', error instanceof Error ? error.message : String(error));
+        reportError('similar cars failed', error);
         return { adId, state: 'failed' };
       },
     );

@@ -24,7 +24,6 @@ function SimilarCarCard({ car }: { car: Car }) {
     <Pressable
       onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
       accessibilityRole="link"
-      accessibilityLabel={`${car.name}, ${car.year > 0 ? `${car.year}, ` : ''}${car.sold === 1 ? `${t('sold')}, ` : ''}${price}`}
       testID={`similar-car-${car.id}`}
       style={({ pressed }) => [styles.card, { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 }]}
     >

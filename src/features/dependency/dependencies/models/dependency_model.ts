@@ -1,4 +1,4 @@
-import { checkNull } from '../../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../../core/utils/services/answer_values';
 import { InvalidRecordError, parsePhones, type Phones } from '../../../car/cars/models/car_model';
 
 type Json = Record<string, unknown>;

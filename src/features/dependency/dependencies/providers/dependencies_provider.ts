@@ -1,10 +1,11 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
 import { DependencyModel, parseDependencyList } from '../models/dependency_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 export const DEPENDENCIES_PAGE_SIZE = 20;
 
@@ -203,5 +204,5 @@ function failureOf(error: unknown): DependenciesLoadFailure {
 }
 
 function warn(what: string, error: unknown): void {
-  console.warn(`${what} failed`, error instanceof Error ? error.message : String(error));
+  reportError(`${what} failed`, error);
 }

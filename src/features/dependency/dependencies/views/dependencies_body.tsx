@@ -5,7 +5,7 @@ import { NativeScrollEvent, NativeSyntheticEvent, StyleSheet, useWindowDimension
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { BannersProvider } from '../../../../core/utils/providers/banners_provider';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { BannerBar } from '../../../../core/utils/widgets/banner_bar';
 import { ListStateView } from '../../../../core/utils/widgets/list_states';

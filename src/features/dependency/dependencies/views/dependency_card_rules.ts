@@ -1,5 +1,5 @@
 import { formatCarDetails } from '../../../../core/utils/services/analytics_service';
-import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/custom_global_properties';
+import { checkNumberAndReturnCallUs } from '../../../../core/utils/services/phone_text';
 import type { DependencyModel } from '../models/dependency_model';
 
 /** The dealer's tracking label: id, "/", and the English name lower-cased with "-" for spaces. */

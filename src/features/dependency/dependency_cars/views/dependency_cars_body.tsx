@@ -4,7 +4,7 @@ import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, StyleSheet,
 import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { paginitionHelper } from '../../../../core/utils/services/custom_global_properties';
+import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';

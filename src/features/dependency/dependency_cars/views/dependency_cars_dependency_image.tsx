@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../../../core/config/navigation';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
-import { cBoxShadow } from '../../../../core/utils/services/custom_global_properties';
+import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import type { DependencyInfoModel } from '../../dependencies/models/dependency_info_model';
 

@@ -1,4 +1,4 @@
-import { checkNull } from '../../../../core/utils/services/custom_global_properties';
+import { checkNull } from '../../../../core/utils/services/answer_values';
 import { InvalidRecordError } from '../../../car/cars/models/car_model';
 import { Images } from '../../../car/cars_details/models/car_details_model';
 

@@ -1,9 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
-import { isItNull } from '../../../../core/utils/services/custom_global_properties';
+import { isItNull } from '../../../../core/utils/services/answer_values';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { DependencyDetails } from '../models/dependency_details_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The week as the opening hours list it: it starts on Saturday. */
 export const WEEK_DAY_KEYS = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const;
@@ -77,7 +78,7 @@ export class DependencyDetailsProvider extends ChangeNotifier {
       this.dependency = DependencyDetails.fromJson(json);
     } catch (error) {
       if (load !== this.loads) return;
-      console.warn('dealer details', error instanceof Error ? error.message : String(error));
+      reportError('dealer details', error);
       this.dependency = null;
       this.fail(id, failureKind(error));
       return;

@@ -7,7 +7,7 @@ import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
 import { LoadFailureView } from '../../../../core/utils/widgets/load_failure_view';
-import { openPulledGallery } from '../../../car/car_images/car_images_screen';
+import { openCarImages, openPulledGallery } from '../../../car/car_images/car_images_screen';
 import { DependencyDetailsProvider } from '../providers/dependency_details_provider';
 import { dealerTrackingInfo } from './dependency_details_actions';
 import { DependencyDetailsMap } from './dependency_details_map';
@@ -64,7 +64,7 @@ export function DependencyDetailsBody({ id, fromCars = false }: { id: string; fr
           headerHeightFraction={1 / 3}
           images={dealer.images}
           onOpenGallery={openPulledGallery}
-          header={<CustomImagesSlider images={dealer.images} trackingInfo={info} isDealer />}
+          header={<CustomImagesSlider images={dealer.images} trackingInfo={info} isDealer onOpenGallery={openCarImages} />}
           body={content}
         />
       ) : (

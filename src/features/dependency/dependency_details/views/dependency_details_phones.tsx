@@ -4,7 +4,7 @@ import { SizeConfig } from '../../../../core/config/size_config';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
-import { checkPhoneNumber } from '../../../../core/utils/services/custom_global_properties';
+import { checkPhoneNumber } from '../../../../core/utils/services/phone_text';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import type { DependencyDetails } from '../models/dependency_details_model';
 import { callDealer, listedPhones, messageDealer } from './dependency_details_actions';

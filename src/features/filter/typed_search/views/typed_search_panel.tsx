@@ -81,7 +81,6 @@ export function TypedSearchPanel() {
                 key={id}
                 onPress={() => choose(suggestion)}
                 accessibilityRole="button"
-                accessibilityLabel={`${shown.title}, ${shown.section}`}
                 testID={`typed-suggestion-${id}`}
                 style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
                   styles.row,

@@ -9,6 +9,7 @@ import { useSubmitOnEnter } from '../../../../core/utils/widgets/submit_on_enter
 import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECT_MAX, contactFormErrors, type ContactFormFields } from '../contact_form_rules';
 import { submitContactForm } from '../contact_us_submit';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /**
  * E-mail, subject and a three-line message, and the send button. The message is required and
@@ -39,7 +40,7 @@ export function ContactUsForm() {
         setShowValidation(false);
       }
     },
-    (error) => console.warn('contact form', error instanceof Error ? error.message : String(error)),
+    (error) => reportError('contact form', error),
   );
   const onSend = () => {
     setShowValidation(true);

@@ -14,6 +14,8 @@ export function myRequestsUrl(page: number, searchText: string | null): string {
 
 /** The signed-in owner's ad requests, page by page, with the list's search text. */
 export class MyRequestProvider extends PagedHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   /** Null until a first page has been read. */
   requests: MyRequestModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */

@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
 import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
@@ -55,7 +56,7 @@ async function loadListOutcome<T>(label: string, url: string, parse: (answer: un
   try {
     return { list: parse(valueOrThrow(await ApiHelper.getResult(url))) };
   } catch (error) {
-    console.warn(`${label} Exception`, error instanceof Error ? error.message : String(error));
+    reportError(`${label} Exception`, error);
     return { failure: failureKind(error) };
   }
 }
@@ -107,6 +108,8 @@ const LEVELS = [
  * (`definitionMap`) and the request body (`queryParameters`, keys in the order first set).
  */
 export class NewRequestProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   definitions: DefinitionModel[] | null = null;
   types: CarRequestModel[] | null = null;
   models: CarRequestModel[] | null = null;
@@ -118,6 +121,8 @@ export class NewRequestProvider extends ChangeNotifier {
   definitionEntries: DefinitionEntry[] = [];
   queryParameters: Record<string, unknown> = startQueryParameters();
   definitionMap: Record<string, string> = {};
+  /** Set when a send was refused for missing fields: the fields still missing are marked. */
+  markMissing = false;
   /** The chooser lists whose last load failed, and why; their choosers offer Retry. */
   listFailures: Partial<Record<CarNameList, FailureKind>> = {};
   /** The id each list below the makes was last asked for with. */
@@ -134,6 +139,7 @@ export class NewRequestProvider extends ChangeNotifier {
   async indexRequestData(): Promise<void> {
     this.queryParameters = startQueryParameters();
     this.definitionMap = {};
+    this.markMissing = false;
     this.definitionEntries = [];
     this.childrenEntries = [];
     this.albums = {};
@@ -258,7 +264,7 @@ export class NewRequestProvider extends ChangeNotifier {
     try {
       bytes = await file.read();
     } catch (error) {
-      console.warn('upload Exception', error instanceof Error ? error.message : String(error));
+      reportError('upload Exception', error);
       return null;
     }
     const name = storedPhotoName(file.name, bytes);

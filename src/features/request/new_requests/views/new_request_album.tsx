@@ -9,15 +9,17 @@ import { useAppTheme, usePalette } from '../../../../core/config/themes/use_app_
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { imagePicker, type PickedFile } from '../../../../core/utils/adapters/image_picker';
 import { useMountedRef } from '../../../../core/utils/state/use_mounted_ref';
-import { readProvider } from '../../../../core/utils/state/use_provider';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { RequiredStar } from '../../../../core/utils/widgets/custom_icon';
-import { MIN_REQUEST_PHOTOS } from '../new_request_form';
+import { fieldMarkedMissing, MIN_REQUEST_PHOTOS } from '../new_request_form';
+import { errorColorFor } from '../../../../core/utils/widgets/custom_text_fields';
 import { NewRequestProvider } from '../providers/new_request_provider';
 import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 import { tr } from '../../../../core/config/translations/localization_services';
 
 /** One photo of the grid: where the device keeps it and, once uploaded, its album name. */
@@ -61,7 +63,7 @@ export async function uploadPickedFiles(
     try {
       stored = await provider.uploadToCDN(files[i]);
     } catch (error) {
-      console.warn('upload', error instanceof Error ? error.message : String(error));
+      reportError('upload', error);
     }
     if (stored === null) {
       onResult(i, null, 'failed');
@@ -74,11 +76,15 @@ export async function uploadPickedFiles(
 
 let nextPhotoKey = 1;
 
-/** The album: heading with "(4)", a grid of the photos picked here (three a row) and the add button. */
+/**
+ * The album: heading with the fewest photos a request takes, a grid of the photos picked here
+ * (three a row) and the add button; after a refused send, what is still needed.
+ */
 export function NewRequestAlbum() {
   const theme = useAppTheme();
   const palette = usePalette();
   const { t } = useTr();
+  const missing = useProvider(NewRequestProvider, (p) => fieldMarkedMissing(p, 'album'));
   const [photos, setPhotos] = useState<AlbumPhoto[]>([]);
   const [uploading, setUploading] = useState(false);
   const mounted = useMountedRef();
@@ -114,7 +120,7 @@ export function NewRequestAlbum() {
         if (mounted.current) setUploading(false);
       }
     },
-    (error) => console.warn('album', error instanceof Error ? error.message : String(error)),
+    (error) => reportError('album', error),
   );
 
   const onRemove = (photo: AlbumPhoto) => {
@@ -127,9 +133,16 @@ export function NewRequestAlbum() {
     <View style={styles.column} testID="new-request-album">
       <View style={styles.heading}>
         <Text style={[styles.title, { color: theme.colors.onSecondary }]}>{t('album')}</Text>
-        <Text style={styles.count}>({MIN_REQUEST_PHOTOS})</Text>
+        <Text style={[styles.count, { color: theme.colors.onSecondary }]} testID="new-request-album-needed">
+          ({t('albumAtLeast', { count: MIN_REQUEST_PHOTOS })})
+        </Text>
         <RequiredStar />
       </View>
+      {missing && (
+        <Text accessibilityRole="alert" style={[styles.error, { color: errorColorFor(theme.colors.onPrimary) }]} testID="new-request-album-error">
+          {t('albumNeedsPhotos', { count: MIN_REQUEST_PHOTOS })}
+        </Text>
+      )}
       {photos.length > 0 && (
         <View style={styles.grid} testID="new-request-album-grid">
           {photos.map((photo) => (
@@ -184,7 +197,8 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 16 },
-  count: { color: '#949494', fontFamily: FontFamily.regular, fontSize: 14 },
+  count: { fontFamily: FontFamily.regular, fontSize: 14 },
+  error: { fontFamily: FontFamily.regular, fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: { borderRadius: 10, overflow: 'hidden' },
   failed: {

@@ -260,6 +260,40 @@ describe('NewRequestScreen submit', () => {
     expect(requests.some((r) => r.method === 'POST')).toBe(false);
   });
 
+  const MARKS = ['type', 'model', 'price', 'year', 'mileage'] as const;
+  const markedFields = () => [
+    ...MARKS.filter((field) => screen.queryByTestId(`new-request-${field}-error`) !== null),
+    ...(screen.queryByTestId('new-request-album-error') ? ['album'] : []),
+  ];
+
+  it('an empty send marks every required field under itself, and a mark goes once its field is filled', async () => {
+    await renderScreen();
+    expect(markedFields()).toEqual([]);
+    expect(screen.getByTestId('new-request-album-needed')).toHaveTextContent('(at least 4 photos)');
+    fireEvent.press(screen.getByTestId('new-request-submit'));
+    await settle();
+    expect(errorDialog).toHaveBeenCalledWith('There is field should be filled');
+    expect(markedFields()).toEqual(['type', 'model', 'price', 'year', 'mileage', 'album']);
+    expect(screen.getByTestId('new-request-price-error')).toHaveTextContent('This field is required');
+    expect(screen.getByTestId('new-request-album-error')).toHaveTextContent('Add at least 4 photos');
+    expect(screen.getByTestId('new-request-price').props['aria-invalid']).toBe(true);
+    choose('new-request-type', 1);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('new-request-mileage'), '0');
+    fireEvent.changeText(screen.getByTestId('new-request-year'), '0');
+    await settle();
+    // Mileage 0 is an answer; year 0 is not.
+    expect(markedFields()).toEqual(['model', 'price', 'year', 'album']);
+    expect(requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('three photos: only the album stays marked', async () => {
+    await fillAll(3);
+    fireEvent.press(screen.getByTestId('new-request-submit'));
+    await settle();
+    expect(markedFields()).toEqual(['album']);
+  });
+
   it('four photos: sent, the pending dialog with its contact buttons, the requests list once it closes', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await fillAll(4);

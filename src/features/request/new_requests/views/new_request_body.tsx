@@ -134,5 +134,5 @@ export function NewRequestBody() {
 
 const styles = StyleSheet.create({
   content: { padding: 18, gap: 18, paddingBottom: 40 },
-  barButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

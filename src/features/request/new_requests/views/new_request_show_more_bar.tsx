@@ -39,7 +39,7 @@ export function NewRequestShowMoreBar({ shown, onToggle }: NewRequestShowMoreBar
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6, minHeight: 44 },
   badge: {
     width: 30,
     height: 30,

@@ -12,6 +12,8 @@ export function requestAlbumUrl(requestId: string, page: number): string {
 
 /** The album of one ad request, page by page, with adding and deleting photos. */
 export class RequestAlbumProvider extends PagedHolder {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   /** Null until a first page has been read. */
   albums: RequestAlbumModel[] | null = null;
   /** The first page is loading; it stays set when that page could not be read. */

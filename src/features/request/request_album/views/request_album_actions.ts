@@ -7,6 +7,7 @@ import { NewRequestProvider } from '../../new_requests/providers/new_request_pro
 import { ALBUM_FOLDER } from '../../../../core/utils/services/object_store_client';
 import { ensurePickerPermissions } from '../../new_requests/views/new_request_album';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /**
  * The outcome of an album action, in a notice: the backend's "message" when it took the action
@@ -40,7 +41,7 @@ export async function uploadAlbumPhotos(files: readonly PickedFile[]): Promise<R
     try {
       stored = await uploader.uploadToCDN(file);
     } catch (error) {
-      console.warn('upload Exception', error instanceof Error ? error.message : String(error));
+      reportError('upload Exception', error);
     }
     if (stored !== null) names[String(Object.keys(names).length)] = ALBUM_FOLDER + stored;
   }

@@ -18,6 +18,7 @@ import { addPhotosToAlbum } from './request_album_actions';
 import { RequestAlbumDeleteAllButton } from './request_album_delete_all_button';
 import { RequestAlbumImageCard } from './request_album_image_card';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** What the body shows under the title bar. */
 export type RequestAlbumContent = SignedInListContent | 'noRequest';
@@ -89,7 +90,7 @@ export function RequestAlbumBody({ signedIn, requestId }: { signedIn: boolean; r
     try {
       await addPhotosToAlbum(requestId, { setUploading: (on) => mounted.current && setUploading(on) });
     } catch (error) {
-      console.warn('album', error instanceof Error ? error.message : String(error));
+      reportError('album', error);
     } finally {
       adding.current = false;
     }

@@ -1,77 +1,68 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { readProvider } from '../../../../core/utils/state/use_provider';
+import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { RequestAlbumProvider } from '../providers/request_album_provider';
 import { reportAction } from './request_album_actions';
 import { AppGlyph } from '../../../../core/utils/widgets/app_glyph';
 
-/** How long the delete-all button waits for its second press. */
-export const DELETE_ALL_REVERT_MS = 5000;
-
 /**
- * Delete all, in two presses: the first turns the button into "Confirm" for 5 seconds, a press
- * while it shows "Confirm" deletes every photo of the request. Its timer goes with the button.
+ * Delete all: the press asks first, in a dialog with Cancel and a red Confirm; only Confirm
+ * deletes every photo of the request.
  */
 export function RequestAlbumDeleteAllButton({ requestId }: { requestId: string }) {
   const { t, isRtl } = useTr();
-  const [armed, setArmed] = useState(false);
+  const [asking, setAsking] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
-
-  const clearTimer = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimer();
     };
-  }, [clearTimer]);
+  }, []);
 
-  const onPress = async () => {
+  const deleteAll = async () => {
+    setAsking(false);
     if (deleting) return;
-    clearTimer();
-    if (!armed) {
-      setArmed(true);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setArmed(false);
-      }, DELETE_ALL_REVERT_MS);
-      return;
-    }
     setDeleting(true);
     await reportAction(() => readProvider(RequestAlbumProvider).deleteAllRequestImage(requestId));
-    if (!mounted.current) return;
-    setDeleting(false);
-    setArmed(false);
+    if (mounted.current) setDeleting(false);
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy: deleting }}
-      aria-busy={deleting}
-      onPress={() => void onPress()}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
-      testID="request-album-delete-all"
-    >
-      {deleting ? (
-        <ActivityIndicator color={AppColors.white} size="small" />
-      ) : (
-        <AppGlyph name={armed ? 'check' : 'delete-sweep-outline'} size={22} color={AppColors.white} />
-      )}
-      <Text style={[styles.label, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
-        {armed ? t('confirm') : t('deleteAll')}
-      </Text>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: deleting }}
+        aria-busy={deleting}
+        onPress={() => {
+          if (!deleting) setAsking(true);
+        }}
+        style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
+        testID="request-album-delete-all"
+      >
+        {deleting ? (
+          <ActivityIndicator color={AppColors.white} size="small" />
+        ) : (
+          <AppGlyph name="delete-sweep-outline" size={22} color={AppColors.white} />
+        )}
+        <Text style={[styles.label, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{t('deleteAll')}</Text>
+      </Pressable>
+      <ConfirmationDialog
+        visible={asking}
+        onDismiss={() => setAsking(false)}
+        title={t('deleteAllPhotosTitle')}
+        content={t('deleteAllPhotosConfirm')}
+        destructive
+        onConfirm={() => void deleteAll()}
+      />
+    </>
   );
 }
 

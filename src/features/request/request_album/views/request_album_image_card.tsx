@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,12 +19,12 @@ export function deletePhoto(photo: RequestAlbumModel): Promise<void> {
 }
 
 /**
- * One stored photo: 70 % of the screen wide, 25 % of its height tall, a light shade on the side
- * where text starts and a red delete button at the other end (asked first). Tapping the photo
- * shows it at full size.
+ * One stored photo: 70 % of the screen wide, 25 % of its height tall, shown as it is (no shade
+ * over it), with a red delete button at its end (asked first). Tapping the photo shows it at
+ * full size.
  */
 export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
-  const { t, isRtl } = useTr();
+  const { t } = useTr();
   const [asking, setAsking] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
   useDialogOverlay(enlarged, () => setEnlarged(false));
@@ -42,13 +41,6 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
         testID="request-album-photo-open"
       >
         <CachedImage uri={photo.Image} style={StyleSheet.absoluteFill} recyclingKey={String(photo.id)} displayWidth={width} />
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(255,255,255,0.45)', 'rgba(255,255,255,0)']}
-          start={{ x: isRtl ? 1 : 0, y: 0.5 }}
-          end={{ x: isRtl ? 0.6 : 0.4, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -64,6 +56,7 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
         onDismiss={() => setAsking(false)}
         title={t('deletePhoto')}
         content={t('deletePhotoConfirm')}
+        destructive
         onConfirm={() => {
           setAsking(false);
           void deletePhoto(photo);

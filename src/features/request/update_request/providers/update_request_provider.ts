@@ -5,6 +5,7 @@ import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
 import { loadCarNameList, loadDefinitionList } from '../../new_requests/providers/new_request_provider';
 import { RequestDataModel } from '../models/request_data_model';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The request fields of the four levels, in the same order as the chooser keys. */
 const LEVEL_FIELDS = ['carTypeId', 'carModelId', 'carGroupId', 'carKindId'] as const;
@@ -49,6 +50,8 @@ export function updateRequestBody(request: RequestDataModel, userId: string): Re
  * names they show (`carNameMap`), and all specifications.
  */
 export class UpdateRequestProvider extends ChangeNotifier {
+  /** Keeps the signed-in user's data: renewed at sign-out. */
+  static readonly holdsUserData = true;
   request: RequestDataModel | null = null;
   types: CarRequestModel[] | null = null;
   models: CarRequestModel[] | null = null;
@@ -87,7 +90,7 @@ export class UpdateRequestProvider extends ChangeNotifier {
         answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).item : undefined;
       request = RequestDataModel.fromJson(item);
     } catch (error) {
-      console.warn('request Exception', error instanceof Error ? error.message : String(error));
+      reportError('request Exception', error);
     }
     this.request = request;
     this.notifyListeners();

@@ -3,6 +3,7 @@ import type { CarNameKey } from '../../new_requests/models/car_request_model';
 import { RequestCarNames } from '../../views/request_car_names';
 import type { RequestDataModel } from '../models/request_data_model';
 import { UpdateRequestProvider } from '../providers/update_request_provider';
+import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 function shownName(provider: UpdateRequestProvider, key: CarNameKey): string {
   return provider.carNameMap[key] ?? '';
@@ -18,7 +19,7 @@ export function UpdateRequestCarNames({ request }: { request: RequestDataModel }
       onChoose={(key, item) => {
         readProvider(UpdateRequestProvider)
           .chooseCarName(request, key, Math.trunc(Number(item.id)))
-          .catch((error: unknown) => console.warn('car names', error instanceof Error ? error.message : String(error)));
+          .catch((error: unknown) => reportError('car names', error));
       }}
     />
   );

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SizeConfig } from '../../config/size_config';
-import { AppColors } from '../../config/themes/app_colors';
-import { FontFamily } from '../../config/themes/themes_config';
-import { useAppTheme } from '../../config/themes/use_app_theme';
-import { useTr } from '../../config/translations/use_tr';
-import { CarsProvider } from '../../../features/car/cars/providers/cars_provider';
-import type { RegionModel } from '../models/regions_model';
-import { RegionsProvider } from '../providers/regions_provider';
-import { Analytics, EventAction, EventCategory } from '../services/analytics_service';
-import { readProvider, useProvider } from '../state/use_provider';
-import { pressedState } from './pressed_state';
+import { SizeConfig } from '../../../../core/config/size_config';
+import { AppColors } from '../../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../../core/config/themes/themes_config';
+import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
+import { useTr } from '../../../../core/config/translations/use_tr';
+import { CarsProvider } from '../providers/cars_provider';
+import type { RegionModel } from '../../../../core/utils/models/regions_model';
+import { RegionsProvider } from '../../../../core/utils/providers/regions_provider';
+import { Analytics, EventAction, EventCategory } from '../../../../core/utils/services/analytics_service';
+import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
+import { pressedState } from '../../../../core/utils/widgets/pressed_state';
 
 /** What choosing a position does: 0 clears the region, any other position reports and sets it. */
 export function chooseRegionPosition(position: number, regions: readonly RegionModel[] | null): void {

@@ -1,30 +1,27 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { linkingConfig, pathFromState } from './linking';
-import { applyParamFallbacks, argAt, argOf, getPages } from './route_config';
-import { NOT_FOUND_SCREEN, ROUTE_NAMES, RouteNames, resolveRoute, screenNameOf } from './route_names';
-
-jest.mock('../../features/car/cars/cars_screen', () => ({ CarsScreen: () => null }));
-jest.mock('../../features/languages/languages_screen', () => ({ LanguagesScreen: () => null }));
+import { argAt, argOf } from './route_args';
+import { NOT_FOUND_SCREEN, resolveRoute, screenNameOf } from './route_names';
+import { ROUTES, ROUTE_NAMES, RouteNames, applyParamFallbacks, routeRow } from './route_table';
 
 /** What a path shows: the route, the params the screen gets, and whether the cars screen stands in. */
 function opened(path: string) {
   const { route, params } = resolveRoute(path);
-  const page = getPages().find((p) => p.name === route);
+  const page = route && routeRow(route);
   if (!page) return { route: undefined };
   const screenParams = applyParamFallbacks(page, params);
   return { route, params: screenParams, showsCars: page.showsCarsScreen?.(screenParams) ?? false };
 }
 
 describe('route table', () => {
-  it('has every route once, in order, starting with the cars screen', () => {
-    const names = getPages().map((p) => p.name);
-    expect(names).toEqual(ROUTE_NAMES);
-    expect(names.slice(0, 29)).toEqual(Object.values(RouteNames));
-    expect(new Set(names).size).toBe(names.length);
-    expect(names[0]).toBe('/CarsScreen');
-    expect(getPages().find((p) => p.name === '/CarsScreen')?.screen).not.toBeNull();
-    expect(getPages().find((p) => p.name === '/LanguagesScreen')?.screen).not.toBeNull();
+  it('has every route once, starting with the cars screen; names, addresses and navigator names are unique', () => {
+    expect(ROUTE_NAMES[0]).toBe('/CarsScreen');
+    expect(Object.values(RouteNames)).toEqual(ROUTE_NAMES);
+    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(ROUTES.length);
+    expect(new Set(ROUTE_NAMES.map(screenNameOf)).size).toBe(ROUTES.length);
+    // Production builds have no component catalogue.
+    expect(ROUTE_NAMES).not.toContain('/DevCatalogueScreen');
   });
 
   it.each([
@@ -74,9 +71,10 @@ describe('route table', () => {
   });
 
   it('reads positional arguments and maps with their fallbacks', () => {
-    expect(argAt(['00964770', 'tok'], 1, '')).toBe('tok');
+    expect(argAt(['00964770', 'tok'] as const, 1, '')).toBe('tok');
     expect(argAt(undefined, 0, '')).toBe('');
     expect(argAt([], 0, '')).toBe('');
+    expect(argAt([null], 0, '')).toBe('');
     expect(argAt({ dep: 1 }, 0, 'x')).toBe('x');
     expect(argOf({ dep: 1 }, 'dep', 0)).toBe(1);
     expect(argOf(undefined, 'dep', 0)).toBe(0);
