@@ -184,12 +184,12 @@ export function CarsScreenCarsListView({
             />
           );
         case 'advertise':
-          return <CarsAdvertiseCard position={item.position} every={advertiseEvery(rowProps.numColumns ?? 1)} />;
+          return <CarsAdvertiseCard position={item.position} every={advertiseEvery(columns)} />;
         case 'end':
           return <NoMoreCars isFree={isFree} />;
       }
     },
-    [isFree, tourMarks],
+    [isFree, tourMarks, columns],
   );
 
   // Where the featured cards start at this width, for the page to draw its early cards there.

@@ -23,7 +23,9 @@ export function useHomeAddress(tab: number): void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const paramsRef = useRef<object | undefined>(route?.params);
-  paramsRef.current = route?.params;
+  useEffect(() => {
+    paramsRef.current = route?.params;
+  }, [route?.params]);
   const tabRef = useRef(tab);
   const sync = useRef<() => void>(() => undefined);
 
