@@ -11,8 +11,11 @@ const LINK_PATHS = ['/car_details', '/dependency_listing'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The same variable and default as the app's settings, so links made and links opened agree.
-  const domain = (process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN || nativeDefaults.deepLinkDomain).trim().toLowerCase();
-  if (!/^[a-z0-9.-]+$/.test(domain)) throw new Error(`EXPO_PUBLIC_DEEP_LINK_DOMAIN is not a host name: ${domain}`);
+  const domain = (process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN || nativeDefaults.deepLinkDomain)
+    .trim()
+    .toLowerCase();
+  if (!/^[a-z0-9.-]+$/.test(domain))
+    throw new Error(`EXPO_PUBLIC_DEEP_LINK_DOMAIN is not a host name: ${domain}`);
   return {
     ...config,
     name: config.name ?? 'DRAVIO',

@@ -47,7 +47,11 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     const logins: { url: string; method: string; body: unknown }[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/api/auth/login')) {
-        logins.push({ url: request.url(), method: request.method(), body: JSON.parse(request.postData() ?? 'null') });
+        logins.push({
+          url: request.url(),
+          method: request.method(),
+          body: JSON.parse(request.postData() ?? 'null'),
+        });
       }
     });
     await page.getByTestId('cars-screen').waitFor();
@@ -55,7 +59,8 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     await openDrawer(page);
     const signedOut = await drawerEntries(page, SIGN_IN_ENTRY);
     assert.ok(signedOut.includes(SIGN_IN_ENTRY), `sign-in entry in ${JSON.stringify(signedOut)}`);
-    for (const entry of OWNER_ENTRIES) assert.ok(!signedOut.includes(entry), `no "${entry}" before signing in`);
+    for (const entry of OWNER_ENTRIES)
+      assert.ok(!signedOut.includes(entry), `no "${entry}" before signing in`);
     assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
 
     await page.getByTestId('custom-drawer').getByRole('link', { name: SIGN_IN_ENTRY }).click();
@@ -80,7 +85,8 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     await openDrawer(page);
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
     const signedIn = await drawerEntries(page, OWNER_ENTRIES[3]);
-    for (const entry of OWNER_ENTRIES) assert.ok(signedIn.includes(entry), `"${entry}" in ${JSON.stringify(signedIn)}`);
+    for (const entry of OWNER_ENTRIES)
+      assert.ok(signedIn.includes(entry), `"${entry}" in ${JSON.stringify(signedIn)}`);
     assert.ok(!signedIn.includes(SIGN_IN_ENTRY), 'no sign-in entry once signed in');
     await page.screenshot({ path: screenshotPath('drawer-signed-in-journey') });
 
@@ -88,7 +94,10 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('confirmation-cancel').click();
     await page.getByTestId('confirmation-cancel').waitFor({ state: 'detached' });
-    assert.ok(await page.evaluate(() => localStorage.getItem('dravio:token')), 'still signed in after cancel');
+    assert.ok(
+      await page.evaluate(() => localStorage.getItem('dravio:token')),
+      'still signed in after cancel',
+    );
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('drawer-sign-out-confirm').click();
     await page.waitForURL(/\/CarsScreen$/);
@@ -99,7 +108,9 @@ test('the demo owner signs in through the drawer and the login form, sees the ow
     for (const entry of OWNER_ENTRIES) assert.ok(!after.includes(entry), `no "${entry}" after signing out`);
     assert.equal(await page.getByRole('button', { name: 'Sign out' }).count(), 0);
     // The session ended on the backend too: the old token no longer names anyone.
-    const me = await fetch(`${stack.baseUrl}/api/api/auth/user-by-token`, { headers: { Authorization: `Bearer ${JSON.parse(token)}` } });
+    const me = await fetch(`${stack.baseUrl}/api/api/auth/user-by-token`, {
+      headers: { Authorization: `Bearer ${JSON.parse(token)}` },
+    });
     assert.deepEqual(await me.json(), { status: false, data: null, permissions: [] });
     assert.deepEqual(errors, []);
   } finally {

@@ -27,7 +27,9 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 /** The text of the screen in front (the screens below keep their own, hidden, main region). */
 const shownText = (page: Page) => page.getByRole('main').innerText();
 const SHOWN_IS = (text: string) =>
-  Array.from(document.querySelectorAll('main')).some((m) => m.getClientRects().length > 0 && m.innerText === text);
+  Array.from(document.querySelectorAll('main')).some(
+    (m) => m.getClientRects().length > 0 && m.innerText === text,
+  );
 
 async function firstRegion(): Promise<{ title: string; value: number }> {
   const response = await fetch(`${stack.baseUrl}/api/api/filter-regions`, { headers: { lang: 'en' } });
@@ -116,7 +118,7 @@ test('Back closes the filter and the phone numbers in front, and leaves the page
   }
 });
 
-test('a request\'s album, its update form and a statistics page reload to their content', async () => {
+test("a request's album, its update form and a statistics page reload to their content", async () => {
   const token = await ownerToken(stack);
   const { context, page, errors } = await openApp(browser, stack, '/MyRequestsScreen', {
     ...DESKTOP,

@@ -41,22 +41,34 @@ withStack(async (started, launched) => {
 });
 
 /** A page of the app whose backend is gone; `storage` seeds the device store. */
-async function openWithoutBackend(route: string, storage: Record<string, string | boolean>): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openWithoutBackend(
+  route: string,
+  storage: Record<string, string | boolean>,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   // No stand-in for the welcome placements either: every backend request meets the stopped port.
   const context = await newAppContext(browser, { width: 390, height: 844, storage, welcomeBanner: true });
   await context.route(`${stack.baseUrl}/**`, (request) => {
     const url = new URL(request.request().url());
     if (BACKEND_PATH.test(url.pathname)) return request.continue();
     const file = path.join(DIST, decodeURIComponent(url.pathname));
-    const found = file.startsWith(DIST) && existsSync(file) && statSync(file).isFile() ? file : path.join(DIST, 'index.html');
-    return request.fulfill({ status: 200, contentType: TYPES[path.extname(found)] ?? 'application/octet-stream', body: readFileSync(found) });
+    const found =
+      file.startsWith(DIST) && existsSync(file) && statSync(file).isFile()
+        ? file
+        : path.join(DIST, 'index.html');
+    return request.fulfill({
+      status: 200,
+      contentType: TYPES[path.extname(found)] ?? 'application/octet-stream',
+      body: readFileSync(found),
+    });
   });
   const { page, errors } = await openPage(context, stack.baseUrl + route);
   return { context, page, errors };
 }
 
 async function axeViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -83,7 +95,10 @@ test('with the backend stopped each screen shows its title bar and the error wit
       await page.getByText(NO_CONNECTION).waitFor();
       assert.ok(await page.getByTestId('custom-app-bar').isVisible(), `${name}: no title bar`);
       // The way out: back, or the menu on pages opened from it.
-      assert.ok((await page.getByRole('button', { name: /^(Back|Menu)$/ }).count()) > 0, `${name}: no way back`);
+      assert.ok(
+        (await page.getByRole('button', { name: /^(Back|Menu)$/ }).count()) > 0,
+        `${name}: no way back`,
+      );
       assert.deepEqual(await axeViolations(page), [], name);
       assert.deepEqual(errors, [], name);
     } finally {

@@ -8,7 +8,15 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { newAppContext, nextFrame, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import {
+  newAppContext,
+  nextFrame,
+  openApp,
+  screenshotPath,
+  settled,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 const API = '/api/api';
 /** Device values that keep the guided tours of the home and details screens from starting. */
@@ -54,7 +62,10 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await drawer.waitFor();
   await settled(drawer);
   // Entries that open a screen are links; the others (the language, the tours) buttons.
-  await drawer.getByRole('link', { name: entry, exact: true }).or(drawer.getByRole('button', { name: entry, exact: true })).click();
+  await drawer
+    .getByRole('link', { name: entry, exact: true })
+    .or(drawer.getByRole('button', { name: entry, exact: true }))
+    .click();
   // Closed once it has slid off the page (it stays in the document).
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;
@@ -79,22 +90,34 @@ async function listed(body: Record<string, unknown>): Promise<{ id: number; name
 
 test('a saved search opened from the drawer after going elsewhere shows its make, region and order in both tabs and the chips', async () => {
   // A region with Kia ads in both tabs.
-  const regions = (await (await fetch(`${stack.baseUrl}${API}/filter-regions`, { headers: { lang: 'en' } })).json()) as {
+  const regions = (await (
+    await fetch(`${stack.baseUrl}${API}/filter-regions`, { headers: { lang: 'en' } })
+  ).json()) as {
     title: string;
     value: number;
   }[];
   let region: { title: string; value: number } | undefined;
   for (const candidate of regions) {
     const filters = { type: '2', region: String(candidate.value) };
-    if ((await listed({ free_ad: 0, filters })).length > 0 && (await listed({ free_ad: 1, filters })).length > 0) {
+    if (
+      (await listed({ free_ad: 0, filters })).length > 0 &&
+      (await listed({ free_ad: 1, filters })).length > 0
+    ) {
       region = candidate;
       break;
     }
   }
   assert.ok(region, 'a region with Kia ads in both tabs');
-  const { context, page, errors } = await openApp(browser, stack, '/', { width: 390, height: 844, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 390,
+    height: 844,
+    storage: NO_TOURS,
+  });
   try {
-    await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first().waitFor();
+    await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first()
+      .waitFor();
 
     // The search: the make Kia from the panel, the region and the price order, high first.
     await page.getByRole('button', { name: 'Filter By' }).click();
@@ -118,7 +141,9 @@ test('a saved search opened from the drawer after going elsewhere shows its make
     await dialog.locator('input').fill(`Kia in ${region.title}`);
     await page.getByTestId('save-search-confirm').click();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => (localStorage.getItem('dravio:_saved_searches_') ?? '').includes('seenIds\\":['));
+    await page.waitForFunction(() =>
+      (localStorage.getItem('dravio:_saved_searches_') ?? '').includes('seenIds\\":['),
+    );
 
     // Elsewhere: the filters cleared, an ad opened, then the saved searches from the drawer.
     await chips.getByRole('button', { name: 'Clear all' }).click();
@@ -137,7 +162,10 @@ test('a saved search opened from the drawer after going elsewhere shows its make
     await row.click();
     await page.waitForURL(/\/CarsScreen$/);
     await chips.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
-    await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first().waitFor();
+    await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first()
+      .waitFor();
 
     const sort = { field: 'price', order: 'desc' };
     const search = { filters: { type: '2', region: String(region.value) }, sort };
@@ -160,7 +188,10 @@ test('a saved search opened from the drawer after going elsewhere shows its make
       ['Make: Kia', region.title, 'Price higher to low'],
     );
     assert.equal(
-      await page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).getAttribute('aria-pressed'),
+      await page
+        .getByTestId('regions-bar')
+        .getByRole('button', { name: region.title, exact: true })
+        .getAttribute('aria-pressed'),
       'true',
       'the region pill of the search is the one marked',
     );
@@ -187,7 +218,11 @@ test('a saved search opened from the drawer after going elsewhere shows its make
 
 test('the dealer directory and private cars opened by their address show their region chips, again after a reload', async () => {
   for (const address of ['/DependenciesScreen/Galleries/1/0', '/DependenciesScreen/Private%20cars/3/1']) {
-    const { context, page, errors } = await openApp(browser, stack, address, { width: 390, height: 844, storage: NO_TOURS });
+    const { context, page, errors } = await openApp(browser, stack, address, {
+      width: 390,
+      height: 844,
+      storage: NO_TOURS,
+    });
     try {
       for (const round of ['opened', 'reloaded']) {
         if (round === 'reloaded') await page.reload();
@@ -196,7 +231,10 @@ test('the dealer directory and private cars opened by their address show their r
         assert.equal(await bar.getByRole('button', { name: 'Loading...' }).count(), 0, `${address} ${round}`);
         // The region narrows the list.
         await bar.getByRole('button', { name: 'Erbil', exact: true }).click();
-        assert.equal(await bar.getByRole('button', { name: 'Erbil', exact: true }).getAttribute('aria-pressed'), 'true');
+        assert.equal(
+          await bar.getByRole('button', { name: 'Erbil', exact: true }).getAttribute('aria-pressed'),
+          'true',
+        );
       }
       assert.equal(await page.getByTestId('custom-app-bar').count(), 1);
       await page.screenshot({ path: screenshotPath(`regions-by-address-${address.split('/')[3]}`) });
@@ -214,7 +252,9 @@ test('with the backend down the saved list opened from the drawer shows the kept
     // A car saved on an earlier visit: its copy is kept on the device.
     const first = await context.newPage();
     await first.goto(`${stack.baseUrl}/`);
-    const card = first.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first();
+    const card = first
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first();
     await card.waitFor();
     const id = Number(/car-card-(\d+)/.exec((await card.getAttribute('data-testid')) ?? '')?.[1]);
     const name = ((await card.getByTestId(`car-card-${id}-press`).textContent()) ?? '').trim();
@@ -226,9 +266,14 @@ test('with the backend down the saved list opened from the drawer shows the kept
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    const savedCode = page.waitForResponse((response) => /\/favorite_cars_screen-[0-9a-f]+\.js$/.test(response.url()));
+    const savedCode = page.waitForResponse((response) =>
+      /\/favorite_cars_screen-[0-9a-f]+\.js$/.test(response.url()),
+    );
     await page.goto(`${stack.baseUrl}/`);
-    await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first().waitFor();
+    await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first()
+      .waitFor();
     await savedCode;
     await context.route(`${stack.baseUrl}/**`, (route) => route.abort('connectionrefused'));
 
@@ -236,11 +281,17 @@ test('with the backend down the saved list opened from the drawer shows the kept
     const banner = page.getByTestId('saved-offline-banner');
     await banner.waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('lazy-view-pending').count(), 0, 'no full-screen failure');
-    assert.match(((await page.getByTestId('custom-app-bar').textContent()) ?? ''), /Saved/);
+    assert.match((await page.getByTestId('custom-app-bar').textContent()) ?? '', /Saved/);
     const kept = page.getByTestId('favorite-cars-list').getByTestId(`car-card-${id}`);
     await kept.waitFor();
-    assert.ok(((await kept.textContent()) ?? '').includes(name.split('\n')[0].slice(0, 10)), 'the kept car is listed');
-    assert.match((await page.getByTestId(`saved-copy-updated-${id}`).textContent()) ?? '', /^Saved offline, last updated /);
+    assert.ok(
+      ((await kept.textContent()) ?? '').includes(name.split('\n')[0].slice(0, 10)),
+      'the kept car is listed',
+    );
+    assert.match(
+      (await page.getByTestId(`saved-copy-updated-${id}`).textContent()) ?? '',
+      /^Saved offline, last updated /,
+    );
     await page.screenshot({ path: screenshotPath('saved-cars-backend-down') });
     assert.deepEqual(await axeFindings(page, '[data-testid="favorite-cars-screen"]'), []);
     // The way back: the menu of the title bar opens the drawer.
@@ -255,7 +306,12 @@ test('with the backend down the saved list opened from the drawer shows the kept
 test('the price wheel starts at the cheapest seed car, opens at the chosen value and reads grouped; the cheapest car can be found', async () => {
   // The cheapest priced ad of either tab.
   const cheapestOf = async (free: number) =>
-    ((await listed({ take: 1, free_ad: free, sort: { field: 'price', order: 'asc' } })) as unknown as { id: number; Price: string }[])[0];
+    (
+      (await listed({ take: 1, free_ad: free, sort: { field: 'price', order: 'asc' } })) as unknown as {
+        id: number;
+        Price: string;
+      }[]
+    )[0];
   const [featured, other] = [await cheapestOf(0), await cheapestOf(1)];
   const amount = (car: { Price: string }) => Number(car.Price.replace(/,/g, ''));
   const tab = amount(featured) <= amount(other) ? 0 : 1;
@@ -270,7 +326,10 @@ test('the price wheel starts at the cheapest seed car, opens at the chosen value
       storage: { ...NO_TOURS, ...(lang === 'ar' ? { _locale_: 'ar' } : {}) },
     });
     try {
-      await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first().waitFor();
+      await page
+        .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+        .first()
+        .waitFor();
       const bodies = watchListings(page);
       await page.getByTestId('cars-filter-button').click();
       const panel = page.getByTestId('filter-dialog');
@@ -282,7 +341,11 @@ test('the price wheel starts at the cheapest seed car, opens at the chosen value
       const rows = await wheel.locator('[data-testid^="cupertino-wheel-item-"]').allTextContents();
       const values = rows.map((text) => Number(text.replace(/[^\d]/g, '')));
       assert.ok(values[0] <= price, `the first value ${rows[0]} is not above ${cheapest.Price}`);
-      assert.match(rows.find((text) => Number(text.replace(/[^\d]/g, '')) >= 10000) ?? '', /^\$\d{2},\d{3}$/, 'grouped');
+      assert.match(
+        rows.find((text) => Number(text.replace(/[^\d]/g, '')) >= 10000) ?? '',
+        /^\$\d{2},\d{3}$/,
+        'grouped',
+      );
       // The value at or below the cheapest price, and its next value as To.
       const at = values.findIndex((value, i) => value <= price && price <= values[i + 1]);
       // The wheel is turned one further and back, so the value is chosen even when it is the first.
@@ -290,7 +353,10 @@ test('the price wheel starts at the cheapest seed car, opens at the chosen value
       await from.filter({ hasText: rows[at + 1] }).waitFor();
       await page.getByTestId(`cupertino-wheel-item-${at}`).click();
       await from.filter({ hasText: rows[at] }).waitFor();
-      await page.getByTestId('filter-price-to').filter({ hasText: rows[at + 1] }).waitFor();
+      await page
+        .getByTestId('filter-price-to')
+        .filter({ hasText: rows[at + 1] })
+        .waitFor();
       await page.screenshot({ path: screenshotPath(`price-wheel-${lang}`) });
       await closeWheel(page);
       assert.equal((await page.getByTestId('filter-price-to').textContent())?.trim(), rows[at + 1]);
@@ -310,10 +376,16 @@ test('the price wheel starts at the cheapest seed car, opens at the chosen value
       await page.getByTestId('filter-search').click();
       await panel.waitFor({ state: 'detached' });
       await page.getByTestId(`cars-tab-${tab}`).click();
-      await page.locator(`[data-testid="cars-list-${tab === 0 ? 'featured' : 'free'}-scroll"] [data-testid="car-card-${cheapest.id}"]`).waitFor();
+      await page
+        .locator(
+          `[data-testid="cars-list-${tab === 0 ? 'featured' : 'free'}-scroll"] [data-testid="car-card-${cheapest.id}"]`,
+        )
+        .waitFor();
       const range = { start: String(values[at]), end: String(values[at + 1]) };
       assert.deepEqual(
-        bodies.filter((body) => body.skip === 0 && body.take === 20).map((body) => (body.filters as Record<string, unknown>).price),
+        bodies
+          .filter((body) => body.skip === 0 && body.take === 20)
+          .map((body) => (body.filters as Record<string, unknown>).price),
         [range, range],
       );
       const chip = page.getByTestId('active-filter-range:price');

@@ -34,7 +34,10 @@ function watchListings(page: Page): { headers: Record<string, string>; body: Rec
   const seen: { headers: Record<string, string>; body: Record<string, unknown> }[] = [];
   page.on('request', (request: Request) => {
     if (request.method() === 'PUT' && new URL(request.url()).pathname === `${API}/ad-cars-listing-flutter`)
-      seen.push({ headers: request.headers(), body: JSON.parse(request.postData() ?? 'null') as Record<string, unknown> });
+      seen.push({
+        headers: request.headers(),
+        body: JSON.parse(request.postData() ?? 'null') as Record<string, unknown>,
+      });
   });
   return seen;
 }
@@ -56,9 +59,13 @@ async function makeWithAds(): Promise<{ value: string; en: string; ar: string; t
   const en = await backend<{ type: Entry[] }>('filter-initialize', {});
   const ar = await backend<{ type: Entry[] }>('filter-initialize', {}, 'ar');
   for (const entry of en.type) {
-    const { total } = await backend<{ total: number }>('ad-cars-listing-flutter', { filters: { type: entry.value }, take: 1 });
+    const { total } = await backend<{ total: number }>('ad-cars-listing-flutter', {
+      filters: { type: entry.value },
+      take: 1,
+    });
     const arabic = ar.type.find((e) => e.value === entry.value)?.title;
-    if (total > 1 && arabic && arabic !== entry.title) return { value: entry.value, en: entry.title, ar: arabic, total };
+    if (total > 1 && arabic && arabic !== entry.title)
+      return { value: entry.value, en: entry.title, ar: arabic, total };
   }
   throw new Error('no make with ads');
 }
@@ -71,12 +78,17 @@ function showCars(lang: 'en' | 'ar', n: number): string {
   return n % 100 >= 3 && n % 100 <= 10 ? `عرض ${n} سيارات` : `عرض ${n} سيارة`;
 }
 
-const firstCard = (page: Page) => page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first();
+const firstCard = (page: Page) =>
+  page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first();
 const withoutIcons = (text: string) => text.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
 
 test('a make typed in Arabic in the English app is suggested by its English name and becomes a chip with its count', async () => {
   const make = await makeWithAds();
-  const { context, page, errors } = await openApp(browser, stack, '/', { width: 390, height: 844, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 390,
+    height: 844,
+    storage: NO_TOURS,
+  });
   try {
     await firstCard(page).waitFor();
     const listings = watchListings(page);
@@ -91,15 +103,34 @@ test('a make typed in Arabic in the English app is suggested by its English name
     await chips.getByRole('button', { name: `Remove filter Make: ${make.en}` }).waitFor();
     assert.equal(await field.inputValue(), '');
     const total = new Intl.NumberFormat('en-US').format(make.total);
-    await page.getByTestId('home-match-count').filter({ hasText: `${total} car` }).waitFor();
+    await page
+      .getByTestId('home-match-count')
+      .filter({ hasText: `${total} car` })
+      .waitFor();
     await page.screenshot({ path: screenshotPath('typed-search-chip-count-en') });
     const bodies = listings.map((l) => l.body);
-    assert.deepEqual(bodies.filter((b) => b.take === 20), [
-      { filters: { type: make.value, model: null, group: null, kind: null }, skip: 0, take: 20, free_ad: 0 },
-      { filters: { type: make.value, model: null, group: null, kind: null }, skip: 0, take: 20, free_ad: 1 },
-    ]);
+    assert.deepEqual(
+      bodies.filter((b) => b.take === 20),
+      [
+        {
+          filters: { type: make.value, model: null, group: null, kind: null },
+          skip: 0,
+          take: 20,
+          free_ad: 0,
+        },
+        {
+          filters: { type: make.value, model: null, group: null, kind: null },
+          skip: 0,
+          take: 20,
+          free_ad: 1,
+        },
+      ],
+    );
     // The count: one request, with the lists' filters, asking for one ad.
-    assert.deepEqual(bodies.filter((b) => b.take === 1), [{ filters: { type: make.value, model: null, group: null, kind: null }, skip: 0, take: 1 }]);
+    assert.deepEqual(
+      bodies.filter((b) => b.take === 1),
+      [{ filters: { type: make.value, model: null, group: null, kind: null }, skip: 0, take: 1 }],
+    );
     assert.equal(listings[0].headers.lang, 'en');
 
     // Text that matches nothing says so and offers the filter.
@@ -115,7 +146,11 @@ test('a make typed in Arabic in the English app is suggested by its English name
 
 test('"/" goes to the search field on a desktop, and the arrows and Enter choose a suggestion', async () => {
   const make = await makeWithAds();
-  const { context, page, errors } = await openApp(browser, stack, '/', { width: 1366, height: 850, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 1366,
+    height: 850,
+    storage: NO_TOURS,
+  });
   try {
     await firstCard(page).waitFor();
     const field = page.getByRole('textbox', { name: 'Search make, model or year' });
@@ -126,14 +161,17 @@ test('"/" goes to the search field on a desktop, and the arrows and Enter choose
     await page.getByRole('button', { name: `${make.en} Make`, exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath('typed-search-desktop') });
     await page.keyboard.press('Enter');
-    await page.getByTestId('active-filters').getByRole('button', { name: `Remove filter Make: ${make.en}` }).waitFor();
+    await page
+      .getByTestId('active-filters')
+      .getByRole('button', { name: `Remove filter Make: ${make.en}` })
+      .waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
   }
 });
 
-test('the filter\'s Search button says how many cars the choice shows, in Arabic too', async () => {
+test("the filter's Search button says how many cars the choice shows, in Arabic too", async () => {
   const make = await makeWithAds();
   for (const lang of ['en', 'ar'] as const) {
     const { context, page, errors } = await openApp(browser, stack, '/', {
@@ -150,7 +188,9 @@ test('the filter\'s Search button says how many cars the choice shows, in Arabic
       const search = page.getByTestId('filter-search');
       const grouped = new Intl.NumberFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en-US').format(all.total);
       await search.filter({ hasText: grouped }).waitFor();
-      await panel.getByRole('button', { name: lang === 'ar' ? 'الشركة المصنعة' : 'Make', exact: true }).click();
+      await panel
+        .getByRole('button', { name: lang === 'ar' ? 'الشركة المصنعة' : 'Make', exact: true })
+        .click();
       const name = lang === 'ar' ? make.ar : make.en;
       await panel.getByRole('radio', { name, exact: true }).click();
       await search.filter({ hasText: showCars(lang, make.total) }).waitFor();
@@ -162,11 +202,18 @@ test('the filter\'s Search button says how many cars the choice shows, in Arabic
   }
 });
 
-test('an ad\'s page shows similar cars from the listing, without the ad itself, each opening its page', async () => {
+test("an ad's page shows similar cars from the listing, without the ad itself, each opening its page", async () => {
   const make = await makeWithAds();
-  const { cars } = await backend<{ cars: { id: number }[] }>('ad-cars-listing-flutter', { filters: { type: make.value }, take: 1 });
+  const { cars } = await backend<{ cars: { id: number }[] }>('ad-cars-listing-flutter', {
+    filters: { type: make.value },
+    take: 1,
+  });
   const id = cars[0].id;
-  const { context, page, errors } = await openApp(browser, stack, `/CarDetailsScreen/${id}`, { width: 390, height: 844, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, `/CarDetailsScreen/${id}`, {
+    width: 390,
+    height: 844,
+    storage: NO_TOURS,
+  });
   try {
     const listings = watchListings(page);
     const strip = page.getByTestId('similar-cars');
@@ -196,7 +243,9 @@ test('an ad\'s page shows similar cars from the listing, without the ad itself, 
 
 test('a shared search address opened in a new browser shows the same make, region and order', async () => {
   const make = await makeWithAds();
-  const regions = (await (await fetch(`${stack.baseUrl}${API}/filter-regions`, { headers: { lang: 'en' } })).json()) as { title: string; value: number }[];
+  const regions = (await (
+    await fetch(`${stack.baseUrl}${API}/filter-regions`, { headers: { lang: 'en' } })
+  ).json()) as { title: string; value: number }[];
   const region = regions[0];
   // The address as the share button makes it.
   const first = await openApp(browser, stack, '/', { width: 1366, height: 850, storage: NO_TOURS });
@@ -207,7 +256,10 @@ test('a shared search address opened in a new browser shows the same make, regio
     const field = first.page.getByRole('textbox', { name: 'Search make, model or year' });
     await field.fill(make.en);
     await first.page.getByRole('button', { name: `${make.en} Make`, exact: true }).click();
-    await first.page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).click();
+    await first.page
+      .getByTestId('regions-bar')
+      .getByRole('button', { name: region.title, exact: true })
+      .click();
     await first.page.getByTestId('cars-sort-button').click();
     await first.page.getByTestId('sort-entry-3').click();
     const chips = first.page.getByTestId('active-filters');
@@ -221,12 +273,17 @@ test('a shared search address opened in a new browser shows the same make, regio
   assert.equal(address, `${stack.baseUrl}/?region=${region.value}&make=${make.value}&sort=3`);
 
   let listings: ReturnType<typeof watchListings> = [];
-  const { context, page, errors } = await openApp(browser, stack, new URL(address).pathname + new URL(address).search, {
-    width: 390,
-    height: 844,
-    storage: NO_TOURS,
-    beforeOpen: (p) => void (listings = watchListings(p)),
-  });
+  const { context, page, errors } = await openApp(
+    browser,
+    stack,
+    new URL(address).pathname + new URL(address).search,
+    {
+      width: 390,
+      height: 844,
+      storage: NO_TOURS,
+      beforeOpen: (p) => void (listings = watchListings(p)),
+    },
+  );
   try {
     const chips = page.getByTestId('active-filters');
     await chips.getByRole('button', { name: `Remove filter Make: ${make.en}` }).waitFor();
@@ -235,7 +292,10 @@ test('a shared search address opened in a new browser shows the same make, regio
       (await chips.locator('[data-testid^="active-filter-"]').allTextContents()).map(withoutIcons),
       [`Make: ${make.en}`, region.title, 'Price higher to low'],
     );
-    const search = { filters: { region: String(region.value), type: make.value }, sort: { field: 'price', order: 'desc' } };
+    const search = {
+      filters: { region: String(region.value), type: make.value },
+      sort: { field: 'price', order: 'desc' },
+    };
     assert.deepEqual(
       listings.map((l) => l.body).filter((b) => b.take === 20),
       [
@@ -251,7 +311,10 @@ test('a shared search address opened in a new browser shows the same make, regio
 });
 
 test('the ads that came since the last visit are marked New, in Arabic too', async () => {
-  const { cars } = await backend<{ cars: { id: number }[] }>('ad-cars-listing-flutter', { free_ad: 0, take: 20 });
+  const { cars } = await backend<{ cars: { id: number }[] }>('ad-cars-listing-flutter', {
+    free_ad: 0,
+    take: 20,
+  });
   const ids = cars.map((c) => c.id).sort((a, b) => b - a);
   // The last visit saw everything but the two newest ads.
   const lastSeen = ids[2];
@@ -264,16 +327,23 @@ test('the ads that came since the last visit are marked New, in Arabic too', asy
     await firstCard(page).waitFor();
     const marked = await page
       .locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-badge-newTag"]')
-      .evaluateAll((nodes) => nodes.map((n) => Number(/car-card-(\d+)-badge/.exec(n.getAttribute('data-testid') ?? '')?.[1])));
+      .evaluateAll((nodes) =>
+        nodes.map((n) => Number(/car-card-(\d+)-badge/.exec(n.getAttribute('data-testid') ?? '')?.[1])),
+      );
     const shown = await page
       .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"][data-testid$="-press"]')
-      .evaluateAll((nodes) => nodes.map((n) => Number(/car-card-(\d+)-press/.exec(n.getAttribute('data-testid') ?? '')?.[1])));
+      .evaluateAll((nodes) =>
+        nodes.map((n) => Number(/car-card-(\d+)-press/.exec(n.getAttribute('data-testid') ?? '')?.[1])),
+      );
     assert.ok(marked.length > 0, 'some ads are new');
     assert.deepEqual(marked.sort(), shown.filter((id) => id > lastSeen).sort());
     assert.equal(await page.locator('[data-testid$="-badge-newTag"]').first().textContent(), 'جديد');
     await page.screenshot({ path: screenshotPath('new-since-visit-ar') });
     // This visit's newest ad is kept for the next one.
-    await page.waitForFunction((newest) => localStorage.getItem('dravio:_newest_seen_ad_') === String(newest), ids[0]);
+    await page.waitForFunction(
+      (newest) => localStorage.getItem('dravio:_newest_seen_ad_') === String(newest),
+      ids[0],
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -281,17 +351,30 @@ test('the ads that came since the last visit are marked New, in Arabic too', asy
 });
 
 test('a saved car whose price dropped says by how much on the saved list, and tells it once', async () => {
-  const { cars } = await backend<{ cars: { id: number; Price: string }[] }>('ad-cars-listing-flutter', { free_ad: 0, take: 20 });
+  const { cars } = await backend<{ cars: { id: number; Price: string }[] }>('ad-cars-listing-flutter', {
+    free_ad: 0,
+    take: 20,
+  });
   const car = cars.find((c) => c.Price !== '');
   assert.ok(car, 'an ad with a price');
-  const details = (await (await fetch(`${stack.baseUrl}${API}/ad-car-details/${car.id}`, { headers: { lang: 'en' } })).json()) as Record<string, unknown>;
+  const details = (await (
+    await fetch(`${stack.baseUrl}${API}/ad-car-details/${car.id}`, { headers: { lang: 'en' } })
+  ).json()) as Record<string, unknown>;
   const now = Number(String(details.Price).replace(/,/g, ''));
   // The copy on the device remembers the ad at $500 more.
-  const copy = { details: { ...details, Price: new Intl.NumberFormat('en-US').format(now + 500) }, updatedAt: Date.now() - 86_400_000, state: 'available' };
+  const copy = {
+    details: { ...details, Price: new Intl.NumberFormat('en-US').format(now + 500) },
+    updatedAt: Date.now() - 86_400_000,
+    state: 'available',
+  };
   const { context, page, errors } = await openApp(browser, stack, '/FavoriteCarsScreen', {
     width: 390,
     height: 844,
-    storage: { ...NO_TOURS, _favorite_cars_id_: JSON.stringify([car.id]), [`_saved_car_${car.id}_`]: JSON.stringify(copy) },
+    storage: {
+      ...NO_TOURS,
+      _favorite_cars_id_: JSON.stringify([car.id]),
+      [`_saved_car_${car.id}_`]: JSON.stringify(copy),
+    },
   });
   try {
     const line = page.getByTestId(`price-change-${car.id}`);
@@ -301,7 +384,11 @@ test('a saved car whose price dropped says by how much on the saved list, and te
     await page.reload();
     await line.filter({ hasText: 'Price dropped by $500' }).waitFor();
     await page.locator(`[data-testid="car-card-${car.id}-press"]`).first().waitFor();
-    assert.equal(await page.getByText(`${String(details.Name)}: price dropped by $500`).count(), 0, 'told once');
+    assert.equal(
+      await page.getByText(`${String(details.Name)}: price dropped by $500`).count(),
+      0,
+      'told once',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

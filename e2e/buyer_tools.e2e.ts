@@ -95,7 +95,10 @@ test('the comparison marks differences and better values, shows only differences
     await page.reload();
     await page.getByTestId('compare-screen-content').waitFor();
     assert.deepEqual(
-      [plain(await page.getByTestId('compare-name-first').textContent()), plain(await page.getByTestId('compare-name-second').textContent())],
+      [
+        plain(await page.getByTestId('compare-name-first').textContent()),
+        plain(await page.getByTestId('compare-name-second').textContent()),
+      ],
       [first.name, third.name],
     );
     assert.deepEqual(errors, []);
@@ -266,7 +269,8 @@ test('a saved search raises a notice for a new matching car, none for another, a
       const told = new Set<string>();
       (window as unknown as { __notices: Set<string> }).__notices = told;
       new MutationObserver(() => {
-        for (const notice of document.querySelectorAll('[data-testid^="notice-"]')) told.add(notice.textContent ?? '');
+        for (const notice of document.querySelectorAll('[data-testid^="notice-"]'))
+          told.add(notice.textContent ?? '');
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     const told = () => page.evaluate(() => [...(window as unknown as { __notices: Set<string> }).__notices]);

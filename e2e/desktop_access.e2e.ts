@@ -624,7 +624,7 @@ test('at 200 % zoom (683 × 425) the scrolled home header leaves at least half t
     const box = await list.boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
-    for (const deadline = Date.now() + 8000; Date.now() < deadline; ) {
+    for (const deadline = Date.now() + 8000; Date.now() < deadline;) {
       await page.mouse.wheel(0, 200);
       await nextFrame(page);
       if ((await list.evaluate((node) => node.scrollTop)) > 400) break;

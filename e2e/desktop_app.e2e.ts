@@ -32,10 +32,11 @@ test('the web app is installable: its manifest names the app, its icons load and
   assert.equal(manifest.display, 'standalone');
   assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
   assert.match(manifest.background_color, /^#[0-9A-F]{6}$/i);
-  assert.deepEqual(
-    manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(),
-    ['192x192 any', '512x512 any', '512x512 maskable'],
-  );
+  assert.deepEqual(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   // Shortcuts of the installed app's icon open screens of the app.
   assert.deepEqual(
     manifest.shortcuts.map((shortcut) => [shortcut.short_name, shortcut.url]),

@@ -23,7 +23,9 @@ const DESKTOP = { width: 1366, height: 850 };
 
 /** Serious and critical axe findings, one line per element. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
@@ -55,7 +57,12 @@ test('the open drawer of a desktop takes clicks, in English light and Arabic dar
       const savedEntry = drawer.getByRole('link', { name: saved, exact: true });
       await savedEntry.waitFor();
       // Nothing in the drawer is set aside from the page, and its entries look like controls.
-      assert.equal(await drawer.evaluate((node) => node.querySelector('[inert]') === null && node.closest('[inert]') === null), true);
+      assert.equal(
+        await drawer.evaluate(
+          (node) => node.querySelector('[inert]') === null && node.closest('[inert]') === null,
+        ),
+        true,
+      );
       assert.equal(await savedEntry.evaluate((node) => getComputedStyle(node).cursor), 'pointer');
       await page.screenshot({ path: screenshotPath(`desktop-drawer-${lang}-${colorScheme}`) });
 
@@ -84,13 +91,24 @@ test('the open drawer of a desktop is in the Tab order from the top of the page,
       await page.keyboard.press('Tab');
       const now = await focused(page);
       order.push(now);
-      if (now.inDrawer && now.id.startsWith('drawer-item-') && (await page.evaluate(() => document.activeElement?.textContent?.endsWith('Saved')))) break;
+      if (
+        now.inDrawer &&
+        now.id.startsWith('drawer-item-') &&
+        (await page.evaluate(() => document.activeElement?.textContent?.endsWith('Saved')))
+      )
+        break;
     }
     const last = order[order.length - 1];
-    assert.ok(last.inDrawer, `Tab never reached the drawer's Saved entry: ${order.map((o) => o.id).join(', ')}`);
+    assert.ok(
+      last.inDrawer,
+      `Tab never reached the drawer's Saved entry: ${order.map((o) => o.id).join(', ')}`,
+    );
     // The entries come before the page's own controls: the first key press lands in the drawer.
     assert.ok(order[0].inDrawer, `the first Tab went to ${order[0].id}`);
-    assert.ok(order.every((o) => o.inDrawer), `left the drawer before its entries: ${order.map((o) => o.id).join(', ')}`);
+    assert.ok(
+      order.every((o) => o.inDrawer),
+      `left the drawer before its entries: ${order.map((o) => o.id).join(', ')}`,
+    );
     // The ring stands out on the drawer's red: light, 2 px, inside the row.
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement as HTMLElement);
@@ -134,7 +152,11 @@ test('a link to another site opens in a new tab that cannot reach the app; the a
       await opened.close();
 
       assert.equal(page.url(), address, `${size.width}: the address`);
-      assert.equal(await page.evaluate(() => (window as { __stayed?: boolean }).__stayed), true, 'the app page is the same document');
+      assert.equal(
+        await page.evaluate(() => (window as { __stayed?: boolean }).__stayed),
+        true,
+        'the app page is the same document',
+      );
       if (size.width < 1024) await page.keyboard.press('Escape');
       assert.equal(await page.getByTestId('cars-tab-1').getAttribute('aria-selected'), 'true');
       await page.getByTestId('active-filters').getByText('Erbil', { exact: true }).waitFor();
@@ -149,16 +171,21 @@ test('a link to another site opens in a new tab that cannot reach the app; the a
 async function cutFacts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    for (const card of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="car-card-"][data-testid$="-press"]'))) {
+    for (const card of Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid^="car-card-"][data-testid$="-press"]'),
+    )) {
       const id = card.getAttribute('data-testid') ?? '';
       const outer = card.parentElement as HTMLElement;
       // Mileage and year (the footer's texts) and the price in the front tag.
       const texts = [
-        ...Array.from(card.querySelectorAll<HTMLElement>('[dir="auto"]')).filter((t) => /\d/.test(t.textContent ?? '') && !t.closest('[data-testid$="-name"]')),
+        ...Array.from(card.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+          (t) => /\d/.test(t.textContent ?? '') && !t.closest('[data-testid$="-name"]'),
+        ),
         ...Array.from(outer.querySelectorAll<HTMLElement>('[data-testid$="-tag"] [dir="auto"]')),
       ];
       for (const text of texts) {
-        if (text.scrollWidth > text.clientWidth + 1) cut.push(`${id} "${text.textContent}" ${text.scrollWidth}/${text.clientWidth}`);
+        if (text.scrollWidth > text.clientWidth + 1)
+          cut.push(`${id} "${text.textContent}" ${text.scrollWidth}/${text.clientWidth}`);
       }
     }
     return cut;
@@ -170,14 +197,20 @@ async function coveredBadges(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const covered: string[] = [];
     for (const badge of Array.from(document.querySelectorAll<HTMLElement>('[data-testid*="-badge-"]'))) {
-      const card = badge.closest('[data-testid^="car-card-"]:not([data-testid$="-badge-urgentSale"])')?.parentElement;
+      const card = badge.closest(
+        '[data-testid^="car-card-"]:not([data-testid$="-badge-urgentSale"])',
+      )?.parentElement;
       const id = /car-card-(\d+)/.exec(badge.getAttribute('data-testid') ?? '')?.[1];
-      const buttons = [document.querySelector(`[data-testid="compare-${id}"]`), document.querySelector(`[data-testid="save-${id}"]`)];
+      const buttons = [
+        document.querySelector(`[data-testid="compare-${id}"]`),
+        document.querySelector(`[data-testid="save-${id}"]`),
+      ];
       const b = badge.getBoundingClientRect();
       for (const button of buttons) {
         if (!button || !card) continue;
         const r = button.getBoundingClientRect();
-        if (b.left < r.right && r.left < b.right && b.top < r.bottom && r.top < b.bottom) covered.push(`car ${id}: ${badge.textContent}`);
+        if (b.left < r.right && r.left < b.right && b.top < r.bottom && r.top < b.bottom)
+          covered.push(`car ${id}: ${badge.textContent}`);
       }
     }
     return covered;
@@ -186,19 +219,26 @@ async function coveredBadges(page: Page): Promise<string[]> {
 
 test('mileage, year and price read whole on every card at widths from 320 to 1920; badges keep clear of the buttons', async () => {
   for (const lang of ['en', 'ar'] as const) {
-    const { context, page, errors } = await openApp(browser, stack, '/', { ...DESKTOP, storage: { cars: false, _locale_: lang } });
+    const { context, page, errors } = await openApp(browser, stack, '/', {
+      ...DESKTOP,
+      storage: { cars: false, _locale_: lang },
+    });
     try {
       await page.waitForSelector('[data-testid^="car-card-"][data-testid$="-press"]');
       const problems: string[] = [];
       for (const width of [320, 390, 600, 800, 1024, 1100, 1180, 1280, 1440, 1600, 1920]) {
         await page.setViewportSize({ width, height: 850 });
         await page.waitForFunction((w) => document.documentElement.clientWidth === w, width);
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
         // The cards as laid out at this width (drawn again if the list was).
         await page.waitForSelector('[data-testid^="car-card-"][data-testid$="-press"]');
         for (const cut of await cutFacts(page)) problems.push(`${lang} ${width}: ${cut}`);
-        for (const covered of await coveredBadges(page)) problems.push(`${lang} ${width}: badge under the buttons, ${covered}`);
-        if (lang === 'en' && (width === 1100 || width === 390)) await page.screenshot({ path: screenshotPath(`card-facts-${width}`) });
+        for (const covered of await coveredBadges(page))
+          problems.push(`${lang} ${width}: badge under the buttons, ${covered}`);
+        if (lang === 'en' && (width === 1100 || width === 390))
+          await page.screenshot({ path: screenshotPath(`card-facts-${width}`) });
       }
       assert.deepEqual(problems, []);
       assert.deepEqual(errors, []);
@@ -217,15 +257,25 @@ test('a window narrowed below 600 px and widened again keeps the home region, ta
     const firstCard = async () =>
       page.evaluate(() => {
         const list = document.querySelector('[data-testid="cars-list-free"]');
-        return list?.querySelector('[data-testid^="car-card-"][data-testid$="-press"]')?.getAttribute('data-testid') ?? null;
+        return (
+          list
+            ?.querySelector('[data-testid^="car-card-"][data-testid$="-press"]')
+            ?.getAttribute('data-testid') ?? null
+        );
       });
-    await page.waitForFunction(() => document.querySelector('[data-testid="cars-list-free"] [data-testid^="car-card-"]') !== null);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cars-list-free"] [data-testid^="car-card-"]') !== null,
+    );
     const before = await firstCard();
     for (const width of [500, 390, 800, 1366]) {
       await page.setViewportSize({ width, height: 850 });
       await page.waitForFunction((w) => document.documentElement.clientWidth === w, width);
       await page.getByTestId('cars-tab-1').waitFor();
-      assert.equal(await page.getByTestId('cars-tab-1').getAttribute('aria-selected'), 'true', `${width}: the tab`);
+      assert.equal(
+        await page.getByTestId('cars-tab-1').getAttribute('aria-selected'),
+        'true',
+        `${width}: the tab`,
+      );
       await page.getByTestId('active-filters').getByText('Erbil', { exact: true }).waitFor({ timeout: 5000 });
       assert.equal(await firstCard(), before, `${width}: the list`);
     }

@@ -8,7 +8,14 @@ import { test } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { backendJson, type Box, newAppContext, screenshotPath, type Stack, withStack } from './support/harness';
+import {
+  backendJson,
+  type Box,
+  newAppContext,
+  screenshotPath,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -22,7 +29,12 @@ withStack((started, launched) => {
 });
 
 /** A context that has shown the home screen once (so it knows where the cards start). */
-async function returningVisitor(options: { width: number; height: number; colorScheme?: 'light' | 'dark'; locale?: string }) {
+async function returningVisitor(options: {
+  width: number;
+  height: number;
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
+}) {
   const context = await newAppContext(browser, {
     width: options.width,
     height: options.height,
@@ -47,12 +59,14 @@ async function openHeld(context: BrowserContext, route = '/') {
   const order: string[] = [];
   const details: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/api/api/ad-car-details/')) details.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if (request.url().includes('/api/api/ad-car-details/'))
+      details.push(`${request.method()} ${new URL(request.url()).pathname}`);
     if (request.url().endsWith(LISTING)) listing.push(`${request.method()} ${request.postData() ?? ''}`);
     if (APP_CODE.test(request.url())) order.push('app code');
   });
   page.on('requestfinished', (request) => {
-    if (request.url().includes('/images/ads/') && !order.includes('first picture')) order.push('first picture');
+    if (request.url().includes('/images/ads/') && !order.includes('first picture'))
+      order.push('first picture');
   });
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -91,29 +105,45 @@ for (const look of [
         const img = document.querySelector<HTMLImageElement>('[data-testid^="early-card-"] img');
         return !!img && img.complete && img.naturalWidth > 0;
       });
-      const ids = await early.evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.testid?.slice('early-card-'.length)));
+      const ids = await early.evaluateAll((cards) =>
+        cards.map((card) => (card as HTMLElement).dataset.testid?.slice('early-card-'.length)),
+      );
       assert.ok(ids.length >= 2, 'at least two early cards');
       assert.equal(await page.locator('[data-testid^="car-card-"]').count(), 0, 'the app has not run yet');
       // The app's code is asked for only once the first picture is in: it never shares the connection with it.
-      await page.waitForFunction(() => document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]').length > 0);
+      await page.waitForFunction(
+        () => document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]').length > 0,
+      );
       assert.deepEqual(order.slice(0, 2), ['first picture', 'app code']);
       const earlyBoxes = await boxes(page, '[data-testid^="early-card-"]', 2);
       const earlySource = await early.first().locator('img').getAttribute('src');
       assert.match(earlySource ?? '', /[?&]w=\d+$/, 'the early card asks for a copy at its size');
-      await page.screenshot({ path: screenshotPath(`early-home-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`) });
+      await page.screenshot({
+        path: screenshotPath(`early-home-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`),
+      });
 
       release();
       await page.locator('#early-home').waitFor({ state: 'detached' });
       const appIds = await page
         .locator('[data-testid^="car-card-"][data-testid$="-picture"]')
-        .evaluateAll((cards) => cards.slice(0, 2).map((card) => (card as HTMLElement).dataset.testid?.replace(/^car-card-|-picture$/g, '')));
+        .evaluateAll((cards) =>
+          cards
+            .slice(0, 2)
+            .map((card) => (card as HTMLElement).dataset.testid?.replace(/^car-card-|-picture$/g, '')),
+        );
       assert.deepEqual(appIds, ids.slice(0, 2), 'the same ads in the same order');
-      const appSource = await page.locator(`[data-testid="car-card-${ids[0]}-picture"] img`).first().getAttribute('src');
+      const appSource = await page
+        .locator(`[data-testid="car-card-${ids[0]}-picture"] img`)
+        .first()
+        .getAttribute('src');
       assert.equal(appSource, earlySource, 'the app shows the copy the page loaded');
       const appBoxes = await boxes(page, '[data-testid^="car-card-"][data-testid$="-picture"]', 2);
       earlyBoxes.forEach((box, i) => {
         for (const side of ['x', 'y', 'width', 'height'] as const) {
-          assert.ok(Math.abs(box[side] - appBoxes[i][side]) <= 1, `card ${i} ${side}: early ${box[side]}, app ${appBoxes[i][side]}`);
+          assert.ok(
+            Math.abs(box[side] - appBoxes[i][side]) <= 1,
+            `card ${i} ${side}: early ${box[side]}, app ${appBoxes[i][side]}`,
+          );
         }
       });
       // The app took the page's two answers and asked for neither page again.
@@ -129,7 +159,11 @@ for (const look of [
 }
 
 test("an ad's details: its first picture is drawn before the app runs, where the app shows it, and the app asks for nothing twice", async () => {
-  const context = await newAppContext(browser, { width: 390, height: 844, storage: { cars: false, car_details: false } });
+  const context = await newAppContext(browser, {
+    width: 390,
+    height: 844,
+    storage: { cars: false, car_details: false },
+  });
   try {
     const { cars } = await backendJson<{ cars: { id: number }[] }>(stack, 'PUT', '/ad-cars-listing-flutter', {
       body: { take: 1, skip: 0, free_ad: 0 },
@@ -155,7 +189,10 @@ test("an ad's details: its first picture is drawn before the app runs, where the
     const appBox = await page.getByTestId('slider-image-0').boundingBox();
     assert.ok(earlyBox && appBox);
     for (const side of ['x', 'y', 'width', 'height'] as const) {
-      assert.ok(Math.abs(earlyBox[side] - appBox[side]) <= 1, `${side}: early ${earlyBox[side]}, app ${appBox[side]}`);
+      assert.ok(
+        Math.abs(earlyBox[side] - appBox[side]) <= 1,
+        `${side}: early ${earlyBox[side]}, app ${appBox[side]}`,
+      );
     }
     // The page asked for the ad; the app took that answer and did not ask again.
     assert.deepEqual(details, [`GET /api/api/ad-car-details/${cars[0].id}`]);

@@ -35,7 +35,10 @@ test('a video file plays in the page on the first visit; the player arrives only
   try {
     const videoAddress = `${stack.baseUrl}/media/help/request.mp4?t=5`;
     await context.route(/\/remote-config$/, (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ShowCaseRequestYoutubeLink: videoAddress }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ ShowCaseRequestYoutubeLink: videoAddress }),
+      }),
     );
     const videoRequests: string[] = [];
     await context.route(/\/media\/help\/request\.mp4/, (route) => {
@@ -44,7 +47,11 @@ test('a video file plays in the page on the first visit; the player arrives only
     });
 
     await page.getByTestId('cars-screen').waitFor();
-    assert.equal(scripts.filter((url) => PLAYER_CHUNK.test(url)).length, 0, 'the home screen does not load the player');
+    assert.equal(
+      scripts.filter((url) => PLAYER_CHUNK.test(url)).length,
+      0,
+      'the home screen does not load the player',
+    );
 
     await page.evaluate(() => {
       window.history.pushState({}, '', '/NewRequestScreen');
@@ -56,8 +63,15 @@ test('a video file plays in the page on the first visit; the player arrives only
     const video = player.locator('video');
     await video.waitFor({ state: 'attached' });
     assert.equal(await video.getAttribute('src'), videoAddress);
-    assert.ok(await video.evaluate((element) => (element as HTMLVideoElement).controls), 'the player has its controls');
-    assert.equal(scripts.filter((url) => PLAYER_CHUNK.test(url)).length, 1, 'the player came as its own chunk');
+    assert.ok(
+      await video.evaluate((element) => (element as HTMLVideoElement).controls),
+      'the player has its controls',
+    );
+    assert.equal(
+      scripts.filter((url) => PLAYER_CHUNK.test(url)).length,
+      1,
+      'the player came as its own chunk',
+    );
     assert.equal(await player.getByTestId('embedded-video-player-play').count(), 0, 'no poster');
     await page.screenshot({ path: screenshotPath('help-video-player') });
     // The player and its close button pass the accessibility checks.
@@ -65,7 +79,10 @@ test('a video file plays in the page on the first visit; the player arrives only
       .include('[data-testid="new-request-help-video"]')
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze();
-    assert.deepEqual(scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), []);
+    assert.deepEqual(
+      scan.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      [],
+    );
 
     await page.getByTestId('new-request-help-video-close').click();
     await player.waitFor({ state: 'detached' });

@@ -9,7 +9,19 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { newAppContext, nextFrame, openApp, openPage, ownerToken, screenshotPath, settled, shownFully, type Stack, watchRealtime, withStack } from './support/harness';
+import {
+  newAppContext,
+  nextFrame,
+  openApp,
+  openPage,
+  ownerToken,
+  screenshotPath,
+  settled,
+  shownFully,
+  type Stack,
+  watchRealtime,
+  withStack,
+} from './support/harness';
 
 const LISTING = '/api/api/ad-cars-listing-flutter';
 
@@ -163,7 +175,11 @@ test('a returning start never shows "No result found" before its cards: every fr
       const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
       assert.ok(frames.length > 0, 'the page was watched from its first text on');
       const empty = frames.filter((text) => text.includes('No result found'));
-      assert.deepEqual(empty.map((text) => text.slice(0, 120)), [], `${width} px: a frame said there were no cars`);
+      assert.deepEqual(
+        empty.map((text) => text.slice(0, 120)),
+        [],
+        `${width} px: a frame said there were no cars`,
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -488,7 +504,9 @@ test('an unreachable listing shows the no-internet notice instead of a placehold
   // The listing cannot be reached from the first request on (the page asks while it loads), until Retry.
   const context = await newAppContext(browser, { storage: { cars: false } });
   let failing = true;
-  await context.route(`**${LISTING}`, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  await context.route(`**${LISTING}`, (route) =>
+    failing ? route.abort('internetdisconnected') : route.continue(),
+  );
   const { page, errors } = await openPage(context, `${stack.baseUrl}/`);
   try {
     const notice = page.getByTestId('cars-list-featured').getByTestId('cars-load-failure');

@@ -26,12 +26,15 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
-const featuredCards = (page: Page) => page.locator('[data-testid="cars-list-featured"] [data-testid^="car-card-"][data-testid$="-press"]');
+const featuredCards = (page: Page) =>
+  page.locator('[data-testid="cars-list-featured"] [data-testid^="car-card-"][data-testid$="-press"]');
 
 /** Opens two ads so the home screen shows its strip of recently viewed cars, then the home screen. */
 async function homeWithRecent(page: Page): Promise<void> {
   await featuredCards(page).first().waitFor();
-  const ids = await featuredCards(page).evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getAttribute('data-testid')));
+  const ids = await featuredCards(page).evaluateAll((cards) =>
+    cards.slice(0, 2).map((card) => card.getAttribute('data-testid')),
+  );
   for (const testID of ids) {
     const id = /car-card-(\d+)/.exec(String(testID))?.[1];
     assert.ok(id, `no ad id in ${testID}`);
@@ -65,7 +68,9 @@ for (const look of [
       const banner = await box(page.getByTestId('banner-bar-home'));
       const first = await box(featuredCards(page).nth(0));
       const second = await box(featuredCards(page).nth(1));
-      await page.screenshot({ path: screenshotPath(`home-small-${look.width}x${look.height}-${look.lang}-${look.scheme}`) });
+      await page.screenshot({
+        path: screenshotPath(`home-small-${look.width}x${look.height}-${look.lang}-${look.scheme}`),
+      });
       const figures = JSON.stringify({ tabs, strip, first, second, banner });
       assert.ok(strip.y >= tabs.y + tabs.height - 1, `strip under the header: ${figures}`);
       assert.ok(first.y >= strip.y + strip.height - 1, `first card under the strip: ${figures}`);
@@ -78,7 +83,10 @@ for (const look of [
       assert.ok(await filter.getByText(look.filter, { exact: true }).isVisible(), 'filter button named');
       assert.ok(await sort.getByText(look.sort, { exact: true }).isVisible(), 'sort button named');
       const filterBox = await box(filter);
-      assert.ok(filterBox.width >= 44 && filterBox.height >= 44, `filter button ${JSON.stringify(filterBox)}`);
+      assert.ok(
+        filterBox.width >= 44 && filterBox.height >= 44,
+        `filter button ${JSON.stringify(filterBox)}`,
+      );
 
       assert.deepEqual(errors, []);
       if (!look.slidesAway) return;
@@ -97,8 +105,14 @@ for (const look of [
       await settled(tabBar);
       const scrolledTabs = await box(tabBar);
       const filterAfter = await filter.boundingBox();
-      assert.ok(scrolledTabs.y >= -1 && scrolledTabs.y <= 1, `tab bar at the top: ${JSON.stringify(scrolledTabs)}`);
-      assert.ok(!filterAfter || filterAfter.y + filterAfter.height <= 0, `filter button slid away: ${JSON.stringify(filterAfter)}`);
+      assert.ok(
+        scrolledTabs.y >= -1 && scrolledTabs.y <= 1,
+        `tab bar at the top: ${JSON.stringify(scrolledTabs)}`,
+      );
+      assert.ok(
+        !filterAfter || filterAfter.y + filterAfter.height <= 0,
+        `filter button slid away: ${JSON.stringify(filterAfter)}`,
+      );
 
       // Back at the top, the whole header is there again.
       await page.mouse.wheel(0, -2000);

@@ -9,7 +9,16 @@ import { test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { WHEEL_GESTURE_GAP_MS } from '../src/features/car/car_images/gallery_input';
-import { idleWorkDone, nextFrame, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import {
+  idleWorkDone,
+  nextFrame,
+  openApp,
+  ownerToken,
+  screenshotPath,
+  settled,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 const API = '/api/api';
 const NO_TOURS = { cars: false, car_details: false };
@@ -89,7 +98,9 @@ async function expectCounter(page: Page, expected: string): Promise<void> {
 async function bubbleIn(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const bubble = document.querySelector<HTMLElement>('[data-testid="show-case-bubble"]');
-    return !!bubble?.querySelector('[data-testid="show-case-arrow"]') && getComputedStyle(bubble).opacity === '1';
+    return (
+      !!bubble?.querySelector('[data-testid="show-case-arrow"]') && getComputedStyle(bubble).opacity === '1'
+    );
   });
 }
 
@@ -110,7 +121,11 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
     const targets = ['cars-filter-button', 'cars-sort-button'];
     for (const target of targets) {
       await bubbleIn(page);
-      assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0, 'no welcome picture during the tour');
+      assert.equal(
+        await page.getByTestId('welcome-banner-dialog').count(),
+        0,
+        'no welcome picture during the tour',
+      );
       const colour = await bubble.evaluate((node) => getComputedStyle(node).backgroundColor);
       assert.match(colour, /^rgb\(\d+, \d+, \d+\)$/, `an opaque bubble, not ${colour}`);
       const lineHeight = await page
@@ -118,7 +133,10 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
         .locator('div[dir], div')
         .filter({ hasText: /./ })
         .last()
-        .evaluate((node) => parseFloat(getComputedStyle(node).lineHeight) / parseFloat(getComputedStyle(node).fontSize));
+        .evaluate(
+          (node) =>
+            parseFloat(getComputedStyle(node).lineHeight) / parseFloat(getComputedStyle(node).fontSize),
+        );
       assert.ok(lineHeight >= 1.2 && lineHeight <= 1.6, `normal line spacing (${lineHeight})`);
       const arrow = await box(page.getByTestId('show-case-arrow'));
       const control = await box(page.getByTestId(target));
@@ -126,7 +144,10 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
       assert.ok(!overlaps(bubbleBox, control), `the bubble leaves ${target} clear`);
       const tip = arrow.x + arrow.width / 2;
       assert.ok(tip >= control.x && tip <= control.x + control.width, `the arrow points at ${target}`);
-      assert.ok(arrow.y >= control.y + control.height - 1, 'the arrow sits between the control and the bubble');
+      assert.ok(
+        arrow.y >= control.y + control.height - 1,
+        'the arrow sits between the control and the bubble',
+      );
       assert.equal(await page.getByTestId('banner-bar-home').count(), 0, 'no banner strip during the tour');
       if (target === targets[0]) await page.screenshot({ path: screenshotPath('tour-first-step') });
       // Each step has a bubble of its own: the next one comes once this one has gone.
@@ -151,7 +172,11 @@ test('first launch: the tour runs alone, its bubble is opaque, points at its tar
     await arabicAnswer;
     // The answer has been handled and drawn: a new picture would be on screen by now.
     await idleWorkDone(page);
-    assert.equal(await page.getByTestId('welcome-banner-dialog').count(), 0, 'no welcome picture after a change of language');
+    assert.equal(
+      await page.getByTestId('welcome-banner-dialog').count(),
+      0,
+      'no welcome picture after a change of language',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -169,7 +194,11 @@ test('gallery on a desktop: arrows, wheel and the previous/next buttons turn the
     await page.getByTestId('car-images-screen').waitFor();
     await page.waitForURL(new RegExp(`/CarDetailsScreen/${ad.id}/images$`));
     await expectCounter(page, `1/${ad.pictures}`);
-    assert.equal(await page.getByTestId('gallery-previous').count(), 0, 'no previous button on the first picture');
+    assert.equal(
+      await page.getByTestId('gallery-previous').count(),
+      0,
+      'no previous button on the first picture',
+    );
 
     await page.keyboard.press('ArrowRight');
     await expectCounter(page, `2/${ad.pictures}`);
@@ -209,7 +238,10 @@ test('gallery on a desktop: arrows, wheel and the previous/next buttons turn the
 
 test('gallery on a phone: a touch swipe turns the picture and the counter follows; no previous/next buttons', async () => {
   const ad = await adWithPictures();
-  const { context, page } = await openApp(browser, stack, `/CarDetailsScreen/${ad.id}`, { ...PHONE_TOUCH, storage: NO_TOURS });
+  const { context, page } = await openApp(browser, stack, `/CarDetailsScreen/${ad.id}`, {
+    ...PHONE_TOUCH,
+    storage: NO_TOURS,
+  });
   try {
     await page.getByTestId('slider-image-0').click();
     await page.getByTestId('car-images-screen').waitFor();
@@ -259,7 +291,10 @@ test('Escape skips the guided tour as its skip button does, remembers it, and le
     await settled(page.getByTestId('custom-drawer'));
     assert.ok(await drawerShown(), 'the drawer under the tour stays open');
     assert.deepEqual(
-      await page.evaluate(() => [localStorage.getItem('dravio:cars'), localStorage.getItem('dravio:car_details')]),
+      await page.evaluate(() => [
+        localStorage.getItem('dravio:cars'),
+        localStorage.getItem('dravio:car_details'),
+      ]),
       ['false', 'false'],
       'both tours are marked as seen, as the skip button marks them',
     );
@@ -320,7 +355,11 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
     await numbers.waitFor();
     await page.keyboard.press('Escape');
     await numbers.waitFor({ state: 'detached' });
-    assert.match(page.url(), new RegExp(`/CarDetailsScreen/${ad.id}$`), 'Escape closed the dialog, not the page');
+    assert.match(
+      page.url(),
+      new RegExp(`/CarDetailsScreen/${ad.id}$`),
+      'Escape closed the dialog, not the page',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -328,7 +367,10 @@ test('Escape closes the sort menu, the filter panel, the numbers dialog and the 
 });
 
 test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px ring in the theme colour', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/LoginScreen', { ...LAPTOP, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/LoginScreen', {
+    ...LAPTOP,
+    storage: NO_TOURS,
+  });
   try {
     const logins: string[] = [];
     page.on('request', (request) => {
@@ -338,9 +380,10 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
     await page.getByTestId('login-password').fill('password123');
     await page.getByTestId('login-password').press('Enter');
     await page.waitForURL(/\/CarsScreen$/);
-    assert.deepEqual(logins.map((body) => JSON.parse(body)), [
-      { phone_number: '009647700000001', password: 'password123' },
-    ]);
+    assert.deepEqual(
+      logins.map((body) => JSON.parse(body)),
+      [{ phone_number: '009647700000001', password: 'password123' }],
+    );
     await page.waitForSelector('[data-testid^="car-card-"]');
 
     // From the top of the page the stops follow the screen: its bar first, never the closed
@@ -366,9 +409,16 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
         }),
       );
     }
-    assert.equal(stops[0].label, 'Skip to results', `the first stop is the skip link: ${JSON.stringify(stops)}`);
+    assert.equal(
+      stops[0].label,
+      'Skip to results',
+      `the first stop is the skip link: ${JSON.stringify(stops)}`,
+    );
     assert.equal(stops[1].label, 'Menu', `then the menu button: ${JSON.stringify(stops)}`);
-    assert.ok(stops.every((stop) => !stop.inDrawer && !stop.inCard), `bar and filters first: ${JSON.stringify(stops)}`);
+    assert.ok(
+      stops.every((stop) => !stop.inDrawer && !stop.inCard),
+      `bar and filters first: ${JSON.stringify(stops)}`,
+    );
     assert.deepEqual(
       stops.slice(2, 6).map((stop) => stop.label),
       ['Notifications', 'Search make, model or year', 'Filter By', 'Sort'],
@@ -386,16 +436,30 @@ test('Enter sends the login form; Tab skips the closed drawer and shows a 2 px r
 });
 
 test('the sort menu marks the order in use; the filter button counts filters; an empty filtered list offers to clear them', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { width: 390, height: 844, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 390,
+    height: 844,
+    storage: NO_TOURS,
+  });
   try {
     await page.waitForSelector('[data-testid^="car-card-"]');
     await page.getByTestId('cars-sort-button').click();
-    assert.match((await page.getByTestId('sort-entry-1').getAttribute('aria-label')) ?? '', /, Current order$/, 'the default order at first');
+    assert.match(
+      (await page.getByTestId('sort-entry-1').getAttribute('aria-label')) ?? '',
+      /, Current order$/,
+      'the default order at first',
+    );
     await page.getByTestId('sort-entry-3').click();
     await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
     await page.getByTestId('cars-sort-button').click();
-    assert.match((await page.getByTestId('sort-entry-3').getAttribute('aria-label')) ?? '', /, Current order$/);
-    assert.doesNotMatch((await page.getByTestId('sort-entry-1').getAttribute('aria-label')) ?? '', /Current order/);
+    assert.match(
+      (await page.getByTestId('sort-entry-3').getAttribute('aria-label')) ?? '',
+      /, Current order$/,
+    );
+    assert.doesNotMatch(
+      (await page.getByTestId('sort-entry-1').getAttribute('aria-label')) ?? '',
+      /Current order/,
+    );
     await page.screenshot({ path: screenshotPath('sort-menu-current') });
     await page.keyboard.press('Escape');
     await page.getByTestId('sort-entry-3').waitFor({ state: 'detached' });
@@ -421,11 +485,15 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     const count = page.getByTestId('cars-filter-count');
     await count.waitFor();
     assert.equal((await count.textContent())?.trim(), '1');
-    assert.equal(await page.getByTestId('cars-filter-button').getAttribute('aria-label'), 'Filter By, 1 active filter');
+    assert.equal(
+      await page.getByTestId('cars-filter-button').getAttribute('aria-label'),
+      'Filter By, 1 active filter',
+    );
     assert.deepEqual(
-      await page.getByTestId('active-filters').locator('[data-testid^="active-filter-"]').evaluateAll((chips) =>
-        chips.map((chip) => chip.getAttribute('data-testid')),
-      ),
+      await page
+        .getByTestId('active-filters')
+        .locator('[data-testid^="active-filter-"]')
+        .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid'))),
       ['active-filter-section:type', 'active-filter-sort'],
       'the make and the order have chips',
     );
@@ -441,7 +509,11 @@ test('the sort menu marks the order in use; the filter button counts filters; an
     await noMatch.getByRole('button', { name: 'Clear filters' }).click();
     await cleared;
     await page.waitForSelector('[data-testid^="car-card-"]');
-    assert.equal(await page.getByTestId('cars-filter-count').count(), 0, 'the make goes: nothing left in the panel');
+    assert.equal(
+      await page.getByTestId('cars-filter-count').count(),
+      0,
+      'the make goes: nothing left in the panel',
+    );
     await page.getByRole('button', { name: 'Remove filter Price higher to low' }).waitFor();
     assert.deepEqual(errors, []);
   } finally {
@@ -469,7 +541,10 @@ test('signed in, the drawer greets the user by name and every entry can be scrol
     for (let i = 0; i < total; i++) {
       await entries.nth(i).scrollIntoViewIfNeeded();
       const row = await box(entries.nth(i));
-      assert.ok(row.y + row.height <= footer.y + 1, `entry ${i + 1} (${row.y}+${row.height}) clear of the footer at ${footer.y}`);
+      assert.ok(
+        row.y + row.height <= footer.y + 1,
+        `entry ${i + 1} (${row.y}+${row.height}) clear of the footer at ${footer.y}`,
+      );
     }
     await page.screenshot({ path: screenshotPath('drawer-scrolled-to-end') });
     const settings = drawer.getByRole('link', { name: 'Settings', exact: true });
@@ -511,11 +586,15 @@ test('pull to refresh on a phone: a pull from the top of the home list asks for 
 });
 
 test('Enter in a one-line field sends the contact form; Enter in the message starts a new line', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/ContactUsScreen', { ...DESKTOP, storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, '/ContactUsScreen', {
+    ...DESKTOP,
+    storage: NO_TOURS,
+  });
   try {
     const sent: { method: string; url: string }[] = [];
     page.on('request', (request) => {
-      if (/\/api\/api\/contact-us\?/.test(request.url())) sent.push({ method: request.method(), url: request.url() });
+      if (/\/api\/api\/contact-us\?/.test(request.url()))
+        sent.push({ method: request.method(), url: request.url() });
     });
     await page.getByTestId('contact-message').fill('First line');
     await page.getByTestId('contact-message').press('Enter');

@@ -27,8 +27,11 @@ withStack((started, launched) => {
 
 type Json = Record<string, unknown>;
 
-const backend = <T = Json>(method: string, route: string, options: { body?: unknown; lang?: string; token?: string } = {}) =>
-  backendJson<T>(stack, method, route, options);
+const backend = <T = Json>(
+  method: string,
+  route: string,
+  options: { body?: unknown; lang?: string; token?: string } = {},
+) => backendJson<T>(stack, method, route, options);
 
 interface ListedCar {
   id: number;
@@ -69,7 +72,10 @@ async function openFromDrawer(page: Page, entry: string, menu = 'Menu'): Promise
   assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
   // Found by its name when pressed: the dealer categories may still come in above it.
   // Entries that open a screen are links; the others (the language, the tours) buttons.
-  await drawer.getByRole('link', { name: entry, exact: true }).or(drawer.getByRole('button', { name: entry, exact: true })).click();
+  await drawer
+    .getByRole('link', { name: entry, exact: true })
+    .or(drawer.getByRole('button', { name: entry, exact: true }))
+    .click();
   // Closed once it has slid off the page (it stays in the document).
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;
@@ -105,10 +111,12 @@ test('a car card opens its details with the backend name and price; the gallery 
   // An ad for sale with a price and a number, so the price and the call button are both shown.
   const listed = cars.find((car) => car.Sold === 0 && car.Price !== '' && car.phones.length > 0);
   assert.ok(listed, 'a priced ad with a number on the first page');
-  const details = await backend<{ Name: string; Price: string; Images: unknown[]; Phones: { number: string }[] }>(
-    'GET',
-    `/ad-car-details/${listed.id}`,
-  );
+  const details = await backend<{
+    Name: string;
+    Price: string;
+    Images: unknown[];
+    Phones: { number: string }[];
+  }>('GET', `/ad-car-details/${listed.id}`);
   assert.ok(details.Images.length > 0);
 
   const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS });
@@ -131,12 +139,18 @@ test('a car card opens its details with the backend name and price; the gallery 
     await name.waitFor();
 
     await page.getByTestId('details-call-button').click();
-    const rows = page.locator('[data-testid^="phone-row-"]:not([data-testid*="-call"]):not([data-testid*="-whatsapp"])');
+    const rows = page.locator(
+      '[data-testid^="phone-row-"]:not([data-testid*="-call"]):not([data-testid*="-whatsapp"])',
+    );
     await rows.first().waitFor();
     assert.equal(await rows.count(), details.Phones.length, 'one row per number of the ad');
     // Shown as dialled at home: the country code 964 becomes a leading 0.
     const first = details.Phones[0].number;
-    assert.ok(plain(await rows.first().textContent()).includes(first.startsWith('964') ? `0${first.slice(3)}` : first));
+    assert.ok(
+      plain(await rows.first().textContent()).includes(
+        first.startsWith('964') ? `0${first.slice(3)}` : first,
+      ),
+    );
     await page.screenshot({ path: screenshotPath('journey-details-numbers') });
     assert.deepEqual(errors, []);
   } finally {
@@ -147,7 +161,9 @@ test('a car card opens its details with the backend name and price; the gallery 
 test('shared links opened in the browser show the ad and the dealer', async () => {
   const [car] = await featuredCars();
   const details = await backend<{ Name: string }>('GET', `/ad-car-details/${car.id}`);
-  const { context, page, errors } = await openApp(browser, stack, `/car_details/${car.id}`, { storage: NO_TOURS });
+  const { context, page, errors } = await openApp(browser, stack, `/car_details/${car.id}`, {
+    storage: NO_TOURS,
+  });
   try {
     const name = page.getByTestId('details-name');
     await name.waitFor();
@@ -190,14 +206,19 @@ test('a car saved from its card is listed on the saved-cars screen; removing it 
     const heart = page.getByTestId('favorite-cars-list').getByTestId(`save-${car.id}`);
     assert.equal(await iconColour(heart), BRAND_RED, 'a saved ad has the red heart');
     await heart.click();
-    await page.waitForFunction(() => localStorage.getItem('dravio:_favorite_cars_id_') === JSON.stringify('[]'));
+    await page.waitForFunction(
+      () => localStorage.getItem('dravio:_favorite_cars_id_') === JSON.stringify('[]'),
+    );
     assert.notEqual(await iconColour(heart), BRAND_RED, 'the heart turns grey at once');
     assert.equal(await page.getByTestId('favorite-cars-list').getByTestId(`car-card-${car.id}`).count(), 1);
 
     await openFromDrawer(page, 'Saved');
     await page.waitForURL(/\/FavoriteCarsScreen$/);
     await page.getByTestId('favorite-cars-screen').getByTestId('no-data').waitFor();
-    assert.equal(await page.getByTestId('favorite-cars-screen').locator('[data-testid^="car-card-"]').count(), 0);
+    assert.equal(
+      await page.getByTestId('favorite-cars-screen').locator('[data-testid^="car-card-"]').count(),
+      0,
+    );
     await page.screenshot({ path: screenshotPath('journey-saved-empty') });
     assert.deepEqual(errors, []);
   } finally {
@@ -215,7 +236,10 @@ test('two cars chosen for comparison from their cards open the comparison with b
     await page.waitForURL(new RegExp(`/CompareCarsScreen/${first.id}/${second.id}$`));
     await page.getByTestId('compare-screen-content').waitFor();
     assert.deepEqual(
-      [plain(await page.getByTestId('compare-name-first').textContent()), plain(await page.getByTestId('compare-name-second').textContent())],
+      [
+        plain(await page.getByTestId('compare-name-first').textContent()),
+        plain(await page.getByTestId('compare-name-second').textContent()),
+      ],
       compared.Name,
     );
     await page.screenshot({ path: screenshotPath('journey-compare') });
@@ -226,10 +250,9 @@ test('two cars chosen for comparison from their cards open the comparison with b
 });
 
 test('a dealer category in the drawer lists its dealers; a dealer opens its cars and then its own page with its name', async () => {
-  const { dependencies } = await backend<{ dependencies: { id: number; name: string; cars_listing: number }[] }>(
-    'GET',
-    '/menu-dependencies',
-  );
+  const { dependencies } = await backend<{
+    dependencies: { id: number; name: string; cars_listing: number }[];
+  }>('GET', '/menu-dependencies');
   const category = dependencies[0];
   const listed = await backend<{ dependency_details: { id: number; name: string }[] }>(
     'PUT',
@@ -242,14 +265,24 @@ test('a dealer category in the drawer lists its dealers; a dealer opens its cars
   try {
     await page.getByTestId('cars-screen').waitFor();
     await openFromDrawer(page, category.name);
-    await page.waitForURL(new RegExp(`/DependenciesScreen/${encodeURIComponent(category.name)}/${category.id}/${category.cars_listing}$`));
+    await page.waitForURL(
+      new RegExp(
+        `/DependenciesScreen/${encodeURIComponent(category.name)}/${category.id}/${category.cars_listing}$`,
+      ),
+    );
     const cards = page.getByTestId('dependencies-screen').locator('[data-testid^="dependency-card-"]');
     await cards.first().waitFor();
-    const shown = (await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('data-testid') ?? '')))
+    const shown = (
+      await cards.evaluateAll((elements) => elements.map((e) => e.getAttribute('data-testid') ?? ''))
+    )
       .map((id) => /^dependency-card-(\d+)$/.exec(id)?.[1])
       .filter((id): id is string => id !== undefined)
       .map(Number);
-    assert.deepEqual(shown, listed.dependency_details.slice(0, shown.length).map((d) => d.id), 'the backend order');
+    assert.deepEqual(
+      shown,
+      listed.dependency_details.slice(0, shown.length).map((d) => d.id),
+      'the backend order',
+    );
     await page.screenshot({ path: screenshotPath('journey-dealers') });
 
     const dealer = listed.dependency_details[0];
@@ -281,7 +314,8 @@ test('a new account signs up with a new number, types the code on the code scree
   try {
     const requests: { url: string; body: unknown }[] = [];
     page.on('request', (request) => {
-      if (/\/auth\/(register|verify-phone-number)$/.test(request.url())) requests.push({ url: request.url(), body: JSON.parse(request.postData() ?? 'null') });
+      if (/\/auth\/(register|verify-phone-number)$/.test(request.url()))
+        requests.push({ url: request.url(), body: JSON.parse(request.postData() ?? 'null') });
     });
     await page.getByTestId('cars-screen').waitFor();
     await openFromDrawer(page, 'Log in');
@@ -307,12 +341,22 @@ test('a new account signs up with a new number, types the code on the code scree
         url: `${stack.baseUrl}${API}/auth/register`,
         body: { user_name: 'Road Tester', password: 'secret-pass', phone_number: phone },
       },
-      { url: `${stack.baseUrl}${API}/auth/verify-phone-number`, body: { phone_number: phone, verification_code: DEV_CODE } },
+      {
+        url: `${stack.baseUrl}${API}/auth/verify-phone-number`,
+        body: { phone_number: phone, verification_code: DEV_CODE },
+      },
     ]);
-    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('dravio:token'))) ?? 'null') as string | null;
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('dravio:token'))) ?? 'null') as
+      string | null;
     assert.ok(token && token.length > 10, 'the token is kept on the device');
-    const me = await backend<{ data?: { phone_number?: string } } & Json>('GET', '/auth/user-by-token', { token });
-    assert.equal(JSON.stringify(me).includes(phone), true, `the token is the new account's: ${JSON.stringify(me)}`);
+    const me = await backend<{ data?: { phone_number?: string } } & Json>('GET', '/auth/user-by-token', {
+      token,
+    });
+    assert.equal(
+      JSON.stringify(me).includes(phone),
+      true,
+      `the token is the new account's: ${JSON.stringify(me)}`,
+    );
 
     // The backend's answer is the success notice; it sits over the menu button until it leaves.
     const notice = page.getByTestId('notice-success');
@@ -332,17 +376,46 @@ test('About us, FAQ, Terms and Contact us show the backend texts in Arabic, righ
   const about = await backend<{ Content: string }>('GET', '/about-us', { lang: 'ar' });
   const terms = await backend<{ Content: string }>('GET', '/terms-conditions', { lang: 'ar' });
   const faqs = await backend<{ question: string; answer: string }[]>('GET', '/faqs-list', { lang: 'ar' });
-  const contact = await backend<{ data: { address: string; email: string } }>('GET', '/contact-us', { lang: 'ar' });
+  const contact = await backend<{ data: { address: string; email: string } }>('GET', '/contact-us', {
+    lang: 'ar',
+  });
   const firstLine = (text: string) => text.split('\n')[0].trim();
   const pages = [
-    { entry: 'من نحن', route: /\/AboutUsScreen$/, screen: 'about-us-screen', text: 'about-us-heading', expected: firstLine(about.Content) },
-    { entry: 'الأسئلة الشائعة', route: /\/FaqScreen$/, screen: 'faq-screen', text: 'faq-entry-0', expected: faqs[0].question.trim() },
-    { entry: 'شروط الخدمة', route: /\/TermsOfServiceScreen$/, screen: 'terms-of-service-screen', text: 'terms-paragraph-0', expected: firstLine(terms.Content) },
-    { entry: 'اتصل بنا', route: /\/ContactUsScreen$/, screen: 'contact-us-screen', text: 'contact-us-info', expected: contact.data.address.trim() },
+    {
+      entry: 'من نحن',
+      route: /\/AboutUsScreen$/,
+      screen: 'about-us-screen',
+      text: 'about-us-heading',
+      expected: firstLine(about.Content),
+    },
+    {
+      entry: 'الأسئلة الشائعة',
+      route: /\/FaqScreen$/,
+      screen: 'faq-screen',
+      text: 'faq-entry-0',
+      expected: faqs[0].question.trim(),
+    },
+    {
+      entry: 'شروط الخدمة',
+      route: /\/TermsOfServiceScreen$/,
+      screen: 'terms-of-service-screen',
+      text: 'terms-paragraph-0',
+      expected: firstLine(terms.Content),
+    },
+    {
+      entry: 'اتصل بنا',
+      route: /\/ContactUsScreen$/,
+      screen: 'contact-us-screen',
+      text: 'contact-us-info',
+      expected: contact.data.address.trim(),
+    },
   ];
-  for (const expected of pages) assert.match(expected.expected, /[\u0600-\u06FF]/, `${expected.entry}: Arabic text from the backend`);
+  for (const expected of pages)
+    assert.match(expected.expected, /[\u0600-\u06FF]/, `${expected.entry}: Arabic text from the backend`);
 
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: { ...NO_TOURS, _locale_: 'ar' } });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: { ...NO_TOURS, _locale_: 'ar' },
+  });
   try {
     await page.getByTestId('cars-screen').waitFor();
     for (const info of pages) {
@@ -353,7 +426,10 @@ test('About us, FAQ, Terms and Contact us show the backend texts in Arabic, righ
       await screen.waitFor();
       const text = screen.getByTestId(info.text).first();
       await text.waitFor();
-      assert.ok(plain(await text.textContent()).includes(info.expected), `${info.entry}: "${info.expected}" in "${await text.textContent()}"`);
+      assert.ok(
+        plain(await text.textContent()).includes(info.expected),
+        `${info.entry}: "${info.expected}" in "${await text.textContent()}"`,
+      );
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await page.screenshot({ path: screenshotPath(`journey-info-${info.screen}`) });
     }
@@ -373,10 +449,14 @@ const OWNER_SCREENS: {
     entry: 'My car ads',
     route: /\/AdHomeScreen$/,
     check: async (page, token) => {
-      const mine = await backend<{ dependency_details: { data: { id: number; name: string }[] } }>('PUT', '/my-dependency-details', {
-        body: {},
-        token,
-      });
+      const mine = await backend<{ dependency_details: { data: { id: number; name: string }[] } }>(
+        'PUT',
+        '/my-dependency-details',
+        {
+          body: {},
+          token,
+        },
+      );
       await page.getByTestId('ad-home-screen').waitFor();
       await page.getByTestId('ad-home-private-ads').waitFor();
       for (const dealer of mine.dependency_details.data) {
@@ -390,7 +470,11 @@ const OWNER_SCREENS: {
     entry: 'My car ads request',
     route: /\/MyRequestsScreen$/,
     check: async (page, token) => {
-      const mine = await backend<{ ad_requests: { data: { id: number; name: string }[] } }>('GET', '/my-ad-requests?page=1', { token });
+      const mine = await backend<{ ad_requests: { data: { id: number; name: string }[] } }>(
+        'GET',
+        '/my-ad-requests?page=1',
+        { token },
+      );
       await page.getByTestId('my-requests-screen').waitFor();
       const first = mine.ad_requests.data[0];
       const name = page.getByTestId(`my-request-name-${first.id}`);
@@ -398,24 +482,38 @@ const OWNER_SCREENS: {
       assert.equal(plain(await name.textContent()), first.name);
       const shown = await page
         .locator('[data-testid^="my-request-name-"]')
-        .evaluateAll((elements) => elements.map((e) => Number(e.getAttribute('data-testid')?.slice('my-request-name-'.length))));
-      assert.deepEqual(shown, mine.ad_requests.data.slice(0, shown.length).map((r) => r.id), 'the backend order');
+        .evaluateAll((elements) =>
+          elements.map((e) => Number(e.getAttribute('data-testid')?.slice('my-request-name-'.length))),
+        );
+      assert.deepEqual(
+        shown,
+        mine.ad_requests.data.slice(0, shown.length).map((r) => r.id),
+        'the backend order',
+      );
     },
   },
   {
     entry: 'My analytics',
     route: /\/AnalyticsHomeScreen$/,
     check: async (page, token) => {
-      const mine = await backend<{ dependency_details: { data: { id: number; name: string }[] } }>('PUT', '/my-dependency-details', {
-        body: {},
-        token,
-      });
+      const mine = await backend<{ dependency_details: { data: { id: number; name: string }[] } }>(
+        'PUT',
+        '/my-dependency-details',
+        {
+          body: {},
+          token,
+        },
+      );
       await page.getByTestId('analytics-home-screen').waitFor();
       await page.getByTestId('analytics-private-ads').waitFor();
       for (const dealer of mine.dependency_details.data) {
         await page.getByTestId(`analytics-dependency-ads-${dealer.id}`).waitFor();
       }
-      assert.ok(plain(await page.getByTestId('analytics-home-list').textContent()).includes(mine.dependency_details.data[0].name));
+      assert.ok(
+        plain(await page.getByTestId('analytics-home-list').textContent()).includes(
+          mine.dependency_details.data[0].name,
+        ),
+      );
     },
   },
 ];
@@ -429,10 +527,17 @@ for (const owner of OWNER_SCREENS) {
       await openFromDrawer(page, owner.entry);
       await page.waitForURL(owner.route);
       // Either the built screen or the placeholder appears; the placeholder fails the journey.
-      await page.locator('[data-testid="route-placeholder"], [data-testid$="-screen"]:not([data-testid="cars-screen"])').first().waitFor();
+      await page
+        .locator(
+          '[data-testid="route-placeholder"], [data-testid$="-screen"]:not([data-testid="cars-screen"])',
+        )
+        .first()
+        .waitFor();
       await assertNoPlaceholder(page);
       await owner.check(page, token);
-      await page.screenshot({ path: screenshotPath(`journey-owner-${owner.entry.replace(/\W+/g, '-').toLowerCase()}`) });
+      await page.screenshot({
+        path: screenshotPath(`journey-owner-${owner.entry.replace(/\W+/g, '-').toLowerCase()}`),
+      });
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -9,7 +9,15 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Box, nextFrame, openApp, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import {
+  type Box,
+  nextFrame,
+  openApp,
+  screenshotPath,
+  settled,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 /** Device values that keep the guided tours of the home and details screens from starting. */
 const NO_TOURS = { cars: false, car_details: false };
@@ -33,17 +41,25 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
-    if (document.documentElement.scrollWidth > width) faults.push(`page scrolls to ${document.documentElement.scrollWidth}`);
+    if (document.documentElement.scrollWidth > width)
+      faults.push(`page scrolls to ${document.documentElement.scrollWidth}`);
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      if (element.scrollLeft !== 0) faults.push(`${element.dataset.testid ?? element.tagName} scrolled sideways by ${element.scrollLeft}`);
+      if (element.scrollLeft !== 0)
+        faults.push(
+          `${element.dataset.testid ?? element.tagName} scrolled sideways by ${element.scrollLeft}`,
+        );
     }
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('input, textarea, button, [role="button"], [role="link"]'))) {
+    for (const element of Array.from(
+      document.querySelectorAll<HTMLElement>('input, textarea, button, [role="button"], [role="link"]'),
+    )) {
       // The closed drawer waits beside the screen on purpose.
       if (element.closest('[data-testid="custom-drawer"]')) continue;
       const r = element.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.left < -0.5 || r.right > width + 0.5) {
-        faults.push(`${element.dataset.testid ?? element.tagName} spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`);
+        faults.push(
+          `${element.dataset.testid ?? element.tagName} spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`,
+        );
       }
     }
     return faults;
@@ -52,10 +68,18 @@ async function sidewaysFaults(page: Page): Promise<string[]> {
 
 const FORMS = [
   { route: '/LoginScreen', first: 'login-phone', fields: ['login-phone', 'login-password'] },
-  { route: '/SignUpScreen', first: 'signup-name', fields: ['signup-name', 'signup-phone', 'signup-password', 'signup-confirm'] },
+  {
+    route: '/SignUpScreen',
+    first: 'signup-name',
+    fields: ['signup-name', 'signup-phone', 'signup-password', 'signup-confirm'],
+  },
   { route: '/ForgetPasswordScreen', first: 'forget-password-phone', fields: ['forget-password-phone'] },
   { route: '/ResetPasswordScreen', first: 'reset-password', fields: ['reset-password', 'reset-confirm'] },
-  { route: '/ContactUsScreen', first: 'contact-email', fields: ['contact-email', 'contact-subject', 'contact-message'] },
+  {
+    route: '/ContactUsScreen',
+    first: 'contact-email',
+    fields: ['contact-email', 'contact-subject', 'contact-message'],
+  },
 ] as const;
 
 test('every form fits 320 to 430 px wide screens in English and Arabic; moving through it with Tab never scrolls it sideways', async () => {
@@ -80,13 +104,17 @@ test('every form fits 320 to 430 px wide screens in English and Arabic; moving t
           await page.evaluate(() => document.fonts.ready.then(() => undefined));
           for (const id of form.fields) {
             const field = await box(page.getByTestId(id));
-            assert.ok(field.x >= 0 && field.x + field.width <= look.width + 0.5, `${where}: ${id} spans ${field.x}..${field.x + field.width}`);
+            assert.ok(
+              field.x >= 0 && field.x + field.width <= look.width + 0.5,
+              `${where}: ${id} spans ${field.x}..${field.x + field.width}`,
+            );
           }
           assert.deepEqual(await sidewaysFaults(page), [], where);
           await first.click();
           for (let i = 0; i < form.fields.length + 3; i++) await page.keyboard.press('Tab');
           assert.deepEqual(await sidewaysFaults(page), [], `${where} after Tab`);
-          if (look.width === 320) await page.screenshot({ path: screenshotPath(`form-${form.route.slice(1)}-${look.lang}-320`) });
+          if (look.width === 320)
+            await page.screenshot({ path: screenshotPath(`form-${form.route.slice(1)}-${look.lang}-320`) });
           assert.deepEqual(errors, []);
         } finally {
           await context.close();
@@ -97,7 +125,11 @@ test('every form fits 320 to 430 px wide screens in English and Arabic; moving t
 });
 
 test('the form fields carry their keyboard and fill-in hints', async () => {
-  const { context, page } = await openApp(browser, stack, '/SignUpScreen', { storage: NO_TOURS, width: 390, height: 844 });
+  const { context, page } = await openApp(browser, stack, '/SignUpScreen', {
+    storage: NO_TOURS,
+    width: 390,
+    height: 844,
+  });
   try {
     const attributes = (id: string) =>
       page.getByTestId(id).evaluate((input) => ({
@@ -106,7 +138,12 @@ test('the form fields carry their keyboard and fill-in hints', async () => {
         autocapitalize: input.getAttribute('autocapitalize'),
         spellcheck: input.getAttribute('spellcheck'),
       }));
-    assert.deepEqual(await attributes('signup-phone'), { type: 'tel', autocomplete: 'tel-national', autocapitalize: 'none', spellcheck: 'false' });
+    assert.deepEqual(await attributes('signup-phone'), {
+      type: 'tel',
+      autocomplete: 'tel-national',
+      autocapitalize: 'none',
+      spellcheck: 'false',
+    });
     assert.equal((await attributes('signup-password')).autocomplete, 'new-password');
     assert.equal((await attributes('signup-confirm')).autocomplete, 'new-password');
     assert.equal((await attributes('signup-name')).autocomplete, 'name');
@@ -114,18 +151,28 @@ test('the form fields carry their keyboard and fill-in hints', async () => {
     assert.equal((await attributes('login-password')).autocomplete, 'current-password');
     assert.equal(await page.getByTestId('login-phone').getAttribute('aria-label'), 'Phone number');
     await page.goto(`${stack.baseUrl}/ContactUsScreen`);
-    assert.deepEqual(await attributes('contact-email'), { type: 'email', autocomplete: 'email', autocapitalize: 'none', spellcheck: 'false' });
+    assert.deepEqual(await attributes('contact-email'), {
+      type: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'none',
+      spellcheck: 'false',
+    });
   } finally {
     await context.close();
   }
 });
 
 test('the contact form refuses an empty message and a malformed e-mail, and sends a good one', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/ContactUsScreen', { storage: NO_TOURS, width: 390, height: 844 });
+  const { context, page, errors } = await openApp(browser, stack, '/ContactUsScreen', {
+    storage: NO_TOURS,
+    width: 390,
+    height: 844,
+  });
   try {
     const posts: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().includes('/api/api/contact-us')) posts.push(request.url());
+      if (request.method() === 'POST' && request.url().includes('/api/api/contact-us'))
+        posts.push(request.url());
     });
     // The contact data comes in above the form and moves it down: press once it is in place.
     await page.getByTestId('contact-us-details').waitFor();
@@ -169,12 +216,17 @@ async function detailsScroller(page: Page): Promise<{ top: number; bottom: numbe
   return page.getByTestId('details-sliver').evaluate((root) => {
     let scroller: HTMLElement | null = root.querySelector<HTMLElement>('*');
     for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-      if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible') {
+      if (
+        element.scrollHeight > element.clientHeight + 1 &&
+        getComputedStyle(element).overflowY !== 'visible'
+      ) {
         scroller = element;
         break;
       }
     }
-    return scroller ? { top: scroller.scrollTop, bottom: scroller.getBoundingClientRect().bottom } : { top: 0, bottom: 0 };
+    return scroller
+      ? { top: scroller.scrollTop, bottom: scroller.getBoundingClientRect().bottom }
+      : { top: 0, bottom: 0 };
   });
 }
 
@@ -211,7 +263,10 @@ test('car details: the contact buttons sit in a bar of their own below the page,
       await page.getByTestId('details-price').waitFor();
       const barBox = await box(bar);
       // The page scrolls above the bar; the bar overlaps none of it.
-      assert.ok((await detailsScroller(page)).bottom <= barBox.y + 0.5, 'the page runs under the contact bar');
+      assert.ok(
+        (await detailsScroller(page)).bottom <= barBox.y + 0.5,
+        'the page runs under the contact bar',
+      );
       await page.getByTestId('details-call-button').waitFor();
       for (const button of ['details-whatsapp-button', 'details-call-button']) {
         if ((await page.getByTestId(button).count()) === 0) continue;
@@ -278,7 +333,11 @@ async function coveredBarButtons(bar: Locator): Promise<string[]> {
 }
 
 test('the compare notice comes in below the home title bar; the second car opens the comparison with no notice over its names', async () => {
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS, width: 390, height: 844 });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: NO_TOURS,
+    width: 390,
+    height: 844,
+  });
   try {
     const compare = page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="compare-"]');
     await compare.nth(1).waitFor();
@@ -289,14 +348,22 @@ test('the compare notice comes in below the home title bar; the second car opens
     await settled(notice);
     const homeBar = await box(page.getByTestId('custom-sliver-app-bar'));
     assert.ok(!overlaps(await box(notice), homeBar), 'the notice lies over the home title bar');
-    assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-sliver-app-bar')), [], 'the home bar takes presses');
+    assert.deepEqual(
+      await coveredBarButtons(page.getByTestId('custom-sliver-app-bar')),
+      [],
+      'the home bar takes presses',
+    );
     await compare.nth(1).click();
     await page.waitForURL(/\/CompareCarsScreen\/\d+\/\d+$/);
     await page.getByTestId('compare-screen-content').waitFor();
     // Nothing is left to add: no "add another one" over the names.
     await notice.waitFor({ state: 'hidden' });
     await page.getByTestId('compare-name-first').waitFor();
-    assert.deepEqual(await coveredBarButtons(page.getByTestId('custom-app-bar').last()), [], 'the compare bar takes presses');
+    assert.deepEqual(
+      await coveredBarButtons(page.getByTestId('custom-app-bar').last()),
+      [],
+      'the compare bar takes presses',
+    );
     await page.screenshot({ path: screenshotPath('compare-notice') });
     assert.deepEqual(errors, []);
   } finally {
@@ -311,14 +378,21 @@ test('about, FAQ and terms fill the screen and follow the dark theme', async () 
       { route: '/TermsOfServiceScreen', list: 'terms-list', text: 'terms-paragraph-0' },
       { route: '/AboutUsScreen', list: 'about-us-messages', text: 'about-us-body' },
     ]) {
-      const { context, page, errors } = await openApp(browser, stack, page_.route, { storage: NO_TOURS, colorScheme: scheme, width: 390, height: 844 });
+      const { context, page, errors } = await openApp(browser, stack, page_.route, {
+        storage: NO_TOURS,
+        colorScheme: scheme,
+        width: 390,
+        height: 844,
+      });
       try {
         const list = page.getByTestId(page_.list);
         await page.getByTestId(page_.text).waitFor();
         const b = await box(list);
         // The list reaches down the screen instead of stopping in a fixed box.
         assert.ok(b.y + b.height >= 844 - 40, `${page_.route}: the content ends at ${b.y + b.height}`);
-        const colour = await page.getByTestId(page_.text).evaluate((el) => getComputedStyle(el.querySelector('span') ?? el).color);
+        const colour = await page
+          .getByTestId(page_.text)
+          .evaluate((el) => getComputedStyle(el.querySelector('span') ?? el).color);
         const [r, g, bl] = (colour.match(/\d+(\.\d+)?/g) ?? []).map(Number);
         const light = (r + g + bl) / 3 > 150;
         assert.equal(light, scheme === 'dark', `${page_.route} ${scheme}: text colour ${colour}`);

@@ -57,14 +57,18 @@ async function readList(page: Page, rootTestId: string, entry: RegExp, scrollBy 
         const style = getComputedStyle(element);
         return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
       });
-      const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] as HTMLElement | undefined;
+      const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] as
+        HTMLElement | undefined;
       if (!scroller) throw new Error(`nothing scrolls in ${rootTestId}`);
       if (scrollBy) scroller.scrollTop += scrollBy;
       const view = scroller.getBoundingClientRect();
       const pattern = new RegExp(source);
       const entries = [...scroller.querySelectorAll('[data-testid]')]
         .filter((element) => pattern.test(element.getAttribute('data-testid') ?? ''))
-        .map((element) => ({ id: element.getAttribute('data-testid') ?? '', box: element.getBoundingClientRect() }))
+        .map((element) => ({
+          id: element.getAttribute('data-testid') ?? '',
+          box: element.getBoundingClientRect(),
+        }))
         .filter(({ box }) => box.height > 0 && box.bottom > view.top && box.top < view.bottom)
         .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
         .map(({ id, box }) => ({ id, top: Math.round(box.top) }));
@@ -140,13 +144,13 @@ const JOURNEYS: Journey[] = [
   {
     name: 'the dealer directory',
     address: async () => {
-      const { dependencies } = await backendJson<{ dependencies: { id: number; name: string; cars_listing: number }[] }>(
-        stack,
-        'GET',
-        '/menu-dependencies',
-      );
+      const { dependencies } = await backendJson<{
+        dependencies: { id: number; name: string; cars_listing: number }[];
+      }>(stack, 'GET', '/menu-dependencies');
       const category = dependencies[0];
-      return { path: `/DependenciesScreen/${encodeURIComponent(category.name)}/${category.id}/${category.cars_listing}` };
+      return {
+        path: `/DependenciesScreen/${encodeURIComponent(category.name)}/${category.id}/${category.cars_listing}`,
+      };
     },
     root: 'dependencies-screen',
     entry: /^dependency-card-\d+$/,
@@ -159,7 +163,9 @@ const JOURNEYS: Journey[] = [
       // The dealer of the most cars among the first page's.
       const cars = await listedCars({ take: 60, skip: 0, free_ad: 0 });
       const details = await Promise.all(
-        cars.slice(0, 20).map((car) => backendJson<{ Agency: { id: number } }>(stack, 'GET', `/ad-car-details/${car.id}`)),
+        cars
+          .slice(0, 20)
+          .map((car) => backendJson<{ Agency: { id: number } }>(stack, 'GET', `/ad-car-details/${car.id}`)),
       );
       const counts = new Map<number, number>();
       for (const id of new Set(details.map((d) => d.Agency.id)))
@@ -187,8 +193,14 @@ async function goBack(page: Page, how: Back): Promise<void> {
  */
 async function openMiddleEntry(page: Page, view: ListView, opens: Journey['opens']): Promise<void> {
   const height = page.viewportSize()?.height ?? 844;
-  const target = [...view.entries].sort((a, b) => Math.abs(a.top - height / 3) - Math.abs(b.top - height / 3))[0];
-  const box = await page.locator(`[data-testid="${target.id}"]`).locator('visible=true').first().boundingBox();
+  const target = [...view.entries].sort(
+    (a, b) => Math.abs(a.top - height / 3) - Math.abs(b.top - height / 3),
+  )[0];
+  const box = await page
+    .locator(`[data-testid="${target.id}"]`)
+    .locator('visible=true')
+    .first()
+    .boundingBox();
   assert.ok(box, `${target.id} has a box`);
   await page.mouse.click(box.x + box.width / 2, box.y + Math.min(60, box.height / 2));
   await page.waitForURL(opens.url);
@@ -198,14 +210,27 @@ async function openMiddleEntry(page: Page, view: ListView, opens: Journey['opens
 test('the home list is where it was after an ad, by the browser Back and by the app arrow', async () => {
   const [seen] = await listedCars({ take: 1, skip: 40, free_ad: 0 });
   // One ad viewed before, so the recently viewed strip above the list is there from the start.
-  const recent = [{ id: seen.id, name: seen.name, image: '', price: seen.Price, year: seen.Year, mileage: seen.Mileage, viewedAt: Date.now() }];
+  const recent = [
+    {
+      id: seen.id,
+      name: seen.name,
+      image: '',
+      price: seen.Price,
+      year: seen.Year,
+      mileage: seen.Mileage,
+      viewedAt: Date.now(),
+    },
+  ];
   const { context, page, errors } = await openApp(browser, stack, '/', {
     storage: { ...NO_TOURS, _recently_viewed_: JSON.stringify(recent) },
     width: 390,
     height: 844,
   });
   try {
-    await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]').first().waitFor();
+    await page
+      .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
+      .first()
+      .waitFor();
     await page.getByTestId('recently-viewed-strip').waitFor();
     await readList(page, 'cars-list-featured-scroll', CARD, 2000);
     const before = await settledList(page, 'cars-list-featured-scroll', CARD);
@@ -241,7 +266,11 @@ for (const journey of JOURNEYS) {
       for (const how of ['the browser Back', 'the app arrow'] as const) {
         await openMiddleEntry(page, before, journey.opens);
         await goBack(page, how);
-        await page.waitForURL((url) => url.pathname === path.split('?')[0] || decodeURIComponent(url.pathname) === decodeURIComponent(path));
+        await page.waitForURL(
+          (url) =>
+            url.pathname === path.split('?')[0] ||
+            decodeURIComponent(url.pathname) === decodeURIComponent(path),
+        );
         const after = await settledList(page, journey.root, journey.entry);
         assert.deepEqual(after, before, `${journey.name} after ${how}`);
       }

@@ -27,8 +27,11 @@ withStack((started, launched) => {
 
 type Json = Record<string, unknown>;
 
-const backend = <T = Json>(method: string, route: string, options: { body?: unknown; lang?: string; token?: string } = {}) =>
-  backendJson<T>(stack, method, route, options);
+const backend = <T = Json>(
+  method: string,
+  route: string,
+  options: { body?: unknown; lang?: string; token?: string } = {},
+) => backendJson<T>(stack, method, route, options);
 
 interface Details {
   id: number;
@@ -40,10 +43,13 @@ interface Details {
 
 /** An ad of the first featured page that the demo owner can mark sold, for sale with a price. */
 async function ownersListedAd(): Promise<Details> {
-  const { cars } = await backend<{ cars: { id: number }[] }>('PUT', '/ad-cars-listing-flutter', { body: { take: 20, skip: 0, free_ad: 0 } });
+  const { cars } = await backend<{ cars: { id: number }[] }>('PUT', '/ad-cars-listing-flutter', {
+    body: { take: 20, skip: 0, free_ad: 0 },
+  });
   for (const { id } of cars) {
     const details = await backend<Details>('GET', `/ad-car-details/${id}`);
-    if (OWNER_DEALERS.includes(details.Agency.id) && details.Sold === 0 && details.Price !== '') return details;
+    if (OWNER_DEALERS.includes(details.Agency.id) && details.Sold === 0 && details.Price !== '')
+      return details;
   }
   throw new Error('no ad of the demo owner on the first featured page');
 }
@@ -63,7 +69,10 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   assert.ok(names.includes(entry), `"${entry}" in the drawer: ${JSON.stringify(names)}`);
   // Found by its name when pressed: the dealer categories may still come in above it.
   // Entries that open a screen are links; the others (the language, the tours) buttons.
-  await drawer.getByRole('link', { name: entry, exact: true }).or(drawer.getByRole('button', { name: entry, exact: true })).click();
+  await drawer
+    .getByRole('link', { name: entry, exact: true })
+    .or(drawer.getByRole('button', { name: entry, exact: true }))
+    .click();
   const width = page.viewportSize()?.width ?? 412;
   const deadline = Date.now() + 5000;
   for (;;) {
@@ -78,7 +87,9 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
 function storedCopy(page: Page, id: number): Promise<{ state: string; updatedAt: number } | null> {
   return page.evaluate((key) => {
     const raw = localStorage.getItem(key);
-    return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as { state: string; updatedAt: number });
+    return raw === null
+      ? null
+      : (JSON.parse(JSON.parse(raw) as string) as { state: string; updatedAt: number });
   }, `dravio:_saved_car_${id}_`);
 }
 
@@ -97,15 +108,23 @@ async function assertAccessible(page: Page, ...scopes: string[]): Promise<void> 
   let builder = new AxeBuilder({ page });
   for (const scope of scopes) builder = builder.include(scope);
   const result = await builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  const violations = result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const violations = result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
   assert.deepEqual(violations, [], `accessibility of ${scopes.join(', ')}`);
 }
 
 test('a saved car opens without a connection from its kept copy, and the backend marking it sold reaches the copy', async () => {
   const ad = await ownersListedAd();
-  const { context, page, errors } = await openApp(browser, stack, '/', { storage: NO_TOURS, width: 390, height: 844 });
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    storage: NO_TOURS,
+    width: 390,
+    height: 844,
+  });
   try {
-    const homeCard = page.locator(`[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${ad.id}"]`);
+    const homeCard = page.locator(
+      `[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${ad.id}"]`,
+    );
     await homeCard.waitFor();
     await homeCard.getByTestId(`save-${ad.id}`).click();
     // Saving keeps the details on the device, dated now.
@@ -118,28 +137,45 @@ test('a saved car opens without a connection from its kept copy, and the backend
     await openFromDrawer(page, 'Saved');
     const banner = page.getByTestId('saved-offline-banner');
     await banner.waitFor();
-    assert.match(plain(await banner.textContent()), /No connection: these are the saved cars kept on this device\./);
+    assert.match(
+      plain(await banner.textContent()),
+      /No connection: these are the saved cars kept on this device\./,
+    );
     const card = page.getByTestId('favorite-cars-list').getByTestId(`car-card-${ad.id}`);
     await card.waitFor();
     assert.match(plain(await card.textContent()), new RegExp(ad.Name));
     assert.ok((await card.textContent())?.includes(`$${ad.Price}`), 'the kept price');
     const today = new Date().toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
-    assert.equal(plain(await page.getByTestId(`saved-copy-updated-${ad.id}`).textContent()), `Saved offline, last updated ${today}`);
+    assert.equal(
+      plain(await page.getByTestId(`saved-copy-updated-${ad.id}`).textContent()),
+      `Saved offline, last updated ${today}`,
+    );
     assert.ok(await pictureShown(card), 'the first picture shows offline from the browser cache');
-    await assertAccessible(page, '[data-testid="saved-offline-banner"]', `[data-testid="saved-copy-mark-${ad.id}"]`);
+    await assertAccessible(
+      page,
+      '[data-testid="saved-offline-banner"]',
+      `[data-testid="saved-copy-mark-${ad.id}"]`,
+    );
     await page.screenshot({ path: screenshotPath('offline-saved-list') });
 
     await card.getByTestId(`car-card-${ad.id}-press`).click();
     const detailsBanner = page.getByTestId('details-saved-copy-banner');
     await detailsBanner.waitFor();
-    assert.match(plain(await detailsBanner.textContent()), new RegExp(`Saved offline, last updated ${today}`));
+    assert.match(
+      plain(await detailsBanner.textContent()),
+      new RegExp(`Saved offline, last updated ${today}`),
+    );
     assert.match(plain(await page.getByTestId('details-name').first().textContent()), new RegExp(ad.Name));
     assert.match(plain(await page.getByTestId('details-price').textContent()), new RegExp(`\\$${ad.Price}`));
     await assertAccessible(page, '[data-testid="details-saved-copy"]');
     await page.screenshot({ path: screenshotPath('offline-details') });
 
     // Meanwhile the owner sells the car.
-    const token = (await backend<{ token: string }>('POST', '/auth/login', { body: { phone_number: OWNER.phone, password: OWNER.password } })).token;
+    const token = (
+      await backend<{ token: string }>('POST', '/auth/login', {
+        body: { phone_number: OWNER.phone, password: OWNER.password },
+      })
+    ).token;
     const sold = await backend<{ Sold: number }>('PUT', `/ad-sold?id=${ad.id}`, { token });
     assert.equal(sold.Sold, 1);
 
@@ -167,7 +203,12 @@ test('a saved car opens without a connection from its kept copy, and the backend
     await page.screenshot({ path: screenshotPath('offline-saved-list-sold') });
     await page.getByTestId('favorite-cars-list').getByTestId(`car-card-${ad.id}-press`).click();
     await page.getByTestId('details-saved-copy-banner').waitFor();
-    assert.equal(plain(await page.getByTestId('details-saved-copy').getByTestId(`saved-copy-state-${ad.id}`).textContent()), 'Sold');
+    assert.equal(
+      plain(
+        await page.getByTestId('details-saved-copy').getByTestId(`saved-copy-state-${ad.id}`).textContent(),
+      ),
+      'Sold',
+    );
     assert.match(plain(await page.getByTestId('details-price').textContent()), /Sold/);
     assert.deepEqual(errors, []);
   } finally {
@@ -176,9 +217,13 @@ test('a saved car opens without a connection from its kept copy, and the backend
 });
 
 test('with the app-shell worker, the app started again without a connection opens the saved list and the details from the copies', async () => {
-  const { cars } = await backend<{ cars: { id: number; name: string; Sold: number }[] }>('PUT', '/ad-cars-listing-flutter', {
-    body: { take: 20, skip: 0, free_ad: 0 },
-  });
+  const { cars } = await backend<{ cars: { id: number; name: string; Sold: number }[] }>(
+    'PUT',
+    '/ad-cars-listing-flutter',
+    {
+      body: { take: 20, skip: 0, free_ad: 0 },
+    },
+  );
   const ad = cars.find((car) => car.Sold === 0) ?? cars[0];
   // No request routing in this context: routing turns the browser's HTTP cache off, and the
   // kept picture is in that cache. The welcome picture counts as seen, so no dialog opens.
@@ -191,16 +236,23 @@ test('with the app-shell worker, the app started again without a connection open
     welcomeBanner: true,
   });
   try {
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', null, { timeout: 20000 });
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      null,
+      { timeout: 20000 },
+    );
     // The second start runs under the worker, as every start after the first does.
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
-    const homeCard = page.locator(`[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${ad.id}"]`);
+    const homeCard = page.locator(
+      `[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${ad.id}"]`,
+    );
     await homeCard.waitFor();
     await homeCard.getByTestId(`save-${ad.id}`).click();
     await page.waitForFunction((key) => localStorage.getItem(key) !== null, `dravio:_saved_car_${ad.id}_`);
     // The kept picture has arrived (the save asks the browser to keep it).
-    const picture = (await backend<{ Images: { src: string }[] }>('GET', `/ad-car-details/${ad.id}`)).Images[0].src;
+    const picture = (await backend<{ Images: { src: string }[] }>('GET', `/ad-car-details/${ad.id}`))
+      .Images[0].src;
     await page.waitForFunction(
       (src) => performance.getEntriesByType('resource').some((entry) => entry.name === src),
       picture,
@@ -212,7 +264,10 @@ test('with the app-shell worker, the app started again without a connection open
     const card = page.getByTestId('favorite-cars-list').getByTestId(`car-card-${ad.id}`);
     await card.waitFor();
     assert.match(plain(await card.textContent()), new RegExp(ad.name));
-    assert.match(plain(await page.getByTestId(`saved-copy-updated-${ad.id}`).textContent()), /^Saved offline, last updated \d{1,2} \w+ \d{4}$/);
+    assert.match(
+      plain(await page.getByTestId(`saved-copy-updated-${ad.id}`).textContent()),
+      /^Saved offline, last updated \d{1,2} \w+ \d{4}$/,
+    );
     assert.ok(await pictureShown(card), 'the first picture shows after a restart offline (browser cache)');
     await page.screenshot({ path: screenshotPath('offline-restart-saved-list') });
 

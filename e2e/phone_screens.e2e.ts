@@ -10,7 +10,15 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type Box, openApp, ownerToken, screenshotPath, settled, type Stack, withStack } from './support/harness';
+import {
+  type Box,
+  openApp,
+  ownerToken,
+  screenshotPath,
+  settled,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 /** Device values that keep the guided tours of the home and details screens from starting. */
 const NO_TOURS = { cars: false, car_details: false };
@@ -57,31 +65,55 @@ test('an ad shows its price, year and mileage whole on the first screen above th
         for (const id of ['details-price', 'details-year', 'details-mileage']) {
           const fact = await box(page.getByTestId(id));
           assert.ok(fact.y >= appBarBottom, `${id} starts under the app bar at ${where}`);
-          assert.ok(fact.y + fact.height <= barBox.y, `${id} ends at ${fact.y + fact.height}, the contact bar starts at ${barBox.y}, at ${where}`);
-          assert.ok(fact.x >= 0 && fact.x + fact.width <= phone.width, `${id} is across the width at ${where}`);
+          assert.ok(
+            fact.y + fact.height <= barBox.y,
+            `${id} ends at ${fact.y + fact.height}, the contact bar starts at ${barBox.y}, at ${where}`,
+          );
+          assert.ok(
+            fact.x >= 0 && fact.x + fact.width <= phone.width,
+            `${id} is across the width at ${where}`,
+          );
         }
         // The block's text, without its icon's glyph.
         const price = (await page.getByTestId('details-price').innerText()).split('\n').at(-1) ?? '';
         assert.match(price, /\$[\d,]+/, `the price block shows a price at ${where}`);
         const barPrice = page.getByTestId('details-contact-price');
-        assert.equal((await barPrice.innerText()).trim(), price.trim(), `the contact bar repeats the price at ${where}`);
+        assert.equal(
+          (await barPrice.innerText()).trim(),
+          price.trim(),
+          `the contact bar repeats the price at ${where}`,
+        );
         const barPriceBox = await box(barPrice);
-        assert.ok(barPriceBox.y >= barBox.y && barPriceBox.y + barPriceBox.height <= barBox.y + barBox.height, `the bar's price lies in the bar at ${where}`);
+        assert.ok(
+          barPriceBox.y >= barBox.y && barPriceBox.y + barPriceBox.height <= barBox.y + barBox.height,
+          `the bar's price lies in the bar at ${where}`,
+        );
         // The bar's buttons keep their names for assistive technology, and room to be pressed.
         for (const id of ['details-whatsapp-button', 'details-call-button']) {
           const button = page.getByTestId(id);
-          assert.ok(((await button.getAttribute('aria-label')) ?? '').length > 0, `${id} has a name at ${where}`);
+          assert.ok(
+            ((await button.getAttribute('aria-label')) ?? '').length > 0,
+            `${id} has a name at ${where}`,
+          );
           const b = await box(button);
           assert.ok(b.width >= 44 && b.height >= 44, `${id} is ${b.width}x${b.height} at ${where}`);
-          assert.ok(b.x >= barPriceBox.x + barPriceBox.width || b.x + b.width <= barPriceBox.x, `${id} is beside the price, not over it, at ${where}`);
+          assert.ok(
+            b.x >= barPriceBox.x + barPriceBox.width || b.x + b.width <= barPriceBox.x,
+            `${id} is beside the price, not over it, at ${where}`,
+          );
         }
-        if (lang !== 'fa') await page.screenshot({ path: screenshotPath(`phone-details-${phone.width}-${lang}`) });
+        if (lang !== 'fa')
+          await page.screenshot({ path: screenshotPath(`phone-details-${phone.width}-${lang}`) });
 
         if (lang === 'en') {
           await page.getByTestId('slider-image-0').click();
           const caption = page.getByTestId('gallery-caption');
           await caption.waitFor();
-          assert.equal((await caption.innerText()).trim(), price.trim(), `the gallery shows the price at ${where}`);
+          assert.equal(
+            (await caption.innerText()).trim(),
+            price.trim(),
+            `the gallery shows the price at ${where}`,
+          );
         }
         assert.deepEqual(errors, [], `no page errors at ${where}`);
       } finally {
@@ -112,21 +144,36 @@ async function cardTextContrasts(page: Page): Promise<{ text: string; ratio: num
       for (const root of [strip, phone]) {
         if (!root) continue;
         for (const element of Array.from(root.querySelectorAll<HTMLElement>('div[dir], span'))) {
-          if (!element.childNodes.length || ![...element.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '')) continue;
+          if (
+            !element.childNodes.length ||
+            ![...element.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '')
+          )
+            continue;
           const r = element.getBoundingClientRect();
           if (r.width < 4 || r.height < 4 || r.top < 0 || r.bottom > height) continue;
           // Texts under another view (the bottom banner) are not seen here.
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
           if (!hit || !card.contains(hit)) continue;
-          found.push({ text: element.textContent ?? '', colour: getComputedStyle(element).color, x: r.left, y: r.top, width: r.width, height: r.height });
+          found.push({
+            text: element.textContent ?? '',
+            colour: getComputedStyle(element).color,
+            x: r.left,
+            y: r.top,
+            width: r.width,
+            height: r.height,
+          });
         }
       }
     }
     return found;
   });
   assert.ok(texts.length >= 3, `card texts on screen: ${texts.map((t) => t.text).join(' | ')}`);
-  await page.addStyleTag({ content: '[data-testid$="-strip"] *, [data-testid^="car-phone-"] * { color: transparent !important; }' });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.addStyleTag({
+    content: '[data-testid$="-strip"] *, [data-testid^="car-phone-"] * { color: transparent !important; }',
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const shot = (await page.screenshot()).toString('base64');
   return page.evaluate(
     async ({ shot, texts }) => {
@@ -140,15 +187,23 @@ async function cardTextContrasts(page: Page): Promise<{ text: string; ratio: num
       context.drawImage(image, 0, 0);
       // Linear light of each 8-bit channel value (no named helpers here: the page gets this code as text).
       const linear: number[] = [];
-      for (let c = 0; c < 256; c++) linear.push(c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      for (let c = 0; c < 256; c++)
+        linear.push(c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
       const results: { text: string; ratio: number }[] = [];
       for (const text of texts) {
         const [r, g, b] = (text.colour.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0']).map(Number);
-        const own = 0.2126 * linear[Math.round(r)] + 0.7152 * linear[Math.round(g)] + 0.0722 * linear[Math.round(b)];
-        const data = context.getImageData(Math.floor(text.x), Math.floor(text.y), Math.max(1, Math.floor(text.width)), Math.max(1, Math.floor(text.height))).data;
+        const own =
+          0.2126 * linear[Math.round(r)] + 0.7152 * linear[Math.round(g)] + 0.0722 * linear[Math.round(b)];
+        const data = context.getImageData(
+          Math.floor(text.x),
+          Math.floor(text.y),
+          Math.max(1, Math.floor(text.width)),
+          Math.max(1, Math.floor(text.height)),
+        ).data;
         let worst = Infinity;
         for (let i = 0; i < data.length; i += 4) {
-          const under = 0.2126 * linear[data[i]] + 0.7152 * linear[data[i + 1]] + 0.0722 * linear[data[i + 2]];
+          const under =
+            0.2126 * linear[data[i]] + 0.7152 * linear[data[i + 1]] + 0.0722 * linear[data[i + 2]];
           worst = Math.min(worst, (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05));
         }
         results.push({ text: text.text, ratio: Math.round(worst * 100) / 100 });
@@ -180,7 +235,9 @@ test('card text reads at 4.5:1 or more over every picture: white, light grey and
           beforeOpen: (opened) => {
             if (picture.colour) {
               const body = flatPicture(picture.colour);
-              void opened.route('**/images/ads/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body }));
+              void opened.route('**/images/ads/**', (route) =>
+                route.fulfill({ contentType: 'image/svg+xml', body }),
+              );
             }
           },
         });
@@ -189,16 +246,23 @@ test('card text reads at 4.5:1 or more over every picture: white, light grey and
           await fontsReady(page);
           // The pictures of the cards on screen have been drawn.
           await page.waitForFunction(() => {
-            const images = Array.from(document.querySelectorAll('[data-testid$="-picture"] img')).filter((image) => {
-              const r = image.getBoundingClientRect();
-              return r.bottom > 0 && r.top < window.innerHeight;
-            }) as HTMLImageElement[];
+            const images = Array.from(document.querySelectorAll('[data-testid$="-picture"] img')).filter(
+              (image) => {
+                const r = image.getBoundingClientRect();
+                return r.bottom > 0 && r.top < window.innerHeight;
+              },
+            ) as HTMLImageElement[];
             return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
           });
           await settled(page.locator('[data-testid$="-strip"]').first());
           const contrasts = await cardTextContrasts(page);
           const weak = contrasts.filter((c) => c.ratio < 4.5);
-          if (weak.length) await page.screenshot({ path: screenshotPath(`phone-card-contrast-${phone.width}-${look.lang}-${picture.name.replace(' ', '-')}`) });
+          if (weak.length)
+            await page.screenshot({
+              path: screenshotPath(
+                `phone-card-contrast-${phone.width}-${look.lang}-${picture.name.replace(' ', '-')}`,
+              ),
+            });
           assert.deepEqual(weak, [], `card texts under 4.5:1 at ${where}`);
         } finally {
           await context.close();
@@ -245,9 +309,12 @@ test('title bars show their whole title, on at most two lines inside the bar, fr
               const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
               return {
                 text: element.textContent ?? '',
-                cut: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+                cut:
+                  element.scrollWidth > element.clientWidth + 1 ||
+                  element.scrollHeight > element.clientHeight + 1,
                 lines: Math.round(r.height / lineHeight),
-                inside: r.top >= bar.top && r.bottom <= bar.bottom && r.left >= bar.left && r.right <= bar.right,
+                inside:
+                  r.top >= bar.top && r.bottom <= bar.bottom && r.left >= bar.left && r.right <= bar.right,
               };
             });
             assert.ok(fit.text.length > 0, `${where} has a title`);
@@ -265,13 +332,19 @@ test('title bars show their whole title, on at most two lines inside the bar, fr
 
 test('the sign-in terms line shows whole at 320 px in the three languages', async () => {
   for (const lang of ['en', 'ar', 'fa'] as const) {
-    const { context, page } = await openApp(browser, stack, '/LoginScreen', { storage: { ...NO_TOURS, _locale_: lang }, width: 320, height: 640 });
+    const { context, page } = await openApp(browser, stack, '/LoginScreen', {
+      storage: { ...NO_TOURS, _locale_: lang },
+      width: 320,
+      height: 640,
+    });
     try {
       const terms = page.getByTestId('auth-terms');
       await terms.waitFor();
       await fontsReady(page);
       const shown = await terms.evaluate((element) => ({
-        cut: element.scrollWidth > element.clientWidth + 1 || getComputedStyle(element).textOverflow === 'ellipsis',
+        cut:
+          element.scrollWidth > element.clientWidth + 1 ||
+          getComputedStyle(element).textOverflow === 'ellipsis',
         right: element.getBoundingClientRect().right,
       }));
       assert.equal(shown.cut, false, `the terms line is cut (${lang})`);
@@ -283,7 +356,12 @@ test('the sign-in terms line shows whole at 320 px in the three languages', asyn
 });
 
 function overlaps(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+  return (
+    a.x < b.x + b.width - 0.5 &&
+    b.x < a.x + a.width - 0.5 &&
+    a.y < b.y + b.height - 0.5 &&
+    b.y < a.y + a.height - 0.5
+  );
 }
 
 /** The boxes of every element on screen whose test id matches, with that id. */
@@ -295,7 +373,10 @@ async function boxesOf(page: Page, pattern: string): Promise<{ id: string; box: 
       .filter((element) => match.test(element.dataset.testid ?? ''))
       .map((element) => {
         const r = element.getBoundingClientRect();
-        return { id: element.dataset.testid ?? '', box: { x: r.left, y: r.top, width: r.width, height: r.height } };
+        return {
+          id: element.dataset.testid ?? '',
+          box: { x: r.left, y: r.top, width: r.width, height: r.height },
+        };
       })
       .filter((found) => found.box.width > 0 && found.box.y + found.box.height > 0 && found.box.y < height);
   }, pattern);
@@ -315,23 +396,32 @@ test('nothing to read or press lies under another view: back-to-top and the card
         await list.locator('[data-testid^="car-card-"]').first().waitFor();
         await fontsReady(page);
         // Tags and badges keep clear of the compare and save pill on every card shown.
-        const cards = await page.locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-tags"]').count();
+        const cards = await page
+          .locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-tags"]')
+          .count();
         assert.ok(cards > 0, `cards with tags at ${where}`);
         for (let i = 0; i < cards; i++) {
-          const tags = page.locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-tags"]').nth(i);
+          const tags = page
+            .locator('[data-testid="cars-list-featured-scroll"] [data-testid$="-tags"]')
+            .nth(i);
           const card = tags.locator('xpath=ancestor::*[starts-with(@data-testid, "car-card-")][1]');
           const id = (await card.getAttribute('data-testid'))?.replace('car-card-', '') ?? '';
           const pill = await card.getByTestId(`compare-${id}`).locator('xpath=..').boundingBox();
           for (const tag of await tags.locator('[data-testid$="-tag"], [data-testid*="-badge-"]').all()) {
             const tagBox = await tag.boundingBox();
-            if (pill && tagBox) assert.ok(!overlaps(tagBox, pill), `card ${id}: ${await tag.getAttribute('data-testid')} lies over the compare/save pill at ${where}`);
+            if (pill && tagBox)
+              assert.ok(
+                !overlaps(tagBox, pill),
+                `card ${id}: ${await tag.getAttribute('data-testid')} lies over the compare/save pill at ${where}`,
+              );
           }
         }
         // Scrolled down, the back-to-top button shows and covers no phone number.
         const listBox = await box(list);
         await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
         const backToTop = page.getByTestId('back-to-top');
-        for (let step = 0; step < 40 && !(await backToTop.isVisible()); step++) await page.mouse.wheel(0, 200);
+        for (let step = 0; step < 40 && !(await backToTop.isVisible()); step++)
+          await page.mouse.wheel(0, 200);
         await backToTop.waitFor();
         for (let step = 0; step < 6; step++) {
           await page.mouse.wheel(0, 137);
@@ -343,7 +433,10 @@ test('nothing to read or press lies under another view: back-to-top and the card
             const top = Math.max(phoneBox.y, shownList.y);
             const bottom = Math.min(phoneBox.y + phoneBox.height, shownList.y + shownList.height);
             if (bottom <= top) continue;
-            assert.ok(!overlaps(button, { ...phoneBox, y: top, height: bottom - top }), `back-to-top lies over ${id} at ${where}`);
+            assert.ok(
+              !overlaps(button, { ...phoneBox, y: top, height: bottom - top }),
+              `back-to-top lies over ${id} at ${where}`,
+            );
           }
         }
         // Two cars chosen: the comparison opens with their names in view, under no notice.
@@ -369,7 +462,11 @@ test('nothing to read or press lies under another view: back-to-top and the card
 test("the contact form's Send stays uncovered by the notice its answer brings", async () => {
   for (const phone of PHONES) {
     const where = `${phone.width}x${phone.height}`;
-    const { context, page } = await openApp(browser, stack, '/ContactUsScreen', { storage: NO_TOURS, width: phone.width, height: phone.height });
+    const { context, page } = await openApp(browser, stack, '/ContactUsScreen', {
+      storage: NO_TOURS,
+      width: phone.width,
+      height: phone.height,
+    });
     try {
       await page.getByTestId('contact-email').waitFor();
       await page.getByTestId('contact-email').fill('buyer@example.com');
@@ -457,7 +554,9 @@ test('in the dark theme every text reads at 4.5:1 or more on its ground: home wi
       for (const look of looks) {
         await look.open();
         await fontsReady(page);
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
         const weak = (await page.evaluate(WEAK_TEXTS_SCRIPT)) as string[];
         await page.screenshot({ path: screenshotPath(`phone-dark-${look.name}-${lang}`) });
         assert.deepEqual(weak, [], `texts under 4.5:1 on the ${look.name} screen (${lang}, dark)`);
@@ -469,20 +568,36 @@ test('in the dark theme every text reads at 4.5:1 or more on its ground: home wi
 });
 
 test('the theme chosen in the settings applies at once and is kept after a reload', async () => {
-  const { context, page } = await openApp(browser, stack, '/SettingScreen', { storage: NO_TOURS, width: 360, height: 640, colorScheme: 'light' });
+  const { context, page } = await openApp(browser, stack, '/SettingScreen', {
+    storage: NO_TOURS,
+    width: 360,
+    height: 640,
+    colorScheme: 'light',
+  });
   try {
-    const screenGround = () => page.getByTestId('setting-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
+    const screenGround = () =>
+      page.getByTestId('setting-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
     await page.getByTestId('setting-theme').waitFor();
     const light = await screenGround();
     await page.getByTestId('setting-theme-dark').click();
-    await page.waitForFunction((before) => getComputedStyle(document.querySelector('[data-testid="setting-screen"]')!).backgroundColor !== before, light);
+    await page.waitForFunction(
+      (before) =>
+        getComputedStyle(document.querySelector('[data-testid="setting-screen"]')!).backgroundColor !==
+        before,
+      light,
+    );
     const dark = await screenGround();
     assert.equal(await page.getByTestId('setting-theme-dark').getAttribute('aria-checked'), 'true');
     await page.reload();
     await page.getByTestId('setting-theme').waitFor();
     assert.equal(await screenGround(), dark, 'the dark theme is kept after a reload on a light device');
     await page.getByTestId('setting-theme-system').click();
-    await page.waitForFunction((before) => getComputedStyle(document.querySelector('[data-testid="setting-screen"]')!).backgroundColor === before, light);
+    await page.waitForFunction(
+      (before) =>
+        getComputedStyle(document.querySelector('[data-testid="setting-screen"]')!).backgroundColor ===
+        before,
+      light,
+    );
   } finally {
     await context.close();
   }

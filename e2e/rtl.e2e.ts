@@ -7,7 +7,16 @@ import { englishLanguage } from '../src/core/config/translations/languages/en_la
 import { arabicLanguage } from '../src/core/config/translations/languages/ar_language';
 import { kurdishLanguage } from '../src/core/config/translations/languages/ku_language';
 import type { TranslationTable } from '../src/core/config/translations/translation_table';
-import { idleWorkDone, newAppContext, nextFrame, openApp, openPage, screenshotPath, type Stack, withStack } from './support/harness';
+import {
+  idleWorkDone,
+  newAppContext,
+  nextFrame,
+  openApp,
+  openPage,
+  screenshotPath,
+  type Stack,
+  withStack,
+} from './support/harness';
 
 let stack: Stack;
 let browser: Browser;
@@ -80,7 +89,9 @@ test('a row keeps its layout while the icon font is on its way', async () => {
   await page.waitForSelector('[data-testid="languages-screen"]');
   const before = await layout(page);
   release();
-  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'));
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => f.family.includes('app-icons') && f.status === 'loaded'),
+  );
   // Drawn again with the font: a frame later.
   await nextFrame(page);
   assert.deepEqual(await layout(page), before);
@@ -119,7 +130,10 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
       assert.equal(fetched('MaterialCommunityIcons'), 0, 'the full icon font is never fetched');
       assert.equal(fetched('app_icons.'), 1, 'the icons come from the small font, fetched once');
       // The filter panel's few glyphs: fetched once, ahead of the panel, when the page is idle.
-      assert.ok(fetched('app_icons_material.') <= 1, `the small Material font at most once: ${fonts.join(', ')}`);
+      assert.ok(
+        fetched('app_icons_material.') <= 1,
+        `the small Material font at most once: ${fonts.join(', ')}`,
+      );
       if (lang === 'en') {
         assert.equal(fetched('NotoSansArabic'), 0, `no Arabic font in English: ${fonts.join(', ')}`);
       } else {
@@ -154,7 +168,10 @@ test('a cold start in Arabic or Kurdish draws its very first frame in that langu
     const translated: TranslationTable = table;
     const english = Object.entries(englishLanguage)
       .flatMap(([key, entry]) => (typeof entry === 'string' ? [[key, entry] as const] : []))
-      .filter(([key, text]) => translated[key] !== undefined && translated[key] !== text && /[A-Za-z]{4}/.test(text))
+      .filter(
+        ([key, text]) =>
+          translated[key] !== undefined && translated[key] !== text && /[A-Za-z]{4}/.test(text),
+      )
       .map(([, text]) => text.trim());
     const context = await newAppContext(browser, {
       storage: { cars: false, _locale_: lang },

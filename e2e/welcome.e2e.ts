@@ -20,7 +20,9 @@ async function englishWelcomeImage(): Promise<string> {
 
 /** The welcome picture of a placement: 6 English, 7 Arabic, 8 Kurdish. */
 async function welcomeImage(placement: number): Promise<string> {
-  const answer = (await (await fetch(`${stack.baseUrl}/api/api/banner/${placement}`, { headers: { lang: 'en' } })).json()) as {
+  const answer = (await (
+    await fetch(`${stack.baseUrl}/api/api/banner/${placement}`, { headers: { lang: 'en' } })
+  ).json()) as {
     banner: { album: { image: string }[] };
   };
   return answer.banner.album[0].image;
@@ -33,7 +35,12 @@ for (const [lang, placement, corner] of [
 ] as const) {
   test(`in ${lang} the welcome picture's close button sits at its top ${corner} corner`, async () => {
     const { page, errors, context } = await openApp(browser, stack, '/', {
-      storage: { cars: false, _locale_: lang, launchCount: 14, _welcome_banner_image_: await welcomeImage(placement) },
+      storage: {
+        cars: false,
+        _locale_: lang,
+        launchCount: 14,
+        _welcome_banner_image_: await welcomeImage(placement),
+      },
       welcomeBanner: true,
       width: 390,
       height: 844,

@@ -414,7 +414,9 @@ for (const { lang, colorScheme } of [
       await page.getByTestId('compare-screen-content').evaluate((element) => {
         element.scrollTop = 700;
       });
-      await page.waitForFunction(() => (document.querySelector('[data-testid="compare-screen-content"]')?.scrollTop ?? 0) > 0);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="compare-screen-content"]')?.scrollTop ?? 0) > 0,
+      );
       await nextFrame(page);
       await page.screenshot({ path: screenshotPath(`compare-wide-${lang}-${colorScheme}-rows`) });
 

@@ -16,11 +16,20 @@ const SHELL_CACHE = `dravio-shell-${VERSION}`;
 const ASSET_CACHE = `dravio-assets-${VERSION}`;
 const OFFLINE_URL = '/offline.html';
 const SHELL_URL = '/';
-const STATIC_FILES = [OFFLINE_URL, '/manifest.webmanifest', '/icons/icon-192.png', '/icons/icon-512.png', '/icons/icon-maskable-512.png'];
+const STATIC_FILES = [
+  OFFLINE_URL,
+  '/manifest.webmanifest',
+  '/icons/icon-192.png',
+  '/icons/icon-512.png',
+  '/icons/icon-maskable-512.png',
+];
 const MAX_ASSETS = 80;
 
 function isHashedAsset(url) {
-  return url.origin === self.location.origin && (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/'));
+  return (
+    url.origin === self.location.origin &&
+    (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/'))
+  );
 }
 
 /** The script and style addresses an app shell loads first. */
@@ -68,7 +77,8 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       for (const name of await caches.keys()) {
-        if (name.startsWith('dravio-') && name !== SHELL_CACHE && name !== ASSET_CACHE) await caches.delete(name);
+        if (name.startsWith('dravio-') && name !== SHELL_CACHE && name !== ASSET_CACHE)
+          await caches.delete(name);
       }
       await self.clients.claim();
     })(),
@@ -80,7 +90,9 @@ async function navigate(request) {
     const answer = await fetch(request);
     if (answer.ok && (answer.headers.get('content-type') || '').includes('text/html')) {
       const copy = answer.clone();
-      keepShell(copy).then(trimAssets).catch(() => undefined);
+      keepShell(copy)
+        .then(trimAssets)
+        .catch(() => undefined);
     }
     return answer;
   } catch {

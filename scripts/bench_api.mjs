@@ -26,7 +26,14 @@ if (!base) {
   work = mkdtempSync(path.join(tmpdir(), 'dravio-bench-api-'));
   server = spawn(path.join(ROOT, 'server/node_modules/.bin/tsx'), ['src/main.ts'], {
     cwd: path.join(ROOT, 'server'),
-    env: { ...process.env, ...benchSecrets(), PORT: String(port), HOST: '127.0.0.1', DATA_DIR: path.join(work, 'data'), LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      ...benchSecrets(),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(work, 'data'),
+      LOG_LEVEL: 'warn',
+    },
     detached: true,
     stdio: 'ignore',
   });
@@ -55,7 +62,11 @@ const endpoints = {
   'ad-cars-listing-flutter': (i) => ({
     url: `${base}/api/api/ad-cars-listing-flutter`,
     // The pages the home tabs ask for: both tabs, the first few pages.
-    init: { method: 'PUT', headers, body: JSON.stringify({ take: 20, free_ad: i % 2, skip: 20 * (Math.floor(i / 2) % 4) }) },
+    init: {
+      method: 'PUT',
+      headers,
+      body: JSON.stringify({ take: 20, free_ad: i % 2, skip: 20 * (Math.floor(i / 2) % 4) }),
+    },
   }),
 };
 
@@ -98,16 +109,21 @@ try {
   const rounds = 4;
   const all = Object.fromEntries(Object.keys(endpoints).map((k) => [k, []]));
   for (let r = 0; r < rounds; r++) {
-    for (const [name, make] of Object.entries(endpoints)) all[name].push(await load(make, Math.ceil(requests / rounds)));
+    for (const [name, make] of Object.entries(endpoints))
+      all[name].push(await load(make, Math.ceil(requests / rounds)));
   }
   for (const [name, list] of Object.entries(all)) {
     const median = (key) => list.map((x) => x[key]).sort((a, b) => a - b)[Math.floor(list.length / 2)];
     results[name] = { p50: median('p50'), p99: median('p99'), max: Math.max(...list.map((x) => x.max)) };
   }
-  console.log(`concurrency ${concurrency}, ${requests} requests per endpoint in ${rounds} rounds (median of rounds)`);
+  console.log(
+    `concurrency ${concurrency}, ${requests} requests per endpoint in ${rounds} rounds (median of rounds)`,
+  );
   console.log('endpoint                   p50 ms   p99 ms   max ms');
   for (const [name, r] of Object.entries(results)) {
-    console.log(`${name.padEnd(26)} ${r.p50.toFixed(1).padStart(6)}   ${r.p99.toFixed(1).padStart(6)}   ${r.max.toFixed(1).padStart(6)}`);
+    console.log(
+      `${name.padEnd(26)} ${r.p50.toFixed(1).padStart(6)}   ${r.p99.toFixed(1).padStart(6)}   ${r.max.toFixed(1).padStart(6)}`,
+    );
   }
   const ratio = results['ad-cars-listing-flutter'].p99 / results['filter-regions'].p99;
   console.log(`listing p99 / regions p99: ${ratio.toFixed(2)}x`);
@@ -118,5 +134,9 @@ try {
 /** The backend runs as deployed (not in development mode), so it needs secrets of its own. */
 function benchSecrets() {
   const secret = () => randomBytes(24).toString('hex');
-  return { REALTIME_SECRET: secret(), S3_ACCESS_KEY: `BENCH${secret().slice(0, 12).toUpperCase()}`, S3_SECRET_KEY: secret() };
+  return {
+    REALTIME_SECRET: secret(),
+    S3_ACCESS_KEY: `BENCH${secret().slice(0, 12).toUpperCase()}`,
+    S3_SECRET_KEY: secret(),
+  };
 }

@@ -235,7 +235,10 @@ async function firstPass() {
     const visit = again.pages()[0] ?? (await again.newPage());
     for (const route of routes) {
       await visit.goto(`${base}${route}`);
-      await visit.locator('[data-testid^="car-card-"], [data-testid="slider-image-0"]').first().waitFor({ timeout: 60000 });
+      await visit
+        .locator('[data-testid^="car-card-"], [data-testid="slider-image-0"]')
+        .first()
+        .waitFor({ timeout: 60000 });
       await sleep(1500);
     }
     await again.close();
@@ -264,14 +267,16 @@ async function coldStart(profile, url, selector, ownCards = null) {
     });
     // The app's own first card (the page may have drawn its early cards before the app ran).
     const own = ownCards
-      ? await page.waitForFunction(
-          (cards) => {
-            const img = document.querySelector(`${cards} img`);
-            return img && img.complete && img.naturalWidth > 0 ? performance.now() : null;
-          },
-          ownCards,
-          { timeout: 60000, polling: 'raf' },
-        ).then((handle) => handle.jsonValue())
+      ? await page
+          .waitForFunction(
+            (cards) => {
+              const img = document.querySelector(`${cards} img`);
+              return img && img.complete && img.naturalWidth > 0 ? performance.now() : null;
+            },
+            ownCards,
+            { timeout: 60000, polling: 'raf' },
+          )
+          .then((handle) => handle.jsonValue())
       : null;
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await sleep(500);
@@ -449,7 +454,12 @@ try {
   for (let i = 0; i < runs; i++) {
     // The page draws its first cards from its early answer before the app runs; they count.
     app.push(
-      await coldStart(appProfile, `${base}/`, '[data-testid^="car-card-"], [data-testid^="early-card-"]', '[data-testid^="car-card-"]'),
+      await coldStart(
+        appProfile,
+        `${base}/`,
+        '[data-testid^="car-card-"], [data-testid^="early-card-"]',
+        '[data-testid^="car-card-"]',
+      ),
     );
     bare.push(await coldStart(bareProfile, `${base}/bare.html`, '.card'));
   }
@@ -529,7 +539,10 @@ const rows = [
     'Lighthouse mobile performance, car details',
     `${median(pick(lighthouseDetails, 'score'))}  [${pick(lighthouseDetails, 'score').join(', ')}]  LCP ${ms(median(pick(lighthouseDetails, 'lcp')))}, TBT ${ms(median(pick(lighthouseDetails, 'tbt')))}, SI ${ms(median(pick(lighthouseDetails, 'speedIndex')))}`,
   ],
-  ['  Lighthouse CPU benchmark index of this machine', String(Math.round(median([...pick(lighthouseHome, 'cpu'), ...pick(lighthouseDetails, 'cpu')])))],
+  [
+    '  Lighthouse CPU benchmark index of this machine',
+    String(Math.round(median([...pick(lighthouseHome, 'cpu'), ...pick(lighthouseDetails, 'cpu')]))),
+  ],
 ];
 const width = Math.max(...rows.map((r) => r[0].length));
 console.info(`${'measure'.padEnd(width)}  value`);
@@ -539,5 +552,9 @@ for (const [name, value] of rows) console.info(`${name.padEnd(width)}  ${value}`
 /** The backend runs as deployed (not in development mode), so it needs secrets of its own. */
 function benchSecrets() {
   const secret = () => randomBytes(24).toString('hex');
-  return { REALTIME_SECRET: secret(), S3_ACCESS_KEY: `BENCH${secret().slice(0, 12).toUpperCase()}`, S3_SECRET_KEY: secret() };
+  return {
+    REALTIME_SECRET: secret(),
+    S3_ACCESS_KEY: `BENCH${secret().slice(0, 12).toUpperCase()}`,
+    S3_SECRET_KEY: secret(),
+  };
 }

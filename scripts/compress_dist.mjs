@@ -17,15 +17,37 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Extensions worth compressing (pictures and woff2 fonts are compressed already). */
-export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.ico', '.wasm', '.xml']);
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+  '.xml',
+]);
 const ENCODINGS = [
-  { suffix: '.br', encode: (data) => brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }) },
+  {
+    suffix: '.br',
+    encode: (data) =>
+      brotli(data, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      }),
+  },
   { suffix: '.gz', encode: (data) => gz(data, { level: 9 }) },
 ];
 
 async function walk(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(entries.map((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)])));
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)])),
+  );
   return nested.flat();
 }
 
@@ -40,7 +62,9 @@ export async function compressDir(dir) {
   const files = await walk(dir);
   const sources = new Set(files.filter((f) => !ENCODINGS.some((e) => f.endsWith(e.suffix))));
   // Copies whose file is gone (an earlier export) would otherwise linger.
-  await Promise.all(files.filter((f) => !sources.has(f) && !sources.has(f.slice(0, -3))).map((f) => rm(f, { force: true })));
+  await Promise.all(
+    files.filter((f) => !sources.has(f) && !sources.has(f.slice(0, -3))).map((f) => rm(f, { force: true })),
+  );
   let raw = 0;
   let br = 0;
   const queue = [...sources].filter((f) => COMPRESSIBLE.has(path.extname(f).toLowerCase()));
@@ -72,5 +96,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const started = Date.now();
   const { raw, br } = await compressDir(dir);
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-  console.log(`Compressed ${dir}: text files ${mb(raw)} -> ${mb(br)} brotli in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `Compressed ${dir}: text files ${mb(raw)} -> ${mb(br)} brotli in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }

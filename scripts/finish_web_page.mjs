@@ -43,7 +43,10 @@ const BACKEND_ORIGIN = '/* backend-origin */ location.origin';
  * The backend origin the app was built with: EXPO_PUBLIC_BACKEND_ORIGIN from the environment or
  * the project's .env files (as the export read them), or null when the build uses its page's origin.
  */
-export async function builtBackendOrigin(root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..'), env = process.env) {
+export async function builtBackendOrigin(
+  root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..'),
+  env = process.env,
+) {
   let value = env.EXPO_PUBLIC_BACKEND_ORIGIN;
   if (value === undefined) {
     try {
@@ -55,7 +58,8 @@ export async function builtBackendOrigin(root = path.resolve(path.dirname(new UR
   }
   if (!value) return null;
   const origin = value.replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/?#\s'"\\]+$/.test(origin)) throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN is not an origin: ${value}`);
+  if (!/^https?:\/\/[^/?#\s'"\\]+$/.test(origin))
+    throw new Error(`EXPO_PUBLIC_BACKEND_ORIGIN is not an origin: ${value}`);
   return origin;
 }
 
@@ -67,14 +71,17 @@ export async function finishWebPage(dir, origin = undefined) {
   const file = path.join(dir, 'index.html');
   let html = await readFile(file, 'utf8');
   const backend = origin === undefined ? await builtBackendOrigin() : origin;
-  if (backend && !/^https?:\/\/[^/?#\s'"\\]+$/.test(backend)) throw new Error(`not a backend origin: ${backend}`);
+  if (backend && !/^https?:\/\/[^/?#\s'"\\]+$/.test(backend))
+    throw new Error(`not a backend origin: ${backend}`);
   if (backend && html.includes(BACKEND_ORIGIN)) {
     html = html.replace(BACKEND_ORIGIN, JSON.stringify(backend));
     await writeFile(file, html);
   }
   const files = [...html.matchAll(TAG)].map((match) => match[1]);
   if (files.length === 0) return 0;
-  const named = files.map((src) => `<script type="text/plain" data-app-code data-src="${src}"></script>`).join('');
+  const named = files
+    .map((src) => `<script type="text/plain" data-app-code data-src="${src}"></script>`)
+    .join('');
   let first = true;
   const finished = html.replace(TAG, () => {
     if (!first) return '';

@@ -16,7 +16,10 @@ const DARK = '#31353B';
 /** A car seen from the side (body, cabin and two wheels) on the brand red, in a 16-unit grid. */
 function iconSvg(size: number): string {
   const wheels = [5, 11]
-    .map((x) => `<circle cx="${x}" cy="11.4" r="1.6" fill="${DARK}"/><circle cx="${x}" cy="11.4" r="0.6" fill="${WHITE}"/>`)
+    .map(
+      (x) =>
+        `<circle cx="${x}" cy="11.4" r="1.6" fill="${DARK}"/><circle cx="${x}" cy="11.4" r="0.6" fill="${WHITE}"/>`,
+    )
     .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 16 16">` +
@@ -55,8 +58,17 @@ function carMarkSvg(size: number, body: string, wheel: string, hub: string | nul
 async function main(): Promise<void> {
   const out = path.join(__dirname, '..', 'assets');
   mkdirSync(out, { recursive: true });
-  for (const [name, size] of [['favicon.png', 48], ['icon.png', 1024], ['splash-icon.png', 512]] as const) {
-    writeFileSync(path.join(out, name), await sharp(Buffer.from(iconSvg(size))).png().toBuffer());
+  for (const [name, size] of [
+    ['favicon.png', 48],
+    ['icon.png', 1024],
+    ['splash-icon.png', 512],
+  ] as const) {
+    writeFileSync(
+      path.join(out, name),
+      await sharp(Buffer.from(iconSvg(size)))
+        .png()
+        .toBuffer(),
+    );
   }
   const pictures: [string, string][] = [
     // White car on the brand red (light theme), red car on the dark grey (dark theme).

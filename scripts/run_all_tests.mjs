@@ -21,7 +21,12 @@ const failures = [];
 
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: options.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit', ...options });
+    const child = spawn(command, args, {
+      cwd: root,
+      env,
+      stdio: options.capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      ...options,
+    });
     let out = '';
     if (options.capture) {
       child.stdout.on('data', (d) => {
@@ -96,13 +101,18 @@ async function main() {
       console.log(`jest: ${result.numPassedTests} passed, ${result.numFailedTests} failed`);
       passed += result.numPassedTests;
       failed += result.numFailedTests + failedSuites;
-      if (result.numFailedTests || failedSuites) failures.push(`jest (${result.numFailedTests} tests, ${failedSuites} suites)`);
+      if (result.numFailedTests || failedSuites)
+        failures.push(`jest (${result.numFailedTests} tests, ${failedSuites} suites)`);
     } else record('jest', false, `exit ${code}, no report`);
     rmSync(dir, { recursive: true, force: true });
   }
 
   if (wanted('server')) {
-    const { code, out } = await run('npm', ['test', '--silent'], { cwd: path.join(root, 'server'), capture: true, echo: true });
+    const { code, out } = await run('npm', ['test', '--silent'], {
+      cwd: path.join(root, 'server'),
+      capture: true,
+      echo: true,
+    });
     const { pass, fail } = nodeCounts(out);
     console.log(`server: ${pass} passed, ${fail} failed`);
     passed += pass;
@@ -142,17 +152,40 @@ async function main() {
   }
 
   if (wanted('bundles')) {
-    const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
+    const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+      capture: true,
+    });
     if (web.code === 0) await compressDir(path.join(root, 'dist'));
     record('web bundle export', web.code === 0, web.code ? web.out.slice(-2000) : '');
-    const android = await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { capture: true });
+    const android = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+      { capture: true },
+    );
     record('android bundle export', android.code === 0, android.code ? android.out.slice(-2000) : '');
     // Exports are public: none may hold a backend secret (keys, signing secrets).
-    const secrets = await run('npm', ['--prefix', 'server', 'run', '--silent', 'check-bundles', '--', path.join(root, 'dist'), path.join(root, 'dist-android')], {
-      capture: true,
-      echo: true,
-    });
-    record('no secret in the exports', secrets.code === 0 && web.code === 0 && android.code === 0, secrets.code ? secrets.out.slice(-2000) : '');
+    const secrets = await run(
+      'npm',
+      [
+        '--prefix',
+        'server',
+        'run',
+        '--silent',
+        'check-bundles',
+        '--',
+        path.join(root, 'dist'),
+        path.join(root, 'dist-android'),
+      ],
+      {
+        capture: true,
+        echo: true,
+      },
+    );
+    record(
+      'no secret in the exports',
+      secrets.code === 0 && web.code === 0 && android.code === 0,
+      secrets.code ? secrets.out.slice(-2000) : '',
+    );
   }
 
   if (wanted('e2e')) {
@@ -164,7 +197,11 @@ async function main() {
       const stale = webBuildIsStale();
       if (stale) {
         console.log(`web build: ${stale}; building it again`);
-        const web = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { capture: true });
+        const web = await run(
+          'npx',
+          ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+          { capture: true },
+        );
         if (web.code === 0) await compressDir(path.join(root, 'dist'));
         else {
           record('web build for the browser tests', false, web.out.slice(-2000));
@@ -198,7 +235,18 @@ function finish(started) {
 }
 
 /** What the web build's bundle is made of: the app's sources, its page and assets, its settings. */
-const BUILD_INPUTS = ['src', 'public', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newestChange(entry) {
   let stat;
@@ -228,7 +276,11 @@ function webBuildIsStale() {
 
 function listE2e() {
   const dir = path.join(root, 'e2e');
-  return spawnSync('ls', [dir]).stdout.toString().split('\n').filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f));
+  return spawnSync('ls', [dir])
+    .stdout.toString()
+    .split('\n')
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .map((f) => path.join('e2e', f));
 }
 
 /** The spec reporter ends with "ℹ pass N" / "ℹ fail N". */

@@ -38,16 +38,23 @@ if (!existsSync(index) || statSync(index).mtimeMs < sources) {
 }
 // The compressed copies the backend sends to browsers; made again when the build is newer.
 const compressed = path.join(root, 'dist', 'index.html.br');
-if (!existsSync(compressed) || statSync(compressed).mtimeMs < statSync(index).mtimeMs) await compressDir(path.join(root, 'dist'));
+if (!existsSync(compressed) || statSync(compressed).mtimeMs < statSync(index).mtimeMs)
+  await compressDir(path.join(root, 'dist'));
 
 const address = `http://127.0.0.1:${port}`;
 if (await answers(address)) {
-  console.error(`Something else already answers on port ${port}: stop it or choose another one with PORT=...`);
+  console.error(
+    `Something else already answers on port ${port}: stop it or choose another one with PORT=...`,
+  );
   process.exit(1);
 }
 
 // The backend runs in development mode: its test helpers and the fixed one-time code are on.
-const server = spawn('npm', ['--prefix', 'server', 'run', 'dev'], { cwd: root, env: { ...env, PORT: String(port) }, stdio: 'inherit' });
+const server = spawn('npm', ['--prefix', 'server', 'run', 'dev'], {
+  cwd: root,
+  env: { ...env, PORT: String(port) },
+  stdio: 'inherit',
+});
 let exited = false;
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => {

@@ -40,7 +40,8 @@ const { setDeviceScheme } = jest.requireMock('react-native/Libraries/Utilities/u
   setDeviceScheme: (scheme: 'light' | 'dark') => void;
 };
 
-const background = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
+const background = (testId: string) =>
+  StyleSheet.flatten(screen.getByTestId(testId).props.style).backgroundColor;
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -97,7 +97,10 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress_dist.mjs'), DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
 }
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
@@ -140,7 +143,14 @@ async function startStackOnce(): Promise<Stack> {
   const serverDir = path.join(ROOT, 'server');
   const child = spawn(path.join(serverDir, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, NODE_ENV: 'development', PORT: String(port), DATA_DIR: dataDir, DIST_DIR: DIST, HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      NODE_ENV: 'development',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DIST_DIR: DIST,
+      HOST: '127.0.0.1',
+    },
     detached: true,
     stdio: ['ignore', process.env.E2E_SERVER_LOG ? 'inherit' : 'ignore', 'inherit'],
   });
@@ -242,7 +252,10 @@ export async function newAppContext(browser: Browser, options: PageOptions = {})
     // Welcome placements answer with an empty album, so no welcome dialog opens.
     await context.route(/\/api\/api\/banner\/[678]$/, (route) => {
       const id = Number(/(\d+)$/.exec(route.request().url())?.[1] ?? 0);
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ banner: { id, album: [] } }) });
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ banner: { id, album: [] } }),
+      });
     });
   }
   return context;
@@ -306,7 +319,9 @@ export function watchRealtime(page: Page): (timeoutMs?: number) => Promise<void>
 
 /** Resolves after the page's next frame and a little more: two looks this far apart see it move. */
 export function nextFrame(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+  );
 }
 
 /**
@@ -355,7 +370,10 @@ export async function idleWorkDone(page: Page, rounds = 2): Promise<void> {
     await page.evaluate(
       () =>
         new Promise<void>((resolve) =>
-          setTimeout(() => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : resolve()), 0),
+          setTimeout(
+            () => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : resolve()),
+            0,
+          ),
         ),
     );
     await nextFrame(page);

@@ -92,7 +92,8 @@ export function jsonDepth(text: string): number {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 92) i++; // backslash: skip the escaped character
+      if (c === 92)
+        i++; // backslash: skip the escaped character
       else if (c === 34) inString = false;
     } else if (c === 34) inString = true;
     else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
@@ -101,15 +102,26 @@ export function jsonDepth(text: string): number {
   return deepest;
 }
 
-export function buildApp(db: DB, settings: Settings, publishNewCar: Context['publishNewCar'], logLevel = 'warn',
-  onVerificationCode?: Context['onVerificationCode'], logStream?: ServerOptions['logStream']): FastifyInstance {
+export function buildApp(
+  db: DB,
+  settings: Settings,
+  publishNewCar: Context['publishNewCar'],
+  logLevel = 'warn',
+  onVerificationCode?: Context['onVerificationCode'],
+  logStream?: ServerOptions['logStream'],
+): FastifyInstance {
   const app = Fastify({
     logger: {
       level: logLevel,
       ...(logStream ? { stream: logStream } : {}),
       serializers: {
         // Query strings are not logged: the contact form's message travels in one (the client's contract).
-        req: (request) => ({ method: request.method, url: request.url.split('?')[0], host: request.host, remoteAddress: request.ip }),
+        req: (request) => ({
+          method: request.method,
+          url: request.url.split('?')[0],
+          host: request.host,
+          remoteAddress: request.ip,
+        }),
       },
     },
     bodyLimit: DEFAULT_BODY_LIMIT,
@@ -122,7 +134,11 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   app.decorate('publicOrigin', settings.publicUrl || `http://127.0.0.1:${settings.port}`);
   app.decorate('objectStoreInside', '');
   const ctx: Context = {
-    db, settings, pictures: new PictureStore(settings.dataDir, settings.pictureCacheDir), publishNewCar, onVerificationCode,
+    db,
+    settings,
+    pictures: new PictureStore(settings.dataDir, settings.pictureCacheDir),
+    publishNewCar,
+    onVerificationCode,
     writes: new Brake(settings.limits.anonymousWritesPerMinute, 60_000),
   };
 
@@ -131,16 +147,24 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   app.addContentTypeParser(/^application\/(.+\+)?json/, { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim();
     if (text === '') return done(null, null);
-    if (jsonDepth(text) > MAX_JSON_DEPTH) return done(new HttpError(422, 'tooMuchData', `JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    if (jsonDepth(text) > MAX_JSON_DEPTH)
+      return done(
+        new HttpError(422, 'tooMuchData', `JSON nested deeper than ${MAX_JSON_DEPTH} levels`),
+        undefined,
+      );
     try {
       done(null, JSON.parse(text));
     } catch {
       done(new HttpError(400, 'badJson', 'malformed JSON'), undefined);
     }
   });
-  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
-    done(null, String(body));
-  });
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, String(body));
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)));
 
   app.addHook('onRequest', async (request, reply) => {
@@ -151,19 +175,33 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     const l = lang(request);
     if (error instanceof TooManyRequests) {
-      return reply.code(429).header('Retry-After', String(error.retryAfterSeconds)).send({
-        message: t(error.key, l).replace('{time}', waitText(error.retryAfterSeconds, l)), retry_after: error.retryAfterSeconds,
-      });
+      return reply
+        .code(429)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send({
+          message: t(error.key, l).replace('{time}', waitText(error.retryAfterSeconds, l)),
+          retry_after: error.retryAfterSeconds,
+        });
     }
     if (error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error(error);
-      return reply
-        .code(error.statusCode)
-        .send({ message: t(error.key, l), detail: error.detail, ...(error.field === undefined ? {} : { field: error.field }) });
+      return reply.code(error.statusCode).send({
+        message: t(error.key, l),
+        detail: error.detail,
+        ...(error.field === undefined ? {} : { field: error.field }),
+      });
     }
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    const key = status === 500 ? 'serverError' : status === 413 ? 'bodyTooLarge' : status === 415 ? 'badMediaType' : 'badInput';
+    const key =
+      status === 500
+        ? 'serverError'
+        : status === 413
+          ? 'bodyTooLarge'
+          : status === 415
+            ? 'badMediaType'
+            : 'badInput';
     // The rest of a body too large is not read: the connection ends with the answer.
     if (status === 413) reply.header('Connection', 'close');
     return reply.code(status).send({ message: t(key, l) });
@@ -187,12 +225,18 @@ export function buildApp(db: DB, settings: Settings, publishNewCar: Context['pub
 
 /** Fastify's trustProxy from the TRUST_PROXY setting: false (the socket's address) when empty. */
 export function proxyTrust(setting: string): false | string[] {
-  const list = setting.split(',').map((part) => part.trim()).filter(Boolean);
+  const list = setting
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
   return list.length === 0 ? false : list;
 }
 
 /** Renders (or finds in the cache) every picture of freshly seeded data and keeps them in the data folder. */
-export async function prepareSeedPictures(db: DB, settings: Settings): Promise<{ rendered: number; stored: number; ms: number }> {
+export async function prepareSeedPictures(
+  db: DB,
+  settings: Settings,
+): Promise<{ rendered: number; stored: number; ms: number }> {
   const started = Date.now();
   const store = new PictureStore(settings.dataDir, settings.pictureCacheDir);
   const drawings = seededDrawings(db);
@@ -226,7 +270,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
   const publishNewCar = async (adId: number) => {
     if (realtime) await realtime.publishNewCar(db, adId, app.publicOrigin);
   };
-  const app = buildApp(db, settings, publishNewCar, logLevel ?? process.env.LOG_LEVEL ?? 'warn', onVerificationCode, logStream);
+  const app = buildApp(
+    db,
+    settings,
+    publishNewCar,
+    logLevel ?? process.env.LOG_LEVEL ?? 'warn',
+    onVerificationCode,
+    logStream,
+  );
   // The peers start first: once the API answers, realtime and uploads answer too.
   let port: number;
   let ownUrl: string;
@@ -252,7 +303,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
   return {
-    app, db, settings, port, realtime, objectStore, publishNewCar, migratedFrom,
+    app,
+    db,
+    settings,
+    port,
+    realtime,
+    objectStore,
+    publishNewCar,
+    migratedFrom,
     url: ownUrl,
     close: async () => {
       clearInterval(purging);

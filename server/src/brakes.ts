@@ -5,12 +5,18 @@ import { TooManyRequests } from './http.ts';
 /** Most keys one brake remembers; the oldest windows are dropped beyond it. */
 const MAX_KEYS = 50_000;
 
-interface Window { count: number; endsAt: number }
+interface Window {
+  count: number;
+  endsAt: number;
+}
 
 export class Brake {
   private readonly windows = new Map<string, Window>();
 
-  constructor(readonly limit: number, readonly windowMs: number) {}
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
 
   /** Milliseconds until the key may go on, 0 when it is within its allowance. */
   waitMs(key: string, now = Date.now()): number {
@@ -58,7 +64,10 @@ export class Brake {
 }
 
 /** Throws 429 when any of the keys is over its brake's allowance (checked before anything is written). */
-export function checkBrakes(key: ConstructorParameters<typeof TooManyRequests>[0], ...checks: [Brake, string][]): void {
+export function checkBrakes(
+  key: ConstructorParameters<typeof TooManyRequests>[0],
+  ...checks: [Brake, string][]
+): void {
   const now = Date.now();
   const wait = Math.max(0, ...checks.map(([brake, k]) => brake.waitMs(k, now)));
   if (wait > 0) throw new TooManyRequests(key, Math.ceil(wait / 1000), 'rate limit');
@@ -76,8 +85,13 @@ export function addressKey(ip: string): string {
   const left = head === '' ? [] : head.split(':');
   const right = tail === '' ? [] : tail.split(':');
   // A dotted IPv4 tail stands for two groups.
-  const groups = ip.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
-  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  const groups = ip.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 /**
@@ -94,7 +108,11 @@ export function spendWrite(brake: Brake, request: FastifyRequest, kind: string, 
   const key = `${kind}:${addressOf(request)}`;
   const now = Date.now();
   if (brake.remaining(key, now) < uses) {
-    throw new TooManyRequests('tooManyRequests', Math.max(1, Math.ceil((brake.waitMs(key, now) || brake.resetMs(key, now)) / 1000)), 'rate limit');
+    throw new TooManyRequests(
+      'tooManyRequests',
+      Math.max(1, Math.ceil((brake.waitMs(key, now) || brake.resetMs(key, now)) / 1000)),
+      'rate limit',
+    );
   }
   brake.record(key, now, uses);
 }

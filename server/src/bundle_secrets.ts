@@ -10,7 +10,10 @@ import type { Settings } from './config.ts';
 const SECRET_NAME = /secret|password|private|access.?key|pepper|signing/i;
 
 /** Every configured secret: secret-named settings (at any depth) and secret-named environment variables. */
-export function configuredSecrets(settings: Settings, env: NodeJS.ProcessEnv = process.env): Map<string, string> {
+export function configuredSecrets(
+  settings: Settings,
+  env: NodeJS.ProcessEnv = process.env,
+): Map<string, string> {
   const found = new Map<string, string>();
   const walk = (value: unknown, name: string) => {
     if (typeof value === 'string') {
@@ -21,7 +24,8 @@ export function configuredSecrets(settings: Settings, env: NodeJS.ProcessEnv = p
   };
   walk(settings, '');
   for (const [name, value] of Object.entries(env)) {
-    if (SECRET_NAME.test(name) && value && value.length >= 8 && !name.startsWith('npm_')) found.set(`env ${name}`, value);
+    if (SECRET_NAME.test(name) && value && value.length >= 8 && !name.startsWith('npm_'))
+      found.set(`env ${name}`, value);
   }
   return found;
 }
@@ -52,7 +56,8 @@ export function findSecrets(dirs: string[], secrets: Map<string, string>): Secre
       const bytes = fs.readFileSync(file);
       for (const [name, value] of secrets) {
         // Text bundles hold UTF-8; Hermes bytecode keeps short strings as UTF-8 or UTF-16.
-        if (bytes.includes(Buffer.from(value, 'utf8')) || bytes.includes(Buffer.from(value, 'utf16le'))) hits.push({ secret: name, file });
+        if (bytes.includes(Buffer.from(value, 'utf8')) || bytes.includes(Buffer.from(value, 'utf16le')))
+          hits.push({ secret: name, file });
       }
     }
   }

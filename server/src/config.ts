@@ -148,12 +148,15 @@ export function checkProductionSecrets(settings: Settings): void {
     S3_ACCESS_KEY: settings.objectStore.accessKey,
     S3_SECRET_KEY: settings.objectStore.secretKey,
   };
-  const wrong = (Object.keys(values) as (keyof typeof DEVELOPMENT_SECRETS)[])
-    .filter((name) => values[name] === '' || values[name] === DEVELOPMENT_SECRETS[name]);
+  const wrong = (Object.keys(values) as (keyof typeof DEVELOPMENT_SECRETS)[]).filter(
+    (name) => values[name] === '' || values[name] === DEVELOPMENT_SECRETS[name],
+  );
   if (wrong.length === 0) return;
-  throw new SettingsRefused(`Outside development mode ${wrong.join(', ')} must be set, and not to the development value published in `
-    + `server/README.md. Set ${wrong.length === 1 ? 'it' : 'them'} in the environment (for example \`${wrong[0]}=$(openssl rand -hex 32)\`), `
-    + 'or start in development mode (NODE_ENV=development, as `npm run dev` does) on a developer\'s machine.');
+  throw new SettingsRefused(
+    `Outside development mode ${wrong.join(', ')} must be set, and not to the development value published in ` +
+      `server/README.md. Set ${wrong.length === 1 ? 'it' : 'them'} in the environment (for example \`${wrong[0]}=$(openssl rand -hex 32)\`), ` +
+      "or start in development mode (NODE_ENV=development, as `npm run dev` does) on a developer's machine.",
+  );
 }
 
 /** Reads the settings from the environment, with the development defaults. */
@@ -166,7 +169,10 @@ export function loadSettings(overrides: SettingsOverrides = {}): Settings {
     realtimePort: envPort('REALTIME_PORT', port === 0 ? 0 : port + 1),
     objectStorePort: envPort('S3_PORT', port === 0 ? 0 : port + 2),
     dataDir: path.resolve(envText('DATA_DIR', path.join(SERVER_ROOT, 'data'))),
-    pictureCacheDir: process.env.PICTURE_CACHE_DIR === '' ? null : path.resolve(envText('PICTURE_CACHE_DIR', path.join(os.tmpdir(), 'dravio-picture-cache'))),
+    pictureCacheDir:
+      process.env.PICTURE_CACHE_DIR === ''
+        ? null
+        : path.resolve(envText('PICTURE_CACHE_DIR', path.join(os.tmpdir(), 'dravio-picture-cache'))),
     distDir: path.resolve(envText('DIST_DIR', path.join(SERVER_ROOT, '..', 'dist'))),
     realtime: {
       appId: envText('REALTIME_APP_ID', 'dravio-local'),

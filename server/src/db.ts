@@ -190,13 +190,17 @@ function addColumn(db: DB, table: string, column: string, type: string): void {
 export class DatabaseRefused extends Error {}
 
 function readVersion(db: DB): { version: number; seeded: boolean } | null {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
   if (tables.length === 0) return null;
   if (!tables.some((t) => t.name === 'meta')) throw new Error('it has tables but no schema version');
-  const value = (key: string) => (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  const value = (key: string) =>
+    (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
   const text = value('schema_version');
   const version = Number(text);
-  if (!Number.isSafeInteger(version) || version < 1) throw new Error(`its schema version "${text ?? ''}" is not one this server made`);
+  if (!Number.isSafeInteger(version) || version < 1)
+    throw new Error(`its schema version "${text ?? ''}" is not one this server made`);
   const check = db.pragma('quick_check(1)', { simple: true });
   if (check !== 'ok') throw new Error(`it is damaged (${String(check)})`);
   return { version, seeded: value('seeded') === '1' };
@@ -223,8 +227,10 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean; migra
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
   const refuse = (why: string) =>
-    new DatabaseRefused(`The database ${file} ${why}. Nothing was changed. Restore it from a copy, or move it (with its -wal and -shm files) `
-      + 'out of the data folder to start with fresh data; `npm run reset-data` keeps a copy of it and seeds anew.');
+    new DatabaseRefused(
+      `The database ${file} ${why}. Nothing was changed. Restore it from a copy, or move it (with its -wal and -shm files) ` +
+        'out of the data folder to start with fresh data; `npm run reset-data` keeps a copy of it and seeds anew.',
+    );
   let db: DB;
   let found: { version: number; seeded: boolean } | null;
   try {
@@ -241,7 +247,9 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean; migra
   }
   if (found && found.version > SCHEMA_VERSION) {
     db.close();
-    throw refuse(`was made by a newer version of this server (schema ${found.version}; this one knows up to ${SCHEMA_VERSION})`);
+    throw refuse(
+      `was made by a newer version of this server (schema ${found.version}; this one knows up to ${SCHEMA_VERSION})`,
+    );
   }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -250,7 +258,9 @@ export function openDatabase(dataDir: string): { db: DB; created: boolean; migra
     if (migration.version <= from) continue;
     db.transaction(() => {
       migration.up(db);
-      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(String(migration.version));
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('schema_version', ?)").run(
+        String(migration.version),
+      );
     })();
   }
   db.exec(INDEXES);

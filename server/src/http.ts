@@ -11,14 +11,23 @@ import type { Brake } from './brakes.ts';
  * language; `field` names the member of the body that was refused, when one was.
  */
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, readonly key: MessageKey, readonly detail?: string, readonly field?: string) {
+  constructor(
+    readonly statusCode: number,
+    readonly key: MessageKey,
+    readonly detail?: string,
+    readonly field?: string,
+  ) {
     super(detail ?? key);
   }
 }
 
 /** A refusal that tells how long to wait: 429 with `retry_after` (seconds) and a Retry-After header. */
 export class TooManyRequests extends HttpError {
-  constructor(key: 'tooManyAttempts' | 'tooManyRequests' | 'tooManyCodes' | 'tooManyAdRequests' | 'tooManyDevices', readonly retryAfterSeconds: number, detail?: string) {
+  constructor(
+    key: 'tooManyAttempts' | 'tooManyRequests' | 'tooManyCodes' | 'tooManyAdRequests' | 'tooManyDevices',
+    readonly retryAfterSeconds: number,
+    detail?: string,
+  ) {
     super(429, key, detail);
   }
 }
@@ -58,14 +67,29 @@ export function origin(request: FastifyRequest): string {
   return request.server.publicOrigin;
 }
 
-export function message(reply: FastifyReply, request: FastifyRequest, key: MessageKey, extra: Record<string, unknown> = {}, status = 200) {
+export function message(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  key: MessageKey,
+  extra: Record<string, unknown> = {},
+  status = 200,
+) {
   return reply.code(status).send({ message: t(key, lang(request)), ...extra });
 }
 
 /** A whole number from JSON or query text; undefined when absent, null or "". */
-export function optionalInt(value: unknown, name: string, { min = -Infinity, max = Infinity } = {}): number | undefined {
+export function optionalInt(
+  value: unknown,
+  name: string,
+  { min = -Infinity, max = Infinity } = {},
+): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
   if (!Number.isSafeInteger(n) || n < min || n > max) throw badInput(`${name} must be a whole number`);
   return n;
 }
@@ -127,8 +151,10 @@ export function currentUser(ctx: Context, request: FastifyRequest): AuthUser | n
   const token = bearer(request);
   if (!token) return null;
   const row = ctx.db
-    .prepare(`SELECT u.id, u.name, u.phone, u.notification_token FROM tokens t JOIN users u ON u.id = t.user_id
-      WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`)
+    .prepare(
+      `SELECT u.id, u.name, u.phone, u.notification_token FROM tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ? AND t.revoked = 0 AND t.expires_at > ?`,
+    )
     .get(digest(token), new Date().toISOString()) as AuthUser | undefined;
   return row ?? null;
 }

@@ -4,7 +4,18 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.ts';
-import { HttpError, badInput, lang, notFound, optionalInt, optionalText, origin, query, type AuthUser, type Context } from './http.ts';
+import {
+  HttpError,
+  badInput,
+  lang,
+  notFound,
+  optionalInt,
+  optionalText,
+  origin,
+  query,
+  type AuthUser,
+  type Context,
+} from './http.ts';
 import { pick, type Lang, type Texts } from './i18n.ts';
 
 /** Tables added for the owner's ads; created on first use so an older data folder keeps working. */
@@ -19,32 +30,84 @@ export function ensureOwnerSchema(db: DB): void {
 export const OWNER_PAGE_SIZE = 10;
 
 const OWNER_TEXTS = {
-  adSold: { en: 'The ad is marked as sold', ar: 'تم وضع علامة مباع على الإعلان', fr: 'ڕیکلامەکە وەک فرۆشراو نیشانە کرا' },
-  adUnsold: { en: 'The ad is marked as not sold', ar: 'تمت إزالة علامة مباع عن الإعلان', fr: 'نیشانەی فرۆشراو لە ڕیکلامەکە لابرا' },
-  urgentOn: { en: 'The ad is marked for urgent sale', ar: 'تم وضع علامة بيع مستعجل على الإعلان', fr: 'ڕیکلامەکە وەک فرۆشتنی بەپەلە نیشانە کرا' },
-  urgentOff: { en: 'The urgent sale mark is removed', ar: 'تمت إزالة علامة البيع المستعجل', fr: 'نیشانەی فرۆشتنی بەپەلە لابرا' },
-  shownFirst: { en: 'Your ad is now shown first', ar: 'إعلانك يظهر الآن في المقدمة', fr: 'ڕیکلامەکەت ئێستا لە پێشەوە پیشان دەدرێت' },
+  adSold: {
+    en: 'The ad is marked as sold',
+    ar: 'تم وضع علامة مباع على الإعلان',
+    fr: 'ڕیکلامەکە وەک فرۆشراو نیشانە کرا',
+  },
+  adUnsold: {
+    en: 'The ad is marked as not sold',
+    ar: 'تمت إزالة علامة مباع عن الإعلان',
+    fr: 'نیشانەی فرۆشراو لە ڕیکلامەکە لابرا',
+  },
+  urgentOn: {
+    en: 'The ad is marked for urgent sale',
+    ar: 'تم وضع علامة بيع مستعجل على الإعلان',
+    fr: 'ڕیکلامەکە وەک فرۆشتنی بەپەلە نیشانە کرا',
+  },
+  urgentOff: {
+    en: 'The urgent sale mark is removed',
+    ar: 'تمت إزالة علامة البيع المستعجل',
+    fr: 'نیشانەی فرۆشتنی بەپەلە لابرا',
+  },
+  shownFirst: {
+    en: 'Your ad is now shown first',
+    ar: 'إعلانك يظهر الآن في المقدمة',
+    fr: 'ڕیکلامەکەت ئێستا لە پێشەوە پیشان دەدرێت',
+  },
   showFirstWait: {
     en: 'You can use show first button again after {time}',
     ar: 'يمكنك استخدام زر الإظهار أولاً مجدداً بعد {time}',
     fr: 'دەتوانیت دووبارە دوگمەی پیشاندانی یەکەم بەکاربهێنیت دوای {time}',
   },
-  soldNotFirst: { en: 'A sold ad cannot be shown first', ar: 'لا يمكن إظهار إعلان مباع أولاً', fr: 'ڕیکلامی فرۆشراو ناتوانرێت لە پێشەوە پیشان بدرێت' },
+  soldNotFirst: {
+    en: 'A sold ad cannot be shown first',
+    ar: 'لا يمكن إظهار إعلان مباع أولاً',
+    fr: 'ڕیکلامی فرۆشراو ناتوانرێت لە پێشەوە پیشان بدرێت',
+  },
   adUpdated: { en: 'The ad has been updated', ar: 'تم تحديث الإعلان', fr: 'ڕیکلامەکە نوێ کرایەوە' },
   requestSent: { en: 'Your request has been sent', ar: 'تم إرسال طلبك', fr: 'داواکارییەکەت نێردرا' },
-  requestUpdated: { en: 'The request has been updated', ar: 'تم تحديث الطلب', fr: 'داواکارییەکە نوێ کرایەوە' },
-  photosAdded: { en: 'The photos have been added to the album', ar: 'تمت إضافة الصور إلى الألبوم', fr: 'وێنەکان زیاد کران بۆ ئەلبومەکە' },
+  requestUpdated: {
+    en: 'The request has been updated',
+    ar: 'تم تحديث الطلب',
+    fr: 'داواکارییەکە نوێ کرایەوە',
+  },
+  photosAdded: {
+    en: 'The photos have been added to the album',
+    ar: 'تمت إضافة الصور إلى الألبوم',
+    fr: 'وێنەکان زیاد کران بۆ ئەلبومەکە',
+  },
   photoDeleted: { en: 'The photo has been deleted', ar: 'تم حذف الصورة', fr: 'وێنەکە سڕایەوە' },
-  albumCleared: { en: 'All photos of the album have been deleted', ar: 'تم حذف جميع صور الألبوم', fr: 'هەموو وێنەکانی ئەلبومەکە سڕانەوە' },
-  tooFewPhotos: { en: 'Please add at least 4 photos', ar: 'يرجى إضافة 4 صور على الأقل', fr: 'تکایە لانیکەم 4 وێنە زیاد بکە' },
-  tooManyPhotos: { en: 'The album cannot hold more photos', ar: 'لا يتسع الألبوم لمزيد من الصور', fr: 'ئەلبومەکە جێی وێنەی زیاتری نییە' },
+  albumCleared: {
+    en: 'All photos of the album have been deleted',
+    ar: 'تم حذف جميع صور الألبوم',
+    fr: 'هەموو وێنەکانی ئەلبومەکە سڕانەوە',
+  },
+  tooFewPhotos: {
+    en: 'Please add at least 4 photos',
+    ar: 'يرجى إضافة 4 صور على الأقل',
+    fr: 'تکایە لانیکەم 4 وێنە زیاد بکە',
+  },
+  tooManyPhotos: {
+    en: 'The album cannot hold more photos',
+    ar: 'لا يتسع الألبوم لمزيد من الصور',
+    fr: 'ئەلبومەکە جێی وێنەی زیاتری نییە',
+  },
   carNamesMismatch: {
     en: 'The chosen make, class, model and type do not belong together',
     ar: 'الشركة والفئة والموديل والنوع المختارة غير متوافقة',
     fr: 'مارکە و پۆل و مۆدێل و جۆرە هەڵبژێردراوەکان پێکەوە ناگونجێن',
   },
-  fieldsMissing: { en: 'There is field should be filled', ar: 'هناك حقل يجب ملؤه', fr: 'خانەیەک هەیە دەبێت پڕ بکرێتەوە' },
-  rangeTooLong: { en: 'The chosen period is too long for this view', ar: 'الفترة المختارة طويلة جداً لهذا العرض', fr: 'ماوە هەڵبژێردراوەکە بۆ ئەم پیشاندانە زۆر درێژە' },
+  fieldsMissing: {
+    en: 'There is field should be filled',
+    ar: 'هناك حقل يجب ملؤه',
+    fr: 'خانەیەک هەیە دەبێت پڕ بکرێتەوە',
+  },
+  rangeTooLong: {
+    en: 'The chosen period is too long for this view',
+    ar: 'الفترة المختارة طويلة جداً لهذا العرض',
+    fr: 'ماوە هەڵبژێردراوەکە بۆ ئەم پیشاندانە زۆر درێژە',
+  },
 } satisfies Record<string, Texts>;
 
 export type OwnerTextKey = keyof typeof OWNER_TEXTS;
@@ -54,8 +117,14 @@ export function ownerText(key: OwnerTextKey, l: Lang, vars: Record<string, strin
 }
 
 /** An answer {"message": ...} in the request's language. */
-export function say(reply: FastifyReply, request: FastifyRequest, status: number, key: OwnerTextKey,
-  extra: Record<string, unknown> = {}, vars: Record<string, string> = {}) {
+export function say(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  status: number,
+  key: OwnerTextKey,
+  extra: Record<string, unknown> = {},
+  vars: Record<string, string> = {},
+) {
   return reply.code(status).send({ message: ownerText(key, lang(request), vars), ...extra });
 }
 
@@ -71,8 +140,12 @@ export interface OwnedAd {
 
 /** The ad when it is the user's private ad or an ad of a dealership the user runs: 404 unknown, 403 someone else's. */
 export function ownedAd(db: DB, user: AuthUser, id: number): OwnedAd {
-  const ad = db.prepare(`SELECT a.id, a.dealer_id, a.owner_user_id, a.sold, a.urgent_sale, d.owner_user_id AS dealer_owner
-    FROM ads a LEFT JOIN dealers d ON d.id = a.dealer_id WHERE a.id = ?`).get(id) as (OwnedAd & { dealer_owner: number | null }) | undefined;
+  const ad = db
+    .prepare(
+      `SELECT a.id, a.dealer_id, a.owner_user_id, a.sold, a.urgent_sale, d.owner_user_id AS dealer_owner
+    FROM ads a LEFT JOIN dealers d ON d.id = a.dealer_id WHERE a.id = ?`,
+    )
+    .get(id) as (OwnedAd & { dealer_owner: number | null }) | undefined;
   if (!ad) throw notFound(`ad ${id}`);
   const mine = ad.dealer_id === null ? ad.owner_user_id === user.id : ad.dealer_owner === user.id;
   if (!mine) throw forbidden(`ad ${id} is not yours`);
@@ -81,16 +154,27 @@ export function ownedAd(db: DB, user: AuthUser, id: number): OwnedAd {
 
 export function ownedDealer(db: DB, user: AuthUser, id: number): { id: number } & Texts {
   const dealer = db.prepare('SELECT id, en, ar, fr, owner_user_id FROM dealers WHERE id = ?').get(id) as
-    | ({ id: number; owner_user_id: number | null } & Texts) | undefined;
+    ({ id: number; owner_user_id: number | null } & Texts) | undefined;
   if (!dealer) throw notFound(`dealer ${id}`);
   if (dealer.owner_user_id !== user.id) throw forbidden(`dealer ${id} is not yours`);
   return dealer;
 }
 
 export interface RequestRow {
-  id: number; user_id: number; type_id: number | null; model_id: number | null; group_id: number | null; kind_id: number | null;
-  price: string | null; year: string | null; mileage: string | null; description: string; definitions: string; is_paid: number | null;
-  created_at: string; updated_at: string;
+  id: number;
+  user_id: number;
+  type_id: number | null;
+  model_id: number | null;
+  group_id: number | null;
+  kind_id: number | null;
+  price: string | null;
+  year: string | null;
+  mileage: string | null;
+  description: string;
+  definitions: string;
+  is_paid: number | null;
+  created_at: string;
+  updated_at: string;
 }
 
 export function ownedRequest(db: DB, user: AuthUser, id: number): RequestRow {
@@ -101,7 +185,8 @@ export function ownedRequest(db: DB, user: AuthUser, id: number): RequestRow {
 }
 
 /** SQL condition (on ads aliased a) for the ads a user may manage, with its parameters. */
-export const OWNED_ADS_SQL = '((a.dealer_id IS NULL AND a.owner_user_id = ?) OR a.dealer_id IN (SELECT id FROM dealers WHERE owner_user_id = ?))';
+export const OWNED_ADS_SQL =
+  '((a.dealer_id IS NULL AND a.owner_user_id = ?) OR a.dealer_id IN (SELECT id FROM dealers WHERE owner_user_id = ?))';
 
 // ---- paging and query values ---------------------------------------------------------------
 
@@ -150,7 +235,10 @@ export function numberText(value: unknown, name: string, { max = 10_000_000_000 
     return value;
   }
   if (typeof value !== 'string') throw notWhole();
-  const text = westernDigits(value).trim().replace(/\s*km$/i, '').replace(/[,\s]/g, '');
+  const text = westernDigits(value)
+    .trim()
+    .replace(/\s*km$/i, '')
+    .replace(/[,\s]/g, '');
   if (text === '') return undefined;
   if (!/^\d{1,11}$/.test(text) || Number(text) > max) throw notWhole();
   return Number(text);
@@ -168,13 +256,25 @@ export function yearValue(value: unknown, required: boolean): number | undefined
 
 // ---- car option definitions -------------------------------------------------------------
 
-interface DefinitionRow extends Texts { id: number; category_id: number; parent_id: number | null; has_children: number; parent_en: string | null; parent_ar: string | null; parent_fr: string | null }
+interface DefinitionRow extends Texts {
+  id: number;
+  category_id: number;
+  parent_id: number | null;
+  has_children: number;
+  parent_en: string | null;
+  parent_ar: string | null;
+  parent_fr: string | null;
+}
 
 function definitionRows(db: DB): DefinitionRow[] {
-  return db.prepare(`SELECT d.id, d.category_id, d.en, d.ar, d.fr, d.parent_id,
+  return db
+    .prepare(
+      `SELECT d.id, d.category_id, d.en, d.ar, d.fr, d.parent_id,
       EXISTS (SELECT 1 FROM definitions c WHERE c.parent_id = d.id) AS has_children,
       p.en AS parent_en, p.ar AS parent_ar, p.fr AS parent_fr
-    FROM definitions d LEFT JOIN definitions p ON p.id = d.parent_id ORDER BY d.category_id, COALESCE(p.sort, d.sort), d.parent_id IS NOT NULL, d.sort, d.id`).all() as DefinitionRow[];
+    FROM definitions d LEFT JOIN definitions p ON p.id = d.parent_id ORDER BY d.category_id, COALESCE(p.sort, d.sort), d.parent_id IS NOT NULL, d.sort, d.id`,
+    )
+    .all() as DefinitionRow[];
 }
 
 /**
@@ -182,24 +282,41 @@ function definitionRows(db: DB): DefinitionRow[] {
  * category has options with sub-options, a second entry with the same id holding those sub-options.
  */
 export function definitionList(db: DB, l: Lang) {
-  const categories = db.prepare('SELECT id, en, ar, fr FROM definition_categories ORDER BY sort, id').all() as ({ id: number } & Texts)[];
+  const categories = db
+    .prepare('SELECT id, en, ar, fr FROM definition_categories ORDER BY sort, id')
+    .all() as ({ id: number } & Texts)[];
   const rows = definitionRows(db);
-  const out: { id: number; name: string; has_child: boolean; definitions: { id: number; name: string }[] }[] = [];
+  const out: { id: number; name: string; has_child: boolean; definitions: { id: number; name: string }[] }[] =
+    [];
   for (const cat of categories) {
     const plain = rows.filter((r) => r.category_id === cat.id && r.parent_id === null && !r.has_children);
     const children = rows.filter((r) => r.category_id === cat.id && r.parent_id !== null);
-    if (plain.length) out.push({ id: cat.id, name: pick(cat, l), has_child: false, definitions: plain.map((r) => ({ id: r.id, name: pick(r, l) })) });
+    if (plain.length)
+      out.push({
+        id: cat.id,
+        name: pick(cat, l),
+        has_child: false,
+        definitions: plain.map((r) => ({ id: r.id, name: pick(r, l) })),
+      });
     if (children.length) {
       out.push({
-        id: cat.id, name: pick(cat, l), has_child: true,
-        definitions: children.map((r) => ({ id: r.id, name: `${pick({ en: r.parent_en!, ar: r.parent_ar!, fr: r.parent_fr! }, l)} - ${pick(r, l)}` })),
+        id: cat.id,
+        name: pick(cat, l),
+        has_child: true,
+        definitions: children.map((r) => ({
+          id: r.id,
+          name: `${pick({ en: r.parent_en!, ar: r.parent_ar!, fr: r.parent_fr! }, l)} - ${pick(r, l)}`,
+        })),
       });
     }
   }
   return out;
 }
 
-export interface Chosen { definitions: number[]; children: number[] }
+export interface Chosen {
+  definitions: number[];
+  children: number[];
+}
 
 /**
  * Reads chosen option ids from a list or a {"0": id, ...} object; "" and null (removed choices) are
@@ -219,11 +336,15 @@ export function chosenDefinitions(db: DB, definitionsValue: unknown, childrenVal
     }
     return out;
   };
-  const chosen = { definitions: ids(definitionsValue, 'definitions'), children: ids(childrenValue, 'children') };
+  const chosen = {
+    definitions: ids(definitionsValue, 'definitions'),
+    children: ids(childrenValue, 'children'),
+  };
   const rows = new Map(definitionRows(db).map((r) => [r.id, r]));
   for (const id of chosen.definitions) {
     const r = rows.get(id);
-    if (!r || r.parent_id !== null || r.has_children) throw badInput(`definition ${id} is not a plain option`);
+    if (!r || r.parent_id !== null || r.has_children)
+      throw badInput(`definition ${id} is not a plain option`);
   }
   for (const id of chosen.children) {
     const r = rows.get(id);
@@ -234,10 +355,20 @@ export function chosenDefinitions(db: DB, definitionsValue: unknown, childrenVal
 
 /** The chosen options as the client's DefinitionCategory / ChildDefinitionCategory records. */
 export function chosenRecords(db: DB, chosen: Chosen) {
-  const category = (id: number) => (db.prepare('SELECT category_id FROM definitions WHERE id = ?').get(id) as { category_id: number } | undefined)?.category_id ?? 0;
+  const category = (id: number) =>
+    (
+      db.prepare('SELECT category_id FROM definitions WHERE id = ?').get(id) as
+        { category_id: number } | undefined
+    )?.category_id ?? 0;
   return {
-    definitions: chosen.definitions.map((id) => ({ definition_category_id: category(id), definition_id: id })),
-    children: chosen.children.map((id) => ({ definition_category_id: category(id), definition_child_id: id })),
+    definitions: chosen.definitions.map((id) => ({
+      definition_category_id: category(id),
+      definition_id: id,
+    })),
+    children: chosen.children.map((id) => ({
+      definition_category_id: category(id),
+      definition_child_id: id,
+    })),
   };
 }
 
@@ -255,19 +386,28 @@ export function splitChosen(db: DB, ids: number[]): Chosen {
 
 // ---- car names -----------------------------------------------------------------------------
 
-export interface CarIds { type: number; model: number; group: number | null; kind: number | null }
+export interface CarIds {
+  type: number;
+  model: number;
+  group: number | null;
+  kind: number | null;
+}
 
 /** Checks that make, class, model and type form one branch of the tree; 422 with a message otherwise. */
 export function carIdsFit(db: DB, ids: CarIds): boolean {
-  const model = db.prepare('SELECT type_id FROM car_models WHERE id = ?').get(ids.model) as { type_id: number } | undefined;
-  if (!db.prepare('SELECT 1 FROM car_types WHERE id = ?').get(ids.type) || model?.type_id !== ids.type) return false;
+  const model = db.prepare('SELECT type_id FROM car_models WHERE id = ?').get(ids.model) as
+    { type_id: number } | undefined;
+  if (!db.prepare('SELECT 1 FROM car_types WHERE id = ?').get(ids.type) || model?.type_id !== ids.type)
+    return false;
   if (ids.group !== null) {
-    const group = db.prepare('SELECT model_id FROM car_groups WHERE id = ?').get(ids.group) as { model_id: number } | undefined;
+    const group = db.prepare('SELECT model_id FROM car_groups WHERE id = ?').get(ids.group) as
+      { model_id: number } | undefined;
     if (group?.model_id !== ids.model) return false;
   }
   if (ids.kind !== null) {
     if (ids.group === null) return false;
-    const kind = db.prepare('SELECT group_id FROM car_kinds WHERE id = ?').get(ids.kind) as { group_id: number } | undefined;
+    const kind = db.prepare('SELECT group_id FROM car_kinds WHERE id = ?').get(ids.kind) as
+      { group_id: number } | undefined;
     if (kind?.group_id !== ids.group) return false;
   }
   return true;
@@ -285,7 +425,8 @@ export function albumPaths(value: unknown, name: string): string[] {
   if (values.length > 100) throw badInput(`too many ${name}`);
   const out: string[] = [];
   for (const v of values) {
-    if (typeof v !== 'string' || !ALBUM_PATH.test(v)) throw badInput(`${name} holds a photo name that is not an album name`);
+    if (typeof v !== 'string' || !ALBUM_PATH.test(v))
+      throw badInput(`${name} holds a photo name that is not an album name`);
     if (!out.includes(v)) out.push(v);
   }
   return out;
@@ -299,7 +440,9 @@ function hostName(request: FastifyRequest): string {
 
 /** Scheme, host and port of the object store as clients reach it (from the configured public origin). */
 export function objectStoreOrigin(ctx: Context, request: FastifyRequest): string {
-  const base = process.env.S3_PUBLIC_URL || `${origin(request).split(':')[0]}://${hostName(request)}:${ctx.settings.objectStorePort}`;
+  const base =
+    process.env.S3_PUBLIC_URL ||
+    `${origin(request).split(':')[0]}://${hostName(request)}:${ctx.settings.objectStorePort}`;
   return base.replace(/\/+$/, '');
 }
 

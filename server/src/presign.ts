@@ -7,12 +7,16 @@ import crypto from 'node:crypto';
 export const SIGV4_ALGORITHM = 'AWS4-HMAC-SHA256';
 export const SIGV4_SERVICE = 's3';
 
-const hmac = (key: Buffer | string, text: string) => crypto.createHmac('sha256', key).update(text, 'utf8').digest();
+const hmac = (key: Buffer | string, text: string) =>
+  crypto.createHmac('sha256', key).update(text, 'utf8').digest();
 export const sha256Hex = (data: Buffer | string) => crypto.createHash('sha256').update(data).digest('hex');
 
 /** RFC 3986 encoding as the signature's canonical form wants it (also "!'()*"). */
 export function uriEncode(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 export function signingKey(secretKey: string, day: string, region: string, service = SIGV4_SERVICE): Buffer {
@@ -49,7 +53,8 @@ export function presign(input: PresignInput): string {
   const scope = `${day}/${input.region}/${SIGV4_SERVICE}/aws4_request`;
   const path = `/${[input.bucket, ...input.key.split('/')].map(uriEncode).join('/')}`;
   const headers: Record<string, string> = { host: base.host };
-  for (const [name, value] of Object.entries(input.headers)) headers[name.toLowerCase()] = String(value).trim();
+  for (const [name, value] of Object.entries(input.headers))
+    headers[name.toLowerCase()] = String(value).trim();
   const names = Object.keys(headers).sort();
   const query: Record<string, string> = {
     'X-Amz-Algorithm': SIGV4_ALGORITHM,
@@ -72,6 +77,9 @@ export function presign(input: PresignInput): string {
     input.payloadHash,
   ].join('\n');
   const toSign = [SIGV4_ALGORITHM, date, scope, sha256Hex(canonical)].join('\n');
-  const signature = crypto.createHmac('sha256', signingKey(input.secretKey, day, input.region)).update(toSign).digest('hex');
+  const signature = crypto
+    .createHmac('sha256', signingKey(input.secretKey, day, input.region))
+    .update(toSign)
+    .digest('hex');
   return `${base.protocol}//${base.host}${path}?${canonicalQuery}&X-Amz-Signature=${signature}`;
 }

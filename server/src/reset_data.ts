@@ -16,4 +16,6 @@ seedDatabase(db);
 const pictures = await prepareSeedPictures(db, settings);
 const ads = (db.prepare('SELECT COUNT(*) AS n FROM ads').get() as { n: number }).n;
 db.close();
-console.log(`Reseeded ${settings.dataDir}: ${ads} ads, ${pictures.stored} pictures (${pictures.rendered} rendered) in ${(pictures.ms / 1000).toFixed(1)} s.`);
+console.log(
+  `Reseeded ${settings.dataDir}: ${ads} ads, ${pictures.stored} pictures (${pictures.rendered} rendered) in ${(pictures.ms / 1000).toFixed(1)} s.`,
+);

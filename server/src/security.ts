@@ -9,7 +9,8 @@ const scrypt = (password: string, salt: Buffer, length: number, n: number) =>
     crypto.scrypt(password, salt, length, { N: n }, (error, key) => (error ? reject(error) : resolve(key)));
   });
 
-const format = (salt: Buffer, hash: Buffer) => `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
+const format = (salt: Buffer, hash: Buffer) =>
+  `scrypt$${SCRYPT_N}$${salt.toString('base64')}$${hash.toString('base64')}`;
 
 /** "scrypt$N$salt$hash", salt and hash in base64. */
 export async function hashPassword(password: string): Promise<string> {

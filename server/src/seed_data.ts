@@ -33,32 +33,61 @@ export interface MakeSpec {
 
 export const MAKES: MakeSpec[] = [
   {
-    names: ['Toyota', 'تويوتا', 'تۆیۆتا'], hue: 0,
+    names: ['Toyota', 'تويوتا', 'تۆیۆتا'],
+    hue: 0,
     classes: [
-      { names: ['Camry', 'كامري', 'کامری'], trims: ['LE', 'SE', 'XLE', 'Hybrid'], body: 'Sedan', basePrice: 27000 },
+      {
+        names: ['Camry', 'كامري', 'کامری'],
+        trims: ['LE', 'SE', 'XLE', 'Hybrid'],
+        body: 'Sedan',
+        basePrice: 27000,
+      },
       { names: ['Corolla', 'كورولا', 'کۆرۆلا'], trims: ['L', 'LE', 'XSE'], body: 'Sedan', basePrice: 19000 },
-      { names: ['Land Cruiser', 'لاندكروزر', 'لاندکروزەر'], trims: ['GX', 'GXR', 'VXR'], body: 'SUV', basePrice: 68000 },
-      { names: ['Hilux', 'هايلوكس', 'هایلۆکس'], trims: ['Single Cab', 'Double Cab'], body: 'Pickup', basePrice: 29000 },
+      {
+        names: ['Land Cruiser', 'لاندكروزر', 'لاندکروزەر'],
+        trims: ['GX', 'GXR', 'VXR'],
+        body: 'SUV',
+        basePrice: 68000,
+      },
+      {
+        names: ['Hilux', 'هايلوكس', 'هایلۆکس'],
+        trims: ['Single Cab', 'Double Cab'],
+        body: 'Pickup',
+        basePrice: 29000,
+      },
     ],
   },
   {
-    names: ['Kia', 'كيا', 'کیا'], hue: 200,
+    names: ['Kia', 'كيا', 'کیا'],
+    hue: 200,
     classes: [
-      { names: ['Sportage', 'سبورتاج', 'سپۆرتەیج'], trims: ['LX', 'EX', 'SX'], body: 'SUV', basePrice: 24000 },
+      {
+        names: ['Sportage', 'سبورتاج', 'سپۆرتەیج'],
+        trims: ['LX', 'EX', 'SX'],
+        body: 'SUV',
+        basePrice: 24000,
+      },
       { names: ['Sorento', 'سورينتو', 'سۆرێنتۆ'], trims: ['LX', 'EX'], body: 'SUV', basePrice: 30000 },
       { names: ['Cerato', 'سيراتو', 'سێراتۆ'], trims: ['LX', 'GT'], body: 'Sedan', basePrice: 16000 },
     ],
   },
   {
-    names: ['Hyundai', 'هيونداي', 'هیوندای'], hue: 215,
+    names: ['Hyundai', 'هيونداي', 'هیوندای'],
+    hue: 215,
     classes: [
-      { names: ['Elantra', 'النترا', 'ئێلانترا'], trims: ['SE', 'SEL', 'N Line'], body: 'Sedan', basePrice: 17000 },
+      {
+        names: ['Elantra', 'النترا', 'ئێلانترا'],
+        trims: ['SE', 'SEL', 'N Line'],
+        body: 'Sedan',
+        basePrice: 17000,
+      },
       { names: ['Tucson', 'توسان', 'توسان'], trims: ['SE', 'Limited'], body: 'SUV', basePrice: 25000 },
       { names: ['Sonata', 'سوناتا', 'سۆناتا'], trims: ['SE', 'Limited'], body: 'Sedan', basePrice: 22000 },
     ],
   },
   {
-    names: ['Nissan', 'نيسان', 'نیسان'], hue: 10,
+    names: ['Nissan', 'نيسان', 'نیسان'],
+    hue: 10,
     classes: [
       { names: ['Sunny', 'صني', 'سەنی'], trims: ['S', 'SV'], body: 'Sedan', basePrice: 13000 },
       { names: ['Patrol', 'باترول', 'پاترۆڵ'], trims: ['SE', 'LE', 'Nismo'], body: 'SUV', basePrice: 62000 },
@@ -66,23 +95,41 @@ export const MAKES: MakeSpec[] = [
     ],
   },
   {
-    names: ['Chevrolet', 'شيفروليه', 'شێڤرۆلێت'], hue: 45,
+    names: ['Chevrolet', 'شيفروليه', 'شێڤرۆلێت'],
+    hue: 45,
     classes: [
       { names: ['Tahoe', 'تاهو', 'تاهۆ'], trims: ['LS', 'LT', 'Premier'], body: 'SUV', basePrice: 52000 },
       { names: ['Malibu', 'ماليبو', 'مالیبو'], trims: ['LS', 'LT'], body: 'Sedan', basePrice: 20000 },
-      { names: ['Silverado', 'سلفرادو', 'سیلڤەرادۆ'], trims: ['WT', 'LT', 'High Country'], body: 'Pickup', basePrice: 41000 },
+      {
+        names: ['Silverado', 'سلفرادو', 'سیلڤەرادۆ'],
+        trims: ['WT', 'LT', 'High Country'],
+        body: 'Pickup',
+        basePrice: 41000,
+      },
     ],
   },
   {
-    names: ['Ford', 'فورد', 'فۆرد'], hue: 225,
+    names: ['Ford', 'فورد', 'فۆرد'],
+    hue: 225,
     classes: [
-      { names: ['F-150', 'إف-150', 'ئێف-150'], trims: ['XL', 'XLT', 'Lariat'], body: 'Pickup', basePrice: 39000 },
-      { names: ['Explorer', 'إكسبلورر', 'ئێکسپلۆرەر'], trims: ['Base', 'XLT', 'Platinum'], body: 'SUV', basePrice: 35000 },
+      {
+        names: ['F-150', 'إف-150', 'ئێف-150'],
+        trims: ['XL', 'XLT', 'Lariat'],
+        body: 'Pickup',
+        basePrice: 39000,
+      },
+      {
+        names: ['Explorer', 'إكسبلورر', 'ئێکسپلۆرەر'],
+        trims: ['Base', 'XLT', 'Platinum'],
+        body: 'SUV',
+        basePrice: 35000,
+      },
       { names: ['Taurus', 'توروس', 'تۆرەس'], trims: ['SE', 'SEL'], body: 'Sedan', basePrice: 18000 },
     ],
   },
   {
-    names: ['Mercedes-Benz', 'مرسيدس بنز', 'مێرسیدس بێنز'], hue: 250,
+    names: ['Mercedes-Benz', 'مرسيدس بنز', 'مێرسیدس بێنز'],
+    hue: 250,
     classes: [
       { names: ['C-Class', 'الفئة C', 'پۆلی C'], trims: ['C200', 'C300'], body: 'Sedan', basePrice: 43000 },
       { names: ['E-Class', 'الفئة E', 'پۆلی E'], trims: ['E200', 'E350'], body: 'Sedan', basePrice: 55000 },
@@ -90,22 +137,35 @@ export const MAKES: MakeSpec[] = [
     ],
   },
   {
-    names: ['BMW', 'بي إم دبليو', 'بی ئێم دەبلیو'], hue: 190,
+    names: ['BMW', 'بي إم دبليو', 'بی ئێم دەبلیو'],
+    hue: 190,
     classes: [
-      { names: ['3 Series', 'الفئة الثالثة', 'زنجیرەی 3'], trims: ['320i', '330i'], body: 'Sedan', basePrice: 41000 },
-      { names: ['5 Series', 'الفئة الخامسة', 'زنجیرەی 5'], trims: ['520i', '540i'], body: 'Sedan', basePrice: 56000 },
+      {
+        names: ['3 Series', 'الفئة الثالثة', 'زنجیرەی 3'],
+        trims: ['320i', '330i'],
+        body: 'Sedan',
+        basePrice: 41000,
+      },
+      {
+        names: ['5 Series', 'الفئة الخامسة', 'زنجیرەی 5'],
+        trims: ['520i', '540i'],
+        body: 'Sedan',
+        basePrice: 56000,
+      },
       { names: ['X5', 'إكس 5', 'ئێکس 5'], trims: ['xDrive40i', 'M50i'], body: 'SUV', basePrice: 63000 },
     ],
   },
   {
-    names: ['Lexus', 'لكزس', 'لێکسەس'], hue: 300,
+    names: ['Lexus', 'لكزس', 'لێکسەس'],
+    hue: 300,
     classes: [
       { names: ['LX', 'إل إكس', 'ئێل ئێکس'], trims: ['LX 570', 'LX 600'], body: 'SUV', basePrice: 90000 },
       { names: ['ES', 'إي إس', 'ئی ئێس'], trims: ['ES 250', 'ES 350'], body: 'Sedan', basePrice: 42000 },
     ],
   },
   {
-    names: ['Mitsubishi', 'ميتسوبيشي', 'میتسوبیشی'], hue: 355,
+    names: ['Mitsubishi', 'ميتسوبيشي', 'میتسوبیشی'],
+    hue: 355,
     classes: [
       { names: ['Pajero', 'باجيرو', 'پاجێرۆ'], trims: ['GLS', 'GLX'], body: 'SUV', basePrice: 28000 },
       { names: ['Lancer', 'لانسر', 'لانسەر'], trims: ['GLX', 'EX'], body: 'Sedan', basePrice: 12000 },
@@ -127,26 +187,51 @@ export const KINDS: T3[] = [
 export const FEATURE_SECTIONS: { names: T3; options: T3[] }[] = [
   {
     names: ['Fuel', 'الوقود', 'سووتەمەنی'],
-    options: [['Petrol', 'بنزين', 'بەنزین'], ['Diesel', 'ديزل', 'دیزڵ'], ['Hybrid', 'هجين', 'هایبرید'], ['Electric', 'كهربائي', 'کارەبایی']],
+    options: [
+      ['Petrol', 'بنزين', 'بەنزین'],
+      ['Diesel', 'ديزل', 'دیزڵ'],
+      ['Hybrid', 'هجين', 'هایبرید'],
+      ['Electric', 'كهربائي', 'کارەبایی'],
+    ],
   },
   {
     names: ['Gear', 'ناقل الحركة', 'گێڕ'],
-    options: [['Automatic', 'أوتوماتيك', 'ئۆتۆماتیک'], ['Manual', 'عادي', 'دەستی']],
+    options: [
+      ['Automatic', 'أوتوماتيك', 'ئۆتۆماتیک'],
+      ['Manual', 'عادي', 'دەستی'],
+    ],
   },
   {
     names: ['Colour', 'اللون', 'ڕەنگ'],
     options: [
-      ['White', 'أبيض', 'سپی'], ['Black', 'أسود', 'ڕەش'], ['Silver', 'فضي', 'زیوی'], ['Grey', 'رمادي', 'خۆڵەمێشی'],
-      ['Red', 'أحمر', 'سوور'], ['Blue', 'أزرق', 'شین'], ['Pearl', 'لؤلؤي', 'مرواری'],
+      ['White', 'أبيض', 'سپی'],
+      ['Black', 'أسود', 'ڕەش'],
+      ['Silver', 'فضي', 'زیوی'],
+      ['Grey', 'رمادي', 'خۆڵەمێشی'],
+      ['Red', 'أحمر', 'سوور'],
+      ['Blue', 'أزرق', 'شین'],
+      ['Pearl', 'لؤلؤي', 'مرواری'],
     ],
   },
   {
     names: ['Import', 'الوارد', 'هاوردە'],
-    options: [['Gulf', 'خليجي', 'کەنداو'], ['American', 'أمريكي', 'ئەمریکی'], ['Korean', 'كوري', 'کۆری'], ['European', 'أوروبي', 'ئەورووپی'], ['Iraqi agency', 'وكالة عراقية', 'بریکاری عێراقی']],
+    options: [
+      ['Gulf', 'خليجي', 'کەنداو'],
+      ['American', 'أمريكي', 'ئەمریکی'],
+      ['Korean', 'كوري', 'کۆری'],
+      ['European', 'أوروبي', 'ئەورووپی'],
+      ['Iraqi agency', 'وكالة عراقية', 'بریکاری عێراقی'],
+    ],
   },
   {
     names: ['Body', 'الهيكل', 'جۆری لاشە'],
-    options: [['Sedan', 'سيدان', 'سیدان'], ['SUV', 'دفع رباعي', 'چوارچەرخ'], ['Pickup', 'بيك أب', 'پیکاپ'], ['Hatchback', 'هاتشباك', 'هاچباک'], ['Coupe', 'كوبيه', 'کوپێ']],
+    options: [
+      ['Sedan', 'سيدان', 'سیدان'],
+      ['SUV', 'دفع رباعي', 'چوارچەرخ'],
+      ['Pickup', 'بيك أب', 'پیکاپ'],
+      ['Hatchback', 'هاتشباك', 'هاچباک'],
+      ['Coupe', 'كوبيه', 'کوپێ'],
+    ],
   },
 ];
 
@@ -158,18 +243,42 @@ export const DEALER_CATEGORIES: { id: number; names: T3; carsListing: number }[]
 ];
 
 export const DEALER_WORDS: T3[] = [
-  ['Al-Noor', 'النور', 'نوور'], ['Rafidain', 'الرافدين', 'ڕافیدەین'], ['Zagros', 'زاگروس', 'زاگرۆس'],
-  ['Ishtar', 'عشتار', 'ئیشتار'], ['Dijla', 'دجلة', 'دیجلە'], ['Furat', 'الفرات', 'فورات'],
-  ['Babylon', 'بابليون', 'بابلیۆن'], ['Sumer', 'سومر', 'سۆمەر'], ['Hawler', 'هولير', 'هەولێر'],
-  ['Golden Star', 'النجمة الذهبية', 'ئەستێرەی زێڕین'], ['Royal', 'الملكي', 'شاهانە'], ['Al-Amal', 'الأمل', 'هیوا'],
-  ['Al-Safwa', 'الصفوة', 'بژاردە'], ['Tigris', 'النهرين', 'دوو ڕووبار'], ['Azadi', 'آزادي', 'ئازادی'],
-  ['Shahin', 'شاهين', 'شاهین'], ['Al-Mustaqbal', 'المستقبل', 'داهاتوو'], ['Nawroz', 'نوروز', 'نەورۆز'],
-  ['Al-Hilal', 'الهلال', 'مانگی نوێ'], ['Kurdistan', 'كردستان', 'کوردستان'], ['Al-Waha', 'الواحة', 'وەحە'],
-  ['Jiyan', 'جيان', 'ژیان'], ['Al-Fajr', 'الفجر', 'بەرەبەیان'], ['Diyar', 'ديار', 'دیار'],
-  ['Al-Baraka', 'البركة', 'بەرەکەت'], ['Zanko', 'زانكو', 'زانکۆ'], ['Al-Sharq', 'الشرق', 'ڕۆژهەڵات'],
-  ['Ararat', 'أرارات', 'ئارارات'], ['Al-Ameen', 'الأمين', 'ئەمین'], ['Halabja', 'حلبجة', 'هەڵەبجە'],
-  ['Al-Rasheed', 'الرشيد', 'ڕەشید'], ['Sarchnar', 'سرجنار', 'سەرچنار'], ['Al-Karama', 'الكرامة', 'کەرامە'],
-  ['Bestoon', 'بيستون', 'بێستوون'], ['Al-Jazeera', 'الجزيرة', 'دوورگە'], ['Shaqlawa', 'شقلاوة', 'شەقڵاوە'],
+  ['Al-Noor', 'النور', 'نوور'],
+  ['Rafidain', 'الرافدين', 'ڕافیدەین'],
+  ['Zagros', 'زاگروس', 'زاگرۆس'],
+  ['Ishtar', 'عشتار', 'ئیشتار'],
+  ['Dijla', 'دجلة', 'دیجلە'],
+  ['Furat', 'الفرات', 'فورات'],
+  ['Babylon', 'بابليون', 'بابلیۆن'],
+  ['Sumer', 'سومر', 'سۆمەر'],
+  ['Hawler', 'هولير', 'هەولێر'],
+  ['Golden Star', 'النجمة الذهبية', 'ئەستێرەی زێڕین'],
+  ['Royal', 'الملكي', 'شاهانە'],
+  ['Al-Amal', 'الأمل', 'هیوا'],
+  ['Al-Safwa', 'الصفوة', 'بژاردە'],
+  ['Tigris', 'النهرين', 'دوو ڕووبار'],
+  ['Azadi', 'آزادي', 'ئازادی'],
+  ['Shahin', 'شاهين', 'شاهین'],
+  ['Al-Mustaqbal', 'المستقبل', 'داهاتوو'],
+  ['Nawroz', 'نوروز', 'نەورۆز'],
+  ['Al-Hilal', 'الهلال', 'مانگی نوێ'],
+  ['Kurdistan', 'كردستان', 'کوردستان'],
+  ['Al-Waha', 'الواحة', 'وەحە'],
+  ['Jiyan', 'جيان', 'ژیان'],
+  ['Al-Fajr', 'الفجر', 'بەرەبەیان'],
+  ['Diyar', 'ديار', 'دیار'],
+  ['Al-Baraka', 'البركة', 'بەرەکەت'],
+  ['Zanko', 'زانكو', 'زانکۆ'],
+  ['Al-Sharq', 'الشرق', 'ڕۆژهەڵات'],
+  ['Ararat', 'أرارات', 'ئارارات'],
+  ['Al-Ameen', 'الأمين', 'ئەمین'],
+  ['Halabja', 'حلبجة', 'هەڵەبجە'],
+  ['Al-Rasheed', 'الرشيد', 'ڕەشید'],
+  ['Sarchnar', 'سرجنار', 'سەرچنار'],
+  ['Al-Karama', 'الكرامة', 'کەرامە'],
+  ['Bestoon', 'بيستون', 'بێستوون'],
+  ['Al-Jazeera', 'الجزيرة', 'دوورگە'],
+  ['Shaqlawa', 'شقلاوة', 'شەقڵاوە'],
 ];
 
 /** How a dealer's name is built from its word, per category. */
@@ -186,13 +295,26 @@ export const DEFINITION_CATEGORIES: { names: T3; items: { names: T3; children?: 
     items: [
       { names: ['Sunroof', 'فتحة سقف', 'پەنجەرەی سەقف'] },
       { names: ['Leather seats', 'مقاعد جلد', 'کورسی چەرم'] },
-      { names: ['Seat heating', 'تدفئة المقاعد', 'گەرمکەرەوەی کورسی'], children: [['Front', 'أمامي', 'پێشەوە'], ['Front and rear', 'أمامي وخلفي', 'پێشەوە و دواوە']] },
+      {
+        names: ['Seat heating', 'تدفئة المقاعد', 'گەرمکەرەوەی کورسی'],
+        children: [
+          ['Front', 'أمامي', 'پێشەوە'],
+          ['Front and rear', 'أمامي وخلفي', 'پێشەوە و دواوە'],
+        ],
+      },
     ],
   },
   {
     names: ['Safety', 'الأمان', 'سەلامەتی'],
     items: [
-      { names: ['Airbags', 'وسائد هوائية', 'هەوابەند'], children: [['2', '2', '2'], ['6', '6', '6'], ['8+', '8+', '8+']] },
+      {
+        names: ['Airbags', 'وسائد هوائية', 'هەوابەند'],
+        children: [
+          ['2', '2', '2'],
+          ['6', '6', '6'],
+          ['8+', '8+', '8+'],
+        ],
+      },
       { names: ['Rear camera', 'كاميرا خلفية', 'کامێرای دواوە'] },
       { names: ['Parking sensors', 'حساسات ركن', 'هەستەوەری پارککردن'] },
     ],
@@ -221,19 +343,35 @@ export const TERMS: T3 = [
 export const FAQS: { q: T3; a: T3 }[] = [
   {
     q: ['How do I publish an ad?', 'كيف أنشر إعلاناً؟', 'چۆن ڕیکلامێک بڵاو بکەمەوە؟'],
-    a: ['Log in, open "My car ads request" and send a new request with photos.', 'سجل الدخول وافتح "طلبات إعلاناتي" وأرسل طلباً جديداً مع الصور.', 'بچۆ ژوورەوە، "داواکاری ڕیکلامەکانم" بکەرەوە و داواکارییەکی نوێ لەگەڵ وێنە بنێرە.'],
+    a: [
+      'Log in, open "My car ads request" and send a new request with photos.',
+      'سجل الدخول وافتح "طلبات إعلاناتي" وأرسل طلباً جديداً مع الصور.',
+      'بچۆ ژوورەوە، "داواکاری ڕیکلامەکانم" بکەرەوە و داواکارییەکی نوێ لەگەڵ وێنە بنێرە.',
+    ],
   },
   {
     q: ['Is DRAVIO free?', 'هل درافيو مجاني؟', 'ئایا دراڤیۆ بێبەرامبەرە؟'],
-    a: ['Browsing is free. Featured ads are a paid service.', 'التصفح مجاني. الإعلانات المميزة خدمة مدفوعة.', 'گەڕان بێبەرامبەرە. ڕیکلامی تایبەت خزمەتگوزارییەکی پارەدارە.'],
+    a: [
+      'Browsing is free. Featured ads are a paid service.',
+      'التصفح مجاني. الإعلانات المميزة خدمة مدفوعة.',
+      'گەڕان بێبەرامبەرە. ڕیکلامی تایبەت خزمەتگوزارییەکی پارەدارە.',
+    ],
   },
   {
     q: ['How do I contact a seller?', 'كيف أتواصل مع البائع؟', 'چۆن پەیوەندی بە فرۆشیارەوە بکەم؟'],
-    a: ['Use the call or WhatsApp buttons on the car details.', 'استخدم زر الاتصال أو واتساب في تفاصيل السيارة.', 'دوگمەی پەیوەندی یان واتسئەپ لە وردەکاری ئۆتۆمبێلەکە بەکاربهێنە.'],
+    a: [
+      'Use the call or WhatsApp buttons on the car details.',
+      'استخدم زر الاتصال أو واتساب في تفاصيل السيارة.',
+      'دوگمەی پەیوەندی یان واتسئەپ لە وردەکاری ئۆتۆمبێلەکە بەکاربهێنە.',
+    ],
   },
   {
     q: ['Can I compare two cars?', 'هل يمكنني مقارنة سيارتين؟', 'دەتوانم دوو ئۆتۆمبێل بەراورد بکەم؟'],
-    a: ['Yes, tap the compare icon on two car cards.', 'نعم، اضغط على أيقونة المقارنة في بطاقتي سيارتين.', 'بەڵێ، لەسەر نیشانەی بەراورد لە دوو کارتی ئۆتۆمبێل دابگرە.'],
+    a: [
+      'Yes, tap the compare icon on two car cards.',
+      'نعم، اضغط على أيقونة المقارنة في بطاقتي سيارتين.',
+      'بەڵێ، لەسەر نیشانەی بەراورد لە دوو کارتی ئۆتۆمبێل دابگرە.',
+    ],
   },
 ];
 
@@ -257,9 +395,49 @@ export const CONTACT = {
 };
 
 export const NOTIFICATIONS: { name: T3; message: T3; url: string }[] = [
-  { name: ['Welcome to DRAVIO', 'مرحباً بك في درافيو', 'بەخێربێیت بۆ دراڤیۆ'], message: ['Find your next car among thousands of ads.', 'اعثر على سيارتك القادمة بين آلاف الإعلانات.', 'ئۆتۆمبێلی داهاتووت لەناو هەزاران ڕیکلامدا بدۆزەرەوە.'], url: '' },
-  { name: ['New galleries in Erbil', 'معارض جديدة في أربيل', 'پێشانگای نوێ لە هەولێر'], message: ['Five new galleries joined this week.', 'انضمت خمسة معارض جديدة هذا الأسبوع.', 'ئەم هەفتەیە پێنج پێشانگای نوێ زیاد بوون.'], url: 'https://dravio.example/galleries' },
-  { name: ['Ramadan offers', 'عروض رمضان', 'ئۆفەرەکانی ڕەمەزان'], message: ['Agents lower their prices for the holy month.', 'الوكلاء يخفضون أسعارهم للشهر الفضيل.', 'بریکارەکان نرخەکانیان بۆ مانگی پیرۆز کەم دەکەنەوە.'], url: '' },
-  { name: ['Compare before you buy', 'قارن قبل أن تشتري', 'پێش کڕین بەراورد بکە'], message: ['Pick two cars and see them side by side.', 'اختر سيارتين وشاهدهما جنباً إلى جنب.', 'دوو ئۆتۆمبێل هەڵبژێرە و لە تەنیشت یەکتر بیانبینە.'], url: '' },
-  { name: ['Sell your car faster', 'بع سيارتك أسرع', 'ئۆتۆمبێلەکەت خێراتر بفرۆشە'], message: ['Mark your ad as urgent sale to reach more buyers.', 'ضع علامة بيع عاجل لتصل لمشترين أكثر.', 'ڕیکلامەکەت وەک فرۆشتنی خێرا دیاری بکە بۆ گەیشتن بە کڕیاری زیاتر.'], url: 'https://dravio.example/sell' },
+  {
+    name: ['Welcome to DRAVIO', 'مرحباً بك في درافيو', 'بەخێربێیت بۆ دراڤیۆ'],
+    message: [
+      'Find your next car among thousands of ads.',
+      'اعثر على سيارتك القادمة بين آلاف الإعلانات.',
+      'ئۆتۆمبێلی داهاتووت لەناو هەزاران ڕیکلامدا بدۆزەرەوە.',
+    ],
+    url: '',
+  },
+  {
+    name: ['New galleries in Erbil', 'معارض جديدة في أربيل', 'پێشانگای نوێ لە هەولێر'],
+    message: [
+      'Five new galleries joined this week.',
+      'انضمت خمسة معارض جديدة هذا الأسبوع.',
+      'ئەم هەفتەیە پێنج پێشانگای نوێ زیاد بوون.',
+    ],
+    url: 'https://dravio.example/galleries',
+  },
+  {
+    name: ['Ramadan offers', 'عروض رمضان', 'ئۆفەرەکانی ڕەمەزان'],
+    message: [
+      'Agents lower their prices for the holy month.',
+      'الوكلاء يخفضون أسعارهم للشهر الفضيل.',
+      'بریکارەکان نرخەکانیان بۆ مانگی پیرۆز کەم دەکەنەوە.',
+    ],
+    url: '',
+  },
+  {
+    name: ['Compare before you buy', 'قارن قبل أن تشتري', 'پێش کڕین بەراورد بکە'],
+    message: [
+      'Pick two cars and see them side by side.',
+      'اختر سيارتين وشاهدهما جنباً إلى جنب.',
+      'دوو ئۆتۆمبێل هەڵبژێرە و لە تەنیشت یەکتر بیانبینە.',
+    ],
+    url: '',
+  },
+  {
+    name: ['Sell your car faster', 'بع سيارتك أسرع', 'ئۆتۆمبێلەکەت خێراتر بفرۆشە'],
+    message: [
+      'Mark your ad as urgent sale to reach more buyers.',
+      'ضع علامة بيع عاجل لتصل لمشترين أكثر.',
+      'ڕیکلامەکەت وەک فرۆشتنی خێرا دیاری بکە بۆ گەیشتن بە کڕیاری زیاتر.',
+    ],
+    url: 'https://dravio.example/sell',
+  },
 ];

@@ -12,11 +12,17 @@ export function seedOwnerData(db: DB, now: Date, rnd: () => number): void {
   const iso = (msAgo: number) => new Date(now.getTime() - msAgo).toISOString();
 
   // Options per category: plain ones and sub-options.
-  const defs = db.prepare(`SELECT d.id, d.category_id, d.parent_id, EXISTS (SELECT 1 FROM definitions c WHERE c.parent_id = d.id) AS has_children
-    FROM definitions d ORDER BY d.id`).all() as { id: number; category_id: number; parent_id: number | null; has_children: number }[];
+  const defs = db
+    .prepare(
+      `SELECT d.id, d.category_id, d.parent_id, EXISTS (SELECT 1 FROM definitions c WHERE c.parent_id = d.id) AS has_children
+    FROM definitions d ORDER BY d.id`,
+    )
+    .all() as { id: number; category_id: number; parent_id: number | null; has_children: number }[];
   const categories = [...new Set(defs.map((d) => d.category_id))];
-  const plain = (cat: number) => defs.filter((d) => d.category_id === cat && d.parent_id === null && !d.has_children).map((d) => d.id);
-  const children = (cat: number) => defs.filter((d) => d.category_id === cat && d.parent_id !== null).map((d) => d.id);
+  const plain = (cat: number) =>
+    defs.filter((d) => d.category_id === cat && d.parent_id === null && !d.has_children).map((d) => d.id);
+  const children = (cat: number) =>
+    defs.filter((d) => d.category_id === cat && d.parent_id !== null).map((d) => d.id);
   /** One option per category, a plain option or a sub-option; some categories left out. */
   const choose = () => {
     const chosen = { definitions: [] as number[], children: [] as number[] };
@@ -30,20 +36,28 @@ export function seedOwnerData(db: DB, now: Date, rnd: () => number): void {
     return chosen;
   };
 
-  const ownerAds = db.prepare(`SELECT id FROM ads WHERE (dealer_id IS NULL AND owner_user_id = ?)
-    OR dealer_id IN (SELECT id FROM dealers WHERE owner_user_id = ?) ORDER BY id`).all(DEMO_USER, DEMO_USER) as { id: number }[];
+  const ownerAds = db
+    .prepare(
+      `SELECT id FROM ads WHERE (dealer_id IS NULL AND owner_user_id = ?)
+    OR dealer_id IN (SELECT id FROM dealers WHERE owner_user_id = ?) ORDER BY id`,
+    )
+    .all(DEMO_USER, DEMO_USER) as { id: number }[];
   const insDef = db.prepare('INSERT OR IGNORE INTO ad_definitions (ad_id, definition_id) VALUES (?, ?)');
   for (const { id } of ownerAds) {
     const chosen = choose();
     for (const d of [...chosen.definitions, ...chosen.children]) insDef.run(id, d);
   }
-  const requests = db.prepare('SELECT id FROM ad_requests WHERE user_id = ? ORDER BY id').all(DEMO_USER) as { id: number }[];
+  const requests = db.prepare('SELECT id FROM ad_requests WHERE user_id = ? ORDER BY id').all(DEMO_USER) as {
+    id: number;
+  }[];
   const setChoice = db.prepare('UPDATE ad_requests SET definitions = ? WHERE id = ?');
   for (const { id } of requests) setChoice.run(JSON.stringify(choose()), id);
 
   // Usage the main history leaves out: banner views and clicks of the demo dealerships, and the
   // smaller ad actions (saved, compared, pictures opened, shared).
-  const insAction = db.prepare('INSERT INTO actions (category, target_id, name, created_at) VALUES (?, ?, ?, ?)');
+  const insAction = db.prepare(
+    'INSERT INTO actions (category, target_id, name, created_at) VALUES (?, ?, ?, ?)',
+  );
   const at = (day: number) => iso(day * DAY + int(0, 86_399) * 1000);
   for (const id of DEMO_DEALERS) {
     for (let day = 0; day < 180; day++) {

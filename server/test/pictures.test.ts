@@ -41,7 +41,10 @@ describe('seeded pictures', () => {
           const body = r.body;
           const meta = await sharp(body).metadata();
           assert.equal(meta.format, 'jpeg', url);
-          assert.ok((meta.width ?? 0) >= 1024 && meta.width === 1280 && meta.height === 853, `${url}: ${meta.width}x${meta.height}`);
+          assert.ok(
+            (meta.width ?? 0) >= 1024 && meta.width === 1280 && meta.height === 853,
+            `${url}: ${meta.width}x${meta.height}`,
+          );
           assert.ok(body.length >= 60_000 && body.length <= 150_000, `${url}: ${body.length} bytes`);
           const hash = crypto.createHash('sha1').update(body).digest('hex');
           hashes.add(hash);
@@ -67,17 +70,30 @@ describe('seeded pictures', () => {
       return [meta.width, meta.height];
     };
     assert.ok(banners.length > 0);
-    const cases: [number, number, number][] = [[3, 8, 12], [4, 8, 12], [6, 0.6, 0.9], [7, 0.6, 0.9], [8, 0.6, 0.9], [101, 1.6, 2.1]];
+    const cases: [number, number, number][] = [
+      [3, 8, 12],
+      [4, 8, 12],
+      [6, 0.6, 0.9],
+      [7, 0.6, 0.9],
+      [8, 0.6, 0.9],
+      [101, 1.6, 2.1],
+    ];
     const welcome = new Set<string>();
     for (const [placement, min, max] of cases) {
-      const album = (await s.call('GET', `/api/api/banner/${placement}`)).body.banner.album as { image: string; big_image: string }[];
+      const album = (await s.call('GET', `/api/api/banner/${placement}`)).body.banner.album as {
+        image: string;
+        big_image: string;
+      }[];
       assert.ok(album.length > 0, String(placement));
       for (const b of album) {
         const [w, h] = await size(b.image);
         assert.ok(w! / h! >= min && w! / h! <= max, `${placement}: ${w}x${h}`);
         const [bw, bh] = await size(b.big_image);
         assert.ok(bh! > bw!, `${placement} large picture is portrait`);
-        if (placement >= 6 && placement <= 8) welcome.add(b.image.replace(/\?.*$/, '').replace(/.*\//, '') + (await get(b.image)).headers.get('etag'));
+        if (placement >= 6 && placement <= 8)
+          welcome.add(
+            b.image.replace(/\?.*$/, '').replace(/.*\//, '') + (await get(b.image)).headers.get('etag'),
+          );
       }
     }
     assert.equal(welcome.size, 3, 'each language has its own welcome picture');
@@ -97,8 +113,15 @@ describe('pictures in the language shown', () => {
 
   test('banners with words come per language; the welcome placements keep their own picture', async () => {
     for (const placement of [3, 4, 101]) {
-      const albums = await Promise.all((['en', 'ar', 'fr'] as const).map(async (lang) =>
-        (await s.call('GET', `/api/api/banner/${placement}`, { lang })).body.banner.album as { image: string; big_image: string }[]));
+      const albums = await Promise.all(
+        (['en', 'ar', 'fr'] as const).map(
+          async (lang) =>
+            (await s.call('GET', `/api/api/banner/${placement}`, { lang })).body.banner.album as {
+              image: string;
+              big_image: string;
+            }[],
+        ),
+      );
       const [en, ar, fr] = albums;
       assert.match(en[0].image, /\/images\/banners\/\d+\.jpg\?v=\d+$/);
       assert.match(ar[0].image, /\/images\/banners\/\d+-ar\.jpg\?v=\d+$/);
@@ -106,44 +129,70 @@ describe('pictures in the language shown', () => {
       for (const [i, b] of en.entries()) {
         const tags = new Set([await etag(b.image), await etag(ar[i].image), await etag(fr[i].image)]);
         assert.equal(tags.size, 3, `placement ${placement}: a picture per language`);
-        assert.equal(new Set([await etag(b.big_image), await etag(ar[i].big_image), await etag(fr[i].big_image)]).size, 3);
+        assert.equal(
+          new Set([await etag(b.big_image), await etag(ar[i].big_image), await etag(fr[i].big_image)]).size,
+          3,
+        );
       }
     }
-    const welcome = (await s.call('GET', '/api/api/banner/7', { lang: 'ar' })).body.banner.album[0].image as string;
+    const welcome = (await s.call('GET', '/api/api/banner/7', { lang: 'ar' })).body.banner.album[0]
+      .image as string;
     assert.match(welcome, /\/images\/banners\/\d+\.jpg\?v=\d+$/);
-    assert.equal(await etag(welcome.replace('.jpg', '-ar.jpg')), await etag(welcome), 'a welcome placement is drawn once');
+    assert.equal(
+      await etag(welcome.replace('.jpg', '-ar.jpg')),
+      await etag(welcome),
+      'a welcome placement is drawn once',
+    );
   });
 
   test('the dealer shop front carries the name in the language; the showroom pictures are shared', async () => {
-    const names = s.db.prepare('SELECT en, ar, fr FROM dealers WHERE id = 201').get() as { en: string; ar: string; fr: string };
+    const names = s.db.prepare('SELECT en, ar, fr FROM dealers WHERE id = 201').get() as {
+      en: string;
+      ar: string;
+      fr: string;
+    };
     assert.notEqual(names.ar, names.en);
     const images = async (lang: string) =>
-      ((await s.call('GET', '/api/api/dependency-details/201', { lang })).body.dependency_details.images as { ImageMobile: string }[]).map((i) => i.ImageMobile);
+      (
+        (await s.call('GET', '/api/api/dependency-details/201', { lang })).body.dependency_details.images as {
+          ImageMobile: string;
+        }[]
+      ).map((i) => i.ImageMobile);
     const [en, ar, fr] = [await images('en'), await images('ar'), await images('fr')];
     assert.match(en[0], /\/images\/dealers\/201\/0\.jpg$/);
     assert.match(ar[0], /\/images\/dealers\/201\/0-ar\.jpg$/);
     assert.match(fr[0], /\/images\/dealers\/201\/0-fr\.jpg$/);
     assert.deepEqual(ar.slice(1), en.slice(1));
     assert.equal(new Set([await etag(en[0]), await etag(ar[0]), await etag(fr[0])]).size, 3);
-    const listed = (await s.call('PUT', '/api/api/dependency-details-list/1', { lang: 'ar', body: {} })).body.dependency_details as { image: string }[] | undefined;
+    const listed = (await s.call('PUT', '/api/api/dependency-details-list/1', { lang: 'ar', body: {} })).body
+      .dependency_details as { image: string }[] | undefined;
     if (listed?.length) assert.match(listed[0].image, /\/0-ar\.jpg$/);
-    for (const bad of ['/images/dealers/201/1-ar.jpg', '/images/dealers/201/0-de.jpg', '/images/banners/1-xx.jpg']) {
+    for (const bad of [
+      '/images/dealers/201/1-ar.jpg',
+      '/images/dealers/201/0-de.jpg',
+      '/images/banners/1-xx.jpg',
+    ]) {
       assert.equal((await get(bad)).status, 404, bad);
     }
   });
 
   test('notification pictures carry their title in the language of the list', async () => {
-    const list = async (lang: string) => (await s.call('GET', '/api/api/notifications', { lang })).body as { image: string }[];
+    const list = async (lang: string) =>
+      (await s.call('GET', '/api/api/notifications', { lang })).body as { image: string }[];
     const [en, ar, fr] = [await list('en'), await list('ar'), await list('fr')];
     assert.match(en[0].image, /\/images\/notifications\/\d+\.jpg$/);
     assert.match(ar[0].image, /\/images\/notifications\/\d+-ar\.jpg$/);
     assert.match(fr[0].image, /\/images\/notifications\/\d+-fr\.jpg$/);
-    assert.equal(new Set([await etag(en[0].image), await etag(ar[0].image), await etag(fr[0].image)]).size, 3);
+    assert.equal(
+      new Set([await etag(en[0].image), await etag(ar[0].image), await etag(fr[0].image)]).size,
+      3,
+    );
     assert.equal((await get('/images/notifications/1-de.jpg')).status, 404);
     const { drawingSvg } = await import('../src/pictures/drawings.ts');
     const { notificationDrawing } = await import('../src/pictures/catalogue.ts');
-    const note = s.db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications ORDER BY id LIMIT 1').get() as
-      { id: number; name_en: string; name_ar: string; name_fr: string; hue: number };
+    const note = s.db
+      .prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications ORDER BY id LIMIT 1')
+      .get() as { id: number; name_en: string; name_ar: string; name_fr: string; hue: number };
     assert.ok(drawingSvg(notificationDrawing(note, 'ar')).includes(note.name_ar.split(' ')[0]));
   });
 
@@ -155,8 +204,14 @@ describe('pictures in the language shown', () => {
     assert.ok(ar.includes('عروض الصيف في معرض النور') && ar.includes('direction="rtl"'));
     assert.ok(!ar.includes('Summer offers'));
     assert.ok(drawingSvg(bannerDrawing(row, true, 'fr')).includes('ئۆفەرەکان ببینە'));
-    assert.ok(drawingSvg(bannerDrawing({ ...row, title: 'A banner added later' }, false, 'ar')).includes('A banner added later'));
-    const sign = drawingSvg(dealerDrawing({ id: 9, en: 'Noor Cars', ar: 'سيارات النور', fr: 'ئۆتۆمبێلی نوور', hue: 3 }, 0, 'fr'));
+    assert.ok(
+      drawingSvg(bannerDrawing({ ...row, title: 'A banner added later' }, false, 'ar')).includes(
+        'A banner added later',
+      ),
+    );
+    const sign = drawingSvg(
+      dealerDrawing({ id: 9, en: 'Noor Cars', ar: 'سيارات النور', fr: 'ئۆتۆمبێلی نوور', hue: 3 }, 0, 'fr'),
+    );
     assert.ok(sign.includes('ئۆتۆمبێلی نوور') && !sign.includes('Noor Cars'));
   });
 });
@@ -169,7 +224,10 @@ describe('picture caching', () => {
     const etag = first.headers.get('etag')!;
     assert.match(etag, /^"[0-9a-f]{32}"$/);
     const maxAge = Number(/max-age=(\d+)/.exec(first.headers.get('cache-control') ?? '')?.[1]);
-    assert.ok(/public/.test(first.headers.get('cache-control')!) && maxAge >= 7 * 86400, first.headers.get('cache-control')!);
+    assert.ok(
+      /public/.test(first.headers.get('cache-control')!) && maxAge >= 7 * 86400,
+      first.headers.get('cache-control')!,
+    );
     assert.equal(Number(first.headers.get('content-length')), first.body.length);
 
     for (const match of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {

@@ -34,9 +34,15 @@ before(async () => {
   }
   await compressDir(dist);
 });
-after(async () => { await s.stop(); });
+after(async () => {
+  await s.stop();
+});
 
-interface Raw { status: number; headers: http.IncomingHttpHeaders; body: Buffer }
+interface Raw {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
 
 /** A GET without the automatic decoding fetch does, to see the bytes on the wire. */
 function get(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Raw> {
@@ -44,7 +50,9 @@ function get(url: string, headers: Record<string, string> = {}, method = 'GET'):
     const request = http.request(s.url + url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (c: Buffer) => chunks.push(c));
-      response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
     });
     request.on('error', reject);
     request.end();
@@ -52,7 +60,11 @@ function get(url: string, headers: Record<string, string> = {}, method = 'GET'):
 }
 
 const decode = (r: Raw) =>
-  r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.body) : r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body;
+  r.headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(r.body)
+    : r.headers['content-encoding'] === 'gzip'
+      ? gunzipSync(r.body)
+      : r.body;
 
 describe('web build files', () => {
   test('text files come in the best encoding the browser takes, with their type and a year of caching', async () => {
@@ -78,17 +90,26 @@ describe('web build files', () => {
       if (encoding) assert.ok(r.body.length < script.length / 5, `${accept}: ${r.body.length} bytes`);
     }
     const font = await get(FONT, { 'Accept-Encoding': 'gzip, br' });
-    assert.deepEqual([font.headers['content-type'], font.headers['content-encoding'], font.headers['cache-control']], ['font/ttf', 'br', YEAR]);
+    assert.deepEqual(
+      [font.headers['content-type'], font.headers['content-encoding'], font.headers['cache-control']],
+      ['font/ttf', 'br', YEAR],
+    );
   });
 
   test('pictures and files too small to gain are sent as they are, without Vary', async () => {
     const picture = await get(PICTURE, { 'Accept-Encoding': 'br, gzip' });
-    assert.deepEqual([picture.headers['content-type'], picture.headers['content-encoding'], picture.headers.vary], ['image/png', undefined, undefined]);
+    assert.deepEqual(
+      [picture.headers['content-type'], picture.headers['content-encoding'], picture.headers.vary],
+      ['image/png', undefined, undefined],
+    );
     assert.equal(picture.headers['cache-control'], YEAR);
     assert.deepEqual([...picture.body], [0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     assert.ok(!fs.existsSync(path.join(dist, `${PICTURE}.br`)));
     const meta = await get('/metadata.json', { 'Accept-Encoding': 'br, gzip' });
-    assert.deepEqual([meta.headers['content-encoding'], meta.headers.vary, meta.body.toString()], [undefined, undefined, '{}']);
+    assert.deepEqual(
+      [meta.headers['content-encoding'], meta.headers.vary, meta.body.toString()],
+      [undefined, undefined, '{}'],
+    );
     // Not under a hashed build folder: asked again every time.
     assert.equal(meta.headers['cache-control'], 'no-cache');
   });
@@ -119,7 +140,10 @@ describe('the app page', () => {
       assert.equal(again.body.length, 0, url);
       assert.equal(again.headers.etag, etag, url);
       assert.equal(again.headers['cache-control'], 'no-cache', url);
-      const byDate = await get(url, { 'Accept-Encoding': 'br', 'If-Modified-Since': first.headers['last-modified']! });
+      const byDate = await get(url, {
+        'Accept-Encoding': 'br',
+        'If-Modified-Since': first.headers['last-modified']!,
+      });
       assert.equal(byDate.status, 304, url);
 
       // Another encoding is another representation: its own validator, a full answer.
@@ -160,6 +184,10 @@ describe('the app page', () => {
     fs.writeFileSync(`${gone}.gz`, 'stale');
     await compressDir(dist);
     assert.ok(!fs.existsSync(`${gone}.br`) && !fs.existsSync(`${gone}.gz`));
-    assert.equal((await get('/_expo/static/js/web/old-ffffffffffffffffffffffffffffffff.js', { 'Accept-Encoding': 'br' })).status, 404);
+    assert.equal(
+      (await get('/_expo/static/js/web/old-ffffffffffffffffffffffffffffffff.js', { 'Accept-Encoding': 'br' }))
+        .status,
+      404,
+    );
   });
 });

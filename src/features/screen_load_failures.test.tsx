@@ -24,7 +24,13 @@ import { renderWithTheme } from '../test_utils/render';
 import { signOut, storeToken } from '../test_utils/sign_in';
 
 jest.mock('../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), popAndPush: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), pushScreen: jest.fn() },
+  Navigation: {
+    push: jest.fn(),
+    popAndPush: jest.fn(),
+    openDrawer: jest.fn(),
+    back: jest.fn(),
+    pushScreen: jest.fn(),
+  },
 }));
 
 const OFFLINE = 'Check your internet connection';
@@ -44,8 +50,14 @@ const FAULTS: [Fault, string][] = [
 function installFault(fault: Fault) {
   const fetchMock = jest.fn((url: string, init: RequestInit = {}) => {
     const answer = (status: number, text: string) =>
-      Promise.resolve({ status, ok: status < 300, text: async () => text, json: async () => JSON.parse(text) });
-    if (url.includes('user-by-token')) return answer(200, JSON.stringify({ status: true, data: { id: 1 }, permissions: [] }));
+      Promise.resolve({
+        status,
+        ok: status < 300,
+        text: async () => text,
+        json: async () => JSON.parse(text),
+      });
+    if (url.includes('user-by-token'))
+      return answer(200, JSON.stringify({ status: true, data: { id: 1 }, permissions: [] }));
     switch (fault) {
       case 'unreachable':
         return Promise.reject(new TypeError('Network request failed'));
@@ -56,7 +68,9 @@ function installFault(fault: Fault) {
       case 'wrong shape':
         return answer(200, '"surprise"');
       case 'no answer':
-        return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+        return new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
     }
   });
   (globalThis as { fetch: unknown }).fetch = fetchMock;
@@ -67,7 +81,12 @@ function installFault(fault: Fault) {
 const anyRoute = <R extends string>(screen: ComponentType<RouteScreenProps<R>>) =>
   screen as unknown as ComponentType<RouteScreenProps>;
 
-const SCREENS: [string, ComponentType<RouteScreenProps>, RouteScreenProps['params'], RouteScreenProps['args']?][] = [
+const SCREENS: [
+  string,
+  ComponentType<RouteScreenProps>,
+  RouteScreenProps['params'],
+  RouteScreenProps['args']?,
+][] = [
   ['dealer page', anyRoute(DependencyDetailsScreen), { id: '201' }],
   ["dealer's cars", anyRoute(DependencyCarsScreen), { dependencyId: '201' }],
   ['about us', AboutUsScreen, {}],
@@ -111,19 +130,22 @@ describe.each(SCREENS)('%s', (_name, Screen, params, args) => {
 });
 
 describe('login', () => {
-  it.each(FAULTS)('%s: the dialog says what happened and the form takes the next try', async (fault, text) => {
-    const fetchMock = installFault(fault);
-    const dialog = jest.spyOn(noticeCenter, 'showErrorDialog').mockImplementation(() => undefined);
-    renderWithTheme(<LoginBody />);
-    fireEvent.changeText(screen.getByTestId('login-phone'), '7501234567');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await wait(WAIT_MS);
-    // A 500 with a message shows the server's own words.
-    expect(dialog).toHaveBeenCalledWith(fault === 'error 500' ? 'Server Error' : text);
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await wait(0);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    dialog.mockRestore();
-  });
+  it.each(FAULTS)(
+    '%s: the dialog says what happened and the form takes the next try',
+    async (fault, text) => {
+      const fetchMock = installFault(fault);
+      const dialog = jest.spyOn(noticeCenter, 'showErrorDialog').mockImplementation(() => undefined);
+      renderWithTheme(<LoginBody />);
+      fireEvent.changeText(screen.getByTestId('login-phone'), '7501234567');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await wait(WAIT_MS);
+      // A 500 with a message shows the server's own words.
+      expect(dialog).toHaveBeenCalledWith(fault === 'error 500' ? 'Server Error' : text);
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await wait(0);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      dialog.mockRestore();
+    },
+  );
 });

@@ -29,7 +29,12 @@ export function installFetchMock(handler: MockHandler) {
     if (answer instanceof Error) throw answer;
     const text = answer.text ?? JSON.stringify(answer.json ?? null);
     const status = answer.status ?? 200;
-    return { status, ok: status >= 200 && status < 300, text: async () => text, json: async () => JSON.parse(text) };
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    };
   });
   (globalThis as { fetch: unknown }).fetch = fetchMock;
   return { requests, fetchMock };
@@ -45,18 +50,23 @@ export const NOT_FOUND: MockAnswer = { status: 404, json: { message: 'not here' 
  * (`'car-models-list?car_type_id=1'`) is looked up first, then the path alone (`'my-ads-flutter'`);
  * any other address gets `fallback`.
  */
-export function routeAnswers(routes: Readonly<Record<string, RouteAnswer>>, fallback: RouteAnswer = NOT_FOUND): MockHandler {
+export function routeAnswers(
+  routes: Readonly<Record<string, RouteAnswer>>,
+  fallback: RouteAnswer = NOT_FOUND,
+): MockHandler {
   return (request) => {
     const below = request.url.startsWith(`${API}/`) ? request.url.slice(API.length + 1) : undefined;
-    const found =
-      below === undefined ? undefined : routes[below] ?? routes[below.split('?')[0]];
+    const found = below === undefined ? undefined : (routes[below] ?? routes[below.split('?')[0]]);
     const answer = found ?? fallback;
     return typeof answer === 'function' ? answer(request) : answer;
   };
 }
 
 /** `installFetchMock` with `routeAnswers(routes, fallback)`. */
-export function installRouteMock(routes: Readonly<Record<string, RouteAnswer>>, fallback: RouteAnswer = NOT_FOUND) {
+export function installRouteMock(
+  routes: Readonly<Record<string, RouteAnswer>>,
+  fallback: RouteAnswer = NOT_FOUND,
+) {
   return installFetchMock(routeAnswers(routes, fallback));
 }
 

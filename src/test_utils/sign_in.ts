@@ -25,4 +25,3 @@ export async function signIn(token: string, user?: UserData): Promise<UserProvid
 export async function signOut(): Promise<void> {
   await LocalStorage.clearLocalValue(StorageKeys.token);
 }
-

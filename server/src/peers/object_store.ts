@@ -37,18 +37,27 @@ const CORS = `<CORSConfiguration>
 </CORSConfiguration>`;
 
 /** Why a write is refused before it reaches the store, or null when it is signed for our region. */
-export function refusal(method: string, url: string, headers: http.IncomingHttpHeaders, region: string): string | null {
+export function refusal(
+  method: string,
+  url: string,
+  headers: http.IncomingHttpHeaders,
+  region: string,
+): string | null {
   if (!['PUT', 'POST', 'DELETE'].includes(method)) return null;
   const signed = signedParts(url, headers);
   if (!signed) return 'Writes must be signed with AWS Signature Version 4';
   const parts = signed.credential.split('/');
-  if (parts.length !== 5 || parts[4] !== 'aws4_request' || parts[3] !== 's3') return 'Malformed credential scope';
+  if (parts.length !== 5 || parts[4] !== 'aws4_request' || parts[3] !== 's3')
+    return 'Malformed credential scope';
   if (parts[2] !== region) return `The signature is for region ${parts[2]}, this store is ${region}`;
   return null;
 }
 
 /** Credential and signed header names of a Signature Version 4 request (header or query form). */
-function signedParts(url: string, headers: http.IncomingHttpHeaders): { credential: string; signedHeaders: string[] } | null {
+function signedParts(
+  url: string,
+  headers: http.IncomingHttpHeaders,
+): { credential: string; signedHeaders: string[] } | null {
   const auth = typeof headers.authorization === 'string' ? headers.authorization : '';
   const header = /^AWS4-HMAC-SHA256\s+Credential=([^,\s]+),\s*SignedHeaders=([^,\s]+)/.exec(auth);
   if (header) return { credential: header[1], signedHeaders: header[2].split(';') };
@@ -71,44 +80,59 @@ const refuse = (status: number, code: string, text: string): GuardRefusal => ({ 
  * Why a request is refused by its method, address or headers alone, or null. Only single album
  * objects of our bucket are reachable: no listing, no other folder, no sub-resources.
  */
-export function addressRefusal(method: string, url: string, headers: http.IncomingHttpHeaders, settings: Settings): GuardRefusal | null {
-  if (!['GET', 'HEAD', 'PUT', 'OPTIONS'].includes(method)) return refuse(405, 'MethodNotAllowed', `${method} is not allowed here`);
+export function addressRefusal(
+  method: string,
+  url: string,
+  headers: http.IncomingHttpHeaders,
+  settings: Settings,
+): GuardRefusal | null {
+  if (!['GET', 'HEAD', 'PUT', 'OPTIONS'].includes(method))
+    return refuse(405, 'MethodNotAllowed', `${method} is not allowed here`);
   const mark = url.indexOf('?');
   const path = mark === -1 ? url : url.slice(0, mark);
   const search = mark === -1 ? '' : url.slice(mark + 1);
   // One spelling per object: no percent-encoding, dot segments or empty segments.
-  if (path.includes('%') || path.includes('\\')) return refuse(400, 'InvalidURI', 'Encoded or escaped characters are not allowed in object keys');
+  if (path.includes('%') || path.includes('\\'))
+    return refuse(400, 'InvalidURI', 'Encoded or escaped characters are not allowed in object keys');
   if (path === '/') return refuse(403, 'AccessDenied', 'Listing is not allowed');
   const segments = path.split('/').slice(1);
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
     return refuse(400, 'InvalidURI', 'Empty and dot segments are not allowed in object keys');
   }
   const [bucket, ...key] = segments;
-  if (bucket !== settings.objectStore.bucket || key.length === 0) return refuse(403, 'AccessDenied', 'Listing is not allowed');
+  if (bucket !== settings.objectStore.bucket || key.length === 0)
+    return refuse(403, 'AccessDenied', 'Listing is not allowed');
   const keyText = key.join('/');
   if (!keyText.startsWith(ALBUM_FOLDER) || !ALBUM_FILE_NAME.test(keyText.slice(ALBUM_FOLDER.length))) {
     return refuse(403, 'AccessDenied', 'Only album photos are stored here');
   }
   const params = new URLSearchParams(search);
   for (const name of params.keys()) {
-    if (!name.startsWith('X-Amz-')) return refuse(403, 'AccessDenied', `The sub-resource "${name}" is not allowed`);
+    if (!name.startsWith('X-Amz-'))
+      return refuse(403, 'AccessDenied', `The sub-resource "${name}" is not allowed`);
   }
   if (method !== 'PUT') return null;
 
   const reason = refusal(method, url, headers, settings.objectStore.region);
   if (reason) return refuse(403, 'AccessDenied', reason);
-  const contentType = typeof headers['content-type'] === 'string' ? headers['content-type'].trim().toLowerCase() : '';
+  const contentType =
+    typeof headers['content-type'] === 'string' ? headers['content-type'].trim().toLowerCase() : '';
   if (!PICTURE_TYPES.includes(contentType)) {
     return refuse(415, 'InvalidArgument', `Only pictures are stored (${PICTURE_TYPES.join(', ')})`);
   }
   const signed = signedParts(url, headers)!;
   const hash = headers['x-amz-content-sha256'];
-  if (typeof hash !== 'string' || !SHA256_HEX.test(hash) || !signed.signedHeaders.includes('x-amz-content-sha256')
-    || !signed.signedHeaders.includes('content-type')) {
+  if (
+    typeof hash !== 'string' ||
+    !SHA256_HEX.test(hash) ||
+    !signed.signedHeaders.includes('x-amz-content-sha256') ||
+    !signed.signedHeaders.includes('content-type')
+  ) {
     return refuse(403, 'AccessDenied', 'The content type and the SHA-256 of the payload must be signed');
   }
   const length = headers['content-length'];
-  if (length !== undefined && Number(length) > MAX_PHOTO_BYTES) return refuse(413, 'EntityTooLarge', 'A photo may have at most 10 MB');
+  if (length !== undefined && Number(length) > MAX_PHOTO_BYTES)
+    return refuse(413, 'EntityTooLarge', 'A photo may have at most 10 MB');
   return null;
 }
 
@@ -137,10 +161,17 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | GuardRefusal> {
       if (size <= MAX_PHOTO_BYTES) chunks.push(chunk);
       else if (size > 4 * MAX_PHOTO_BYTES) req.destroy();
     });
-    req.on('end', () => resolve(size > MAX_PHOTO_BYTES ? refuse(413, 'EntityTooLarge', 'A photo may have at most 10 MB') : Buffer.concat(chunks)));
+    req.on('end', () =>
+      resolve(
+        size > MAX_PHOTO_BYTES
+          ? refuse(413, 'EntityTooLarge', 'A photo may have at most 10 MB')
+          : Buffer.concat(chunks),
+      ),
+    );
     req.on('error', reject);
     req.on('close', () => {
-      if (size > 4 * MAX_PHOTO_BYTES) resolve(refuse(413, 'EntityTooLarge', 'A photo may have at most 10 MB'));
+      if (size > 4 * MAX_PHOTO_BYTES)
+        resolve(refuse(413, 'EntityTooLarge', 'A photo may have at most 10 MB'));
     });
   });
 }
@@ -179,10 +210,13 @@ export async function startObjectStore(settings: Settings): Promise<ObjectStoreP
         delete headers['transfer-encoding'];
         headers['content-length'] = String(body.length);
       }
-      const upstream = http.request({ host: '127.0.0.1', port: inner.port, method, path: url, headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'x-content-type-options': 'nosniff' });
-        answer.pipe(res);
-      });
+      const upstream = http.request(
+        { host: '127.0.0.1', port: inner.port, method, path: url, headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, { ...answer.headers, 'x-content-type-options': 'nosniff' });
+          answer.pipe(res);
+        },
+      );
       upstream.on('error', () => answerRefusal(res, refuse(502, 'BadGateway', 'store unavailable')));
       if (body) upstream.end(body);
       else req.pipe(upstream);
@@ -197,7 +231,10 @@ export async function startObjectStore(settings: Settings): Promise<ObjectStoreP
         // The store itself does not compare the payload with the hash that was signed.
         const hash = crypto.createHash('sha256').update(body).digest('hex');
         if (hash !== req.headers['x-amz-content-sha256']) {
-          return answerRefusal(res, refuse(400, 'XAmzContentSHA256Mismatch', 'The payload does not match its signed SHA-256'));
+          return answerRefusal(
+            res,
+            refuse(400, 'XAmzContentSHA256Mismatch', 'The payload does not match its signed SHA-256'),
+          );
         }
         forward(body);
       },

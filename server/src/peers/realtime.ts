@@ -32,10 +32,26 @@ export function newCarMessage(db: DB, adId: number, imageBase: string) {
 }
 
 /** Starts the realtime peer on the settings' host and realtime port, and publishes through the signed events API. */
-export async function startRealtime(settings: Settings, limits?: Partial<RealtimeLimits>): Promise<RealtimePeer> {
+export async function startRealtime(
+  settings: Settings,
+  limits?: Partial<RealtimeLimits>,
+): Promise<RealtimePeer> {
   const { appId, key, secret, channel, event } = settings.realtime;
-  const server = await startRealtimeServer({ app: { id: appId, key, secret }, host: settings.host, port: settings.realtimePort, limits });
-  const pusher = new Pusher({ appId, key, secret, host: '127.0.0.1', port: String(server.port), useTLS: false, timeout: 5000 });
+  const server = await startRealtimeServer({
+    app: { id: appId, key, secret },
+    host: settings.host,
+    port: settings.realtimePort,
+    limits,
+  });
+  const pusher = new Pusher({
+    appId,
+    key,
+    secret,
+    host: '127.0.0.1',
+    port: String(server.port),
+    useTLS: false,
+    timeout: 5000,
+  });
 
   // The peer answers a refused event with a 4xx, which the SDK raises as an error.
   const publish = async (data: unknown) => {

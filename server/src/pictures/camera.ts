@@ -5,7 +5,11 @@ export type Point = [number, number];
 
 const sub = (a: Vec3, b: Vec3): Vec3 => [a[0] - b[0], a[1] - b[1], a[2] - b[2]];
 const dot = (a: Vec3, b: Vec3) => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-const cross = (a: Vec3, b: Vec3): Vec3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
+const cross = (a: Vec3, b: Vec3): Vec3 => [
+  a[1] * b[2] - a[2] * b[1],
+  a[2] * b[0] - a[0] * b[2],
+  a[0] * b[1] - a[1] * b[0],
+];
 export const normalize = (a: Vec3): Vec3 => {
   const l = Math.hypot(a[0], a[1], a[2]) || 1;
   return [a[0] / l, a[1] / l, a[2] / l];
@@ -22,7 +26,13 @@ export class Camera {
   static readonly NEAR = 1;
 
   /** `yaw` in degrees: 0 looks at the car's nose, 90 at its right side, 180 at its tail. */
-  constructor(yaw: number, distance: number, height: number, targetZ: number, private readonly focal = 1) {
+  constructor(
+    yaw: number,
+    distance: number,
+    height: number,
+    targetZ: number,
+    private readonly focal = 1,
+  ) {
     const a = (yaw * Math.PI) / 180;
     this.eye = [distance * Math.cos(a), -distance * Math.sin(a), height];
     this.forward = normalize(sub([0, 0, targetZ], this.eye));
@@ -36,7 +46,10 @@ export class Camera {
   }
 
   private screen(c: Vec3): Point {
-    return [this.offset[0] + (this.scale * this.focal * c[0]) / c[2], this.offset[1] - (this.scale * this.focal * c[1]) / c[2]];
+    return [
+      this.offset[0] + (this.scale * this.focal * c[0]) / c[2],
+      this.offset[1] - (this.scale * this.focal * c[1]) / c[2],
+    ];
   }
 
   project(p: Vec3): Point {
@@ -49,8 +62,10 @@ export class Camera {
     const cam = list.map((p) => this.toCamera(p));
     const out: Vec3[] = [];
     for (let i = 0; i < cam.length; i++) {
-      const a = cam[i], b = cam[(i + 1) % cam.length];
-      const aIn = a[2] >= Camera.NEAR, bIn = b[2] >= Camera.NEAR;
+      const a = cam[i],
+        b = cam[(i + 1) % cam.length];
+      const aIn = a[2] >= Camera.NEAR,
+        bIn = b[2] >= Camera.NEAR;
       if (aIn) out.push(a);
       if (aIn !== bIn) {
         const t = (Camera.NEAR - a[2]) / (b[2] - a[2]);
@@ -80,8 +95,11 @@ export class Camera {
     this.scale = 1;
     this.offset = [0, 0];
     const projected = pointsOf.map((p) => this.project(p));
-    const xs = projected.map((p) => p[0]), ys = projected.map((p) => p[1]);
-    const minX = Math.min(...xs), maxX = Math.max(...xs), maxY = Math.max(...ys);
+    const xs = projected.map((p) => p[0]),
+      ys = projected.map((p) => p[1]);
+    const minX = Math.min(...xs),
+      maxX = Math.max(...xs),
+      maxY = Math.max(...ys);
     this.scale = width / (maxX - minX);
     this.offset = [cx - ((minX + maxX) / 2) * this.scale, bottom - maxY * this.scale];
   }
@@ -92,17 +110,24 @@ function clipToBox(list: Point[], min = -3000, max = 5000): Point[] {
   let poly = list;
   const edges: [(p: Point) => boolean, (a: Point, b: Point) => Point][] = [];
   for (const axis of [0, 1]) {
-    for (const [limit, keep] of [[min, (v: number) => v >= min], [max, (v: number) => v <= max]] as [number, (v: number) => boolean][]) {
-      edges.push([(p) => keep(p[axis]), (a, b) => {
-        const t = (limit - a[axis]) / (b[axis] - a[axis]);
-        return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
-      }]);
+    for (const [limit, keep] of [
+      [min, (v: number) => v >= min],
+      [max, (v: number) => v <= max],
+    ] as [number, (v: number) => boolean][]) {
+      edges.push([
+        (p) => keep(p[axis]),
+        (a, b) => {
+          const t = (limit - a[axis]) / (b[axis] - a[axis]);
+          return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+        },
+      ]);
     }
   }
   for (const [inside, cut] of edges) {
     const out: Point[] = [];
     for (let i = 0; i < poly.length; i++) {
-      const a = poly[i], b = poly[(i + 1) % poly.length];
+      const a = poly[i],
+        b = poly[(i + 1) % poly.length];
       if (inside(a)) out.push(a);
       if (inside(a) !== inside(b)) out.push(cut(a, b));
     }

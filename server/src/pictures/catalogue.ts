@@ -10,7 +10,12 @@ import { random } from './svg.ts';
 /** Views of a gallery by its size: four to six pictures. */
 const GALLERY: View[] = ['front', 'side', 'rear', 'interior', 'wheel', 'frontLeft'];
 
-interface AdLook { id: number; image_count: number; body: string | null; colour: string | null }
+interface AdLook {
+  id: number;
+  image_count: number;
+  body: string | null;
+  colour: string | null;
+}
 
 const car = (photo: CarPhoto): Drawing => ({ format: 'jpeg', kind: 'car', photo });
 
@@ -24,13 +29,15 @@ export function adPhoto(ad: AdLook, index: number): CarPhoto {
   const settingIndex = Math.floor(random(ad.id * 2654435761)() * SETTINGS.length);
   const setting = SETTINGS[settingIndex];
   const look = (ad.id >> 1) % 2;
-  const identity = BODY_TYPES.indexOf(body) * 1000 + colour.length * 37 + colour.charCodeAt(0) * 3 + settingIndex * 7 + look;
+  const identity =
+    BODY_TYPES.indexOf(body) * 1000 + colour.length * 37 + colour.charCodeAt(0) * 3 + settingIndex * 7 + look;
   const rnd = random(identity * 40503);
   const rim = Math.floor(rnd() * 4) as RimStyle;
   const trim = Math.floor(rnd() * 3) as 0 | 1 | 2;
   const views = look === 0 ? GALLERY : LOOK_B;
   const view = views[index % views.length];
-  if (view === 'interior') return { body: 'Sedan', colour: 'White', setting, view, rim: 0, trim, variant: trim * 10 + settingIndex };
+  if (view === 'interior')
+    return { body: 'Sedan', colour: 'White', setting, view, rim: 0, trim, variant: trim * 10 + settingIndex };
   if (view === 'wheel') return { body: 'Sedan', colour, setting, view, rim, trim: 0, variant: rim };
   // The first picture is the one the listing shows: each ad gets its own camera for it.
   return { body, colour, setting, view, rim, trim, variant: index === 0 ? 1_000_000 + ad.id : identity };
@@ -62,13 +69,29 @@ export function dealerDrawing(
   lang?: PictureLang,
 ): Drawing {
   const sign = index === 0 && lang ? dealer[lang] : undefined;
-  return { format: 'jpeg', kind: 'dealer', dealer: { id: dealer.id, en: dealer.en, hue: dealer.hue, ...(sign ? { sign } : {}) }, index };
+  return {
+    format: 'jpeg',
+    kind: 'dealer',
+    dealer: { id: dealer.id, en: dealer.en, hue: dealer.hue, ...(sign ? { sign } : {}) },
+    index,
+  };
 }
 
 /** A banner's picture, in Arabic or Kurdish with `lang` (a welcome placement is in its own language already). */
 export function bannerDrawing(banner: BannerRow, big: boolean, lang?: PictureLang): Drawing {
   const perLanguage = lang && !WELCOME_PLACEMENTS.includes(banner.placement) ? { lang } : {};
-  return { format: 'jpeg', kind: 'banner', banner: { id: banner.id, placement: banner.placement, title: banner.title, hue: banner.hue, ...perLanguage }, big };
+  return {
+    format: 'jpeg',
+    kind: 'banner',
+    banner: {
+      id: banner.id,
+      placement: banner.placement,
+      title: banner.title,
+      hue: banner.hue,
+      ...perLanguage,
+    },
+    big,
+  };
 }
 
 /** The address of a dealer's picture as shown in `lang`: the shop front in that language. */
@@ -82,9 +105,19 @@ export function langSuffix(lang: string): string {
 }
 
 /** A notification's picture, with its title in Arabic or Kurdish when `lang` is given. */
-export function notificationDrawing(note: { id: number; name_en: string; name_ar?: string; name_fr?: string; hue: number }, lang?: PictureLang): Drawing {
+export function notificationDrawing(
+  note: { id: number; name_en: string; name_ar?: string; name_fr?: string; hue: number },
+  lang?: PictureLang,
+): Drawing {
   const title = lang ? note[`name_${lang}`] || note.name_en : note.name_en;
-  return { format: 'jpeg', kind: 'notification', id: note.id, title, hue: note.hue, ...(lang ? { lang } : {}) };
+  return {
+    format: 'jpeg',
+    kind: 'notification',
+    id: note.id,
+    title,
+    hue: note.hue,
+    ...(lang ? { lang } : {}),
+  };
 }
 
 /** Seeded ad-request photos: a car of the request, seen from the gallery's views. */
@@ -98,20 +131,34 @@ export function requestDrawing(requestId: number, index: number): Drawing {
 /** Every picture the seeded data shows, to render them all at once. */
 export function seededDrawings(db: DB): Drawing[] {
   const out: Drawing[] = [];
-  for (const ad of db.prepare(AD_LOOK).all() as AdLook[]) for (let i = 0; i < ad.image_count; i++) out.push(adDrawing(ad, i));
-  const dealers = db.prepare('SELECT id, en, ar, fr, hue, image_count FROM dealers').all() as
-    { id: number; en: string; ar: string; fr: string; hue: number; image_count: number }[];
+  for (const ad of db.prepare(AD_LOOK).all() as AdLook[])
+    for (let i = 0; i < ad.image_count; i++) out.push(adDrawing(ad, i));
+  const dealers = db.prepare('SELECT id, en, ar, fr, hue, image_count FROM dealers').all() as {
+    id: number;
+    en: string;
+    ar: string;
+    fr: string;
+    hue: number;
+    image_count: number;
+  }[];
   for (const d of dealers) {
     for (let i = 0; i < d.image_count; i++) out.push(dealerDrawing(d, i));
     if (d.image_count > 0) for (const lang of PICTURE_LANGS) out.push(dealerDrawing(d, 0, lang));
   }
   for (const b of db.prepare('SELECT id, placement, title, hue FROM banners').all() as BannerRow[]) {
     out.push(bannerDrawing(b, false), bannerDrawing(b, true));
-    if (!WELCOME_PLACEMENTS.includes(b.placement)) for (const lang of PICTURE_LANGS) out.push(bannerDrawing(b, false, lang), bannerDrawing(b, true, lang));
+    if (!WELCOME_PLACEMENTS.includes(b.placement))
+      for (const lang of PICTURE_LANGS) out.push(bannerDrawing(b, false, lang), bannerDrawing(b, true, lang));
   }
-  const notes = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications').all() as
-    { id: number; name_en: string; name_ar: string; name_fr: string; hue: number }[];
-  for (const note of notes) out.push(notificationDrawing(note), ...PICTURE_LANGS.map((lang) => notificationDrawing(note, lang)));
+  const notes = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications').all() as {
+    id: number;
+    name_en: string;
+    name_ar: string;
+    name_fr: string;
+    hue: number;
+  }[];
+  for (const note of notes)
+    out.push(notificationDrawing(note), ...PICTURE_LANGS.map((lang) => notificationDrawing(note, lang)));
   for (const row of db.prepare('SELECT path FROM request_albums').all() as { path: string }[]) {
     const m = /^images\/requests\/(\d+)-(\d+)\.jpg$/.exec(row.path);
     if (m) out.push(requestDrawing(Number(m[1]), Number(m[2])));

@@ -5,7 +5,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { carPhotoSvg, type CarPhoto } from './car_scenes.ts';
-import { bannerSvg, dealerSvg, mapSvg, notificationSvg, type BannerRow, type DealerRow, type PictureLang } from './marketing.ts';
+import {
+  bannerSvg,
+  dealerSvg,
+  mapSvg,
+  notificationSvg,
+  type BannerRow,
+  type DealerRow,
+  type PictureLang,
+} from './marketing.ts';
 import type { PictureFormat } from './render.ts';
 
 export type Drawing = { format: PictureFormat } & (
@@ -18,11 +26,16 @@ export type Drawing = { format: PictureFormat } & (
 
 export function drawingSvg(d: Drawing): string {
   switch (d.kind) {
-    case 'car': return carPhotoSvg(d.photo);
-    case 'banner': return bannerSvg(d.banner, d.big);
-    case 'dealer': return dealerSvg(d.dealer, d.index);
-    case 'notification': return notificationSvg(d.id, d.title, d.hue, d.lang);
-    case 'map': return mapSvg(d.width, d.height, d.center);
+    case 'car':
+      return carPhotoSvg(d.photo);
+    case 'banner':
+      return bannerSvg(d.banner, d.big);
+    case 'dealer':
+      return dealerSvg(d.dealer, d.index);
+    case 'notification':
+      return notificationSvg(d.id, d.title, d.hue, d.lang);
+    case 'map':
+      return mapSvg(d.width, d.height, d.center);
   }
 }
 
@@ -33,11 +46,20 @@ export function drawingSvg(d: Drawing): string {
 const CODE_VERSION = (() => {
   const hash = crypto.createHash('sha256');
   const dir = path.dirname(fileURLToPath(import.meta.url));
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) hash.update(file).update(fs.readFileSync(path.join(dir, file)));
+  for (const file of fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort())
+    hash.update(file).update(fs.readFileSync(path.join(dir, file)));
   hash.update(JSON.stringify(sharp.versions));
   return hash.digest('hex');
 })();
 
 export function pictureKey(d: Drawing): string {
-  return crypto.createHash('sha256').update(CODE_VERSION).update(JSON.stringify(d)).digest('hex').slice(0, 32);
+  return crypto
+    .createHash('sha256')
+    .update(CODE_VERSION)
+    .update(JSON.stringify(d))
+    .digest('hex')
+    .slice(0, 32);
 }

@@ -26,8 +26,15 @@ export function useBundledFonts(): void {
   }
   const base = path.join(os.tmpdir(), `dravio-fonts-${process.getuid?.() ?? 0}`);
   fs.mkdirSync(path.join(base, 'cache'), { recursive: true });
-  const conf = ['<?xml version="1.0"?>', '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">', '<fontconfig>',
-    ...dirs.map((d) => `  <dir>${d}</dir>`), `  <cachedir>${path.join(base, 'cache')}</cachedir>`, '</fontconfig>', ''].join('\n');
+  const conf = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    ...dirs.map((d) => `  <dir>${d}</dir>`),
+    `  <cachedir>${path.join(base, 'cache')}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
   const file = path.join(base, 'fonts.conf');
   if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== conf) {
     const tmp = `${file}.${process.pid}`;

@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import { drawingSvg, type Drawing } from './drawings.ts';
 import { renderSvg } from './render.ts';
 
-interface Job { id: number; drawing: Drawing; file: string }
+interface Job {
+  id: number;
+  drawing: Drawing;
+  file: string;
+}
 
 process.on('message', (job: Job) => {
   Promise.resolve()

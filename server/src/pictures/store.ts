@@ -20,7 +20,10 @@ export class PictureStore {
   readonly dir: string;
   private readonly pending = new Map<string, Promise<string>>();
 
-  constructor(dataDir: string, private readonly cacheDir: string | null) {
+  constructor(
+    dataDir: string,
+    private readonly cacheDir: string | null,
+  ) {
     this.dir = path.join(dataDir, 'pictures');
     fs.mkdirSync(this.dir, { recursive: true });
     if (cacheDir) fs.mkdirSync(cacheDir, { recursive: true });
@@ -49,7 +52,8 @@ export class PictureStore {
   async prepare(drawings: Drawing[]): Promise<{ rendered: number; stored: number }> {
     const unique = new Map<string, Drawing>();
     for (const d of drawings) unique.set(pictureFileName(pictureKey(d), d.format), d);
-    const missing = () => [...unique].filter(([name]) => !fs.existsSync(path.join(this.dir, name)) && !this.linkFromCache(name));
+    const missing = () =>
+      [...unique].filter(([name]) => !fs.existsSync(path.join(this.dir, name)) && !this.linkFromCache(name));
     let todo = missing();
     let rendered = 0;
     if (todo.length > 0) {
@@ -140,7 +144,10 @@ function alive(pid: number): boolean {
   }
 }
 
-interface Job { drawing: Drawing; file: string }
+interface Job {
+  drawing: Drawing;
+  file: string;
+}
 
 const WORKER = fileURLToPath(new URL('./render_worker.ts', import.meta.url));
 
@@ -150,34 +157,46 @@ async function renderAll(jobs: Job[]): Promise<void> {
   const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
   const size = Math.min(Math.max(1, cores - 1), 14, Math.ceil(jobs.length / 12));
   if (size <= 1) {
-    for (const job of jobs) await writeAtomic(job.file, await renderSvg(drawingSvg(job.drawing), job.drawing.format));
+    for (const job of jobs)
+      await writeAtomic(job.file, await renderSvg(drawingSvg(job.drawing), job.drawing.format));
     return;
   }
   const loader = import.meta.resolve('tsx');
   const children: ChildProcess[] = [];
   let next = 0;
   try {
-    await Promise.all(Array.from({ length: size }, () => new Promise<void>((resolve, reject) => {
-      const child = fork(WORKER, [], { execArgv: ['--import', loader], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-      children.push(child);
-      let finished = false;
-      const feed = () => {
-        if (next >= jobs.length) {
-          finished = true;
-          child.disconnect();
-          resolve();
-          return;
-        }
-        const id = next++;
-        child.send({ id, drawing: jobs[id].drawing, file: jobs[id].file });
-      };
-      child.on('message', (m: { ok: boolean; error?: string }) => (m.ok ? feed() : reject(new Error(`picture render failed: ${m.error}`))));
-      child.on('exit', (code) => {
-        if (!finished || code) reject(new Error(`picture renderer stopped (${code ?? 'signal'})`));
-      });
-      child.on('error', reject);
-      feed();
-    })));
+    await Promise.all(
+      Array.from(
+        { length: size },
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const child = fork(WORKER, [], {
+              execArgv: ['--import', loader],
+              stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+            });
+            children.push(child);
+            let finished = false;
+            const feed = () => {
+              if (next >= jobs.length) {
+                finished = true;
+                child.disconnect();
+                resolve();
+                return;
+              }
+              const id = next++;
+              child.send({ id, drawing: jobs[id].drawing, file: jobs[id].file });
+            };
+            child.on('message', (m: { ok: boolean; error?: string }) =>
+              m.ok ? feed() : reject(new Error(`picture render failed: ${m.error}`)),
+            );
+            child.on('exit', (code) => {
+              if (!finished || code) reject(new Error(`picture renderer stopped (${code ?? 'signal'})`));
+            });
+            child.on('error', reject);
+            feed();
+          }),
+      ),
+    );
   } finally {
     for (const child of children) if (child.connected) child.kill();
   }

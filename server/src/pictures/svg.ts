@@ -33,21 +33,48 @@ export function polygon(list: [number, number][], fill: string, extra = ''): str
 }
 
 /** Vertical (or any-direction) linear gradient with stops [offset, colour, opacity?]. */
-export function linear(id: string, stops: [number, string, number?][], x1 = 0, y1 = 0, x2 = 0, y2 = 1, userSpace = false): string {
+export function linear(
+  id: string,
+  stops: [number, string, number?][],
+  x1 = 0,
+  y1 = 0,
+  x2 = 0,
+  y2 = 1,
+  userSpace = false,
+): string {
   const units = userSpace ? ' gradientUnits="userSpaceOnUse"' : '';
-  const body = stops.map(([o, c, a]) => `<stop offset="${n(o, 3)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${n(a, 3)}"`}/>`).join('');
+  const body = stops
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${n(o, 3)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${n(a, 3)}"`}/>`,
+    )
+    .join('');
   return `<linearGradient id="${id}" x1="${n(x1, 3)}" y1="${n(y1, 3)}" x2="${n(x2, 3)}" y2="${n(y2, 3)}"${units}>${body}</linearGradient>`;
 }
 
-export function radial(id: string, stops: [number, string, number?][], cx = 0.5, cy = 0.5, r = 0.5, userSpace = false): string {
+export function radial(
+  id: string,
+  stops: [number, string, number?][],
+  cx = 0.5,
+  cy = 0.5,
+  r = 0.5,
+  userSpace = false,
+): string {
   const units = userSpace ? ' gradientUnits="userSpaceOnUse"' : '';
-  const body = stops.map(([o, c, a]) => `<stop offset="${n(o, 3)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${n(a, 3)}"`}/>`).join('');
+  const body = stops
+    .map(
+      ([o, c, a]) =>
+        `<stop offset="${n(o, 3)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${n(a, 3)}"`}/>`,
+    )
+    .join('');
   return `<radialGradient id="${id}" cx="${n(cx, 3)}" cy="${n(cy, 3)}" r="${n(r, 3)}"${units}>${body}</radialGradient>`;
 }
 
 export function document(width: number, height: number, defs: string[], body: string[]): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs>${defs.join('')}</defs>${body.join('')}</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs>${defs.join('')}</defs>${body.join('')}</svg>`
+  );
 }
 
 export function escapeXml(text: string): string {

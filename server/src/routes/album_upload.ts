@@ -3,7 +3,14 @@
  * signed-in client a short-lived pre-signed PUT for exactly one album object.
  */
 import type { FastifyInstance } from 'fastify';
-import { ALBUM_FILE_NAME, ALBUM_FOLDER, MAX_PHOTO_BYTES, PICTURE_TYPES, SHA256_HEX, UPLOAD_URL_LIFETIME_S } from '../album_rules.ts';
+import {
+  ALBUM_FILE_NAME,
+  ALBUM_FOLDER,
+  MAX_PHOTO_BYTES,
+  PICTURE_TYPES,
+  SHA256_HEX,
+  UPLOAD_URL_LIFETIME_S,
+} from '../album_rules.ts';
 import { TooManyRequests, badInput, objectBody, requireUser, type Context } from '../http.ts';
 import { claimUploadKey } from '../uploads.ts';
 import { objectStoreOrigin } from '../owner.ts';
@@ -28,13 +35,22 @@ export function registerAlbumUpload(app: FastifyInstance, ctx: Context) {
     }
     const key = ALBUM_FOLDER + fileName;
     const dayAgo = new Date(Date.now() - 86_400_000).toISOString();
-    const signed = (ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at > ?').get(user.id, dayAgo) as { n: number }).n;
-    if (signed >= ctx.settings.limits.uploadsPerUserPerDay) throw new TooManyRequests('tooManyRequests', 3600, 'uploads per user and day');
+    const signed = (
+      ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at > ?')
+        .get(user.id, dayAgo) as { n: number }
+    ).n;
+    if (signed >= ctx.settings.limits.uploadsPerUserPerDay)
+      throw new TooManyRequests('tooManyRequests', 3600, 'uploads per user and day');
     // Signed for this user only: the key cannot then be signed (and overwritten) for anyone else.
     await claimUploadKey(ctx, request, user, key);
     const { bucket, region, accessKey, secretKey } = ctx.settings.objectStore;
     // Content-Length is sent by the platform itself; it is signed so only `size` bytes are taken.
-    const headers = { 'Content-Type': contentType, 'x-amz-acl': 'public-read', 'x-amz-content-sha256': sha256 };
+    const headers = {
+      'Content-Type': contentType,
+      'x-amz-acl': 'public-read',
+      'x-amz-content-sha256': sha256,
+    };
     const url = presign({
       method: 'PUT',
       endpoint: objectStoreOrigin(ctx, request),

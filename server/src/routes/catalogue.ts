@@ -1,27 +1,54 @@
 import type { FastifyInstance } from 'fastify';
 import { WELCOME_PLACEMENTS, dealerImageUrl, langSuffix } from '../pictures/catalogue.ts';
 import { spendWrite } from '../brakes.ts';
-import { adImage, adName, adPhones, buildListingQuery, carRecords, findAd, formatMileage, formatPrice, runListing, type AdRow } from '../cars.ts';
-import { currentUser, lang, message, notFound, objectBody, optionalInt, optionalText, origin, query, requiredInt, type Context } from '../http.ts';
+import {
+  adImage,
+  adName,
+  adPhones,
+  buildListingQuery,
+  carRecords,
+  findAd,
+  formatMileage,
+  formatPrice,
+  runListing,
+  type AdRow,
+} from '../cars.ts';
+import {
+  currentUser,
+  lang,
+  message,
+  notFound,
+  objectBody,
+  optionalInt,
+  optionalText,
+  origin,
+  query,
+  requiredInt,
+  type Context,
+} from '../http.ts';
 import { pick, type Lang, type Texts } from '../i18n.ts';
 
 type Named = Texts & { id: number };
 
 export function agencyOf(ctx: Context, ad: AdRow, l: Lang, base: string) {
   if (ad.dealer_id !== null) {
-    const dealer = ctx.db.prepare('SELECT id, en, ar, fr FROM dealers WHERE id = ?').get(ad.dealer_id) as Named | undefined;
+    const dealer = ctx.db.prepare('SELECT id, en, ar, fr FROM dealers WHERE id = ?').get(ad.dealer_id) as
+      Named | undefined;
     if (dealer) return { id: dealer.id, name: pick(dealer, l), image: dealerImageUrl(base, dealer.id, 0, l) };
   }
-  const owner = ad.owner_user_id !== null
-    ? (ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(ad.owner_user_id) as { id: number; name: string } | undefined)
-    : undefined;
+  const owner =
+    ad.owner_user_id !== null
+      ? (ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(ad.owner_user_id) as
+          { id: number; name: string } | undefined)
+      : undefined;
   // A private seller has no page of their own: no picture.
   return { id: owner?.id ?? 0, name: owner?.name ?? '', image: '' };
 }
 
 function featureGroups(ctx: Context, ad: AdRow, l: Lang) {
   const db = ctx.db;
-  const name = (table: string, id: number) => pick(db.prepare(`SELECT en, ar, fr FROM ${table} WHERE id = ?`).get(id) as Texts, l);
+  const name = (table: string, id: number) =>
+    pick(db.prepare(`SELECT en, ar, fr FROM ${table} WHERE id = ?`).get(id) as Texts, l);
   const general = {
     title: 'General',
     items: [
@@ -31,13 +58,19 @@ function featureGroups(ctx: Context, ad: AdRow, l: Lang) {
       { title: 'Type', value: name('car_kinds', ad.kind_id) },
     ],
   };
-  const options = db.prepare(`SELECT s.en AS s_en, s.ar AS s_ar, s.fr AS s_fr, o.en, o.ar, o.fr FROM ad_features f
-    JOIN feature_options o ON o.id = f.option_id JOIN feature_sections s ON s.id = o.section_id WHERE f.ad_id = ? ORDER BY s.sort`).all(ad.id) as
-    (Texts & { s_en: string; s_ar: string; s_fr: string })[];
+  const options = db
+    .prepare(
+      `SELECT s.en AS s_en, s.ar AS s_ar, s.fr AS s_fr, o.en, o.ar, o.fr FROM ad_features f
+    JOIN feature_options o ON o.id = f.option_id JOIN feature_sections s ON s.id = o.section_id WHERE f.ad_id = ? ORDER BY s.sort`,
+    )
+    .all(ad.id) as (Texts & { s_en: string; s_ar: string; s_fr: string })[];
   const specTitle: Texts = { en: 'Specifications', ar: 'المواصفات', fr: 'تایبەتمەندییەکان' };
   const specs = {
     title: pick(specTitle, l),
-    items: options.map((o) => ({ title: pick({ en: o.s_en, ar: o.s_ar, fr: o.s_fr }, l), value: pick(o, l) })),
+    items: options.map((o) => ({
+      title: pick({ en: o.s_en, ar: o.s_ar, fr: o.s_fr }, l),
+      value: pick(o, l),
+    })),
   };
   return [general, specs];
 }
@@ -51,9 +84,16 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   app.get('/api/api/banner/:placement', async (request) => {
-    const placement = requiredInt((request.params as { placement: string }).placement, 'placement', { min: 0 });
-    const rows = db.prepare('SELECT id, link, dependency_id, version FROM banners WHERE placement = ? ORDER BY sort, id').all(placement) as {
-      id: number; link: string; dependency_id: number; version: number;
+    const placement = requiredInt((request.params as { placement: string }).placement, 'placement', {
+      min: 0,
+    });
+    const rows = db
+      .prepare('SELECT id, link, dependency_id, version FROM banners WHERE placement = ? ORDER BY sort, id')
+      .all(placement) as {
+      id: number;
+      link: string;
+      dependency_id: number;
+      version: number;
     }[];
     if (!rows.length) return { banner: null };
     const base = origin(request);
@@ -97,25 +137,40 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
     const answer: Record<string, { title: string; value: string }[]> = {};
     // Each identity section offers what fits the choice above it (everything when nothing is chosen there).
     answer.type = items('SELECT id, en, ar, fr FROM car_types ORDER BY en');
-    answer.model = type !== undefined
-      ? items('SELECT id, en, ar, fr FROM car_models WHERE type_id = ? ORDER BY en', type)
-      : items('SELECT id, en, ar, fr FROM car_models ORDER BY en');
-    answer.group = model !== undefined
-      ? items('SELECT id, en, ar, fr FROM car_groups WHERE model_id = ? ORDER BY en', model)
-      : type !== undefined
-        ? items('SELECT g.id, g.en, g.ar, g.fr FROM car_groups g JOIN car_models m ON m.id = g.model_id WHERE m.type_id = ? ORDER BY g.en', type)
-        : items('SELECT id, en, ar, fr FROM car_groups ORDER BY en');
-    answer.kind = group !== undefined
-      ? items('SELECT id, en, ar, fr FROM car_kinds WHERE group_id = ? ORDER BY id', group)
-      : model !== undefined
-        ? items('SELECT k.id, k.en, k.ar, k.fr FROM car_kinds k JOIN car_groups g ON g.id = k.group_id WHERE g.model_id = ? ORDER BY k.id', model)
+    answer.model =
+      type !== undefined
+        ? items('SELECT id, en, ar, fr FROM car_models WHERE type_id = ? ORDER BY en', type)
+        : items('SELECT id, en, ar, fr FROM car_models ORDER BY en');
+    answer.group =
+      model !== undefined
+        ? items('SELECT id, en, ar, fr FROM car_groups WHERE model_id = ? ORDER BY en', model)
         : type !== undefined
-          ? items(`SELECT k.id, k.en, k.ar, k.fr FROM car_kinds k JOIN car_groups g ON g.id = k.group_id JOIN car_models m ON m.id = g.model_id
-              WHERE m.type_id = ? ORDER BY k.id`, type)
-          : distinctKinds(ctx, l);
+          ? items(
+              'SELECT g.id, g.en, g.ar, g.fr FROM car_groups g JOIN car_models m ON m.id = g.model_id WHERE m.type_id = ? ORDER BY g.en',
+              type,
+            )
+          : items('SELECT id, en, ar, fr FROM car_groups ORDER BY en');
+    answer.kind =
+      group !== undefined
+        ? items('SELECT id, en, ar, fr FROM car_kinds WHERE group_id = ? ORDER BY id', group)
+        : model !== undefined
+          ? items(
+              'SELECT k.id, k.en, k.ar, k.fr FROM car_kinds k JOIN car_groups g ON g.id = k.group_id WHERE g.model_id = ? ORDER BY k.id',
+              model,
+            )
+          : type !== undefined
+            ? items(
+                `SELECT k.id, k.en, k.ar, k.fr FROM car_kinds k JOIN car_groups g ON g.id = k.group_id JOIN car_models m ON m.id = g.model_id
+              WHERE m.type_id = ? ORDER BY k.id`,
+                type,
+              )
+            : distinctKinds(ctx, l);
     const sections = db.prepare('SELECT id, en, ar, fr FROM feature_sections ORDER BY sort').all() as Named[];
     for (const s of sections) {
-      answer[pick(s, l)] = items('SELECT id, en, ar, fr FROM feature_options WHERE section_id = ? ORDER BY sort', s.id);
+      answer[pick(s, l)] = items(
+        'SELECT id, en, ar, fr FROM feature_options WHERE section_id = ? ORDER BY sort',
+        s.id,
+      );
     }
     // The values the price and year wheels offer, last: they span every published ad.
     Object.assign(answer, rangeValues(ctx));
@@ -156,9 +211,20 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
     const review = optionalText(body.review, 'review', 2000) ?? '';
     if (!findAd(db, adId)) throw notFound(`ad ${adId}`);
     const user = currentUser(ctx, request);
-    db.prepare('INSERT INTO ratings (ad_id, user_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?)').run(adId, user?.id ?? null, rate, review, new Date().toISOString());
-    const avg = db.prepare('SELECT AVG(rate) AS avg, COUNT(*) AS n FROM ratings WHERE ad_id = ?').get(adId) as { avg: number; n: number };
-    return message(reply, request, 'ratingSaved', { rating: Math.round(avg.avg * 10) / 10, ratings_count: avg.n });
+    db.prepare('INSERT INTO ratings (ad_id, user_id, rate, review, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      adId,
+      user?.id ?? null,
+      rate,
+      review,
+      new Date().toISOString(),
+    );
+    const avg = db
+      .prepare('SELECT AVG(rate) AS avg, COUNT(*) AS n FROM ratings WHERE ad_id = ?')
+      .get(adId) as { avg: number; n: number };
+    return message(reply, request, 'ratingSaved', {
+      rating: Math.round(avg.avg * 10) / 10,
+      ratings_count: avg.n,
+    });
   });
 
   app.get('/api/api/compare-ads/:first/:second', async (request) => {
@@ -197,14 +263,18 @@ export function registerCatalogue(app: FastifyInstance, ctx: Context) {
 
   app.get('/api/api/menu-dependencies', async (request) => {
     const l = lang(request);
-    const rows = db.prepare('SELECT id, en, ar, fr, cars_listing FROM dealer_categories ORDER BY sort, id').all() as (Named & { cars_listing: number })[];
+    const rows = db
+      .prepare('SELECT id, en, ar, fr, cars_listing FROM dealer_categories ORDER BY sort, id')
+      .all() as (Named & { cars_listing: number })[];
     return { dependencies: rows.map((r) => ({ id: r.id, name: pick(r, l), cars_listing: r.cars_listing })) };
   });
 }
 
 /** All engine variants once each (names repeat across models). */
 function distinctKinds(ctx: Context, l: Lang) {
-  const rows = ctx.db.prepare('SELECT MIN(id) AS id, en, ar, fr FROM car_kinds GROUP BY en ORDER BY MIN(id)').all() as Named[];
+  const rows = ctx.db
+    .prepare('SELECT MIN(id) AS id, en, ar, fr FROM car_kinds GROUP BY en ORDER BY MIN(id)')
+    .all() as Named[];
   return rows.map((r) => ({ title: pick(r, l), value: String(r.id) }));
 }
 
@@ -223,10 +293,20 @@ function priceStep(price: number): number {
  * newest (at least next year). Items as the sections' ("title" grouped, "value" the number);
  * none while no ad is published.
  */
-export function rangeValues(ctx: Context, now: Date = new Date()): Record<string, { title: string; value: string }[]> {
+export function rangeValues(
+  ctx: Context,
+  now: Date = new Date(),
+): Record<string, { title: string; value: string }[]> {
   const bounds = ctx.db
-    .prepare('SELECT MIN(price) AS minPrice, MAX(price) AS maxPrice, MIN(year) AS minYear, MAX(year) AS maxYear FROM ads WHERE published = 1')
-    .get() as { minPrice: number | null; maxPrice: number | null; minYear: number | null; maxYear: number | null };
+    .prepare(
+      'SELECT MIN(price) AS minPrice, MAX(price) AS maxPrice, MIN(year) AS minYear, MAX(year) AS maxYear FROM ads WHERE published = 1',
+    )
+    .get() as {
+    minPrice: number | null;
+    maxPrice: number | null;
+    minYear: number | null;
+    maxYear: number | null;
+  };
   const values: Record<string, { title: string; value: string }[]> = {};
   if (bounds.minPrice !== null && bounds.maxPrice !== null) {
     const prices: number[] = [];
@@ -242,7 +322,8 @@ export function rangeValues(ctx: Context, now: Date = new Date()): Record<string
   if (bounds.minYear !== null && bounds.maxYear !== null) {
     const last = Math.max(bounds.maxYear, now.getFullYear() + 1);
     values.year = [];
-    for (let year = Math.min(bounds.minYear, last - 1); year <= last; year++) values.year.push({ title: String(year), value: String(year) });
+    for (let year = Math.min(bounds.minYear, last - 1); year <= last; year++)
+      values.year.push({ title: String(year), value: String(year) });
   }
   return values;
 }

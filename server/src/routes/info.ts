@@ -6,7 +6,8 @@ import { pick, type Texts } from '../i18n.ts';
 
 export function registerInfo(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
-  const page = (key: string) => db.prepare('SELECT en, ar, fr FROM info_pages WHERE key = ?').get(key) as Texts | undefined;
+  const page = (key: string) =>
+    db.prepare('SELECT en, ar, fr FROM info_pages WHERE key = ?').get(key) as Texts | undefined;
 
   app.get('/api/api/about-us', async (request) => {
     const row = page('about');
@@ -19,7 +20,10 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
   app.get('/api/api/faqs-list', async (request) => {
     const l = lang(request);
     const rows = db.prepare('SELECT * FROM faqs ORDER BY sort, id').all() as Record<string, string>[];
-    return rows.map((r) => ({ question: r[`question_${l}`] || r.question_en, answer: r[`answer_${l}`] || r.answer_en }));
+    return rows.map((r) => ({
+      question: r[`question_${l}`] || r.question_en,
+      answer: r[`answer_${l}`] || r.answer_en,
+    }));
   });
 
   app.get('/api/api/contact-us', async (request) => {
@@ -50,7 +54,11 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
     const subject = optionalText(q.subject, 'subject', 300) ?? '';
     // A form without any text is refused, not stored and thanked for.
     if (text.trim() === '') throw badInput('message is required');
-    db.prepare('INSERT INTO contact_messages (subject, message, created_at) VALUES (?, ?, ?)').run(subject, text, new Date().toISOString());
+    db.prepare('INSERT INTO contact_messages (subject, message, created_at) VALUES (?, ?, ?)').run(
+      subject,
+      text,
+      new Date().toISOString(),
+    );
     request.log.info('contact message received');
     return message(reply, request, 'messageSent');
   });
@@ -58,7 +66,10 @@ export function registerInfo(app: FastifyInstance, ctx: Context) {
   app.get('/api/api/notifications', async (request) => {
     const l = lang(request);
     const base = origin(request);
-    const rows = db.prepare('SELECT * FROM notifications ORDER BY created_at DESC, id DESC').all() as Record<string, string | number>[];
+    const rows = db.prepare('SELECT * FROM notifications ORDER BY created_at DESC, id DESC').all() as Record<
+      string,
+      string | number
+    >[];
     return rows.map((r) => ({
       id: r.id,
       name: r[`name_${l}`] || r.name_en,

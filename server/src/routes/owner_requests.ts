@@ -1,11 +1,40 @@
 /** Ad requests of the signed-in owner: list, new request, update, photo album, and the lists the forms offer. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from '../db.ts';
-import { TooManyRequests, badInput, lang, notFound, objectBody, optionalInt, query, requireUser, type Context } from '../http.ts';
+import {
+  TooManyRequests,
+  badInput,
+  lang,
+  notFound,
+  objectBody,
+  optionalInt,
+  query,
+  requireUser,
+  type Context,
+} from '../http.ts';
 import { pick, type Lang, type Texts } from '../i18n.ts';
 import {
-  OWNER_PAGE_SIZE, albumPaths, carIdsFit, chosenDefinitions, chosenRecords, definitionList, ensureOwnerSchema, idParam, likePattern,
-  numberText, ownedRequest, pageParam, paged, photoUrl, say, searchParam, westernDigits, yearValue, type CarIds, type Chosen, type RequestRow,
+  OWNER_PAGE_SIZE,
+  albumPaths,
+  carIdsFit,
+  chosenDefinitions,
+  chosenRecords,
+  definitionList,
+  ensureOwnerSchema,
+  idParam,
+  likePattern,
+  numberText,
+  ownedRequest,
+  pageParam,
+  paged,
+  photoUrl,
+  say,
+  searchParam,
+  westernDigits,
+  yearValue,
+  type CarIds,
+  type Chosen,
+  type RequestRow,
 } from '../owner.ts';
 import { requireOwnUploads } from '../uploads.ts';
 
@@ -18,7 +47,8 @@ type Named = { id: number } & Texts;
 function storedChoice(row: RequestRow): Chosen {
   try {
     const value = JSON.parse(row.definitions) as Partial<Chosen>;
-    const ints = (v: unknown) => (Array.isArray(v) ? v.filter((n): n is number => Number.isSafeInteger(n)) : []);
+    const ints = (v: unknown) =>
+      Array.isArray(v) ? v.filter((n): n is number => Number.isSafeInteger(n)) : [];
     return { definitions: ints(value.definitions), children: ints(value.children) };
   } catch {
     return { definitions: [], children: [] };
@@ -57,7 +87,8 @@ function requestFields(db: DB, body: Record<string, unknown>) {
   const price = numberText(body.Price, 'Price');
   const mileage = numberText(body.Mileage, 'Mileage', { max: 10_000_000 });
   const year = yearValue(typeof body.year === 'string' ? westernDigits(body.year) : body.year, false);
-  if (type === null || model === null || !price || mileage === undefined || year === undefined) return { missing: true as const };
+  if (type === null || model === null || !price || mileage === undefined || year === undefined)
+    return { missing: true as const };
   const car: CarIds = { type, model, group: id('car_group_id'), kind: id('car_kind_id') };
   const chosen = chosenDefinitions(db, body.definitions, body.children);
   return { missing: false as const, fits: carIdsFit(db, car), car, price, mileage, year, chosen };
@@ -68,8 +99,11 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
   ensureOwnerSchema(db);
 
   const albumOf = (request: FastifyRequest, requestId: number) =>
-    (db.prepare('SELECT path FROM request_albums WHERE request_id = ? ORDER BY id').all(requestId) as { path: string }[])
-      .map((r) => photoUrl(ctx, request, r.path));
+    (
+      db.prepare('SELECT path FROM request_albums WHERE request_id = ? ORDER BY id').all(requestId) as {
+        path: string;
+      }[]
+    ).map((r) => photoUrl(ctx, request, r.path));
 
   // ---- lists the request forms offer -------------------------------------------------------
 
@@ -84,15 +118,29 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
   };
 
   app.get('/api/api/all-definition-categories', async (request) => definitionList(db, lang(request)));
-  app.get('/api/api/all-types', async (request) => ({ types: names(request, 'SELECT id, en, ar, fr FROM car_types ORDER BY en, id') }));
+  app.get('/api/api/all-types', async (request) => ({
+    types: names(request, 'SELECT id, en, ar, fr FROM car_types ORDER BY en, id'),
+  }));
   app.get('/api/api/car-models-list', async (request) => ({
-    models: names(request, 'SELECT id, en, ar, fr FROM car_models WHERE type_id = ? ORDER BY en, id', parentId(request, 'car_type_id')),
+    models: names(
+      request,
+      'SELECT id, en, ar, fr FROM car_models WHERE type_id = ? ORDER BY en, id',
+      parentId(request, 'car_type_id'),
+    ),
   }));
   app.get('/api/api/car-groups-list', async (request) => ({
-    groups: names(request, 'SELECT id, en, ar, fr FROM car_groups WHERE model_id = ? ORDER BY en, id', parentId(request, 'car_model_id')),
+    groups: names(
+      request,
+      'SELECT id, en, ar, fr FROM car_groups WHERE model_id = ? ORDER BY en, id',
+      parentId(request, 'car_model_id'),
+    ),
   }));
   app.get('/api/api/car-kind-list', async (request) => ({
-    kinds: names(request, 'SELECT id, en, ar, fr FROM car_kinds WHERE group_id = ? ORDER BY id', parentId(request, 'car_group_id')),
+    kinds: names(
+      request,
+      'SELECT id, en, ar, fr FROM car_kinds WHERE group_id = ? ORDER BY id',
+      parentId(request, 'car_group_id'),
+    ),
   }));
 
   // ---- the owner's requests -----------------------------------------------------------------
@@ -104,13 +152,25 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     const where = ['r.user_id = ?'];
     const params: unknown[] = [user.id];
     if (search) {
-      const columns = ['t.en', 't.ar', 't.fr', 'm.en', 'm.ar', 'm.fr', 'g.en', 'g.ar', 'g.fr', 'r.description'];
+      const columns = [
+        't.en',
+        't.ar',
+        't.fr',
+        'm.en',
+        'm.ar',
+        'm.fr',
+        'g.en',
+        'g.ar',
+        'g.fr',
+        'r.description',
+      ];
       where.push(`(${columns.map((c) => `${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
       params.push(...columns.map(() => likePattern(search)));
     }
     const from = `FROM ad_requests r LEFT JOIN car_types t ON t.id = r.type_id LEFT JOIN car_models m ON m.id = r.model_id
       LEFT JOIN car_groups g ON g.id = r.group_id WHERE ${where.join(' AND ')}`;
-    const rows = db.prepare(`SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
+    const rows = db
+      .prepare(`SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`)
       .all(...params, OWNER_PAGE_SIZE, (page - 1) * OWNER_PAGE_SIZE) as RequestRow[];
     const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
     const l = lang(request);
@@ -165,19 +225,40 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     if (photos.length > MAX_ALBUM_PHOTOS) return say(reply, request, 422, 'tooManyPhotos');
     // A day's allowance per account, counted from the requests it made in the last 24 hours.
     const dayAgo = new Date(Date.now() - 86_400_000).toISOString();
-    const today = db.prepare('SELECT COUNT(*) AS n, MIN(created_at) AS first FROM ad_requests WHERE user_id = ? AND created_at > ?')
+    const today = db
+      .prepare(
+        'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM ad_requests WHERE user_id = ? AND created_at > ?',
+      )
       .get(user.id, dayAgo) as { n: number; first: string | null };
     if (today.n >= ctx.settings.limits.adRequestsPerUserPerDay) {
       const wait = Date.parse(today.first!) + 86_400_000 - Date.now();
-      throw new TooManyRequests('tooManyAdRequests', Math.max(1, Math.ceil(wait / 1000)), 'ad requests per day');
+      throw new TooManyRequests(
+        'tooManyAdRequests',
+        Math.max(1, Math.ceil(wait / 1000)),
+        'ad requests per day',
+      );
     }
     await requireOwnUploads(ctx, request, user, photos);
     const at = new Date().toISOString();
     const id = db.transaction(() => {
-      const info = db.prepare(`INSERT INTO ad_requests (user_id, type_id, model_id, group_id, kind_id, price, year, mileage, description,
-        definitions, is_paid, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, NULL, ?, ?)`).run(
-        user.id, fields.car.type, fields.car.model, fields.car.group, fields.car.kind, String(fields.price), String(fields.year),
-        String(fields.mileage), JSON.stringify(fields.chosen), at, at);
+      const info = db
+        .prepare(
+          `INSERT INTO ad_requests (user_id, type_id, model_id, group_id, kind_id, price, year, mileage, description,
+        definitions, is_paid, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, NULL, ?, ?)`,
+        )
+        .run(
+          user.id,
+          fields.car.type,
+          fields.car.model,
+          fields.car.group,
+          fields.car.kind,
+          String(fields.price),
+          String(fields.year),
+          String(fields.mileage),
+          JSON.stringify(fields.chosen),
+          at,
+          at,
+        );
       const insert = db.prepare('INSERT INTO request_albums (request_id, path, created_at) VALUES (?, ?, ?)');
       for (const path of photos) insert.run(info.lastInsertRowid, path, at);
       return Number(info.lastInsertRowid);
@@ -192,9 +273,21 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     const fields = requestFields(db, body);
     if (fields.missing) return say(reply, request, 422, 'fieldsMissing');
     if (!fields.fits) return say(reply, request, 422, 'carNamesMismatch');
-    db.prepare(`UPDATE ad_requests SET type_id = ?, model_id = ?, group_id = ?, kind_id = ?, price = ?, year = ?, mileage = ?,
-      definitions = ?, updated_at = ? WHERE id = ?`).run(fields.car.type, fields.car.model, fields.car.group, fields.car.kind,
-      String(fields.price), String(fields.year), String(fields.mileage), JSON.stringify(fields.chosen), new Date().toISOString(), row.id);
+    db.prepare(
+      `UPDATE ad_requests SET type_id = ?, model_id = ?, group_id = ?, kind_id = ?, price = ?, year = ?, mileage = ?,
+      definitions = ?, updated_at = ? WHERE id = ?`,
+    ).run(
+      fields.car.type,
+      fields.car.model,
+      fields.car.group,
+      fields.car.kind,
+      String(fields.price),
+      String(fields.year),
+      String(fields.mileage),
+      JSON.stringify(fields.chosen),
+      new Date().toISOString(),
+      row.id,
+    );
     return say(reply, request, 200, 'requestUpdated');
   });
 
@@ -204,10 +297,19 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     const user = requireUser(ctx, request);
     const row = ownedRequest(db, user, idParam(query(request).id));
     const page = pageParam(request);
-    const photos = db.prepare('SELECT id, path FROM request_albums WHERE request_id = ? ORDER BY id LIMIT ? OFFSET ?')
+    const photos = db
+      .prepare('SELECT id, path FROM request_albums WHERE request_id = ? ORDER BY id LIMIT ? OFFSET ?')
       .all(row.id, OWNER_PAGE_SIZE, (page - 1) * OWNER_PAGE_SIZE) as { id: number; path: string }[];
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM request_albums WHERE request_id = ?').get(row.id) as { n: number }).n;
-    return { albums: paged(photos.map((p) => ({ id: p.id, Image: photoUrl(ctx, request, p.path) })), total, page) };
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM request_albums WHERE request_id = ?').get(row.id) as { n: number }
+    ).n;
+    return {
+      albums: paged(
+        photos.map((p) => ({ id: p.id, Image: photoUrl(ctx, request, p.path) })),
+        total,
+        page,
+      ),
+    };
   });
 
   app.post('/api/api/new-ad-request-album', async (request, reply) => {
@@ -215,10 +317,23 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
     const body = objectBody(request.body);
     const row = ownedRequest(db, user, idParam(body.ad_id, 'ad_id'));
     const photos = albumPaths(body.albums, 'albums');
-    const kept = new Set((db.prepare('SELECT path FROM request_albums WHERE request_id = ?').all(row.id) as { path: string }[]).map((r) => r.path));
-    await requireOwnUploads(ctx, request, user, photos.filter((p) => !kept.has(p)));
+    const kept = new Set(
+      (
+        db.prepare('SELECT path FROM request_albums WHERE request_id = ?').all(row.id) as { path: string }[]
+      ).map((r) => r.path),
+    );
+    await requireOwnUploads(
+      ctx,
+      request,
+      user,
+      photos.filter((p) => !kept.has(p)),
+    );
     const added = db.transaction(() => {
-      const existing = new Set((db.prepare('SELECT path FROM request_albums WHERE request_id = ?').all(row.id) as { path: string }[]).map((r) => r.path));
+      const existing = new Set(
+        (
+          db.prepare('SELECT path FROM request_albums WHERE request_id = ?').all(row.id) as { path: string }[]
+        ).map((r) => r.path),
+      );
       const fresh = photos.filter((p) => !existing.has(p));
       if (existing.size + fresh.length > MAX_ALBUM_PHOTOS) return null;
       const at = new Date().toISOString();
@@ -234,7 +349,8 @@ export function registerOwnerRequests(app: FastifyInstance, ctx: Context) {
   app.delete('/api/api/delete-ad-request-album', async (request, reply) => {
     const user = requireUser(ctx, request);
     const photoId = idParam(query(request).id);
-    const photo = db.prepare('SELECT id, request_id FROM request_albums WHERE id = ?').get(photoId) as { id: number; request_id: number } | undefined;
+    const photo = db.prepare('SELECT id, request_id FROM request_albums WHERE id = ?').get(photoId) as
+      { id: number; request_id: number } | undefined;
     if (!photo) throw notFound(`photo ${photoId}`);
     ownedRequest(db, user, photo.request_id);
     db.prepare('DELETE FROM request_albums WHERE id = ?').run(photo.id);

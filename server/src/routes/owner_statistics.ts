@@ -5,23 +5,55 @@
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
 import { adImage, adName } from '../cars.ts';
 import type { DB } from '../db.ts';
-import { badInput, lang, objectBody, origin, optionalText, query, requireUser, type Context } from '../http.ts';
-import { ensureOwnerSchema, idParam, ownedAd, ownedDealer, pageParam, paged, say, searchParam } from '../owner.ts';
+import {
+  badInput,
+  lang,
+  objectBody,
+  origin,
+  optionalText,
+  query,
+  requireUser,
+  type Context,
+} from '../http.ts';
+import {
+  ensureOwnerSchema,
+  idParam,
+  ownedAd,
+  ownedDealer,
+  pageParam,
+  paged,
+  say,
+  searchParam,
+} from '../owner.ts';
 import { scopePage } from './owner_ads.ts';
 
 const CALL_NAMES = ['call', 'call_whatsapp', 'whats_app'];
 
 /** Stored action names as the client's statistics name them. */
 const SHOWN_NAME: Record<string, string> = { whats_app: 'whatsapp', search: 'search_resault' };
-const ORDER = ['click', 'call', 'whatsapp', 'call_whatsapp', 'click_favorite', 'click_compare', 'click_image', 'click_agent',
-  'banner_click', 'banner_view', 'search_resault', 'impression', 'share'];
+const ORDER = [
+  'click',
+  'call',
+  'whatsapp',
+  'call_whatsapp',
+  'click_favorite',
+  'click_compare',
+  'click_image',
+  'click_agent',
+  'banner_click',
+  'banner_view',
+  'search_resault',
+  'impression',
+  'share',
+];
 
 export type Period = 'hourly' | 'daily' | 'weekly' | 'all_time';
 const PERIODS = new Set<Period>(['hourly', 'daily', 'weekly', 'all_time']);
 /** Most points a series may have. */
 const MAX_POINTS: Record<Period, number> = { hourly: 24 * 93, daily: 3700, weekly: 1000, all_time: 1200 };
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * A date-time text as the client writes it ("2024-05-01 13:05:00.000", local time) or with a zone.
@@ -35,15 +67,21 @@ export function parseDateTime(text: string, name: string): Date {
   const nums = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms];
   let date: Date;
   if (m[8]) {
-    const zone = m[8] === 'Z' ? 0 : (m[8][0] === '-' ? -1 : 1) * (Number(m[8].slice(1, 3)) * 60 + Number(m[8].slice(-2)));
+    const zone =
+      m[8] === 'Z'
+        ? 0
+        : (m[8][0] === '-' ? -1 : 1) * (Number(m[8].slice(1, 3)) * 60 + Number(m[8].slice(-2)));
     date = new Date(Date.UTC(nums[0], nums[1], nums[2], nums[3], nums[4], nums[5], nums[6]) - zone * 60_000);
     const check = new Date(Date.UTC(nums[0], nums[1], nums[2]));
-    if (check.getUTCMonth() !== nums[1] || check.getUTCDate() !== nums[2]) throw badInput(`${name} is not a calendar date`);
+    if (check.getUTCMonth() !== nums[1] || check.getUTCDate() !== nums[2])
+      throw badInput(`${name} is not a calendar date`);
   } else {
     date = new Date(nums[0], nums[1], nums[2], nums[3], nums[4], nums[5], nums[6]);
-    if (date.getMonth() !== nums[1] || date.getDate() !== nums[2]) throw badInput(`${name} is not a calendar date`);
+    if (date.getMonth() !== nums[1] || date.getDate() !== nums[2])
+      throw badInput(`${name} is not a calendar date`);
   }
-  if (nums[3] > 23 || nums[4] > 59 || nums[5] > 59 || Number.isNaN(date.getTime())) throw badInput(`${name} is not a valid time`);
+  if (nums[3] > 23 || nums[4] > 59 || nums[5] > 59 || Number.isNaN(date.getTime()))
+    throw badInput(`${name} is not a valid time`);
   return date;
 }
 
@@ -66,31 +104,50 @@ function next(d: Date, period: Period): Date {
   return new Date(d.getFullYear(), d.getMonth() + 1, 1);
 }
 
-export interface Target { kind: 'ad' | 'dependency'; id: number }
+export interface Target {
+  kind: 'ad' | 'dependency';
+  id: number;
+}
 
-export interface Statistics { data: { action: string; total: number }[]; totals: Record<string, number> }
+export interface Statistics {
+  data: { action: string; total: number }[];
+  totals: Record<string, number>;
+}
 
 /**
  * Totals per action and a series of counts per point for one ad or dealership. A range applies when
  * "from" is before "to"; "all_time" without a range covers everything that was ever counted.
  */
-export function statistics(db: DB, target: Target, period: Period, from: Date, to: Date, now = new Date()): Statistics {
+export function statistics(
+  db: DB,
+  target: Target,
+  period: Period,
+  from: Date,
+  to: Date,
+  now = new Date(),
+): Statistics {
   if (from.getTime() > to.getTime()) throw badInput('from must not be after to');
   const bounded = period !== 'all_time' || from.getTime() < to.getTime();
   const range = bounded ? ' AND created_at >= ? AND created_at <= ?' : '';
   const rangeParams = bounded ? [from.toISOString(), to.toISOString()] : [];
 
-  const actions = db.prepare(`SELECT name, created_at FROM actions WHERE category = ? AND target_id = ?${range}`)
+  const actions = db
+    .prepare(`SELECT name, created_at FROM actions WHERE category = ? AND target_id = ?${range}`)
     .all(target.kind, target.id, ...rangeParams) as { name: string; created_at: string }[];
-  const impressions = db.prepare(`SELECT created_at FROM impressions WHERE target_type = ? AND target_id = ?${range}`)
+  const impressions = db
+    .prepare(`SELECT created_at FROM impressions WHERE target_type = ? AND target_id = ?${range}`)
     .all(target.kind, target.id, ...rangeParams) as { created_at: string }[];
   const events = [
     ...actions.map((a) => ({ name: SHOWN_NAME[a.name] ?? (a.name || 'click'), at: a.created_at })),
     ...impressions.map((i) => ({ name: 'impression', at: i.created_at })),
   ];
 
-  const counts = new Map<string, number>((target.kind === 'ad' ? ['click', 'call', 'impression'] : ['click', 'call', 'banner_view', 'impression'])
-    .map((n) => [n, 0]));
+  const counts = new Map<string, number>(
+    (target.kind === 'ad'
+      ? ['click', 'call', 'impression']
+      : ['click', 'call', 'banner_view', 'impression']
+    ).map((n) => [n, 0]),
+  );
   for (const e of events) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
   const rank = (n: string) => (ORDER.includes(n) ? ORDER.indexOf(n) : ORDER.length);
   const data = [...counts.entries()]
@@ -118,7 +175,8 @@ export function statistics(db: DB, target: Target, period: Period, from: Date, t
   for (const e of events) {
     const t = Date.parse(e.at);
     // The last point at or before the event.
-    let lo = 0, hi = times.length - 1;
+    let lo = 0,
+      hi = times.length - 1;
     if (hi < 0 || t < times[0]) continue;
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
@@ -148,11 +206,18 @@ function adTotals(db: DB, ids: number[]) {
   for (const id of ids) out.set(id, { call: 0, search: 0, click: 0, impression: 0 });
   if (!ids.length) return out;
   const marks = ids.map(() => '?').join(',');
-  const actions = db.prepare(`SELECT target_id, SUM(name IN (${CALL_NAMES.map(() => '?').join(',')})) AS call, SUM(name = 'search') AS search,
-    SUM(name = 'click') AS click FROM actions WHERE category = 'ad' AND target_id IN (${marks}) GROUP BY target_id`)
+  const actions = db
+    .prepare(
+      `SELECT target_id, SUM(name IN (${CALL_NAMES.map(() => '?').join(',')})) AS call, SUM(name = 'search') AS search,
+    SUM(name = 'click') AS click FROM actions WHERE category = 'ad' AND target_id IN (${marks}) GROUP BY target_id`,
+    )
     .all(...CALL_NAMES, ...ids) as { target_id: number; call: number; search: number; click: number }[];
-  for (const r of actions) Object.assign(out.get(r.target_id)!, { call: r.call, search: r.search, click: r.click });
-  const shown = db.prepare(`SELECT target_id, COUNT(*) AS n FROM impressions WHERE target_type = 'ad' AND target_id IN (${marks}) GROUP BY target_id`)
+  for (const r of actions)
+    Object.assign(out.get(r.target_id)!, { call: r.call, search: r.search, click: r.click });
+  const shown = db
+    .prepare(
+      `SELECT target_id, COUNT(*) AS n FROM impressions WHERE target_type = 'ad' AND target_id IN (${marks}) GROUP BY target_id`,
+    )
     .all(...ids) as { target_id: number; n: number }[];
   for (const r of shown) out.get(r.target_id)!.impression = r.n;
   return out;
@@ -167,10 +232,24 @@ export function registerOwnerStatistics(app: FastifyInstance, ctx: Context) {
     if (dealerId !== null) ownedDealer(db, user, dealerId);
     const page = pageParam(request);
     const { rows, total } = scopePage(db, dealerId, user.id, searchParam(request), page);
-    const totals = adTotals(db, rows.map((r) => r.id));
+    const totals = adTotals(
+      db,
+      rows.map((r) => r.id),
+    );
     const l = lang(request);
     const base = origin(request);
-    return { ads: paged(rows.map((ad) => ({ id: ad.id, name: adName(ad, l), Image: adImage(base, ad), ...totals.get(ad.id)! })), total, page) };
+    return {
+      ads: paged(
+        rows.map((ad) => ({
+          id: ad.id,
+          name: adName(ad, l),
+          Image: adImage(base, ad),
+          ...totals.get(ad.id)!,
+        })),
+        total,
+        page,
+      ),
+    };
   };
 
   app.put('/api/api/my-private-cars', async (request) => listAds(request, null));
@@ -180,7 +259,12 @@ export function registerOwnerStatistics(app: FastifyInstance, ctx: Context) {
     return listAds(request, idParam(query(request).id));
   });
 
-  const answer = (request: FastifyRequest, reply: FastifyReply, target: Target, p: ReturnType<typeof periodBody>) => {
+  const answer = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    target: Target,
+    p: ReturnType<typeof periodBody>,
+  ) => {
     try {
       return statistics(db, target, p.type, p.from, p.to, p.now);
     } catch (error) {

@@ -6,7 +6,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { badInput, notFound, query, requiredInt, type Context } from '../http.ts';
-import { adDrawing, adLook, bannerDrawing, dealerDrawing, notificationDrawing, requestDrawing } from '../pictures/catalogue.ts';
+import {
+  adDrawing,
+  adLook,
+  bannerDrawing,
+  dealerDrawing,
+  notificationDrawing,
+  requestDrawing,
+} from '../pictures/catalogue.ts';
 import type { PictureLang } from '../pictures/marketing.ts';
 import { CONTENT_TYPES, renderSvg, resizePicture } from '../pictures/render.ts';
 import { drawingSvg, pictureKey, type Drawing } from '../pictures/drawings.ts';
@@ -26,12 +33,19 @@ function fileIndex(file: string, max = 20): { index: number; legacy: boolean } {
 function redirectToJpeg(request: FastifyRequest, reply: FastifyReply) {
   const url = new URL(request.url, 'http://local');
   url.pathname = url.pathname.replace(/\.png$/, '.jpg');
-  return reply.code(301).header('Cache-Control', CACHE_CONTROL).header('Location', url.pathname + url.search).send();
+  return reply
+    .code(301)
+    .header('Cache-Control', CACHE_CONTROL)
+    .header('Location', url.pathname + url.search)
+    .send();
 }
 
 function matches(header: string | undefined, etag: string): boolean {
   if (!header) return false;
-  return header.split(',').map((t) => t.trim().replace(/^W\//, '')).some((t) => t === etag || t === '*');
+  return header
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === etag || t === '*');
 }
 
 export function registerPictures(app: FastifyInstance, ctx: Context) {
@@ -43,7 +57,8 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
     let width: number | null = null;
     if (raw !== undefined) {
       width = Number(raw);
-      if (typeof raw !== 'string' || !PICTURE_WIDTHS.includes(width)) throw badInput(`w must be one of ${PICTURE_WIDTHS.join(', ')}`);
+      if (typeof raw !== 'string' || !PICTURE_WIDTHS.includes(width))
+        throw badInput(`w must be one of ${PICTURE_WIDTHS.join(', ')}`);
     }
     const key = pictureKey(drawing);
     const etag = `"${key}${width ? `-w${width}` : ''}"`;
@@ -58,8 +73,13 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
       }
     }
     const body = await fs.promises.readFile(file);
-    return reply.header('Content-Type', CONTENT_TYPES[drawing.format])
-      .header('Content-Disposition', `inline; filename="${path.basename(file).replace(/^[0-9a-f]+/, 'picture')}"`).send(body);
+    return reply
+      .header('Content-Type', CONTENT_TYPES[drawing.format])
+      .header(
+        'Content-Disposition',
+        `inline; filename="${path.basename(file).replace(/^[0-9a-f]+/, 'picture')}"`,
+      )
+      .send(body);
   }
 
   app.get('/images/ads/:id/:file', async (request, reply) => {
@@ -79,7 +99,7 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
     const inLang = /^0-(ar|fr)\.jpg$/.exec(params.file);
     const { index, legacy } = inLang ? { index: 0, legacy: false } : fileIndex(params.file);
     const dealer = db.prepare('SELECT id, en, ar, fr, hue, image_count FROM dealers WHERE id = ?').get(id) as
-      | { id: number; en: string; ar: string; fr: string; hue: number; image_count: number } | undefined;
+      { id: number; en: string; ar: string; fr: string; hue: number; image_count: number } | undefined;
     if (!dealer || index >= Math.max(dealer.image_count, 1)) throw notFound('picture');
     if (legacy) return redirectToJpeg(request, reply);
     return send(request, reply, dealerDrawing(dealer, index, inLang?.[1] as PictureLang | undefined));
@@ -87,10 +107,13 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
 
   app.get('/images/banners/:file', async (request, reply) => {
     // "12.jpg", "12-big.jpg", and in Arabic or Kurdish "12-ar.jpg", "12-big-fr.jpg".
-    const match = /^(\d{1,9})(-big)?(?:-(ar|fr))?\.(jpg|png)$/.exec((request.params as { file: string }).file);
+    const match = /^(\d{1,9})(-big)?(?:-(ar|fr))?\.(jpg|png)$/.exec(
+      (request.params as { file: string }).file,
+    );
     if (!match) throw notFound('picture');
-    const banner = db.prepare('SELECT id, title, hue, placement FROM banners WHERE id = ?').get(Number(match[1])) as
-      | { id: number; title: string; hue: number; placement: number } | undefined;
+    const banner = db
+      .prepare('SELECT id, title, hue, placement FROM banners WHERE id = ?')
+      .get(Number(match[1])) as { id: number; title: string; hue: number; placement: number } | undefined;
     if (!banner) throw notFound('picture');
     if (match[4] === 'png') return redirectToJpeg(request, reply);
     return send(request, reply, bannerDrawing(banner, !!match[2], match[3] as PictureLang | undefined));
@@ -100,9 +123,12 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
     // "12.jpg", and in Arabic or Kurdish "12-ar.jpg", "12-fr.jpg".
     const file = (request.params as { file: string }).file;
     const inLang = /^(\d{1,7})-(ar|fr)\.jpg$/.exec(file);
-    const { index: id, legacy } = inLang ? { index: requiredInt(inLang[1], 'picture', { min: 0, max: 1_000_000 }), legacy: false } : fileIndex(file, 1_000_000);
-    const note = db.prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications WHERE id = ?').get(id) as
-      | { id: number; name_en: string; name_ar: string; name_fr: string; hue: number } | undefined;
+    const { index: id, legacy } = inLang
+      ? { index: requiredInt(inLang[1], 'picture', { min: 0, max: 1_000_000 }), legacy: false }
+      : fileIndex(file, 1_000_000);
+    const note = db
+      .prepare('SELECT id, name_en, name_ar, name_fr, hue FROM notifications WHERE id = ?')
+      .get(id) as { id: number; name_en: string; name_ar: string; name_fr: string; hue: number } | undefined;
     if (!note) throw notFound('picture');
     if (legacy) return redirectToJpeg(request, reply);
     return send(request, reply, notificationDrawing(note, inLang?.[2] as PictureLang | undefined));
@@ -111,7 +137,9 @@ export function registerPictures(app: FastifyInstance, ctx: Context) {
   app.get('/images/requests/:file', async (request, reply) => {
     const match = /^(\d{1,9})-(\d{1,2})\.(jpg|png)$/.exec((request.params as { file: string }).file);
     if (!match) throw notFound('picture');
-    const stored = db.prepare('SELECT 1 FROM request_albums WHERE path = ?').get(`images/requests/${match[1]}-${match[2]}.jpg`);
+    const stored = db
+      .prepare('SELECT 1 FROM request_albums WHERE path = ?')
+      .get(`images/requests/${match[1]}-${match[2]}.jpg`);
     if (!stored) throw notFound('picture');
     if (match[3] === 'png') return redirectToJpeg(request, reply);
     return send(request, reply, requestDrawing(Number(match[1]), Number(match[2])));

@@ -1,6 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { Brake, addressOf, checkBrakes, spendWrite } from '../brakes.ts';
-import { HttpError, TooManyRequests, badInput, bearer, currentUser, message, notFound, objectBody, optionalText, type Context } from '../http.ts';
+import {
+  HttpError,
+  TooManyRequests,
+  badInput,
+  bearer,
+  currentUser,
+  message,
+  notFound,
+  objectBody,
+  optionalText,
+  type Context,
+} from '../http.ts';
 import { digest } from '../security.ts';
 
 /**
@@ -60,22 +71,30 @@ export function registerPush(app: FastifyInstance, ctx: Context) {
     let sessionHash: string | null = null;
     if (externalUserId !== '') {
       const user = currentUser(ctx, request);
-      if (!user) throw new HttpError(401, 'unauthenticated', 'an identity needs its user\'s bearer token');
-      if (user.notification_token !== externalUserId) throw new HttpError(403, 'pushIdentityRefused', 'another user\'s identity');
+      if (!user) throw new HttpError(401, 'unauthenticated', "an identity needs its user's bearer token");
+      if (user.notification_token !== externalUserId)
+        throw new HttpError(403, 'pushIdentityRefused', "another user's identity");
       sessionHash = digest(bearer(request)!);
     }
-    const known = db.prepare('SELECT external_user_id FROM push_devices WHERE token = ?').get(token) as { external_user_id: string } | undefined;
+    const known = db.prepare('SELECT external_user_id FROM push_devices WHERE token = ?').get(token) as
+      { external_user_id: string } | undefined;
     const address = addressOf(request);
     if (!known) checkBrakes('tooManyRequests', [newDevices, address]);
     if (externalUserId !== '' && known?.external_user_id !== externalUserId) {
-      const count = (db.prepare('SELECT COUNT(*) AS n FROM push_devices WHERE external_user_id = ?').get(externalUserId) as { n: number }).n;
-      if (count >= limits.pushDevicesPerUser) throw new TooManyRequests('tooManyDevices', 86_400, 'devices per user');
+      const count = (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM push_devices WHERE external_user_id = ?')
+          .get(externalUserId) as { n: number }
+      ).n;
+      if (count >= limits.pushDevicesPerUser)
+        throw new TooManyRequests('tooManyDevices', 86_400, 'devices per user');
     }
     if (!known) newDevices.record(address);
-    db.prepare(`INSERT INTO push_devices (token, platform, app_id, external_user_id, updated_at, session_hash, address) VALUES (?, ?, ?, ?, ?, ?, ?)
+    db.prepare(
+      `INSERT INTO push_devices (token, platform, app_id, external_user_id, updated_at, session_hash, address) VALUES (?, ?, ?, ?, ?, ?, ?)
       ON CONFLICT(token) DO UPDATE SET platform = excluded.platform, app_id = excluded.app_id,
-      external_user_id = excluded.external_user_id, updated_at = excluded.updated_at, session_hash = excluded.session_hash`)
-      .run(token, platform, appId, externalUserId, new Date().toISOString(), sessionHash, address);
+      external_user_id = excluded.external_user_id, updated_at = excluded.updated_at, session_hash = excluded.session_hash`,
+    ).run(token, platform, appId, externalUserId, new Date().toISOString(), sessionHash, address);
     return message(reply, request, 'pushDeviceSaved');
   });
 
@@ -87,14 +106,24 @@ export function registerPush(app: FastifyInstance, ctx: Context) {
     const body = objectBody(request.body);
     const token = optionalText(body.token, 'token', 4096);
     const externalUserId = optionalText(body.external_user_id, 'external_user_id', 255);
-    if ((token === undefined) === (externalUserId === undefined)) throw badInput('give either token or external_user_id');
+    if ((token === undefined) === (externalUserId === undefined))
+      throw badInput('give either token or external_user_id');
     const title = requiredText(body.title ?? 'DRAVIO', 'title', 200);
     const text = requiredText(body.body ?? '', 'body', 1000, { allowEmpty: true });
     const route = optionalText(body.route, 'route', 200);
-    if (route !== undefined && !ROUTE.test(route)) throw badInput('route must be an app route such as /CarDetailsScreen/12');
-    const devices = (token !== undefined
-      ? db.prepare('SELECT token, platform, app_id, external_user_id FROM push_devices WHERE token = ?').all(token)
-      : db.prepare('SELECT token, platform, app_id, external_user_id FROM push_devices WHERE external_user_id = ?').all(externalUserId)) as DeviceRow[];
+    if (route !== undefined && !ROUTE.test(route))
+      throw badInput('route must be an app route such as /CarDetailsScreen/12');
+    const devices = (
+      token !== undefined
+        ? db
+            .prepare('SELECT token, platform, app_id, external_user_id FROM push_devices WHERE token = ?')
+            .all(token)
+        : db
+            .prepare(
+              'SELECT token, platform, app_id, external_user_id FROM push_devices WHERE external_user_id = ?',
+            )
+            .all(externalUserId)
+    ) as DeviceRow[];
     if (devices.length === 0) throw notFound('no device registered for it');
 
     const { fcmUrl, fcmAccessToken } = ctx.settings.push;
@@ -131,7 +160,12 @@ export function registerPush(app: FastifyInstance, ctx: Context) {
   });
 
   app.get('/__test/push-devices', async () =>
-    db.prepare('SELECT token, platform, app_id, external_user_id FROM push_devices ORDER BY updated_at, token').all());
+    db
+      .prepare(
+        'SELECT token, platform, app_id, external_user_id FROM push_devices ORDER BY updated_at, token',
+      )
+      .all(),
+  );
   app.get('/__test/push-outbox', async () => outbox);
   app.delete('/__test/push-outbox', async () => {
     outbox.length = 0;

@@ -1,10 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { spendWrite } from '../brakes.ts';
-import { HttpError, badInput, message, objectBody, optionalInt, optionalText, query, tooMuch, type Context } from '../http.ts';
+import {
+  HttpError,
+  badInput,
+  message,
+  objectBody,
+  optionalInt,
+  optionalText,
+  query,
+  tooMuch,
+  type Context,
+} from '../http.ts';
 
 const CATEGORIES = new Set(['ad', 'dependency', 'owner']);
-const NAMES = new Set(['', 'banner_big_image_click', 'banner_click', 'banner_view', 'call', 'call_whatsapp', 'click', 'click_compare',
-  'click_favorite', 'click_image', 'whats_app']);
+const NAMES = new Set([
+  '',
+  'banner_big_image_click',
+  'banner_click',
+  'banner_view',
+  'call',
+  'call_whatsapp',
+  'click',
+  'click_compare',
+  'click_favorite',
+  'click_image',
+  'whats_app',
+]);
 
 /** Most ids one impressions batch and most hits one bulk tracker request may carry. */
 const MAX_BATCH = 500;
@@ -25,7 +46,11 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     // "owner" is the WhatsApp icon of an ad's phone list: counted for the ad.
     const stored = category === 'owner' ? 'ad' : category;
     db.prepare('INSERT INTO actions (category, target_id, name, created_at) VALUES (?, ?, ?, ?)').run(
-      stored, target, category === 'owner' ? 'whats_app' : name, new Date().toISOString());
+      stored,
+      target,
+      category === 'owner' ? 'whats_app' : name,
+      new Date().toISOString(),
+    );
     return message(reply, request, 'actionSaved');
   });
 
@@ -36,9 +61,13 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     if (body.items.length > MAX_BATCH) throw tooMuch(`more than ${MAX_BATCH} items`);
     const type = body.type === undefined || body.type === null ? 'ad' : body.type;
     if (type !== 'ad' && type !== 'dependency') throw badInput('type must be dependency when given');
-    const ids = body.items.map((v, i) => optionalInt(v, `items[${i}]`, { min: 0 }) ?? 0).filter((id) => id > 0);
+    const ids = body.items
+      .map((v, i) => optionalInt(v, `items[${i}]`, { min: 0 }) ?? 0)
+      .filter((id) => id > 0);
     const at = new Date().toISOString();
-    const insert = db.prepare('INSERT INTO impressions (target_type, target_id, created_at) VALUES (?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO impressions (target_type, target_id, created_at) VALUES (?, ?, ?)',
+    );
     db.transaction(() => ids.forEach((id) => insert.run(type, id, at)))();
     return message(reply, request, 'impressionsSaved', { count: ids.length });
   });
@@ -48,8 +77,11 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     const body = objectBody(request.body);
     const value = (key: string) => optionalText(body[key], key, 40) ?? '';
     const ids = ['type_id', 'model_id', 'group_id', 'kind_id'].map(value);
-    for (const id of ids) if (id !== '' && !/^\d+$/.test(id)) throw badInput('filter ids must be whole numbers');
-    db.prepare('INSERT INTO filter_actions (type_id, model_id, group_id, kind_id, created_at) VALUES (?, ?, ?, ?, ?)').run(...ids, new Date().toISOString());
+    for (const id of ids)
+      if (id !== '' && !/^\d+$/.test(id)) throw badInput('filter ids must be whole numbers');
+    db.prepare(
+      'INSERT INTO filter_actions (type_id, model_id, group_id, kind_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(...ids, new Date().toISOString());
     return message(reply, request, 'filterSaved');
   });
 
@@ -67,7 +99,8 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
       const requests = (body as { requests: unknown[] }).requests;
       if (requests.length > MAX_TRACKER_BULK) throw tooMuch(`more than ${MAX_TRACKER_BULK} requests`);
       for (const entry of requests) {
-        if (typeof entry === 'string') hits.push({ ...base, ...Object.fromEntries(new URLSearchParams(entry.replace(/^\?/, ''))) });
+        if (typeof entry === 'string')
+          hits.push({ ...base, ...Object.fromEntries(new URLSearchParams(entry.replace(/^\?/, ''))) });
       }
     } else if (body && typeof body === 'object') {
       hits.push({ ...base, ...(body as Record<string, unknown>) });
@@ -78,7 +111,11 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     }
     const texts = hits.map((hit) => JSON.stringify(hit));
     if (texts.some((text) => Buffer.byteLength(text) > trackerHitBytes)) {
-      throw new HttpError(413, 'bodyTooLarge', `a tracker hit may have at most ${trackerHitBytes} bytes of parameters`);
+      throw new HttpError(
+        413,
+        'bodyTooLarge',
+        `a tracker hit may have at most ${trackerHitBytes} bytes of parameters`,
+      );
     }
     spendWrite(ctx.writes, request, 'tracker', Math.max(1, texts.length));
     const insert = db.prepare('INSERT INTO tracker_hits (method, params, created_at) VALUES (?, ?, ?)');
@@ -86,7 +123,9 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     db.transaction(() => {
       for (const text of texts) insert.run(request.method, text, at);
       // Only the newest hits are kept.
-      db.prepare('DELETE FROM tracker_hits WHERE id <= (SELECT MAX(id) FROM tracker_hits) - ?').run(trackerHitsKept);
+      db.prepare('DELETE FROM tracker_hits WHERE id <= (SELECT MAX(id) FROM tracker_hits) - ?').run(
+        trackerHitsKept,
+      );
     })();
   };
   app.get('/matomo.php', async (request, reply) => {
@@ -98,16 +137,30 @@ export function registerTracking(app: FastifyInstance, ctx: Context) {
     return reply.code(204).send();
   });
   // The captured hits, for tests and demos: development mode only.
-  if (ctx.settings.devMode) app.get('/__test/tracker-hits', async () => {
-    const rows = db.prepare('SELECT id, method, params, created_at FROM tracker_hits ORDER BY id').all() as {
-      id: number; method: string; params: string; created_at: string;
-    }[];
-    return { hits: rows.map((r) => ({ id: r.id, method: r.method, created_at: r.created_at, ...JSON.parse(r.params) })) };
-  });
-  if (ctx.settings.devMode) app.delete('/__test/tracker-hits', async () => {
-    db.prepare('DELETE FROM tracker_hits').run();
-    return { message: 'cleared' };
-  });
+  if (ctx.settings.devMode)
+    app.get('/__test/tracker-hits', async () => {
+      const rows = db
+        .prepare('SELECT id, method, params, created_at FROM tracker_hits ORDER BY id')
+        .all() as {
+        id: number;
+        method: string;
+        params: string;
+        created_at: string;
+      }[];
+      return {
+        hits: rows.map((r) => ({
+          id: r.id,
+          method: r.method,
+          created_at: r.created_at,
+          ...JSON.parse(r.params),
+        })),
+      };
+    });
+  if (ctx.settings.devMode)
+    app.delete('/__test/tracker-hits', async () => {
+      db.prepare('DELETE FROM tracker_hits').run();
+      return { message: 'cleared' };
+    });
 
   app.get('/remote-config', async () => ({
     shouldUpdateAndroid: process.env.RC_SHOULD_UPDATE_ANDROID === 'true',

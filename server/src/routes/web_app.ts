@@ -8,10 +8,22 @@ import { t } from '../i18n.ts';
 
 const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf', '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json', '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
 };
 
 /** Build output whose names carry a content hash: a new build gives new names, so browsers may keep them. */
@@ -32,7 +44,7 @@ export function acceptedEncodings(header: string | string[] | undefined): Set<st
   const accepted = new Set<string>();
   const refused = new Set<string>();
   let any = false;
-  for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [token, ...params] = part.trim().toLowerCase().split(';');
     if (!token) continue;
     const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
@@ -52,7 +64,11 @@ interface Variant {
 }
 
 /** The copies of a file this browser can take, best first, and whether copies exist at all. */
-function pickVariant(file: string, stat: fs.Stats, request: FastifyRequest): { variant: Variant; varies: boolean } {
+function pickVariant(
+  file: string,
+  stat: fs.Stats,
+  request: FastifyRequest,
+): { variant: Variant; varies: boolean } {
   const accepted = acceptedEncodings(request.headers['accept-encoding']);
   let varies = false;
   let chosen: Variant | null = null;
@@ -100,7 +116,8 @@ function unchanged(request: FastifyRequest, etag: string, mtime: Date): boolean 
 export const WEB_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
-  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(), display-capture=(), fullscreen=(self), web-share=(self)',
+  'Permissions-Policy':
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), midi=(), display-capture=(), fullscreen=(self), web-share=(self)',
 } as const;
 
 /** An inline script that runs: no src, and no type or a script type (the app's named files are text/plain). */
@@ -124,7 +141,8 @@ let pageHashes: { key: string; hashes: string[] } | null = null;
 /** The hashes of the served page, read again when the file changes. */
 function hashesOf(file: string, stat: fs.Stats): string[] {
   const key = `${file}:${stat.size}:${stat.mtimeMs}`;
-  if (pageHashes?.key !== key) pageHashes = { key, hashes: inlineScriptHashes(fs.readFileSync(file, 'utf8')) };
+  if (pageHashes?.key !== key)
+    pageHashes = { key, hashes: inlineScriptHashes(fs.readFileSync(file, 'utf8')) };
   return pageHashes.hashes;
 }
 
@@ -155,7 +173,10 @@ export function pagePolicy(ctx: Context, request: FastifyRequest, hashes: string
   if (own.test(named)) hosts.add(named);
   const publicHost = originOf(origin(request));
   if (publicHost) hosts.add(new URL(publicHost).hostname);
-  const sockets = [...hosts].flatMap((host) => [`ws://${host}:${ctx.settings.realtimePort}`, `wss://${host}:${ctx.settings.realtimePort}`]);
+  const sockets = [...hosts].flatMap((host) => [
+    `ws://${host}:${ctx.settings.realtimePort}`,
+    `wss://${host}:${ctx.settings.realtimePort}`,
+  ]);
   const images = [...sources].join(' ');
   return [
     "default-src 'self'",
@@ -175,7 +196,14 @@ export function pagePolicy(ctx: Context, request: FastifyRequest, hashes: string
   ].join('; ');
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats, cacheControl: string, policy?: string) {
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  stat: fs.Stats,
+  cacheControl: string,
+  policy?: string,
+) {
   const { variant, varies } = pickVariant(file, stat, request);
   const etag = etagOf(stat, variant.encoding);
   reply
@@ -203,8 +231,12 @@ export function registerWebApp(app: FastifyInstance, ctx: Context) {
   const indexFile = path.join(distDir, 'index.html');
   app.setNotFoundHandler(async (request, reply) => {
     const url = new URL(request.url, 'http://local');
-    const apiLike = url.pathname.startsWith('/api/') || url.pathname.startsWith('/images/') || url.pathname.startsWith('/__test/');
-    const index = !apiLike && (request.method === 'GET' || request.method === 'HEAD') ? statFile(indexFile) : null;
+    const apiLike =
+      url.pathname.startsWith('/api/') ||
+      url.pathname.startsWith('/images/') ||
+      url.pathname.startsWith('/__test/');
+    const index =
+      !apiLike && (request.method === 'GET' || request.method === 'HEAD') ? statFile(indexFile) : null;
     if (index) {
       let decoded: string;
       try {
@@ -216,12 +248,20 @@ export function registerWebApp(app: FastifyInstance, ctx: Context) {
       const file = path.resolve(distDir, `.${normal}`);
       const stat = file.startsWith(distDir + path.sep) ? statFile(file) : null;
       if (stat) {
-        const hashed = HASHED_DIRS.some((dir) => normal.startsWith(dir)) && CONTENT_HASH.test(path.basename(normal));
+        const hashed =
+          HASHED_DIRS.some((dir) => normal.startsWith(dir)) && CONTENT_HASH.test(path.basename(normal));
         const page = file.endsWith('.html') ? pagePolicy(ctx, request, hashesOf(file, stat)) : undefined;
         return sendFile(request, reply, file, stat, hashed ? IMMUTABLE : REVALIDATE, page);
       }
       if (!path.extname(decoded) || decoded.endsWith('.html')) {
-        return sendFile(request, reply, indexFile, index, REVALIDATE, pagePolicy(ctx, request, hashesOf(indexFile, index)));
+        return sendFile(
+          request,
+          reply,
+          indexFile,
+          index,
+          REVALIDATE,
+          pagePolicy(ctx, request, hashesOf(indexFile, index)),
+        );
       }
     }
     return reply.code(404).send({ message: t('notFound', lang(request)) });

@@ -25,7 +25,12 @@ import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
 import { MAIN_SCREEN, routeArgsOf } from './linking';
 import type { PlainKey } from './translations/localization_services';
-import { directScreenOf, enforceNavigationLock, releaseDirectScreens, useNavigationLocked } from './navigation';
+import {
+  directScreenOf,
+  enforceNavigationLock,
+  releaseDirectScreens,
+  useNavigationLocked,
+} from './navigation';
 import type { RouteArgs } from './route_args';
 import { DIRECT_SCREEN, HOME_SCREEN, NOT_FOUND_SCREEN, routeOfScreenName, screenNameOf } from './route_names';
 import { screenOfRoute } from './route_screen_of';
@@ -60,7 +65,8 @@ export function RouteHost({ route }: ScreenProps) {
   if (page.showsCarsScreen?.(params)) return <CarsScreen />;
   const Screen = page.view;
   if (!Screen) return <RoutePlaceholderScreen routeName={page.path} titleKey={page.titleKey} />;
-  const args = routeArgsOf(route.name, route.params as Record<string, unknown> | undefined) as RouteArgs | undefined;
+  const args = routeArgsOf(route.name, route.params as Record<string, unknown> | undefined) as
+    RouteArgs | undefined;
   return <Screen params={params} args={args} />;
 }
 
@@ -97,7 +103,11 @@ function screenLayout({
       <AppErrorBoundary>{children}</AppErrorBoundary>
     </WideFrame>
   );
-  return Platform.OS === 'web' ? <CoveredScreen background={theme.colors.background}>{framed}</CoveredScreen> : framed;
+  return Platform.OS === 'web' ? (
+    <CoveredScreen background={theme.colors.background}>{framed}</CoveredScreen>
+  ) : (
+    framed
+  );
 }
 
 /** Pages slide in from the side as on iOS, on every device (Android's own is a fade upwards). */

@@ -20,9 +20,14 @@ describe('addresses of screens opened over a route', () => {
   });
 
   it('one without an address of its own keeps the old one', () => {
-    expect(pathFromState(stack({ name: 'CarDetailsScreen', params: { id: '12' } }, { name: DIRECT_SCREEN, params: { screenId: '4' } }))).toBe(
-      '/DirectScreen',
-    );
+    expect(
+      pathFromState(
+        stack(
+          { name: 'CarDetailsScreen', params: { id: '12' } },
+          { name: DIRECT_SCREEN, params: { screenId: '4' } },
+        ),
+      ),
+    ).toBe('/DirectScreen');
   });
 
   it.each([
@@ -53,11 +58,16 @@ describe('arguments kept in the address', () => {
   });
 
   it('other screens keep their arguments out of the address', () => {
-    expect(pathFromState(stack({ name: 'OtpScreen', params: { args: ['009647501234567'] } }))).toBe('/OtpScreen');
+    expect(pathFromState(stack({ name: 'OtpScreen', params: { args: ['009647501234567'] } }))).toBe(
+      '/OtpScreen',
+    );
     expect(routeArgsOf('OtpScreen', { args: '["009647501234567"]' })).toBeUndefined();
   });
 
-  it.each(['not json', '{"a":1}', '[{"x":1}]', '[1,2,3,4,5,6]', 'null'])('an address argument %s is dropped', (text) => {
-    expect(routeArgsOf('RequestAlbumScreen', { args: text })).toBeUndefined();
-  });
+  it.each(['not json', '{"a":1}', '[{"x":1}]', '[1,2,3,4,5,6]', 'null'])(
+    'an address argument %s is dropped',
+    (text) => {
+      expect(routeArgsOf('RequestAlbumScreen', { args: text })).toBeUndefined();
+    },
+  );
 });

@@ -78,14 +78,21 @@ interface LooseState {
  * ("?args=[\"12\"]"), so a reload or a bookmark opens the same content. Other screens' arguments
  * (a phone number, a whole ad) stay out of the address.
  */
-const ADDRESSED_ARGS = new Set(['RequestAlbumScreen', 'UpdateRequestScreen', 'AnalyticsAdsScreen', 'AnalyticsDataScreen']);
+const ADDRESSED_ARGS = new Set([
+  'RequestAlbumScreen',
+  'UpdateRequestScreen',
+  'AnalyticsAdsScreen',
+  'AnalyticsDataScreen',
+]);
 const MAX_ADDRESSED_ARGS = 5;
 
 function plainArgs(value: unknown): value is (string | number | boolean)[] {
   return (
     Array.isArray(value) &&
     value.length <= MAX_ADDRESSED_ARGS &&
-    value.every((v) => (typeof v === 'string' && v.length <= 2000) || typeof v === 'number' || typeof v === 'boolean')
+    value.every(
+      (v) => (typeof v === 'string' && v.length <= 2000) || typeof v === 'number' || typeof v === 'boolean',
+    )
   );
 }
 
@@ -112,7 +119,8 @@ function withoutHiddenParams(state: LooseState): LooseState {
       const params = route.params
         ? Object.fromEntries(
             Object.entries(route.params).flatMap(([key, value]): [string, unknown][] => {
-              if (key === 'args' && ADDRESSED_ARGS.has(route.name) && plainArgs(value)) return [[key, JSON.stringify(value)]];
+              if (key === 'args' && ADDRESSED_ARGS.has(route.name) && plainArgs(value))
+                return [[key, JSON.stringify(value)]];
               return HIDDEN_PARAMS.has(key) ? [] : [[key, value]];
             }),
           )

@@ -9,7 +9,12 @@ function configWith(domain: string | undefined) {
   if (domain === undefined) delete process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN;
   else process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN = domain;
   try {
-    return nativeConfig({ config: appJson.expo as Config, projectRoot: '.', staticConfigPath: null, packageJsonPath: null } as never);
+    return nativeConfig({
+      config: appJson.expo as Config,
+      projectRoot: '.',
+      staticConfigPath: null,
+      packageJsonPath: null,
+    } as never);
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN;
     else process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN = saved;
@@ -35,7 +40,20 @@ describe('native configuration', () => {
     // app.json's own entries stay.
     expect(config.scheme).toBe('dravio');
     expect(config.android?.package).toBe('com.dravio.cars');
-    expect(config.plugins).toEqual(expect.arrayContaining(['expo-video', ['expo-notifications', { icon: './assets/notification-icon.png', color: '#B12025', defaultChannel: Settings.notificationChannelId, mode: 'development' }]]));
+    expect(config.plugins).toEqual(
+      expect.arrayContaining([
+        'expo-video',
+        [
+          'expo-notifications',
+          {
+            icon: './assets/notification-icon.png',
+            color: '#B12025',
+            defaultChannel: Settings.notificationChannelId,
+            mode: 'development',
+          },
+        ],
+      ]),
+    );
   });
 
   it('follows a deployment that sets another domain, and refuses one that is no host name', () => {

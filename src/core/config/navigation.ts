@@ -63,7 +63,8 @@ function forgetOverlay(overlay: Overlay): void {
   const index = overlays.lastIndexOf(overlay);
   if (index >= 0) overlays.splice(index, 1);
   // After a navigation while it was open the page's history moved on: its entry is left for Back to pass over.
-  if (index >= 0 && overlay.entry !== undefined && overlay.actionsBefore === actionsRun) leaveOverlayEntry(overlay.entry);
+  if (index >= 0 && overlay.entry !== undefined && overlay.actionsBefore === actionsRun)
+    leaveOverlayEntry(overlay.entry);
 }
 
 /*
@@ -285,7 +286,11 @@ export const Navigation = {
       let path = options.path;
       if (path === undefined && options.pathSuffix !== undefined) {
         const below = navigationRef.getRootState();
-        const base = below ? pathFromState(below as never).split('?')[0].replace(/\/+$/, '') : '';
+        const base = below
+          ? pathFromState(below as never)
+              .split('?')[0]
+              .replace(/\/+$/, '')
+          : '';
         path = `${base}${options.pathSuffix}`;
       }
       navigationRef.dispatch(
@@ -348,7 +353,8 @@ export const Navigation = {
   /** True when the side drawer is open. */
   isDrawerOpen(): boolean {
     if (!navigationRef.isReady()) return false;
-    const state = navigationRef.getRootState() as { type?: string; history?: { type?: string; status?: string }[] } | undefined;
+    const state = navigationRef.getRootState() as
+      { type?: string; history?: { type?: string; status?: string }[] } | undefined;
     if (state?.type !== 'drawer') return false;
     return (state.history ?? []).some((entry) => entry.type === 'drawer' && entry.status === 'open');
   },
@@ -402,7 +408,8 @@ export function directScreenOf(id: string | undefined): DirectScreenEntry | unde
 
 /** Forgets direct screens no longer on the stack (called on every state change). */
 export function releaseDirectScreens(activeIds: ReadonlySet<string>): void {
-  for (const id of directScreens.keys()) if (!activeIds.has(id) && id !== lockedScreenId) directScreens.delete(id);
+  for (const id of directScreens.keys())
+    if (!activeIds.has(id) && id !== lockedScreenId) directScreens.delete(id);
 }
 
 /**
@@ -413,7 +420,8 @@ export function enforceNavigationLock(): void {
   const id = lockedScreenId;
   if (id === null || !navigationRef.isReady()) return;
   const routes = currentStackRoutes();
-  const held = routes.length === 1 && (routes[0].params as { screenId?: string } | undefined)?.screenId === id;
+  const held =
+    routes.length === 1 && (routes[0].params as { screenId?: string } | undefined)?.screenId === id;
   if (!held) navigationRef.dispatch(CommonActions.reset(lockedRoutes(id)));
 }
 

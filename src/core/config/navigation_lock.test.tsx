@@ -49,7 +49,9 @@ describe('the mandatory update holds the app', () => {
     Navigation.registerOverlay(closeDialog);
 
     const swipeable = () =>
-      screen.UNSAFE_root.findAll((node) => typeof node.props.swipeEnabled === 'boolean' && 'drawerPosition' in node.props);
+      screen.UNSAFE_root.findAll(
+        (node) => typeof node.props.swipeEnabled === 'boolean' && 'drawerPosition' in node.props,
+      );
     expect(swipeable().some((node) => node.props.swipeEnabled === true)).toBe(true);
 
     act(() => Navigation.lockToScreen(UpdateAppScreen, {}));

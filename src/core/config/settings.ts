@@ -22,7 +22,8 @@ function env(value: string | undefined, fallback: string): string {
  */
 function defaultBackendOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
-    if (typeof __DEV__ !== 'undefined' && __DEV__) return `http://${window.location.hostname}:${DEFAULT_LOCAL_PORT}`;
+    if (typeof __DEV__ !== 'undefined' && __DEV__)
+      return `http://${window.location.hostname}:${DEFAULT_LOCAL_PORT}`;
     return window.location.origin;
   }
   // The Android emulator reaches the host machine under 10.0.2.2.
@@ -67,7 +68,9 @@ export const Settings = {
   /** Deep-link service. */
   deepLinkKey: env(process.env.EXPO_PUBLIC_DEEP_LINK_KEY, 'key_local_dravio'),
   /** Also names the app-link host of the native configuration (app.config.ts). */
-  deepLinkDomain: env(process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN, nativeDefaults.deepLinkDomain).trim().toLowerCase(),
+  deepLinkDomain: env(process.env.EXPO_PUBLIC_DEEP_LINK_DOMAIN, nativeDefaults.deepLinkDomain)
+    .trim()
+    .toLowerCase(),
   deepLinkCanonicalIdentifier: env(process.env.EXPO_PUBLIC_DEEP_LINK_CANONICAL_ID, 'flutter/branch'),
 
   /** Realtime publish/subscribe channel. */
@@ -81,7 +84,10 @@ export const Settings = {
   /** Static-map image service and the device's map search. */
   staticMapUrl: env(process.env.EXPO_PUBLIC_STATIC_MAP_URL, `${backendOrigin}/static-map`),
   staticMapKey: env(process.env.EXPO_PUBLIC_STATIC_MAP_KEY, 'local-map-key'),
-  mapSearchUrl: env(process.env.EXPO_PUBLIC_MAP_SEARCH_URL, 'https://www.google.com/maps/search/?api=1&query='),
+  mapSearchUrl: env(
+    process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
+    'https://www.google.com/maps/search/?api=1&query=',
+  ),
 
   /** Store listings. */
   playStoreUrl: env(

@@ -43,7 +43,10 @@ describe('shared links on phones', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     let onUrl: ((event: { url: string }) => void) | null = null;
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://${domain}/car_details/1021`);
-    jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, listener: (event: { url: string }) => void) => {
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      listener: (event: { url: string }) => void,
+    ) => {
       onUrl = listener;
       return { remove: () => (onUrl = null) };
     }) as never);
@@ -55,9 +58,16 @@ describe('shared links on phones', () => {
     onUrl!({ url: `https://${domain}/dependency_listing/12` });
     onUrl!({ url: 'https://elsewhere.example/car_details/5' });
     onUrl!({ url: `https://${domain}/car_details/not-a-number` });
-    expect(push.mock.calls).toEqual([['/CarDetailsScreen/1021'], ['/DependencyCarsScreen/12'], ['/CarsScreen']]);
+    expect(push.mock.calls).toEqual([
+      ['/CarDetailsScreen/1021'],
+      ['/DependencyCarsScreen/12'],
+      ['/CarsScreen'],
+    ]);
     // The routes opened are routes of the table with the id as their parameter.
-    expect(resolveRoute('/DependencyCarsScreen/12')).toMatchObject({ screenName: 'DependencyCarsScreen', params: { dependencyId: '12' } });
+    expect(resolveRoute('/DependencyCarsScreen/12')).toMatchObject({
+      screenName: 'DependencyCarsScreen',
+      params: { dependencyId: '12' },
+    });
   });
 
   it('links made for sharing are the links that open', async () => {
@@ -66,6 +76,9 @@ describe('shared links on phones', () => {
       { controlParams: {} },
     );
     expect(made.url).toBe(`https://${domain}/car_details/77`);
-    expect(leafOf(new URL(made.url).pathname).leaf).toMatchObject({ name: 'CarDetailsScreen', params: { id: '77' } });
+    expect(leafOf(new URL(made.url).pathname).leaf).toMatchObject({
+      name: 'CarDetailsScreen',
+      params: { id: '77' },
+    });
   });
 });

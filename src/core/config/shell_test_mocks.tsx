@@ -3,14 +3,23 @@
  * and a light cars screen. Import this file first in such a test.
  */
 jest.mock('../utils/services/analytics_service', () => ({
-  Analytics: { init: jest.fn(), pushEvent: jest.fn(), trackScreen: jest.fn(), pushImpression: jest.fn(), loadImpression: jest.fn() },
+  Analytics: {
+    init: jest.fn(),
+    pushEvent: jest.fn(),
+    trackScreen: jest.fn(),
+    pushImpression: jest.fn(),
+    loadImpression: jest.fn(),
+  },
   EventCategory: { admin: 'admin' },
   EventAction: { language: 'language' },
   ScreenViews: {
     languages: { name: 'LanguagesScreen', path: 'languages' },
     dependencies: (name: string) => ({ name, path: name.toLowerCase() }),
     dependencyCars: (id: string) => ({ name: 'DependencyCars', path: `dependency-cars/${id}` }),
-    dependencyDetails: (id: string) => ({ name: 'DependencyDetailsScreen', path: `dependency-details/${id}` }),
+    dependencyDetails: (id: string) => ({
+      name: 'DependencyDetailsScreen',
+      path: `dependency-details/${id}`,
+    }),
   },
   useScreenView: jest.fn(),
 }));

@@ -1,4 +1,9 @@
-import { COLUMN_MAX_WIDTH, PHONE_REFERENCE_WIDTH, TABLET_MIN_WIDTH, contentAreaWidthOf } from './layout/use_breakpoint';
+import {
+  COLUMN_MAX_WIDTH,
+  PHONE_REFERENCE_WIDTH,
+  TABLET_MIN_WIDTH,
+  contentAreaWidthOf,
+} from './layout/use_breakpoint';
 
 /**
  * One spacing unit derived from the screen size. On wide windows (tablets, desktops) the unit

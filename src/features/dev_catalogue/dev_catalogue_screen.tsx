@@ -257,7 +257,9 @@ function BannersSection() {
     const provider = readProvider(BannersProvider);
     provider.isLoading = false;
     void provider.indexListingBanners();
-    void ApiHelper.getResult(apiUrl('banner/6')).then((result) => setWelcome(bannerAlbum(valueOrNull(result))?.[0] ?? null));
+    void ApiHelper.getResult(apiUrl('banner/6')).then((result) =>
+      setWelcome(bannerAlbum(valueOrNull(result))?.[0] ?? null),
+    );
   }, []);
   return (
     <Section title="Banners">
@@ -315,7 +317,13 @@ function ContainersSection() {
       <Caption>Collapsing page (pull the header down to open the pictures)</Caption>
       <View style={[styles.sliverStage, { borderColor: theme.colors.onBackground }]}>
         <CustomSliverListView
-          header={<CustomImagesSlider images={SAMPLE_IMAGES} trackingInfo="1/sample" onOpenGallery={openCarImages} />}
+          header={
+            <CustomImagesSlider
+              images={SAMPLE_IMAGES}
+              trackingInfo="1/sample"
+              onOpenGallery={openCarImages}
+            />
+          }
           images={SAMPLE_IMAGES}
           headerHeightFraction={0.3}
           body={
@@ -377,7 +385,12 @@ export function DevCatalogueScreen() {
         <FieldsSection />
         <CardsSection />
         <Section title="Images slider">
-          <CustomImagesSlider images={SAMPLE_IMAGES} trackingInfo="1/sample" sold onOpenGallery={openCarImages} />
+          <CustomImagesSlider
+            images={SAMPLE_IMAGES}
+            trackingInfo="1/sample"
+            sold
+            onOpenGallery={openCarImages}
+          />
           <VerticalSpacer />
           <CustomImagesSlider images={SAMPLE_IMAGES.slice(0, 1)} trackingInfo="2/sample" />
         </Section>

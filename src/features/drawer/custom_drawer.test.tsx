@@ -65,7 +65,17 @@ function shownNames(): string[] {
     .map((row) => within(row).getAllByText(/.+/).at(-1)?.props.children as string);
 }
 
-const FIXED_START = ['Home', 'Car showrooms', 'Spare parts', 'Saved', 'Saved searches', 'Contact us', 'About us', 'FAQ', 'Terms of service'];
+const FIXED_START = [
+  'Home',
+  'Car showrooms',
+  'Spare parts',
+  'Saved',
+  'Saved searches',
+  'Contact us',
+  'About us',
+  'FAQ',
+  'Terms of service',
+];
 const FIXED_END = ['Change language', 'How it work'];
 
 let resetTo: jest.SpyInstance;
@@ -89,14 +99,17 @@ describe('CustomDrawer entries', () => {
   it.each([
     [false, ['Log in']],
     [true, ['My car ads', 'My car ads request', 'My analytics', 'Settings']],
-  ])('signed in %s: Home, the categories, the fixed entries and the account entries', async (signedIn, account) => {
-    await openDrawer({ signedIn });
-    const expected = [...FIXED_START, ...account, ...FIXED_END];
-    expect(entryNames()).toEqual(expected);
-    // Every entry is on screen at once, in the holder's order.
-    expect(shownNames()).toEqual(expected);
-    expect(screen.queryByRole('button', { name: 'Sign out' }) !== null).toBe(signedIn);
-  });
+  ])(
+    'signed in %s: Home, the categories, the fixed entries and the account entries',
+    async (signedIn, account) => {
+      await openDrawer({ signedIn });
+      const expected = [...FIXED_START, ...account, ...FIXED_END];
+      expect(entryNames()).toEqual(expected);
+      // Every entry is on screen at once, in the holder's order.
+      expect(shownNames()).toEqual(expected);
+      expect(screen.queryByRole('button', { name: 'Sign out' }) !== null).toBe(signedIn);
+    },
+  );
 
   it('fetching the categories again adds them once', async () => {
     const { requests } = await openDrawer({ signedIn: false });
@@ -121,7 +134,17 @@ describe('CustomDrawer entries', () => {
     render(<CustomDrawer />);
     await settle();
     await settle();
-    expect(entryNames()).toEqual(['Home', 'Saved', 'Saved searches', 'Contact us', 'About us', 'FAQ', 'Terms of service', 'Log in', ...FIXED_END]);
+    expect(entryNames()).toEqual([
+      'Home',
+      'Saved',
+      'Saved searches',
+      'Contact us',
+      'About us',
+      'FAQ',
+      'Terms of service',
+      'Log in',
+      ...FIXED_END,
+    ]);
   });
 });
 
@@ -186,7 +209,10 @@ describe('CustomDrawer footer', () => {
     const { requests } = await openDrawer({ signedIn: false });
     expect(requests.some((r) => r.method === 'GET' && r.url === `${API}/contact-us`)).toBe(true);
     fireEvent.press(screen.getByRole('link', { name: 'Whats app' }));
-    expect(pushEvent).toHaveBeenCalledWith('admin', { action: 'link', customName: 'whatsapp://send?phone=07501112222' });
+    expect(pushEvent).toHaveBeenCalledWith('admin', {
+      action: 'link',
+      customName: 'whatsapp://send?phone=07501112222',
+    });
     expect(Linking.openURL).toHaveBeenCalledWith('whatsapp://send?phone=07501112222');
   });
 

@@ -236,7 +236,10 @@ describe('FilterDialog ranges', () => {
   });
 
   it("offers the backend's price and year values, which are no sections, and keeps the From-To rule on them", async () => {
-    const prices = ['1500', '2000', '2500', '3000', '10000', '80000'].map((value) => ({ title: value, value }));
+    const prices = ['1500', '2000', '2500', '3000', '10000', '80000'].map((value) => ({
+      title: value,
+      value,
+    }));
     const years = ['2008', '2009', '2010', '2028'].map((value) => ({ title: value, value }));
     await openDialog({ ...SIX, price: prices, year: years } as unknown as FilterData);
     expect(screen.queryByTestId('filter-section-price')).toBeNull();
@@ -257,7 +260,12 @@ describe('FilterDialog ranges', () => {
     expect(
       within(screen.getByTestId('cupertino-wheel'))
         .getAllByRole('button')
-        .map((row) => within(row).queryAllByText(/\$/).map((text) => text.props.children)[0]),
+        .map(
+          (row) =>
+            within(row)
+              .queryAllByText(/\$/)
+              .map((text) => text.props.children)[0],
+        ),
     ).toEqual(['$2,500', '$3,000', '$10,000', '$80,000']);
   });
 
@@ -280,7 +288,9 @@ describe('FilterDialog ranges', () => {
     expect(offset()).toBe(toRow);
     // A To chosen further up is where the To wheel opens next time.
     const toRows = within(screen.getByTestId('cupertino-wheel')).getAllByRole('button');
-    fireEvent.scroll(screen.getByTestId('cupertino-wheel-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 3 * 40 } } });
+    fireEvent.scroll(screen.getByTestId('cupertino-wheel-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 3 * 40 } },
+    });
     expect(toRows.length).toBeGreaterThan(3);
     closeWheel();
     fireEvent.press(screen.getByTestId(`filter-${key}-to`));
@@ -347,20 +357,27 @@ describe('FilterDialog footer and loading', () => {
 
   it.each<[string, MockAnswer, string]>([
     ['no connection', new TypeError('Network request failed'), 'Check your internet connection'],
-    ['a server error', { status: 500, json: { message: 'Server Error' } }, 'The server could not complete the request. Please try again later.'],
-  ])('a failed first load (%s) keeps the loading mark, says what failed and offers a retry that loads the sections', async (_case, answer, text) => {
-    backend(() => answer);
-    await Providers.of(FilterProvider).indexFilters();
-    renderWithTheme(<FilterDialog visible onDismiss={jest.fn()} />, { dark: true });
-    // The shared loading mark.
-    expect(within(screen.getByTestId('filter-loading')).getByTestId('custom-loading')).toBeTruthy();
-    expect(screen.getByTestId('filter-failure')).toHaveTextContent(text);
-    backend();
-    fireEvent.press(screen.getByText('retry'));
-    await settle();
-    expect(screen.queryByTestId('filter-loading')).toBeNull();
-    expect(screen.getByTestId('filter-section-type')).toBeTruthy();
-  });
+    [
+      'a server error',
+      { status: 500, json: { message: 'Server Error' } },
+      'The server could not complete the request. Please try again later.',
+    ],
+  ])(
+    'a failed first load (%s) keeps the loading mark, says what failed and offers a retry that loads the sections',
+    async (_case, answer, text) => {
+      backend(() => answer);
+      await Providers.of(FilterProvider).indexFilters();
+      renderWithTheme(<FilterDialog visible onDismiss={jest.fn()} />, { dark: true });
+      // The shared loading mark.
+      expect(within(screen.getByTestId('filter-loading')).getByTestId('custom-loading')).toBeTruthy();
+      expect(screen.getByTestId('filter-failure')).toHaveTextContent(text);
+      backend();
+      fireEvent.press(screen.getByText('retry'));
+      await settle();
+      expect(screen.queryByTestId('filter-loading')).toBeNull();
+      expect(screen.getByTestId('filter-section-type')).toBeTruthy();
+    },
+  );
 
   it('showFilterDialog opens the mounted host and its close button closes it', async () => {
     backend();

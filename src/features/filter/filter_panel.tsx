@@ -160,7 +160,11 @@ function FilterDialogBody({ onDismiss }: { onDismiss: () => void }) {
                     onPress={() => void readProvider(FilterProvider).indexFilters()}
                     style={styles.retry}
                   >
-                    <Text style={[styles.retryText, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>{t('retry')}</Text>
+                    <Text
+                      style={[styles.retryText, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}
+                    >
+                      {t('retry')}
+                    </Text>
                   </Pressable>
                 </>
               )}

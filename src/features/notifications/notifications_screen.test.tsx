@@ -22,7 +22,13 @@ jest.mock('expo-linking', () => ({
 
 const URL = `${Settings.backendOrigin}/api/api/notifications`;
 const NOTES = [
-  { id: 2, name: 'New galleries in Erbil', image: 'https://img.dravio.com/2.png', launch_url: 'https://dravio.com/galleries', message: 'Five new galleries' },
+  {
+    id: 2,
+    name: 'New galleries in Erbil',
+    image: 'https://img.dravio.com/2.png',
+    launch_url: 'https://dravio.com/galleries',
+    message: 'Five new galleries',
+  },
   { id: 1, name: '', image: '', launch_url: '', message: 'Prices are down' },
   { id: 3, name: 'Compare before you buy', launch_url: '/CompareCarsScreen' },
 ];
@@ -78,7 +84,9 @@ describe('NotificationsScreen loading', () => {
     await open(() => ({ status: 500, text: 'Server Error' }));
     expect(screen.queryByTestId('custom-loading')).toBeNull();
     expect(screen.queryByTestId('notifications-list')).toBeNull();
-    expect(screen.getByText('The server could not complete the request. Please try again later.')).toBeTruthy();
+    expect(
+      screen.getByText('The server could not complete the request. Please try again later.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('load-retry')).toBeTruthy();
   });
 });
@@ -98,7 +106,9 @@ describe('NotificationsScreen list', () => {
 
   it('an empty answer shows only the welcome item, as title and second line', async () => {
     await open(() => ({ json: [] }));
-    expect(screen.getAllByTestId(/^notification-item-/).map((e) => e.props.testID)).toEqual(['notification-item-0']);
+    expect(screen.getAllByTestId(/^notification-item-/).map((e) => e.props.testID)).toEqual([
+      'notification-item-0',
+    ]);
     expect(screen.getByTestId('notification-title-0')).toHaveTextContent('Welcome to DRAVIO');
     expect(screen.getByTestId('notification-message-0')).toHaveTextContent('Welcome to DRAVIO');
   });
@@ -116,7 +126,10 @@ describe('NotificationsScreen dates and unread marks', () => {
     { id: 4, name: 'Winter tyres', message: 'Check yours', created_at: '2026-11-02T09:00:00.000Z' },
     { id: 6, name: 'No date', message: 'x', created_at: 'soon' },
   ];
-  const unreadIds = () => screen.queryAllByTestId(/^notification-unread-/).map((e) => e.props.testID.replace('notification-unread-', ''));
+  const unreadIds = () =>
+    screen
+      .queryAllByTestId(/^notification-unread-/)
+      .map((e) => e.props.testID.replace('notification-unread-', ''));
 
   beforeEach(async () => {
     await freshDevice();
@@ -125,13 +138,16 @@ describe('NotificationsScreen dates and unread marks', () => {
   it.each([
     ['en', '30 Dec 2026', '2 Nov 2026'],
     ['ar', '30 ديسمبر 2026', '2 نوفمبر 2026'],
-  ])('%s: each message shows the day it was published; one without a readable date shows none', async (lang, first, second) => {
-    setCurrentLocale({ languageCode: lang });
-    await open(() => ({ json: DATED }));
-    expect(screen.getByTestId('notification-date-5')).toHaveTextContent(first);
-    expect(screen.getByTestId('notification-date-4')).toHaveTextContent(second);
-    expect(screen.queryByTestId('notification-date-6')).toBeNull();
-  });
+  ])(
+    '%s: each message shows the day it was published; one without a readable date shows none',
+    async (lang, first, second) => {
+      setCurrentLocale({ languageCode: lang });
+      await open(() => ({ json: DATED }));
+      expect(screen.getByTestId('notification-date-5')).toHaveTextContent(first);
+      expect(screen.getByTestId('notification-date-4')).toHaveTextContent(second);
+      expect(screen.queryByTestId('notification-date-6')).toBeNull();
+    },
+  );
 
   it('unread messages are marked until tapped or expanded, and stay read on the device', async () => {
     await open(() => ({ json: DATED }));
@@ -241,7 +257,7 @@ describe('NotificationsScreen expanding', () => {
   });
 });
 
-describe('the title bars\' bell', () => {
+describe("the title bars' bell", () => {
   it.each([
     ['CustomAppBar', <CustomAppBar key="bar" title="Cars" />],
     ['CustomSliverAppBar', <CustomSliverAppBar key="sliver" title="Cars" />],

@@ -17,7 +17,10 @@ export interface CoveredScreenProps {
 export function CoveredScreen({ background, children }: CoveredScreenProps) {
   const focused = useIsFocused();
   return (
-    <View style={[styles.fill, { backgroundColor: background }, !focused && styles.covered]} testID="stack-screen">
+    <View
+      style={[styles.fill, { backgroundColor: background }, !focused && styles.covered]}
+      testID="stack-screen"
+    >
       {children}
     </View>
   );

@@ -19,9 +19,15 @@ export function WideFrame({ grid, children }: WideFrameProps) {
   const { isWide } = useBreakpoint();
   const theme = useAppTheme();
   return (
-    <View style={[styles.outer, isWide && { backgroundColor: theme.extras.scaffold }]} testID={isWide ? 'wide-frame' : undefined}>
+    <View
+      style={[styles.outer, isWide && { backgroundColor: theme.extras.scaffold }]}
+      testID={isWide ? 'wide-frame' : undefined}
+    >
       {/* The screen is the page's main region: what lies outside it is the drawer and the dialogs. */}
-      <View role="main" style={[styles.inner, isWide && { maxWidth: grid ? GRID_MAX_WIDTH : COLUMN_MAX_WIDTH }]}>
+      <View
+        role="main"
+        style={[styles.inner, isWide && { maxWidth: grid ? GRID_MAX_WIDTH : COLUMN_MAX_WIDTH }]}
+      >
         {children}
       </View>
     </View>

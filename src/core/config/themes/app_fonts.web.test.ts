@@ -1,6 +1,8 @@
 import { useAppFonts } from './app_fonts.web';
 
-jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: unknown) => ({ uri: `/assets/font-${String(id)}.ttf` }) } }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (id: unknown) => ({ uri: `/assets/font-${String(id)}.ttf` }) },
+}));
 
 describe('web fonts', () => {
   const appended: { id: string; textContent: string }[] = [];

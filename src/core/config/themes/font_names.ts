@@ -22,7 +22,10 @@ export const BUILT_IN_FONT_NAMES = {
 const names = Platform.OS === 'ios' ? BUILT_IN_FONT_NAMES.ios : BUILT_IN_FONT_NAMES.android;
 
 /** The text font on this phone. */
-export const TEXT_FONT_NAMES: { regular: string; bold: string } = { regular: names.regular, bold: names.bold };
+export const TEXT_FONT_NAMES: { regular: string; bold: string } = {
+  regular: names.regular,
+  bold: names.bold,
+};
 
 /** The two icon fonts on this phone. */
 export const GLYPH_FONT_NAMES: { community: string; material: string } = {

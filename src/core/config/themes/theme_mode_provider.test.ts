@@ -33,7 +33,11 @@ describe('theme mode', () => {
     const told = jest.fn();
     holder.addListener(told);
     await holder.setMode('light');
-    expect([holder.mode, told.mock.calls.length, LocalStorage.getLocal(THEME_MODE_KEY)]).toEqual(['light', 1, 'light']);
+    expect([holder.mode, told.mock.calls.length, LocalStorage.getLocal(THEME_MODE_KEY)]).toEqual([
+      'light',
+      1,
+      'light',
+    ]);
     await holder.setMode('light');
     expect(told).toHaveBeenCalledTimes(1);
     expect(new ThemeModeProvider().mode).toBe('light');

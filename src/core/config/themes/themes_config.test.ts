@@ -23,7 +23,13 @@ describe('Themes.myTheme', () => {
         surface: AppColors.white,
         onSurface: AppColors.black,
       },
-      { scaffold: AppColors.white, canvas: '#FAFAFA', card: AppColors.white, appBar: AppColors.white, icon: AppColors.darkGrey },
+      {
+        scaffold: AppColors.white,
+        canvas: '#FAFAFA',
+        card: AppColors.white,
+        appBar: AppColors.white,
+        icon: AppColors.darkGrey,
+      },
     ],
     [
       'dark',
@@ -40,7 +46,13 @@ describe('Themes.myTheme', () => {
         surface: '#121212',
         onSurface: AppColors.white,
       },
-      { scaffold: AppColors.darkGrey, canvas: AppColors.darkGrey, card: '#151515', appBar: AppColors.darkGrey, icon: AppColors.lightGrey },
+      {
+        scaffold: AppColors.darkGrey,
+        canvas: AppColors.darkGrey,
+        card: '#151515',
+        appBar: AppColors.darkGrey,
+        icon: AppColors.lightGrey,
+      },
     ],
   ])('%s: colour scheme and surfaces, and the dark-mode flag follows', (_label, dark, colors, extras) => {
     setDarkMode(!dark);
@@ -54,11 +66,14 @@ describe('Themes.myTheme', () => {
 
   it('every text style uses Noto Sans Arabic and, per direction, aligns to its start', () => {
     const theme = Themes.myTheme(false);
-    for (const style of Object.values(theme.fonts)) expect(style).toMatchObject({ fontFamily: FontFamily.regular });
+    for (const style of Object.values(theme.fonts))
+      expect(style).toMatchObject({ fontFamily: FontFamily.regular });
     const rtl = Themes.forDirection(theme, 'rtl');
-    for (const style of Object.values(rtl.fonts)) expect(style).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
+    for (const style of Object.values(rtl.fonts))
+      expect(style).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
     const ltr = Themes.forDirection(rtl, 'ltr');
-    for (const style of Object.values(ltr.fonts)) expect(style).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
+    for (const style of Object.values(ltr.fonts))
+      expect(style).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
   });
 });
 

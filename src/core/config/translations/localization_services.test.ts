@@ -1,4 +1,3 @@
-
 import { LocalStorage, StorageKeys } from '../../utils/services/local_storage';
 import { Providers } from '../../constant/providers';
 import { arabicLanguage } from './languages/ar_language';
@@ -143,9 +142,11 @@ describe('translation tables', () => {
         for (const part of needed) {
           // A counted text may say its count in words ("two cars"), but its "other" form shows it.
           const holders = part === '@count' ? [otherForm(entry)] : forms;
-          if (holders.some((text) => !text.includes(part))) problems.push(`${name}.${key} lacks ${JSON.stringify(part)}`);
+          if (holders.some((text) => !text.includes(part)))
+            problems.push(`${name}.${key} lacks ${JSON.stringify(part)}`);
         }
-        if (forms.some((text) => text.trim() === '' || source.includes(text))) problems.push(`${name}.${key} is not translated`);
+        if (forms.some((text) => text.trim() === '' || source.includes(text)))
+          problems.push(`${name}.${key} is not translated`);
       }
     }
     // Brand and number-only texts are the same in every language, as is each language's own name.

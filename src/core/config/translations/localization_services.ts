@@ -108,12 +108,20 @@ export function isRtlLocale(locale: AppLocale | undefined): boolean {
  */
 export function translate(key: PlainKey, params?: TextParams, locale?: AppLocale): string;
 export function translate(key: CountKey, params: CountParams, locale?: AppLocale): string;
-export function translate(key: TextKey, params?: TextParams, locale: AppLocale | undefined = currentLocale): string {
+export function translate(
+  key: TextKey,
+  params?: TextParams,
+  locale: AppLocale | undefined = currentLocale,
+): string {
   return textOf(key, params, locale);
 }
 
 /** `translate` for any key: what the overloads of `translate` and `useTr` run. */
-export function textOf(key: TextKey, params?: TextParams, locale: AppLocale | undefined = currentLocale): string {
+export function textOf(
+  key: TextKey,
+  params?: TextParams,
+  locale: AppLocale | undefined = currentLocale,
+): string {
   const table = tableFor(locale);
   const entry = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
   let text: string;

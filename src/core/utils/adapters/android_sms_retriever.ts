@@ -52,9 +52,7 @@ export class AndroidSmsRetriever implements SmsAutoFill {
           if (code !== null) onCode(code);
         }),
       )
-      .catch((error: unknown) =>
-        reportError('sms retriever', error),
-      );
+      .catch((error: unknown) => reportError('sms retriever', error));
   }
 
   unregisterListener(): void {

@@ -59,7 +59,12 @@ function fakeNotifications(options: { permission: Permission; answer?: Permissio
   };
 }
 
-function notification(id: string, data: Record<string, unknown>, title = 'New car', body = 'A BMW was added') {
+function notification(
+  id: string,
+  data: Record<string, unknown>,
+  title = 'New car',
+  body = 'A BMW was added',
+) {
   return { date: 0, request: { identifier: id, content: { title, body, data }, trigger: null } };
 }
 const tap = (id: string, data: Record<string, unknown>) => ({
@@ -82,7 +87,10 @@ function sdkWith(fake: ReturnType<typeof fakeNotifications>, os = 'android') {
 
 describe('ExpoPushSdk registration', () => {
   it('Android: channel first, the system prompt, then the device token under the external user id', async () => {
-    const fake = fakeNotifications({ permission: { granted: false, canAskAgain: true }, answer: { granted: true, canAskAgain: true } });
+    const fake = fakeNotifications({
+      permission: { granted: false, canAskAgain: true },
+      answer: { granted: true, canAskAgain: true },
+    });
     const { sdk, devices } = sdkWith(fake);
     await sdk.setAppId('app-1');
     await expect(sdk.promptForPushNotificationsWithUserResponse(false)).resolves.toBe(true);
@@ -93,7 +101,9 @@ describe('ExpoPushSdk registration', () => {
       ['requestPermissions'],
       ['getDeviceToken'],
     ]);
-    expect(devices).toEqual([{ app_id: 'app-1', external_user_id: 'identity-1', platform: 'android', token: 'fcm-device-token-1' }]);
+    expect(devices).toEqual([
+      { app_id: 'app-1', external_user_id: 'identity-1', platform: 'android', token: 'fcm-device-token-1' },
+    ]);
   });
 
   it('iOS makes no channel; a permission already given is not asked again', async () => {
@@ -103,11 +113,19 @@ describe('ExpoPushSdk registration', () => {
     await expect(sdk.promptForPushNotificationsWithUserResponse(false)).resolves.toBe(true);
     await sdk.setExternalUserId('');
     expect(fake.calls).toEqual([['getPermissions'], ['getDeviceToken']]);
-    expect(devices).toEqual([{ app_id: 'app-1', external_user_id: '', platform: 'ios', token: 'fcm-device-token-1' }]);
+    expect(devices).toEqual([
+      { app_id: 'app-1', external_user_id: '', platform: 'ios', token: 'fcm-device-token-1' },
+    ]);
   });
 
   it.each([
-    ['refused at the prompt', { granted: false, canAskAgain: true }, { granted: false, canAskAgain: false }, false, 0],
+    [
+      'refused at the prompt',
+      { granted: false, canAskAgain: true },
+      { granted: false, canAskAgain: false },
+      false,
+      0,
+    ],
     ['refused for good, no settings fallback', { granted: false, canAskAgain: false }, undefined, false, 0],
     ['refused for good, settings fallback', { granted: false, canAskAgain: false }, undefined, true, 1],
   ])('%s: no token is fetched or registered', async (_n, permission, answer, fallback, settingsOpened) => {
@@ -131,19 +149,34 @@ describe('registerPushDevice', () => {
   it('posts the device to the backend with the usual headers; a refusal is an error', async () => {
     await LocalStorage.setLocal(StorageKeys.token, 'session-1');
     const { requests } = installFetchMock((request) =>
-      request.body?.includes('"bad"') ? { status: 422, json: { message: 'no' } } : { json: { message: 'ok' } },
+      request.body?.includes('"bad"')
+        ? { status: 422, json: { message: 'no' } }
+        : { json: { message: 'ok' } },
     );
-    const device: PushDevice = { app_id: 'app-1', external_user_id: 'identity-1', platform: 'android', token: 'tok-123' };
+    const device: PushDevice = {
+      app_id: 'app-1',
+      external_user_id: 'identity-1',
+      platform: 'android',
+      token: 'tok-123',
+    };
     await registerPushDevice(device);
     expect(requests).toEqual([
       {
         url: apiUrl('push-devices'),
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer session-1' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer session-1',
+        },
         body: JSON.stringify(device),
       },
     ]);
-    await expect(registerPushDevice({ ...device, token: 'bad' })).rejects.toMatchObject({ kind: 'refused', status: 422 });
+    await expect(registerPushDevice({ ...device, token: 'bad' })).rejects.toMatchObject({
+      kind: 'refused',
+      status: 422,
+    });
     await LocalStorage.clearLocalValue(StorageKeys.token);
   });
 });
@@ -159,7 +192,10 @@ describe('ExpoPushSdk messages', () => {
       shouldPlaySound: false,
     });
     fake.receive(notification('n1', { route: '/CarDetailsScreen/12' }));
-    fake.receive({ date: 0, request: { identifier: 'n2', content: { title: null, body: null, data: null } } });
+    fake.receive({
+      date: 0,
+      request: { identifier: 'n2', content: { title: null, body: null, data: null } },
+    });
     expect(foreground).toEqual([
       { title: 'New car', body: 'A BMW was added', data: { route: '/CarDetailsScreen/12' } },
       { title: '', body: '', data: {} },
@@ -170,14 +206,20 @@ describe('ExpoPushSdk messages', () => {
   });
 
   it('taps are opened once each, the start tap included; other actions are not taps', async () => {
-    const fake = fakeNotifications({ permission: { granted: true, canAskAgain: true }, lastResponse: tap('start', { route: '/CarDetailsScreen/7' }) });
+    const fake = fakeNotifications({
+      permission: { granted: true, canAskAgain: true },
+      lastResponse: tap('start', { route: '/CarDetailsScreen/7' }),
+    });
     const { sdk } = sdkWith(fake);
     const opened: unknown[] = [];
     sdk.listen({ onForeground: () => {}, onOpened: (m) => opened.push(m.data) });
     await new Promise((resolve) => setTimeout(resolve, 0));
     fake.respond(tap('start', { route: '/CarDetailsScreen/7' }));
     fake.respond(tap('later', { route: '/NotificationsScreen' }));
-    fake.respond({ ...tap('dismissed', {}), actionIdentifier: 'expo.modules.notifications.actions.DISMISSED' });
+    fake.respond({
+      ...tap('dismissed', {}),
+      actionIdentifier: 'expo.modules.notifications.actions.DISMISSED',
+    });
     expect(opened).toEqual([{ route: '/CarDetailsScreen/7' }, { route: '/NotificationsScreen' }]);
     expect(fake.calls).toContainEqual(['clearLast']);
   });

@@ -54,7 +54,8 @@ const OPENED_BY_TAP = 'expo.modules.notifications.actions.DEFAULT';
 
 function messageOf(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
-  const data = content.data && typeof content.data === 'object' ? (content.data as Record<string, unknown>) : {};
+  const data =
+    content.data && typeof content.data === 'object' ? (content.data as Record<string, unknown>) : {};
   return { title: content.title ?? '', body: content.body ?? '', data };
 }
 

@@ -71,7 +71,11 @@ class ExpoImagePicker implements ImagePickerAdapter {
   }
 
   async pickImages(): Promise<PickedFile[]> {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 1 });
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      quality: 1,
+    });
     if (result.canceled) return [];
     return result.assets.map((asset) => toPickedFile(asset as WebAsset));
   }

@@ -7,4 +7,5 @@ import { Platform } from 'react-native';
 import { AndroidSmsRetriever } from './android_sms_retriever';
 import { type SmsAutoFill, localSmsAutoFill } from './sms_autofill';
 
-export const smsAutoFill: SmsAutoFill = Platform.OS === 'android' ? new AndroidSmsRetriever() : localSmsAutoFill;
+export const smsAutoFill: SmsAutoFill =
+  Platform.OS === 'android' ? new AndroidSmsRetriever() : localSmsAutoFill;

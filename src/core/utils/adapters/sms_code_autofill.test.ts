@@ -3,7 +3,11 @@ import { WebOtpAutoFill, browserOtpCredentials, type OtpCredentials } from './we
 
 /** A WebOTP credentials container whose pending request the test answers. */
 function webOtp() {
-  const requests: { options: Parameters<OtpCredentials['get']>[0]; resolve: (v: { code?: string } | null) => void; reject: (e: Error) => void }[] = [];
+  const requests: {
+    options: Parameters<OtpCredentials['get']>[0];
+    resolve: (v: { code?: string } | null) => void;
+    reject: (e: Error) => void;
+  }[] = [];
   const credentials: OtpCredentials = {
     get: (options) =>
       new Promise((resolve, reject) => {
@@ -44,9 +48,15 @@ describe('WebOTP code fill', () => {
   });
 
   it.each([
-    ['refused by the user', (r: ReturnType<typeof webOtp>['requests'][0]) => r.reject(new Error('NotAllowedError'))],
+    [
+      'refused by the user',
+      (r: ReturnType<typeof webOtp>['requests'][0]) => r.reject(new Error('NotAllowedError')),
+    ],
     ['no credential', (r: ReturnType<typeof webOtp>['requests'][0]) => r.resolve(null)],
-    ['a code that is not digits', (r: ReturnType<typeof webOtp>['requests'][0]) => r.resolve({ code: 'abc' })],
+    [
+      'a code that is not digits',
+      (r: ReturnType<typeof webOtp>['requests'][0]) => r.resolve({ code: 'abc' }),
+    ],
   ])('%s: nothing is filled and nothing fails', async (_n, answer) => {
     const { credentials, requests } = webOtp();
     const fill = new WebOtpAutoFill(credentials);

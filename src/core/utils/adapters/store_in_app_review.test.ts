@@ -16,7 +16,10 @@ function storeReview(available: boolean | Error): StoreReviewModule & { requestR
 
 function memoryStore(initial: Record<string, StoredValue>) {
   const values = new Map(Object.entries(initial));
-  return { get: (k: string) => values.get(k), set: async (k: string, v: StoredValue) => void values.set(k, v) };
+  return {
+    get: (k: string) => values.get(k),
+    set: async (k: string, v: StoredValue) => void values.set(k, v),
+  };
 }
 
 const DAY = 24 * 60 * 60 * 1000;

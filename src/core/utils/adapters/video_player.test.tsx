@@ -17,7 +17,11 @@ jest.mock('expo-video', () => {
       return player;
     },
     VideoView: (props: { testID?: string; accessibilityLabel?: string; nativeControls?: boolean }) => (
-      <View testID={props.testID} accessibilityLabel={props.accessibilityLabel} accessibilityHint={String(props.nativeControls)} />
+      <View
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityHint={String(props.nativeControls)}
+      />
     ),
   };
 });
@@ -35,9 +39,21 @@ afterEach(() => {
 
 describe('which addresses play in the app', () => {
   it.each([
-    ['an mp4 file', 'https://cdn.example/help/request.mp4', { uri: 'https://cdn.example/help/request.mp4', startSeconds: 0 }],
-    ['an HLS stream with a start', 'https://cdn.example/v/master.m3u8?t=45', { uri: 'https://cdn.example/v/master.m3u8?t=45', startSeconds: 45 }],
-    ['a media fragment start', 'http://127.0.0.1:4400/help.webm#t=12', { uri: 'http://127.0.0.1:4400/help.webm#t=12', startSeconds: 12 }],
+    [
+      'an mp4 file',
+      'https://cdn.example/help/request.mp4',
+      { uri: 'https://cdn.example/help/request.mp4', startSeconds: 0 },
+    ],
+    [
+      'an HLS stream with a start',
+      'https://cdn.example/v/master.m3u8?t=45',
+      { uri: 'https://cdn.example/v/master.m3u8?t=45', startSeconds: 45 },
+    ],
+    [
+      'a media fragment start',
+      'http://127.0.0.1:4400/help.webm#t=12',
+      { uri: 'http://127.0.0.1:4400/help.webm#t=12', startSeconds: 12 },
+    ],
     ['a sharing service page', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&t=30', null],
     ['a file address', 'file:///sdcard/help.mp4', null],
     ['a script address', 'javascript:alert(1)//.mp4', null],
@@ -50,7 +66,9 @@ describe('which addresses play in the app', () => {
 
 describe('EmbeddedVideoPlayer', () => {
   it('a playable address loads the player on demand, from the start second, with its controls', async () => {
-    await renderAsync(<EmbeddedVideoPlayer link="https://cdn.example/help.mp4?t=30" playLabel="Play video" />);
+    await renderAsync(
+      <EmbeddedVideoPlayer link="https://cdn.example/help.mp4?t=30" playLabel="Play video" />,
+    );
     const video = await screen.findByTestId('embedded-video-player-video');
     expect(video.props.accessibilityLabel).toBe('Play video');
     expect(video.props.accessibilityHint).toBe('true');

@@ -72,7 +72,11 @@ export interface EmbeddedVideoPlayerProps {
 }
 
 /** A 16:9 player surface for `link`: the video itself when it is playable, else the page's poster. */
-export function EmbeddedVideoPlayer({ link, playLabel, testID = 'embedded-video-player' }: EmbeddedVideoPlayerProps) {
+export function EmbeddedVideoPlayer({
+  link,
+  playLabel,
+  testID = 'embedded-video-player',
+}: EmbeddedVideoPlayerProps) {
   const playable = playableVideoSource(link);
   if (playable) {
     return (

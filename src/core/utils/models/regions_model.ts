@@ -13,7 +13,12 @@ export class RegionModel {
     const map = json as Record<string, unknown>;
     const title = map['title'];
     const raw = map['value'];
-    const value = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : NaN;
+    const value =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)
+          ? Number(raw)
+          : NaN;
     if (typeof title !== 'string' || !Number.isInteger(value)) return null;
     return new RegionModel(title, value);
   }

@@ -34,15 +34,20 @@ function serveBanners(table: Record<number, MockAnswer>) {
 beforeEach(async () => {
   Providers.reset();
   await LocalStorage.init();
-  for (const key of [StorageKeys.launchCount, StorageKeys.welcomeBannerImage, StorageKeys.token]) await LocalStorage.clearLocalValue(key);
+  for (const key of [StorageKeys.launchCount, StorageKeys.welcomeBannerImage, StorageKeys.token])
+    await LocalStorage.clearLocalValue(key);
   setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
   openURL.mockClear();
 });
 
 describe('BannerModel and answers', () => {
   it('reads members with their defaults', () => {
-    expect(BannerModel.fromJson({ big_image: 'b', image: 'i', link: 'l', dependency_id: 12 })).toEqual(new BannerModel('b', 'i', 'l', 12));
-    expect(BannerModel.fromJson({ image: null, link: '', dependency_id: '7' })).toEqual(new BannerModel('', '', '', 7));
+    expect(BannerModel.fromJson({ big_image: 'b', image: 'i', link: 'l', dependency_id: 12 })).toEqual(
+      new BannerModel('b', 'i', 'l', 12),
+    );
+    expect(BannerModel.fromJson({ image: null, link: '', dependency_id: '7' })).toEqual(
+      new BannerModel('', '', '', 7),
+    );
     expect(BannerModel.fromJson({})).toEqual(new BannerModel('', '', '', 0));
   });
 
@@ -82,7 +87,11 @@ describe('BannersProvider requests', () => {
       ['GET', `${ORIGIN}/api/api/banner/4`],
       ['GET', `${ORIGIN}/api/api/banner/7`],
     ]);
-    expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok' });
+    expect(requests[0].headers).toEqual({
+      'Content-Type': 'application/json; charset=utf-8',
+      lang: 'ar',
+      Authorization: 'Bearer tok',
+    });
     expect(requests[0].body).toBeUndefined();
     expect(provider.homeBanner?.image).toBe('home.png');
     expect(provider.dependenciesBanner?.image).toBe('dep.png');
@@ -135,7 +144,8 @@ describe('welcome rule', () => {
     }
     await provider.indexBanners();
     // The dialog shows the picture it opened for.
-    if (provider.isWelcomeDialogOpen && provider.welcomeBanner) provider.welcomeShown(provider.welcomeBanner.image);
+    if (provider.isWelcomeDialogOpen && provider.welcomeBanner)
+      provider.welcomeShown(provider.welcomeBanner.image);
     return provider.isWelcomeDialogOpen;
   }
 
@@ -185,7 +195,10 @@ describe('welcome rule', () => {
   it('a change of language in the run is the same welcome, not a new picture: not shown, so not seen', async () => {
     await LocalStorage.setLocal(StorageKeys.welcomeBannerImage, 'welcome-en.png');
     await LocalStorage.setLocal(StorageKeys.launchCount, 3);
-    serveBanners({ 6: { json: album({ image: 'welcome-en.png' }) }, 7: { json: album({ image: 'welcome-ar.png' }) } });
+    serveBanners({
+      6: { json: album({ image: 'welcome-en.png' }) },
+      7: { json: album({ image: 'welcome-ar.png' }) },
+    });
     const provider = Providers.of(BannersProvider);
     await provider.indexBanners();
     expect(provider.isWelcomeDialogOpen).toBe(false);
@@ -222,7 +235,13 @@ describe('banner events', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
     const provider = Providers.of(BannersProvider);
     provider.isLoading = false;
-    renderWithTheme(<BannerBar showBanner banner={new BannerModel('', 'strip.png', 'https://dravio.example/a', 0)} onClose={jest.fn()} />);
+    renderWithTheme(
+      <BannerBar
+        showBanner
+        banner={new BannerModel('', 'strip.png', 'https://dravio.example/a', 0)}
+        onClose={jest.fn()}
+      />,
+    );
     fireEvent.press(screen.getByTestId('banner-bar-image'));
     expect(spy.mock.calls).toEqual([['admin', { action: 'link', customName: 'https://dravio.example/a' }]]);
     expect(openURL).toHaveBeenCalledWith('https://dravio.example/a');
@@ -266,7 +285,9 @@ describe('BannerBigImageScreen', () => {
 
   it('runs the details action by itself after 5 seconds', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
-    renderWithTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />);
+    renderWithTheme(
+      <BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />,
+    );
     act(() => jest.advanceTimersByTime(BANNER_DETAILS_DELAY_MS - 1));
     expect(openURL).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -276,7 +297,9 @@ describe('BannerBigImageScreen', () => {
   });
 
   it('does nothing once the user has left the page', () => {
-    const view = renderWithTheme(<BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />);
+    const view = renderWithTheme(
+      <BannerBigImageScreen banner={new BannerModel('big.png', '', 'https://dravio.example/b', 9)} />,
+    );
     act(() => jest.advanceTimersByTime(2000));
     view.unmount();
     act(() => jest.advanceTimersByTime(10000));

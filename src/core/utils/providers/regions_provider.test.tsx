@@ -33,7 +33,11 @@ describe('RegionsProvider', () => {
       {
         method: 'GET',
         url: 'http://localhost:4400/api/api/filter-regions',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'fr', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          lang: 'fr',
+          Authorization: 'Bearer null',
+        },
         body: undefined,
       },
     ]);
@@ -96,7 +100,12 @@ describe('RegionsBar', () => {
   it('shows "All" and one button per region; the third button sets the second region', () => {
     Providers.of(RegionsProvider).regions = REGIONS.map((r) => new RegionModel(r.title, r.value));
     renderBar();
-    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['region-0', 'region-1', 'region-2', 'region-3']);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'region-0',
+      'region-1',
+      'region-2',
+      'region-3',
+    ]);
     fireEvent.press(screen.getByTestId('region-2'));
     expect(events.mock.calls).toEqual([['admin', { action: 'filter_region', customName: 'erbil city' }]]);
     expect(region.mock.calls).toEqual([['2']]);

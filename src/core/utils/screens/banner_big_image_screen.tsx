@@ -22,7 +22,10 @@ export const BANNER_DETAILS_DELAY_MS = 5000;
 export function bannerDetailsAction(banner: BannerModel): void {
   if (banner.link === '') return;
   if (banner.dependencyId !== 0) {
-    Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_big_image_click, carInfo: String(banner.dependencyId) });
+    Analytics.pushEvent(EventCategory.dependency, {
+      name: EventNames.banner_big_image_click,
+      carInfo: String(banner.dependencyId),
+    });
   }
   openLink(banner.link);
 }
@@ -54,12 +57,22 @@ export function BannerBigImageScreen({ banner }: { banner: BannerModel }) {
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="banner-big-image-screen">
       <CustomAppBar title="" backMode noShadow hideAction />
       <View style={styles.imageBox}>
-        <CachedImage uri={banner.bigImage} contentFit="contain" style={styles.image} placeholderColor="transparent" />
+        <CachedImage
+          uri={banner.bigImage}
+          contentFit="contain"
+          style={styles.image}
+          placeholderColor="transparent"
+        />
       </View>
       {banner.link !== '' && (
         <View style={styles.buttonRow}>
           <Pressable accessibilityRole="link" onPress={details} testID="banner-details-button">
-            <LinearGradient colors={[AppColors.red, AppColors.redLight]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.button}>
+            <LinearGradient
+              colors={[AppColors.red, AppColors.redLight]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{t('goToBannerDetails')}</Text>
               <AppIcon name="forward" size={22} color={AppColors.white} isRtl={isRtl} />
             </LinearGradient>
@@ -75,6 +88,13 @@ const styles = StyleSheet.create({
   imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
   image: { width: '100%', height: '100%' },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
-  button: { height: 50, borderRadius: 20, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  button: {
+    height: 50,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   buttonText: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

@@ -82,7 +82,11 @@ export function StoreUpdatePrompt({
     source
       .storeVersion()
       .then((offered) => {
-        if (alive && offered !== null && shouldPromptStoreUpdate(installed, offered, storedDismissal(), now()))
+        if (
+          alive &&
+          offered !== null &&
+          shouldPromptStoreUpdate(installed, offered, storedDismissal(), now())
+        )
           setOffer({ installed, offered });
       })
       .catch(() => undefined);

@@ -76,7 +76,9 @@ export function UpdateAppDialog({ visible, onDismiss }: { visible: boolean; onDi
             style={styles.textButton}
             testID="update-app-dialog-update"
           >
-            <Text style={[styles.textButtonLabel, { color: theme.colors.onPrimary }]}>{UpdateTexts.update}</Text>
+            <Text style={[styles.textButtonLabel, { color: theme.colors.onPrimary }]}>
+              {UpdateTexts.update}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -86,7 +88,11 @@ export function UpdateAppDialog({ visible, onDismiss }: { visible: boolean; onDi
 
 /** Shows the offer to update while the update check has it open. Mounted once at the root. */
 export function UpdateAppDialogHost() {
-  const open = useSyncExternalStore(subscribeDialog, () => dialogOpen, () => dialogOpen);
+  const open = useSyncExternalStore(
+    subscribeDialog,
+    () => dialogOpen,
+    () => dialogOpen,
+  );
   useEffect(() => {
     setUpdatePresenter({
       showDialog: showUpdateAppDialog,

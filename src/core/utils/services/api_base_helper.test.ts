@@ -34,7 +34,12 @@ describe('ApiHelper requests', () => {
       'postAction',
       () => ApiHelper.postAction(URL, { b: 2, a: 1 }),
       'POST',
-      { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        lang: 'en',
+        Authorization: 'Bearer null',
+      },
       '{"b":2,"a":1}',
     ],
     [
@@ -62,7 +67,12 @@ describe('ApiHelper requests', () => {
       'deleteAction',
       () => ApiHelper.deleteAction(URL),
       'DELETE',
-      { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+      {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        lang: 'en',
+        Authorization: 'Bearer null',
+      },
       undefined,
     ],
   ])('%s sends the exact method, headers and body', async (_name, call, method, headers, body) => {
@@ -96,14 +106,18 @@ describe('ApiHelper requests', () => {
 
 /** What a result says, in one line: the value, or the failure's kind, status and message. */
 function outcome(result: ApiResult<unknown>): unknown {
-  return result.ok ? { value: result.value } : [result.failure.kind, result.failure.status, result.failure.answerMessage];
+  return result.ok
+    ? { value: result.value }
+    : [result.failure.kind, result.failure.status, result.failure.answerMessage];
 }
 
 /** A backend that takes the connection and never answers. */
 function hang() {
   (globalThis as { fetch: unknown }).fetch = jest.fn(
     (_url: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      ),
   );
 }
 
@@ -114,23 +128,26 @@ describe('ApiHelper time-outs', () => {
     ['postAction', ACTION_TIMEOUT_MS, () => ApiHelper.postAction(URL, {})],
     ['putAction', ACTION_TIMEOUT_MS, () => ApiHelper.putAction(URL)],
     ['deleteAction', ACTION_TIMEOUT_MS, () => ApiHelper.deleteAction(URL)],
-  ] as const)('%s answers with a time-out after %i ms without an answer, not before', async (_op, ms, call) => {
-    jest.useFakeTimers();
-    try {
-      hang();
-      const pending: Promise<ApiResult<unknown>> = call();
-      let settled = false;
-      void pending.then(() => (settled = true));
-      await jest.advanceTimersByTimeAsync(ms - 1);
-      expect(settled).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      const result = await pending;
-      expect(result.ok ? null : result.failure).toBeInstanceOf(RequestFailure);
-      expect(outcome(result)).toEqual(['timeout', undefined, '']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  ] as const)(
+    '%s answers with a time-out after %i ms without an answer, not before',
+    async (_op, ms, call) => {
+      jest.useFakeTimers();
+      try {
+        hang();
+        const pending: Promise<ApiResult<unknown>> = call();
+        let settled = false;
+        void pending.then(() => (settled = true));
+        await jest.advanceTimersByTimeAsync(ms - 1);
+        expect(settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        const result = await pending;
+        expect(result.ok ? null : result.failure).toBeInstanceOf(RequestFailure);
+        expect(outcome(result)).toEqual(['timeout', undefined, '']);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('ApiHelper results', () => {
@@ -160,23 +177,38 @@ describe('ApiHelper results', () => {
 
   describe.each(actions)('%s', (_op, act) => {
     it.each<[string, MockAnswer, unknown]>([
-      ['a taken action carries the status, body and message', { status: 200, json: { message: 'Sold', id: 5 } }, { status: 200, body: { message: 'Sold', id: 5 }, message: 'Sold' }],
+      [
+        'a taken action carries the status, body and message',
+        { status: 200, json: { message: 'Sold', id: 5 } },
+        { status: 200, body: { message: 'Sold', id: 5 }, message: 'Sold' },
+      ],
       ['a 204 without a body is taken', { status: 204, text: '' }, { status: 204, body: null, message: '' }],
       ['no connection', new TypeError('Network request failed'), ['offline', undefined, '']],
-      ['a 4xx with a message', { status: 422, json: { message: 'Mileage is required', field: 'Mileage' } }, ['refused', 422, 'Mileage is required']],
+      [
+        'a 4xx with a message',
+        { status: 422, json: { message: 'Mileage is required', field: 'Mileage' } },
+        ['refused', 422, 'Mileage is required'],
+      ],
       ['a 5xx that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, ['refused', 502, '']],
       ['a 2xx that is not JSON', { status: 200, text: 'done' }, ['shape', 200, '']],
     ])('%s', async (_label, answer, expected) => {
       installFetchMock(() => answer);
       const result = await act();
       if (result.ok) expect(result.value).toEqual(expected);
-      else expect([result.failure.kind, result.failure.status, result.failure.answerMessage]).toEqual(expected);
+      else
+        expect([result.failure.kind, result.failure.status, result.failure.answerMessage]).toEqual(expected);
     });
 
     it("a refusal keeps the answer's body for the form that reads it", async () => {
-      installFetchMock(() => ({ status: 422, json: { message: 'Please enter a whole number', field: 'Price' } }));
+      installFetchMock(() => ({
+        status: 422,
+        json: { message: 'Please enter a whole number', field: 'Price' },
+      }));
       const result = await act();
-      expect(result.ok ? null : result.failure.answer).toEqual({ message: 'Please enter a whole number', field: 'Price' });
+      expect(result.ok ? null : result.failure.answer).toEqual({
+        message: 'Please enter a whole number',
+        field: 'Price',
+      });
     });
   });
 });
@@ -190,7 +222,10 @@ describe('ApiHelper result helpers', () => {
     const unread = readResult(result, () => {
       throw new Error('"name" is missing');
     });
-    expect(unread.ok ? null : [unread.failure.kind, unread.failure.message]).toEqual(['shape', '"name" is missing']);
+    expect(unread.ok ? null : [unread.failure.kind, unread.failure.message]).toEqual([
+      'shape',
+      '"name" is missing',
+    ]);
   });
 
   it('each kind has its own text', () => {

@@ -38,7 +38,9 @@ export const newVersion = {
 };
 
 /** The main script this page runs (each build names it anew), or null. */
-export function runningEntryScript(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): string | null {
+export function runningEntryScript(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): string | null {
   const scripts = doc ? Array.from(doc.querySelectorAll<HTMLScriptElement>('script[src]')) : [];
   for (const script of scripts) {
     const path = new URL(script.src, 'http://page').pathname;

@@ -5,9 +5,19 @@ const t = (key: string) => `<${key}>`;
 
 describe('windowTitleOf', () => {
   it.each([
-    ['a screen that named itself', { title: '2017 Nissan Patrol Nismo' }, { name: 'CarDetailsScreen' }, '2017 Nissan Patrol Nismo | DRAVIO'],
+    [
+      'a screen that named itself',
+      { title: '2017 Nissan Patrol Nismo' },
+      { name: 'CarDetailsScreen' },
+      '2017 Nissan Patrol Nismo | DRAVIO',
+    ],
     ['the home screen', undefined, { name: 'Home' }, '<carsScreen> | DRAVIO'],
-    ['the saved cars, by their longer title', undefined, { name: 'FavoriteCarsScreen' }, '<savedCarsTitle> | DRAVIO'],
+    [
+      'the saved cars, by their longer title',
+      undefined,
+      { name: 'FavoriteCarsScreen' },
+      '<savedCarsTitle> | DRAVIO',
+    ],
     ['a route of the table, by its title key', {}, { name: 'LoginScreen' }, '<loginScreen> | DRAVIO'],
     ['a screen without a title', undefined, { name: 'NotFound' }, 'DRAVIO'],
     ['a blank title of its own', { title: '  ' }, { name: 'NotFound' }, 'DRAVIO'],

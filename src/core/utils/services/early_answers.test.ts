@@ -55,10 +55,20 @@ function runPageScript(
 ): PageRun {
   const requests: PageRun['requests'] = [];
   const page: Record<string, unknown> = { innerWidth: 1366, innerHeight: 850 };
-  const element = () => ({ setAttribute: () => undefined, appendChild: () => undefined, dataset: {}, style: {} });
+  const element = () => ({
+    setAttribute: () => undefined,
+    appendChild: () => undefined,
+    dataset: {},
+    style: {},
+  });
   const document = { createElement: element, head: element(), body: element(), documentElement: element() };
   const fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
-    requests.push({ url, method: init.method, headers: init.headers, ...(init.body === undefined ? {} : { body: init.body }) });
+    requests.push({
+      url,
+      method: init.method,
+      headers: init.headers,
+      ...(init.body === undefined ? {} : { body: init.body }),
+    });
     const answer = init.method === 'GET' ? details : { cars };
     return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer)) });
   };
@@ -66,11 +76,22 @@ function runPageScript(
   const localStorage = {
     getItem: (key: string) => {
       const name = key.replace(/^dravio:/, '');
-      return key.startsWith('dravio:') && name in values && values[name] !== undefined ? JSON.stringify(values[name]) : null;
+      return key.startsWith('dravio:') && name in values && values[name] !== undefined
+        ? JSON.stringify(values[name])
+        : null;
     },
   };
   const location = { pathname, search, origin: pageOrigin };
-  new Function('window', 'location', 'localStorage', 'fetch', 'document', 'matchMedia', 'requestAnimationFrame', script)(
+  new Function(
+    'window',
+    'location',
+    'localStorage',
+    'fetch',
+    'document',
+    'matchMedia',
+    'requestAnimationFrame',
+    script,
+  )(
     page,
     location,
     localStorage,
@@ -88,7 +109,13 @@ describe('the page asks for the home screen first listing pages before the app r
   it.each([
     ['English, signed out, at "/"', { cars: false }, '/', 'en', 'Bearer null'],
     ['English chosen again', { cars: false, _locale_: 'en' }, '/', 'en', 'Bearer null'],
-    ['Arabic, signed in, at the home address', { cars: false, _locale_: 'ar', token: 'tok-1' }, '/CarsScreen', 'ar', 'Bearer tok-1'],
+    [
+      'Arabic, signed in, at the home address',
+      { cars: false, _locale_: 'ar', token: 'tok-1' },
+      '/CarsScreen',
+      'ar',
+      'Bearer tok-1',
+    ],
     ['Kurdish', { cars: false, _locale_: 'fa' }, '/', 'fr', 'Bearer null'],
   ])('%s: both pages, as the app would ask', (_name, stored, pathname, lang, authorization) => {
     const { requests } = runPageScript(stored, pathname);
@@ -126,9 +153,12 @@ describe('the page asks for the home screen first listing pages before the app r
     ['a region and an order', '?region=3&sort=2', 0],
     ['a feature section', '?f.Colour=7', 0],
     ['an address that only tracks a campaign', '?utm_source=mail', 2],
-  ])('the home address with %s asks for the plain first pages only without a search', (_name, search, count) => {
-    expect(runPageScript({ cars: false }, '/', [], {}, { search }).requests).toHaveLength(count);
-  });
+  ])(
+    'the home address with %s asks for the plain first pages only without a search',
+    (_name, search, count) => {
+      expect(runPageScript({ cars: false }, '/', [], {}, { search }).requests).toHaveLength(count);
+    },
+  );
 
   it.each([
     ['a page opened from a file', 'null'],
@@ -148,13 +178,24 @@ describe('the page asks for the home screen first listing pages before the app r
 
   it('a build that names its backend: the page asks that backend, whatever its own origin', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'page-'));
-    writeFileSync(path.join(dir, 'index.html'), readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8'),
+    );
     // The build's own finishing step, as `npm run build:web` runs it.
     const finisher = path.join(__dirname, '../../../../scripts/finish_web_page.mjs');
     const finish = `import(${JSON.stringify(finisher)}).then((m) => m.finishWebPage(${JSON.stringify(dir)}, 'https://api.cars.example'))`;
     execFileSync(process.execPath, ['--input-type=module', '-e', finish]);
-    const finished = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1];
-    const { requests } = runPageScript({ cars: false, token: 'tok-4' }, '/', [], {}, { pageOrigin: 'https://cars.example', script: finished });
+    const finished = /<script id="early-answers">([\s\S]*?)<\/script>/.exec(
+      readFileSync(path.join(dir, 'index.html'), 'utf8'),
+    )![1];
+    const { requests } = runPageScript(
+      { cars: false, token: 'tok-4' },
+      '/',
+      [],
+      {},
+      { pageOrigin: 'https://cars.example', script: finished },
+    );
     expect(requests.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([
       ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
       ['PUT', 'https://api.cars.example/api/api/ad-cars-listing-flutter', 'Bearer tok-4'],
@@ -163,21 +204,32 @@ describe('the page asks for the home screen first listing pages before the app r
 
   it.each([
     ['English, signed out', { cars: false }, LocalizationService.supportedLanguages.en, undefined],
-    ['Arabic, signed in', { cars: false, _locale_: 'ar', token: 'tok-2' }, LocalizationService.supportedLanguages.ar, 'tok-2'],
+    [
+      'Arabic, signed in',
+      { cars: false, _locale_: 'ar', token: 'tok-2' },
+      LocalizationService.supportedLanguages.ar,
+      'tok-2',
+    ],
     ['Kurdish', { cars: false, _locale_: 'fa' }, LocalizationService.supportedLanguages.fa, undefined],
-  ])('%s: the home screen start takes both answers and asks nothing itself', async (_name, stored, locale, token) => {
-    const cars = [{ id: 5, name: 'Early car', phones: [] }];
-    const page = runPageScript(stored, '/', cars);
-    await resetApp(locale);
-    if (token) await LocalStorage.setLocal(StorageKeys.token, token);
-    host.__earlyAnswers = page.early;
-    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
-    const provider = new CarsProvider();
-    await provider.startLists();
-    expect(requests).toEqual([]);
-    expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([['Early car'], ['Early car']]);
-    await LocalStorage.clearLocalValue(StorageKeys.token);
-  });
+  ])(
+    '%s: the home screen start takes both answers and asks nothing itself',
+    async (_name, stored, locale, token) => {
+      const cars = [{ id: 5, name: 'Early car', phones: [] }];
+      const page = runPageScript(stored, '/', cars);
+      await resetApp(locale);
+      if (token) await LocalStorage.setLocal(StorageKeys.token, token);
+      host.__earlyAnswers = page.early;
+      const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+      const provider = new CarsProvider();
+      await provider.startLists();
+      expect(requests).toEqual([]);
+      expect([provider.cars?.map((c) => c.name), provider.freeCars?.map((c) => c.name)]).toEqual([
+        ['Early car'],
+        ['Early car'],
+      ]);
+      await LocalStorage.clearLocalValue(StorageKeys.token);
+    },
+  );
 });
 
 describe('damaged stored values: the page reads them as the app does', () => {
@@ -196,28 +248,37 @@ describe('damaged stored values: the page reads them as the app does', () => {
     ['a token that breaks a header', { token: 'tok\r\nX-Evil: 1' }, 'en', 'Bearer null'],
     ['a token stored as a number', { token: 12345 }, 'en', 'Bearer null'],
     ['a sound token beside a damaged language', { token: 'tok-7', _locale_: 'xx' }, 'en', 'Bearer tok-7'],
-  ])('%s: the page asks what the app asks, and the app takes both answers', async (_name, damaged, lang, authorization) => {
-    const stored = { cars: false, ...damaged };
-    const page = runPageScript(stored, '/', [{ id: 5, name: 'Early car', phones: [] }]);
-    const headers = { 'Content-Type': 'application/json', lang: lang === 'fa' ? 'fr' : lang, Authorization: authorization };
-    expect(page.requests).toEqual([
-      { url: LISTING, method: 'PUT', headers, body: listingPage(0) },
-      { url: LISTING, method: 'PUT', headers, body: listingPage(1) },
-    ]);
-    // The app's start on the same device store.
-    await AsyncStorage.clear();
-    await AsyncStorage.multiSet(Object.entries(stored).map(([key, value]) => [`dravio:${key}`, JSON.stringify(value)]));
-    await resetApp(undefined);
-    setCurrentLocale(LocalStorage.getCurrentLocal());
-    host.__earlyAnswers = page.early;
-    const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
-    const provider = new CarsProvider();
-    await provider.startLists();
-    expect(requests).toEqual([]);
-    expect(provider.cars?.map((c) => c.name)).toEqual(['Early car']);
-    await AsyncStorage.clear();
-    await LocalStorage.init();
-  });
+  ])(
+    '%s: the page asks what the app asks, and the app takes both answers',
+    async (_name, damaged, lang, authorization) => {
+      const stored = { cars: false, ...damaged };
+      const page = runPageScript(stored, '/', [{ id: 5, name: 'Early car', phones: [] }]);
+      const headers = {
+        'Content-Type': 'application/json',
+        lang: lang === 'fa' ? 'fr' : lang,
+        Authorization: authorization,
+      };
+      expect(page.requests).toEqual([
+        { url: LISTING, method: 'PUT', headers, body: listingPage(0) },
+        { url: LISTING, method: 'PUT', headers, body: listingPage(1) },
+      ]);
+      // The app's start on the same device store.
+      await AsyncStorage.clear();
+      await AsyncStorage.multiSet(
+        Object.entries(stored).map(([key, value]) => [`dravio:${key}`, JSON.stringify(value)]),
+      );
+      await resetApp(undefined);
+      setCurrentLocale(LocalStorage.getCurrentLocal());
+      host.__earlyAnswers = page.early;
+      const { requests } = installFetchMock(() => ({ json: { cars: [] } }));
+      const provider = new CarsProvider();
+      await provider.startLists();
+      expect(requests).toEqual([]);
+      expect(provider.cars?.map((c) => c.name)).toEqual(['Early car']);
+      await AsyncStorage.clear();
+      await LocalStorage.init();
+    },
+  );
 });
 
 it("an ad's details page takes the page's answer and asks nothing itself", async () => {
@@ -235,15 +296,46 @@ describe('takeEarlyAnswer', () => {
   const headers = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' };
   const response = { statusCode: 200, body: '{"cars":[]}' };
   const answer = Promise.resolve(response);
-  const early = (at = 1000): EarlyRequest => ({ method: 'PUT', url: LISTING, headers, body: listingPage(0), at, answer });
+  const early = (at = 1000): EarlyRequest => ({
+    method: 'PUT',
+    url: LISTING,
+    headers,
+    body: listingPage(0),
+    at,
+    answer,
+  });
 
   it.each([
     ['the same request', 'PUT', LISTING, headers, listingPage(0), 1500, true],
-    ['the same body with its keys in another order', 'PUT', LISTING, headers, '{"free_ad":0,"take":20,"skip":0}', 1500, true],
+    [
+      'the same body with its keys in another order',
+      'PUT',
+      LISTING,
+      headers,
+      '{"free_ad":0,"take":20,"skip":0}',
+      1500,
+      true,
+    ],
     ['another page', 'PUT', LISTING, headers, listingPage(1), 1500, false],
     ['another language', 'PUT', LISTING, { ...headers, lang: 'ar' }, listingPage(0), 1500, false],
-    ['another sign-in', 'PUT', LISTING, { ...headers, Authorization: 'Bearer t' }, listingPage(0), 1500, false],
-    ['an extra header', 'PUT', LISTING, { ...headers, Accept: 'application/json' }, listingPage(0), 1500, false],
+    [
+      'another sign-in',
+      'PUT',
+      LISTING,
+      { ...headers, Authorization: 'Bearer t' },
+      listingPage(0),
+      1500,
+      false,
+    ],
+    [
+      'an extra header',
+      'PUT',
+      LISTING,
+      { ...headers, Accept: 'application/json' },
+      listingPage(0),
+      1500,
+      false,
+    ],
     ['another method', 'POST', LISTING, headers, listingPage(0), 1500, false],
     ['another address', 'PUT', `${LISTING}?x=1`, headers, listingPage(0), 1500, false],
     ['no body', 'PUT', LISTING, headers, undefined, 1500, false],

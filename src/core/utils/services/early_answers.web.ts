@@ -40,7 +40,11 @@ function sortKeys(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(sortKeys);
   if (value && typeof value === 'object') {
     const record = value as Record<string, unknown>;
-    return Object.fromEntries(Object.keys(record).sort().map((key) => [key, sortKeys(record[key])]));
+    return Object.fromEntries(
+      Object.keys(record)
+        .sort()
+        .map((key) => [key, sortKeys(record[key])]),
+    );
   }
   return value;
 }
@@ -65,9 +69,12 @@ export function takeEarlyAnswer(
   if (!Array.isArray(waiting) || waiting.length === 0) return null;
   const wanted = canonical(body);
   const sameBody = (early: EarlyRequest) =>
-    body === undefined ? early.body === undefined || early.body === null : wanted !== null && canonical(early.body) === wanted;
+    body === undefined
+      ? early.body === undefined || early.body === null
+      : wanted !== null && canonical(early.body) === wanted;
   const index = waiting.findIndex(
-    (early) => early.method === method && early.url === url && sameHeaders(early.headers, headers) && sameBody(early),
+    (early) =>
+      early.method === method && early.url === url && sameHeaders(early.headers, headers) && sameBody(early),
   );
   if (index < 0) return null;
   const [early] = waiting.splice(index, 1);
@@ -131,7 +138,8 @@ function rememberPlace(key: string, place: string, value: unknown): void {
   let kept: Record<string, unknown> = {};
   try {
     const parsed: unknown = typeof stored === 'string' ? JSON.parse(stored) : null;
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) kept = parsed as Record<string, unknown>;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      kept = parsed as Record<string, unknown>;
   } catch {
     // Unreadable: start over.
   }
@@ -149,7 +157,11 @@ const languageCode = () => getCurrentLocale()?.languageCode ?? 'en';
  * last few of them, so the page can draw its early cards where the app will draw its own.
  */
 export function rememberHomeHeader(width: number, top: number, withRecent: boolean): void {
-  rememberPlace(StorageKeys.homeHeader, `${Math.round(width)}:${languageCode()}${withRecent ? ':recent' : ''}`, Math.round(top));
+  rememberPlace(
+    StorageKeys.homeHeader,
+    `${Math.round(width)}:${languageCode()}${withRecent ? ':recent' : ''}`,
+    Math.round(top),
+  );
 }
 
 type PictureHost = { document?: Document; innerWidth?: number };
@@ -167,5 +179,8 @@ export function firstDetailsPictureShown(): void {
   const box = picture.getBoundingClientRect();
   // Only a page that has not been scrolled, with the picture across the whole window.
   if (box.top < 0 || box.top > 400 || Math.round(box.width) !== width || box.height < 40) return;
-  rememberPlace(StorageKeys.detailsPicture, `${width}:${languageCode()}`, { top: Math.round(box.top), height: Math.round(box.height) });
+  rememberPlace(StorageKeys.detailsPicture, `${width}:${languageCode()}`, {
+    top: Math.round(box.top),
+    height: Math.round(box.height),
+  });
 }

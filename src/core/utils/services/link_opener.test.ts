@@ -63,7 +63,10 @@ describe('openLink', () => {
     expect(openLink(' https://dravio.example/a ')).toBe(true);
     expect(openLink('tel://+9647501112222')).toBe(true);
     expect(openLink('/CarDetailsScreen/12')).toBe(true);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['https://dravio.example/a'], ['tel://+9647501112222']]);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['https://dravio.example/a'],
+      ['tel://+9647501112222'],
+    ]);
     expect(push.mock.calls).toEqual([['/CarDetailsScreen/12']]);
     expect(warn).not.toHaveBeenCalled();
   });
@@ -88,7 +91,11 @@ describe('openLink in a browser', () => {
   const place = { origin: ORIGIN, assign: jest.fn() };
   const open = jest.fn();
   let push: jest.SpyInstance;
-  const saved = { os: Platform.OS, location: Object.getOwnPropertyDescriptor(window, 'location'), open: window.open };
+  const saved = {
+    os: Platform.OS,
+    location: Object.getOwnPropertyDescriptor(window, 'location'),
+    open: window.open,
+  };
   beforeEach(() => {
     jest.mocked(Linking.openURL).mockClear();
     place.assign.mockClear();
@@ -107,21 +114,52 @@ describe('openLink in a browser', () => {
   });
 
   it.each([
-    ['another site opens in a new tab that has no hold on the app', ' https://wa.me/9647501112222?text=hi ', { open: ['https://wa.me/9647501112222?text=hi', '_blank', 'noopener'] }],
-    ['a video page too', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', { open: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', '_blank', 'noopener'] }],
-    ['an address of this site that is a route opens in the app', `${ORIGIN}/CarDetailsScreen/12?x=1`, { push: ['/CarDetailsScreen/12?x=1'] }],
-    ['another page of this site replaces the app', `${ORIGIN}/privacy.html`, { assign: [`${ORIGIN}/privacy.html`] }],
-    ['a shared link of the app served elsewhere opens in the app', `https://${Settings.deepLinkDomain}/CarDetailsScreen/7`, { push: ['/CarDetailsScreen/7'] }],
-    ['another page of the shared-link site opens in a new tab', `https://${Settings.deepLinkDomain}/sell`, { open: [`https://${Settings.deepLinkDomain}/sell`, '_blank', 'noopener'] }],
+    [
+      'another site opens in a new tab that has no hold on the app',
+      ' https://wa.me/9647501112222?text=hi ',
+      { open: ['https://wa.me/9647501112222?text=hi', '_blank', 'noopener'] },
+    ],
+    [
+      'a video page too',
+      'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+      { open: ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', '_blank', 'noopener'] },
+    ],
+    [
+      'an address of this site that is a route opens in the app',
+      `${ORIGIN}/CarDetailsScreen/12?x=1`,
+      { push: ['/CarDetailsScreen/12?x=1'] },
+    ],
+    [
+      'another page of this site replaces the app',
+      `${ORIGIN}/privacy.html`,
+      { assign: [`${ORIGIN}/privacy.html`] },
+    ],
+    [
+      'a shared link of the app served elsewhere opens in the app',
+      `https://${Settings.deepLinkDomain}/CarDetailsScreen/7`,
+      { push: ['/CarDetailsScreen/7'] },
+    ],
+    [
+      'another page of the shared-link site opens in a new tab',
+      `https://${Settings.deepLinkDomain}/sell`,
+      { open: [`https://${Settings.deepLinkDomain}/sell`, '_blank', 'noopener'] },
+    ],
     ['the dialler as before', 'tel:+9647501112222', { platform: ['tel:+9647501112222'] }],
     ['mail as before', 'mailto:info@dravio.example', { platform: ['mailto:info@dravio.example'] }],
-  ])('%s', (_label, link, expected: { open?: unknown[]; push?: unknown[]; assign?: unknown[]; platform?: unknown[] }) => {
-    expect(openLink(link)).toBe(true);
-    expect(open.mock.calls).toEqual(expected.open ? [expected.open] : []);
-    expect(push.mock.calls).toEqual(expected.push ? [expected.push] : []);
-    expect(place.assign.mock.calls).toEqual(expected.assign ? [expected.assign] : []);
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected.platform ? [expected.platform] : []);
-  });
+  ])(
+    '%s',
+    (
+      _label,
+      link,
+      expected: { open?: unknown[]; push?: unknown[]; assign?: unknown[]; platform?: unknown[] },
+    ) => {
+      expect(openLink(link)).toBe(true);
+      expect(open.mock.calls).toEqual(expected.open ? [expected.open] : []);
+      expect(push.mock.calls).toEqual(expected.push ? [expected.push] : []);
+      expect(place.assign.mock.calls).toEqual(expected.assign ? [expected.assign] : []);
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected.platform ? [expected.platform] : []);
+    },
+  );
 });
 
 describe('isWebPicture', () => {

@@ -13,7 +13,11 @@ const BYTES = new TextEncoder().encode('not really a jpeg');
 const SHA = createHash('sha256').update(BYTES).digest('hex');
 const ASK_URL = `${Settings.backendOrigin}/api/api/album-upload-url`;
 const SIGNED = `http://127.0.0.1:4402/draviocdn/${KEY}?X-Amz-Algorithm=AWS4-HMAC-SHA256&X-Amz-Signature=abc`;
-const STORE_HEADERS = { 'Content-Type': 'image/jpeg', 'x-amz-acl': 'public-read', 'x-amz-content-sha256': SHA };
+const STORE_HEADERS = {
+  'Content-Type': 'image/jpeg',
+  'x-amz-acl': 'public-read',
+  'x-amz-content-sha256': SHA,
+};
 const ADDRESS = { url: SIGNED, key: KEY, headers: STORE_HEADERS, expires_in: 300 };
 
 /** The backend answers the address request with `address`, the store the PUT with `store`. */
@@ -37,8 +41,18 @@ describe('ObjectStoreClient.uploadAlbumPhoto', () => {
       {
         method: 'POST',
         url: ASK_URL,
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer owner-token' },
-        body: JSON.stringify({ file_name: NAME, content_type: 'image/jpeg', size: BYTES.byteLength, sha256: SHA }),
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer owner-token',
+        },
+        body: JSON.stringify({
+          file_name: NAME,
+          content_type: 'image/jpeg',
+          size: BYTES.byteLength,
+          sha256: SHA,
+        }),
       },
       { method: 'PUT', url: SIGNED, headers: STORE_HEADERS, body: String(BYTES) },
     ]);
@@ -46,12 +60,27 @@ describe('ObjectStoreClient.uploadAlbumPhoto', () => {
   });
 
   it.each<[string, MockAnswer, MockAnswer | undefined, number | undefined]>([
-    ['the backend refuses (signed out)', { status: 401, json: { message: 'Please log in first' } }, undefined, 401],
+    [
+      'the backend refuses (signed out)',
+      { status: 401, json: { message: 'Please log in first' } },
+      undefined,
+      401,
+    ],
     ['the backend refuses the photo', { status: 422, json: { message: 'not valid' } }, undefined, 422],
     ['the backend is unreachable', new TypeError('Network request failed'), undefined, undefined],
     ['the answer is not JSON', { text: '<html>' }, undefined, undefined],
-    ['the address is for another key', { json: { ...ADDRESS, key: 'media/ads/albums/other.jpg' } }, undefined, undefined],
-    ['the address is not http(s)', { json: { ...ADDRESS, url: 'javascript:alert(1)' } }, undefined, undefined],
+    [
+      'the address is for another key',
+      { json: { ...ADDRESS, key: 'media/ads/albums/other.jpg' } },
+      undefined,
+      undefined,
+    ],
+    [
+      'the address is not http(s)',
+      { json: { ...ADDRESS, url: 'javascript:alert(1)' } },
+      undefined,
+      undefined,
+    ],
     ['the store refuses', { json: ADDRESS }, { status: 403, text: '<Error/>' }, 403],
     ['the store is unreachable', { json: ADDRESS }, new TypeError('Failed to fetch'), undefined],
   ])('%s: an ObjectStoreError', async (_label, address, store, status) => {
@@ -67,7 +96,9 @@ describe('ObjectStoreClient.uploadAlbumPhoto', () => {
       (globalThis as { fetch: unknown }).fetch = jest.fn((url: string, init: RequestInit) =>
         url === ASK_URL
           ? Promise.resolve({ status: 200, text: async () => JSON.stringify(ADDRESS) })
-          : new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+          : new Promise((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+            ),
       );
       const pending = objectStoreClient.uploadAlbumPhoto(NAME, BYTES).catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);

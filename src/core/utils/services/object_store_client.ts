@@ -58,7 +58,8 @@ export interface UploadAddress {
 function readAddress(given: ActionAnswer, key: string): UploadAddress {
   const answer = (given.body ?? {}) as Record<string, unknown>;
   const headers = answer.headers;
-  if (typeof answer.url !== 'string' || !/^https?:\/\//i.test(answer.url)) throw new ObjectStoreError('upload address has no http(s) url');
+  if (typeof answer.url !== 'string' || !/^https?:\/\//i.test(answer.url))
+    throw new ObjectStoreError('upload address has no http(s) url');
   if (answer.key !== key) throw new ObjectStoreError('upload address is for another key');
   if (!headers || typeof headers !== 'object' || Object.values(headers).some((v) => typeof v !== 'string')) {
     throw new ObjectStoreError('upload address has no headers');
@@ -85,7 +86,8 @@ export class ObjectStoreClient {
   /** Asks the backend to sign the upload of `bytes` as album photo `fileName`. */
   async uploadAddress(fileName: string, bytes: Uint8Array): Promise<UploadAddress> {
     const contentType = pictureType(fileName);
-    if (contentType === null) throw new ObjectStoreError(`${fileName} is not a JPEG, PNG, WebP or HEIC picture`);
+    if (contentType === null)
+      throw new ObjectStoreError(`${fileName} is not a JPEG, PNG, WebP or HEIC picture`);
     if (bytes.byteLength === 0 || bytes.byteLength > MAX_PHOTO_BYTES) {
       throw new ObjectStoreError(`a photo has 1 byte to 10 MB, this one ${bytes.byteLength}`);
     }
@@ -98,12 +100,16 @@ export class ObjectStoreClient {
     if (!result.ok) {
       const { failure } = result;
       if (failure.kind === 'refused') {
-        throw new ObjectStoreError(`upload address refused (${failure.status}) ${failure.answerMessage}`.trim(), failure.status);
+        throw new ObjectStoreError(
+          `upload address refused (${failure.status}) ${failure.answerMessage}`.trim(),
+          failure.status,
+        );
       }
       if (failure.kind === 'shape') throw new ObjectStoreError('upload address is not JSON');
       throw new ObjectStoreError(`backend unreachable: ${failure.message}`);
     }
-    if (result.value.status !== 200) throw new ObjectStoreError(`upload address refused (${result.value.status})`, result.value.status);
+    if (result.value.status !== 200)
+      throw new ObjectStoreError(`upload address refused (${result.value.status})`, result.value.status);
     return readAddress(result.value, ALBUM_FOLDER + fileName);
   }
 
@@ -117,12 +123,20 @@ export class ObjectStoreClient {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS);
     try {
-      const response = await this.send(address.url, { method: 'PUT', headers: address.headers, body: bytes, signal: controller.signal });
+      const response = await this.send(address.url, {
+        method: 'PUT',
+        headers: address.headers,
+        body: bytes,
+        signal: controller.signal,
+      });
       status = response.status;
       if (status !== 200) await response.text().catch(() => '');
     } catch (error) {
-      if (controller.signal.aborted) throw new ObjectStoreError(`object store did not answer within ${UPLOAD_TIMEOUT_MS} ms`);
-      throw new ObjectStoreError(`object store unreachable: ${error instanceof Error ? error.message : String(error)}`);
+      if (controller.signal.aborted)
+        throw new ObjectStoreError(`object store did not answer within ${UPLOAD_TIMEOUT_MS} ms`);
+      throw new ObjectStoreError(
+        `object store unreachable: ${error instanceof Error ? error.message : String(error)}`,
+      );
     } finally {
       clearTimeout(timer);
     }

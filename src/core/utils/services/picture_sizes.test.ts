@@ -27,7 +27,10 @@ describe('pictureWidthFor', () => {
 describe('sizedPictureUri', () => {
   it.each([
     [AD, `${AD}?w=640`],
-    ['https://cdn.example.com/images/banners/6.jpg?v=1', 'https://cdn.example.com/images/banners/6.jpg?v=1&w=640'],
+    [
+      'https://cdn.example.com/images/banners/6.jpg?v=1',
+      'https://cdn.example.com/images/banners/6.jpg?v=1&w=640',
+    ],
     ['http://127.0.0.1:8080/images/dealers/4/0.jpg', 'http://127.0.0.1:8080/images/dealers/4/0.jpg?w=640'],
     // Already sized, another host's layout, not a JPEG, or not a web address: unchanged.
     [`${AD}?w=320`, `${AD}?w=320`],
@@ -61,11 +64,20 @@ describe("the page's early cards", () => {
     )(address);
 
   it('ask for the very copy the app asks for', () => {
-    const addresses = [AD, `${AD}?w=320`, 'https://cdn.example.com/images/banners/6.jpg?v=1', 'https://other.example.com/a.jpg'];
+    const addresses = [
+      AD,
+      `${AD}?w=320`,
+      'https://cdn.example.com/images/banners/6.jpg?v=1',
+      'https://other.example.com/a.jpg',
+    ];
     for (const width of [320, 360, 390, 412, 430, 599, 800, 1400]) {
       for (const ratio of [1, 1.5, 1.75, 2, 2.625, 3]) {
         for (const address of addresses) {
-          expect([width, ratio, pageSized(address, width, ratio)]).toEqual([width, ratio, sizedPictureUri(address, width, ratio)]);
+          expect([width, ratio, pageSized(address, width, ratio)]).toEqual([
+            width,
+            ratio,
+            sizedPictureUri(address, width, ratio),
+          ]);
         }
       }
     }

@@ -10,7 +10,8 @@ export const PICTURE_WIDTHS: readonly number[] = [320, 640, 1280];
 export const PICTURE_STRETCH = 1.15;
 
 /** Pictures of the backend's own host, which makes narrower copies on request. */
-const SIZED_PICTURE = /^https?:\/\/[^/?#]+\/images\/(?:ads|banners|dealers|notifications|requests)\/[^?#]+\.jpg(?:\?[^#]*)?$/;
+const SIZED_PICTURE =
+  /^https?:\/\/[^/?#]+\/images\/(?:ads|banners|dealers|notifications|requests)\/[^?#]+\.jpg(?:\?[^#]*)?$/;
 
 /** The copy's width for a box `cssWidth` points wide on a screen of `pixelRatio`; null: the full picture. */
 export function pictureWidthFor(cssWidth: number, pixelRatio: number): number | null {

@@ -62,7 +62,11 @@ describe('price labels per language', () => {
   });
 
   it('groups by the platform rules of each language (Intl), not by a copy of the text', () => {
-    for (const [language, locale] of [['en', 'en-US'], ['ar', 'ar-u-nu-latn'], ['fa', 'ckb-u-nu-latn']]) {
+    for (const [language, locale] of [
+      ['en', 'en-US'],
+      ['ar', 'ar-u-nu-latn'],
+      ['fa', 'ckb-u-nu-latn'],
+    ]) {
       expect(formatAmount('7654321', language)).toBe(new Intl.NumberFormat(locale).format(7654321));
     }
   });
@@ -70,23 +74,35 @@ describe('price labels per language', () => {
 
 describe('number formatting that does not do what was asked', () => {
   it.each<[string, () => void]>([
-    ['Intl.NumberFormat throws', () => {
-      jest.spyOn(Intl, 'NumberFormat').mockImplementation(() => {
-        throw new RangeError('Incorrect locale information provided');
-      });
-    }],
-    ['Intl.NumberFormat ignores the grouping', () => {
-      jest.spyOn(Intl, 'NumberFormat').mockImplementation(
-        () => ({ format: (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))) }) as unknown as Intl.NumberFormat,
-      );
-    }],
-    ['Intl.NumberFormat ignores the Western digits', () => {
-      const arab = new Intl.NumberFormat('ar-u-nu-arab', { minimumFractionDigits: 0 });
-      const arabCents = new Intl.NumberFormat('ar-u-nu-arab', { minimumFractionDigits: 2 });
-      jest.spyOn(Intl, 'NumberFormat').mockImplementation(
-        (_l, options) => (options?.minimumFractionDigits ? arabCents : arab),
-      );
-    }],
+    [
+      'Intl.NumberFormat throws',
+      () => {
+        jest.spyOn(Intl, 'NumberFormat').mockImplementation(() => {
+          throw new RangeError('Incorrect locale information provided');
+        });
+      },
+    ],
+    [
+      'Intl.NumberFormat ignores the grouping',
+      () => {
+        jest.spyOn(Intl, 'NumberFormat').mockImplementation(
+          () =>
+            ({
+              format: (n: number) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d))),
+            }) as unknown as Intl.NumberFormat,
+        );
+      },
+    ],
+    [
+      'Intl.NumberFormat ignores the Western digits',
+      () => {
+        const arab = new Intl.NumberFormat('ar-u-nu-arab', { minimumFractionDigits: 0 });
+        const arabCents = new Intl.NumberFormat('ar-u-nu-arab', { minimumFractionDigits: 2 });
+        jest
+          .spyOn(Intl, 'NumberFormat')
+          .mockImplementation((_l, options) => (options?.minimumFractionDigits ? arabCents : arab));
+      },
+    ],
   ])('%s: amounts are still grouped with "," in Western digits', (_name, breakIntl) => {
     jest.isolateModules(() => {
       breakIntl();

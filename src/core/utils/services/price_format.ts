@@ -47,7 +47,9 @@ export function parsePrice(text: string): number | null {
 
 /** Western digits with the Western separators that go with them. */
 function westernNumber(text: string): string {
-  return westernDigits(text).replace(/\u066C/g, ',').replace(/\u066B/g, '.');
+  return westernDigits(text)
+    .replace(/\u066C/g, ',')
+    .replace(/\u066B/g, '.');
 }
 
 const formatters = new Map<string, (amount: number) => string>();

@@ -99,7 +99,11 @@ describe('PushService messages', () => {
     };
     return { sdk, fire: () => listeners };
   }
-  const message = (data: Record<string, unknown>, title = 'New car', body = 'A BMW'): PushMessage => ({ title, body, data });
+  const message = (data: Record<string, unknown>, title = 'New car', body = 'A BMW'): PushMessage => ({
+    title,
+    body,
+    data,
+  });
 
   it('a tapped push opens its route; one without a valid route opens nothing', async () => {
     const { sdk, fire } = listeningSdk();
@@ -145,11 +149,16 @@ describe('PushService messages', () => {
 
 describe('the web twin', () => {
   it('answers every call the app makes on the push service (the phone class, tests aside)', () => {
-    const { PushService: WebPushService } = jest.requireActual<typeof import('./push_service.web')>('./push_service.web');
+    const { PushService: WebPushService } =
+      jest.requireActual<typeof import('./push_service.web')>('./push_service.web');
     const statics = (type: object) =>
-      Object.getOwnPropertyNames(type).filter((name) => typeof (type as Record<string, unknown>)[name] === 'function');
+      Object.getOwnPropertyNames(type).filter(
+        (name) => typeof (type as Record<string, unknown>)[name] === 'function',
+      );
     const testOnly = ['useSdk', 'stop'];
-    const called = statics(PushService).filter((name) => !testOnly.includes(name) && !name.startsWith('listen'));
+    const called = statics(PushService).filter(
+      (name) => !testOnly.includes(name) && !name.startsWith('listen'),
+    );
     expect(called.filter((name) => !statics(WebPushService).includes(name))).toEqual([]);
   });
 });

@@ -29,7 +29,8 @@ export function routeForPushData(data: Record<string, unknown>): string | null {
     const resolved = resolveRoute(text);
     if (!resolved.route || resolved.route === DEV_CATALOGUE_ROUTE) return null;
     const names = paramNamesOf(resolved.route);
-    if (!names.every((name) => ID_PARAMS.has(name) && DECIMAL_ID.test(resolved.params[name] ?? ''))) return null;
+    if (!names.every((name) => ID_PARAMS.has(name) && DECIMAL_ID.test(resolved.params[name] ?? '')))
+      return null;
     return ['', resolved.screenName, ...names.map((name) => resolved.params[name])].join('/');
   }
   if (data.name === 'car_details' || data.name === 'dependency_listing') {

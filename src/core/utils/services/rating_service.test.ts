@@ -1,11 +1,19 @@
 import type { InAppReview } from '../adapters/in_app_review';
 import type { StoredValue } from './local_storage';
-import { RATING_CONDITIONS, RATING_PROMPT_DELAY_MS, RatingKeys, RatingMonitor, type RatingStore } from './rating_service';
+import {
+  RATING_CONDITIONS,
+  RATING_PROMPT_DELAY_MS,
+  RatingKeys,
+  RatingMonitor,
+  type RatingStore,
+} from './rating_service';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2025, 0, 1);
 
-function memoryStore(initial: Record<string, StoredValue> = {}): RatingStore & { values: Map<string, StoredValue> } {
+function memoryStore(
+  initial: Record<string, StoredValue> = {},
+): RatingStore & { values: Map<string, StoredValue> } {
   const values = new Map(Object.entries(initial));
   return { values, get: (k) => values.get(k), set: async (k, v) => void values.set(k, v) };
 }

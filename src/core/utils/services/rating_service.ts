@@ -63,7 +63,8 @@ export class RatingMonitor {
   async monitor(conditions: RatingConditions): Promise<void> {
     this.conditions = conditions;
     const now = this.now();
-    if (whole(this.store.get(RatingKeys.installedAt)) === null) await this.store.set(RatingKeys.installedAt, now);
+    if (whole(this.store.get(RatingKeys.installedAt)) === null)
+      await this.store.set(RatingKeys.installedAt, now);
     if (!this.countedThisRun) {
       this.countedThisRun = true;
       await this.store.set(RatingKeys.launches, this.launches + 1);

@@ -3,7 +3,10 @@ import type { AppPlatform } from '../adapters/app_platform';
 import { BannersProvider } from '../providers/banners_provider';
 import { initUpdateData, REMOTE_CONFIG_SECONDS, setUpdatePresenter } from './update_service';
 
-function platform(values: Record<string, boolean>, fetched = true): AppPlatform & { setConfigSettings: jest.Mock } {
+function platform(
+  values: Record<string, boolean>,
+  fetched = true,
+): AppPlatform & { setConfigSettings: jest.Mock } {
   return {
     initialize: async () => undefined,
     setConfigSettings: jest.fn(),

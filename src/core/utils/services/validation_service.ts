@@ -23,7 +23,10 @@ export class ValidationService {
     return undefined;
   }
 
-  static validateConfirmPassword(value: string | null | undefined, password: string | null | undefined): string | undefined {
+  static validateConfirmPassword(
+    value: string | null | undefined,
+    password: string | null | undefined,
+  ): string | undefined {
     const text = value ?? '';
     if (text === '') return 'please write confirm password';
     if (text !== (password ?? '')) return 'the confirm password is not equal to the password';

@@ -115,7 +115,10 @@ export class PagedList {
    * Reads the page after the last one read, when there is one and nothing else of this list is
    * on its way; at the end, hides the end mark instead. The holder appends a "loaded" answer.
    */
-  async next<R>(read: (page: number) => Promise<R>, count: (answer: R) => PageCount): Promise<NextPageResult<R>> {
+  async next<R>(
+    read: (page: number) => Promise<R>,
+    count: (answer: R) => PageCount,
+  ): Promise<NextPageResult<R>> {
     if (this.loadingFirst || this.loadingMore) return { status: 'busy' };
     if (this.atEnd()) {
       this.hasMore = false;
@@ -131,7 +134,8 @@ export class PagedList {
       const counted = count(answer);
       this.page = page;
       const ended = this.ends(counted);
-      if (ended && (this.options.pageSize !== undefined || !this.options.keepEndMarkUntilNextEnd)) this.hasMore = false;
+      if (ended && (this.options.pageSize !== undefined || !this.options.keepEndMarkUntilNextEnd))
+        this.hasMore = false;
       return { status: 'loaded', answer };
     } catch (error) {
       if (!this.isCurrent(ticket)) return { status: 'stale' };

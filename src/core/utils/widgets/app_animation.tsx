@@ -45,16 +45,7 @@ function UpdateArt({ size, t }: { size: number; t: Animated.Value }) {
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox="0 0 100 100" style={{ position: 'absolute' }}>
-        <Rect
-          x={28}
-          y={10}
-          width={44}
-          height={80}
-          rx={8}
-          fill="none"
-          stroke={outline}
-          strokeWidth={4}
-        />
+        <Rect x={28} y={10} width={44} height={80} rx={8} fill="none" stroke={outline} strokeWidth={4} />
         <Rect x={42} y={80} width={16} height={3} rx={1.5} fill={outline} />
       </Svg>
       <Animated.View

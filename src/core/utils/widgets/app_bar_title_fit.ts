@@ -14,11 +14,17 @@ const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFEFF]/;
  * The type of a bar's title that fits `width`: the largest size at which it fits on one line, else
  * the smallest size on up to two lines (never cut off on a phone 320 px wide, in any language).
  */
-export function appBarTitleFit(title: string, width: number): { fontSize: number; lineHeight: number; lines: 1 | 2 } {
+export function appBarTitleFit(
+  title: string,
+  width: number,
+): { fontSize: number; lineHeight: number; lines: 1 | 2 } {
   const letters = Array.from(title.trim());
   // Arabic script keeps room above and below the letters for its marks: its face's own line is twice its size.
   const leading = letters.some((letter) => ARABIC_SCRIPT.test(letter)) ? 2 : 1.35;
-  const length = letters.reduce((sum, letter) => sum + (ARABIC_SCRIPT.test(letter) ? ARABIC_SCRIPT_WIDTH : LATIN_WIDTH), 0);
+  const length = letters.reduce(
+    (sum, letter) => sum + (ARABIC_SCRIPT.test(letter) ? ARABIC_SCRIPT_WIDTH : LATIN_WIDTH),
+    0,
+  );
   for (const size of APP_BAR_TITLE_SIZES) {
     if (length * size <= width) return { fontSize: size, lineHeight: Math.round(size * leading), lines: 1 };
   }

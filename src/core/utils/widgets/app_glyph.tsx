@@ -21,9 +21,7 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
     // connection, the font not kept yet) unhandled: the icon then keeps its square.
     componentDidMount() {
       const loading = super.componentDidMount?.() as Promise<void> | undefined;
-      void Promise.resolve(loading).catch((error: unknown) =>
-        reportError('icon font', error),
-      );
+      void Promise.resolve(loading).catch((error: unknown) => reportError('icon font', error));
     }
 
     render() {
@@ -37,7 +35,16 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
       return (
         <View
           testID={this.props.testID}
-          style={{ width: size, height: size, margin, marginStart, marginEnd, marginLeft, marginRight, marginHorizontal }}
+          style={{
+            width: size,
+            height: size,
+            margin,
+            marginStart,
+            marginEnd,
+            marginLeft,
+            marginRight,
+            marginHorizontal,
+          }}
         />
       );
     }
@@ -50,7 +57,8 @@ const GLYPH_FONT_NAMES =
   Platform.OS === 'web'
     ? { community: 'app-icons', material: 'app-icons-material' }
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('../../config/themes/font_names') as typeof import('../../config/themes/font_names')).GLYPH_FONT_NAMES;
+      (require('../../config/themes/font_names') as typeof import('../../config/themes/font_names'))
+        .GLYPH_FONT_NAMES;
 
 /**
  * The icon glyphs the app draws, from fonts cut down to them (`scripts/make_icon_fonts.mjs`

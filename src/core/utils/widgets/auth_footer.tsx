@@ -20,7 +20,11 @@ export function AuthFooter() {
       <View style={styles.line} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
         {/* Measured once at the base size; the shown line is scaled from it. */}
         <View style={styles.measure} pointerEvents="none">
-          <Text style={styles.text} onLayout={(e) => setNaturalWidth(e.nativeEvent.layout.width)} numberOfLines={1}>
+          <Text
+            style={styles.text}
+            onLayout={(e) => setNaturalWidth(e.nativeEvent.layout.width)}
+            numberOfLines={1}
+          >
             {text}
           </Text>
         </View>
@@ -37,5 +41,10 @@ const styles = StyleSheet.create({
   box: { alignItems: 'stretch', paddingHorizontal: 12, alignSelf: 'stretch' },
   line: { alignItems: 'center', overflow: 'hidden' },
   measure: { position: 'absolute', opacity: 0, flexDirection: 'row', width: 2000 },
-  text: { color: AppColors.lightGrey, fontSize: BASE_FONT_SIZE, textAlign: 'center', fontFamily: FontFamily.regular },
+  text: {
+    color: AppColors.lightGrey,
+    fontSize: BASE_FONT_SIZE,
+    textAlign: 'center',
+    fontFamily: FontFamily.regular,
+  },
 });

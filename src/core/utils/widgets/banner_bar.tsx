@@ -20,7 +20,10 @@ export function bannerTapped(banner: BannerModel): void {
     openLink(banner.link);
   }
   if (banner.dependencyId !== 0) {
-    Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_click, carInfo: String(banner.dependencyId) });
+    Analytics.pushEvent(EventCategory.dependency, {
+      name: EventNames.banner_click,
+      carInfo: String(banner.dependencyId),
+    });
   }
 }
 
@@ -31,7 +34,10 @@ export function recordBannerView(banner: BannerModel, fromDep: boolean): void {
   if (fromDep ? provider.dependenciesBannerViewRecorded : provider.homeBannerViewRecorded) return;
   if (fromDep) provider.dependenciesBannerViewRecorded = true;
   else provider.homeBannerViewRecorded = true;
-  Analytics.pushEvent(EventCategory.dependency, { name: EventNames.banner_view, carInfo: String(banner.dependencyId) });
+  Analytics.pushEvent(EventCategory.dependency, {
+    name: EventNames.banner_view,
+    carInfo: String(banner.dependencyId),
+  });
 }
 
 export interface BannerBarProps {
@@ -73,7 +79,13 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
           displayWidth={SizeConfig.screenWidth}
         />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('close')} onPress={onClose} style={styles.closeTarget} testID="banner-bar-close">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
+        onPress={onClose}
+        style={styles.closeTarget}
+        testID="banner-bar-close"
+      >
         <View style={styles.close}>
           <AppIcon name="close" size={15} color="#31353B" />
         </View>
@@ -83,7 +95,13 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 80, width: '100%', backgroundColor: 'transparent', justifyContent: 'flex-end', direction: 'ltr' },
+  strip: {
+    height: 80,
+    width: '100%',
+    backgroundColor: 'transparent',
+    justifyContent: 'flex-end',
+    direction: 'ltr',
+  },
   imageBox: { height: 70, width: '100%' },
   // A strip is drawn cropped to its height: wider than this its headline would be cut, so a wide
   // window shows it at this width, centred.
@@ -91,7 +109,15 @@ const styles = StyleSheet.create({
   wideBackdrop: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 70 },
   image: { height: 70, width: '100%' },
   // The round mark is small; the control around it is 44 square for a finger.
-  closeTarget: { position: 'absolute', top: -10, left: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeTarget: {
+    position: 'absolute',
+    top: -10,
+    left: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   close: {
     width: 25,
     height: 25,

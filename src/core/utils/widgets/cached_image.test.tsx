@@ -44,7 +44,9 @@ describe('CachedImage size', () => {
   it('asks for the copy of the box width when it is given, the picture itself when not', () => {
     const uri = 'https://dravio.example/images/ads/1/0.jpg';
     const { rerender } = render(<CachedImage uri={uri} displayWidth={150} testID="pic" />);
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${uri}?w=${pictureWidthFor(150, PixelRatio.get())}` });
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: `${uri}?w=${pictureWidthFor(150, PixelRatio.get())}`,
+    });
     rerender(<CachedImage uri={uri} testID="pic" />);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri });
   });

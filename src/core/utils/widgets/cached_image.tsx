@@ -53,7 +53,8 @@ export function CachedImage({
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   // Only web addresses are loaded: any other scheme keeps the placeholder.
-  const phase: Phase = !uri || !isWebPicture(uri) || failedUri === uri ? 'failed' : loadedUri === uri ? 'loaded' : 'loading';
+  const phase: Phase =
+    !uri || !isWebPicture(uri) || failedUri === uri ? 'failed' : loadedUri === uri ? 'loaded' : 'loading';
   // Most pictures arrive within moments (from the cache, or asked for by the page already): the
   // grey box alone bridges that, and only a slow one gets the drawing.
   const [slowUri, setSlowUri] = useState<string | null>(null);

@@ -47,15 +47,26 @@ export function ConfirmationDialog({
   const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}
+      >
         <View style={{ direction: isRtl ? 'rtl' : 'ltr' }}>
           <Dialog.Title style={[styles.title, direction, { color: textColor }]}>{title}</Dialog.Title>
           <Dialog.Content>
-            {contentView ?? <Text style={[styles.content, direction, { color: textColor }]}>{content ?? ''}</Text>}
+            {contentView ?? (
+              <Text style={[styles.content, direction, { color: textColor }]}>{content ?? ''}</Text>
+            )}
           </Dialog.Content>
           <Dialog.Actions>
             {cancelButton ?? (
-              <Button testID="confirmation-cancel" textColor={textColor} labelStyle={styles.button} onPress={onDismiss}>
+              <Button
+                testID="confirmation-cancel"
+                textColor={textColor}
+                labelStyle={styles.button}
+                onPress={onDismiss}
+              >
                 {t('cancel')}
               </Button>
             )}

@@ -47,7 +47,14 @@ function BarButton({
 }) {
   const { isRtl } = useTr();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} testID={testID} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+      style={styles.button}
+    >
       <AppIcon name={icon} size={30} color={color} isRtl={isRtl} />
     </Pressable>
   );
@@ -102,17 +109,35 @@ export function CustomAppBar({
   const fit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
 
   let start: ReactNode = <View style={styles.button} />;
-  if (showBack) start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
-  else if (showMenu && !isDesktop) start = <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} testID="app-bar-menu" />;
+  if (showBack)
+    start = <BarButton icon="back" color={tint} onPress={nav.back} label={t('back')} testID="app-bar-back" />;
+  else if (showMenu && !isDesktop)
+    start = (
+      <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} testID="app-bar-menu" />
+    );
 
   let end: ReactNode;
   if (trailing) end = trailing;
   else if (hideAction) end = <View style={styles.emptyAction} />;
   else if (searchMode)
-    end = <BarButton icon="Search" color={tint} onPress={() => onSearch?.()} label={t('search')} testID="app-bar-search" />;
+    end = (
+      <BarButton
+        icon="Search"
+        color={tint}
+        onPress={() => onSearch?.()}
+        label={t('search')}
+        testID="app-bar-search"
+      />
+    );
   else
     end = (
-      <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} testID="app-bar-bell" />
+      <BarButton
+        icon="Notification"
+        color={tint}
+        onPress={nav.openNotifications}
+        label={t('notificationsScreen')}
+        testID="app-bar-bell"
+      />
     );
 
   return (
@@ -130,7 +155,11 @@ export function CustomAppBar({
         aria-level={titleIsHeading ? 1 : undefined}
         numberOfLines={fit.lines}
         ellipsizeMode="tail"
-        style={[styles.title, styles.fitTitle, { color: tint, fontSize: fit.fontSize, lineHeight: fit.lineHeight }]}
+        style={[
+          styles.title,
+          styles.fitTitle,
+          { color: tint, fontSize: fit.fontSize, lineHeight: fit.lineHeight },
+        ]}
         testID="custom-app-bar-title"
       >
         {title}
@@ -157,23 +186,36 @@ export function CustomSliverAppBar({
   const { isDesktop } = useBreakpoint();
   const sliverFit = appBarTitleFit(title, Math.max(120, SizeConfig.screenWidth - 2 * (44 + 12 + 6)));
   return (
-    <View testID="custom-sliver-app-bar" style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}>
-      {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
+    <View
+      testID="custom-sliver-app-bar"
+      style={[styles.bar, { height, width: '100%', backgroundColor: theme.colors.primary }]}
+    >
+      {isDesktop ? (
+        <View style={styles.button} />
+      ) : (
+        <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
+      )}
       {middle ? (
-        <View style={styles.middle}>
-          {middle}
-        </View>
+        <View style={styles.middle}>{middle}</View>
       ) : (
         <Text
           role="heading"
           aria-level={1}
           numberOfLines={sliverFit.lines}
-          style={[styles.title, { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight }]}
+          style={[
+            styles.title,
+            { color: tint, flex: 1, fontSize: sliverFit.fontSize, lineHeight: sliverFit.lineHeight },
+          ]}
         >
           {title}
         </Text>
       )}
-      <BarButton icon="Notification" color={tint} onPress={nav.openNotifications} label={t('notificationsScreen')} />
+      <BarButton
+        icon="Notification"
+        color={tint}
+        onPress={nav.openNotifications}
+        label={t('notificationsScreen')}
+      />
     </View>
   );
 }
@@ -189,7 +231,12 @@ export interface CustomAppBarWithSearchProps {
 export const SEARCH_FIELD_ANIMATION_MS = 400;
 
 /** A bar holding only the search field, which opens from 50 wide to 60 % of the screen. */
-export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText }: CustomAppBarWithSearchProps) {
+export function CustomAppBarWithSearch({
+  onSearch,
+  onClose,
+  value,
+  onChangeText,
+}: CustomAppBarWithSearchProps) {
   const theme = useAppTheme();
   const { t } = useTr();
   const width = useState(() => new Animated.Value(50))[0];
@@ -211,7 +258,11 @@ export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText 
 
   useEffect(() => {
     if (!closing) return;
-    Animated.timing(width, { toValue: 50, duration: SEARCH_FIELD_ANIMATION_MS, useNativeDriver: false }).start();
+    Animated.timing(width, {
+      toValue: 50,
+      duration: SEARCH_FIELD_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
     const timer = setTimeout(onClose, SEARCH_FIELD_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [closing, onClose, width]);
@@ -219,12 +270,31 @@ export function CustomAppBarWithSearch({ onSearch, onClose, value, onChangeText 
   const tint = theme.colors.onSecondary;
   const { isDesktop } = useBreakpoint();
   return (
-    <View testID="custom-app-bar-with-search" style={[styles.bar, { height: APP_BAR_HEIGHT, backgroundColor: theme.colors.primary }]}>
-      {isDesktop ? <View style={styles.button} /> : <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />}
+    <View
+      testID="custom-app-bar-with-search"
+      style={[styles.bar, { height: APP_BAR_HEIGHT, backgroundColor: theme.colors.primary }]}
+    >
+      {isDesktop ? (
+        <View style={styles.button} />
+      ) : (
+        <BarButton icon="Menu" color={tint} onPress={nav.openDrawer} label={t('menu')} />
+      )}
       <Animated.View style={{ width }}>
-        <CustomSearchTextField value={value} onChangeText={onChangeText} onSearch={onSearch} autoFocus inputRef={inputRef} />
+        <CustomSearchTextField
+          value={value}
+          onChangeText={onChangeText}
+          onSearch={onSearch}
+          autoFocus
+          inputRef={inputRef}
+        />
       </Animated.View>
-      <BarButton icon="close" color={tint} onPress={() => setClosing(true)} label={t('close')} testID="app-bar-search-close" />
+      <BarButton
+        icon="close"
+        color={tint}
+        onPress={() => setClosing(true)}
+        label={t('close')}
+        testID="app-bar-search-close"
+      />
     </View>
   );
 }

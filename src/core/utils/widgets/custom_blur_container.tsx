@@ -6,7 +6,15 @@ import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 export const BLUR_INTENSITY = 12;
 
 /** A panel that blurs whatever lies behind it. */
-export function CustomBlurContainer({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function CustomBlurContainer({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       <BlurView intensity={BLUR_INTENSITY} tint="default" style={StyleSheet.absoluteFill} />

@@ -21,7 +21,9 @@ export const WIDE_BUTTON_MAX_WIDTH = 520;
 export function CustomButton({ text, fontSize = 18, onPress, disabled, testID }: CustomButtonProps) {
   // Wide windows keep the button at a form's width instead of stretching it across the column.
   const { isWide } = useBreakpoint();
-  const width = isWide ? Math.min(SizeConfig.screenWidth * 0.9, WIDE_BUTTON_MAX_WIDTH) : SizeConfig.screenWidth * 0.9;
+  const width = isWide
+    ? Math.min(SizeConfig.screenWidth * 0.9, WIDE_BUTTON_MAX_WIDTH)
+    : SizeConfig.screenWidth * 0.9;
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,7 +43,15 @@ export function CustomButton({ text, fontSize = 18, onPress, disabled, testID }:
  * An extended floating button in solid brand red (see-through, its white text would not read over
  * the list under it), at the bottom start corner.
  */
-export function CustomBlurFloatingButton({ onPress, children, testID }: { onPress: () => void; children: ReactNode; testID?: string }) {
+export function CustomBlurFloatingButton({
+  onPress,
+  children,
+  testID,
+}: {
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View pointerEvents="box-none" style={styles.floatingHost}>
       <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.floating}>

@@ -168,15 +168,24 @@ export function CustomCard({
             style={[styles.image, isWide ? { aspectRatio: aspect } : { height: imageHeight }]}
             recyclingKey={trackingInfo}
             // Phones: across the screen (the page's early cards ask for the same copy).
-            displayWidth={!isWide ? SizeConfig.screenWidth : gridCell ? gridCellWidthOf(breakpoint) : undefined}
+            displayWidth={
+              !isWide ? SizeConfig.screenWidth : gridCell ? gridCellWidthOf(breakpoint) : undefined
+            }
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
             onShown={onPictureShown}
             testID={`${testID}-picture`}
           />
           <View style={styles.strip} testID={`${testID}-strip`}>
-            <TickerText text={name} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} isRtl={isRtl} testID={`${testID}-name`} />
+            <TickerText
+              text={name}
+              style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+              isRtl={isRtl}
+              testID={`${testID}-name`}
+            />
             {footer || footerAction ? (
-              <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>{footer}</View>
+              <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>
+                {footer}
+              </View>
             ) : null}
           </View>
         </Pressable>
@@ -187,7 +196,11 @@ export function CustomCard({
         ) : null}
         {colors || badgeKeys.length > 0 ? (
           <View
-            style={[styles.tags, !colors && styles.tagsWithoutFront, header ? { end: headerWidth + HEADER_CLEARANCE } : null]}
+            style={[
+              styles.tags,
+              !colors && styles.tagsWithoutFront,
+              header ? { end: headerWidth + HEADER_CLEARANCE } : null,
+            ]}
             pointerEvents="box-none"
             testID={`${testID}-tags`}
           >
@@ -205,7 +218,11 @@ export function CustomCard({
                   {tagLabel}
                 </Pressable>
               ) : (
-                <View onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)} testID={`${testID}-tag`} style={tagStyle}>
+                <View
+                  onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
+                  testID={`${testID}-tag`}
+                  style={tagStyle}
+                >
                   {tagLabel}
                 </View>
               )
@@ -213,7 +230,11 @@ export function CustomCard({
             {badgeKeys.map((key) => {
               const badge = cardTagColors(key);
               return (
-                <View key={key} testID={`${testID}-badge-${key}`} style={[styles.badge, { backgroundColor: badge.background }]}>
+                <View
+                  key={key}
+                  testID={`${testID}-badge-${key}`}
+                  style={[styles.badge, { backgroundColor: badge.background }]}
+                >
                   <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
                     {t(key)}
                   </Text>
@@ -229,7 +250,12 @@ export function CustomCard({
         ) : null}
       </View>
       {phonesOpen && (
-        <PhoneNumbersDialog visible phones={phones} carInfo={trackingInfo} onDismiss={() => setPhonesOpen(false)} />
+        <PhoneNumbersDialog
+          visible
+          phones={phones}
+          carInfo={trackingInfo}
+          onDismiss={() => setPhonesOpen(false)}
+        />
       )}
     </View>
   );
@@ -261,7 +287,14 @@ const styles = StyleSheet.create({
   },
   name: { color: AppColors.lightGrey, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
   // Facts that do not fit on one line go on to the next one, never cut.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4, columnGap: 12, rowGap: 2 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 4,
+    columnGap: 12,
+    rowGap: 2,
+  },
   footerAction: { position: 'absolute', bottom: 0, end: 4, minHeight: 44, justifyContent: 'center' },
   tags: {
     position: 'absolute',
@@ -287,7 +320,13 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 20,
   },
   tagText: { fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700' },
-  badge: { height: 28, borderRadius: 14, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 13, fontFamily: FontFamily.bold, fontWeight: '700' },
   header: { position: 'absolute', top: 6, end: 8, flexDirection: 'row', alignItems: 'center' },
 });

@@ -7,14 +7,27 @@ import { AppAssetName } from './app_icon';
 import { CustomIcon } from './custom_icon';
 
 /** A tappable tile: an icon above a centred text, 17 % of the screen height high. */
-export function CustomCardWithIcon({ icon, text, onPress, testID }: { icon: AppAssetName; text: string; onPress: () => void; testID?: string }) {
+export function CustomCardWithIcon({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: AppAssetName;
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={[styles.card, { height: SizeConfig.screenHeight * 0.17, backgroundColor: theme.colors.onPrimaryContainer }]}
+      style={[
+        styles.card,
+        { height: SizeConfig.screenHeight * 0.17, backgroundColor: theme.colors.onPrimaryContainer },
+      ]}
     >
       <CustomIcon icon={icon} size={40} />
       <Text style={[styles.text, { color: theme.colors.onSecondary }]} numberOfLines={3}>

@@ -16,7 +16,14 @@ function scrollTo(y: number) {
 }
 
 function renderDialog(onSelectedItemChanged = jest.fn(), onDismiss = jest.fn()) {
-  renderWithTheme(<CustomCupertinoDialog visible items={years} onSelectedItemChanged={onSelectedItemChanged} onDismiss={onDismiss} />);
+  renderWithTheme(
+    <CustomCupertinoDialog
+      visible
+      items={years}
+      onSelectedItemChanged={onSelectedItemChanged}
+      onDismiss={onDismiss}
+    />,
+  );
   return { onSelectedItemChanged, onDismiss };
 }
 
@@ -55,7 +62,15 @@ describe('CustomCupertinoDialog', () => {
   });
 
   it('renders nothing while closed', () => {
-    renderWithTheme(<CustomCupertinoDialog visible={false} items={years} onSelectedItemChanged={jest.fn()} onDismiss={jest.fn()} />, { dark: true });
+    renderWithTheme(
+      <CustomCupertinoDialog
+        visible={false}
+        items={years}
+        onSelectedItemChanged={jest.fn()}
+        onDismiss={jest.fn()}
+      />,
+      { dark: true },
+    );
     expect(screen.queryByText('2024')).toBeNull();
   });
 });

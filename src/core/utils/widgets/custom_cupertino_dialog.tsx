@@ -113,8 +113,16 @@ export function CupertinoWheel({
         {items.map((item, index) => {
           const centre = index * WHEEL_ITEM_HEIGHT;
           const distance = [centre - 3 * WHEEL_ITEM_HEIGHT, centre, centre + 3 * WHEEL_ITEM_HEIGHT];
-          const opacity = scrollY.interpolate({ inputRange: distance, outputRange: [0.25, 1, 0.25], extrapolate: 'clamp' });
-          const scale = scrollY.interpolate({ inputRange: distance, outputRange: [0.82, 1, 0.82], extrapolate: 'clamp' });
+          const opacity = scrollY.interpolate({
+            inputRange: distance,
+            outputRange: [0.25, 1, 0.25],
+            extrapolate: 'clamp',
+          });
+          const scale = scrollY.interpolate({
+            inputRange: distance,
+            outputRange: [0.82, 1, 0.82],
+            extrapolate: 'clamp',
+          });
           const rotateX = scrollY.interpolate({
             inputRange: distance,
             outputRange: ['-55deg', '0deg', '55deg'],
@@ -194,7 +202,16 @@ export function CustomCupertinoDialog({
     <Portal>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Pressable testID="cupertino-dialog-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
-        <View style={[styles.box, { width: width >= TABLET_MIN_WIDTH ? Math.min(width * 0.9, WIDE_DIALOG_MAX_WIDTH) : width * 0.9, height: boxHeight, backgroundColor: theme.extras.dialog }]}>
+        <View
+          style={[
+            styles.box,
+            {
+              width: width >= TABLET_MIN_WIDTH ? Math.min(width * 0.9, WIDE_DIALOG_MAX_WIDTH) : width * 0.9,
+              height: boxHeight,
+              backgroundColor: theme.extras.dialog,
+            },
+          ]}
+        >
           <CupertinoWheel
             items={items}
             onSelectedItemChanged={onSelectedItemChanged}
@@ -211,7 +228,14 @@ export function CustomCupertinoDialog({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  box: { borderRadius: 25, overflow: 'hidden', elevation: 8, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 12 },
+  box: {
+    borderRadius: 25,
+    overflow: 'hidden',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+  },
   band: { position: 'absolute', start: 8, end: 8, borderRadius: 8 },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 25, lineHeight: 34, textAlign: 'center', fontFamily: FontFamily.regular },

@@ -18,7 +18,16 @@ export interface CustomIconProps {
 export function CustomIcon({ icon, size = 30, color, style, testID }: CustomIconProps) {
   const theme = useAppTheme();
   const { isRtl } = useTr();
-  return <AppIcon name={icon} size={size} color={color ?? theme.colors.onSecondary} isRtl={isRtl} style={style} testID={testID} />;
+  return (
+    <AppIcon
+      name={icon}
+      size={size}
+      color={color ?? theme.colors.onSecondary}
+      isRtl={isRtl}
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 /** The red star of a required field. */

@@ -193,7 +193,10 @@ export function CustomImagesSlider({
     if (changed !== null) setPage(changed);
   };
   const open = (index: number) => {
-    Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, { name: EventNames.click_image, carInfo: trackingInfo });
+    Analytics.pushEvent(isDealer ? EventCategory.dependency : EventCategory.ad, {
+      name: EventNames.click_image,
+      carInfo: trackingInfo,
+    });
     onOpenGallery?.(images, index);
   };
   const letGo = () => {
@@ -287,7 +290,11 @@ export function CustomImagesSlider({
       )}
       <View style={[styles.dots, { direction: 'ltr' }]} pointerEvents="none">
         {images.map((image, index) => (
-          <View key={`dot-${index}`} style={[styles.dot, index === page && styles.dotActive]} testID={index === page ? 'slider-dot-active' : undefined} />
+          <View
+            key={`dot-${index}`}
+            style={[styles.dot, index === page && styles.dotActive]}
+            testID={index === page ? 'slider-dot-active' : undefined}
+          />
         ))}
       </View>
       {count > 1 && finePointer ? (
@@ -351,7 +358,11 @@ function SliderButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={(state) => [styles.button, style, (state as { hovered?: boolean }).hovered ? styles.buttonHovered : null]}
+      style={(state) => [
+        styles.button,
+        style,
+        (state as { hovered?: boolean }).hovered ? styles.buttonHovered : null,
+      ]}
     >
       <AppGlyph name={glyph} size={24} color={AppColors.white} />
     </Pressable>
@@ -359,7 +370,13 @@ function SliderButton({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderBottomStartRadius: 25, borderBottomEndRadius: 25, overflow: 'hidden', backgroundColor: '#9E9E9E' },
+  box: {
+    width: '100%',
+    borderBottomStartRadius: 25,
+    borderBottomEndRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: '#9E9E9E',
+  },
   image: { borderBottomLeftRadius: 25, borderBottomRightRadius: 25 },
   counter: {
     position: 'absolute',
@@ -383,7 +400,15 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 8,
   },
   soldText: { color: AppColors.lightGrey, fontSize: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
-  dots: { position: 'absolute', bottom: 10, start: 0, end: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#9E9E9E' },
   dotActive: { backgroundColor: AppColors.red },
   button: {

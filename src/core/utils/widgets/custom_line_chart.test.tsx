@@ -31,11 +31,15 @@ function draw(props: Partial<CustomLineChartProps> = {}) {
       {...props}
     />,
   );
-  fireEvent(screen.getByTestId('line-chart-plot'), 'layout', { nativeEvent: { layout: { width: 320, height: 246 } } });
+  fireEvent(screen.getByTestId('line-chart-plot'), 'layout', {
+    nativeEvent: { layout: { width: 320, height: 246 } },
+  });
 }
 
 const touchAt = (locationX: number) =>
-  fireEvent(screen.getByTestId('line-chart-touch'), 'responderGrant', { nativeEvent: { locationX, locationY: 100 } });
+  fireEvent(screen.getByTestId('line-chart-touch'), 'responderGrant', {
+    nativeEvent: { locationX, locationY: 100 },
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -13,7 +13,14 @@ import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { ForceLtr } from './force_ltr';
-import { type ChartPoint, labelStride, linearScale, monotonePath, nearestIndex, xExtent } from './line_chart_math';
+import {
+  type ChartPoint,
+  labelStride,
+  linearScale,
+  monotonePath,
+  nearestIndex,
+  xExtent,
+} from './line_chart_math';
 
 export interface CustomLineChartProps {
   /** Ordered by x. */
@@ -108,7 +115,9 @@ export function CustomLineChart({
   const onTouch = (event: GestureResponderEvent) => pick(event.nativeEvent.locationX);
 
   const stride = labelStride(xTicks.length, plotEnd - plotStart - 20, X_LABEL_GAP);
-  const shownX = xTicks.filter((_, i) => i % stride === 0 || (i === xTicks.length - 1 && (xTicks.length - 1) % stride === 0));
+  const shownX = xTicks.filter(
+    (_, i) => i % stride === 0 || (i === xTicks.length - 1 && (xTicks.length - 1) % stride === 0),
+  );
   const chosen = selected !== null ? geometry.screen[selected] : undefined;
   const revealWidth = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, Math.max(width, 1)] });
   // Hover on web: react-native-web hands pointer events to views.

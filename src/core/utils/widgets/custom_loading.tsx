@@ -34,8 +34,18 @@ export function CustomLoading({ small = false }: CustomLoadingProps) {
     );
     const beat = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 550, easing: Easing.inOut(Easing.quad), useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 550, easing: Easing.inOut(Easing.quad), useNativeDriver }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 550,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 550,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver,
+        }),
       ]),
     );
     spin.start();
@@ -54,7 +64,12 @@ export function CustomLoading({ small = false }: CustomLoadingProps) {
   const circumference = 2 * Math.PI * r;
 
   return (
-    <View style={styles.centre} testID="custom-loading" accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View
+      style={styles.centre}
+      testID="custom-loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="loading"
+    >
       <View style={{ width: size, height: size }}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
           <Svg width={size} height={size}>

@@ -23,7 +23,8 @@ export function wrapLongitude(longitude: number): number {
 function coordinates(latitude: string, longitude: string): { lat: number; lng: number } | null {
   const lat = Number(latitude.trim());
   const lng = Number(longitude.trim());
-  if (latitude.trim() === '' || longitude.trim() === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (latitude.trim() === '' || longitude.trim() === '' || !Number.isFinite(lat) || !Number.isFinite(lng))
+    return null;
   return { lat: clampLatitude(lat), lng: wrapLongitude(lng) };
 }
 
@@ -49,7 +50,15 @@ export function mapSearchUrl(latitude: string, longitude: string): string {
 }
 
 /** A static map of the given place; hidden unless both coordinates are given. Tapping opens the map search. */
-export function CustomMapContainer({ latitude, longitude, testID = 'map-container' }: { latitude: string; longitude: string; testID?: string }) {
+export function CustomMapContainer({
+  latitude,
+  longitude,
+  testID = 'map-container',
+}: {
+  latitude: string;
+  longitude: string;
+  testID?: string;
+}) {
   const { t } = useTr();
   const place = coordinates(latitude ?? '', longitude ?? '');
   if (!place) return null;

@@ -8,7 +8,15 @@ import { useTr } from '../../config/translations/use_tr';
 import { cBoxShadow } from '../../config/themes/box_shadow';
 
 /** A card outlined in light grey whose title sits on its top border, at the reading start. */
-export function CustomOutlinedCardWithTitle({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function CustomOutlinedCardWithTitle({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const palette = usePalette();
   const { isRtl } = useTr();
@@ -16,7 +24,11 @@ export function CustomOutlinedCardWithTitle({ title, children, testID }: { title
     <View style={[styles.host, { direction: isRtl ? 'rtl' : 'ltr' }]} testID={testID}>
       {/* The title comes first, so it is read before the card's content as its heading. */}
       <View style={[styles.heading, { backgroundColor: palette.titledCardHeading }]}>
-        <Text role="heading" aria-level={2} style={[styles.title, { color: theme.colors.onSecondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[styles.title, { color: theme.colors.onSecondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+        >
           {title}
         </Text>
       </View>
@@ -27,7 +39,14 @@ export function CustomOutlinedCardWithTitle({ title, children, testID }: { title
 
 const styles = StyleSheet.create({
   host: { paddingTop: 14, marginHorizontal: 12, marginVertical: 8 },
-  card: { borderWidth: 2, borderColor: AppColors.lightGrey, borderRadius: 20, paddingTop: 22, paddingBottom: 12, paddingHorizontal: 14 },
+  card: {
+    borderWidth: 2,
+    borderColor: AppColors.lightGrey,
+    borderRadius: 20,
+    paddingTop: 22,
+    paddingBottom: 12,
+    paddingHorizontal: 14,
+  },
   heading: { position: 'absolute', top: 0, start: 22, paddingHorizontal: 8, zIndex: 1 },
   title: { fontSize: 18, lineHeight: 28, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

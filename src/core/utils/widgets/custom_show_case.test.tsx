@@ -18,7 +18,10 @@ function Starter({ keys }: { keys: string[] }) {
   );
 }
 
-function renderTour(keys: string[], { onFinish = jest.fn(), onSkipAll }: { onFinish?: jest.Mock; onSkipAll?: () => void } = {}) {
+function renderTour(
+  keys: string[],
+  { onFinish = jest.fn(), onSkipAll }: { onFinish?: jest.Mock; onSkipAll?: () => void } = {},
+) {
   render(
     <PaperProvider theme={Themes.myTheme(false)}>
       <ShowCaseScope onFinish={onFinish} onSkipAll={onSkipAll}>

@@ -124,7 +124,10 @@ export function ShowCaseScope({ children, onFinish, onSkipAll }: ShowCaseScopePr
   }, [onFinish, onSkipAll]);
 
   const register = useCallback((target: RegisteredTarget) => targets.add(target), [targets]);
-  const nextMounted = useCallback((keys: readonly string[], from: number) => targets.nextMounted(keys, from), [targets]);
+  const nextMounted = useCallback(
+    (keys: readonly string[], from: number) => targets.nextMounted(keys, from),
+    [targets],
+  );
 
   const startShowCase = useCallback(
     (keys: readonly string[]) => {
@@ -299,7 +302,9 @@ function ShowCaseOverlay({
 
   const motion = {
     opacity: place && contentHeight > 0 ? entry : 0,
-    transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [fromAbove ? -8 : 8, 0] }) }],
+    transform: [
+      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [fromAbove ? -8 : 8, 0] }) },
+    ],
   };
   const arrow = place ? (
     <View
@@ -406,8 +411,20 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0 },
   content: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 6 },
-  title: { color: AppColors.white, fontSize: 16, lineHeight: 24, fontFamily: FontFamily.bold, textAlign: 'auto' },
-  description: { color: AppColors.white, fontSize: 14, lineHeight: 20, fontFamily: FontFamily.regular, textAlign: 'auto' },
+  title: {
+    color: AppColors.white,
+    fontSize: 16,
+    lineHeight: 24,
+    fontFamily: FontFamily.bold,
+    textAlign: 'auto',
+  },
+  description: {
+    color: AppColors.white,
+    fontSize: 14,
+    lineHeight: 20,
+    fontFamily: FontFamily.regular,
+    textAlign: 'auto',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 6 },
   button: {
     minHeight: 44,

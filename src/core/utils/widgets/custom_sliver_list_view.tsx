@@ -73,7 +73,10 @@ export function CustomSliverListView({
   );
 
   const barOpacity = scrollY.interpolate({
-    inputRange: [Math.max(0, headerHeight - COLLAPSED_BAR_HEIGHT * 2), Math.max(1, headerHeight - COLLAPSED_BAR_HEIGHT)],
+    inputRange: [
+      Math.max(0, headerHeight - COLLAPSED_BAR_HEIGHT * 2),
+      Math.max(1, headerHeight - COLLAPSED_BAR_HEIGHT),
+    ],
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
@@ -84,12 +87,18 @@ export function CustomSliverListView({
         ref={ref}
         refreshControl={refreshControl}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false, listener: onScroll })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          listener: onScroll,
+        })}
       >
         <Animated.View
           {...responder.panHandlers}
           testID={`${testID}-header`}
-          style={[styles.header, { height: Animated.add(pull, headerHeight), backgroundColor: theme.colors.primary }]}
+          style={[
+            styles.header,
+            { height: Animated.add(pull, headerHeight), backgroundColor: theme.colors.primary },
+          ]}
         >
           {header}
         </Animated.View>
@@ -103,7 +112,10 @@ export function CustomSliverListView({
         <Animated.View
           pointerEvents="box-none"
           testID={`${testID}-bar`}
-          style={[styles.bar, { height: COLLAPSED_BAR_HEIGHT, opacity: barOpacity, backgroundColor: theme.colors.primary }]}
+          style={[
+            styles.bar,
+            { height: COLLAPSED_BAR_HEIGHT, opacity: barOpacity, backgroundColor: theme.colors.primary },
+          ]}
         >
           {barContent}
         </Animated.View>
@@ -116,5 +128,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { marginBottom: 8, overflow: 'hidden' },
   body: { borderRadius: 0 },
-  bar: { position: 'absolute', top: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
 });

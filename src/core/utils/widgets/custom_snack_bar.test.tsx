@@ -62,7 +62,11 @@ describe('CustomSnackBar notices', () => {
     renderHost();
     act(() => {
       CustomSnackBar.showCustomErrorToast({ message: 'no connection', title: 'Error' });
-      CustomSnackBar.showCustomSnackBarWithImage({ imageUrl: 'https://img/1.jpg', onTap: jest.fn(), text: 'Kia Rio' });
+      CustomSnackBar.showCustomSnackBarWithImage({
+        imageUrl: 'https://img/1.jpg',
+        onTap: jest.fn(),
+        text: 'Kia Rio',
+      });
     });
     advance(3000);
     expect(screen.queryByText('no connection')).toBeNull();
@@ -75,7 +79,11 @@ describe('CustomSnackBar notices', () => {
   });
 
   it.each([
-    ['error toast', () => CustomSnackBar.showCustomErrorToast({ message: 'first', title: 'Error' }), 'notice-errorToast'],
+    [
+      'error toast',
+      () => CustomSnackBar.showCustomErrorToast({ message: 'first', title: 'Error' }),
+      'notice-errorToast',
+    ],
     ['toast', () => CustomSnackBar.showCustomToast({ message: 'first' }), 'notice-toast'],
   ])('a tap on the %s closes it and every waiting notice', (_name, showFirst, testId) => {
     renderHost();

@@ -206,8 +206,19 @@ export class CustomSnackBar {
    * Error notice at the top: translucent brand red over a blur, error icon, 3 s. Pass green
    * ("#2E7D32") and 'checkCircle' to report a positive outcome in the same style.
    */
-  static showCustomErrorSnackBar(args: { message: string; title: string; color?: string; icon?: NoticeIconName }): void {
-    noticeCenter.show({ kind: 'error', title: args.title, message: args.message, color: args.color, icon: args.icon });
+  static showCustomErrorSnackBar(args: {
+    message: string;
+    title: string;
+    color?: string;
+    icon?: NoticeIconName;
+  }): void {
+    noticeCenter.show({
+      kind: 'error',
+      title: args.title,
+      message: args.message,
+      color: args.color,
+      icon: args.icon,
+    });
   }
 
   /** Modal dialog titled with the translation of `error`; closed by tapping outside it. */
@@ -275,7 +286,11 @@ export function NoticeHost({ center = noticeCenter }: { center?: NoticeCenter })
         </View>
       ) : null}
       {/* A new key each time it opens puts it after every layer opened since (a sheet, a panel). */}
-      <ErrorDialog key={center.errorDialogShows} message={dialog} onDismiss={() => center.closeErrorDialog()} />
+      <ErrorDialog
+        key={center.errorDialogShows}
+        message={dialog}
+        onDismiss={() => center.closeErrorDialog()}
+      />
     </>
   );
 }
@@ -292,9 +307,19 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     const animation = Animated.sequence([
-      Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }),
       Animated.delay(Math.max(0, notice.durationMs - 2 * SLIDE_MS)),
-      Animated.timing(progress, { toValue: 0, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }),
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver,
+      }),
     ]);
     animation.start();
     return () => animation.stop();
@@ -344,7 +369,10 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
   let frame: StyleProp<ViewStyle>;
   switch (notice.kind) {
     case 'success':
-      frame = [styles.topCard, { marginTop: topInset + TOP_NOTICE_OFFSET, backgroundColor: NoticeColors.success }];
+      frame = [
+        styles.topCard,
+        { marginTop: topInset + TOP_NOTICE_OFFSET, backgroundColor: NoticeColors.success },
+      ];
       body = (
         <View style={styles.row}>
           <AppIcon name="checkCircle" size={26} color={NoticeColors.text} />
@@ -361,7 +389,12 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
         <>
           {/* Blur 5 behind the colour, so the colour stays as given. */}
           <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: notice.color ?? NoticeColors.redTranslucent }]} />
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: notice.color ?? NoticeColors.redTranslucent },
+            ]}
+          />
           <View style={styles.row}>
             <AppIcon name={notice.icon ?? 'error'} size={26} color={NoticeColors.text} />
             <View style={styles.texts}>
@@ -373,12 +406,19 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
       );
       break;
     case 'newCar':
-      frame = [styles.topCard, { marginTop: topInset + TOP_NOTICE_OFFSET, backgroundColor: NoticeColors.redTranslucent }];
+      frame = [
+        styles.topCard,
+        { marginTop: topInset + TOP_NOTICE_OFFSET, backgroundColor: NoticeColors.redTranslucent },
+      ];
       body = (
         <>
           <Text style={[styles.title, textDirection]}>{notice.title}</Text>
           <View style={[styles.row, styles.newCarBody]}>
-            <CachedImage uri={notice.imageUrl ?? ''} style={styles.newCarImage} displayWidth={NEW_CAR_PICTURE_WIDTH} />
+            <CachedImage
+              uri={notice.imageUrl ?? ''}
+              style={styles.newCarImage}
+              displayWidth={NEW_CAR_PICTURE_WIDTH}
+            />
             <Text style={[styles.message, textDirection, { width: width * 0.56 }]} numberOfLines={3}>
               {notice.message}
             </Text>
@@ -387,12 +427,18 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
       );
       break;
     case 'errorToast':
-      frame = [styles.flatToast, { paddingBottom: bottomInset + 14, backgroundColor: NoticeColors.errorToast }];
+      frame = [
+        styles.flatToast,
+        { paddingBottom: bottomInset + 14, backgroundColor: NoticeColors.errorToast },
+      ];
       body = <ToastTexts notice={notice} direction={textDirection} />;
       break;
     case 'toast':
     default:
-      frame = [styles.floatingToast, { marginBottom: bottomInset + 24, backgroundColor: NoticeColors.success }];
+      frame = [
+        styles.floatingToast,
+        { marginBottom: bottomInset + 24, backgroundColor: NoticeColors.success },
+      ];
       body = <ToastTexts notice={notice} direction={textDirection} />;
       break;
   }
@@ -411,7 +457,13 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
   );
 }
 
-function ToastTexts({ notice, direction }: { notice: NoticeCardProps['notice']; direction: StyleProp<TextStyle> }) {
+function ToastTexts({
+  notice,
+  direction,
+}: {
+  notice: NoticeCardProps['notice'];
+  direction: StyleProp<TextStyle>;
+}) {
   return (
     <View>
       {notice.title ? <Text style={[styles.title, direction]}>{notice.title}</Text> : null}
@@ -427,10 +479,19 @@ function ErrorDialog({ message, onDismiss }: { message: string | null; onDismiss
   useDialogOverlay(message !== null, onDismiss);
   return (
     <Portal>
-      <Dialog visible={message !== null} onDismiss={onDismiss} style={[{ backgroundColor: theme.extras.dialog, borderRadius: 20 }, wideDialog]}>
-        <Dialog.Title style={[styles.dialogTitle, { color: theme.colors.onPrimary }]}>{t('error')}</Dialog.Title>
+      <Dialog
+        visible={message !== null}
+        onDismiss={onDismiss}
+        style={[{ backgroundColor: theme.extras.dialog, borderRadius: 20 }, wideDialog]}
+      >
+        <Dialog.Title style={[styles.dialogTitle, { color: theme.colors.onPrimary }]}>
+          {t('error')}
+        </Dialog.Title>
         <Dialog.Content>
-          <Text testID="error-dialog-message" style={[styles.dialogMessage, { color: theme.colors.onPrimary }]}>
+          <Text
+            testID="error-dialog-message"
+            style={[styles.dialogMessage, { color: theme.colors.onPrimary }]}
+          >
             {message ?? ''}
           </Text>
         </Dialog.Content>
@@ -460,7 +521,12 @@ const styles = StyleSheet.create({
   small: { fontSize: 13 },
   centred: { textAlign: 'center' },
   newCarBody: { marginTop: 8 },
-  newCarImage: { width: NEW_CAR_PICTURE_WIDTH, height: 60, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.2)' },
+  newCarImage: {
+    width: NEW_CAR_PICTURE_WIDTH,
+    height: 60,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
   dialogTitle: { fontFamily: FontFamily.bold },
   dialogMessage: { fontFamily: FontFamily.regular, fontSize: 15 },
 });

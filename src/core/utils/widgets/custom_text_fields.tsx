@@ -1,5 +1,14 @@
 import { RefObject, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { SizeConfig } from '../../config/size_config';
@@ -42,12 +51,24 @@ export interface CustomSearchTextFieldProps {
 }
 
 /** The search field: its icon shows while it holds text; submitting also searches. */
-export function CustomSearchTextField({ value, onChangeText, onSearch, autoFocus, inputRef }: CustomSearchTextFieldProps) {
+export function CustomSearchTextField({
+  value,
+  onChangeText,
+  onSearch,
+  autoFocus,
+  inputRef,
+}: CustomSearchTextFieldProps) {
   const theme = useAppTheme();
   const palette = usePalette();
   const { t, isRtl } = useTr();
   return (
-    <View style={[styles.searchBox, cBoxShadow, { backgroundColor: palette.fieldFill, borderColor: palette.searchBorder }]}>
+    <View
+      style={[
+        styles.searchBox,
+        cBoxShadow,
+        { backgroundColor: palette.fieldFill, borderColor: palette.searchBorder },
+      ]}
+    >
       <TextInput
         ref={inputRef}
         testID="search-field"
@@ -61,7 +82,12 @@ export function CustomSearchTextField({ value, onChangeText, onSearch, autoFocus
         style={[styles.searchInput, textDirection(isRtl), { color: theme.colors.onPrimary }]}
       />
       {value.length > 0 && (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('search')} onPress={() => onSearch(value)} testID="search-field-icon">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('search')}
+          onPress={() => onSearch(value)}
+          testID="search-field-icon"
+        >
           <AppIcon name="Search" size={22} color={theme.colors.onPrimary} />
         </Pressable>
       )}
@@ -88,7 +114,13 @@ export function fieldHintProps(hint: FieldHint | undefined): Partial<TextInputPr
         spellCheck: false,
       };
     case 'name':
-      return { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words', autoCorrect: false, spellCheck: false };
+      return {
+        autoComplete: 'name',
+        textContentType: 'name',
+        autoCapitalize: 'words',
+        autoCorrect: false,
+        spellCheck: false,
+      };
     case 'current-password':
       return { autoComplete: 'current-password', textContentType: 'password' };
     case 'new-password':
@@ -195,8 +227,14 @@ export function CustomTextField({
 
   // Resting: centred on the first line of the field; floating: centred on the top edge.
   const restTop = multiline ? 16 : (fieldHeight - FIELD_LINE_HEIGHT) / 2;
-  const labelTop = progress.interpolate({ inputRange: [0, 1], outputRange: [restTop, -FIELD_LINE_HEIGHT / 2] });
-  const labelSize = progress.interpolate({ inputRange: [0, 1], outputRange: [LABEL_SIZE, FLOATED_LABEL_SIZE] });
+  const labelTop = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [restTop, -FIELD_LINE_HEIGHT / 2],
+  });
+  const labelSize = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [LABEL_SIZE, FLOATED_LABEL_SIZE],
+  });
   const gap = floatedWidth > 0 ? floatedWidth + 2 * LABEL_GAP_PADDING : 0;
   const notchEnd = Animated.add(LABEL_START, Animated.multiply(progress, gap));
   const direction = textDirection(rtl);
@@ -208,12 +246,23 @@ export function CustomTextField({
         {/* The outline in three pieces, so the top edge can open where the label floats. */}
         <View
           pointerEvents="none"
-          style={[styles.edgeBottom, edge, { borderBottomWidth: lineWidth, borderStartWidth: lineWidth, borderEndWidth: lineWidth }]}
+          style={[
+            styles.edgeBottom,
+            edge,
+            { borderBottomWidth: lineWidth, borderStartWidth: lineWidth, borderEndWidth: lineWidth },
+          ]}
         />
-        <View pointerEvents="none" style={[styles.edgeTopStart, edge, { borderTopWidth: lineWidth, borderStartWidth: lineWidth }]} />
+        <View
+          pointerEvents="none"
+          style={[styles.edgeTopStart, edge, { borderTopWidth: lineWidth, borderStartWidth: lineWidth }]}
+        />
         <Animated.View
           pointerEvents="none"
-          style={[styles.edgeTopEnd, edge, { start: notchEnd, borderTopWidth: lineWidth, borderEndWidth: lineWidth }]}
+          style={[
+            styles.edgeTopEnd,
+            edge,
+            { start: notchEnd, borderTopWidth: lineWidth, borderEndWidth: lineWidth },
+          ]}
         />
         <TextInput
           testID={testID}
@@ -256,7 +305,11 @@ export function CustomTextField({
         <Animated.Text
           pointerEvents="none"
           numberOfLines={1}
-          style={[styles.label, direction, { top: labelTop, fontSize: labelSize, color: error ? errorColor : textColor }]}
+          style={[
+            styles.label,
+            direction,
+            { top: labelTop, fontSize: labelSize, color: error ? errorColor : textColor },
+          ]}
         >
           {label}
         </Animated.Text>
@@ -291,7 +344,15 @@ export interface CustomFilledTextFieldProps {
 }
 
 /** A titled, filled numeric field (ad editing). */
-export function CustomFilledTextField({ title, required = false, onChange, initialText, testID, error, note }: CustomFilledTextFieldProps) {
+export function CustomFilledTextField({
+  title,
+  required = false,
+  onChange,
+  initialText,
+  testID,
+  error,
+  note,
+}: CustomFilledTextFieldProps) {
   const theme = useAppTheme();
   const palette = usePalette();
   const { isRtl } = useTr();
@@ -324,11 +385,19 @@ export function CustomFilledTextField({ title, required = false, onChange, initi
         ]}
       />
       {error ? (
-        <Text accessibilityRole="alert" style={[styles.filledHelper, direction, { color: errorColor }]} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.filledHelper, direction, { color: errorColor }]}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </Text>
       ) : note ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.filledHelper, direction, { color: theme.colors.onSecondary }]} testID={testID ? `${testID}-note` : undefined}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.filledHelper, direction, { color: theme.colors.onSecondary }]}
+          testID={testID ? `${testID}-note` : undefined}
+        >
           {note}
         </Text>
       ) : null}
@@ -397,7 +466,11 @@ export function FilterTextField({ value, onChangeText, placeholder, testID }: Fi
       onChangeText={onChangeText}
       placeholder={placeholder}
       placeholderTextColor={SEARCH_HINT_COLOR}
-      style={[styles.filterInput, textDirection(isRtl), { borderColor: theme.colors.onPrimary, color: theme.colors.onPrimary }]}
+      style={[
+        styles.filterInput,
+        textDirection(isRtl),
+        { borderColor: theme.colors.onPrimary, color: theme.colors.onPrimary },
+      ]}
     />
   );
 }
@@ -411,7 +484,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  searchInput: { outlineWidth: 0, flex: 1, fontSize: 13, fontFamily: FontFamily.regular, height: 48, minWidth: 0 },
+  searchInput: {
+    outlineWidth: 0,
+    flex: 1,
+    fontSize: 13,
+    fontFamily: FontFamily.regular,
+    height: 48,
+    minWidth: 0,
+  },
   outlined: { justifyContent: 'center' },
   edgeBottom: {
     position: 'absolute',
@@ -445,7 +525,15 @@ const styles = StyleSheet.create({
   },
   multilineInput: { height: '100%', paddingTop: 16, paddingBottom: 8 },
   besideEye: { paddingEnd: 48 },
-  eye: { position: 'absolute', end: 2, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    position: 'absolute',
+    end: 2,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: {
     position: 'absolute',
     start: LABEL_START + LABEL_GAP_PADDING,
@@ -454,15 +542,49 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.regular,
   },
   measure: { opacity: 0, top: 0 },
-  error: { color: ERROR_COLOR, fontSize: 12, marginTop: 4, marginHorizontal: 12, fontFamily: FontFamily.regular },
+  error: {
+    color: ERROR_COLOR,
+    fontSize: 12,
+    marginTop: 4,
+    marginHorizontal: 12,
+    fontFamily: FontFamily.regular,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
   filledTitle: { fontSize: 15, fontWeight: '500', fontFamily: FontFamily.regular },
   filledHelper: { fontSize: 13, marginTop: 4, marginHorizontal: 4, fontFamily: FontFamily.regular },
-  filledInput: { outlineWidth: 0, borderRadius: 8, height: 50, paddingHorizontal: 12, fontSize: 14, fontFamily: FontFamily.regular },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey },
+  filledInput: {
+    outlineWidth: 0,
+    borderRadius: 8,
+    height: 50,
+    paddingHorizontal: 12,
+    fontSize: 14,
+    fontFamily: FontFamily.regular,
+  },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.lightGrey,
+  },
   country: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 10 },
   code: { fontSize: 15, fontFamily: FontFamily.regular },
   // minWidth 0: an input's own width (about 20 characters) must not push the row past the screen.
-  phoneInput: { outlineWidth: 0, flex: 1, minWidth: 0, height: 50, fontSize: 15, letterSpacing: 1.5, fontFamily: FontFamily.regular },
-  filterInput: { outlineWidth: 0, height: 40, borderRadius: 10, borderWidth: 1, fontSize: 12, paddingHorizontal: 10, fontFamily: FontFamily.regular },
+  phoneInput: {
+    outlineWidth: 0,
+    flex: 1,
+    minWidth: 0,
+    height: 50,
+    fontSize: 15,
+    letterSpacing: 1.5,
+    fontFamily: FontFamily.regular,
+  },
+  filterInput: {
+    outlineWidth: 0,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    fontSize: 12,
+    paddingHorizontal: 10,
+    fontFamily: FontFamily.regular,
+  },
 });

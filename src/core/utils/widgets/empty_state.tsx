@@ -11,7 +11,15 @@ import { AppIcon, type AppAssetName } from './app_icon';
  * The empty state of a list the user fills from the home screen (recently viewed, saved
  * searches): a picture, what will appear here, and a way to the home screen.
  */
-export function EmptyStateWithHome({ icon, text, testID }: { icon: AppAssetName; text: string; testID?: string }) {
+export function EmptyStateWithHome({
+  icon,
+  text,
+  testID,
+}: {
+  icon: AppAssetName;
+  text: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const { t } = useTr();
   return (

@@ -45,7 +45,12 @@ export function gridCellWidthOf(
 }
 
 /** A grid list's `overrideItemLayout`: may widen a row to several columns. */
-export type SpanOverride = (layout: { span?: number }, item: { type: string }, index: number, maxColumns: number) => void;
+export type SpanOverride = (
+  layout: { span?: number },
+  item: { type: string },
+  index: number,
+  maxColumns: number,
+) => void;
 
 /**
  * A list's `overrideItemLayout` for a grid whose rows of the given types are cells and every

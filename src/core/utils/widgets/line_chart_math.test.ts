@@ -15,7 +15,13 @@ describe('linearScale', () => {
 describe('extent and ticks', () => {
   it('xExtent gives min and max, null for no points', () => {
     expect(xExtent([])).toBeNull();
-    expect(xExtent([{ x: 3, y: 0 }, { x: -1, y: 0 }, { x: 8, y: 0 }])).toEqual({ min: -1, max: 8 });
+    expect(
+      xExtent([
+        { x: 3, y: 0 },
+        { x: -1, y: 0 },
+        { x: 8, y: 0 },
+      ]),
+    ).toEqual({ min: -1, max: 8 });
   });
 
   it.each([
@@ -41,7 +47,12 @@ describe('monotonePath', () => {
   it('is empty for fewer than two points and a straight line for two', () => {
     expect(monotonePath([])).toBe('');
     expect(monotonePath([{ x: 1, y: 2 }])).toBe('');
-    expect(monotonePath([{ x: 0, y: 10 }, { x: 50, y: 0 }])).toBe('M0,10L50,0');
+    expect(
+      monotonePath([
+        { x: 0, y: 10 },
+        { x: 50, y: 0 },
+      ]),
+    ).toBe('M0,10L50,0');
   });
 
   it('passes through every point and keeps its control points within the neighbours (no overshoot)', () => {

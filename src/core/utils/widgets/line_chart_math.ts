@@ -9,7 +9,12 @@ export interface ChartPoint {
  * Maps [domainMin, domainMax] onto [rangeStart, rangeEnd]. A domain of zero width (one point,
  * or equal values) maps everything to the middle of the range instead of dividing by zero.
  */
-export function linearScale(domainMin: number, domainMax: number, rangeStart: number, rangeEnd: number): (value: number) => number {
+export function linearScale(
+  domainMin: number,
+  domainMax: number,
+  rangeStart: number,
+  rangeEnd: number,
+): (value: number) => number {
   const span = domainMax - domainMin;
   if (!Number.isFinite(span) || span === 0) {
     const middle = (rangeStart + rangeEnd) / 2;

@@ -24,7 +24,8 @@ export function signedInListContent(state: {
 }): SignedInListContent {
   if (!state.signedIn) return 'signedOut';
   if (state.failed) return 'failed';
-  if ((state.items !== null && state.items.length === 0) || (state.items === null && !state.isLoading)) return 'noData';
+  if ((state.items !== null && state.items.length === 0) || (state.items === null && !state.isLoading))
+    return 'noData';
   if (state.isLoading) return 'loading';
   return 'list';
 }
@@ -39,7 +40,15 @@ export function ListLoadFailure({
   retrying: boolean;
   kind?: FailureKind;
 }) {
-  return <LoadFailureView kind={kind} onRetry={onRetry} retrying={retrying} testID="cars-load-failure" retryTestID="cars-retry" />;
+  return (
+    <LoadFailureView
+      kind={kind}
+      onRetry={onRetry}
+      retrying={retrying}
+      testID="cars-load-failure"
+      retryTestID="cars-retry"
+    />
+  );
 }
 
 export interface ListStateViewProps {
@@ -53,7 +62,13 @@ export interface ListStateViewProps {
 }
 
 /** A list's state in place of its rows: loading, no data, or the failure with a retry. */
-export function ListStateView({ state, failureKind, onRetry, retrying = false, loading = 'mark' }: ListStateViewProps) {
+export function ListStateView({
+  state,
+  failureKind,
+  onRetry,
+  retrying = false,
+  loading = 'mark',
+}: ListStateViewProps) {
   switch (state) {
     case 'failed':
       return <ListLoadFailure onRetry={onRetry} retrying={retrying} kind={failureKind} />;

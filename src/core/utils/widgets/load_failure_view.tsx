@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
@@ -46,7 +54,11 @@ export function LoadFailureView({
         style={styles.retry}
         testID={retryTestID}
       >
-        {retrying ? <ActivityIndicator color={AppColors.lightGrey} /> : <Text style={styles.retryText}>{t('retry')}</Text>}
+        {retrying ? (
+          <ActivityIndicator color={AppColors.lightGrey} />
+        ) : (
+          <Text style={styles.retryText}>{t('retry')}</Text>
+        )}
       </Pressable>
     </View>
   );

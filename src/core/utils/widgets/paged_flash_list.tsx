@@ -8,13 +8,21 @@ import { PagedListEnd } from './paged_list_end';
 import { PullToRefreshArea, usePullToRefresh } from './pull_to_refresh';
 
 /** The end of a paged holder's list: it alone watches whether more pages may come. */
-export function PagedHolderListEnd({ holder, testID }: { holder: ProviderClass<PagedHolder>; testID: string }) {
+export function PagedHolderListEnd({
+  holder,
+  testID,
+}: {
+  holder: ProviderClass<PagedHolder>;
+  testID: string;
+}) {
   const hasMore = useProvider(holder, (p) => p.hasMore);
   return <PagedListEnd hasMore={hasMore} testID={testID} />;
 }
 
-export interface PagedFlashListProps<T>
-  extends Pick<FlashListProps<T>, 'keyExtractor' | 'renderItem' | 'contentContainerStyle'> {
+export interface PagedFlashListProps<T> extends Pick<
+  FlashListProps<T>,
+  'keyExtractor' | 'renderItem' | 'contentContainerStyle'
+> {
   holder: ProviderClass<PagedHolder>;
   data: readonly T[];
   /** Asks for the next page; a stable function (see `useEndReached`). */
@@ -29,7 +37,14 @@ export interface PagedFlashListProps<T>
  * A paged holder's list: pull to refresh, the next page when scrolled to the exact end (or when
  * the rows do not fill the list), and the end with the small loading mark while more may come.
  */
-export function PagedFlashList<T>({ holder, data, onEnd, onRefresh, testID, ...rows }: PagedFlashListProps<T>) {
+export function PagedFlashList<T>({
+  holder,
+  data,
+  onEnd,
+  onRefresh,
+  testID,
+  ...rows
+}: PagedFlashListProps<T>) {
   const endReached = useEndReached(onEnd);
   const pull = usePullToRefresh(onRefresh);
   return (

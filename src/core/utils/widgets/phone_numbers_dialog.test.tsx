@@ -23,7 +23,9 @@ const phones = [
 ];
 
 function renderDialog(props: Partial<Parameters<typeof PhoneNumbersDialog>[0]> = {}) {
-  return renderWithTheme(<PhoneNumbersDialog visible onDismiss={jest.fn()} phones={phones} carInfo="1021/kia-rio" {...props} />);
+  return renderWithTheme(
+    <PhoneNumbersDialog visible onDismiss={jest.fn()} phones={phones} carInfo="1021/kia-rio" {...props} />,
+  );
 }
 
 describe('phoneDialogRows', () => {

@@ -124,20 +124,33 @@ export function PhoneNumbersDialog({
           role="dialog"
           aria-modal
           aria-label={t('phoneNumbers')}
-          style={[styles.box, { backgroundColor: theme.colors.primary, width: Math.min(width - 48, 420), maxHeight: height * 0.8 }]}
+          style={[
+            styles.box,
+            {
+              backgroundColor: theme.colors.primary,
+              width: Math.min(width - 48, 420),
+              maxHeight: height * 0.8,
+            },
+          ]}
         >
           <DialogHeader title={t('phoneNumbers')} onClose={onDismiss} />
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {rows.map((phone, index) => (
               // The number is the row's control; the WhatsApp button beside it is a control of its own.
-              <View key={`${phone.number}-${index}`} style={[styles.row, { borderColor: theme.extras.divider }]}>
+              <View
+                key={`${phone.number}-${index}`}
+                style={[styles.row, { borderColor: theme.extras.divider }]}
+              >
                 {NUMBER_IS_TEXT ? (
                   <View testID={`phone-row-${index}`} style={styles.texts}>
                     <Text selectable style={[styles.number, styles.selectable, { color: textColor }]}>
                       {checkPhoneNumber(phone.number)}
                     </Text>
                     {phone.description !== '' ? (
-                      <Text selectable style={[styles.description, styles.selectable, direction, { color: textColor }]}>
+                      <Text
+                        selectable
+                        style={[styles.description, styles.selectable, direction, { color: textColor }]}
+                      >
                         {phone.description}
                       </Text>
                     ) : null}
@@ -149,9 +162,13 @@ export function PhoneNumbersDialog({
                     onPress={() => onRow(phone)}
                     style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
                   >
-                    <Text style={[styles.number, { color: textColor }]}>{checkPhoneNumber(phone.number)}</Text>
+                    <Text style={[styles.number, { color: textColor }]}>
+                      {checkPhoneNumber(phone.number)}
+                    </Text>
                     {phone.description !== '' ? (
-                      <Text style={[styles.description, direction, { color: textColor }]}>{phone.description}</Text>
+                      <Text style={[styles.description, direction, { color: textColor }]}>
+                        {phone.description}
+                      </Text>
                     ) : null}
                   </Pressable>
                 )}
@@ -161,7 +178,12 @@ export function PhoneNumbersDialog({
                     accessibilityRole="button"
                     accessibilityLabel={t('copyNumberNamed', { number: checkPhoneNumber(phone.number) })}
                     hitSlop={6}
-                    style={({ pressed }) => [styles.action, styles.copy, { borderColor: textColor }, pressed && styles.pressed]}
+                    style={({ pressed }) => [
+                      styles.action,
+                      styles.copy,
+                      { borderColor: textColor },
+                      pressed && styles.pressed,
+                    ]}
                     onPress={() => void copyPhoneNumber(checkPhoneNumber(phone.number))}
                   >
                     <Text style={[styles.copyText, { color: textColor }]}>{t('copy')}</Text>
@@ -195,13 +217,28 @@ export function PhoneNumbersDialog({
                       {whatsappMode ? (
                         <AppIcon name="whatsapp" size={26} color="#25D366" />
                       ) : (
-                        <AppIcon name="Call" size={26} color={theme.colors.secondary} testID={`phone-row-${index}-call`} />
+                        <AppIcon
+                          name="Call"
+                          size={26}
+                          color={theme.colors.secondary}
+                          testID={`phone-row-${index}-call`}
+                        />
                       )}
                     </Pressable>
                   ) : !whatsappMode && !hideActions ? (
                     // The number's own control calls it too; this is its mark, for the pointer only.
-                    <Pressable onPress={() => onRow(phone)} focusable={false} aria-hidden style={styles.action}>
-                      <AppIcon name="Call" size={26} color={theme.colors.secondary} testID={`phone-row-${index}-call`} />
+                    <Pressable
+                      onPress={() => onRow(phone)}
+                      focusable={false}
+                      aria-hidden
+                      style={styles.action}
+                    >
+                      <AppIcon
+                        name="Call"
+                        size={26}
+                        color={theme.colors.secondary}
+                        testID={`phone-row-${index}-call`}
+                      />
                     </Pressable>
                   ) : null}
                 </View>

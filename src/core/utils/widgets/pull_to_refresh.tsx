@@ -156,7 +156,11 @@ export function PullToRefreshArea({
   if (Platform.OS !== 'web') return <>{children}</>;
   const shown = pulling || pull.refreshing;
   const translateY = pull.refreshing && !pulling ? PULL_TRIGGER : distance;
-  const turn = distance.interpolate({ inputRange: [0, PULL_TRIGGER], outputRange: ['0deg', '180deg'], extrapolate: 'clamp' });
+  const turn = distance.interpolate({
+    inputRange: [0, PULL_TRIGGER],
+    outputRange: ['0deg', '180deg'],
+    extrapolate: 'clamp',
+  });
   return (
     <View ref={area} style={styles.fill}>
       {children}

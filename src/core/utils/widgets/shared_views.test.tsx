@@ -41,7 +41,9 @@ describe('car card tags', () => {
     view.unmount();
     renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="price" />);
     expect(screen.getByText('Price')).toBeTruthy();
-    expect(screen.getByTestId('custom-card-tag')).toHaveStyle({ backgroundColor: CARD_TAGS.default.background });
+    expect(screen.getByTestId('custom-card-tag')).toHaveStyle({
+      backgroundColor: CARD_TAGS.default.background,
+    });
     expect(screen.queryByTestId('custom-card-back-tag')).toBeNull();
   });
 
@@ -49,11 +51,23 @@ describe('car card tags', () => {
     const onCallUs = jest.fn();
     const onPress = jest.fn();
     const phones = [new Phones('07701234567', '', 1)];
-    const view = renderWithTheme(<CustomCard trackingInfo="7/x" name="X" image="" tagKey="callUs" phones={phones} onCallUs={onCallUs} onPress={onPress} />);
+    const view = renderWithTheme(
+      <CustomCard
+        trackingInfo="7/x"
+        name="X"
+        image=""
+        tagKey="callUs"
+        phones={phones}
+        onCallUs={onCallUs}
+        onPress={onPress}
+      />,
+    );
     fireEvent.press(screen.getByTestId('custom-card-tag'));
     expect(onCallUs).toHaveBeenCalledWith(phones, '7/x');
     view.unmount();
-    renderWithTheme(<CustomCard trackingInfo="7/x" name="X" image="" tagKey="sold" onCallUs={onCallUs} onPress={onPress} />);
+    renderWithTheme(
+      <CustomCard trackingInfo="7/x" name="X" image="" tagKey="sold" onCallUs={onCallUs} onPress={onPress} />,
+    );
     onCallUs.mockClear();
     fireEvent.press(screen.getByTestId('custom-card-tag'));
     expect(onCallUs).not.toHaveBeenCalled();
@@ -115,8 +129,12 @@ describe('images slider', () => {
     expect(screen.queryByTestId('images-slider')).toBeNull();
     const setSpy = jest.spyOn(global, 'setTimeout');
     const clearSpy = jest.spyOn(global, 'clearTimeout');
-    const view = renderWithTheme(<CustomImagesSlider images={[{ src: 'a' }, { src: 'b' }]} trackingInfo="3/car" />);
-    const turnTimers = setSpy.mock.calls.flatMap((call, i) => (call[1] === SLIDER_INTERVAL_MS ? [setSpy.mock.results[i].value] : []));
+    const view = renderWithTheme(
+      <CustomImagesSlider images={[{ src: 'a' }, { src: 'b' }]} trackingInfo="3/car" />,
+    );
+    const turnTimers = setSpy.mock.calls.flatMap((call, i) =>
+      call[1] === SLIDER_INTERVAL_MS ? [setSpy.mock.results[i].value] : [],
+    );
     expect(turnTimers).toHaveLength(1);
     view.unmount();
     expect(clearSpy).toHaveBeenCalledWith(turnTimers[0]);
@@ -128,7 +146,9 @@ describe('images slider', () => {
     const spy = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
     const open = jest.fn();
     const images = [{ src: 'a' }, { src: 'b' }];
-    renderWithTheme(<CustomImagesSlider images={images} trackingInfo="9/dealer" isDealer sold onOpenGallery={open} />);
+    renderWithTheme(
+      <CustomImagesSlider images={images} trackingInfo="9/dealer" isDealer sold onOpenGallery={open} />,
+    );
     fireEvent.press(screen.getByTestId('slider-image-1'));
     expect(spy.mock.calls).toEqual([['dependency', { name: 'click_image', carInfo: '9/dealer' }]]);
     expect(open).toHaveBeenCalledWith(images, 1);
@@ -143,7 +163,9 @@ describe('labelled text field', () => {
   it('rests its label inside the empty field and floats it while focused or filled', () => {
     jest.useFakeTimers();
     try {
-      const view = renderWithTheme(<CustomTextField label="Your Name" value="" onChangeText={jest.fn()} testID="name" />);
+      const view = renderWithTheme(
+        <CustomTextField label="Your Name" value="" onChangeText={jest.fn()} testID="name" />,
+      );
       expect(labelSize()).toBe(14);
       fireEvent(screen.getByTestId('name'), 'focus');
       act(() => jest.advanceTimersByTime(400));
@@ -171,8 +193,14 @@ describe('labelled text field', () => {
         <CustomTextField label="password" password value="secret" onChangeText={jest.fn()} testID="pass" />
       </>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('name').props.style)).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
-    expect(StyleSheet.flatten(screen.getByTestId('pass').props.style)).toMatchObject({ textAlign: 'left', writingDirection: 'ltr' });
+    expect(StyleSheet.flatten(screen.getByTestId('name').props.style)).toMatchObject({
+      textAlign: 'right',
+      writingDirection: 'rtl',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('pass').props.style)).toMatchObject({
+      textAlign: 'left',
+      writingDirection: 'ltr',
+    });
     expect(screen.getByTestId('pass').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('pass-eye'));
     expect(screen.getByTestId('pass').props.secureTextEntry).toBe(false);
@@ -180,14 +208,25 @@ describe('labelled text field', () => {
     expect(screen.getByTestId('pass').props.secureTextEntry).toBe(true);
   });
 
-  it('shows the rule\'s message only once the form asks for it', () => {
+  it("shows the rule's message only once the form asks for it", () => {
     const view = renderWithTheme(
-      <CustomTextField label="name" value="" onChangeText={jest.fn()} validator={() => 'please write your full name'} />,
+      <CustomTextField
+        label="name"
+        value=""
+        onChangeText={jest.fn()}
+        validator={() => 'please write your full name'}
+      />,
     );
     expect(screen.queryByText('please write your full name')).toBeNull();
     view.rerender(
       <PaperProvider theme={Themes.myTheme(false)}>
-        <CustomTextField label="name" value="" onChangeText={jest.fn()} validator={() => 'please write your full name'} showValidation />
+        <CustomTextField
+          label="name"
+          value=""
+          onChangeText={jest.fn()}
+          validator={() => 'please write your full name'}
+          showValidation
+        />
       </PaperProvider>,
     );
     expect(screen.getByText('please write your full name')).toBeTruthy();
@@ -204,7 +243,9 @@ describe('drop-down', () => {
   it('shows the delete icon only after a choice, and the sheet search narrows the list', () => {
     const onChoose = jest.fn();
     const onClear = jest.fn();
-    const view = renderWithTheme(<CustomDropDown title="Brand" showTitle="" items={items} onChoose={onChoose} onClear={onClear} />);
+    const view = renderWithTheme(
+      <CustomDropDown title="Brand" showTitle="" items={items} onChoose={onChoose} onClear={onClear} />,
+    );
     expect(screen.queryByTestId('drop-down-clear')).toBeNull();
     expect(within(screen.getByTestId('drop-down-button')).getByText('Brand')).toBeTruthy();
     fireEvent.press(screen.getByTestId('drop-down-button'));
@@ -242,7 +283,9 @@ describe('map container', () => {
     expect(staticMapUrl(36.19, 44.01, 600)).toBe(
       'http://localhost:4400/static-map?center=36.19%2C44.01&zoom=14&size=600x250&markers=36.19%2C44.01&key=local-map-key',
     );
-    expect(mapSearchUrl('36.19', '44.01')).toBe('https://www.google.com/maps/search/?api=1&query=36.19%2C44.01');
+    expect(mapSearchUrl('36.19', '44.01')).toBe(
+      'https://www.google.com/maps/search/?api=1&query=36.19%2C44.01',
+    );
   });
 });
 

@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { useReducedMotion } from '../services/reduced_motion';
 
@@ -54,7 +64,12 @@ export function TickerText({ text, style, isRtl = false, testID }: TickerTextPro
           useNativeDriver: Platform.OS !== 'web',
         }),
         Animated.delay(TickerTiming.pauseMs),
-        Animated.timing(offset, { toValue: 0, duration: TickerTiming.returnMs, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: TickerTiming.returnMs,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: Platform.OS !== 'web',
+        }),
       ]),
     );
     const start = setTimeout(() => loop.start(), TickerTiming.startDelayMs);
@@ -72,9 +87,21 @@ export function TickerText({ text, style, isRtl = false, testID }: TickerTextPro
     );
   }
   return (
-    <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID={testID ? `${testID}-ticker` : 'ticker'}>
-      <ScrollView horizontal scrollEnabled={still} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <Animated.View style={{ transform: [{ translateX: offset }] }} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.box}
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+      testID={testID ? `${testID}-ticker` : 'ticker'}
+    >
+      <ScrollView
+        horizontal
+        scrollEnabled={still}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <Animated.View
+          style={{ transform: [{ translateX: offset }] }}
+          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        >
           <Text style={style} testID={testID} numberOfLines={1}>
             {text}
           </Text>

@@ -29,7 +29,9 @@ describe('placeBubble', () => {
     // The arrow's tip is over the target and clear of the rounded corners.
     const tip = place.left + place.arrowX;
     expect(tip).toBeGreaterThanOrEqual(Math.max(target.x, place.left + BUBBLE_RADIUS));
-    expect(tip).toBeLessThanOrEqual(Math.min(target.x + target.width, place.left + BUBBLE.width - BUBBLE_RADIUS));
+    expect(tip).toBeLessThanOrEqual(
+      Math.min(target.x + target.width, place.left + BUBBLE.width - BUBBLE_RADIUS),
+    );
   });
 
   it('keeps the gap and the arrow between the target and the bubble', () => {

@@ -8,11 +8,19 @@ import { lazyView } from './lazy_view';
 // Neither is needed for the page to work: without the chunk (offline before it was kept) they are left out.
 const Nothing = () => null;
 const LazySkipToResults = lazyView(
-  () => import('./web_page_extras').then((m) => m.SkipToResults, () => Nothing),
+  () =>
+    import('./web_page_extras').then(
+      (m) => m.SkipToResults,
+      () => Nothing,
+    ),
   { quiet: true },
 );
 const LazyNewVersionBar = lazyView(
-  () => import('./web_page_extras').then((m) => m.NewVersionBar, () => Nothing),
+  () =>
+    import('./web_page_extras').then(
+      (m) => m.NewVersionBar,
+      () => Nothing,
+    ),
   { quiet: true },
 );
 

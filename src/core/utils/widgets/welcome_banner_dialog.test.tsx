@@ -80,7 +80,10 @@ describe('WelcomeBannerDialog', () => {
   it('a tap on a picture without a link closes it and opens nothing', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const event = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
-    const banners = showDialog({ isLoading: false, banner: new BannerModel('', 'https://cdn.example/w.jpg', '') });
+    const banners = showDialog({
+      isLoading: false,
+      banner: new BannerModel('', 'https://cdn.example/w.jpg', ''),
+    });
     fireEvent.press(screen.getByTestId('welcome-banner-image'));
     expect(banners.isWelcomeDialogOpen).toBe(false);
     expect(open).not.toHaveBeenCalled();
@@ -91,7 +94,10 @@ describe('WelcomeBannerDialog', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const event = jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
     const link = 'https://dravio.example/offer';
-    const banners = showDialog({ isLoading: false, banner: new BannerModel('', 'https://cdn.example/w.jpg', link) });
+    const banners = showDialog({
+      isLoading: false,
+      banner: new BannerModel('', 'https://cdn.example/w.jpg', link),
+    });
     fireEvent.press(screen.getByTestId('welcome-banner-image'));
     expect(event).toHaveBeenCalledWith('admin', { action: 'link', customName: link });
     expect(open).toHaveBeenCalledWith(link);

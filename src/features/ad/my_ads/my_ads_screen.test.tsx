@@ -5,7 +5,12 @@ import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_st
 import { RequestFailure } from '../../../core/utils/services/api_base_helper';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
-import { installRouteMock, type MockAnswer, type MockHandler, type RecordedRequest } from '../../../test_utils/fetch_mock';
+import {
+  installRouteMock,
+  type MockAnswer,
+  type MockHandler,
+  type RecordedRequest,
+} from '../../../test_utils/fetch_mock';
 import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
@@ -14,18 +19,59 @@ import { MyAdsScreen } from './my_ads_screen';
 import { myAdsContent } from './views/my_ads_body';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
+  Navigation: {
+    push: jest.fn(),
+    openDrawer: jest.fn(),
+    back: jest.fn(),
+    registerOverlay: jest.fn(() => () => undefined),
+  },
 }));
 
 const API = 'http://localhost:4400/api/api';
 const PUT_HEADERS = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer tok-1' };
 
-const AD = { id: 7, name: 'Toyota Camry', Sold: 0, isUrgentSale: 0, Price: '12,000', Mileage: '40,000', Image: '', adv_number: 'A-7' };
-const SOLD_AD = { id: 8, name: 'Kia Rio', Sold: 1, isUrgentSale: 1, Price: '0', Mileage: '', Image: '', adv_number: 'A-8' };
-const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({ json: { ads: { data, last_page: lastPage } } });
+const AD = {
+  id: 7,
+  name: 'Toyota Camry',
+  Sold: 0,
+  isUrgentSale: 0,
+  Price: '12,000',
+  Mileage: '40,000',
+  Image: '',
+  adv_number: 'A-7',
+};
+const SOLD_AD = {
+  id: 8,
+  name: 'Kia Rio',
+  Sold: 1,
+  isUrgentSale: 1,
+  Price: '0',
+  Mileage: '',
+  Image: '',
+  adv_number: 'A-8',
+};
+const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({
+  json: { ads: { data, last_page: lastPage } },
+});
 const DEFINITIONS = [
-  { id: 1, name: 'Colour', has_child: false, definitions: [{ id: 11, name: 'Red' }, { id: 12, name: 'Blue' }] },
-  { id: 2, name: 'Engine', has_child: true, definitions: [{ id: 21, name: 'V6' }, { id: 22, name: 'V8' }] },
+  {
+    id: 1,
+    name: 'Colour',
+    has_child: false,
+    definitions: [
+      { id: 11, name: 'Red' },
+      { id: 12, name: 'Blue' },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Engine',
+    has_child: true,
+    definitions: [
+      { id: 21, name: 'V6' },
+      { id: 22, name: 'V8' },
+    ],
+  },
 ];
 const ITEM = {
   item: {
@@ -57,7 +103,8 @@ beforeEach(async () => {
   await signIn('tok-1', new UserData(42, 'Owner'));
   routes = {
     'my-private-cars-data': () => pageOf([AD, SOLD_AD], 1),
-    'my-ads-flutter': (r) => (r.url.includes('page=1') ? pageOf([AD], 2) : pageOf([{ ...AD, id: 9, name: 'Page two car' }], 2)),
+    'my-ads-flutter': (r) =>
+      r.url.includes('page=1') ? pageOf([AD], 2) : pageOf([{ ...AD, id: 9, name: 'Page two car' }], 2),
     'dependency-details-can-order': () => ({ json: { hours: 0, minutes: 0, canReorder: 1 } }),
     'owner-definition-categories': () => ({ json: DEFINITIONS }),
     'ad-item-flutter': () => ({ json: ITEM }),
@@ -86,9 +133,13 @@ describe('MyAdsScreen content', () => {
 
   it('without arguments lists the private ads: the card lines leave out empty and "0" values; a sold ad has no edit button', async () => {
     await open();
-    expect(sent('my-private-cars-data').map((r) => r.url)).toEqual([`${API}/my-private-cars-data?ids[0]=&page=1`]);
+    expect(sent('my-private-cars-data').map((r) => r.url)).toEqual([
+      `${API}/my-private-cars-data?ids[0]=&page=1`,
+    ]);
     const first = within(screen.getByTestId('my-ad-card-7'));
-    expect(first.getByTestId('my-ad-lines').props.children).toBe('Price: $12,000 \nMileage: 40,000 \nAd number: A-7');
+    expect(first.getByTestId('my-ad-lines').props.children).toBe(
+      'Price: $12,000 \nMileage: 40,000 \nAd number: A-7',
+    );
     expect(first.getByTestId('my-ad-edit')).toBeTruthy();
     const sold = within(screen.getByTestId('my-ad-card-8'));
     expect(sold.getByTestId('my-ad-lines').props.children).toBe('Ad number: A-8');
@@ -111,7 +162,9 @@ describe('MyAdsScreen content', () => {
     routes['dependency-details-can-order'] = () => ({ json: { hours, minutes, canReorder: 0 } });
     await open();
     await settle();
-    expect(screen.getByTestId('my-ads-remain-time-text').props.children).toBe(`You can use show first button again after \n ${text}`);
+    expect(screen.getByTestId('my-ads-remain-time-text').props.children).toBe(
+      `You can use show first button again after \n ${text}`,
+    );
   });
 
   it('a dealership id lists its ads and scrolling to the exact end asks for page 2', async () => {
@@ -122,7 +175,10 @@ describe('MyAdsScreen content', () => {
     expect(sent('my-ads-flutter')).toHaveLength(1);
     scrollList('my-ads-list', 1200);
     await settle();
-    expect(sent('my-ads-flutter').map((r) => r.url)).toEqual([`${API}/my-ads-flutter?ids[0]=12&&page=1`, `${API}/my-ads-flutter?ids[0]=12&page=2`]);
+    expect(sent('my-ads-flutter').map((r) => r.url)).toEqual([
+      `${API}/my-ads-flutter?ids[0]=12&&page=1`,
+      `${API}/my-ads-flutter?ids[0]=12&page=2`,
+    ]);
     expect(screen.getByText('Page two car')).toBeTruthy();
     expect(screen.queryByTestId('my-ads-more')).toBeNull();
   });
@@ -150,37 +206,42 @@ describe('MyAdsScreen toggles', () => {
   it.each([
     ['sold', 'my-ad-sold', 'ad-sold?id=7', 'Sold'],
     ['urgent sale', 'my-ad-urgent', 'urgent-sale-flutter?ad_id=7&urgent_sale=1', 'Urgent sale'],
-  ])('%s asks first; cancel sends nothing, confirm sends the call and turns the switch on at 200', async (_case, testID, path, label) => {
-    routes['ad-sold'] = () => ({ json: { message: 'Sold' } });
-    routes['urgent-sale-flutter'] = () => ({ json: { message: 'Marked' } });
-    await open();
-    const card = within(screen.getByTestId('my-ad-card-7'));
-    const toggle = () => card.getByTestId(testID);
-    const colour = () => JSON.stringify(toggle().props.style);
-    const faint = colour();
-    expect(toggle()).toHaveTextContent(new RegExp(`${label}$`));
-    expect(toggle()).not.toBeChecked();
-    fireEvent.press(toggle());
-    // The question names the ad.
-    expect(screen.getAllByText('Toyota Camry')).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('confirmation-cancel'));
-    await settle();
-    expect(requests.filter((r) => r.url.includes(path.split('?')[0]))).toEqual([]);
-    fireEvent.press(toggle());
-    fireEvent.press(screen.getByTestId('confirmation-confirm'));
-    await settle();
-    expect(requests.filter((r) => r.url.includes(path.split('?')[0]))).toEqual([{ url: `${API}/${path}`, method: 'PUT', headers: PUT_HEADERS, body: 'null' }]);
-    expect(toggle()).toHaveTextContent(new RegExp(`${label}$`));
-    expect(toggle()).toBeChecked();
-    expect(colour()).not.toBe(faint);
-    // The edit button keeps the ad as loaded until the list is loaded again.
-    expect(card.getByTestId('my-ad-edit')).toBeTruthy();
-  });
+  ])(
+    '%s asks first; cancel sends nothing, confirm sends the call and turns the switch on at 200',
+    async (_case, testID, path, label) => {
+      routes['ad-sold'] = () => ({ json: { message: 'Sold' } });
+      routes['urgent-sale-flutter'] = () => ({ json: { message: 'Marked' } });
+      await open();
+      const card = within(screen.getByTestId('my-ad-card-7'));
+      const toggle = () => card.getByTestId(testID);
+      const colour = () => JSON.stringify(toggle().props.style);
+      const faint = colour();
+      expect(toggle()).toHaveTextContent(new RegExp(`${label}$`));
+      expect(toggle()).not.toBeChecked();
+      fireEvent.press(toggle());
+      // The question names the ad.
+      expect(screen.getAllByText('Toyota Camry')).toHaveLength(2);
+      fireEvent.press(screen.getByTestId('confirmation-cancel'));
+      await settle();
+      expect(requests.filter((r) => r.url.includes(path.split('?')[0]))).toEqual([]);
+      fireEvent.press(toggle());
+      fireEvent.press(screen.getByTestId('confirmation-confirm'));
+      await settle();
+      expect(requests.filter((r) => r.url.includes(path.split('?')[0]))).toEqual([
+        { url: `${API}/${path}`, method: 'PUT', headers: PUT_HEADERS, body: 'null' },
+      ]);
+      expect(toggle()).toHaveTextContent(new RegExp(`${label}$`));
+      expect(toggle()).toBeChecked();
+      expect(colour()).not.toBe(faint);
+      // The edit button keeps the ad as loaded until the list is loaded again.
+      expect(card.getByTestId('my-ad-edit')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['sold', 'my-ad-sold', 'ad-sold', 'Sold'],
     ['urgent sale', 'my-ad-urgent', 'urgent-sale-flutter', 'Urgent sale'],
-  ])('a refused %s keeps the toggle and shows the backend\'s message', async (_case, testID, path, label) => {
+  ])("a refused %s keeps the toggle and shows the backend's message", async (_case, testID, path, label) => {
     routes[path] = () => ({ status: 403, json: { message: 'This ad is not yours' } });
     await open();
     const card = within(screen.getByTestId('my-ad-card-7'));
@@ -197,8 +258,16 @@ describe('MyAdsScreen toggles', () => {
 describe('MyAdsScreen actions without a usable answer', () => {
   it.each([
     ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
-    ['an answer that is not JSON', () => ({ status: 200, text: '<html>ok</html>' }), 'The server could not complete the request. Please try again later.'],
-    ['a refusal without a message', () => ({ status: 502, text: 'Bad gateway' }), 'The server could not complete the request. Please try again later.'],
+    [
+      'an answer that is not JSON',
+      () => ({ status: 200, text: '<html>ok</html>' }),
+      'The server could not complete the request. Please try again later.',
+    ],
+    [
+      'a refusal without a message',
+      () => ({ status: 502, text: 'Bad gateway' }),
+      'The server could not complete the request. Please try again later.',
+    ],
   ])('%s: the sold toggle stays off and the dialog says why', async (_case, answer, text) => {
     routes['ad-sold'] = answer;
     await open();
@@ -224,12 +293,20 @@ describe('MyAdsScreen actions without a usable answer', () => {
 
 describe('MyAdsScreen show first', () => {
   it('a refusal shows the waiting message in the red toast', async () => {
-    routes['ad-order-flutter'] = () => ({ status: 429, json: { message: 'You can order again in 23:59', hours: 23, minutes: 59, canReorder: 0 } });
+    routes['ad-order-flutter'] = () => ({
+      status: 429,
+      json: { message: 'You can order again in 23:59', hours: 23, minutes: 59, canReorder: 0 },
+    });
     await open();
     fireEvent.press(within(screen.getByTestId('my-ad-card-7')).getByTestId('my-ad-show-first'));
     await settle();
-    expect(sent('ad-order-flutter')).toEqual([{ url: `${API}/ad-order-flutter?id=7`, method: 'PUT', headers: PUT_HEADERS, body: 'null' }]);
-    expect(noticeCenter.current).toMatchObject({ kind: 'errorToast', message: 'You can order again in 23:59' });
+    expect(sent('ad-order-flutter')).toEqual([
+      { url: `${API}/ad-order-flutter?id=7`, method: 'PUT', headers: PUT_HEADERS, body: 'null' },
+    ]);
+    expect(noticeCenter.current).toMatchObject({
+      kind: 'errorToast',
+      message: 'You can order again in 23:59',
+    });
     expect(sent('dependency-details-can-order')).toHaveLength(1);
   });
 
@@ -257,7 +334,7 @@ describe('MyAdsScreen edit', () => {
     await settle();
   }
 
-  it('loads the specifications and the item, starts at the ad\'s values and choices, and sends the edits', async () => {
+  it("loads the specifications and the item, starts at the ad's values and choices, and sends the edits", async () => {
     routes['update-ad'] = () => ({ json: { message: 'Updated' } });
     await openEdit();
     expect(sent('owner-definition-categories')).toHaveLength(1);
@@ -295,36 +372,61 @@ describe('MyAdsScreen edit', () => {
   });
 
   it.each([
-    ['at the field it names', { message: 'Please enter a whole number', field: 'Mileage' }, 'my-ad-edit-mileage-error', 'Please enter a whole number'],
-    ['at the price', { message: 'Please enter a whole number', field: 'Price' }, 'my-ad-edit-price-error', 'Please enter a whole number'],
-    ['over the form when it names no field of the panel', { message: 'Not allowed', field: 'definitions' }, 'my-ad-edit-error', 'Not allowed'],
+    [
+      'at the field it names',
+      { message: 'Please enter a whole number', field: 'Mileage' },
+      'my-ad-edit-mileage-error',
+      'Please enter a whole number',
+    ],
+    [
+      'at the price',
+      { message: 'Please enter a whole number', field: 'Price' },
+      'my-ad-edit-price-error',
+      'Please enter a whole number',
+    ],
+    [
+      'over the form when it names no field of the panel',
+      { message: 'Not allowed', field: 'definitions' },
+      'my-ad-edit-error',
+      'Not allowed',
+    ],
     ['over the form, titled, when the answer has no message', {}, 'my-ad-edit-error', 'Error'],
-  ])('a refused update keeps the panel open with its values and shows the message in it, %s; the next save starts clean', async (_case, answer, shownAt, text) => {
-    let refuse = true;
-    routes['update-ad'] = () => (refuse ? { status: 422, json: answer } : { json: { message: 'Updated' } });
-    await openEdit();
-    fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '-5');
-    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
-    await settle();
-    expect(screen.getByTestId(shownAt)).toHaveTextContent(text);
-    // In the panel, not in a dialog of the page that the panel would cover.
-    expect(within(screen.getByTestId('my-ad-edit-dialog')).getByTestId(shownAt)).toBeTruthy();
-    expect(noticeCenter.errorDialog).toBeNull();
-    expect(screen.getByTestId('my-ad-edit-mileage').props.value).toBe('-5');
-    expect(JSON.parse(sent('update-ad')[0].body!)).toMatchObject({ Mileage: '-5', definitions: [11], children: [21] });
+  ])(
+    'a refused update keeps the panel open with its values and shows the message in it, %s; the next save starts clean',
+    async (_case, answer, shownAt, text) => {
+      let refuse = true;
+      routes['update-ad'] = () => (refuse ? { status: 422, json: answer } : { json: { message: 'Updated' } });
+      await openEdit();
+      fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '-5');
+      fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+      await settle();
+      expect(screen.getByTestId(shownAt)).toHaveTextContent(text);
+      // In the panel, not in a dialog of the page that the panel would cover.
+      expect(within(screen.getByTestId('my-ad-edit-dialog')).getByTestId(shownAt)).toBeTruthy();
+      expect(noticeCenter.errorDialog).toBeNull();
+      expect(screen.getByTestId('my-ad-edit-mileage').props.value).toBe('-5');
+      expect(JSON.parse(sent('update-ad')[0].body!)).toMatchObject({
+        Mileage: '-5',
+        definitions: [11],
+        children: [21],
+      });
 
-    refuse = false;
-    fireEvent.changeText(screen.getByTestId('my-ad-edit-price'), '12500');
-    fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '41000');
-    fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
-    await settle();
-    expect(screen.queryByTestId('my-ad-edit-dialog')).toBeNull();
-    expect(noticeCenter.current).toMatchObject({ kind: 'success', title: 'Success' });
-    expect(noticeCenter.errorDialog).toBeNull();
-  });
+      refuse = false;
+      fireEvent.changeText(screen.getByTestId('my-ad-edit-price'), '12500');
+      fireEvent.changeText(screen.getByTestId('my-ad-edit-mileage'), '41000');
+      fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
+      await settle();
+      expect(screen.queryByTestId('my-ad-edit-dialog')).toBeNull();
+      expect(noticeCenter.current).toMatchObject({ kind: 'success', title: 'Success' });
+      expect(noticeCenter.errorDialog).toBeNull();
+    },
+  );
 
   it('a second refusal replaces the first: only the error of the last answer shows', async () => {
-    const answers = [{ message: 'Please enter a whole number', field: 'Mileage' }, { message: 'Some of the given data are not valid', field: 'year' }];
+    const answers = [
+      { message: 'Please enter a whole number', field: 'Mileage' },
+      { message: 'Some of the given data are not valid', field: 'year' },
+    ];
     routes['update-ad'] = () => ({ status: 422, json: answers.shift() });
     await openEdit();
     fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
@@ -333,7 +435,9 @@ describe('MyAdsScreen edit', () => {
     fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
     await settle();
     expect(screen.queryByTestId('my-ad-edit-mileage-error')).toBeNull();
-    expect(screen.getByTestId('my-ad-edit-year-error')).toHaveTextContent('Some of the given data are not valid');
+    expect(screen.getByTestId('my-ad-edit-year-error')).toHaveTextContent(
+      'Some of the given data are not valid',
+    );
   });
 
   it('no answer at all says so in the panel', async () => {
@@ -351,11 +455,15 @@ describe('MyAdsScreen edit', () => {
     routes['update-ad'] = () => ({ json: { message: 'Updated' } });
     await openEdit();
     fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '20x1');
-    expect(screen.getByTestId('my-ad-edit-year-note')).toHaveTextContent('Only a whole number is taken as the year: 2019 stays.');
+    expect(screen.getByTestId('my-ad-edit-year-note')).toHaveTextContent(
+      'Only a whole number is taken as the year: 2019 stays.',
+    );
     fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '2021');
     expect(screen.queryByTestId('my-ad-edit-year-note')).toBeNull();
     fireEvent.changeText(screen.getByTestId('my-ad-edit-year'), '2021.5');
-    expect(screen.getByTestId('my-ad-edit-year-note')).toHaveTextContent('Only a whole number is taken as the year: 2021 stays.');
+    expect(screen.getByTestId('my-ad-edit-year-note')).toHaveTextContent(
+      'Only a whole number is taken as the year: 2021 stays.',
+    );
     fireEvent.press(screen.getByTestId('my-ad-edit-submit'));
     await settle();
     expect(JSON.parse(sent('update-ad')[0].body!).year).toBe(2021);

@@ -17,7 +17,16 @@ import { AnalyticsAdsScreen, analyticsAdsIdOf } from './analytics_ads_screen';
 const API = `${Settings.backendOrigin}/api/api`;
 
 function ad(id: number, extra: Record<string, unknown> = {}) {
-  return { id, name: `Car ${id}`, Image: `https://img/${id}.png`, call: 4, search: 3, click: 2, impression: 1, ...extra };
+  return {
+    id,
+    name: `Car ${id}`,
+    Image: `https://img/${id}.png`,
+    call: 4,
+    search: 3,
+    click: 2,
+    impression: 1,
+    ...extra,
+  };
 }
 
 type Answer = (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
@@ -27,7 +36,11 @@ function ownerRequests(requests: RecordedRequest[]) {
 }
 
 async function open(args: RouteArgs | undefined, answer: Answer) {
-  const fetches = installFetchMock((r) => (r.url.includes('user-by-token') ? { json: { status: true, data: { id: 1 }, permissions: [] } } : answer(r)));
+  const fetches = installFetchMock((r) =>
+    r.url.includes('user-by-token')
+      ? { json: { status: true, data: { id: 1 }, permissions: [] } }
+      : answer(r),
+  );
   renderWithTheme(<AnalyticsAdsScreen params={{}} args={args as never} />);
   await settle();
   return fetches;
@@ -68,14 +81,24 @@ describe('analyticsAdsIdOf', () => {
 describe('AnalyticsAdsScreen', () => {
   it('shows the placeholder while the first page loads, then the cards with their four counters in order', async () => {
     let release: () => void = () => undefined;
-    const { requests } = await open([201, '', false], () => new Promise((resolve) => (release = () => resolve({ json: { ads: { data: [ad(5), ad(6, { call: null })], last_page: 1 } } }))));
+    const { requests } = await open(
+      [201, '', false],
+      () =>
+        new Promise(
+          (resolve) =>
+            (release = () =>
+              resolve({ json: { ads: { data: [ad(5), ad(6, { call: null })], last_page: 1 } } })),
+        ),
+    );
     expect(screen.getByText('My car ads')).toBeTruthy();
     expect(screen.getByTestId('custom-list-shimmer')).toBeTruthy();
     expect(ownerRequests(requests)).toEqual(['/dependency-details-ads?id=201&page=1']);
     await act(async () => release());
     await settle();
     expect(screen.queryByTestId('custom-list-shimmer')).toBeNull();
-    const counters = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ad-5-${key}-value`));
+    const counters = ['call', 'impression', 'click', 'search'].map((key) =>
+      screen.getByTestId(`analytics-ad-5-${key}-value`),
+    );
     expect(counters.map((node) => node.props.children)).toEqual([4, 1, 2, 3]);
     expect(screen.getByTestId('analytics-ad-6-call-value').props.children).toBe(0);
     expect(screen.getByText('Car 6')).toBeTruthy();
@@ -84,15 +107,24 @@ describe('AnalyticsAdsScreen', () => {
   it.each([
     ['en', ['Calls and WhatsApp', 'Shown in lists', 'Opened', 'In search results']],
     ['ar', ['الاتصالات وواتساب', 'الظهور في القوائم', 'مرات الفتح', 'في نتائج البحث']],
-  ])('%s: the legend names each counter, and a card names each counter\'s icon', async (languageCode, names) => {
-    setCurrentLocale({ languageCode });
-    await open([201, '', false], () => ({ json: { ads: { data: [ad(5)], last_page: 1 } } }));
-    const legend = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ads-legend-${key}`));
-    expect(legend.map((item) => within(item).getByText(/.+/).props.children)).toEqual(names);
-    // Each counter's icon is named by what it counts, so the card is read as "Car 5, Calls and WhatsApp 4, …".
-    const icons = ['call', 'impression', 'click', 'search'].map((key) => screen.getByTestId(`analytics-ad-5-${key}-icon`));
-    expect(icons.map((icon) => [icon.props.accessibilityRole, icon.props.accessibilityLabel])).toEqual(names.map((name) => ['image', name]));
-  });
+  ])(
+    "%s: the legend names each counter, and a card names each counter's icon",
+    async (languageCode, names) => {
+      setCurrentLocale({ languageCode });
+      await open([201, '', false], () => ({ json: { ads: { data: [ad(5)], last_page: 1 } } }));
+      const legend = ['call', 'impression', 'click', 'search'].map((key) =>
+        screen.getByTestId(`analytics-ads-legend-${key}`),
+      );
+      expect(legend.map((item) => within(item).getByText(/.+/).props.children)).toEqual(names);
+      // Each counter's icon is named by what it counts, so the card is read as "Car 5, Calls and WhatsApp 4, …".
+      const icons = ['call', 'impression', 'click', 'search'].map((key) =>
+        screen.getByTestId(`analytics-ad-5-${key}-icon`),
+      );
+      expect(icons.map((icon) => [icon.props.accessibilityRole, icon.props.accessibilityLabel])).toEqual(
+        names.map((name) => ['image', name]),
+      );
+    },
+  );
 
   it('tapping a card opens its statistics with the id, the picture and false', async () => {
     await open(undefined, () => ({ json: { ads: { data: [ad(5)], last_page: 1 } } }));
@@ -134,12 +166,18 @@ describe('AnalyticsAdsScreen', () => {
     expect(screen.getByTestId('custom-loading')).toBeTruthy();
     scrollTo(400);
     await settle();
-    expect(ownerRequests(requests)).toEqual(['/my-private-cars?page=1', '/my-private-cars?page=2', '/my-private-cars?page=3']);
+    expect(ownerRequests(requests)).toEqual([
+      '/my-private-cars?page=1',
+      '/my-private-cars?page=2',
+      '/my-private-cars?page=3',
+    ]);
     expect(screen.queryByTestId('custom-loading')).toBeNull();
   });
 
   it('search lists the same dealership with the encoded text; closing lists it all again in title mode', async () => {
-    const { requests } = await open([201, '', false], () => ({ json: { ads: { data: [ad(1)], last_page: 1 } } }));
+    const { requests } = await open([201, '', false], () => ({
+      json: { ads: { data: [ad(1)], last_page: 1 } },
+    }));
     fireEvent.press(screen.getByTestId('app-bar-search'));
     fireEvent.changeText(screen.getByTestId('search-field'), 'a & b');
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');

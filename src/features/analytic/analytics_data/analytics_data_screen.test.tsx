@@ -180,7 +180,9 @@ describe('AnalyticsDataScreen periods', () => {
     await open([201, '', true]);
     fireEvent.press(screen.getByTestId(`period-chip-${chip}`));
     await settle();
-    fireEvent(screen.getByTestId('line-chart-plot'), 'layout', { nativeEvent: { layout: { width: 360, height: 246 } } });
+    fireEvent(screen.getByTestId('line-chart-plot'), 'layout', {
+      nativeEvent: { layout: { width: 360, height: 246 } },
+    });
     const drawn = screen.UNSAFE_queryAllByType(TSpan).map((t) => String(t.props.children));
     expect(drawn).toEqual(expect.arrayContaining([...labels, '0', '5', '10', '15']));
     expect(drawn).not.toContain('16');
@@ -227,9 +229,13 @@ describe('AnalyticsDataScreen counts and labels', () => {
     await open([17, '', false], () => ({ json: WITH_WHATSAPP }));
     if (chip !== 'all') fireEvent.press(screen.getByTestId(`period-chip-${chip}`));
     await settle();
-    const rows = screen.getAllByTestId('analytic-data-row').map((row) => within(row).getAllByText(/.+/)[0].props.children);
+    const rows = screen
+      .getAllByTestId('analytic-data-row')
+      .map((row) => within(row).getAllByText(/.+/)[0].props.children);
     expect(rows).toContain(title);
-    expect(rows.filter((r: string) => r.includes('Total in this month'))).toHaveLength(chip === 'month' ? 1 : 0);
+    expect(rows.filter((r: string) => r.includes('Total in this month'))).toHaveLength(
+      chip === 'month' ? 1 : 0,
+    );
   });
 
   it.each([
@@ -245,7 +251,9 @@ describe('AnalyticsDataScreen counts and labels', () => {
     expect(names).toHaveLength(7);
     // 1 May 2024 is a Wednesday: Sunday-first weeks lead with 3 blanks, Saturday-first with 4.
     const firstWeek = screen.getAllByTestId('date-range-week')[0];
-    expect(within(firstWeek).queryAllByTestId(/^date-range-day-/)).toHaveLength(languageCode === 'en' ? 4 : 3);
+    expect(within(firstWeek).queryAllByTestId(/^date-range-day-/)).toHaveLength(
+      languageCode === 'en' ? 4 : 3,
+    );
   });
 });
 

@@ -41,7 +41,11 @@ function backend({ dependencies = [], isPrivateOwner = 0, hold = false }: Owner)
 }
 
 const SCREENS = {
-  analytics: { Screen: AnalyticsHomeScreen, view: { name: 'AnalyticsHomeScreen', path: 'analytics-home' }, title: 'My analytics' },
+  analytics: {
+    Screen: AnalyticsHomeScreen,
+    view: { name: 'AnalyticsHomeScreen', path: 'analytics-home' },
+    title: 'My analytics',
+  },
   ads: { Screen: AdHomeScreen, view: { name: 'MyAdsScreen', path: 'my-ads' }, title: 'My ads' },
 } as const;
 
@@ -108,22 +112,27 @@ describe.each(['analytics', 'ads'] as const)('%s home', (which) => {
 
   it.each([
     ['no token is stored', async () => LocalStorage.clearLocalValue(StorageKeys.token)],
-    ['the backend said the token is nobody\'s', async () => readProvider(UserProvider).markSignedOut()],
-  ])('when %s: the sign-in view, no owner calls, and its button opens the sign-in page', async (_case, leave) => {
-    const { Screen } = SCREENS[which];
-    const { requests } = backend({ dependencies: THREE, isPrivateOwner: 1 });
-    const user = readProvider(UserProvider);
-    user.checked = true;
-    user.isLoggedIn = true;
-    await leave();
-    user.checked = true;
-    renderWithTheme(<Screen params={{}} />);
-    await settle();
-    expect(screen.getByTestId('owner-signed-out')).toBeTruthy();
-    expect(requests.filter((r) => r.url.includes('my-dependency') || r.url.includes('private-owner'))).toEqual([]);
-    fireEvent.press(screen.getByTestId('owner-sign-in'));
-    expect(push).toHaveBeenCalledWith('/LoginScreen');
-  });
+    ["the backend said the token is nobody's", async () => readProvider(UserProvider).markSignedOut()],
+  ])(
+    'when %s: the sign-in view, no owner calls, and its button opens the sign-in page',
+    async (_case, leave) => {
+      const { Screen } = SCREENS[which];
+      const { requests } = backend({ dependencies: THREE, isPrivateOwner: 1 });
+      const user = readProvider(UserProvider);
+      user.checked = true;
+      user.isLoggedIn = true;
+      await leave();
+      user.checked = true;
+      renderWithTheme(<Screen params={{}} />);
+      await settle();
+      expect(screen.getByTestId('owner-signed-out')).toBeTruthy();
+      expect(
+        requests.filter((r) => r.url.includes('my-dependency') || r.url.includes('private-owner')),
+      ).toEqual([]);
+      fireEvent.press(screen.getByTestId('owner-sign-in'));
+      expect(push).toHaveBeenCalledWith('/LoginScreen');
+    },
+  );
 });
 
 describe('AnalyticsHomeScreen entries', () => {
@@ -131,11 +140,9 @@ describe('AnalyticsHomeScreen entries', () => {
     await open('analytics', { dependencies: THREE, isPrivateOwner: 1 });
     fireEvent.press(screen.getByText('My private cars'));
     expect(push).toHaveBeenLastCalledWith('/AnalyticsAdsScreen');
-    expect(screen.getAllByText(/\nads$/, { normalizer: (text) => text }).map((n) => n.props.children)).toEqual([
-      'Erbil Motors\nads',
-      'Duhok Cars\nads',
-      'Zakho Auto\nads',
-    ]);
+    expect(
+      screen.getAllByText(/\nads$/, { normalizer: (text) => text }).map((n) => n.props.children),
+    ).toEqual(['Erbil Motors\nads', 'Duhok Cars\nads', 'Zakho Auto\nads']);
     fireEvent.press(screen.getByText('Duhok Cars ads'));
     expect(push).toHaveBeenLastCalledWith('/AnalyticsAdsScreen', [202, '', false]);
     fireEvent.press(screen.getByText('Zakho Auto info'));
@@ -153,13 +160,17 @@ describe('AdHomeScreen tiles', () => {
     await open('ads', { dependencies: THREE, isPrivateOwner: 0 });
     expect(screen.queryByText('My private cars')).toBeNull();
     const grid = screen.getByTestId('ad-home-dependencies');
-    await act(async () => grid.props.onLayout({ nativeEvent: { layout: { width: 400, height: 0, x: 0, y: 0 } } }));
-    expect(screen.getAllByText(/\nads$/, { normalizer: (text) => text }).map((n) => n.props.children)).toEqual([
-      'Erbil Motors\nads',
-      'Duhok Cars\nads',
-      'Zakho Auto\nads',
-    ]);
-    for (const [name, id] of [['Erbil Motors', 201], ['Duhok Cars', 202], ['Zakho Auto', 7]] as const) {
+    await act(async () =>
+      grid.props.onLayout({ nativeEvent: { layout: { width: 400, height: 0, x: 0, y: 0 } } }),
+    );
+    expect(
+      screen.getAllByText(/\nads$/, { normalizer: (text) => text }).map((n) => n.props.children),
+    ).toEqual(['Erbil Motors\nads', 'Duhok Cars\nads', 'Zakho Auto\nads']);
+    for (const [name, id] of [
+      ['Erbil Motors', 201],
+      ['Duhok Cars', 202],
+      ['Zakho Auto', 7],
+    ] as const) {
       fireEvent.press(screen.getByText(`${name} ads`));
       expect(push).toHaveBeenLastCalledWith('/MyAdsScreen', [id, '', true]);
     }

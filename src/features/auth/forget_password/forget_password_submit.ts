@@ -11,8 +11,13 @@ export const OTP_RESET_PASSWORD_ROUTE = '/OtpResetPasswordScreen';
  * success and opens the reset code screen with the full number and the answer's reset token;
  * anything else shows the backend's message in the error notice.
  */
-export async function submitForgetPassword(nationalNumber: string, nav: Pick<AuthNavigator, 'push'>): Promise<void> {
-  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).forgetPassword(nationalNumber));
+export async function submitForgetPassword(
+  nationalNumber: string,
+  nav: Pick<AuthNavigator, 'push'>,
+): Promise<void> {
+  const { statusCode, body, message } = accountAnswer(
+    await readProvider(AuthProvider).forgetPassword(nationalNumber),
+  );
   const userToken = typeof body.user_token === 'string' ? body.user_token : '';
   if (statusCode === 200) {
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message });

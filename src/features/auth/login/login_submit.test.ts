@@ -45,7 +45,12 @@ describe('login submit', () => {
       {
         url: `${API}/auth/login`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
         body: '{"phone_number":"009647501234567","password":"secret1"}',
       },
     ]);
@@ -97,7 +102,11 @@ describe('signup submit', () => {
     const nav = fakeNav();
     await submitSignup('Sara Ali', '7501234567', 'secret1', nav);
     expect(requests.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['POST', `${API}/auth/register`, '{"phone_number":"009647501234567","user_name":"Sara Ali","password":"secret1"}'],
+      [
+        'POST',
+        `${API}/auth/register`,
+        '{"phone_number":"009647501234567","user_name":"Sara Ali","password":"secret1"}',
+      ],
     ]);
     expect(nav.push).toHaveBeenCalledWith('/OtpScreen', ['009647501234567']);
     expect(success).not.toHaveBeenCalled();
@@ -124,19 +133,30 @@ describe('sign-out from the drawer header', () => {
   const LOGOUT = {
     url: `${API}/auth/logout`,
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer tok-1' },
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      lang: 'en',
+      Authorization: 'Bearer tok-1',
+    },
     body: '{}',
   };
 
   it('ends the session on the backend, removes the token and the push identity, refreshes the user and opens the cars screen', async () => {
     await signIn();
-    const { requests } = installFetchMock((r) => (r.url.endsWith('/auth/logout') ? { json: { message: 'Logged out' } } : { status: 401, json: { status: false } }));
+    const { requests } = installFetchMock((r) =>
+      r.url.endsWith('/auth/logout')
+        ? { json: { message: 'Logged out' } }
+        : { status: 401, json: { status: false } },
+    );
     const closeDrawer = jest.fn();
     const popAndPush = jest.fn();
     await signOut(closeDrawer, popAndPush);
     expect(closeDrawer).toHaveBeenCalled();
     expect(requests[0]).toEqual(LOGOUT);
-    expect(requests.slice(1).map((r) => [r.url, r.headers.Authorization])).toEqual([[`${API}/auth/user-by-token`, 'Bearer null']]);
+    expect(requests.slice(1).map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [`${API}/auth/user-by-token`, 'Bearer null'],
+    ]);
     expect(LocalStorage.getLocal('token')).toBeUndefined();
     // Pushes for the user who left must not reach whoever uses the device next.
     expect(LocalStorage.getLocal('notification_token')).toBeUndefined();
@@ -148,7 +168,11 @@ describe('sign-out from the drawer header', () => {
 
   it.each([
     ['an unreachable backend', () => new TypeError('offline')],
-    ['a refused logout', (r: { url: string }) => (r.url.endsWith('/auth/logout') ? { status: 500, text: 'oops' } : new TypeError('offline'))],
+    [
+      'a refused logout',
+      (r: { url: string }) =>
+        r.url.endsWith('/auth/logout') ? { status: 500, text: 'oops' } : new TypeError('offline'),
+    ],
   ])('%s still signs out locally', async (_case, answer) => {
     await signIn();
     const { requests } = installFetchMock(answer);
@@ -164,7 +188,9 @@ describe('sign-out from the drawer header', () => {
     await signIn();
     jest.useFakeTimers();
     try {
-      installFetchMock((r) => (r.url.endsWith('/auth/logout') ? new Promise<never>(() => undefined) : { json: { status: false } }));
+      installFetchMock((r) =>
+        r.url.endsWith('/auth/logout') ? new Promise<never>(() => undefined) : { json: { status: false } },
+      );
       const popAndPush = jest.fn();
       const done = signOut(jest.fn(), popAndPush);
       await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
@@ -189,7 +215,12 @@ describe('account deletion', () => {
       {
         url: `${API}/delete-user?id=15`,
         method: 'DELETE',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer tok-1' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer tok-1',
+        },
         body: undefined,
       },
     ]);

@@ -1,5 +1,9 @@
 import { tr } from '../../../core/config/translations/localization_services';
-import { answerRecord, type ActionResult, RequestFailure } from '../../../core/utils/services/api_base_helper';
+import {
+  answerRecord,
+  type ActionResult,
+  RequestFailure,
+} from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { readProvider } from '../../../core/utils/state/use_provider';
 import { CustomSnackBar } from '../../../core/utils/widgets/custom_snack_bar';
@@ -31,7 +35,8 @@ export interface AccountAnswer {
 export function accountAnswer(result: ActionResult): AccountAnswer {
   if (result.ok) {
     const { status, body, message } = result.value;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new RequestFailure('shape', 'the answer is not an object', status);
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new RequestFailure('shape', 'the answer is not an object', status);
     return { statusCode: status, body: answerRecord(body), message };
   }
   const { failure } = result;
@@ -46,9 +51,15 @@ export function accountAnswer(result: ActionResult): AccountAnswer {
  * push identity and opens the cars screen; 403 (number not verified) opens the code screen
  * with the full number; anything else shows the backend's message.
  */
-export async function submitLogin(nationalNumber: string, password: string, nav: AuthNavigator): Promise<void> {
+export async function submitLogin(
+  nationalNumber: string,
+  password: string,
+  nav: AuthNavigator,
+): Promise<void> {
   const phone = fullPhoneNumber(nationalNumber);
-  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).login(password, phone));
+  const { statusCode, body, message } = accountAnswer(
+    await readProvider(AuthProvider).login(password, phone),
+  );
   if (statusCode === 200) {
     const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
     const token = body.token;

@@ -22,7 +22,9 @@ export async function verifySignupCode(
   nav: Pick<AuthNavigator, 'push'>,
   clearCode: () => void,
 ): Promise<void> {
-  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber));
+  const { statusCode, body, message } = accountAnswer(
+    await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber),
+  );
   const token = tokenOf(body);
   // A 200 without a token would sign nobody in; it is shown as the failure it is.
   if (statusCode === 200 && token !== null) {
@@ -46,7 +48,9 @@ export async function verifyResetCode(
   resetToken: string,
   nav: Pick<AuthNavigator, 'push'>,
 ): Promise<void> {
-  const { statusCode, message } = accountAnswer(await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber));
+  const { statusCode, message } = accountAnswer(
+    await readProvider(AuthProvider).verifyPhoneNumber(code, phoneNumber),
+  );
   if (statusCode === 200) {
     CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: tr('resetCodeAccepted') });
     nav.push(RESET_PASSWORD_ROUTE, [resetToken]);
@@ -61,7 +65,8 @@ export async function verifyResetCode(
  */
 export async function resendOtpCode(phoneNumber: string): Promise<void> {
   const result = await readProvider(AuthProvider).resendCode(phoneNumber);
-  if (!result.ok && (result.failure.kind === 'offline' || result.failure.kind === 'timeout')) throw result.failure;
+  if (!result.ok && (result.failure.kind === 'offline' || result.failure.kind === 'timeout'))
+    throw result.failure;
 }
 
 /**

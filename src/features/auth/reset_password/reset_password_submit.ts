@@ -17,11 +17,16 @@ export async function submitResetPassword(
   resetToken: string,
   nav: Pick<AuthNavigator, 'popAndPush'>,
 ): Promise<void> {
-  const { statusCode, body, message } = accountAnswer(await readProvider(AuthProvider).resetPassword(password, resetToken));
+  const { statusCode, body, message } = accountAnswer(
+    await readProvider(AuthProvider).resetPassword(password, resetToken),
+  );
   const token = tokenOf(body);
   if (token !== null) await LocalStorage.setLocal(StorageKeys.token, token);
   if (statusCode === 200) {
-    CustomSnackBar.showCustomSnackBar({ title: tr('success'), message: message.trim() === '' ? tr('passwordChanged') : message });
+    CustomSnackBar.showCustomSnackBar({
+      title: tr('success'),
+      message: message.trim() === '' ? tr('passwordChanged') : message,
+    });
     nav.popAndPush(CARS_ROUTE);
   } else {
     CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message });

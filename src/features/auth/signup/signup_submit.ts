@@ -14,7 +14,9 @@ export async function submitSignup(
   nav: Pick<AuthNavigator, 'push'>,
 ): Promise<void> {
   const phone = fullPhoneNumber(nationalNumber);
-  const { statusCode, message } = accountAnswer(await readProvider(AuthProvider).register(userName, password, phone));
+  const { statusCode, message } = accountAnswer(
+    await readProvider(AuthProvider).register(userName, password, phone),
+  );
   if (statusCode === 200) {
     nav.push(OTP_ROUTE, [phone]);
     return;

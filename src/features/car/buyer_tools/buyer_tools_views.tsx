@@ -16,9 +16,12 @@ export const SimilarCarsStripLazy = lazyView<{ car: CarDetailsModel }>(
   { quiet: true },
 );
 
-export const PriceChangeLineLazy = lazyView<{ id: number }>(() => loadBuyerTools().then((m) => m.PriceChangeLine), {
-  quiet: true,
-});
+export const PriceChangeLineLazy = lazyView<{ id: number }>(
+  () => loadBuyerTools().then((m) => m.PriceChangeLine),
+  {
+    quiet: true,
+  },
+);
 
 /** Shares the home lists' search (see `shareCurrentSearch`). */
 export function shareSearch(): Promise<boolean> {

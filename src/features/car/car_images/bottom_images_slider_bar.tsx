@@ -46,7 +46,12 @@ export function BottomImagesSliderBar({ images, current, onSelect }: BottomImage
             testID={`gallery-thumbnail-${index}`}
             style={[styles.thumb, index === current && styles.thumbCurrent]}
           >
-            <CachedImage uri={image.src} style={styles.thumbImage} recyclingKey={`thumb-${index}`} displayWidth={THUMB_WIDTH} />
+            <CachedImage
+              uri={image.src}
+              style={styles.thumbImage}
+              recyclingKey={`thumb-${index}`}
+              displayWidth={THUMB_WIDTH}
+            />
           </Pressable>
         ))}
       </ScrollView>

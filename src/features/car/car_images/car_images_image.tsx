@@ -47,7 +47,15 @@ type WheelEvent = { deltaY: number; ctrlKey?: boolean; preventDefault?: () => vo
  * Ctrl and the wheel, and panned while zoomed, gliding on after a flick.
  * The plain wheel is the gallery's: it turns the pages.
  */
-export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, accessibilityLabel, testID }: CarImagesImageProps) {
+export function CarImagesImage({
+  uri,
+  width,
+  height,
+  onScaleChange,
+  resetKey,
+  accessibilityLabel,
+  testID,
+}: CarImagesImageProps) {
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const [zoomed, setZoomed] = useState(false);
   const fit = containedScale({ width, height }, picture);
@@ -115,7 +123,13 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
         pinching.set(true);
         cancelAnimation(x);
         cancelAnimation(y);
-        pinchStart.set({ zoom: zoom.get(), x: x.get(), y: y.get(), fx: e.focalX - width / 2, fy: e.focalY - height / 2 });
+        pinchStart.set({
+          zoom: zoom.get(),
+          x: x.get(),
+          y: y.get(),
+          fx: e.focalX - width / 2,
+          fy: e.focalY - height / 2,
+        });
       })
       .onUpdate((e) => {
         const start = pinchStart.get();
@@ -202,7 +216,11 @@ export function CarImagesImage({ uri, width, height, onScaleChange, resetKey, ac
             placeholderColor="transparent"
             style={StyleSheet.absoluteFill}
             accessibilityLabel={accessibilityLabel}
-            onSize={(w, h) => setPicture((was) => (was && was.width === w && was.height === h ? was : { width: w, height: h }))}
+            onSize={(w, h) =>
+              setPicture((was) =>
+                was && was.width === w && was.height === h ? was : { width: w, height: h },
+              )
+            }
           />
         </Animated.View>
       </View>

@@ -57,10 +57,16 @@ describe('CarImagesScreen', () => {
   it('opens at picture 3 of 5; the first thumbnail moves to picture 1', () => {
     show();
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('3/5');
-    expect(screen.getByTestId('gallery-thumbnail-2')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('gallery-thumbnail-2')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
     fireEvent.press(screen.getByTestId('gallery-thumbnail-0'));
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('1/5');
-    expect(screen.getByTestId('gallery-thumbnail-0')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('gallery-thumbnail-0')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
   });
 
   it('a swipe that ends on another page moves the counter', () => {

@@ -34,8 +34,17 @@ export function CarImagesScreen({ images, index, showClose = true, caption }: Ca
  * Opens the gallery over the current screen at picture `index`. Its address is the screen's
  * with "/images" added ("/CarDetailsScreen/12/images"); reloaded, it opens that screen.
  */
-export function openCarImages(images: readonly { src: string }[], index: number, showClose = true, caption?: string): void {
-  Navigation.pushScreen(CarImagesScreen, { images, index, showClose, caption }, { pathSuffix: OVERLAY_PATH_SUFFIX });
+export function openCarImages(
+  images: readonly { src: string }[],
+  index: number,
+  showClose = true,
+  caption?: string,
+): void {
+  Navigation.pushScreen(
+    CarImagesScreen,
+    { images, index, showClose, caption },
+    { pathSuffix: OVERLAY_PATH_SUFFIX },
+  );
 }
 
 /**

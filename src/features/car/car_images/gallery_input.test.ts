@@ -11,14 +11,64 @@ describe('WheelPager', () => {
     ['one mouse notch down', [[0, 100, 0]], [1]],
     ['one mouse notch up', [[0, -100, 0]], [-1]],
     ['a notch too small to count', [[0, 20, 0]], []],
-    ['small moves adding up', [[0, 15, 0], [0, 15, 16], [0, 15, 32]], [1]],
-    ['a sideways trackpad swipe to the right', [[12, 2, 0], [12, 1, 16], [12, 0, 32], [12, 0, 48]], [1]],
-    ['a sideways trackpad swipe to the left', [[-30, 5, 0], [-30, 3, 16]], [-1]],
+    [
+      'small moves adding up',
+      [
+        [0, 15, 0],
+        [0, 15, 16],
+        [0, 15, 32],
+      ],
+      [1],
+    ],
+    [
+      'a sideways trackpad swipe to the right',
+      [
+        [12, 2, 0],
+        [12, 1, 16],
+        [12, 0, 32],
+        [12, 0, 48],
+      ],
+      [1],
+    ],
+    [
+      'a sideways trackpad swipe to the left',
+      [
+        [-30, 5, 0],
+        [-30, 3, 16],
+      ],
+      [-1],
+    ],
     // The swipe's inertia keeps sending events: one page for the whole gesture.
-    ['a swipe and its inertia', Array.from({ length: 60 }, (_, i) => [20, 0, i * 16] as [number, number, number]), [1]],
-    ['two notches with a pause between', [[0, 100, 0], [0, 100, WHEEL_GESTURE_GAP_MS + 50]], [1, 1]],
-    ['two notches in quick succession', [[0, 100, 0], [0, 100, 80]], [1]],
-    ['travel back and forth that cancels out', [[0, 30, 0], [0, -30, 16], [0, 30, 32]], []],
+    [
+      'a swipe and its inertia',
+      Array.from({ length: 60 }, (_, i) => [20, 0, i * 16] as [number, number, number]),
+      [1],
+    ],
+    [
+      'two notches with a pause between',
+      [
+        [0, 100, 0],
+        [0, 100, WHEEL_GESTURE_GAP_MS + 50],
+      ],
+      [1, 1],
+    ],
+    [
+      'two notches in quick succession',
+      [
+        [0, 100, 0],
+        [0, 100, 80],
+      ],
+      [1],
+    ],
+    [
+      'travel back and forth that cancels out',
+      [
+        [0, 30, 0],
+        [0, -30, 16],
+        [0, 30, 32],
+      ],
+      [],
+    ],
   ] as const)('%s', (_case, events, expected) => {
     expect(steps(events as unknown as [number, number, number][])).toEqual(expected);
   });

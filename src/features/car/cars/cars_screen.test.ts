@@ -23,7 +23,12 @@ function gate(): Gate {
 
 let calls: string[];
 
-function record(target: object, method: string, name: string, result: () => Promise<void> | void = () => undefined) {
+function record(
+  target: object,
+  method: string,
+  name: string,
+  result: () => Promise<void> | void = () => undefined,
+) {
   jest.spyOn(target as Record<string, () => unknown>, method as never).mockImplementation((() => {
     calls.push(name);
     return result();
@@ -103,7 +108,16 @@ describe('cars screen start', () => {
     startCarsScreen();
     await flush();
     expect(calls).toEqual(
-      expect.arrayContaining(['saved', 'user', 'dealers', 'welcome', 'deep links', 'rating', 'update', 'banners']),
+      expect.arrayContaining([
+        'saved',
+        'user',
+        'dealers',
+        'welcome',
+        'deep links',
+        'rating',
+        'update',
+        'banners',
+      ]),
     );
   });
 });

@@ -43,7 +43,10 @@ jest.mock('../cars/cars_screen', () => {
 jest.mock('../../../core/utils/services/dynamic_link_service', () => ({
   DynamicLinkService: { share: jest.fn(() => Promise.resolve(true)) },
 }));
-jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), createURL: jest.fn(() => '') }));
+jest.mock('expo-linking', () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  createURL: jest.fn(() => ''),
+}));
 
 const ORIGIN = 'http://localhost:4400';
 const nav = jest.mocked(Navigation);
@@ -52,7 +55,8 @@ let requests: RecordedRequest[];
 function backend(details: (r: RecordedRequest) => MockAnswer = () => ({ json: detailsJson() })) {
   ({ requests } = installFetchMock((r) => (r.url.includes('/ad-car-details/') ? details(r) : { json: {} })));
 }
-const sent = (path: string) => requests.filter((r) => r.url === `${ORIGIN}/api/api/${path}`).map((r) => JSON.parse(r.body ?? 'null'));
+const sent = (path: string) =>
+  requests.filter((r) => r.url === `${ORIGIN}/api/api/${path}`).map((r) => JSON.parse(r.body ?? 'null'));
 
 function open(id = '120', args?: Record<string, unknown>) {
   return renderWithTheme(<CarDetailsScreen params={{ id }} args={args} />);
@@ -80,7 +84,13 @@ describe('CarDetailsScreen content', () => {
     backend(() => ({
       json: detailsJson({
         Features: [
-          { title: 'General', items: [{ title: 'Brand', value: 'Toyota' }, { title: 'Class', value: null }] },
+          {
+            title: 'General',
+            items: [
+              { title: 'Brand', value: 'Toyota' },
+              { title: 'Class', value: null },
+            ],
+          },
           { title: 'Comfort', items: [{ title: 'Seats', value: '' }] },
         ],
       }),
@@ -109,23 +119,34 @@ describe('CarDetailsScreen content', () => {
     ['a price', { Price: '9,000' }, '$9,000', '$9,000'],
     ['no price', { Price: '' }, 'Call us', 'Call us'],
     ['sold', { Sold: 1 }, 'Sold', null],
-  ])('price block with %s, and the same price in the contact bar (none for a sold ad)', async (_case, fields, text, barText) => {
-    backend(() => ({ json: detailsJson(fields) }));
-    open();
-    expect(await screen.findByTestId('details-price')).toHaveTextContent(text, { exact: false });
-    if (barText === null) expect(screen.queryByTestId('details-contact-bar')).toBeNull();
-    else expect(screen.getByTestId('details-contact-price')).toHaveTextContent(barText);
-  });
+  ])(
+    'price block with %s, and the same price in the contact bar (none for a sold ad)',
+    async (_case, fields, text, barText) => {
+      backend(() => ({ json: detailsJson(fields) }));
+      open();
+      expect(await screen.findByTestId('details-price')).toHaveTextContent(text, { exact: false });
+      if (barText === null) expect(screen.queryByTestId('details-contact-bar')).toBeNull();
+      else expect(screen.getByTestId('details-contact-price')).toHaveTextContent(barText);
+    },
+  );
 
   it('the price, year and mileage come right under the name and the ad chips, before the dealer', async () => {
     backend(() => ({ json: detailsJson() }));
     open();
     await screen.findByTestId('details-name');
-    const order = screen
-      .UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && typeof node.type === 'string')
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.testID === 'string' && typeof node.type === 'string',
+    )
       .map((node) => node.props.testID as string)
-      .filter((id) => ['details-name', 'details-key-facts', 'details-dealer-name', 'details-call-block'].includes(id));
-    expect([...new Set(order)]).toEqual(['details-name', 'details-key-facts', 'details-dealer-name', 'details-call-block']);
+      .filter((id) =>
+        ['details-name', 'details-key-facts', 'details-dealer-name', 'details-call-block'].includes(id),
+      );
+    expect([...new Set(order)]).toEqual([
+      'details-name',
+      'details-key-facts',
+      'details-dealer-name',
+      'details-call-block',
+    ]);
   });
 
   it('a sold ad: ribbon, back block (a filled button) instead of the call block, no contact buttons', async () => {
@@ -151,9 +172,15 @@ describe('CarDetailsScreen content', () => {
     const images = sliver.props.images as { src: string }[];
     expect(images.length).toBeGreaterThan(0);
     act(() => sliver.props.onOpenGallery(images, 0));
-    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([CarImagesScreen, { images, index: 0, showClose: false, caption: '$12,500' }]);
+    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      CarImagesScreen,
+      { images, index: 0, showClose: false, caption: '$12,500' },
+    ]);
     fireEvent.press(screen.getByTestId('slider-image-0'));
-    const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean; caption?: string }];
+    const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [
+      unknown,
+      { index: number; showClose?: boolean; caption?: string },
+    ];
     expect(screenShown).toBe(CarImagesScreen);
     // No flag counts as shown.
     expect([props.index, props.showClose ?? true, props.caption]).toEqual([0, true, '$12,500']);
@@ -169,15 +196,23 @@ describe('CarDetailsScreen content', () => {
 });
 
 describe('contact buttons and the numbers dialog', () => {
-  const phones = (...list: [string, number][]) => list.map(([number, whatsapp]) => ({ number, description: '', whatsapp }));
+  const phones = (...list: [string, number][]) =>
+    list.map(([number, whatsapp]) => ({ number, description: '', whatsapp }));
   it.each([
     ['one WhatsApp number', phones(['07501111111', 1]), { whatsapp: true, call: true }],
     ['no WhatsApp number', phones(['07501111111', 0]), { whatsapp: false, call: true }],
-    ['WhatsApp only on a short number', phones(['07501111111', 0], ['7501', 1]), { whatsapp: false, call: true }],
+    [
+      'WhatsApp only on a short number',
+      phones(['07501111111', 0], ['7501', 1]),
+      { whatsapp: false, call: true },
+    ],
     ['no phones (placeholder)', [], { whatsapp: false, call: false }],
   ])('%s', (_case, list, expected) => {
     expect(contactButtons(CarDetailsModel.fromJson(detailsJson({ Phones: list })))).toEqual(expected);
-    expect(contactButtons(CarDetailsModel.fromJson(detailsJson({ Phones: list, Sold: 1 })))).toEqual({ whatsapp: false, call: false });
+    expect(contactButtons(CarDetailsModel.fromJson(detailsJson({ Phones: list, Sold: 1 })))).toEqual({
+      whatsapp: false,
+      call: false,
+    });
   });
 
   it('WhatsApp lists only WhatsApp numbers; call lists them all; the call block opens the call list', async () => {
@@ -227,20 +262,25 @@ describe('dealer, share, compare, save and rating', () => {
   it.each([
     ['from a dealer list', { dep: 1 }, true],
     ['from anywhere else', undefined, false],
-  ])('the dealer picture opens the dealer cars in place of the details, %s', async (_case, args, closesFirst) => {
-    open('120', args);
-    fireEvent.press(await screen.findByTestId('details-dealer-image'));
-    expect(nav.back).toHaveBeenCalledTimes(closesFirst ? 1 : 0);
-    expect(nav.replace).toHaveBeenCalledWith('/DependencyCarsScreen/223');
-    if (closesFirst) expect(nav.back.mock.invocationCallOrder[0]).toBeLessThan(nav.replace.mock.invocationCallOrder[0]);
-  });
+  ])(
+    'the dealer picture opens the dealer cars in place of the details, %s',
+    async (_case, args, closesFirst) => {
+      open('120', args);
+      fireEvent.press(await screen.findByTestId('details-dealer-image'));
+      expect(nav.back).toHaveBeenCalledTimes(closesFirst ? 1 : 0);
+      expect(nav.replace).toHaveBeenCalledWith('/DependencyCarsScreen/223');
+      if (closesFirst)
+        expect(nav.back.mock.invocationCallOrder[0]).toBeLessThan(nav.replace.mock.invocationCallOrder[0]);
+    },
+  );
 
   it("asks the backend's host for the dealer picture's copy at the screen's width, and other hosts for the picture as it is", async () => {
     const dealer = 'https://api.example.com/images/dealers/223/0.jpg';
     backend(() => ({ json: detailsJson({ Agency: { id: 223, name: 'Dravio Motors', image: dealer } }) }));
     const ratio = jest.spyOn(PixelRatio, 'get').mockReturnValue(0.5);
     open();
-    const sourceOf = async () => within(await screen.findByTestId('details-dealer-image')).UNSAFE_getByType(Image).props.source;
+    const sourceOf = async () =>
+      within(await screen.findByTestId('details-dealer-image')).UNSAFE_getByType(Image).props.source;
     expect(SizeConfig.screenWidth * 0.5).toBeLessThanOrEqual(640 * PICTURE_STRETCH);
     expect(await sourceOf()).toEqual({ uri: `${dealer}?w=640` });
     ratio.mockRestore();
@@ -269,7 +309,10 @@ describe('dealer, share, compare, save and rating', () => {
     await act(async () => undefined);
     expect(Providers.of(FavoriteCarsProvider).favoriteIds).toEqual([120]);
     expect(LocalStorage.getFavoriteCar()).toBe('[120]');
-    expect(screen.getByTestId('details-save')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('details-save')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
   });
 
   it('rating: 3 stars at start, the chosen stars and the feedback are posted on confirm; cancel sends nothing', async () => {
@@ -295,8 +338,16 @@ describe('dealer, share, compare, save and rating', () => {
 describe('loading, failure and the guided tour', () => {
   it.each([
     ['offline', () => new TypeError('Network request failed'), 'Check your internet connection'],
-    ['a server error', () => ({ status: 500, json: { message: 'Server Error' } }), 'The server could not complete the request'],
-    ['too many requests', () => ({ status: 429, json: { message: 'Too Many Attempts.' } }), 'The server could not complete the request'],
+    [
+      'a server error',
+      () => ({ status: 500, json: { message: 'Server Error' } }),
+      'The server could not complete the request',
+    ],
+    [
+      'too many requests',
+      () => ({ status: 429, json: { message: 'Too Many Attempts.' } }),
+      'The server could not complete the request',
+    ],
     ['an answer that is no ad', () => ({ json: { id: 'x' } }), 'No result found'],
   ])('a failed load (%s) says so and offers a retry that loads again', async (_case, failure, text) => {
     let fail = true;
@@ -313,20 +364,25 @@ describe('loading, failure and the guided tour', () => {
   it.each([
     ['with a screen under it: back to it', true, 'Back', 'back'],
     ['opened by its address: to the home screen', false, 'Back to home', 'resetTo'],
-  ] as const)('a removed ad (404) says it is no longer available, with a way back instead of Retry (%s)', async (_case, canGoBack, label, call) => {
-    jest.mocked(Navigation.canGoBack).mockReturnValue(canGoBack);
-    backend(() => ({ status: 404, json: { message: 'Not found' } }));
-    open();
-    await screen.findByTestId('details-load-failure');
-    expect(screen.getByTestId('details-failure-text')).toHaveTextContent('This ad has been removed and is no longer available.');
-    expect(screen.queryByTestId('details-retry')).toBeNull();
-    expect(screen.getByTestId('details-back')).toHaveTextContent(label);
-    fireEvent.press(screen.getByTestId('details-back'));
-    if (call === 'back') expect(Navigation.back).toHaveBeenCalledTimes(1);
-    else expect(Navigation.resetTo).toHaveBeenCalledWith('/CarsScreen');
-    expect(requests.filter((r) => r.url.endsWith('/ad-car-details/120'))).toHaveLength(1);
-    jest.mocked(Navigation.canGoBack).mockReturnValue(true);
-  });
+  ] as const)(
+    'a removed ad (404) says it is no longer available, with a way back instead of Retry (%s)',
+    async (_case, canGoBack, label, call) => {
+      jest.mocked(Navigation.canGoBack).mockReturnValue(canGoBack);
+      backend(() => ({ status: 404, json: { message: 'Not found' } }));
+      open();
+      await screen.findByTestId('details-load-failure');
+      expect(screen.getByTestId('details-failure-text')).toHaveTextContent(
+        'This ad has been removed and is no longer available.',
+      );
+      expect(screen.queryByTestId('details-retry')).toBeNull();
+      expect(screen.getByTestId('details-back')).toHaveTextContent(label);
+      fireEvent.press(screen.getByTestId('details-back'));
+      if (call === 'back') expect(Navigation.back).toHaveBeenCalledTimes(1);
+      else expect(Navigation.resetTo).toHaveBeenCalledWith('/CarsScreen');
+      expect(requests.filter((r) => r.url.endsWith('/ad-car-details/120'))).toHaveLength(1);
+      jest.mocked(Navigation.canGoBack).mockReturnValue(true);
+    },
+  );
 
   it('the first showing starts the tour at the pictures and marks it seen; the last step returns home', async () => {
     await LocalStorage.clearLocalValue(StorageKeys.carDetailsTour);
@@ -364,22 +420,35 @@ describe('loading, failure and the guided tour', () => {
 describe('a saved ad from its copy on the device', () => {
   const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 
-  async function savedWithCopy(state: 'available' | 'sold' | 'removed' = 'available', fields: Record<string, unknown> = {}) {
+  async function savedWithCopy(
+    state: 'available' | 'sold' | 'removed' = 'available',
+    fields: Record<string, unknown> = {},
+  ) {
     await LocalStorage.setFavoriteCar('[120]');
     await Providers.of(FavoriteCarsProvider).indexFavoriteCars();
-    const copy = SavedCarCopy.fromAnswer(120, detailsJson({ Name: 'Kept Camry', ...fields }), NOW).withState(state);
+    const copy = SavedCarCopy.fromAnswer(120, detailsJson({ Name: 'Kept Camry', ...fields }), NOW).withState(
+      state,
+    );
     await LocalStorage.setLocal(savedCopyKey(120), copy.encode());
   }
 
   it.each<[string, 'available' | 'sold' | 'removed', () => MockAnswer, string | null, boolean]>([
     ['offline', 'available', () => new TypeError('Network request failed'), null, true],
     ['offline, sold at the last answer', 'sold', () => new TypeError('Network request failed'), 'Sold', true],
-    ['refused by the backend', 'available', () => ({ status: 404, json: { message: 'Not found' } }), 'No longer available', false],
+    [
+      'refused by the backend',
+      'available',
+      () => ({ status: 404, json: { message: 'Not found' } }),
+      'No longer available',
+      false,
+    ],
   ])('%s: the kept details with the date and the state', async (_case, state, failure, stateText, retry) => {
     await savedWithCopy(state, state === 'sold' ? { Sold: 1 } : {});
     backend(failure);
     open();
-    expect(await screen.findByTestId('details-saved-copy-banner')).toHaveTextContent(/Saved offline, last updated 20 December 2026/);
+    expect(await screen.findByTestId('details-saved-copy-banner')).toHaveTextContent(
+      /Saved offline, last updated 20 December 2026/,
+    );
     expect(screen.getByTestId('details-name')).toHaveTextContent(/Kept Camry/);
     expect(screen.getByTestId('details-price')).toHaveTextContent(state === 'sold' ? /Sold/ : /\$12,500/);
     if (stateText) expect(screen.getByTestId('saved-copy-state-120')).toHaveTextContent(stateText);
@@ -391,7 +460,9 @@ describe('a saved ad from its copy on the device', () => {
   it('the retry of a copy shown offline loads the ad again and shows it live', async () => {
     await savedWithCopy();
     let offline = true;
-    backend(() => (offline ? new TypeError('Network request failed') : { json: detailsJson({ Name: 'Live Camry' }) }));
+    backend(() =>
+      offline ? new TypeError('Network request failed') : { json: detailsJson({ Name: 'Live Camry' }) },
+    );
     open();
     await screen.findByTestId('details-saved-copy-banner');
     offline = false;
@@ -404,6 +475,8 @@ describe('a saved ad from its copy on the device', () => {
   it('an ad that is not saved has no copy: the failure view as before', async () => {
     backend(() => new TypeError('Network request failed'));
     open();
-    expect(await screen.findByTestId('details-load-failure')).toHaveTextContent(/Check your internet connection/);
+    expect(await screen.findByTestId('details-load-failure')).toHaveTextContent(
+      /Check your internet connection/,
+    );
   });
 });

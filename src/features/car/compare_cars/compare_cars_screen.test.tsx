@@ -12,7 +12,13 @@ import { CompareCarsProvider } from './providers/compare_cars_provider';
 import { FavoriteCarsProvider } from '../favorite_cars/providers/favorite_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), resetTo: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
+  Navigation: {
+    push: jest.fn(),
+    openDrawer: jest.fn(),
+    back: jest.fn(),
+    resetTo: jest.fn(),
+    registerOverlay: jest.fn(() => () => {}),
+  },
 }));
 
 const COMPARE = 'http://localhost:4400/api/api/compare-ads';
@@ -74,7 +80,9 @@ describe('CompareCarsScreen', () => {
     expect(screen.queryByTestId('custom-app-bar')).toBeNull();
     await act(async () => release({ json: answer() }));
 
-    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => [r.method, r.url])).toEqual([['GET', `${COMPARE}/17/42`]]);
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => [r.method, r.url])).toEqual([
+      ['GET', `${COMPARE}/17/42`],
+    ]);
     expect(screen.getByText('Compare Cars')).toBeTruthy();
     expect([text('compare-name-first'), text('compare-name-second')]).toEqual(['Kia Rio', 'Toyota Corolla']);
     expect(screen.getByTestId('compare-image-1')).toBeTruthy();
@@ -86,7 +94,10 @@ describe('CompareCarsScreen', () => {
     // Group titles as received; item titles translated where the app knows them; null values as "-".
     expect(screen.getByText('General')).toBeTruthy();
     expect(screen.getByText('Make')).toBeTruthy();
-    expect([text('compare-feature-0-1-first'), text('compare-feature-0-1-second')]).toEqual(['-', 'Automatic']);
+    expect([text('compare-feature-0-1-first'), text('compare-feature-0-1-second')]).toEqual([
+      '-',
+      'Automatic',
+    ]);
     expect(screen.getByTestId('compare-feature-1')).toBeTruthy();
     expect(Providers.of(CompareCarsProvider).compareIds).toEqual([]);
   });
@@ -95,7 +106,10 @@ describe('CompareCarsScreen', () => {
     next = () => ({ json: answer({ Mileage: [null, '12000'], Features: undefined }) });
     choose('17', '42');
     await renderScreen();
-    expect([text('compare-basics-mileage-first'), text('compare-basics-mileage-second')]).toEqual(['-', '12000']);
+    expect([text('compare-basics-mileage-first'), text('compare-basics-mileage-second')]).toEqual([
+      '-',
+      '12000',
+    ]);
     expect(screen.queryByTestId('compare-feature-0')).toBeNull();
   });
 
@@ -107,7 +121,10 @@ describe('CompareCarsScreen', () => {
     expect(screen.getByText('Check your internet connection')).toBeTruthy();
     next = () => ({ json: answer() });
     await act(async () => fireEvent.press(screen.getByTestId('compare-retry')));
-    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([`${COMPARE}/17/42`, `${COMPARE}/17/42`]);
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([
+      `${COMPARE}/17/42`,
+      `${COMPARE}/17/42`,
+    ]);
     expect(text('compare-name-first')).toBe('Kia Rio');
   });
 
@@ -132,7 +149,12 @@ describe('CompareCarsScreen', () => {
   it.each<[string, Record<string, string>, string[], string | null]>([
     ["the address's two ads, whatever is chosen", { first: '5', second: '9' }, ['17'], `${COMPARE}/5/9`],
     ['the chosen two without an address', {}, ['17', '42'], `${COMPARE}/17/42`],
-    ['the chosen two when the address is no pair of ads', { first: '5', second: '5' }, ['17', '42'], `${COMPARE}/17/42`],
+    [
+      'the chosen two when the address is no pair of ads',
+      { first: '5', second: '5' },
+      ['17', '42'],
+      `${COMPARE}/17/42`,
+    ],
     ['nothing when the address is not ids', { first: 'x', second: '9' }, ['17'], null],
   ])('compares %s', async (_name, params, chosen, url) => {
     choose(...chosen);
@@ -172,7 +194,18 @@ describe('CompareCarsScreen', () => {
 const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
 
 function listedCar(id: number, name: string) {
-  return { id, name, en_name: name, image: `http://img/${id}.png`, phones: [], price: '9,900', sold: 0, urgent_sale: 0, year: 2020, mileage: '' };
+  return {
+    id,
+    name,
+    en_name: name,
+    image: `http://img/${id}.png`,
+    phones: [],
+    price: '9,900',
+    sold: 0,
+    urgent_sale: 0,
+    year: 2020,
+    mileage: '',
+  };
 }
 
 describe('CompareCarsScreen: what differs, what is better, another saved car', () => {
@@ -185,7 +218,13 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
       Mileage: ['90,000 km', '12,000 km'],
       City: ['Erbil', 'Erbil'],
       Features: [
-        { title: 'General', items: [{ title: 'Brand', value: ['Kia', 'Toyota'] }, { title: 'Gear', value: ['Automatic', 'Automatic'] }] },
+        {
+          title: 'General',
+          items: [
+            { title: 'Brand', value: ['Kia', 'Toyota'] },
+            { title: 'Gear', value: ['Automatic', 'Automatic'] },
+          ],
+        },
         { title: 'Specifications', items: [{ title: 'Fuel', value: ['Petrol', 'Petrol'] }] },
       ],
     });
@@ -198,7 +237,9 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     expect(screen.queryByTestId('compare-basics-price-second-better')).toBeNull();
     expect(screen.getByTestId('compare-basics-mileage-second-better')).toBeTruthy();
     expect(screen.getByTestId('compare-basics-year-second-better')).toBeTruthy();
-    expect(screen.getByTestId('compare-basics-price').props.accessibilityLabel).toBe('Price, $12,000, $15,500, Different');
+    expect(screen.getByTestId('compare-basics-price').props.accessibilityLabel).toBe(
+      'Price, $12,000, $15,500, Different',
+    );
     expect(screen.getByTestId('compare-basics-city').props.accessibilityLabel).toBe('City, Erbil, Erbil');
 
     await act(async () => fireEvent(screen.getByTestId('compare-only-differences'), 'valueChange', true));
@@ -211,7 +252,15 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
   });
 
   it('says so when the two cars do not differ at all', async () => {
-    next = () => ({ json: answer({ Price: ['1', '1'], Year: [2020, 2020], Mileage: [null, null], City: ['Erbil', 'Erbil'], Features: [] }) });
+    next = () => ({
+      json: answer({
+        Price: ['1', '1'],
+        Year: [2020, 2020],
+        Mileage: [null, null],
+        City: ['Erbil', 'Erbil'],
+        Features: [],
+      }),
+    });
     choose('17', '42');
     await renderScreen();
     await act(async () => fireEvent(screen.getByTestId('compare-only-differences'), 'valueChange', true));
@@ -223,7 +272,8 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
     await Providers.of(FavoriteCarsProvider).addFavoriteCar(5);
     ({ requests } = installFetchMock((r) => {
-      if (r.url.startsWith(LISTING)) return { json: { cars: [listedCar(5, 'Hyundai Tucson'), listedCar(9, 'Nissan Patrol')] } };
+      if (r.url.startsWith(LISTING))
+        return { json: { cars: [listedCar(5, 'Hyundai Tucson'), listedCar(9, 'Nissan Patrol')] } };
       return { json: basicsAnswer() };
     }));
     choose('17', '42');
@@ -233,21 +283,42 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     expect(listing.map((r) => [r.method, r.url, JSON.parse(r.body ?? 'null')])).toEqual([
       ['PUT', LISTING, { skip: 0, take: 2, free_ad: 0, watchlist: [9, 5] }],
     ]);
-    expect(listing[0].headers).toEqual(expect.objectContaining({ 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' }));
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l === 'Nissan Patrol' || l === 'Hyundai Tucson');
+    expect(listing[0].headers).toEqual(
+      expect.objectContaining({
+        'Content-Type': 'application/json',
+        lang: 'en',
+        Authorization: 'Bearer null',
+      }),
+    );
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((l) => l === 'Nissan Patrol' || l === 'Hyundai Tucson');
     expect(names).toEqual(['Nissan Patrol', 'Hyundai Tucson']);
 
     await act(async () => fireEvent.press(screen.getByTestId('compare-swap-choice-9')));
-    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([`${COMPARE}/17/42`, `${COMPARE}/17/9`]);
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([
+      `${COMPARE}/17/42`,
+      `${COMPARE}/17/9`,
+    ]);
     expect(screen.queryByTestId('compare-swap-dialog')).toBeNull();
   });
 
   it('"Change car" offers the saved cars, then the recently viewed ones, under their headings, from one request', async () => {
     await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
-    const recent = [5, 9, 42].map((id, i) => ({ id, name: `Car ${id}`, image: '', price: '1', year: 2020, mileage: '', viewedAt: 100 - i }));
+    const recent = [5, 9, 42].map((id, i) => ({
+      id,
+      name: `Car ${id}`,
+      image: '',
+      price: '1',
+      year: 2020,
+      mileage: '',
+      viewedAt: 100 - i,
+    }));
     await LocalStorage.setLocal(StorageKeys.recentlyViewed, JSON.stringify(recent));
     ({ requests } = installFetchMock((r) => {
-      if (r.url.startsWith(LISTING)) return { json: { cars: [listedCar(5, 'Hyundai Tucson'), listedCar(9, 'Nissan Patrol')] } };
+      if (r.url.startsWith(LISTING))
+        return { json: { cars: [listedCar(5, 'Hyundai Tucson'), listedCar(9, 'Nissan Patrol')] } };
       return { json: basicsAnswer() };
     }));
     choose('17', '42');
@@ -265,13 +336,25 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     ]);
     const list = screen.getByTestId('compare-swap-list');
     const order = list
-      .findAll((node) => typeof node.props.testID === 'string' && /^compare-swap-(saved|recent|choice-\d+)$/.test(node.props.testID))
+      .findAll(
+        (node) =>
+          typeof node.props.testID === 'string' &&
+          /^compare-swap-(saved|recent|choice-\d+)$/.test(node.props.testID),
+      )
       .map((node) => node.props.testID as string)
       .filter((id, i, all) => all.indexOf(id) === i);
-    expect(order).toEqual(['compare-swap-saved', 'compare-swap-choice-9', 'compare-swap-recent', 'compare-swap-choice-5']);
+    expect(order).toEqual([
+      'compare-swap-saved',
+      'compare-swap-choice-9',
+      'compare-swap-recent',
+      'compare-swap-choice-5',
+    ]);
     expect([text('compare-swap-saved'), text('compare-swap-recent')]).toEqual(['Saved', 'Recently viewed']);
     await act(async () => fireEvent.press(screen.getByTestId('compare-swap-choice-5')));
-    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([`${COMPARE}/17/42`, `${COMPARE}/5/42`]);
+    expect(requests.filter((r) => r.url.startsWith(COMPARE)).map((r) => r.url)).toEqual([
+      `${COMPARE}/17/42`,
+      `${COMPARE}/5/42`,
+    ]);
   });
 
   it('with no other saved car it sends nothing and says how to get choices; a failed load offers a retry', async () => {
@@ -283,12 +366,15 @@ describe('CompareCarsScreen: what differs, what is better, another saved car', (
     fireEvent.press(screen.getByTestId('dialog-header-close'));
 
     await Providers.of(FavoriteCarsProvider).addFavoriteCar(9);
-    ({ requests } = installFetchMock((r) => (r.url.startsWith(LISTING) ? { status: 500, text: 'oops' } : { json: answer() })));
+    ({ requests } = installFetchMock((r) =>
+      r.url.startsWith(LISTING) ? { status: 500, text: 'oops' } : { json: answer() },
+    ));
     await act(async () => fireEvent.press(screen.getByTestId('compare-swap-0')));
     expect(screen.getByText('The cars could not be loaded.')).toBeTruthy();
-    ({ requests } = installFetchMock((r) => (r.url.startsWith(LISTING) ? { json: { cars: [listedCar(9, 'Nissan Patrol')] } } : { json: answer() })));
+    ({ requests } = installFetchMock((r) =>
+      r.url.startsWith(LISTING) ? { json: { cars: [listedCar(9, 'Nissan Patrol')] } } : { json: answer() },
+    ));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByTestId('compare-swap-choice-9')).toBeTruthy();
   });
 });
-

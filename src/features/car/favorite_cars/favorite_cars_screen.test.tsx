@@ -13,7 +13,12 @@ import { SavedCarCopy } from './models/saved_car_copy';
 import { FavoriteCarsProvider, savedCopyKey } from './providers/favorite_cars_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => {}) },
+  Navigation: {
+    push: jest.fn(),
+    openDrawer: jest.fn(),
+    back: jest.fn(),
+    registerOverlay: jest.fn(() => () => {}),
+  },
 }));
 
 const LISTING = 'http://localhost:4400/api/api/ad-cars-listing-flutter';
@@ -28,7 +33,8 @@ function listing(request: RecordedRequest): MockAnswer {
 
 let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer;
-const listingBodies = () => requests.filter((r) => r.url === LISTING).map((r) => JSON.parse(r.body ?? 'null'));
+const listingBodies = () =>
+  requests.filter((r) => r.url === LISTING).map((r) => JSON.parse(r.body ?? 'null'));
 
 async function renderScreen() {
   renderWithTheme(<FavoriteCarsScreen params={{}} />);
@@ -127,7 +133,9 @@ describe('FavoriteCarsScreen numbers', () => {
   it("tapping a saved ad's number opens the numbers dialog on this screen", async () => {
     await saved([120]);
     answer = () => ({
-      json: { cars: [{ id: 120, name: 'Car 120', Price: '1', phones: [{ number: '9647701234567', whatsapp: 0 }] }] },
+      json: {
+        cars: [{ id: 120, name: 'Car 120', Price: '1', phones: [{ number: '9647701234567', whatsapp: 0 }] }],
+      },
     });
     await renderScreen();
     expect(screen.queryByTestId('phone-row-0')).toBeNull();
@@ -140,8 +148,16 @@ describe('FavoriteCarsScreen numbers', () => {
 describe('FavoriteCarsScreen with the copies kept on the device', () => {
   const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 
-  async function kept(id: number, state: 'available' | 'sold' | 'removed', fields: Record<string, unknown> = {}) {
-    const copy = SavedCarCopy.fromAnswer(id, detailsJson({ id, Name: `Kept ${id}`, Price: '24600', ...fields }), NOW).withState(state);
+  async function kept(
+    id: number,
+    state: 'available' | 'sold' | 'removed',
+    fields: Record<string, unknown> = {},
+  ) {
+    const copy = SavedCarCopy.fromAnswer(
+      id,
+      detailsJson({ id, Name: `Kept ${id}`, Price: '24600', ...fields }),
+      NOW,
+    ).withState(state);
     await LocalStorage.setLocal(savedCopyKey(id), copy.encode());
   }
 
@@ -151,11 +167,15 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
     await kept(57, 'sold', { Sold: 1 });
     answer = () => new TypeError('Network request failed');
     await renderScreen();
-    expect(screen.getByTestId('saved-offline-banner')).toHaveTextContent(/No connection: these are the saved cars kept on this device/);
+    expect(screen.getByTestId('saved-offline-banner')).toHaveTextContent(
+      /No connection: these are the saved cars kept on this device/,
+    );
     expect(screen.queryByTestId('cars-load-failure')).toBeNull();
     const cards = screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID);
     expect(cards).toEqual(['car-card-120', 'car-card-57']);
-    expect(screen.getByTestId('saved-copy-updated-120')).toHaveTextContent('Saved offline, last updated 20 December 2026');
+    expect(screen.getByTestId('saved-copy-updated-120')).toHaveTextContent(
+      'Saved offline, last updated 20 December 2026',
+    );
     expect(screen.queryByTestId('saved-copy-state-120')).toBeNull();
     expect(screen.getByTestId('saved-copy-state-57')).toHaveTextContent('Sold');
     expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Kept 120/);
@@ -176,26 +196,50 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
 
   // The backend down or failing: the kept copies are shown under the title bar, never a failure in their place.
   it.each([
-    ['no connection', () => new TypeError('Network request failed'), /No connection: these are the saved cars kept on this device\.Retry$/],
-    ['a server error', (): MockAnswer => ({ status: 500, json: { message: 'boom' } }), /The saved cars could not be updated: these are the copies kept on this device\.Retry$/],
-    ['too many requests', (): MockAnswer => ({ status: 429, json: { message: 'slow down' } }), /The saved cars could not be updated: these are the copies kept on this device\.Retry$/],
-    ['an answer that cannot be read', (): MockAnswer => ({ json: { cars: 'none' } }), /The saved cars could not be updated: these are the copies kept on this device\.Retry$/],
-  ])('%s: the copies are listed with their date, the title bar and a retry', async (_case, failing, banner) => {
-    await saved([120, 57]);
-    await kept(120, 'available');
-    await kept(57, 'sold', { Sold: 1 });
-    answer = failing as (request: RecordedRequest) => MockAnswer;
-    await renderScreen();
-    expect(screen.queryByTestId('cars-load-failure')).toBeNull();
-    expect(screen.getByTestId('saved-offline-banner')).toHaveTextContent(banner);
-    expect(screen.getByTestId('custom-app-bar')).toHaveTextContent(/Saved/);
-    expect(screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID)).toEqual(['car-card-120', 'car-card-57']);
-    expect(screen.getByTestId('saved-copy-updated-120')).toHaveTextContent('Saved offline, last updated 20 December 2026');
-    answer = listing;
-    await act(async () => fireEvent.press(screen.getByTestId('saved-offline-banner-retry')));
-    expect(screen.queryByTestId('saved-offline-banner')).toBeNull();
-    expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Car 120/);
-  });
+    [
+      'no connection',
+      () => new TypeError('Network request failed'),
+      /No connection: these are the saved cars kept on this device\.Retry$/,
+    ],
+    [
+      'a server error',
+      (): MockAnswer => ({ status: 500, json: { message: 'boom' } }),
+      /The saved cars could not be updated: these are the copies kept on this device\.Retry$/,
+    ],
+    [
+      'too many requests',
+      (): MockAnswer => ({ status: 429, json: { message: 'slow down' } }),
+      /The saved cars could not be updated: these are the copies kept on this device\.Retry$/,
+    ],
+    [
+      'an answer that cannot be read',
+      (): MockAnswer => ({ json: { cars: 'none' } }),
+      /The saved cars could not be updated: these are the copies kept on this device\.Retry$/,
+    ],
+  ])(
+    '%s: the copies are listed with their date, the title bar and a retry',
+    async (_case, failing, banner) => {
+      await saved([120, 57]);
+      await kept(120, 'available');
+      await kept(57, 'sold', { Sold: 1 });
+      answer = failing as (request: RecordedRequest) => MockAnswer;
+      await renderScreen();
+      expect(screen.queryByTestId('cars-load-failure')).toBeNull();
+      expect(screen.getByTestId('saved-offline-banner')).toHaveTextContent(banner);
+      expect(screen.getByTestId('custom-app-bar')).toHaveTextContent(/Saved/);
+      expect(screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID)).toEqual([
+        'car-card-120',
+        'car-card-57',
+      ]);
+      expect(screen.getByTestId('saved-copy-updated-120')).toHaveTextContent(
+        'Saved offline, last updated 20 December 2026',
+      );
+      answer = listing;
+      await act(async () => fireEvent.press(screen.getByTestId('saved-offline-banner-retry')));
+      expect(screen.queryByTestId('saved-offline-banner')).toBeNull();
+      expect(screen.getByTestId('car-card-120')).toHaveTextContent(/Car 120/);
+    },
+  );
 
   it('with no copy kept, a failure shows the failure view with retry under the title bar', async () => {
     await saved([120]);
@@ -211,7 +255,10 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
     await kept(57, 'removed');
     answer = () => ({ json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1' }] } });
     await renderScreen();
-    expect(screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID)).toEqual(['car-card-120', 'car-card-57']);
+    expect(screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID)).toEqual([
+      'car-card-120',
+      'car-card-57',
+    ]);
     expect(screen.getByTestId('saved-copy-state-57')).toHaveTextContent('No longer available');
     expect(screen.queryByTestId('saved-copy-updated-57')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('save-57')));
@@ -224,7 +271,8 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
     await kept(120, 'available');
     const details: RecordedRequest[] = [];
     ({ requests } = installFetchMock((r) => {
-      if (r.url === LISTING) return { json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1', Sold: 1 }] } };
+      if (r.url === LISTING)
+        return { json: { cars: [{ id: 120, name: 'Car 120', phones: [], Price: '1', Sold: 1 }] } };
       details.push(r);
       return { json: detailsJson({ id: 120, Sold: 1 }) };
     }));
@@ -234,7 +282,11 @@ describe('FavoriteCarsScreen with the copies kept on the device', () => {
       {
         url: 'http://localhost:4400/api/api/ad-car-details/120',
         method: 'GET',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
         body: undefined,
       },
     ]);

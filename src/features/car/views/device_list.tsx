@@ -19,7 +19,14 @@ export interface DeviceListPageProps {
 }
 
 /** A page of what this device keeps (recently viewed ads, saved searches): title bar, the list or its empty state. */
-export function DeviceListPage({ title, backMode = false, testID, empty, children, dialog }: DeviceListPageProps) {
+export function DeviceListPage({
+  title,
+  backMode = false,
+  testID,
+  empty,
+  children,
+  dialog,
+}: DeviceListPageProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID={testID}>
@@ -35,7 +42,14 @@ export interface DeviceListRowProps {
   /** The row's main part (it opens the entry). */
   children: ReactNode;
   /** The button at the row's end that removes the entry. */
-  remove: { icon: AppAssetName; iconSize: number; size: number; label: string; onPress: () => void; testID: string };
+  remove: {
+    icon: AppAssetName;
+    iconSize: number;
+    size: number;
+    label: string;
+    onPress: () => void;
+    testID: string;
+  };
 }
 
 /** One kept entry: a card with its main part and a remove button at the end. */

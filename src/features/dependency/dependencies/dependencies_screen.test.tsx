@@ -6,7 +6,12 @@ import { BannerModel } from '../../../core/utils/models/banner_model';
 import { RegionModel } from '../../../core/utils/models/regions_model';
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { RegionsProvider } from '../../../core/utils/providers/regions_provider';
-import { Analytics, EventAction, EventCategory, EventNames } from '../../../core/utils/services/analytics_service';
+import {
+  Analytics,
+  EventAction,
+  EventCategory,
+  EventNames,
+} from '../../../core/utils/services/analytics_service';
 import { resetApp, settle } from '../../../test_utils/app_setup';
 import { installFetchMock, type MockAnswer, type RecordedRequest } from '../../../test_utils/fetch_mock';
 import { scrollList } from '../../../test_utils/list_scroll';
@@ -15,7 +20,14 @@ import { DependenciesScreen } from './dependencies_screen';
 import { DependenciesProvider } from './providers/dependencies_provider';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
+  Navigation: {
+    push: jest.fn(),
+    openDrawer: jest.fn(),
+    popAndPush: jest.fn(),
+    pushScreen: jest.fn(),
+    back: jest.fn(),
+    registerOverlay: jest.fn(() => () => undefined),
+  },
 }));
 
 const API = 'http://localhost:4400/api/api/';
@@ -33,7 +45,12 @@ const dealer = (id: number, number = '009647701234567') => ({
 });
 const dealers = (count: number, from = 1) => Array.from({ length: count }, (_, i) => dealer(from + i));
 const cars = (count: number, from = 1) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Car ${from + i}`, phones: [], Price: '100' }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `Car ${from + i}`,
+    phones: [],
+    Price: '100',
+  }));
 
 let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
@@ -42,7 +59,8 @@ function renderScreen(params: Record<string, string>) {
   return renderWithTheme(<DependenciesScreen params={params as never} />);
 }
 
-const put = (url: string) => requests.filter((r) => r.method === 'PUT' && r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
+const put = (url: string) =>
+  requests.filter((r) => r.method === 'PUT' && r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
 
 const scrollTo = (offset: number) => scrollList('dependencies-list', offset);
 
@@ -71,7 +89,9 @@ describe('DependenciesScreen listing dealers', () => {
     expect(put(DEALERS('1'))).toEqual([{ skip: 0, take: 20 }]);
     expect(screen.getByText('Dealer 1')).toBeTruthy();
     expect(screen.getByTestId('car-level-bar')).toBeTruthy();
-    expect(['All', 'Luxury', 'Mid range', 'Economy'].every((text) => screen.queryAllByText(text).length > 0)).toBe(true);
+    expect(
+      ['All', 'Luxury', 'Mid range', 'Economy'].every((text) => screen.queryAllByText(text).length > 0),
+    ).toBe(true);
     expect(screen.getByTestId('dependency-region-2')).toBeTruthy();
     expect(screen.getByTestId('app-bar-search')).toBeTruthy();
     expect(screen.queryByTestId('app-bar-bell')).toBeNull();
@@ -124,8 +144,12 @@ describe('DependenciesScreen listing dealers', () => {
       { skip: 0, take: 20, level: '2' },
       { skip: 0, take: 20, level: null },
     ]);
-    const levelEvents = (Analytics.pushEvent as jest.Mock).mock.calls.filter(([, o]) => o.action === EventAction.filter_level);
-    expect(levelEvents).toEqual([[EventCategory.admin, { action: EventAction.filter_level, customName: 'mid range' }]]);
+    const levelEvents = (Analytics.pushEvent as jest.Mock).mock.calls.filter(
+      ([, o]) => o.action === EventAction.filter_level,
+    );
+    expect(levelEvents).toEqual([
+      [EventCategory.admin, { action: EventAction.filter_level, customName: 'mid range' }],
+    ]);
   });
 
   it('a region chip reports the region and reloads with its value; "All" sends ""', async () => {
@@ -162,7 +186,13 @@ describe('DependenciesScreen listing dealers', () => {
     Providers.of(RegionsProvider).regions = null;
     const regionsUrl = `${API}filter-regions`;
     answer = (r) => {
-      if (r.url === regionsUrl) return { json: [{ title: 'Erbil', value: 2 }, { title: 'Duhok', value: 5 }] };
+      if (r.url === regionsUrl)
+        return {
+          json: [
+            { title: 'Erbil', value: 2 },
+            { title: 'Duhok', value: 5 },
+          ],
+        };
       if (r.url.startsWith(DEALERS(''))) return { json: { dependency_details: dealers(3) } };
       if (r.url === LISTING) return { json: { cars: cars(3) } };
       return { json: {} };
@@ -173,7 +203,11 @@ describe('DependenciesScreen listing dealers', () => {
       {
         method: 'GET',
         url: regionsUrl,
-        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
         body: undefined,
       },
     ]);
@@ -254,21 +288,26 @@ describe('DependenciesScreen listing dealers', () => {
     fireEvent.press(screen.getByTestId('cars-retry'));
     await settle();
     expect(screen.getByText('Dealer 2')).toBeTruthy();
-    expect(put(DEALERS('1'))).toEqual([{ skip: 0, take: 20 }, { skip: 0, take: 20 }]);
+    expect(put(DEALERS('1'))).toEqual([
+      { skip: 0, take: 20 },
+      { skip: 0, take: 20 },
+    ]);
   });
 
   it('leaving sends the pending impressions as dealer impressions', async () => {
     const view = renderScreen({ name: 'Galleries', id: '1', car_listing: '0' });
     await settle();
     view.unmount();
-    const sent = requests.filter((r) => r.url === `${API}matomo-impressions-array`).map((r) => JSON.parse(r.body ?? 'null'));
+    const sent = requests
+      .filter((r) => r.url === `${API}matomo-impressions-array`)
+      .map((r) => JSON.parse(r.body ?? 'null'));
     // Every batch carries the dealer type; the last one holds what was still pending.
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.every((body) => body.type === 'dependency' && Array.isArray(body.items))).toBe(true);
     expect(sent.flatMap((body) => body.items)).toContain('1');
   });
 
-  it('a new body forgets the previous category\'s region and shows the dealers banner again', async () => {
+  it("a new body forgets the previous category's region and shows the dealers banner again", async () => {
     const banners = Providers.of(BannersProvider);
     banners.isLoading = false;
     banners.dependenciesBanner = BannerModel.fromJson({ image: 'http://x/b.png', dependency_id: 0 });
@@ -312,7 +351,9 @@ describe('DependenciesScreen listing cars', () => {
     fireEvent.press(screen.getByTestId('car-card-2-press'));
     expect(Navigation.push).toHaveBeenCalledWith('/CarDetailsScreen/2');
     view.unmount();
-    const sent = requests.filter((r) => r.url === `${API}matomo-impressions-array`).map((r) => JSON.parse(r.body ?? 'null'));
+    const sent = requests
+      .filter((r) => r.url === `${API}matomo-impressions-array`)
+      .map((r) => JSON.parse(r.body ?? 'null'));
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.every((body) => !('type' in body))).toBe(true);
     expect(sent.flatMap((body) => body.items)).toContain('1');

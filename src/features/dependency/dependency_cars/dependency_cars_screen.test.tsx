@@ -18,11 +18,18 @@ jest.mock('../../../core/config/navigation', () => ({
 const ORIGIN = 'http://localhost:4400/api/api';
 const LISTING = `${ORIGIN}/ad-cars-listing-flutter`;
 const cars = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Car ${from + i}`, en_name: 'x', phones: [], Price: '1' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `Car ${from + i}`,
+    en_name: 'x',
+    phones: [],
+    Price: '1',
+  }));
 
 let requests: RecordedRequest[];
 let total: number;
-const bodiesTo = (url: string) => requests.filter((r) => r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
+const bodiesTo = (url: string) =>
+  requests.filter((r) => r.url === url).map((r) => JSON.parse(r.body ?? 'null'));
 
 async function renderScreen(id = '201') {
   const view = renderWithTheme(<DependencyCarsScreen params={{ dependencyId: id }} />);
@@ -32,7 +39,11 @@ async function renderScreen(id = '201') {
 
 function scrollTo(y: number, contentHeight: number, viewport = 800) {
   fireEvent.scroll(screen.UNSAFE_getAllByType(ScrollView)[0], {
-    nativeEvent: { contentOffset: { y }, contentSize: { height: contentHeight }, layoutMeasurement: { height: viewport } },
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: contentHeight },
+      layoutMeasurement: { height: viewport },
+    },
   });
 }
 
@@ -43,7 +54,8 @@ beforeEach(async () => {
   jest.mocked(Navigation.push).mockClear();
   total = 20;
   ({ requests } = installFetchMock((r) => {
-    if (r.url === `${ORIGIN}/dependency-details-info/201`) return { json: { name: 'Rafidain Motors', image: null } };
+    if (r.url === `${ORIGIN}/dependency-details-info/201`)
+      return { json: { name: 'Rafidain Motors', image: null } };
     if (r.url === LISTING) {
       const body = JSON.parse(r.body ?? '{}') as { skip: number };
       return { json: { cars: cars(body.skip + 1, Math.max(0, Math.min(20, total - body.skip))) } };
@@ -55,7 +67,10 @@ beforeEach(async () => {
 describe('DependencyCarsScreen', () => {
   it('shows the dealer name and picture above its cards, and reports the screen view', async () => {
     await renderScreen();
-    expect(Analytics.trackScreen).toHaveBeenCalledWith({ name: 'DependencyCars', path: 'dependency-cars/201' });
+    expect(Analytics.trackScreen).toHaveBeenCalledWith({
+      name: 'DependencyCars',
+      path: 'dependency-cars/201',
+    });
     expect(screen.getByText('Rafidain Motors')).toBeTruthy();
     expect(screen.getByTestId('dealer-image')).toBeTruthy();
     expect(screen.getByTestId('car-card-1')).toBeTruthy();
@@ -87,12 +102,15 @@ describe('DependencyCarsScreen', () => {
 
   it('the cards start right under the dealer picture, which nothing is laid over', async () => {
     await renderScreen();
-    const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { height: unknown };
+    const flat = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style) as { height: unknown };
     const pictureHeight = flat('dealer-image').height;
     expect(pictureHeight).toBe(0.2 * SizeConfig.screenHeight);
     // The header holds the picture and no empty band under it.
     expect(Number(flat('dealer-cars-page-header').height)).toBe(pictureHeight);
-    expect(screen.getByTestId('dealer-image').findAll((node) => node.type === LinearGradient)).toHaveLength(0);
+    expect(screen.getByTestId('dealer-image').findAll((node) => node.type === LinearGradient)).toHaveLength(
+      0,
+    );
   });
 
   it('a dealer without cars shows the picture and the no-data view', async () => {
@@ -121,7 +139,9 @@ describe('DependencyCarsScreen', () => {
     const view = await renderScreen();
     // The list starts below the header (0.2 of the 800-high screen, then 8); the window is 800 high.
     for (let i = 0; i < 12; i++) {
-      fireEvent(screen.getByTestId(`dealer-car-row-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: i * 300, width: 400, height: 300 } } });
+      fireEvent(screen.getByTestId(`dealer-car-row-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: i * 300, width: 400, height: 300 } },
+      });
     }
     for (let y = 0; y <= 2300; y += 300) scrollTo(y, 20000);
     scrollTo(0, 20000);

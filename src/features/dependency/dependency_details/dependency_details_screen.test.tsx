@@ -6,7 +6,11 @@ import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
 import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
 import { CarImagesScreen } from '../../car/car_images/car_images_screen';
-import type { DeepLinkContent, DeepLinkSdk, LinkProperties } from '../../../core/utils/adapters/deep_link_sdk';
+import type {
+  DeepLinkContent,
+  DeepLinkSdk,
+  LinkProperties,
+} from '../../../core/utils/adapters/deep_link_sdk';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
 import { resetApp } from '../../../test_utils/app_setup';
@@ -19,7 +23,10 @@ import { DependencyDetailsProvider } from './providers/dependency_details_provid
 jest.mock('../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), pushScreen: jest.fn() },
 }));
-jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)), createURL: jest.fn(() => '') }));
+jest.mock('expo-linking', () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  createURL: jest.fn(() => ''),
+}));
 
 const DETAILS = 'http://localhost:4400/api/api/dependency-details/201';
 const ACTION = 'http://localhost:4400/api/api/new-action';
@@ -65,7 +72,10 @@ describe('DependencyDetailsScreen', () => {
   it('loads the dealer once, reports the screen view and shows name, city, numbers, hours and map', async () => {
     await renderScreen();
     expect(requests.filter((r) => r.url === DETAILS).map((r) => r.method)).toEqual(['GET']);
-    expect(Analytics.trackScreen).toHaveBeenCalledWith({ name: 'DependencyDetailsScreen', path: 'dependency-details/201' });
+    expect(Analytics.trackScreen).toHaveBeenCalledWith({
+      name: 'DependencyDetailsScreen',
+      path: 'dependency-details/201',
+    });
     expect(screen.getByTestId('dealer-name')).toHaveTextContent('Baghdad Motors');
     expect(screen.getByTestId('dealer-city-chip')).toHaveTextContent('Baghdad', { exact: false });
     expect(screen.getByTestId('images-slider')).toBeTruthy();
@@ -75,7 +85,9 @@ describe('DependencyDetailsScreen', () => {
     expect(screen.queryByTestId('dealer-phone-2')).toBeNull();
     expect(screen.getByTestId('dealer-whatsapp-0')).toBeTruthy();
     expect(screen.queryByTestId('dealer-whatsapp-1')).toBeNull();
-    expect(screen.getByTestId('opening-saturday')).toHaveTextContent('Saturday9:00 - 17:00', { exact: false });
+    expect(screen.getByTestId('opening-saturday')).toHaveTextContent('Saturday9:00 - 17:00', {
+      exact: false,
+    });
     expect(screen.getByTestId('opening-sunday')).toHaveTextContent('SundayClosed', { exact: false });
     expect(screen.getByTestId('opening-monday')).toHaveTextContent('MondayClosed', { exact: false });
     expect(screen.getByTestId('opening-tuesday')).toHaveTextContent('Tuesday10:00 - 14:00', { exact: false });
@@ -150,28 +162,42 @@ describe('DependencyDetailsScreen', () => {
     const sliver = screen.UNSAFE_getByType(CustomSliverListView);
     const images = sliver.props.images as { src: string }[];
     act(() => sliver.props.onOpenGallery(images, 0));
-    expect(Navigation.pushScreen).toHaveBeenLastCalledWith(CarImagesScreen, { images, index: 0, showClose: false }, expect.anything());
+    expect(Navigation.pushScreen).toHaveBeenLastCalledWith(
+      CarImagesScreen,
+      { images, index: 0, showClose: false },
+      expect.anything(),
+    );
     fireEvent.press(screen.getByTestId('slider-image-1'));
-    const [shown, props] = jest.mocked(Navigation.pushScreen).mock.calls.at(-1) as [unknown, { index: number; showClose?: boolean }];
+    const [shown, props] = jest.mocked(Navigation.pushScreen).mock.calls.at(-1) as [
+      unknown,
+      { index: number; showClose?: boolean },
+    ];
     expect([shown, props.index, props.showClose ?? true]).toEqual([CarImagesScreen, 1, true]);
   });
 
   it.each<[string, () => MockAnswer]>([
     ['a failed request', () => new TypeError('Network request failed')],
     ['an unreadable answer', () => ({ json: { dependency_details: { name: 'No id' } } })],
-  ])('%s shows the title bar with its back button and a retry, which loads the dealer', async (_name, failing) => {
-    answer = failing;
-    await renderScreen();
-    expect(screen.getByTestId('dealer-details-failure')).toBeTruthy();
-    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
-    expect(screen.queryByTestId('dealer-name')).toBeNull();
-    answer = () => ({ json: dealer() });
-    fireEvent.press(screen.getByTestId('load-retry'));
-    expect(await screen.findByTestId('dealer-name')).toBeTruthy();
-  });
+  ])(
+    '%s shows the title bar with its back button and a retry, which loads the dealer',
+    async (_name, failing) => {
+      answer = failing;
+      await renderScreen();
+      expect(screen.getByTestId('dealer-details-failure')).toBeTruthy();
+      expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+      expect(screen.queryByTestId('dealer-name')).toBeNull();
+      answer = () => ({ json: dealer() });
+      fireEvent.press(screen.getByTestId('load-retry'));
+      expect(await screen.findByTestId('dealer-name')).toBeTruthy();
+    },
+  );
 
   it('never shows the dealer of an earlier visit while the next one loads', async () => {
-    Providers.of(DependencyDetailsProvider).dependency = DependencyDetails.fromJson({ ...dealer().dependency_details, id: 202, name: 'Old' });
+    Providers.of(DependencyDetailsProvider).dependency = DependencyDetails.fromJson({
+      ...dealer().dependency_details,
+      id: 202,
+      name: 'Old',
+    });
     answer = () => new Promise(() => {});
     await renderScreen();
     expect(screen.queryByText('Old')).toBeNull();

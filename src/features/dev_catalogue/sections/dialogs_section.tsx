@@ -61,23 +61,37 @@ export function NoticesCatalogueSection() {
   return (
     <Section title="Notices" testID="catalogue-notices">
       <NoticeCard notice={{ kind: 'success', title: t('success'), message: t('addedSuccessfully') }} />
-      <NoticeCard notice={{ kind: 'error', title: t('error'), message: 'The phone number has already been taken.' }} />
       <NoticeCard
-        notice={{ kind: 'error', title: t('success'), message: t('successSent'), color: NoticeColors.success, icon: 'checkCircle' }}
+        notice={{ kind: 'error', title: t('error'), message: 'The phone number has already been taken.' }}
       />
-      <NoticeCard notice={{ kind: 'newCar', title: t('newCarAdded'), message: 'Kia Rio 2020', imageUrl: SAMPLE_IMAGE }} />
+      <NoticeCard
+        notice={{
+          kind: 'error',
+          title: t('success'),
+          message: t('successSent'),
+          color: NoticeColors.success,
+          icon: 'checkCircle',
+        }}
+      />
+      <NoticeCard
+        notice={{ kind: 'newCar', title: t('newCarAdded'), message: 'Kia Rio 2020', imageUrl: SAMPLE_IMAGE }}
+      />
       <NoticeCard notice={{ kind: 'errorToast', title: t('error'), message: 'No internet connection' }} />
       <NoticeCard notice={{ kind: 'toast', title: '', message: t('addedSuccessfully') }} />
       <View style={styles.triggers}>
         <TriggerButton
           label="success"
           testID="show-success"
-          onPress={() => CustomSnackBar.showCustomSnackBar({ message: t('addedSuccessfully'), title: t('success') })}
+          onPress={() =>
+            CustomSnackBar.showCustomSnackBar({ message: t('addedSuccessfully'), title: t('success') })
+          }
         />
         <TriggerButton
           label="error"
           testID="show-error"
-          onPress={() => CustomSnackBar.showCustomErrorSnackBar({ message: 'Something went wrong', title: t('error') })}
+          onPress={() =>
+            CustomSnackBar.showCustomErrorSnackBar({ message: 'Something went wrong', title: t('error') })
+          }
         />
         <TriggerButton
           label="error dialog"
@@ -87,7 +101,9 @@ export function NoticesCatalogueSection() {
         <TriggerButton
           label="error toast"
           testID="show-error-toast"
-          onPress={() => CustomSnackBar.showCustomErrorToast({ message: 'No internet connection', title: t('error') })}
+          onPress={() =>
+            CustomSnackBar.showCustomErrorToast({ message: 'No internet connection', title: t('error') })
+          }
         />
         <TriggerButton
           label="toast"
@@ -98,7 +114,11 @@ export function NoticesCatalogueSection() {
           label="new car"
           testID="show-new-car"
           onPress={() =>
-            CustomSnackBar.showCustomSnackBarWithImage({ imageUrl: SAMPLE_IMAGE, onTap: () => undefined, text: 'Kia Rio 2020' })
+            CustomSnackBar.showCustomSnackBarWithImage({
+              imageUrl: SAMPLE_IMAGE,
+              onTap: () => undefined,
+              text: 'Kia Rio 2020',
+            })
           }
         />
         <TriggerButton
@@ -115,7 +135,8 @@ export function NoticesCatalogueSection() {
   );
 }
 
-type OpenDialog = 'confirm' | 'confirmView' | 'phones' | 'phonesWhatsapp' | 'phonesNoActions' | 'wheel' | null;
+type OpenDialog =
+  'confirm' | 'confirmView' | 'phones' | 'phonesWhatsapp' | 'phonesNoActions' | 'wheel' | null;
 
 /** The dialogs: header inline, the others opened by buttons. */
 export function DialogsCatalogueSection({ initiallyOpen = null }: { initiallyOpen?: OpenDialog }) {
@@ -131,7 +152,10 @@ export function DialogsCatalogueSection({ initiallyOpen = null }: { initiallyOpe
         <DialogHeader title={t('phoneNumbers')} onClose={() => undefined} />
       </View>
       <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-        <DialogHeader title="A very long dialog title that does not fit on a single line of the header" onClose={() => undefined} />
+        <DialogHeader
+          title="A very long dialog title that does not fit on a single line of the header"
+          onClose={() => undefined}
+        />
       </View>
       <Label>{`CupertinoWheel (selected: ${year})`}</Label>
       <View style={[styles.box, { backgroundColor: theme.extras.dialog, borderRadius: 25 }]}>
@@ -146,10 +170,22 @@ export function DialogsCatalogueSection({ initiallyOpen = null }: { initiallyOpe
       </View>
       <View style={styles.triggers}>
         <TriggerButton label="confirmation" testID="open-confirm" onPress={() => setOpen('confirm')} />
-        <TriggerButton label="confirmation with view" testID="open-confirm-view" onPress={() => setOpen('confirmView')} />
+        <TriggerButton
+          label="confirmation with view"
+          testID="open-confirm-view"
+          onPress={() => setOpen('confirmView')}
+        />
         <TriggerButton label="phone numbers" testID="open-phones" onPress={() => setOpen('phones')} />
-        <TriggerButton label="phones, WhatsApp mode" testID="open-phones-whatsapp" onPress={() => setOpen('phonesWhatsapp')} />
-        <TriggerButton label="phones, no actions" testID="open-phones-no-actions" onPress={() => setOpen('phonesNoActions')} />
+        <TriggerButton
+          label="phones, WhatsApp mode"
+          testID="open-phones-whatsapp"
+          onPress={() => setOpen('phonesWhatsapp')}
+        />
+        <TriggerButton
+          label="phones, no actions"
+          testID="open-phones-no-actions"
+          onPress={() => setOpen('phonesNoActions')}
+        />
         <TriggerButton label="wheel picker" testID="open-wheel" onPress={() => setOpen('wheel')} />
       </View>
       <ConfirmationDialog
@@ -166,7 +202,12 @@ export function DialogsCatalogueSection({ initiallyOpen = null }: { initiallyOpe
         contentView={<NoData />}
         onConfirm={close}
       />
-      <PhoneNumbersDialog visible={open === 'phones'} onDismiss={close} phones={SAMPLE_PHONES} carInfo={SAMPLE_CAR_INFO} />
+      <PhoneNumbersDialog
+        visible={open === 'phones'}
+        onDismiss={close}
+        phones={SAMPLE_PHONES}
+        carInfo={SAMPLE_CAR_INFO}
+      />
       <PhoneNumbersDialog
         visible={open === 'phonesWhatsapp'}
         onDismiss={close}
@@ -265,7 +306,10 @@ const VALIDATION_SAMPLES: [string, string | undefined][] = [
   ['validatePassword("")', ValidationService.validatePassword('')],
   ['validatePassword("12345")', ValidationService.validatePassword('12345')],
   ['validateConfirmPassword("", "secret1")', ValidationService.validateConfirmPassword('', 'secret1')],
-  ['validateConfirmPassword("secret2", "secret1")', ValidationService.validateConfirmPassword('secret2', 'secret1')],
+  [
+    'validateConfirmPassword("secret2", "secret1")',
+    ValidationService.validateConfirmPassword('secret2', 'secret1'),
+  ],
 ];
 
 /** The form rules with sample input. */
@@ -276,7 +320,9 @@ export function ValidationCatalogueSection() {
       {VALIDATION_SAMPLES.map(([call, result]) => (
         <View key={call} style={styles.validationRow}>
           <Text style={[styles.code, { color: theme.colors.onBackground }]}>{call}</Text>
-          <Text style={[styles.code, { color: result ? theme.colors.error : NoticeColors.success }]}>{result ?? 'valid'}</Text>
+          <Text style={[styles.code, { color: result ? theme.colors.error : NoticeColors.success }]}>
+            {result ?? 'valid'}
+          </Text>
         </View>
       ))}
     </Section>

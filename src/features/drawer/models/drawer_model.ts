@@ -14,7 +14,8 @@ export interface DrawerModel {
 export function drawerModelFromJson(json: unknown): DrawerModel {
   if (!json || typeof json !== 'object') throw new TypeError('drawer entry is not an object');
   const map = json as Record<string, unknown>;
-  if (typeof map.id !== 'number' || !Number.isInteger(map.id)) throw new TypeError('drawer entry has no integer "id"');
+  if (typeof map.id !== 'number' || !Number.isInteger(map.id))
+    throw new TypeError('drawer entry has no integer "id"');
   if (typeof map.name !== 'string') throw new TypeError('drawer entry has no "name"');
   const entry: DrawerModel = { id: map.id, name: map.name };
   const listing = typeof map.cars_listing === 'string' ? Number(map.cars_listing) : map.cars_listing;

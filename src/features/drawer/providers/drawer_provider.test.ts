@@ -26,7 +26,14 @@ async function built(isLoggedIn: boolean, answer: () => MockAnswer) {
 }
 
 const FIXED_HEAD = ['/CarsScreen'];
-const FIXED_MIDDLE = ['/FavoriteCarsScreen', '/SavedSearchesScreen', '/ContactUsScreen', '/AboutUsScreen', '/FaqScreen', '/TermsOfServiceScreen'];
+const FIXED_MIDDLE = [
+  '/FavoriteCarsScreen',
+  '/SavedSearchesScreen',
+  '/ContactUsScreen',
+  '/AboutUsScreen',
+  '/FaqScreen',
+  '/TermsOfServiceScreen',
+];
 const FIXED_TAIL = ['LanguagesDialog', 'HowItWork'];
 
 beforeEach(() => setCurrentLocale(undefined));
@@ -34,17 +41,31 @@ beforeEach(() => setCurrentLocale(undefined));
 describe('DrawerProvider.indexDrawers', () => {
   it.each([
     [false, ['/LoginScreen'], [10, 11, 12, 15, 16, 16, 17, 22, 18, 19]],
-    [true, ['/AdHomeScreen', '/MyRequestsScreen', '/AnalyticsHomeScreen', '/SettingScreen'], [10, 11, 12, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19]],
-  ])('signed in %s: fixed entries with the account entries before the language entry', async (isLoggedIn, account, ids) => {
-    const { holder } = await built(isLoggedIn, () => new TypeError('offline'));
-    expect(holder.drawers!.map((d) => d.route)).toEqual([...FIXED_HEAD, ...FIXED_MIDDLE, ...account, ...FIXED_TAIL]);
-    expect(holder.drawers!.map((d) => d.id)).toEqual(ids);
-  });
+    [
+      true,
+      ['/AdHomeScreen', '/MyRequestsScreen', '/AnalyticsHomeScreen', '/SettingScreen'],
+      [10, 11, 12, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19],
+    ],
+  ])(
+    'signed in %s: fixed entries with the account entries before the language entry',
+    async (isLoggedIn, account, ids) => {
+      const { holder } = await built(isLoggedIn, () => new TypeError('offline'));
+      expect(holder.drawers!.map((d) => d.route)).toEqual([
+        ...FIXED_HEAD,
+        ...FIXED_MIDDLE,
+        ...account,
+        ...FIXED_TAIL,
+      ]);
+      expect(holder.drawers!.map((d) => d.id)).toEqual(ids);
+    },
+  );
 
   it('signed in with categories: Home, the categories in order, then the fixed and owner entries', async () => {
     const { holder, requests } = await built(true, () => ({ json: CATEGORIES }));
     expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', MENU_URL]]);
-    expect(holder.drawers!.map((d) => d.id)).toEqual([10, 1, 3, 4, 9, 11, 12, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19]);
+    expect(holder.drawers!.map((d) => d.id)).toEqual([
+      10, 1, 3, 4, 9, 11, 12, 15, 16, 16, 17, 24, 25, 26, 27, 18, 19,
+    ]);
   });
 });
 
@@ -100,8 +121,14 @@ describe('DrawerProvider.indexMenuDependencies', () => {
 describe('drawerTarget', () => {
   it.each([
     [{ id: 18, name: 'x', route: 'LanguagesDialog' }, { kind: 'languagesDialog' }],
-    [{ id: 19, name: 'x', route: 'HowItWork' }, { kind: 'howItWork', route: '/CarsScreen' }],
-    [{ id: 27, name: 'x', route: '/SettingScreen' }, { kind: 'route', route: '/SettingScreen' }],
+    [
+      { id: 19, name: 'x', route: 'HowItWork' },
+      { kind: 'howItWork', route: '/CarsScreen' },
+    ],
+    [
+      { id: 27, name: 'x', route: '/SettingScreen' },
+      { kind: 'route', route: '/SettingScreen' },
+    ],
     [
       { id: 1, name: 'Car showrooms', carsListing: 1, route: '/DependenciesScreen' },
       { kind: 'route', route: '/DependenciesScreen/Car%20showrooms/1/1' },

@@ -49,20 +49,45 @@ export class DrawerProvider extends ChangeNotifier {
   async indexDrawers(isLoggedIn: boolean): Promise<void> {
     const list: DrawerModel[] = [
       { id: 10, name: tr('homeScreen'), route: '/CarsScreen', icon: 'assets/icons/home.svg' },
-      { id: 11, name: tr('favoriteCarsScreen'), route: '/FavoriteCarsScreen', icon: 'assets/icons/Favourite.svg' },
+      {
+        id: 11,
+        name: tr('favoriteCarsScreen'),
+        route: '/FavoriteCarsScreen',
+        icon: 'assets/icons/Favourite.svg',
+      },
       { id: 12, name: tr('savedSearches'), route: '/SavedSearchesScreen', icon: 'assets/icons/Search.svg' },
       { id: 15, name: tr('contactusScreen'), route: '/ContactUsScreen', icon: 'assets/icons/contact-us.svg' },
       { id: 16, name: tr('aboutUsScreen'), route: '/AboutUsScreen', icon: 'assets/icons/about.svg' },
       { id: 16, name: tr('faqScreen'), route: '/FaqScreen', icon: 'assets/icons/faq.svg' },
-      { id: 17, name: tr('servicesTermsScreen'), route: '/TermsOfServiceScreen', icon: 'assets/icons/terms-service.svg' },
-      { id: 18, name: tr('changeLanguage'), route: DrawerActions.languagesDialog, icon: 'assets/icons/language.svg' },
+      {
+        id: 17,
+        name: tr('servicesTermsScreen'),
+        route: '/TermsOfServiceScreen',
+        icon: 'assets/icons/terms-service.svg',
+      },
+      {
+        id: 18,
+        name: tr('changeLanguage'),
+        route: DrawerActions.languagesDialog,
+        icon: 'assets/icons/language.svg',
+      },
       { id: 19, name: tr('howItWork'), route: DrawerActions.howItWork, icon: 'assets/icons/question.svg' },
     ];
     const accountEntries: DrawerModel[] = isLoggedIn
       ? [
           { id: 24, name: tr('myAdsScreen'), route: '/AdHomeScreen', icon: 'assets/icons/my-cars.svg' },
-          { id: 25, name: tr('myAdsRequestScreen'), route: '/MyRequestsScreen', icon: 'assets/icons/add-request.svg' },
-          { id: 26, name: tr('analytics'), route: '/AnalyticsHomeScreen', icon: 'assets/icons/analytics.svg' },
+          {
+            id: 25,
+            name: tr('myAdsRequestScreen'),
+            route: '/MyRequestsScreen',
+            icon: 'assets/icons/add-request.svg',
+          },
+          {
+            id: 26,
+            name: tr('analytics'),
+            route: '/AnalyticsHomeScreen',
+            icon: 'assets/icons/analytics.svg',
+          },
           { id: 27, name: tr('setting'), route: '/SettingScreen', icon: 'assets/icons/setting.svg' },
         ]
       : [{ id: 22, name: tr('login'), route: '/LoginScreen', icon: 'assets/icons/login.svg' }];
@@ -90,7 +115,9 @@ export class DrawerProvider extends ChangeNotifier {
   private pendingCategories: Promise<void> | null = null;
 
   private async loadMenuDependencies(): Promise<void> {
-    const answer = valueOrNull(await ApiHelper.getResult<Record<string, unknown>>(apiUrl('menu-dependencies')));
+    const answer = valueOrNull(
+      await ApiHelper.getResult<Record<string, unknown>>(apiUrl('menu-dependencies')),
+    );
     let fetched: DrawerModel[];
     try {
       const items = answer && typeof answer === 'object' ? answer.dependencies : undefined;

@@ -18,7 +18,11 @@ import { signOut } from '../sign_out';
 export function DrawerLogoHeader() {
   return (
     <View style={styles.logo} accessible accessibilityRole="image" accessibilityLabel="DRAVIO">
-      <AppIcon name="assets/images/dravio.png" size={SizeConfig.screenHeight * 0.07} color={AppColors.lightGrey} />
+      <AppIcon
+        name="assets/images/dravio.png"
+        size={SizeConfig.screenHeight * 0.07}
+        color={AppColors.lightGrey}
+      />
     </View>
   );
 }
@@ -61,23 +65,27 @@ export function DrawerCustomHeader() {
         <View style={styles.signOut} />
       </View>
       {isLoggedIn && name.trim() !== '' ? (
-        <Text numberOfLines={1} style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID="drawer-user-name">
+        <Text
+          numberOfLines={1}
+          style={[styles.name, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          testID="drawer-user-name"
+        >
           {`${t('hello')}, ${name.trim()}`}
         </Text>
       ) : null}
       {asking ? (
-      <ConfirmationDialog
-        visible
-        onDismiss={() => setAsking(false)}
-        title={t('signOut')}
-        content={t('signOutConfirm')}
-        onConfirm={confirm}
-        confirmButton={
-          <Button testID="drawer-sign-out-confirm" textColor={theme.colors.onPrimary} onPress={confirm}>
-            {t('signOut')}
-          </Button>
-        }
-      />
+        <ConfirmationDialog
+          visible
+          onDismiss={() => setAsking(false)}
+          title={t('signOut')}
+          content={t('signOutConfirm')}
+          onConfirm={confirm}
+          confirmButton={
+            <Button testID="drawer-sign-out-confirm" textColor={theme.colors.onPrimary} onPress={confirm}>
+              {t('signOut')}
+            </Button>
+          }
+        />
       ) : null}
     </View>
   );

@@ -27,7 +27,13 @@ export function openFooterLink(target: string): void {
   openLink(target);
 }
 
-function DrawerFooterIcon({ icon, size, label, onPress, testID }: {
+function DrawerFooterIcon({
+  icon,
+  size,
+  label,
+  onPress,
+  testID,
+}: {
   icon: AppAssetName;
   size?: number;
   label: string;
@@ -35,7 +41,14 @@ function DrawerFooterIcon({ icon, size, label, onPress, testID }: {
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} hitSlop={6} testID={testID} style={styles.icon}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      testID={testID}
+      style={styles.icon}
+    >
       <AppIcon name={icon} size={size ?? 30} color={AppColors.lightGrey} />
     </Pressable>
   );

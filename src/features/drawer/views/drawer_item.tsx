@@ -54,7 +54,12 @@ export const DrawerItem = memo(function DrawerItem({ entry }: { entry: DrawerMod
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? 'rgba(0,0,0,0.15)' : 'transparent' }]}
       testID={`drawer-item-${entry.id}`}
     >
-      <AppIcon name={(entry.icon ?? DEFAULT_DRAWER_ICON) as AppAssetName} size={25} color={AppColors.lightGrey} isRtl={isRtl} />
+      <AppIcon
+        name={(entry.icon ?? DEFAULT_DRAWER_ICON) as AppAssetName}
+        size={25}
+        color={AppColors.lightGrey}
+        isRtl={isRtl}
+      />
       <Text
         numberOfLines={1}
         style={[styles.name, { fontSize: Math.min(1.5 * unit, 17), writingDirection: isRtl ? 'rtl' : 'ltr' }]}

@@ -9,7 +9,7 @@ import {
 
 const tr = (key: string) =>
   (
-    {
+    ({
       type: 'Make',
       model: 'Class',
       price: 'Price',
@@ -17,7 +17,7 @@ const tr = (key: string) =>
       priceLowHeigh: 'Price lower to high',
       from: 'From',
       to: 'To',
-    } as Record<string, string>
+    }) as Record<string, string>
   )[key] ?? key;
 const regionTitle = (value: string) => ({ '3': 'Erbil' })[value];
 
@@ -102,7 +102,13 @@ describe('the chips show every filter in force; the filter button counts those o
     ['a value that is not a choice', { type: true, Color: {}, year: Number.NaN }, undefined, [], 0],
     [
       'everything with the region and the sort',
-      { region: '1', type: '3', group: '7', price: { start: '1', end: '' }, year: { start: '', end: '2020' } },
+      {
+        region: '1',
+        type: '3',
+        group: '7',
+        price: { start: '1', end: '' },
+        year: { start: '', end: '2020' },
+      },
       priceAsc,
       ['section:type', 'section:group', 'range:price', 'range:year', 'region', 'sort'],
       4,

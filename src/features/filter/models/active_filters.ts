@@ -2,7 +2,13 @@ import type { TrFunction } from '../../../core/config/translations/localization_
 import { priceLabel } from '../../../core/utils/services/price_format';
 import type { Query, SortQuery } from '../../car/cars/providers/cars_provider';
 import { SORT_ENTRIES, type SortEntry } from '../../car/cars/views/sort_entries';
-import { type FilterSelectionTitles, IDENTITY_KEYS, isIdentityKey, isRangeKey, RANGE_KEYS } from './filter_model';
+import {
+  type FilterSelectionTitles,
+  IDENTITY_KEYS,
+  isIdentityKey,
+  isRangeKey,
+  RANGE_KEYS,
+} from './filter_model';
 
 /**
  * One filter in force on the home lists, before it is named: the chips under the filter bar show
@@ -44,7 +50,10 @@ function valueText(value: unknown): string | null {
 
 function isRange(value: unknown): value is { start?: unknown; end?: unknown } {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && ('start' in value || 'end' in value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    ('start' in value || 'end' in value)
   );
 }
 
@@ -99,7 +108,9 @@ export function activeFilterEntries(
  * region (the bar of region pills) and the order (the sort menu) are chosen elsewhere.
  */
 export function panelFilterEntries(filters: Query | null | undefined): ActiveFilterEntry[] {
-  return activeFilterEntries(filters, null).filter((entry) => entry.kind === 'section' || entry.kind === 'range');
+  return activeFilterEntries(filters, null).filter(
+    (entry) => entry.kind === 'section' || entry.kind === 'range',
+  );
 }
 
 /** The number on the filter button: what the panel opens with, so never the region or the order. */
@@ -120,7 +131,13 @@ function rangeText(key: string, start: string | null, end: string | null, tr: Tr
 }
 
 /** The filters in force, each named as its chip reads. */
-export function activeFilters({ filters, titles, sort, regionTitle, tr }: ActiveFiltersInput): ActiveFilter[] {
+export function activeFilters({
+  filters,
+  titles,
+  sort,
+  regionTitle,
+  tr,
+}: ActiveFiltersInput): ActiveFilter[] {
   return activeFilterEntries(filters, sort).map((entry): ActiveFilter => {
     const { id, kind, key } = entry;
     switch (entry.kind) {

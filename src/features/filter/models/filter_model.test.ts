@@ -58,9 +58,28 @@ describe('range values', () => {
 
 describe("the backend's range values", () => {
   it.each([
-    ['items, ascending, each once', { price: [{ value: '2000' }, { value: 1500 }, { value: '2000' }] }, { price: ['1500', '2000'] }],
+    [
+      'items, ascending, each once',
+      { price: [{ value: '2000' }, { value: 1500 }, { value: '2000' }] },
+      { price: ['1500', '2000'] },
+    ],
     ['plain numbers and texts', { year: [2010, '2008', 2009] }, { year: ['2008', '2009', '2010'] }],
-    ['unusable values are dropped', { price: [{ value: '1,500' }, { value: -3 }, { value: 'x' }, {}, null, { value: '900' }, { value: 2.5 }, 4000] }, { price: ['900', '4000'] }],
+    [
+      'unusable values are dropped',
+      {
+        price: [
+          { value: '1,500' },
+          { value: -3 },
+          { value: 'x' },
+          {},
+          null,
+          { value: '900' },
+          { value: 2.5 },
+          4000,
+        ],
+      },
+      { price: ['900', '4000'] },
+    ],
     ['fewer than two values give nothing', { price: [{ value: '1500' }], year: [] }, {}],
     ['a member that is not a list gives nothing', { price: 'cheap', year: { value: 2010 } }, {}],
     ['an answer without them gives nothing', { type: [{ title: 'Kia', value: '2' }] }, {}],
@@ -70,7 +89,13 @@ describe("the backend's range values", () => {
   });
 
   it('are not filter sections', () => {
-    expect(parseFilterData({ type: [{ title: 'Kia', value: '2' }], price: [{ title: '1,500', value: '1500' }], year: [] })).toEqual({
+    expect(
+      parseFilterData({
+        type: [{ title: 'Kia', value: '2' }],
+        price: [{ title: '1,500', value: '1500' }],
+        year: [],
+      }),
+    ).toEqual({
       type: [new FilterItem('Kia', '2')],
     });
   });

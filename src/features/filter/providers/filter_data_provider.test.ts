@@ -95,21 +95,24 @@ describe('FilterProvider.indexFilters', () => {
     ['offline', new TypeError('Network request failed'), 'offline'],
     ['server error', { status: 500, text: 'oops' }, 'refused'],
     ['not an object', { json: [1, 2] }, 'shape'],
-  ])('a failed request (%s) keeps what was shown, says what kind of failure it was and resolves', async (_name, failure, kind) => {
-    backend(() => failure);
-    await expect(filter.indexFilters()).resolves.toBeUndefined();
-    expect(filter.isLoading).toBe(true);
-    expect(filter.filterData).toBeNull();
-    expect(filter.loadFailure).toBe(kind);
+  ])(
+    'a failed request (%s) keeps what was shown, says what kind of failure it was and resolves',
+    async (_name, failure, kind) => {
+      backend(() => failure);
+      await expect(filter.indexFilters()).resolves.toBeUndefined();
+      expect(filter.isLoading).toBe(true);
+      expect(filter.filterData).toBeNull();
+      expect(filter.loadFailure).toBe(kind);
 
-    backend();
-    await filter.indexFilters();
-    backend(() => failure);
-    await filter.indexFilters();
-    expect(filter.filterData).toEqual(DEFINITIONS);
-    expect(filter.sectionKeys).toHaveLength(6);
-    expect(filter.isLoading).toBe(false);
-  });
+      backend();
+      await filter.indexFilters();
+      backend(() => failure);
+      await filter.indexFilters();
+      expect(filter.filterData).toEqual(DEFINITIONS);
+      expect(filter.sectionKeys).toHaveLength(6);
+      expect(filter.isLoading).toBe(false);
+    },
+  );
 
   it('reports "No Internet connection" distinctly from other failures', async () => {
     backend(() => new TypeError('Network request failed'));

@@ -62,10 +62,13 @@ export class FilterProvider extends ChangeNotifier {
    */
   async indexFilters(): Promise<void> {
     const request = ++this.requestCount;
-    const result = readResult(await ApiHelper.putResult(apiUrl('filter-initialize'), { params: this.selection }), (answer) => ({
-      data: parseFilterData(answer),
-      rangeValues: parseRangeValues(answer),
-    }));
+    const result = readResult(
+      await ApiHelper.putResult(apiUrl('filter-initialize'), { params: this.selection }),
+      (answer) => ({
+        data: parseFilterData(answer),
+        rangeValues: parseRangeValues(answer),
+      }),
+    );
     if (!result.ok) {
       this.loadFailure = result.failure.kind;
       reportError('filter definitions failed', result.failure.message);

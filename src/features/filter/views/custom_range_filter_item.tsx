@@ -117,9 +117,15 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
   // Which wheel is open, and the row it opened on (kept while it turns, so it never jumps back).
   const [picker, setPicker] = useState<{ kind: 'from' | 'to'; start: number } | null>(null);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const shown = useMemo(() => values.map((value) => rangeValueText(rangeKey, value)), [values, rangeKey, languageCode]);
+  const shown = useMemo(
+    () => values.map((value) => rangeValueText(rangeKey, value)),
+    [values, rangeKey, languageCode],
+  );
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const shownAbove = useMemo(() => above.map((value) => rangeValueText(rangeKey, value)), [above, rangeKey, languageCode]);
+  const shownAbove = useMemo(
+    () => above.map((value) => rangeValueText(rangeKey, value)),
+    [above, rangeKey, languageCode],
+  );
 
   const pickFrom = (index: number) => {
     const filter = readProvider(FilterProvider);
@@ -144,7 +150,11 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
         fromText={rangeValueText(rangeKey, fromText)}
         toText={rangeValueText(rangeKey, toText)}
         onFrom={() => setPicker({ kind: 'from', start: wheelStartIndex(values, fromText) })}
-        onTo={above.length > 0 ? () => setPicker({ kind: 'to', start: wheelStartIndex(above, toText) }) : undefined}
+        onTo={
+          above.length > 0
+            ? () => setPicker({ kind: 'to', start: wheelStartIndex(above, toText) })
+            : undefined
+        }
       />
       <CustomCupertinoDialog
         visible={picker !== null}

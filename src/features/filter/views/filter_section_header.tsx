@@ -19,7 +19,14 @@ export interface FilterSectionHeaderProps {
 }
 
 /** The header of a filter section: its title, Reset once something is chosen, and the open/closed arrow. */
-export function FilterSectionHeader({ title, open, onToggle, onReset, resetTestID, titleLines }: FilterSectionHeaderProps) {
+export function FilterSectionHeader({
+  title,
+  open,
+  onToggle,
+  onReset,
+  resetTestID,
+  titleLines,
+}: FilterSectionHeaderProps) {
   const theme = useAppTheme();
   const { t, isRtl } = useTr();
   const onText = theme.colors.onPrimary;
@@ -37,7 +44,9 @@ export function FilterSectionHeader({ title, open, onToggle, onReset, resetTestI
       </Text>
       {onReset && (
         <Pressable accessibilityRole="button" hitSlop={8} testID={resetTestID} onPress={onReset}>
-          <Text style={[styles.remove, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>{t('reset')}</Text>
+          <Text style={[styles.remove, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>
+            {t('reset')}
+          </Text>
         </Pressable>
       )}
       <AppMaterialGlyph name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={onText} />

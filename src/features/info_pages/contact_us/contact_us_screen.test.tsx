@@ -33,7 +33,10 @@ const settle = () => advance(20);
 type Handler = (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
 
 /** Opens the page; the contact data answer and the form's answer come from separate handlers. */
-async function openContactUs(load: Handler = () => ({ json: { data: DATA } }), send: Handler = () => ({ json: { message: 'ok' } })) {
+async function openContactUs(
+  load: Handler = () => ({ json: { data: DATA } }),
+  send: Handler = () => ({ json: { message: 'ok' } }),
+) {
   const fetches = installFetchMock((request) => (request.method === 'POST' ? send(request) : load(request)));
   renderWithTheme(<ContactUsScreen params={{}} />);
   await settle();
@@ -51,7 +54,8 @@ async function send() {
   await settle();
 }
 
-const fieldValues = () => ['contact-email', 'contact-subject', 'contact-message'].map((id) => screen.getByTestId(id).props.value);
+const fieldValues = () =>
+  ['contact-email', 'contact-subject', 'contact-message'].map((id) => screen.getByTestId(id).props.value);
 
 let toast: jest.SpyInstance;
 let errorToast: jest.SpyInstance;
@@ -156,16 +160,19 @@ describe('ContactUsScreen form', () => {
     ['a message of spaces', 'me@x.io', 'S', '   ', ['Please write your message']],
     ['an address that is not one', 'me@x', 'S', 'Hi', ['Please enter a valid e-mail address']],
     ['both', 'not mail', '', '', ['Please enter a valid e-mail address', 'Please write your message']],
-  ])('%s is not sent: no request, no toast, the fields say what to correct and keep their texts', async (_case, email, subject, message, shown) => {
-    const { requests } = await openContactUs();
-    fill(email, subject, message);
-    await send();
-    expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
-    expect(errorToast).not.toHaveBeenCalled();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    expect(fieldValues()).toEqual([email, subject, message]);
-  });
+  ])(
+    '%s is not sent: no request, no toast, the fields say what to correct and keep their texts',
+    async (_case, email, subject, message, shown) => {
+      const { requests } = await openContactUs();
+      fill(email, subject, message);
+      await send();
+      expect(requests.filter((r) => r.method === 'POST')).toEqual([]);
+      expect(toast).not.toHaveBeenCalled();
+      expect(errorToast).not.toHaveBeenCalled();
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      expect(fieldValues()).toEqual([email, subject, message]);
+    },
+  );
 
   it('a corrected form is sent and its messages go away', async () => {
     const { requests } = await openContactUs();
@@ -199,7 +206,10 @@ describe('ContactUsScreen form', () => {
     await openContactUs(undefined, answer as Handler);
     fill('me@x.io', 'S', 'M');
     await send();
-    expect(errorToast).toHaveBeenCalledWith({ title: 'Error', message: 'Error sending message, please try again.' });
+    expect(errorToast).toHaveBeenCalledWith({
+      title: 'Error',
+      message: 'Error sending message, please try again.',
+    });
     expect(toast).not.toHaveBeenCalled();
     expect(fieldValues()).toEqual(['me@x.io', 'S', 'M']);
   });

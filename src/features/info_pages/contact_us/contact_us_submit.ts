@@ -17,7 +17,10 @@ export async function submitContactForm(fields: ContactFormFields): Promise<bool
   if (!isContactFormValid(fields)) return false;
   let status: string | null;
   try {
-    status = await readProvider(ContactUsProvider).sendEmail(contactMessageText(fields), fields.subject.trim());
+    status = await readProvider(ContactUsProvider).sendEmail(
+      contactMessageText(fields),
+      fields.subject.trim(),
+    );
   } catch (error) {
     reportError('contact form', error);
     status = null;

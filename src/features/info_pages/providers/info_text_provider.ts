@@ -1,5 +1,11 @@
 import { apiUrl } from '../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  RequestFailure,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 
 /** An information page's text kept on the backend, read from the "Content" member of one endpoint. */
@@ -25,7 +31,8 @@ export abstract class InfoTextProvider extends ChangeNotifier {
     let answer: unknown;
     try {
       answer = valueOrThrow(await ApiHelper.getResult<unknown>(apiUrl(this.endpoint)));
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new RequestFailure('shape', 'not an object');
+      if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+        throw new RequestFailure('shape', 'not an object');
     } catch (error) {
       this.failure = failureKind(error);
       this.notifyListeners();

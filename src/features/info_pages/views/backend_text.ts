@@ -20,7 +20,9 @@ function decodeEntities(text: string): string {
   return text.replace(new RegExp(ENTITY.source, 'g'), (whole, name: string) => {
     if (name.startsWith('#x') || name.startsWith('#X')) return codePoint(parseInt(name.slice(2), 16), whole);
     if (name.startsWith('#')) return codePoint(parseInt(name.slice(1), 10), whole);
-    return Object.prototype.hasOwnProperty.call(NAMED, name.toLowerCase()) ? NAMED[name.toLowerCase()] : whole;
+    return Object.prototype.hasOwnProperty.call(NAMED, name.toLowerCase())
+      ? NAMED[name.toLowerCase()]
+      : whole;
   });
 }
 

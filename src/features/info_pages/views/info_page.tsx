@@ -25,7 +25,11 @@ export interface InfoColors {
 
 const LIGHT_INFO: InfoColors = { title: INFO_TEXT_COLOR, body: INFO_BODY_COLOR, heading: AppColors.red };
 // On the dark picture the brand red is too dark to read; a light red keeps the headings apart.
-const DARK_INFO: InfoColors = { title: AppColors.lightGrey, body: 'rgba(225, 225, 225, 0.85)', heading: '#FF8A80' };
+const DARK_INFO: InfoColors = {
+  title: AppColors.lightGrey,
+  body: 'rgba(225, 225, 225, 0.85)',
+  heading: '#FF8A80',
+};
 
 export function useInfoColors(): InfoColors {
   return useAppTheme().dark ? DARK_INFO : LIGHT_INFO;
@@ -35,7 +39,15 @@ export function useInfoColors(): InfoColors {
  * The frame of the about-us, FAQ and terms pages: the background picture over the whole
  * screen, a transparent title bar without shadow in dark grey, and the content below it.
  */
-export function InfoPage({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function InfoPage({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   const { isRtl } = useTr();
   const dark = useAppTheme().dark;
   const colors = useInfoColors();
@@ -62,7 +74,9 @@ export function InfoLoadingText({ variant }: { variant: 'about' | 'list' }) {
       testID="info-loading"
       accessibilityRole="progressbar"
       style={[
-        variant === 'about' ? [styles.aboutLoading, { color: colors.heading }] : [styles.listLoading, { color: colors.title }],
+        variant === 'about'
+          ? [styles.aboutLoading, { color: colors.heading }]
+          : [styles.listLoading, { color: colors.title }],
         { writingDirection: isRtl ? 'rtl' : 'ltr' },
       ]}
     >
@@ -82,7 +96,8 @@ export function InfoLoadState({
   onRetry: () => void;
 }) {
   const colors = useInfoColors();
-  if (failure) return <LoadFailureView kind={failure} onRetry={onRetry} color={colors.title} style={styles.failure} />;
+  if (failure)
+    return <LoadFailureView kind={failure} onRetry={onRetry} color={colors.title} style={styles.failure} />;
   return <InfoLoadingText variant={variant} />;
 }
 
@@ -92,7 +107,21 @@ const styles = StyleSheet.create({
   darkPage: { backgroundColor: AppColors.customBlack },
   background: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
   // The content takes the rest of the screen: lists grow into it and scroll within it.
-  content: { flex: 1, minHeight: 0, width: '100%', maxWidth: 720, alignSelf: 'center', paddingHorizontal: 20, paddingTop: 12 },
+  content: {
+    flex: 1,
+    minHeight: 0,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
   aboutLoading: { color: AppColors.red, fontSize: 15, fontFamily: FontFamily.regular, textAlign: 'center' },
-  listLoading: { color: AppColors.darkGrey, fontSize: 16, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
+  listLoading: {
+    color: AppColors.darkGrey,
+    fontSize: 16,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

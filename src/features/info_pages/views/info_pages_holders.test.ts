@@ -7,7 +7,11 @@ import { FaqModel } from '../faq/models/faq_model';
 import { FaqProvider } from '../faq/providers/faq_provider';
 import { TermsOfServiceProvider } from '../terms_of_service/providers/terms_of_service_provider';
 
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok-1' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'ar',
+  Authorization: 'Bearer tok-1',
+};
 
 beforeEach(async () => {
   setCurrentLocale({ languageCode: 'ar', countryCode: 'AE' });
@@ -20,7 +24,12 @@ afterEach(async () => {
 });
 
 describe.each([
-  ['AboutUsProvider.indexAboutUs', 'about-us', () => new AboutUsProvider(), (h: AboutUsProvider) => h.indexAboutUs()],
+  [
+    'AboutUsProvider.indexAboutUs',
+    'about-us',
+    () => new AboutUsProvider(),
+    (h: AboutUsProvider) => h.indexAboutUs(),
+  ],
   [
     'TermsOfServiceProvider.indexTerms',
     'terms-conditions',
@@ -35,7 +44,12 @@ describe.each([
     holder.addListener(() => seen.push(holder.isLoading));
     await load(holder as never);
     expect(requests).toEqual([
-      { url: `${Settings.backendOrigin}/api/api/${endpoint}`, method: 'GET', headers: GET_HEADERS, body: undefined },
+      {
+        url: `${Settings.backendOrigin}/api/api/${endpoint}`,
+        method: 'GET',
+        headers: GET_HEADERS,
+        body: undefined,
+      },
     ]);
     expect(holder.content).toBe('Title\nline 1\n\nline 3');
     expect(holder.isLoading).toBe(false);
@@ -87,7 +101,12 @@ describe('FaqProvider.indexFaqs', () => {
     const holder = new FaqProvider();
     await holder.indexFaqs();
     expect(requests).toEqual([
-      { url: `${Settings.backendOrigin}/api/api/faqs-list`, method: 'GET', headers: GET_HEADERS, body: undefined },
+      {
+        url: `${Settings.backendOrigin}/api/api/faqs-list`,
+        method: 'GET',
+        headers: GET_HEADERS,
+        body: undefined,
+      },
     ]);
     expect(holder.isLoading).toBe(false);
     expect(holder.faqs).toEqual([

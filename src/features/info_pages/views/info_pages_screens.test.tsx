@@ -40,13 +40,21 @@ afterEach(() => jest.restoreAllMocks());
 describe.each([
   ['AboutUsScreen', AboutUsScreen, 'about-us', { name: 'AboutUsScreen', path: 'about-us' }, 'About us'],
   ['FaqScreen', FaqScreen, 'faqs-list', { name: 'FAQScreen', path: 'faq' }, 'FAQ'],
-  ['TermsOfServiceScreen', TermsOfServiceScreen, 'terms-conditions', { name: 'TermsOfServiceScreen', path: 'terms-of-service' }, 'Terms of service'],
+  [
+    'TermsOfServiceScreen',
+    TermsOfServiceScreen,
+    'terms-conditions',
+    { name: 'TermsOfServiceScreen', path: 'terms-of-service' },
+    'Terms of service',
+  ],
 ] as const)('%s', (_name, Screen, endpoint, view, title) => {
   it('records its screen view, loads once and shows "Loading..." until the answer arrives', async () => {
     const { answer, release } = deferred();
     const { requests } = await open(Screen, () => answer);
     expect(trackScreen).toHaveBeenCalledWith(view);
-    expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', `${Settings.backendOrigin}/api/api/${endpoint}`]]);
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `${Settings.backendOrigin}/api/api/${endpoint}`],
+    ]);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('info-loading')).toHaveTextContent('Loading...');
     release({ json: endpoint === 'faqs-list' ? [{ question: 'Q', answer: 'A' }] : { Content: 'Q\nA' } });
@@ -67,10 +75,20 @@ describe.each([
 
 describe('AboutUsScreen content', () => {
   it.each([
-    ['several lines: heading and the rest below', 'About DRAVIO\nLine one\nLine two', 'About DRAVIO', '\nLine one\nLine two'],
+    [
+      'several lines: heading and the rest below',
+      'About DRAVIO\nLine one\nLine two',
+      'About DRAVIO',
+      '\nLine one\nLine two',
+    ],
     ['one line: only the heading', 'Only a title', 'Only a title', null],
     ['empty content: an empty heading', '', '', null],
-    ['markup: shown as text, script dropped', '<h1>Hi</h1><script>alert(1)</script><p>There</p>', 'Hi', '\nThere'],
+    [
+      'markup: shown as text, script dropped',
+      '<h1>Hi</h1><script>alert(1)</script><p>There</p>',
+      'Hi',
+      '\nThere',
+    ],
   ])('%s', async (_case, content, heading, body) => {
     await open(AboutUsScreen, () => ({ json: { Content: content } }));
     expect(screen.getByTestId('about-us-heading')).toHaveTextContent(heading, RAW);

@@ -4,8 +4,22 @@ describe('notificationModelFromJson', () => {
   it.each([
     [
       'every member given',
-      { id: 7, name: 'Ramadan offers', image: 'https://cdn.example.com/n/7.png', launch_url: 'https://dravio.com/offers', message: 'Lower prices', created_at: '2026-12-30T09:00:00.000Z' },
-      { id: 7, name: 'Ramadan offers', image: 'https://cdn.example.com/n/7.png', launchUrl: 'https://dravio.com/offers', message: 'Lower prices', sentAt: new Date(Date.UTC(2026, 11, 30, 9)) },
+      {
+        id: 7,
+        name: 'Ramadan offers',
+        image: 'https://cdn.example.com/n/7.png',
+        launch_url: 'https://dravio.com/offers',
+        message: 'Lower prices',
+        created_at: '2026-12-30T09:00:00.000Z',
+      },
+      {
+        id: 7,
+        name: 'Ramadan offers',
+        image: 'https://cdn.example.com/n/7.png',
+        launchUrl: 'https://dravio.com/offers',
+        message: 'Lower prices',
+        sentAt: new Date(Date.UTC(2026, 11, 30, 9)),
+      },
     ],
     ['only the id', { id: 3 }, { id: 3, name: '', image: '', launchUrl: '', message: ' ', sentAt: null }],
     [
@@ -18,7 +32,11 @@ describe('notificationModelFromJson', () => {
       { id: 5, name: 12, image: 0, launch_url: false, message: 3.5, created_at: 'not a date' },
       { id: 5, name: '12', image: '0', launchUrl: 'false', message: '3.5', sentAt: null },
     ],
-    ['a zero id', { id: 0, name: 'x' }, { id: 0, name: 'x', image: '', launchUrl: '', message: ' ', sentAt: null }],
+    [
+      'a zero id',
+      { id: 0, name: 'x' },
+      { id: 0, name: 'x', image: '', launchUrl: '', message: ' ', sentAt: null },
+    ],
   ])('%s', (_case, json, expected) => {
     expect(notificationModelFromJson(json)).toEqual(expected);
   });

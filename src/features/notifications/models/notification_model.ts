@@ -28,9 +28,11 @@ function dateOf(value: unknown): Date | null {
 
 /** Parses one item of the notifications list; "id" must be a whole number. */
 export function notificationModelFromJson(json: unknown): NotificationModel {
-  if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('notification is not an object');
+  if (!json || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError('notification is not an object');
   const map = json as Record<string, unknown>;
-  if (typeof map.id !== 'number' || !Number.isInteger(map.id)) throw new TypeError('notification has no integer "id"');
+  if (typeof map.id !== 'number' || !Number.isInteger(map.id))
+    throw new TypeError('notification has no integer "id"');
   return {
     id: map.id,
     name: textOf(map.name, ''),

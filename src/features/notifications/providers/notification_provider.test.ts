@@ -6,7 +6,13 @@ import { NotificationProvider } from './notification_provider';
 
 const URL = `${Settings.backendOrigin}/api/api/notifications`;
 const TWO = [
-  { id: 2, name: 'New galleries', image: 'https://x.example.com/2.png', launch_url: 'https://dravio.com/g', message: 'Five joined' },
+  {
+    id: 2,
+    name: 'New galleries',
+    image: 'https://x.example.com/2.png',
+    launch_url: 'https://dravio.com/g',
+    message: 'Five joined',
+  },
   { id: 1, name: 'Welcome', image: '', launch_url: '', message: 'Hello' },
 ];
 
@@ -31,7 +37,11 @@ describe('NotificationProvider.indexNotification', () => {
       {
         url: URL,
         method: 'GET',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok-1' },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          lang: 'ar',
+          Authorization: 'Bearer tok-1',
+        },
         body: undefined,
       },
     ]);

@@ -1,5 +1,11 @@
 import { apiUrl } from '../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  RequestFailure,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../core/utils/state/change_notifier';
 import { NotificationModel, notificationModelFromJson } from '../models/notification_model';

@@ -12,13 +12,12 @@ describe('notificationTarget', () => {
     expect(notificationTarget(link)).toEqual({ kind: 'web', url });
   });
 
-  it.each([
-    ['/CarDetailsScreen/12'],
-    ['/DependencyCarsScreen/201'],
-    ['/FavoriteCarsScreen'],
-  ])('%j opens our own screen', (link) => {
-    expect(notificationTarget(link)).toEqual({ kind: 'route', route: link });
-  });
+  it.each([['/CarDetailsScreen/12'], ['/DependencyCarsScreen/201'], ['/FavoriteCarsScreen']])(
+    '%j opens our own screen',
+    (link) => {
+      expect(notificationTarget(link)).toEqual({ kind: 'route', route: link });
+    },
+  );
 
   it.each([
     [''],

@@ -4,9 +4,7 @@ import { openLink } from '../../../core/utils/services/link_opener';
 
 /** What tapping a notification does. */
 export type NotificationTarget =
-  | { kind: 'web'; url: string }
-  | { kind: 'route'; route: string }
-  | { kind: 'none' };
+  { kind: 'web'; url: string } | { kind: 'route'; route: string } | { kind: 'none' };
 
 /**
  * A web address: an optional http(s) scheme in any case, a host name with a dot ending in a

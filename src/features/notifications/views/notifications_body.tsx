@@ -15,7 +15,9 @@ const NONE: readonly NotificationModel[] = [];
 const WELCOME_ONLY: readonly NotificationModel[] = [WELCOME_NOTIFICATION];
 
 /** What the list shows: the messages, the welcome item when there are none, nothing before a first load. */
-export function shownNotifications(notifications: readonly NotificationModel[] | null): readonly NotificationModel[] {
+export function shownNotifications(
+  notifications: readonly NotificationModel[] | null,
+): readonly NotificationModel[] {
   if (notifications === null) return NONE;
   return notifications.length === 0 ? WELCOME_ONLY : notifications;
 }
@@ -39,13 +41,19 @@ export function NotificationsBody() {
         </View>
       ) : failure && notifications === null ? (
         <View style={[styles.sheet, styles.centre, { backgroundColor: theme.extras.scaffold }]}>
-          <LoadFailureView kind={failure} onRetry={() => void readProvider(NotificationProvider).indexNotification()} />
+          <LoadFailureView
+            kind={failure}
+            onRetry={() => void readProvider(NotificationProvider).indexNotification()}
+          />
         </View>
       ) : (
         <PullToRefreshArea pull={pull}>
           <FlatList
             refreshControl={pull.refreshControl}
-            style={[styles.sheet, { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas }]}
+            style={[
+              styles.sheet,
+              { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas },
+            ]}
             contentContainerStyle={styles.content}
             data={shownNotifications(notifications)}
             keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -72,7 +72,10 @@ export function NotificationsNotificationItemTitle({
         </Text>
       )}
       {notification.sentAt && (
-        <Text style={[styles.date, align, { color: theme.colors.onSurface }]} testID={`notification-date-${notification.id}`}>
+        <Text
+          style={[styles.date, align, { color: theme.colors.onSurface }]}
+          testID={`notification-date-${notification.id}`}
+        >
           {dayText(notification.sentAt, languageCode)}
         </Text>
       )}
@@ -184,7 +187,11 @@ export const NotificationsNotificationItem = memo(function NotificationsNotifica
           <View style={styles.avatar}>
             <AppIcon name="assets/images/dravio.png" size={26} />
           </View>
-          <NotificationsNotificationItemTitle notification={notification} expanded={expanded} unread={unread} />
+          <NotificationsNotificationItemTitle
+            notification={notification}
+            expanded={expanded}
+            unread={unread}
+          />
           <NotificationsNotificationItemExpandIcon
             expanded={expanded}
             onPress={toggle}
@@ -211,7 +218,14 @@ const styles = StyleSheet.create({
   },
   titleBlock: { flex: 1, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  unreadDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.red, borderWidth: 1, borderColor: AppColors.white },
+  unreadDot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: AppColors.red,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+  },
   title: { flex: 1, fontSize: 18, fontFamily: FontFamily.bold, fontWeight: '700' },
   date: { fontSize: 11, fontFamily: FontFamily.regular },
   message: { fontSize: 10, fontFamily: FontFamily.regular, opacity: 0.8 },

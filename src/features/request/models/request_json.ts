@@ -5,7 +5,8 @@
 
 /** The answer as an object; anything else (a list, null, a scalar) is an error. */
 export function asRecord(json: unknown, record: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${record} is not an object`);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError(`${record} is not an object`);
   return json as Record<string, unknown>;
 }
 
@@ -13,7 +14,8 @@ export function asRecord(json: unknown, record: string): Record<string, unknown>
 export function requiredInt(map: Record<string, unknown>, key: string, record: string): number {
   const raw = map[key];
   const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${record} has no integer "${key}"`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`${record} has no integer "${key}"`);
   return value;
 }
 

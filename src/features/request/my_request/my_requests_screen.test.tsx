@@ -5,7 +5,12 @@ import { Providers } from '../../../core/constant/providers';
 import { Analytics } from '../../../core/utils/services/analytics_service';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { resetApp, settle } from '../../../test_utils/app_setup';
-import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import {
+  installFetchMock,
+  type MockAnswer,
+  type RecordedRequest,
+  pageParam,
+} from '../../../test_utils/fetch_mock';
 import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
@@ -16,12 +21,20 @@ import { MyRequestsScreen } from './my_requests_screen';
 import { myRequestContent } from './views/my_request_body';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
+  Navigation: {
+    push: jest.fn(),
+    openDrawer: jest.fn(),
+    back: jest.fn(),
+    registerOverlay: jest.fn(() => () => undefined),
+  },
 }));
 
 const URL = 'http://localhost:4400/api/api/my-ad-requests';
-const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Request ${from + i}`, is_paid: false }));
-const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({ json: { ad_requests: { data, last_page: lastPage } } });
+const items = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Request ${from + i}`, is_paid: false }));
+const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({
+  json: { ad_requests: { data, last_page: lastPage } },
+});
 
 let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
@@ -169,46 +182,86 @@ describe('MyRequestsScreen', () => {
         Providers.of(UserProvider).isLoggedIn = false;
       },
     ],
-  ])('when %s: the login button instead of the list, no request, no search and no new-request button', async (_case, arrange) => {
-    await arrange();
-    renderScreen();
-    await settle();
-    expect(screen.getByTestId('my-requests-signed-out')).toBeTruthy();
-    expect(urls()).toEqual([]);
-    expect(screen.queryByTestId('app-bar-search')).toBeNull();
-    expect(screen.queryByTestId('my-requests-new')).toBeNull();
-    fireEvent.press(screen.getByTestId('my-requests-login'));
-    expect(Navigation.push).toHaveBeenCalledWith('/LoginScreen');
-  });
+  ])(
+    'when %s: the login button instead of the list, no request, no search and no new-request button',
+    async (_case, arrange) => {
+      await arrange();
+      renderScreen();
+      await settle();
+      expect(screen.getByTestId('my-requests-signed-out')).toBeTruthy();
+      expect(urls()).toEqual([]);
+      expect(screen.queryByTestId('app-bar-search')).toBeNull();
+      expect(screen.queryByTestId('my-requests-new')).toBeNull();
+      fireEvent.press(screen.getByTestId('my-requests-login'));
+      expect(Navigation.push).toHaveBeenCalledWith('/LoginScreen');
+    },
+  );
 });
 
 describe('a request row', () => {
   const rows = [
-    { id: 1, name: 'Toyota Camry', is_paid: null, state: 'pending', photo: 'https://cdn.example/1.jpg', created_at: '2026-12-30T08:15:00.000Z' },
-    { id: 2, name: 'Kia Rio', is_paid: false, state: 'awaiting_payment', photo: null, created_at: '2026-03-05T10:00:00.000Z' },
+    {
+      id: 1,
+      name: 'Toyota Camry',
+      is_paid: null,
+      state: 'pending',
+      photo: 'https://cdn.example/1.jpg',
+      created_at: '2026-12-30T08:15:00.000Z',
+    },
+    {
+      id: 2,
+      name: 'Kia Rio',
+      is_paid: false,
+      state: 'awaiting_payment',
+      photo: null,
+      created_at: '2026-03-05T10:00:00.000Z',
+    },
     { id: 3, name: 'BMW X5', is_paid: true, state: 'published', photo: 'https://cdn.example/3.jpg' },
   ];
 
   it.each([
-    ['en', ['Sent 30 Dec 2026', 'Under review'], ['Sent 5 Mar 2026', 'Awaiting payment'], 'Published', 'No photo yet'],
-    ['ar', ['أُرسل في 30 ديسمبر 2026', 'قيد المراجعة'], ['أُرسل في 5 مارس 2026', 'بانتظار الدفع'], 'منشور', 'لا توجد صورة بعد'],
-    ['fa', ['نێردرا لە 30 کانوونی یەکەم 2026', 'لە پێداچوونەوەدایە'], ['نێردرا لە 5 ئادار 2026', 'چاوەڕێی پارەدانە'], 'بڵاوکرایەوە', 'هێشتا وێنە نییە'],
-  ] as const)('%s: the first photo, the day sent and the state', async (lang, [date1, state1], [date2, state2], state3, noPhoto) => {
-    setCurrentLocale({ languageCode: lang });
-    answer = () => pageOf(rows, 1);
-    renderScreen();
-    await settle();
-    expect(screen.getByTestId('my-request-photo-1').props.source).toEqual([{ uri: 'https://cdn.example/1.jpg' }]);
-    expect(screen.getByTestId('my-request-date-1')).toHaveTextContent(date1);
-    expect(screen.getByTestId('my-request-state-1')).toHaveTextContent(state1);
-    expect(screen.queryByTestId('my-request-photo-2')).toBeNull();
-    expect(screen.getByLabelText(noPhoto)).toBeTruthy();
-    expect(screen.getByTestId('my-request-date-2')).toHaveTextContent(date2);
-    expect(screen.getByTestId('my-request-state-2')).toHaveTextContent(state2);
-    // No date from the backend: no date line rather than a wrong one.
-    expect(screen.queryByTestId('my-request-date-3')).toBeNull();
-    expect(screen.getByTestId('my-request-state-3')).toHaveTextContent(state3);
-  });
+    [
+      'en',
+      ['Sent 30 Dec 2026', 'Under review'],
+      ['Sent 5 Mar 2026', 'Awaiting payment'],
+      'Published',
+      'No photo yet',
+    ],
+    [
+      'ar',
+      ['أُرسل في 30 ديسمبر 2026', 'قيد المراجعة'],
+      ['أُرسل في 5 مارس 2026', 'بانتظار الدفع'],
+      'منشور',
+      'لا توجد صورة بعد',
+    ],
+    [
+      'fa',
+      ['نێردرا لە 30 کانوونی یەکەم 2026', 'لە پێداچوونەوەدایە'],
+      ['نێردرا لە 5 ئادار 2026', 'چاوەڕێی پارەدانە'],
+      'بڵاوکرایەوە',
+      'هێشتا وێنە نییە',
+    ],
+  ] as const)(
+    '%s: the first photo, the day sent and the state',
+    async (lang, [date1, state1], [date2, state2], state3, noPhoto) => {
+      setCurrentLocale({ languageCode: lang });
+      answer = () => pageOf(rows, 1);
+      renderScreen();
+      await settle();
+      expect(screen.getByTestId('my-request-photo-1').props.source).toEqual([
+        { uri: 'https://cdn.example/1.jpg' },
+      ]);
+      expect(screen.getByTestId('my-request-date-1')).toHaveTextContent(date1);
+      expect(screen.getByTestId('my-request-state-1')).toHaveTextContent(state1);
+      expect(screen.queryByTestId('my-request-photo-2')).toBeNull();
+      expect(screen.getByLabelText(noPhoto)).toBeTruthy();
+      expect(screen.getByTestId('my-request-date-2')).toHaveTextContent(date2);
+      expect(screen.getByTestId('my-request-state-2')).toHaveTextContent(state2);
+      // No date from the backend: no date line rather than a wrong one.
+      expect(screen.queryByTestId('my-request-date-3')).toBeNull();
+      expect(screen.getByTestId('my-request-state-3')).toHaveTextContent(state3);
+    },
+  );
 });
 
 describe('myRequestContent', () => {
@@ -216,10 +269,22 @@ describe('myRequestContent', () => {
   it.each([
     ['signed out', { signedIn: false, requests: one, isLoading: false, failed: false }, 'signedOut'],
     ['a failed first page', { signedIn: true, requests: one, isLoading: true, failed: true }, 'failed'],
-    ['an empty list, even while reloading', { signedIn: true, requests: [], isLoading: true, failed: false }, 'noData'],
-    ['no list and not loading', { signedIn: true, requests: null, isLoading: false, failed: false }, 'noData'],
+    [
+      'an empty list, even while reloading',
+      { signedIn: true, requests: [], isLoading: true, failed: false },
+      'noData',
+    ],
+    [
+      'no list and not loading',
+      { signedIn: true, requests: null, isLoading: false, failed: false },
+      'noData',
+    ],
     ['no list yet, loading', { signedIn: true, requests: null, isLoading: true, failed: false }, 'loading'],
-    ['a list being reloaded (a search)', { signedIn: true, requests: one, isLoading: true, failed: false }, 'loading'],
+    [
+      'a list being reloaded (a search)',
+      { signedIn: true, requests: one, isLoading: true, failed: false },
+      'loading',
+    ],
     ['a loaded list', { signedIn: true, requests: one, isLoading: false, failed: false }, 'list'],
   ] as const)('%s', (_case, state, content) => {
     expect(myRequestContent(state)).toBe(content);

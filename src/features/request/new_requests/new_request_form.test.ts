@@ -6,7 +6,14 @@ import { installFetchMock, type MockAnswer } from '../../../test_utils/fetch_moc
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { UserData } from '../../auth/user/models/user_model';
 import { DefinitionModel } from './models/definition_model';
-import { requestFormComplete, salesCallLink, salesWhatsappLink, specificationTitle, submitNewRequest, westernDigits } from './new_request_form';
+import {
+  requestFormComplete,
+  salesCallLink,
+  salesWhatsappLink,
+  specificationTitle,
+  submitNewRequest,
+  westernDigits,
+} from './new_request_form';
 import { NewRequestProvider } from './providers/new_request_provider';
 
 const COMPLETE = { type: 'Toyota', model: 'Corolla', year: '2018', price: '15000', mileage: '0' };
@@ -104,8 +111,16 @@ describe('submitNewRequest', () => {
   });
 
   it.each([
-    ['500 shows the general error, in words', { status: 500, json: { message: 'Server Error' } }, 'Something went wrong. Please try again.'],
-    ['another status shows the answer\'s message', { status: 422, json: { message: 'Please add at least 4 photos' } }, 'Please add at least 4 photos'],
+    [
+      '500 shows the general error, in words',
+      { status: 500, json: { message: 'Server Error' } },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      "another status shows the answer's message",
+      { status: 422, json: { message: 'Please add at least 4 photos' } },
+      'Please add at least 4 photos',
+    ],
   ])('%s', async (_label, answer, shown) => {
     const { host } = ready(answer);
     await submitNewRequest(host);
@@ -121,8 +136,16 @@ describe('submitNewRequest', () => {
   });
 
   it.each<[string, MockAnswer, string]>([
-    ['a 200 whose body is not JSON', { status: 200, text: '<html>' }, 'The server could not complete the request. Please try again later.'],
-    ['a refusal without a message', { status: 422, text: 'Unprocessable' }, 'The server could not complete the request. Please try again later.'],
+    [
+      'a 200 whose body is not JSON',
+      { status: 200, text: '<html>' },
+      'The server could not complete the request. Please try again later.',
+    ],
+    [
+      'a refusal without a message',
+      { status: 422, text: 'Unprocessable' },
+      'The server could not complete the request. Please try again later.',
+    ],
     ['no connection', new TypeError('Network request failed'), 'Check your internet connection'],
   ])('%s keeps the form and the failure dialog says why', async (_label, answer, shown) => {
     const { host, provider } = ready(answer);

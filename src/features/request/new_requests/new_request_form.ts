@@ -29,7 +29,10 @@ export const NUMBER_FIELDS = [
  * A car option chooser's title: its name, with one blank added when it is not the first,
  * has sub-options and follows a car option with the same id (the two are alternatives).
  */
-export function specificationTitle(list: readonly DefinitionModel[], index: number): { title: string; onlyOneHint: boolean } {
+export function specificationTitle(
+  list: readonly DefinitionModel[],
+  index: number,
+): { title: string; onlyOneHint: boolean } {
   const item = list[index];
   const alternative = index > 0 && item.hasChild && list[index - 1].id === item.id;
   return { title: alternative ? `${item.name} ` : item.name, onlyOneHint: alternative };
@@ -58,13 +61,18 @@ export function missingRequestFields(
 }
 
 /** True when the form may be sent: nothing required is missing. */
-export function requestFormComplete(definitionMap: Readonly<Record<string, string>>, albums: Readonly<Record<string, string>>): boolean {
+export function requestFormComplete(
+  definitionMap: Readonly<Record<string, string>>,
+  albums: Readonly<Record<string, string>>,
+): boolean {
   return missingRequestFields(definitionMap, albums).length === 0;
 }
 
 /** True when `field` is to be marked: a send was refused and the field is still missing. */
 export function fieldMarkedMissing(provider: NewRequestProvider, field: RequiredRequestField): boolean {
-  return provider.markMissing && missingRequestFields(provider.definitionMap, provider.albums).includes(field);
+  return (
+    provider.markMissing && missingRequestFields(provider.definitionMap, provider.albums).includes(field)
+  );
 }
 
 /** The sales number in international form: +964 and the number without its leading 0. */
@@ -108,8 +116,10 @@ export async function submitNewRequest(host: NewRequestSubmitHost): Promise<Acti
     return result;
   }
   const { failure } = result;
-  if (failure.kind === 'refused' && failure.status === 500) CustomSnackBar.showErrorDialog(tr('someThingWentWorng'));
-  else if (failure.kind === 'refused' && failure.answerMessage !== '') CustomSnackBar.showErrorDialog(failure.answerMessage);
+  if (failure.kind === 'refused' && failure.status === 500)
+    CustomSnackBar.showErrorDialog(tr('someThingWentWorng'));
+  else if (failure.kind === 'refused' && failure.answerMessage !== '')
+    CustomSnackBar.showErrorDialog(failure.answerMessage);
   else CustomSnackBar.showRequestFailure('new request', failure);
   return result;
 }

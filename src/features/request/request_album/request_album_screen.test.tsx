@@ -2,12 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RouteArgs } from '../../../core/config/route_names';
 import { Providers } from '../../../core/constant/providers';
-import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../core/utils/adapters/image_picker';
+import {
+  imagePicker,
+  type ImagePickerAdapter,
+  type PickedFile,
+} from '../../../core/utils/adapters/image_picker';
 import { RequestFailure } from '../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../core/utils/services/local_storage';
 import { noticeCenter } from '../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../test_utils/app_setup';
-import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../test_utils/fetch_mock';
+import {
+  installFetchMock,
+  type MockAnswer,
+  type RecordedRequest,
+  pageParam,
+} from '../../../test_utils/fetch_mock';
 import { scrollList } from '../../../test_utils/list_scroll';
 import { renderWithTheme } from '../../../test_utils/render';
 import { signIn, signOut } from '../../../test_utils/sign_in';
@@ -15,13 +24,21 @@ import { NewRequestProvider } from '../new_requests/providers/new_request_provid
 import { RequestAlbumScreen, requestIdArgument } from './request_album_screen';
 
 jest.mock('../../../core/config/navigation', () => ({
-  Navigation: { push: jest.fn(), openDrawer: jest.fn(), back: jest.fn(), registerOverlay: jest.fn(() => () => undefined) },
+  Navigation: {
+    push: jest.fn(),
+    openDrawer: jest.fn(),
+    back: jest.fn(),
+    registerOverlay: jest.fn(() => () => undefined),
+  },
 }));
 
 const API = 'http://localhost:4400/api/api';
 const ALBUM = `${API}/ad-request-albums`;
-const photos = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, Image: `http://cdn/${from + i}.jpg` }));
-const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({ json: { albums: { data, last_page: lastPage } } });
+const photos = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, Image: `http://cdn/${from + i}.jpg` }));
+const pageOf = (data: unknown[], lastPage: number): MockAnswer => ({
+  json: { albums: { data, last_page: lastPage } },
+});
 
 let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
@@ -33,7 +50,10 @@ function renderScreen(options: { args?: RouteArgs } = { args: ['12'] }) {
 }
 
 const calls = () => requests.map((r) => `${r.method} ${r.url}`);
-const photoIds = () => screen.queryAllByTestId(/^request-album-photo-\d+$/).map((node) => Number(String(node.props.testID).split('-').pop()));
+const photoIds = () =>
+  screen
+    .queryAllByTestId(/^request-album-photo-\d+$/)
+    .map((node) => Number(String(node.props.testID).split('-').pop()));
 
 function file(name: string): PickedFile {
   return { uri: `file:///${name}`, name, read: async () => new TextEncoder().encode(name) };
@@ -50,7 +70,11 @@ beforeEach(async () => {
     return pageOf(photos(5, (page - 1) * 5 + 1), 2);
   };
   ({ requests } = installFetchMock((r) => answer(r)));
-  picker = { requestStorage: jest.fn(async () => true), requestPhotos: jest.fn(async () => true), pickImages: jest.fn(async () => []) };
+  picker = {
+    requestStorage: jest.fn(async () => true),
+    requestPhotos: jest.fn(async () => true),
+    pickImages: jest.fn(async () => []),
+  };
   imagePicker.current = picker;
 });
 
@@ -129,7 +153,12 @@ describe('RequestAlbumScreen', () => {
   });
 
   it.each([
-    ['signed out', async () => LocalStorage.clearLocalValue(StorageKeys.token), ['12'], 'my-requests-signed-out'],
+    [
+      'signed out',
+      async () => LocalStorage.clearLocalValue(StorageKeys.token),
+      ['12'],
+      'my-requests-signed-out',
+    ],
     ['without arguments (a reloaded web page)', async () => undefined, undefined, 'no-data'],
   ])('%s: asks nothing and shows the view in its place', async (_case, prepare, args, testId) => {
     await prepare();
@@ -143,14 +172,18 @@ describe('RequestAlbumScreen', () => {
   it('deletes one photo only after the question is confirmed, and shows the backend message', async () => {
     renderScreen();
     await settle();
-    fireEvent.press(within(screen.getByTestId('request-album-photo-3')).getByTestId('request-album-photo-delete'));
+    fireEvent.press(
+      within(screen.getByTestId('request-album-photo-3')).getByTestId('request-album-photo-delete'),
+    );
     expect(screen.getByText('Delete this photo from the album?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirmation-cancel'));
     await settle();
     expect(calls()).toHaveLength(1);
     expect(photoIds()).toEqual([1, 2, 3, 4, 5]);
 
-    fireEvent.press(within(screen.getByTestId('request-album-photo-3')).getByTestId('request-album-photo-delete'));
+    fireEvent.press(
+      within(screen.getByTestId('request-album-photo-3')).getByTestId('request-album-photo-delete'),
+    );
     fireEvent.press(screen.getByTestId('confirmation-confirm'));
     await settle();
     expect(calls().at(-1)).toBe(`DELETE ${API}/delete-ad-request-album?id=3`);
@@ -162,8 +195,11 @@ describe('RequestAlbumScreen', () => {
     renderScreen();
     await settle();
     const normal = answer;
-    answer = (r) => (r.method === 'DELETE' ? { status: 403, json: { message: 'Not your photo' } } : normal(r));
-    fireEvent.press(within(screen.getByTestId('request-album-photo-2')).getByTestId('request-album-photo-delete'));
+    answer = (r) =>
+      r.method === 'DELETE' ? { status: 403, json: { message: 'Not your photo' } } : normal(r);
+    fireEvent.press(
+      within(screen.getByTestId('request-album-photo-2')).getByTestId('request-album-photo-delete'),
+    );
     fireEvent.press(screen.getByTestId('confirmation-confirm'));
     await settle();
     await settle();
@@ -175,25 +211,36 @@ describe('RequestAlbumScreen', () => {
   it.each<[string, MockAnswer, string]>([
     ['no connection', new TypeError('Network request failed'), 'Check your internet connection'],
     ['no answer in time', new RequestFailure('timeout'), 'The server is not answering. Please try again.'],
-    ['a 200 that is not JSON', { status: 200, text: 'deleted' }, 'The server could not complete the request. Please try again later.'],
-  ])('a deletion with %s says why in the error notice and the photo comes back', async (_case, failed, text) => {
-    renderScreen();
-    await settle();
-    const normal = answer;
-    answer = (r) => (r.method === 'DELETE' ? failed : normal(r));
-    fireEvent.press(within(screen.getByTestId('request-album-photo-2')).getByTestId('request-album-photo-delete'));
-    fireEvent.press(screen.getByTestId('confirmation-confirm'));
-    await settle();
-    await settle();
-    expect(noticeCenter.current).toMatchObject({ kind: 'error', title: 'Error', message: text });
-    expect(photoIds().sort()).toEqual([1, 2, 3, 4, 5]);
-  });
+    [
+      'a 200 that is not JSON',
+      { status: 200, text: 'deleted' },
+      'The server could not complete the request. Please try again later.',
+    ],
+  ])(
+    'a deletion with %s says why in the error notice and the photo comes back',
+    async (_case, failed, text) => {
+      renderScreen();
+      await settle();
+      const normal = answer;
+      answer = (r) => (r.method === 'DELETE' ? failed : normal(r));
+      fireEvent.press(
+        within(screen.getByTestId('request-album-photo-2')).getByTestId('request-album-photo-delete'),
+      );
+      fireEvent.press(screen.getByTestId('confirmation-confirm'));
+      await settle();
+      await settle();
+      expect(noticeCenter.current).toMatchObject({ kind: 'error', title: 'Error', message: text });
+      expect(photoIds().sort()).toEqual([1, 2, 3, 4, 5]);
+    },
+  );
 
   it('tapping a photo shows it at full size; a tap closes it', async () => {
     renderScreen();
     await settle();
     expect(screen.queryByTestId('request-album-photo-full')).toBeNull();
-    fireEvent.press(within(screen.getByTestId('request-album-photo-1')).getByTestId('request-album-photo-open'));
+    fireEvent.press(
+      within(screen.getByTestId('request-album-photo-1')).getByTestId('request-album-photo-open'),
+    );
     expect(screen.getByTestId('request-album-photo-full')).toBeTruthy();
     fireEvent.press(screen.getByTestId('request-album-photo-full'));
     expect(screen.queryByTestId('request-album-photo-full')).toBeNull();
@@ -255,7 +302,9 @@ describe('RequestAlbumScreen', () => {
 
     it('shows the loading dialog while the uploads run', async () => {
       let finish: (name: string | null) => void = () => undefined;
-      jest.spyOn(Providers.of(NewRequestProvider), 'uploadToCDN').mockImplementation(() => new Promise((r) => (finish = r)));
+      jest
+        .spyOn(Providers.of(NewRequestProvider), 'uploadToCDN')
+        .mockImplementation(() => new Promise((r) => (finish = r)));
       picker.pickImages.mockResolvedValue([file('a.jpg')]);
       renderScreen();
       await settle();
@@ -276,7 +325,10 @@ describe('RequestAlbumScreen', () => {
       fireEvent.press(screen.getByTestId('request-album-add'));
       await settle();
       expect(requests.some((r) => r.method === 'POST')).toBe(false);
-      expect(noticeCenter.current).toMatchObject({ kind: 'error', message: 'The photos could not be uploaded. Please try again.' });
+      expect(noticeCenter.current).toMatchObject({
+        kind: 'error',
+        message: 'The photos could not be uploaded. Please try again.',
+      });
     });
 
     it.each([

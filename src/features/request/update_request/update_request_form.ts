@@ -72,7 +72,8 @@ export async function submitRequestUpdate(
   }
   const { failure } = result;
   if (failure.kind === 'refused' && failure.status === 500) CustomSnackBar.showErrorDialog(tr('error'));
-  else if (failure.kind === 'refused' && failure.answerMessage !== '') CustomSnackBar.showErrorDialog(failure.answerMessage);
+  else if (failure.kind === 'refused' && failure.answerMessage !== '')
+    CustomSnackBar.showErrorDialog(failure.answerMessage);
   else CustomSnackBar.showRequestFailure('update request', failure);
   return result;
 }

@@ -19,7 +19,6 @@ jest.mock('../../../core/config/navigation', () => ({
   },
 }));
 
-
 const SERVER_FAILED = 'The server could not complete the request. Please try again later.';
 
 const ITEM = requestItemJson({

@@ -26,7 +26,10 @@ export function RequestCarOptions({ definitions, testIDPrefix, renderChooser }: 
         return (
           <View key={`${definition.id}-${index}`} style={styles.item}>
             {onlyOneHint && (
-              <Text style={[styles.hint, { color: theme.colors.onSecondary }]} testID={`${testIDPrefix}-definition-${index}-hint`}>
+              <Text
+                style={[styles.hint, { color: theme.colors.onSecondary }]}
+                testID={`${testIDPrefix}-definition-${index}-hint`}
+              >
                 {t('pleaseSelectOnlyOne')}
               </Text>
             )}

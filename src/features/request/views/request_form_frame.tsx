@@ -18,7 +18,12 @@ export function RequestFormFrame({ testID, appBar, children, overlay }: RequestF
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.primary }]} testID={testID}>
       {appBar}
-      <View style={[styles.sheet, { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas }]}>
+      <View
+        style={[
+          styles.sheet,
+          { backgroundColor: theme.dark ? theme.colors.background : theme.extras.canvas },
+        ]}
+      >
         {children}
       </View>
       {overlay}

@@ -16,9 +16,7 @@ export interface RequestSubmitButtonProps {
 /** The centred send button under a request form: one send at a time, a send that throws only logged. */
 export function RequestSubmitButton({ text, testID, logLabel, onSend }: RequestSubmitButtonProps) {
   // The forms report every request failure themselves; anything else thrown is only logged.
-  const onPress = useOneSendAtATime(onSend, (error) =>
-    reportError(logLabel, error),
-  );
+  const onPress = useOneSendAtATime(onSend, (error) => reportError(logLabel, error));
   return (
     <View style={styles.centre}>
       <CustomButton text={text} onPress={() => void onPress()} testID={testID} />

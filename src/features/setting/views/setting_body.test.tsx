@@ -80,7 +80,11 @@ describe('SettingBody account deletion', () => {
     await renderSettings(() => ({ json: { message: 'Deleted' } }));
     await askToDelete();
     const confirm = screen.UNSAFE_getAllByProps({ testID: 'confirmation-confirm' })[0];
-    expect([confirm.props.mode, confirm.props.buttonColor, confirm.props.textColor]).toEqual(['contained', '#B12025', '#FFFFFF']);
+    expect([confirm.props.mode, confirm.props.buttonColor, confirm.props.textColor]).toEqual([
+      'contained',
+      '#B12025',
+      '#FFFFFF',
+    ]);
   });
 
   it('confirm records the event, deletes by the user id and signs out to the cars screen', async () => {
@@ -94,7 +98,12 @@ describe('SettingBody account deletion', () => {
       {
         url: `${API}/delete-user?id=15`,
         method: 'DELETE',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer tok-1' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer tok-1',
+        },
         body: undefined,
       },
     ]);
@@ -124,7 +133,9 @@ describe('SettingBody for a visitor who is not signed in', () => {
   ])('%s: asks to sign in, offers no deletion and opens the sign-in page', async (_case, token) => {
     if (token) await storeToken(token);
     const { requests } = installFetchMock((request: RecordedRequest) =>
-      request.url === `${API}/auth/user-by-token` ? { status: 401, json: { status: false } } : { status: 404, json: {} },
+      request.url === `${API}/auth/user-by-token`
+        ? { status: 401, json: { status: false } }
+        : { status: 404, json: {} },
     );
     renderWithTheme(<SettingBody />);
     await settle();

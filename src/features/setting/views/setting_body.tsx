@@ -16,7 +16,11 @@ import { CustomButton } from '../../../core/utils/widgets/custom_buttons';
 import { useOwnerSignedIn } from '../../analytic/analytics_home/views/owner_sign_in_gate';
 import { ensureUserChecked } from '../../auth/user/providers/user_provider';
 import { deleteAccount } from '../delete_account';
-import { ThemeModeProvider, THEME_MODES, type ThemeMode } from '../../../core/config/themes/theme_mode_provider';
+import {
+  ThemeModeProvider,
+  THEME_MODES,
+  type ThemeMode,
+} from '../../../core/config/themes/theme_mode_provider';
 import { LocalizationProvider } from '../../../core/config/translations/localization_provider';
 import { readProvider, useProvider } from '../../../core/utils/state/use_provider';
 import { AppGlyph } from '../../../core/utils/widgets/app_glyph';
@@ -37,10 +41,19 @@ function ThemeModeRow({ mode, chosen, onPress }: { mode: ThemeMode; chosen: bool
       style={({ pressed }) => [styles.choice, chosen && styles.chosen, pressed && styles.pressed]}
       testID={`setting-theme-${mode}`}
     >
-      <Text style={[styles.choiceText, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+      <Text
+        style={[
+          styles.choiceText,
+          { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' },
+        ]}
+      >
         {t(THEME_LABELS[mode])}
       </Text>
-      <AppGlyph name={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={theme.colors.secondary} />
+      <AppGlyph
+        name={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={theme.colors.secondary}
+      />
     </Pressable>
   );
 }
@@ -98,7 +111,12 @@ export function SettingBody() {
         <SectionTitle text={t('settingsTheme')} />
         <View accessibilityRole="radiogroup" testID="setting-theme">
           {THEME_MODES.map((mode) => (
-            <ThemeModeRow key={mode} mode={mode} chosen={mode === themeMode} onPress={() => void readProvider(ThemeModeProvider).setMode(mode)} />
+            <ThemeModeRow
+              key={mode}
+              mode={mode}
+              chosen={mode === themeMode}
+              onPress={() => void readProvider(ThemeModeProvider).setMode(mode)}
+            />
           ))}
         </View>
         <SectionTitle text={t('settingsAccount')} />
@@ -160,8 +178,23 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 32 },
   body: { alignItems: 'center', padding: 16 },
-  section: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 17, lineHeight: 28, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 6, textAlign: 'auto' },
-  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, paddingHorizontal: 20 },
+  section: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 17,
+    lineHeight: 28,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 6,
+    textAlign: 'auto',
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 52,
+    paddingHorizontal: 20,
+  },
   chosen: { backgroundColor: 'rgba(0,0,0,0.12)' },
   pressed: { opacity: 0.7 },
   choiceText: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, lineHeight: 26, textAlign: 'auto' },

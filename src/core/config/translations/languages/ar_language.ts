@@ -1,7 +1,11 @@
 import type { ArabicPlurals, LanguageTable } from '../translation_table';
 
 /** Arabic texts by key (no entries for the image-slider tour step). */
-export const arabicLanguage: LanguageTable<ArabicPlurals, 'imageSliderCase' | 'imageSliderCaseTitle', 'galleriesScreen'> = {
+export const arabicLanguage: LanguageTable<
+  ArabicPlurals,
+  'imageSliderCase' | 'imageSliderCaseTitle',
+  'galleriesScreen'
+> = {
   hello: 'مرحباً',
   homeScreen: 'الرئيسية',
   carsScreen: 'السيارات',
@@ -342,8 +346,22 @@ export const arabicLanguage: LanguageTable<ArabicPlurals, 'imageSliderCase' | 'i
   noCarsToSwap: 'احفظ أو افتح المزيد من السيارات لمقارنتها هنا.',
   swapCarsNotLoaded: 'تعذر تحميل السيارات.',
   // أدوات المشتري: الأعداد، السيارات المشابهة، الإعلانات الجديدة، تغيّر الأسعار، البحث بالكتابة، مشاركة البحث.
-  carsCount: { zero: 'لا سيارات', one: 'سيارة واحدة', two: 'سيارتان', few: '@count سيارات', many: '@count سيارة', other: '@count سيارة' },
-  showCars: { zero: 'لا سيارات', one: 'عرض سيارة واحدة', two: 'عرض سيارتين', few: 'عرض @count سيارات', many: 'عرض @count سيارة', other: 'عرض @count سيارة' },
+  carsCount: {
+    zero: 'لا سيارات',
+    one: 'سيارة واحدة',
+    two: 'سيارتان',
+    few: '@count سيارات',
+    many: '@count سيارة',
+    other: '@count سيارة',
+  },
+  showCars: {
+    zero: 'لا سيارات',
+    one: 'عرض سيارة واحدة',
+    two: 'عرض سيارتين',
+    few: 'عرض @count سيارات',
+    many: 'عرض @count سيارة',
+    other: 'عرض @count سيارة',
+  },
   noCarsMatch: 'لا توجد سيارات مطابقة',
   similarCars: 'سيارات مشابهة',
   noSimilarCars: 'لا توجد سيارات مشابهة حالياً',
@@ -383,6 +401,20 @@ export const arabicLanguage: LanguageTable<ArabicPlurals, 'imageSliderCase' | 'i
   searchResultsInPeriod: 'نتائج البحث',
   filterButton: 'تصفية',
   sortButton: 'ترتيب',
-  albumAtLeast: { zero: 'بلا صور', one: 'صورة واحدة على الأقل', two: 'صورتان على الأقل', few: '@count صور على الأقل', many: '@count صورة على الأقل', other: '@count صورة على الأقل' },
-  albumNeedsPhotos: { zero: 'أضف صوراً', one: 'أضف صورة واحدة على الأقل', two: 'أضف صورتين على الأقل', few: 'أضف @count صور على الأقل', many: 'أضف @count صورة على الأقل', other: 'أضف @count صورة على الأقل' },
+  albumAtLeast: {
+    zero: 'بلا صور',
+    one: 'صورة واحدة على الأقل',
+    two: 'صورتان على الأقل',
+    few: '@count صور على الأقل',
+    many: '@count صورة على الأقل',
+    other: '@count صورة على الأقل',
+  },
+  albumNeedsPhotos: {
+    zero: 'أضف صوراً',
+    one: 'أضف صورة واحدة على الأقل',
+    two: 'أضف صورتين على الأقل',
+    few: 'أضف @count صور على الأقل',
+    many: 'أضف @count صورة على الأقل',
+    other: 'أضف @count صورة على الأقل',
+  },
 };

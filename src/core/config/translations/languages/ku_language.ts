@@ -49,7 +49,8 @@ export const kurdishLanguage: LanguageTable<KurdishPlurals, never, 'galleriesScr
   noLongerAvailable: 'چیتر بەردەست نییە',
   adRemoved: 'ئەم ڕیکلامە لابراوە و چیتر بەردەست نییە.',
   savedOfflineList: 'پەیوەندی نییە: ئەمانە ئەو ئۆتۆمبێلە پاشەکەوتکراوانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
-  savedCopiesList: 'ئۆتۆمبێلە پاشەکەوتکراوەکان نوێ نەکرانەوە: ئەمانە ئەو کۆپیانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
+  savedCopiesList:
+    'ئۆتۆمبێلە پاشەکەوتکراوەکان نوێ نەکرانەوە: ئەمانە ئەو کۆپیانەن کە لەسەر ئەم ئامێرە هەڵگیراون.',
   password: 'وشەی نهێنی',
   confirm: 'پشتڕاستکردنەوە',
   confirmPassword: 'دووپاتکردنەوەی وشەی نهێنی',

@@ -14,7 +14,8 @@ export interface ArtworkProps {
 /** Side view of a car, drawn in a 120 × 48 box. */
 const CAR_BODY =
   'M8 34 C8 29 11 27 16 26 L30 24 L44 13 C47 11 50 10 54 10 L78 10 C83 10 87 12 90 15 L100 24 L108 26 C113 27 116 30 116 34 L116 37 C116 38 115 39 114 39 L104 39 A10 10 0 0 0 84 39 L40 39 A10 10 0 0 0 20 39 L10 39 C9 39 8 38 8 37 Z';
-const CAR_WINDOWS = 'M37 24 L48 15 C50 14 52 13 55 13 L64 13 L64 24 Z M68 13 L78 13 C81 13 84 14 86 16 L94 24 L68 24 Z';
+const CAR_WINDOWS =
+  'M37 24 L48 15 C50 14 52 13 55 13 L64 13 L64 24 Z M68 13 L78 13 C81 13 84 14 86 16 L94 24 L68 24 Z';
 
 /** The car mark in one colour (the app logo, also on the drawer header). */
 export function CarMark({ width, height, color = '#B12025' }: ArtworkProps) {
@@ -40,7 +41,16 @@ export function DravioPicture({ width, height, color = '#B12025' }: ArtworkProps
         <Circle cx={30} cy={39} r={7} fill={color} />
         <Circle cx={94} cy={39} r={7} fill={color} />
       </G>
-      <SvgText x={80} y={86} fill={color} fontSize={20} fontWeight="bold" fontFamily={FontFamily.bold} textAnchor="middle" letterSpacing={4}>
+      <SvgText
+        x={80}
+        y={86}
+        fill={color}
+        fontSize={20}
+        fontWeight="bold"
+        fontFamily={FontFamily.bold}
+        textAnchor="middle"
+        letterSpacing={4}
+      >
         DRAVIO
       </SvgText>
     </Svg>

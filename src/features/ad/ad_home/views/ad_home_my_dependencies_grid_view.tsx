@@ -18,12 +18,20 @@ export function tileSideOf(width: number): number {
 }
 
 /** One square tile per dealership, in the order of the answer, leading to its ads. */
-export function AdHomeMyDependenciesGridView({ dependencies }: { dependencies: readonly MyDependencyModel[] }) {
+export function AdHomeMyDependenciesGridView({
+  dependencies,
+}: {
+  dependencies: readonly MyDependencyModel[];
+}) {
   const { t } = useTr();
   const [width, setWidth] = useState(0);
   const side = tileSideOf(width);
   return (
-    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="ad-home-dependencies">
+    <View
+      style={styles.grid}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID="ad-home-dependencies"
+    >
       {side > 0 &&
         dependencies.map((dependency, index) => (
           <View key={`${dependency.id}-${index}`} style={{ width: side, height: side }}>

@@ -1,4 +1,7 @@
-import { ChildDefinitionCategory, DefinitionCategory } from '../../../request/new_requests/models/definition_category_model';
+import {
+  ChildDefinitionCategory,
+  DefinitionCategory,
+} from '../../../request/new_requests/models/definition_category_model';
 import { asMap, intOr, textOr } from './my_ad_model';
 
 function requiredList<T>(map: Record<string, unknown>, key: string, parse: (item: unknown) => T): T[] {

@@ -17,6 +17,10 @@ export class DependencyRemainTimeModel {
 
   static fromJson(json: unknown): DependencyRemainTimeModel {
     const map = asMap(json, 'waiting time');
-    return new DependencyRemainTimeModel(intOr(map.hours, 0), intOr(map.minutes, 0), intOr(map.canReorder, 0));
+    return new DependencyRemainTimeModel(
+      intOr(map.hours, 0),
+      intOr(map.minutes, 0),
+      intOr(map.canReorder, 0),
+    );
   }
 }

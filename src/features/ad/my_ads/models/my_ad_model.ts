@@ -7,11 +7,16 @@ export function intOr(value: unknown, fallback: number): number {
 /** Text of an answer member; absent or null gives "" (numbers are written out). */
 export function textOr(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
 }
 
 export function asMap(json: unknown, record: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${record} is not an object`);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError(`${record} is not an object`);
   return json as Record<string, unknown>;
 }
 

@@ -6,19 +6,43 @@ describe('MyAdModel.fromJson', () => {
   it.each([
     [
       'a full card',
-      { id: 7, name: 'Toyota Camry', Sold: 1, isUrgentSale: 1, Price: '12,000', Mileage: '40,000', Image: 'http://x/7.png', adv_number: 'A-7' },
+      {
+        id: 7,
+        name: 'Toyota Camry',
+        Sold: 1,
+        isUrgentSale: 1,
+        Price: '12,000',
+        Mileage: '40,000',
+        Image: 'http://x/7.png',
+        adv_number: 'A-7',
+      },
       [7, 'Toyota Camry', 1, 1, '12,000', '40,000', 'http://x/7.png', 'A-7'],
     ],
     ['every member missing', {}, [null, '', 0, 0, '', '', '', '']],
     [
       'null members',
-      { id: null, name: null, Sold: null, isUrgentSale: null, Price: null, Mileage: null, Image: null, adv_number: null },
+      {
+        id: null,
+        name: null,
+        Sold: null,
+        isUrgentSale: null,
+        Price: null,
+        Mileage: null,
+        Image: null,
+        adv_number: null,
+      },
       [null, '', 0, 0, '', '', '', ''],
     ],
-    ['numbers given as text and texts given as numbers', { id: '9', Sold: '1', Price: 0, Mileage: 1500, adv_number: 33 }, [9, '', 1, 0, '0', '1500', '', '33']],
+    [
+      'numbers given as text and texts given as numbers',
+      { id: '9', Sold: '1', Price: 0, Mileage: 1500, adv_number: 33 },
+      [9, '', 1, 0, '0', '1500', '', '33'],
+    ],
   ])('%s', (_case, json, expected) => {
     const ad = MyAdModel.fromJson(json);
-    expect([ad.id, ad.name, ad.sold, ad.isUrgentSale, ad.price, ad.mileage, ad.image, ad.advNumber]).toEqual(expected);
+    expect([ad.id, ad.name, ad.sold, ad.isUrgentSale, ad.price, ad.mileage, ad.image, ad.advNumber]).toEqual(
+      expected,
+    );
   });
 
   it.each([[null], [[]], ['ad']])('refuses %p', (json) => {
@@ -46,7 +70,14 @@ describe('AdDataModel.fromJson', () => {
 
   it('gives the defaults for missing members', () => {
     const data = AdDataModel.fromJson({ addDefinition: [], adChildren: [] });
-    expect([data.id, data.price, data.mileage, data.year, data.addDefinition, data.adChildren]).toEqual([0, '', '', 0, [], []]);
+    expect([data.id, data.price, data.mileage, data.year, data.addDefinition, data.adChildren]).toEqual([
+      0,
+      '',
+      '',
+      0,
+      [],
+      [],
+    ]);
   });
 
   it.each([

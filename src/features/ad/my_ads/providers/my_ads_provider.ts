@@ -1,11 +1,21 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrNull, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  type ActionResult,
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrNull,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
-import { type DefinitionModel, parseDefinitionList } from '../../../request/new_requests/models/definition_model';
+import {
+  type DefinitionModel,
+  parseDefinitionList,
+} from '../../../request/new_requests/models/definition_model';
 import { AdDataModel } from '../models/ad_data_model';
 import { DependencyRemainTimeModel } from '../models/dependency_remain_time_model';
 import { asMap, MyAdModel } from '../models/my_ad_model';
@@ -34,7 +44,8 @@ export function searchSuffixOf(searchContent: string | null | undefined): string
 function parseAdsPage(answer: unknown): { ads: MyAdModel[]; lastPage: number } {
   const ads = asMap(asMap(answer, 'ads answer').ads, 'ads');
   if (!Array.isArray(ads.data)) throw new TypeError('ads has no list "data"');
-  if (typeof ads.last_page !== 'number' || !Number.isInteger(ads.last_page)) throw new TypeError('ads has no integer "last_page"');
+  if (typeof ads.last_page !== 'number' || !Number.isInteger(ads.last_page))
+    throw new TypeError('ads has no integer "last_page"');
   return { ads: ads.data.map((item) => MyAdModel.fromJson(item)), lastPage: ads.last_page };
 }
 
@@ -84,9 +95,15 @@ export class MyAdsProvider extends PagedHolder {
   async listRequest(ownerId: string, page: number, firstPage: boolean): Promise<unknown> {
     const id = ownerQueryValue(ownerId);
     if (isPrivateOwnerId(ownerId)) {
-      return valueOrThrow(await ApiHelper.putResult(`${apiUrl('my-private-cars-data')}?ids[0]=${id}&page=${page}${this.searchSuffix}`));
+      return valueOrThrow(
+        await ApiHelper.putResult(
+          `${apiUrl('my-private-cars-data')}?ids[0]=${id}&page=${page}${this.searchSuffix}`,
+        ),
+      );
     }
-    const query = firstPage ? `?ids[0]=${id}&${this.searchSuffix}&page=${page}` : `?ids[0]=${id}&page=${page}${this.searchSuffix}`;
+    const query = firstPage
+      ? `?ids[0]=${id}&${this.searchSuffix}&page=${page}`
+      : `?ids[0]=${id}&page=${page}${this.searchSuffix}`;
     const result = await ApiHelper.getResult(`${apiUrl('my-ads-flutter')}${query}`);
     // The first page says why it failed; later pages are asked for again on the next scroll.
     return firstPage ? valueOrThrow(result) : valueOrNull(result);
@@ -104,7 +121,10 @@ export class MyAdsProvider extends PagedHolder {
     this.notifyListeners();
     let result: { ads: MyAdModel[]; lastPage: number } | null;
     try {
-      result = await this.paging.first(async (page) => parseAdsPage(await this.listRequest(ownerId, page, true)), byLastPage);
+      result = await this.paging.first(
+        async (page) => parseAdsPage(await this.listRequest(ownerId, page, true)),
+        byLastPage,
+      );
     } catch (error) {
       console.warn('my ads', describe(error));
       this.loadFailure = describe(error);
@@ -130,7 +150,10 @@ export class MyAdsProvider extends PagedHolder {
    */
   async getMoreAds(ownerId: string): Promise<void> {
     if (this.isLoading) return;
-    const result = await this.paging.next(async (page) => parseAdsPage(await this.listRequest(ownerId, page, false)), byLastPage);
+    const result = await this.paging.next(
+      async (page) => parseAdsPage(await this.listRequest(ownerId, page, false)),
+      byLastPage,
+    );
     if (result.status === 'busy' || result.status === 'stale') return;
     if (result.status === 'loaded' && this.myAds) this.myAds = [...this.myAds, ...result.answer.ads];
     if (result.status === 'failed') console.warn('my ads', describe(result.error));
@@ -142,7 +165,9 @@ export class MyAdsProvider extends PagedHolder {
   async indexDependencyRemainTimeForShowFirst(ownerId: string): Promise<void> {
     const load = this.paging.ticket;
     try {
-      const answer = valueOrThrow(await ApiHelper.putResult(`${apiUrl('dependency-details-can-order')}?id=${ownerQueryValue(ownerId)}`));
+      const answer = valueOrThrow(
+        await ApiHelper.putResult(`${apiUrl('dependency-details-can-order')}?id=${ownerQueryValue(ownerId)}`),
+      );
       if (!this.paging.isCurrent(load)) return;
       this.remainTime = DependencyRemainTimeModel.fromJson(answer);
     } catch (error) {
@@ -158,7 +183,9 @@ export class MyAdsProvider extends PagedHolder {
     this.adData = null;
     this.notifyListeners();
     try {
-      const definitions = parseDefinitionList(valueOrNull(await ApiHelper.getResult(apiUrl('owner-definition-categories'))));
+      const definitions = parseDefinitionList(
+        valueOrNull(await ApiHelper.getResult(apiUrl('owner-definition-categories'))),
+      );
       if (load !== this.editLoads) return;
       this.definitions = definitions;
       const answer = valueOrNull(await ApiHelper.getResult(`${apiUrl('ad-item-flutter')}?id=${adId}`));

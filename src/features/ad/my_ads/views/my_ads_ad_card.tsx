@@ -30,7 +30,6 @@ export function myAdCardLines(ad: MyAdModel, t: TrFunction): string {
   return text;
 }
 
-
 type Pending = 'sold' | 'urgent' | null;
 
 /**

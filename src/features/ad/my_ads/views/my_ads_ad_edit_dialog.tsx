@@ -29,13 +29,20 @@ export interface EditRefusal {
   message: string;
 }
 
-const FIELD_OF_MEMBER: Readonly<Record<string, EditField>> = { Price: 'price', year: 'year', Mileage: 'mileage' };
+const FIELD_OF_MEMBER: Readonly<Record<string, EditField>> = {
+  Price: 'price',
+  year: 'year',
+  Mileage: 'mileage',
+};
 
 /** Reads a refusal: its "message" and the body member it names in "field", if it is one of the panel's. */
 export function editRefusal(failure: RequestFailure): EditRefusal {
   const answer = failure.answer;
   const named = answer && typeof answer === 'object' ? (answer as { field?: unknown }).field : undefined;
-  const field = typeof named === 'string' && Object.prototype.hasOwnProperty.call(FIELD_OF_MEMBER, named) ? FIELD_OF_MEMBER[named] : null;
+  const field =
+    typeof named === 'string' && Object.prototype.hasOwnProperty.call(FIELD_OF_MEMBER, named)
+      ? FIELD_OF_MEMBER[named]
+      : null;
   return { field, message: failure.answerMessage };
 }
 
@@ -98,8 +105,16 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
 
   return (
     <Portal>
-      <View style={[StyleSheet.absoluteFill, styles.centre, { direction: isRtl ? 'rtl' : 'ltr' }]} testID="my-ad-edit-dialog">
-        <Pressable testID="my-ad-edit-backdrop" accessibilityLabel={t('close')} style={StyleSheet.absoluteFill} onPress={onDismiss}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.centre, { direction: isRtl ? 'rtl' : 'ltr' }]}
+        testID="my-ad-edit-dialog"
+      >
+        <Pressable
+          testID="my-ad-edit-backdrop"
+          accessibilityLabel={t('close')}
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+        >
           <BlurView intensity={10} tint="dark" style={StyleSheet.absoluteFill} />
           <View style={[StyleSheet.absoluteFill, styles.scrim]} />
         </Pressable>
@@ -110,14 +125,29 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
         ) : (
           <View
             accessibilityViewIsModal
-            style={[styles.panel, { backgroundColor: theme.extras.dialog, height: height * PANEL_FRACTION, width: Math.min(width * 0.9 + 24, width - 8) }]}
+            style={[
+              styles.panel,
+              {
+                backgroundColor: theme.extras.dialog,
+                height: height * PANEL_FRACTION,
+                width: Math.min(width * 0.9 + 24, width - 8),
+              },
+            ]}
           >
             <DialogHeader title={t('editAds')} onClose={onDismiss} />
-            <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              ref={scroll}
+              style={styles.scroll}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
               {errors.form ? (
                 <Text
                   accessibilityRole="alert"
-                  style={[styles.formError, { color: theme.colors.error, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+                  style={[
+                    styles.formError,
+                    { color: theme.colors.error, writingDirection: isRtl ? 'rtl' : 'ltr' },
+                  ]}
                   testID="my-ad-edit-error"
                 >
                   {errors.form}
@@ -158,7 +188,11 @@ export function MyAdsAdEditDialog({ adId, onDismiss }: { adId: number; onDismiss
                 <View style={styles.definitions} testID="my-ad-edit-definitions">
                   {definitions.map((definition, index) => (
                     // A plain and a sub-option car option may share an id.
-                    <MyAdsAdEditDropDown key={`${definition.id}-${definition.hasChild}-${index}`} definition={definition} adData={adData} />
+                    <MyAdsAdEditDropDown
+                      key={`${definition.id}-${definition.hasChild}-${index}`}
+                      definition={definition}
+                      adData={adData}
+                    />
                   ))}
                 </View>
               )}

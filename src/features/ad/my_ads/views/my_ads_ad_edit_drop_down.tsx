@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
 import { CustomDropDown } from '../../../../core/utils/widgets/custom_drop_down';
-import { chosenOptionName as sharedChosenOptionName, replaceChoice } from '../../../request/new_requests/models/definition_category_model';
+import {
+  chosenOptionName as sharedChosenOptionName,
+  replaceChoice,
+} from '../../../request/new_requests/models/definition_category_model';
 import type { DefinitionModel, Definitions } from '../../../request/new_requests/models/definition_model';
 import type { AdDataModel } from '../models/ad_data_model';
 
@@ -17,7 +20,13 @@ export function chooseOption(definition: DefinitionModel, adData: AdDataModel, o
 }
 
 /** The chooser of one car option in the edit dialog, starting at the ad's choice. */
-export function MyAdsAdEditDropDown({ definition, adData }: { definition: DefinitionModel; adData: AdDataModel }) {
+export function MyAdsAdEditDropDown({
+  definition,
+  adData,
+}: {
+  definition: DefinitionModel;
+  adData: AdDataModel;
+}) {
   const [shown, setShown] = useState(() => chosenOptionName(definition, adData));
   return (
     <CustomDropDown

@@ -15,7 +15,10 @@ export function MyAdsAppBar({ ownerId, searchable = true }: { ownerId: string; s
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
 
-  const onSearch = useCallback((value: string) => void readProvider(MyAdsProvider).indexMyAds(ownerId, value), [ownerId]);
+  const onSearch = useCallback(
+    (value: string) => void readProvider(MyAdsProvider).indexMyAds(ownerId, value),
+    [ownerId],
+  );
   const onClose = useCallback(() => {
     void readProvider(MyAdsProvider).indexMyAds(ownerId);
     setSearching(false);
@@ -23,7 +26,9 @@ export function MyAdsAppBar({ ownerId, searchable = true }: { ownerId: string; s
   }, [ownerId]);
 
   if (searching && searchable) {
-    return <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />;
+    return (
+      <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />
+    );
   }
   return (
     <CustomAppBar

@@ -1,12 +1,23 @@
 import { useCallback, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
-import { ListStateView, signedInListContent, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
+import {
+  ListStateView,
+  signedInListContent,
+  type SignedInListContent,
+} from '../../../../core/utils/widgets/list_states';
 import { OwnerSignedOutView } from '../../../analytic/analytics_home/views/owner_sign_in_gate';
 import type { MyAdModel } from '../models/my_ad_model';
 import { MyAdsProvider } from '../providers/my_ads_provider';
@@ -19,41 +30,57 @@ import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widg
 export type MyAdsContent = SignedInListContent;
 
 /** What the body shows for the holder's state. */
-export function myAdsContent(state: { signedIn: boolean; myAds: readonly MyAdModel[] | null; isLoading: boolean; failed: boolean }): MyAdsContent {
+export function myAdsContent(state: {
+  signedIn: boolean;
+  myAds: readonly MyAdModel[] | null;
+  isLoading: boolean;
+  failed: boolean;
+}): MyAdsContent {
   return signedInListContent({ ...state, items: state.myAds });
 }
 
-function MyAdsList({ ads, ownerId, onEdit }: { ads: readonly MyAdModel[]; ownerId: string; onEdit: (adId: number) => void }) {
+function MyAdsList({
+  ads,
+  ownerId,
+  onEdit,
+}: {
+  ads: readonly MyAdModel[];
+  ownerId: string;
+  onEdit: (adId: number) => void;
+}) {
   const hasMore = useProvider(MyAdsProvider, (p) => p.hasMore);
   const pull = usePullToRefresh(() => readProvider(MyAdsProvider).retry());
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
-        void readProvider(MyAdsProvider).getMoreAds(ownerId);
-      });
+      paginitionHelper(
+        { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
+        () => {
+          void readProvider(MyAdsProvider).getMoreAds(ownerId);
+        },
+      );
     },
     [ownerId],
   );
   return (
     <PullToRefreshArea pull={pull}>
-    <ScrollView
-      testID="my-ads-list"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.list}
-      refreshControl={pull.refreshControl}
-    >
-      <MyAdsRemainTimeCard />
-      {ads.map((ad, index) => (
-        <MyAdsAdCard key={`${ad.id ?? 'none'}-${index}`} ad={ad} ownerId={ownerId} onEdit={onEdit} />
-      ))}
-      {hasMore && (
-        <View style={styles.more} testID="my-ads-more">
-          <CustomLoading small />
-        </View>
-      )}
-    </ScrollView>
+      <ScrollView
+        testID="my-ads-list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.list}
+        refreshControl={pull.refreshControl}
+      >
+        <MyAdsRemainTimeCard />
+        {ads.map((ad, index) => (
+          <MyAdsAdCard key={`${ad.id ?? 'none'}-${index}`} ad={ad} ownerId={ownerId} onEdit={onEdit} />
+        ))}
+        {hasMore && (
+          <View style={styles.more} testID="my-ads-more">
+            <CustomLoading small />
+          </View>
+        )}
+      </ScrollView>
     </PullToRefreshArea>
   );
 }

@@ -1,6 +1,11 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { heldAnswers, installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import {
+  heldAnswers,
+  installFetchMock,
+  MockAnswer,
+  RecordedRequest,
+} from '../../../../test_utils/fetch_mock';
 import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
 import { AnalyticsAdsProvider, analyticsAdsUrl } from './analytics_ads_provider';
@@ -8,12 +13,22 @@ import { AnalyticsAdsProvider, analyticsAdsUrl } from './analytics_ads_provider'
 const API = `${Settings.backendOrigin}/api/api`;
 
 function ad(id: number) {
-  return { id, name: `Car ${id}`, Image: `https://img/${id}.png`, call: id, search: 1, click: 2, impression: 3 };
+  return {
+    id,
+    name: `Car ${id}`,
+    Image: `https://img/${id}.png`,
+    call: id,
+    search: 1,
+    click: 2,
+    impression: 3,
+  };
 }
 
 /** A paged answer: page n of `last` holds the ads n*10+1 and n*10+2. */
 function pageOf(page: number, last: number): MockAnswer {
-  return { json: { ads: { data: [ad(page * 10 + 1), ad(page * 10 + 2)], last_page: last, current_page: page } } };
+  return {
+    json: { ads: { data: [ad(page * 10 + 1), ad(page * 10 + 2)], last_page: last, current_page: page } },
+  };
 }
 
 function pageNumber(request: RecordedRequest): number {
@@ -34,13 +49,29 @@ describe('AnalyticsAdModel.fromJson', () => {
   it.each([
     ['complete', ad(5), [5, 'Car 5', 'https://img/5.png', 5, 1, 2, 3]],
     ['missing members', {}, [undefined, '', '', 0, 0, 0, 0]],
-    ['null members', { id: null, name: null, Image: null, call: null, search: null, click: null, impression: null }, [undefined, '', '', 0, 0, 0, 0]],
-    ['empty members', { id: 4, name: '', Image: '', call: '', search: '', click: '', impression: '' }, [4, '', '', 0, 0, 0, 0]],
+    [
+      'null members',
+      { id: null, name: null, Image: null, call: null, search: null, click: null, impression: null },
+      [undefined, '', '', 0, 0, 0, 0],
+    ],
+    [
+      'empty members',
+      { id: 4, name: '', Image: '', call: '', search: '', click: '', impression: '' },
+      [4, '', '', 0, 0, 0, 0],
+    ],
     ['numeric texts', { id: 6, call: '7', search: '8', click: 'x', impression: 9 }, [6, '', '', 7, 8, 0, 9]],
     ['a lower-case "image" is not the picture', { id: 1, image: 'https://x' }, [1, '', '', 0, 0, 0, 0]],
   ])('%s', (_case, json, fields) => {
     const model = AnalyticsAdModel.fromJson(json);
-    expect([model.id, model.name, model.image, model.call, model.search, model.click, model.impression]).toEqual(fields);
+    expect([
+      model.id,
+      model.name,
+      model.image,
+      model.call,
+      model.search,
+      model.click,
+      model.impression,
+    ]).toEqual(fields);
   });
 
   it('refuses an item that is not an object', () => {
@@ -66,7 +97,13 @@ describe('AnalyticsAdsProvider.indexMyAds', () => {
   it('sends one PUT with a JSON null body and the owner headers, and stores the first page', async () => {
     const { requests } = installFetchMock(() => pageOf(1, 1));
     const holder = new AnalyticsAdsProvider();
-    expect([holder.data, holder.page, holder.lastPage, holder.isLoading, holder.hasMore]).toEqual([null, 1, 0, true, true]);
+    expect([holder.data, holder.page, holder.lastPage, holder.isLoading, holder.hasMore]).toEqual([
+      null,
+      1,
+      0,
+      true,
+      true,
+    ]);
     await holder.indexMyAds({ id: '201' });
     expect(requests).toEqual([
       {
@@ -77,7 +114,12 @@ describe('AnalyticsAdsProvider.indexMyAds', () => {
       },
     ]);
     expect(holder.data!.map((a) => a.id)).toEqual([11, 12]);
-    expect([holder.lastPage, holder.isLoading, holder.hasMore, holder.searchSuffix]).toEqual([1, false, false, '']);
+    expect([holder.lastPage, holder.isLoading, holder.hasMore, holder.searchSuffix]).toEqual([
+      1,
+      false,
+      false,
+      '',
+    ]);
   });
 
   it('without an id lists the private cars', async () => {
@@ -119,16 +161,19 @@ describe('AnalyticsAdsProvider.indexMyAds', () => {
     ['a failed request', new TypeError('Network request failed'), 'offline'],
     ['a refused request', { status: 401, json: { message: 'Unauthenticated.' } }, 'refused'],
     ['an answer that is not JSON', { status: 200, text: '<html>' }, 'shape'],
-  ])('%s keeps the loading mark and says why; a retry asks again for the same list', async (_case, answer, kind) => {
-    const { requests } = installFetchMock(() => answer as MockAnswer);
-    const holder = new AnalyticsAdsProvider();
-    await holder.indexMyAds({ id: '201', searchContent: 'kia' });
-    expect([holder.isLoading, holder.data, holder.failure]).toEqual([true, null, kind]);
-    installFetchMock(() => ({ json: { ads: { data: [ad(1)], last_page: 1 } } }));
-    await holder.retry();
-    expect([holder.isLoading, holder.failure, holder.data?.length]).toEqual([false, null, 1]);
-    expect(requests[0].url).toContain('id=201&page=1&search=kia');
-  });
+  ])(
+    '%s keeps the loading mark and says why; a retry asks again for the same list',
+    async (_case, answer, kind) => {
+      const { requests } = installFetchMock(() => answer as MockAnswer);
+      const holder = new AnalyticsAdsProvider();
+      await holder.indexMyAds({ id: '201', searchContent: 'kia' });
+      expect([holder.isLoading, holder.data, holder.failure]).toEqual([true, null, kind]);
+      installFetchMock(() => ({ json: { ads: { data: [ad(1)], last_page: 1 } } }));
+      await holder.retry();
+      expect([holder.isLoading, holder.failure, holder.data?.length]).toEqual([false, null, 1]);
+      expect(requests[0].url).toContain('id=201&page=1&search=kia');
+    },
+  );
 
   it('an unreadable "data" leaves no list but ends the load', async () => {
     installFetchMock(() => ({ json: { ads: { data: [ad(1), 7], last_page: 1 } } }));
@@ -210,7 +255,9 @@ describe('AnalyticsAdsProvider.getMoreAds', () => {
 
   it('a page that fails is asked for again on the next call', async () => {
     let failing = true;
-    const { requests } = installFetchMock((r) => (pageNumber(r) === 2 && failing ? new TypeError('offline') : pageOf(pageNumber(r), 3)));
+    const { requests } = installFetchMock((r) =>
+      pageNumber(r) === 2 && failing ? new TypeError('offline') : pageOf(pageNumber(r), 3),
+    );
     const holder = new AnalyticsAdsProvider();
     await holder.indexMyAds();
     await holder.getMoreAds();

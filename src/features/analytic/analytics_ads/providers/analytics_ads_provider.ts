@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { AnalyticsAdModel } from '../models/analytics_ad_model';
@@ -35,7 +40,8 @@ function readPage(answer: unknown): AdsPage {
 }
 
 function requireLastPage(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError('"ads" → "last_page" is not an integer');
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError('"ads" → "last_page" is not an integer');
   return value;
 }
 
@@ -103,7 +109,10 @@ export class AnalyticsAdsProvider extends PagedHolder {
 
   /** Loads the list shown again from its first page. */
   retry(): Promise<void> {
-    return this.indexMyAds({ id: this.listId === '' ? undefined : this.listId, searchContent: this.searchContent });
+    return this.indexMyAds({
+      id: this.listId === '' ? undefined : this.listId,
+      searchContent: this.searchContent,
+    });
   }
 
   /**
@@ -112,9 +121,13 @@ export class AnalyticsAdsProvider extends PagedHolder {
    */
   async getMoreAds(): Promise<void> {
     // The next pages' "last_page" is not needed: the first page's counts.
-    const result = await this.paging.next((n) => this.readPage(n), () => ({}));
+    const result = await this.paging.next(
+      (n) => this.readPage(n),
+      () => ({}),
+    );
     if (result.status === 'busy' || result.status === 'stale') return;
-    if (result.status === 'loaded' && result.answer.data && this.data) this.data = [...this.data, ...result.answer.data];
+    if (result.status === 'loaded' && result.answer.data && this.data)
+      this.data = [...this.data, ...result.answer.data];
     if (result.status === 'failed') {
       const { error } = result;
       reportError('analytics ads Exception', error);
@@ -124,6 +137,10 @@ export class AnalyticsAdsProvider extends PagedHolder {
   }
 
   private async readPage(page: number): Promise<AdsPage> {
-    return readPage(valueOrThrow(await ApiHelper.putResult<unknown>(analyticsAdsUrl(this.listId, page, this.searchSuffix ?? ''))));
+    return readPage(
+      valueOrThrow(
+        await ApiHelper.putResult<unknown>(analyticsAdsUrl(this.listId, page, this.searchSuffix ?? '')),
+      ),
+    );
   }
 }

@@ -25,7 +25,12 @@ export function AnalyticsAdsAdCardFooterItem({
 }) {
   return (
     <View style={styles.item} testID={testID}>
-      <View accessible accessibilityRole="image" accessibilityLabel={label} testID={testID && `${testID}-icon`}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID={testID && `${testID}-icon`}
+      >
         <AppIcon name={icon} size={18} color={COUNTER_COLOR} />
       </View>
       <Text style={styles.number} testID={testID && `${testID}-value`}>
@@ -75,7 +80,13 @@ export function AnalyticsAdsAdCard({ ad }: { ad: AnalyticsAdModel }) {
       testID={testID}
       onPress={() => Navigation.push(RouteNames.analyticsDataScreen, [ad.id ?? 0, ad.image, false])}
       footer={AD_CARD_COUNTERS.map(({ icon, key, label }) => (
-        <AnalyticsAdsAdCardFooterItem key={key} icon={icon} label={t(label)} value={ad[key]} testID={`${testID}-${key}`} />
+        <AnalyticsAdsAdCardFooterItem
+          key={key}
+          icon={icon}
+          label={t(label)}
+          value={ad[key]}
+          testID={`${testID}-${key}`}
+        />
       ))}
     />
   );
@@ -84,7 +95,15 @@ export function AnalyticsAdsAdCard({ ad }: { ad: AnalyticsAdModel }) {
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   number: { color: COUNTER_COLOR, fontSize: 11, fontFamily: FontFamily.regular },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 2 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 14,
+    rowGap: 4,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 2,
+  },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   legendText: { fontSize: 12, lineHeight: 18, fontFamily: FontFamily.regular },
 });

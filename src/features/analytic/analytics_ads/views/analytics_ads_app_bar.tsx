@@ -30,6 +30,18 @@ export function AnalyticsAdsAppBar({ id, canSearch = true }: { id: string; canSe
     setText('');
   }, [id]);
 
-  if (searching) return <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />;
-  return <CustomAppBar title={t('myAdsScreen')} backMode noShadow searchMode={canSearch} hideAction={!canSearch} onSearch={() => setSearching(true)} />;
+  if (searching)
+    return (
+      <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />
+    );
+  return (
+    <CustomAppBar
+      title={t('myAdsScreen')}
+      backMode
+      noShadow
+      searchMode={canSearch}
+      hideAction={!canSearch}
+      onSearch={() => setSearching(true)}
+    />
+  );
 }

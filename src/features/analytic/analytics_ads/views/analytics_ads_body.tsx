@@ -46,13 +46,17 @@ function AnalyticsAdsList() {
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
-      const provider = readProvider(AnalyticsAdsProvider);
-      if (!provider.isLoading) void provider.getMoreAds();
-    });
+    paginitionHelper(
+      { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
+      () => {
+        const provider = readProvider(AnalyticsAdsProvider);
+        if (!provider.isLoading) void provider.getMoreAds();
+      },
+    );
   }, []);
 
-  if (failure) return <LoadFailureView kind={failure} onRetry={() => void readProvider(AnalyticsAdsProvider).retry()} />;
+  if (failure)
+    return <LoadFailureView kind={failure} onRetry={() => void readProvider(AnalyticsAdsProvider).retry()} />;
   if (isLoading) return <CustomListShimmer />;
   if (!data?.length) return <NoData />;
   return (
@@ -63,7 +67,9 @@ function AnalyticsAdsList() {
         data={rows}
         keyExtractor={(row) => row.key}
         ListHeaderComponent={AnalyticsAdsCountersLegend}
-        renderItem={({ item }) => (item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />)}
+        renderItem={({ item }) =>
+          item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />
+        }
         onScroll={onScroll}
         scrollEventThrottle={16}
       />

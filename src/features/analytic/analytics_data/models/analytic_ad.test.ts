@@ -3,13 +3,31 @@ import { daysBefore, parseDateTime, toDateTimeText } from './date_time_text';
 
 describe('analyticDataFromJson', () => {
   it.each([
-    [{ action: 'click', total: 12 }, { action: 'click', total: 12 }],
-    [{ action: 'call', total: '7' }, { action: 'call', total: 7 }],
+    [
+      { action: 'click', total: 12 },
+      { action: 'click', total: 12 },
+    ],
+    [
+      { action: 'call', total: '7' },
+      { action: 'call', total: 7 },
+    ],
     [{}, { action: '', total: 0 }],
-    [{ action: null, total: null }, { action: '', total: 0 }],
-    [{ action: '', total: '' }, { action: '', total: 0 }],
-    [{ action: 'share', total: 'many' }, { action: 'share', total: 0 }],
-    [{ action: 'impression', total: 4.9 }, { action: 'impression', total: 4 }],
+    [
+      { action: null, total: null },
+      { action: '', total: 0 },
+    ],
+    [
+      { action: '', total: '' },
+      { action: '', total: 0 },
+    ],
+    [
+      { action: 'share', total: 'many' },
+      { action: 'share', total: 0 },
+    ],
+    [
+      { action: 'impression', total: 4.9 },
+      { action: 'impression', total: 4 },
+    ],
     [null, { action: '', total: 0 }],
   ])('%j → %j', (json, record) => {
     expect(analyticDataFromJson(json)).toEqual(record);
@@ -42,7 +60,10 @@ describe('date-time texts', () => {
     expect(parseDateTime(text)?.getTime()).toBe(date.getTime());
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2024-05-01 25:00:00', '01/05/2024'])('rejects %j', (text) => {
-    expect(parseDateTime(text)).toBeNull();
-  });
+  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2024-05-01 25:00:00', '01/05/2024'])(
+    'rejects %j',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
 });

@@ -1,6 +1,11 @@
 import { Settings } from '../../../../core/config/settings';
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { heldAnswers, installFetchMock, MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import {
+  heldAnswers,
+  installFetchMock,
+  MockAnswer,
+  RecordedRequest,
+} from '../../../../test_utils/fetch_mock';
 import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { AnalyticDataProvider } from './analytics_data_provider';
 
@@ -44,7 +49,12 @@ describe('AnalyticDataProvider first loads', () => {
     const holder = new AnalyticDataProvider();
     await holder.indexAnalyticAd('17');
     expect(requests).toEqual([
-      put(AD_URL, { id: '17', from: '2024-05-07 09:05:03.042', to: '2024-05-07 09:05:03.042', type: 'all_time' }),
+      put(AD_URL, {
+        id: '17',
+        from: '2024-05-07 09:05:03.042',
+        to: '2024-05-07 09:05:03.042',
+        type: 'all_time',
+      }),
     ]);
     expect(holder.data).toEqual([
       { action: 'click', total: 12 },
@@ -60,7 +70,12 @@ describe('AnalyticDataProvider first loads', () => {
     const holder = new AnalyticDataProvider();
     await holder.indexAnalyticsDependency(201);
     expect(requests).toEqual([
-      put(DEALER_URL, { id: '201', from: '2024-02-04 14:30:15.250', to: '2024-03-03 14:30:15.250', type: 'all_time' }),
+      put(DEALER_URL, {
+        id: '201',
+        from: '2024-02-04 14:30:15.250',
+        to: '2024-03-03 14:30:15.250',
+        type: 'all_time',
+      }),
     ]);
     expect(holder.from).toBe('2024-02-04 14:30:15.250');
     expect(holder.period).toBe('all_time');
@@ -146,23 +161,35 @@ describe('AnalyticDataProvider.updatePeriod', () => {
 });
 
 describe('AnalyticDataProvider.updateCustomPeriod', () => {
-  it.each([false, true])('sends the chosen midnights with type all_time (dealership: %s)', async (isDependency) => {
-    const { requests } = installFetchMock(() => ({ json: ANSWER }));
-    const holder = new AnalyticDataProvider();
-    const seen: string[] = [];
-    holder.addListener(() => seen.push(holder.period));
-    await holder.updateCustomPeriod('9', '2024-05-01 00:00:00.000', isDependency, '2024-05-10 00:00:00.000');
-    expect(seen[0]).toBe('custom');
-    expect(requests).toEqual([
-      put(isDependency ? DEALER_URL : AD_URL, {
-        id: '9',
-        from: '2024-05-01 00:00:00.000',
-        to: '2024-05-10 00:00:00.000',
-        type: 'all_time',
-      }),
-    ]);
-    expect([holder.period, holder.from, holder.to]).toEqual(['all_time', '2024-05-01 00:00:00.000', '2024-05-10 00:00:00.000']);
-  });
+  it.each([false, true])(
+    'sends the chosen midnights with type all_time (dealership: %s)',
+    async (isDependency) => {
+      const { requests } = installFetchMock(() => ({ json: ANSWER }));
+      const holder = new AnalyticDataProvider();
+      const seen: string[] = [];
+      holder.addListener(() => seen.push(holder.period));
+      await holder.updateCustomPeriod(
+        '9',
+        '2024-05-01 00:00:00.000',
+        isDependency,
+        '2024-05-10 00:00:00.000',
+      );
+      expect(seen[0]).toBe('custom');
+      expect(requests).toEqual([
+        put(isDependency ? DEALER_URL : AD_URL, {
+          id: '9',
+          from: '2024-05-01 00:00:00.000',
+          to: '2024-05-10 00:00:00.000',
+          type: 'all_time',
+        }),
+      ]);
+      expect([holder.period, holder.from, holder.to]).toEqual([
+        'all_time',
+        '2024-05-01 00:00:00.000',
+        '2024-05-10 00:00:00.000',
+      ]);
+    },
+  );
 });
 
 describe('AnalyticDataProvider failures', () => {

@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/answer_values';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { AnalyticData, analyticDataFromJson } from '../models/analytic_ad';
@@ -99,12 +104,19 @@ export class AnalyticDataProvider extends ChangeNotifier {
         to: range.to ?? toDateTimeText(now),
         period: range.period ?? 'all_time',
       },
-      (answer) => ({ data: isItNull(answer.data) ? null : readList(answer.data), totals: readTotals(answer) }),
+      (answer) => ({
+        data: isItNull(answer.data) ? null : readList(answer.data),
+        totals: readTotals(answer),
+      }),
     );
   }
 
   /** Loads the period the bar offers, counted back from now. */
-  async updatePeriod(id: string | number, choice: AnalyticPeriodChoice | string, isDependency: boolean): Promise<void> {
+  async updatePeriod(
+    id: string | number,
+    choice: AnalyticPeriodChoice | string,
+    isDependency: boolean,
+  ): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     const now = new Date();
@@ -124,7 +136,12 @@ export class AnalyticDataProvider extends ChangeNotifier {
   }
 
   /** Loads a chosen range as one all-time total (no chart). */
-  async updateCustomPeriod(id: string | number, from: string, isDependency: boolean, to: string): Promise<void> {
+  async updateCustomPeriod(
+    id: string | number,
+    from: string,
+    isDependency: boolean,
+    to: string,
+  ): Promise<void> {
     this.isLoading = true;
     this.period = 'custom';
     this.notifyListeners();
@@ -142,7 +159,10 @@ export class AnalyticDataProvider extends ChangeNotifier {
   private async load(
     endpoint: string,
     request: { id: string; from: string; to: string; period: AnalyticPeriod },
-    read: (answer: Record<string, unknown>) => { data: AnalyticData[] | null; totals: Record<string, unknown> },
+    read: (answer: Record<string, unknown>) => {
+      data: AnalyticData[] | null;
+      totals: Record<string, unknown>;
+    },
   ): Promise<void> {
     const mine = ++this.latest;
     this.repeat = () => this.load(endpoint, request, read);
@@ -158,9 +178,11 @@ export class AnalyticDataProvider extends ChangeNotifier {
     this.notifyListeners();
     let result: ReturnType<typeof read>;
     try {
-      const answer = valueOrThrow(await ApiHelper.putResult<unknown>(apiUrl(endpoint), {
-        params: { id: request.id, from: request.from, to: request.to, type: request.period },
-      }));
+      const answer = valueOrThrow(
+        await ApiHelper.putResult<unknown>(apiUrl(endpoint), {
+          params: { id: request.id, from: request.from, to: request.to, type: request.period },
+        }),
+      );
       if (!isObject(answer)) throw new UnreadableAnswer('answer');
       result = read(answer);
     } catch (error) {

@@ -45,7 +45,14 @@ export function AnalyticDataChart() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 14, lineHeight: 20, fontFamily: FontFamily.bold, textAlign: 'auto', paddingHorizontal: 16, paddingTop: 10 },
+  caption: {
+    fontSize: 14,
+    lineHeight: 20,
+    fontFamily: FontFamily.bold,
+    textAlign: 'auto',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
   panel: {
     height: 284,
     marginHorizontal: 12,

@@ -23,14 +23,28 @@ describe('analyticChartSeries', () => {
   });
 
   it('keeps the answer order and steps evenly from the first to the last time', () => {
-    const series = analyticChartSeries({ '2024-05-01T00:00:00': 1, '2024-05-01T06:00:00': 1, '2024-05-02T00:00:00': 1 });
-    expect(series.xTicks).toEqual([t('2024-05-01 00:00:00'), t('2024-05-01 12:00:00'), t('2024-05-02 00:00:00')]);
+    const series = analyticChartSeries({
+      '2024-05-01T00:00:00': 1,
+      '2024-05-01T06:00:00': 1,
+      '2024-05-02T00:00:00': 1,
+    });
+    expect(series.xTicks).toEqual([
+      t('2024-05-01 00:00:00'),
+      t('2024-05-01 12:00:00'),
+      t('2024-05-02 00:00:00'),
+    ]);
   });
 
   it.each([
     ['an empty series', {}, 4, [], []],
     ['no series at all', null, 4, [], []],
-    ['a single point', { '2024-05-01 10:00:00': 9 }, 10, [{ x: t('2024-05-01 10:00:00'), y: 9 }], [t('2024-05-01 10:00:00')]],
+    [
+      'a single point',
+      { '2024-05-01 10:00:00': 9 },
+      10,
+      [{ x: t('2024-05-01 10:00:00'), y: 9 }],
+      [t('2024-05-01 10:00:00')],
+    ],
   ])('%s', (_case, totals, yMax, points, xTicks) => {
     const series = analyticChartSeries(totals);
     expect(series.yMax).toBe(yMax);

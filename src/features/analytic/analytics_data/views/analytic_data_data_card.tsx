@@ -26,9 +26,15 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
   const { t, isRtl } = useTr();
   const data = useProvider(AnalyticDataProvider, (p) => p.data) ?? [];
   const chosen = useProvider(AnalyticDataProvider, (p) => p.chosen);
-  const text = [styles.text, { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const];
+  const text = [
+    styles.text,
+    { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const,
+  ];
   return (
-    <CustomOutlinedCardWithTitle title={t(isDependency ? 'dependencyData' : 'adData')} testID="analytic-data-card">
+    <CustomOutlinedCardWithTitle
+      title={t(isDependency ? 'dependencyData' : 'adData')}
+      testID="analytic-data-card"
+    >
       {data.map((item, index) => (
         <Fragment key={`${item.action}-${index}`}>
           {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
@@ -43,7 +49,13 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    gap: 12,
+  },
   divider: { height: StyleSheet.hairlineWidth },
   text: { fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },
   name: { flex: 1, textAlign: 'auto' },

@@ -10,7 +10,11 @@ export function AnalyticDataDataImage({ image }: { image: string }) {
     <View style={styles.shadow} testID="analytic-data-image">
       <View style={styles.clip}>
         <CachedImage uri={image} style={StyleSheet.absoluteFill} displayWidth={SizeConfig.screenWidth} />
-        <LinearGradient colors={['transparent', 'rgba(128,128,128,0.8)']} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <LinearGradient
+          colors={['transparent', 'rgba(128,128,128,0.8)']}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
       </View>
     </View>
   );

@@ -55,7 +55,10 @@ export function AnalyticDataSpecificBlocksBlock({
   const theme = useAppTheme();
   return (
     <View
-      style={[styles.block, { backgroundColor: theme.colors.primary, height: SizeConfig.screenHeight * 0.18 }]}
+      style={[
+        styles.block,
+        { backgroundColor: theme.colors.primary, height: SizeConfig.screenHeight * 0.18 },
+      ]}
       accessible
       accessibilityLabel={`${title}: ${value}`}
       testID={testID}

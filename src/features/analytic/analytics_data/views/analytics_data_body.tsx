@@ -33,7 +33,11 @@ export function AnalyticsDataBody({ image, id, isDependency }: AnalyticsDataBody
   let content;
   if (loadFailed)
     content = (
-      <ListLoadFailure onRetry={() => void readProvider(AnalyticDataProvider).reload()} retrying={false} kind={failureKind} />
+      <ListLoadFailure
+        onRetry={() => void readProvider(AnalyticDataProvider).reload()}
+        retrying={false}
+        kind={failureKind}
+      />
     );
   else if ((data && data.length > 0) || (isLoading && !data))
     content = (
@@ -55,7 +59,11 @@ export function AnalyticsDataBody({ image, id, isDependency }: AnalyticsDataBody
 
   return (
     <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID="analytics-data-screen">
-      <CustomAppBar title={t(isDependency ? 'dependencyAnalyticsScreen' : 'adAnalyticsScreen')} backMode hideAction />
+      <CustomAppBar
+        title={t(isDependency ? 'dependencyAnalyticsScreen' : 'adAnalyticsScreen')}
+        backMode
+        hideAction
+      />
       <AnalyticDataPeriodBar id={id} isDependency={isDependency} />
       <View style={styles.page}>{content}</View>
     </View>

@@ -9,11 +9,21 @@ import { AnalyticsHomeProvider } from './analytics_home_provider';
 const ORIGIN = Settings.backendOrigin;
 const DEPENDENCIES_URL = `${ORIGIN}/api/api/my-dependency-details`;
 const PRIVATE_URL = `${ORIGIN}/api/api/is-private-owner`;
-const TWO = { dependency_details: { data: [{ id: 201, name: 'Erbil Motors' }, { id: 202, name: 'Duhok Cars' }], last_page: 1 } };
+const TWO = {
+  dependency_details: {
+    data: [
+      { id: 201, name: 'Erbil Motors' },
+      { id: 202, name: 'Duhok Cars' },
+    ],
+    last_page: 1,
+  },
+};
 
 /** Answers the two home calls from the given answers. */
 function backend(dependencies: () => MockAnswer, isPrivate: () => MockAnswer) {
-  return installFetchMock((request: RecordedRequest) => (request.url === DEPENDENCIES_URL ? dependencies() : isPrivate()));
+  return installFetchMock((request: RecordedRequest) =>
+    request.url === DEPENDENCIES_URL ? dependencies() : isPrivate(),
+  );
 }
 
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -45,11 +55,24 @@ describe('MyDependencyModel.fromJson', () => {
 // What a listener sees of the loading flag during a first load: the statistics home starts idle,
 // so it tells when its loading mark appears; the ads home starts loading.
 describe.each([
-  ['AnalyticsHomeProvider', () => new AnalyticsHomeProvider(), (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AnalyticsHomeProvider).indexAnalyticsHome(), [true, false]],
-  ['AdHomeProvider', () => new AdHomeProvider(), (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AdHomeProvider).indexMyDependencies(), [false]],
+  [
+    'AnalyticsHomeProvider',
+    () => new AnalyticsHomeProvider(),
+    (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AnalyticsHomeProvider).indexAnalyticsHome(),
+    [true, false],
+  ],
+  [
+    'AdHomeProvider',
+    () => new AdHomeProvider(),
+    (h: AnalyticsHomeProvider | AdHomeProvider) => (h as AdHomeProvider).indexMyDependencies(),
+    [false],
+  ],
 ] as const)('%s home load', (_name, make, load, notified) => {
   it('sends the dealership PUT (JSON null body), then the private-owner GET, and stores both', async () => {
-    const { requests } = backend(() => ({ json: TWO }), () => ({ json: { isPrivateOwner: 1 } }));
+    const { requests } = backend(
+      () => ({ json: TWO }),
+      () => ({ json: { isPrivateOwner: 1 } }),
+    );
     const holder = make();
     const seen: boolean[] = [];
     holder.addListener(() => seen.push(holder.isLoading));
@@ -64,11 +87,18 @@ describe.each([
       {
         url: PRIVATE_URL,
         method: 'GET',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer tok-7' },
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          lang: 'en',
+          Authorization: 'Bearer tok-7',
+        },
         body: undefined,
       },
     ]);
-    expect(holder.myDependencies).toEqual([new MyDependencyModel(201, 'Erbil Motors'), new MyDependencyModel(202, 'Duhok Cars')]);
+    expect(holder.myDependencies).toEqual([
+      new MyDependencyModel(201, 'Erbil Motors'),
+      new MyDependencyModel(202, 'Duhok Cars'),
+    ]);
     expect(holder.isPrivateOwner).toBe(true);
     expect(holder.isLoading).toBe(false);
     expect(seen).toEqual(notified);
@@ -80,7 +110,10 @@ describe.each([
     [{ isPrivateOwner: 'yes' }, true],
     [{}, true],
   ])('"isPrivateOwner" of %j gives %s', async (answer, expected) => {
-    backend(() => ({ json: TWO }), () => ({ json: answer }));
+    backend(
+      () => ({ json: TWO }),
+      () => ({ json: answer }),
+    );
     const holder = make();
     holder.isPrivateOwner = !expected;
     await load(holder);
@@ -95,7 +128,10 @@ describe.each([
     ['an unreadable item', () => ({ json: { dependency_details: { data: [{ id: 1 }, 'x'] } } })],
   ])('%s keeps the previous dealerships and still finishes', async (_case, failing) => {
     let dependencies: () => MockAnswer = () => ({ json: TWO });
-    backend(() => dependencies(), () => ({ json: { isPrivateOwner: 0 } }));
+    backend(
+      () => dependencies(),
+      () => ({ json: { isPrivateOwner: 0 } }),
+    );
     const holder = make();
     await load(holder);
     const before = holder.myDependencies;
@@ -111,7 +147,10 @@ describe.each([
     ['a text', () => ({ text: 'oops' })],
   ])('a private-owner answer that is %s keeps the flag', async (_case, failing) => {
     let isPrivate: () => MockAnswer = () => ({ json: { isPrivateOwner: 1 } });
-    backend(() => ({ json: TWO }), () => isPrivate());
+    backend(
+      () => ({ json: TWO }),
+      () => isPrivate(),
+    );
     const holder = make();
     await load(holder);
     isPrivate = failing as () => MockAnswer;
@@ -120,7 +159,10 @@ describe.each([
   });
 
   it('a first load that fails entirely leaves no list and nothing private', async () => {
-    backend(() => new TypeError('offline'), () => new TypeError('offline'));
+    backend(
+      () => new TypeError('offline'),
+      () => new TypeError('offline'),
+    );
     const holder = make();
     await load(holder);
     expect(holder.myDependencies).toBeNull();

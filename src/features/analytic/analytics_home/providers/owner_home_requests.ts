@@ -1,5 +1,12 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrNull, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  RequestFailure,
+  type FailureKind,
+  valueOrNull,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { MyDependencyModel } from '../models/my_dependency_model';
 
 /**
@@ -18,7 +25,8 @@ export async function loadMyDependencies(): Promise<MyDependencyModel[] | { fail
     const answer = valueOrThrow(await ApiHelper.putResult<unknown>(apiUrl('my-dependency-details')));
     const details = (answer as { dependency_details?: { data?: unknown } } | null)?.dependency_details;
     const data = details?.data;
-    if (!Array.isArray(data)) throw new RequestFailure('shape', '"dependency_details" → "data" is not a list');
+    if (!Array.isArray(data))
+      throw new RequestFailure('shape', '"dependency_details" → "data" is not a list');
     return data.map((item) => MyDependencyModel.fromJson(item));
   } catch (error) {
     console.warn('my-dependency-details Exception', describe(error));

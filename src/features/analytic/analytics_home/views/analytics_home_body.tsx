@@ -31,7 +31,10 @@ function AnalyticsHomeDependencyRow({ dependency }: { dependency: MyDependencyMo
 
 const loadAnalyticsHome = (holder: AnalyticsHomeProvider) => holder.indexAnalyticsHome();
 
-const privateAds = { onPress: () => Navigation.push(RouteNames.analyticsAdsScreen), testID: 'analytics-private-ads' };
+const privateAds = {
+  onPress: () => Navigation.push(RouteNames.analyticsAdsScreen),
+  testID: 'analytics-private-ads',
+};
 
 const dependencyRows = (dependencies: readonly MyDependencyModel[]) =>
   dependencies.map((dependency, index) => (

@@ -82,7 +82,10 @@ export function OwnerHomeFrame<T extends OwnerHomeHolder>({ title, ...content }:
   SizeConfig.init(useWindowDimensions());
   const signedIn = useOwnerSignedIn();
   return (
-    <View style={[styles.page, { backgroundColor: theme.extras.scaffold }]} testID={`${content.testIDPrefix}-screen`}>
+    <View
+      style={[styles.page, { backgroundColor: theme.extras.scaffold }]}
+      testID={`${content.testIDPrefix}-screen`}
+    >
       <CustomAppBar title={title} />
       <View style={styles.fill}>{signedIn ? <OwnerHomeContent {...content} /> : <OwnerSignedOutView />}</View>
     </View>

@@ -30,7 +30,11 @@ export function OwnerSignedOutView() {
   return (
     <View style={styles.column} testID="owner-signed-out">
       <NoData />
-      <CustomButton text={t('login')} onPress={() => Navigation.push(RouteNames.loginScreen)} testID="owner-sign-in" />
+      <CustomButton
+        text={t('login')}
+        onPress={() => Navigation.push(RouteNames.loginScreen)}
+        testID="owner-sign-in"
+      />
     </View>
   );
 }

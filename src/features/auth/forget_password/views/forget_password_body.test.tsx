@@ -47,7 +47,12 @@ describe('ForgetPasswordBody', () => {
       {
         url: `${API}/auth/forget-password`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
         body: '{"phone_code":"00964","phone_number":"7501234567"}',
       },
     ]);

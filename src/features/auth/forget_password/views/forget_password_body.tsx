@@ -26,7 +26,16 @@ export function ForgetPasswordBody() {
     <AuthPage
       testID="forget-password-screen"
       onSubmit={() => void onSubmit()}
-      appBar={<CustomAppBar title={t('forgotPassword')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+      appBar={
+        <CustomAppBar
+          title={t('forgotPassword')}
+          backMode
+          transparent
+          noShadow
+          hideAction
+          color={AppColors.lightGrey}
+        />
+      }
     >
       <CustomInternationalTextField value={phone} onChangeText={setPhone} testID="forget-password-phone" />
       <View style={styles.center}>

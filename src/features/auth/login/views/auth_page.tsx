@@ -50,7 +50,12 @@ export function AuthPage({
   const form = useSubmitOnEnter(() => onSubmit?.());
   return (
     <View style={styles.page} testID={testID}>
-      <AppIcon name="auth-background" size={SizeConfig.screenHeight} width={SizeConfig.screenWidth} style={styles.background} />
+      <AppIcon
+        name="auth-background"
+        size={SizeConfig.screenHeight}
+        width={SizeConfig.screenWidth}
+        style={styles.background}
+      />
       <CustomBlurContainer>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {appBar}
@@ -93,5 +98,11 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
     marginBottom: 8,
   },
-  footer: { color: AppColors.lightGrey, fontFamily: FontFamily.regular, fontSize: 13, textAlign: 'center', marginTop: 8 },
+  footer: {
+    color: AppColors.lightGrey,
+    fontFamily: FontFamily.regular,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

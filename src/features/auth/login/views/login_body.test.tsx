@@ -67,7 +67,12 @@ describe('LoginBody form', () => {
       {
         url: LOGIN_URL,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
         body: '{"phone_number":"009647501234567","password":""}',
       },
     ]);
@@ -101,7 +106,9 @@ describe('LoginBody form', () => {
 
 describe('LoginBody answers', () => {
   it('200 stores the session, shows the success notice and replaces the screen with the cars screen', async () => {
-    renderLogin(() => ({ json: { message: 'Welcome', token: 'tok-5', data: { notification_token: 'push-5' } } }));
+    renderLogin(() => ({
+      json: { message: 'Welcome', token: 'tok-5', data: { notification_token: 'push-5' } },
+    }));
     fill('7501234567', 'secret1');
     await submit();
     expect(LocalStorage.getLocal(StorageKeys.token)).toBe('tok-5');

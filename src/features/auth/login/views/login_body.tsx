@@ -8,7 +8,10 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { ValidationService } from '../../../../core/utils/services/validation_service';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
-import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import {
+  CustomInternationalTextField,
+  CustomTextField,
+} from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { submitLogin } from '../login_submit';
@@ -39,11 +42,31 @@ export function LoginBody() {
     <AuthPage
       testID="login-screen"
       onSubmit={() => void onSubmit()}
-      appBar={<CustomAppBar title={t('login')} transparent noShadow color={AppColors.lightGrey} titleIsHeading={false} />}
+      appBar={
+        <CustomAppBar
+          title={t('login')}
+          transparent
+          noShadow
+          color={AppColors.lightGrey}
+          titleIsHeading={false}
+        />
+      }
     >
       <AuthHeading text={t('login')} />
-      <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="login-phone" />
-      <CustomTextField label={t('password')} password hint="current-password" value={password} onChangeText={setPassword} testID="login-password" />
+      <CustomInternationalTextField
+        value={phone}
+        onChangeText={setPhone}
+        showValidation={showValidation}
+        testID="login-phone"
+      />
+      <CustomTextField
+        label={t('password')}
+        password
+        hint="current-password"
+        value={password}
+        onChangeText={setPassword}
+        testID="login-password"
+      />
       <Pressable
         accessibilityRole="link"
         onPress={() => Navigation.push(FORGET_PASSWORD_ROUTE)}

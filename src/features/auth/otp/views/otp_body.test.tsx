@@ -4,7 +4,14 @@ import { Navigation } from '../../../../core/config/navigation';
 import { localSmsAutoFill } from '../../../../core/utils/adapters/sms_autofill';
 import { LocalStorage } from '../../../../core/utils/services/local_storage';
 import { advance, resetApp } from '../../../../test_utils/app_setup';
-import { API, MockAnswer, MockHandler, NOT_FOUND, installFetchMock, routeAnswers } from '../../../../test_utils/fetch_mock';
+import {
+  API,
+  MockAnswer,
+  MockHandler,
+  NOT_FOUND,
+  installFetchMock,
+  routeAnswers,
+} from '../../../../test_utils/fetch_mock';
 import { spyNotices } from '../../../../test_utils/notice_spies';
 import { renderWithTheme } from '../../../../test_utils/render';
 import { signOut } from '../../../../test_utils/sign_in';
@@ -13,7 +20,12 @@ import { shownPhoneNumber } from '../otp_submit';
 import { OtpScreen } from '../otp_screen';
 
 const PHONE = '009647501234567';
-const HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' };
+const HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  lang: 'en',
+  Authorization: 'Bearer null',
+};
 
 const answers = routeAnswers(
   {
@@ -33,7 +45,12 @@ const tick = (ms = 1000) => advance(ms);
 const lineText = () => screen.getByTestId('otp-resend-line');
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-code'), code);
 const boxDigits = () =>
-  [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-code-digit-${i}`, { includeHiddenElements: true }).props.children as string).join('');
+  [0, 1, 2, 3]
+    .map(
+      (i) =>
+        screen.getByTestId(`otp-code-digit-${i}`, { includeHiddenElements: true }).props.children as string,
+    )
+    .join('');
 
 let push: jest.SpyInstance;
 let success: jest.SpyInstance;
@@ -81,7 +98,12 @@ describe('OtpScreen countdown and resend', () => {
         expect(lineText()).toHaveTextContent('You can resent OTP after 30 second.', { exact: false });
       }
     }
-    expect(requests[0]).toEqual({ url: `${API}/auth/resend-code`, method: 'POST', headers: HEADERS, body: `{"phone_number":"${PHONE}"}` });
+    expect(requests[0]).toEqual({
+      url: `${API}/auth/resend-code`,
+      method: 'POST',
+      headers: HEADERS,
+      body: `{"phone_number":"${PHONE}"}`,
+    });
     expect(lineText()).toHaveTextContent(' You cannot resend more than 3 times, Please contact us.');
     await tick(60_000);
     expect(screen.queryByTestId('otp-resend')).toBeNull();
@@ -89,7 +111,10 @@ describe('OtpScreen countdown and resend', () => {
   });
 
   it('a refused resend still restarts the countdown and counts', async () => {
-    const { requests } = mount(<OtpScreen params={{}} args={[PHONE]} />, () => ({ status: 429, json: { message: 'slow down' } }));
+    const { requests } = mount(<OtpScreen params={{}} args={[PHONE]} />, () => ({
+      status: 429,
+      json: { message: 'slow down' },
+    }));
     await tick(31_000);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await tick(0);
@@ -171,7 +196,10 @@ describe('OtpScreen sign-up verification', () => {
 
   it('one code is verified at a time', async () => {
     let release: (a: MockAnswer) => void = () => undefined;
-    const { requests } = mount(<OtpScreen params={{}} args={[PHONE]} />, () => new Promise<MockAnswer>((r) => (release = r)) as never);
+    const { requests } = mount(
+      <OtpScreen params={{}} args={[PHONE]} />,
+      () => new Promise<MockAnswer>((r) => (release = r)) as never,
+    );
     typeCode('1234');
     typeCode('123');
     typeCode('1235');
@@ -190,7 +218,9 @@ describe('OtpScreen number line', () => {
     const back = jest.spyOn(Navigation, 'back').mockImplementation(() => undefined);
     const { requests } = mount(ui());
     await tick(0);
-    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent('We sent a 4-digit code by SMS to \u2066+964\u00A07501234567\u2069');
+    expect(screen.getByTestId('otp-sent-to')).toHaveTextContent(
+      'We sent a 4-digit code by SMS to \u2066+964\u00A07501234567\u2069',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
     expect(back).toHaveBeenCalledWith();
     expect(requests).toEqual([]);
@@ -232,13 +262,19 @@ describe('OTPResetPasswordScreen', () => {
       ['POST', `${API}/auth/verify-phone-number`, `{"phone_number":"${PHONE}","verification_code":"1234"}`],
     ]);
     // "Verified" would read as if the password were already reset.
-    expect(success).toHaveBeenCalledWith({ title: 'Success', message: 'Code accepted. Choose your new password.' });
+    expect(success).toHaveBeenCalledWith({
+      title: 'Success',
+      message: 'Code accepted. Choose your new password.',
+    });
     expect(push).toHaveBeenCalledWith('/ResetPasswordScreen', ['reset-xyz']);
     expect(LocalStorage.getLocal('token')).toBeUndefined();
   });
 
   it('a wrong code shows the error notice', async () => {
-    mount(<OTPResetPasswordScreen params={{}} args={args} />, () => ({ status: 422, json: { message: 'The code is wrong' } }));
+    mount(<OTPResetPasswordScreen params={{}} args={args} />, () => ({
+      status: 422,
+      json: { message: 'The code is wrong' },
+    }));
     typeCode('9999');
     await tick(0);
     expect(errorNotice).toHaveBeenCalledWith({ title: 'Error', message: 'The code is wrong' });
@@ -247,11 +283,16 @@ describe('OTPResetPasswordScreen', () => {
   });
 
   it('resend asks for a new code for the number without waiting, and restarts', async () => {
-    const { requests } = mount(<OTPResetPasswordScreen params={{}} args={args} />, () => new Promise<MockAnswer>(() => undefined) as never);
+    const { requests } = mount(
+      <OTPResetPasswordScreen params={{}} args={args} />,
+      () => new Promise<MockAnswer>(() => undefined) as never,
+    );
     await tick(31_000);
     fireEvent.press(screen.getByTestId('otp-resend'));
     await tick(0);
-    expect(requests.map((r) => [r.url, r.body])).toEqual([[`${API}/auth/resend-code`, `{"phone_number":"${PHONE}"}`]]);
+    expect(requests.map((r) => [r.url, r.body])).toEqual([
+      [`${API}/auth/resend-code`, `{"phone_number":"${PHONE}"}`],
+    ]);
     // The request is still open; the countdown has restarted all the same.
     expect(lineText()).toHaveTextContent('after 30 second', { exact: false });
   });

@@ -128,10 +128,23 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
   return (
     <AuthPage
       testID="otp-screen"
-      appBar={<CustomAppBar title={t('otpScreen')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+      appBar={
+        <CustomAppBar
+          title={t('otpScreen')}
+          backMode
+          transparent
+          noShadow
+          hideAction
+          color={AppColors.lightGrey}
+        />
+      }
     >
       <View style={styles.content}>
-        <AppAnimation name="otp" size={Math.min(SizeConfig.screenHeight * 0.22, 200)} testID="otp-animation" />
+        <AppAnimation
+          name="otp"
+          size={Math.min(SizeConfig.screenHeight * 0.22, 200)}
+          testID="otp-animation"
+        />
         <Text accessibilityRole="header" style={[styles.title, direction, { color: textColor }]}>
           {t('otpVerification')}
         </Text>
@@ -151,18 +164,32 @@ export function OtpBody({ phoneNumber, onCompleteCode, onResend }: OtpBodyProps)
             </Pressable>
           </View>
         )}
-        <OtpCodeInput value={code} onChange={setCode} onComplete={(c) => void complete(c)} label={t('otpVerification')} onDark />
+        <OtpCodeInput
+          value={code}
+          onChange={setCode}
+          onComplete={(c) => void complete(c)}
+          label={t('otpVerification')}
+          onDark
+        />
         <View style={styles.resendLine} testID="otp-resend-line">
           {resendCount < MAX_RESENDS ? (
             <Text style={[styles.line, direction, { color: textColor }]}>
               {t('doNotReceiveOtp')}
-              {countdown.canResend ? null : t('youCanResentOtpAfter', { second: String(countdown.secondsLeft) })}
+              {countdown.canResend
+                ? null
+                : t('youCanResentOtpAfter', { second: String(countdown.secondsLeft) })}
             </Text>
           ) : (
             <Text style={[styles.line, direction, { color: textColor }]}>{t('youCannotResendOTP')}</Text>
           )}
           {resendCount < MAX_RESENDS && countdown.canResend && (
-            <Pressable accessibilityRole="button" onPress={() => void resend()} hitSlop={8} style={styles.change} testID="otp-resend">
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void resend()}
+              hitSlop={8}
+              style={styles.change}
+              testID="otp-resend"
+            >
               <Text style={[styles.resend, { color: textColor }]}>{t('resend')}</Text>
             </Pressable>
           )}
@@ -182,7 +209,13 @@ const styles = StyleSheet.create({
   sentTo: { alignItems: 'center', gap: 2 },
   change: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   title: { fontFamily: FontFamily.bold, fontSize: 22, textAlign: 'center' },
-  resendLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', maxWidth: 520 },
+  resendLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: 520,
+  },
   line: { fontFamily: FontFamily.regular, fontSize: 15, textAlign: 'center' },
   resend: { fontFamily: FontFamily.bold, fontSize: 15, textDecorationLine: 'underline' },
   signature: { fontFamily: FontFamily.regular, fontSize: 12 },

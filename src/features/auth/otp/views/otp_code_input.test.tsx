@@ -23,7 +23,12 @@ function mount() {
 const field = () => screen.getByTestId('otp-code');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const shown = () =>
-  [0, 1, 2, 3].map((i) => screen.getByTestId(`otp-code-digit-${i}`, { includeHiddenElements: true }).props.children as string).join('|');
+  [0, 1, 2, 3]
+    .map(
+      (i) =>
+        screen.getByTestId(`otp-code-digit-${i}`, { includeHiddenElements: true }).props.children as string,
+    )
+    .join('|');
 
 describe('OtpCodeInput', () => {
   it('typing fills the boxes left to right and completes once, on the fourth digit', () => {
@@ -76,7 +81,7 @@ describe('OtpCodeInput', () => {
     expect(onComplete.mock.calls).toEqual([['1234'], ['9876']]);
   });
 
-  it('offers the platform\'s code auto-fill and a digits keyboard', () => {
+  it("offers the platform's code auto-fill and a digits keyboard", () => {
     mount();
     // Tests run as iOS.
     expect(field().props.textContentType).toBe('oneTimeCode');

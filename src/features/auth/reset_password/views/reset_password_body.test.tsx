@@ -59,7 +59,12 @@ describe('ResetPasswordScreen', () => {
       {
         url: `${API}/auth/reset-password`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer old-token' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer old-token',
+        },
         body: '{"reset_token":"reset-abc","password":"secret1"}',
       },
     ]);
@@ -79,7 +84,11 @@ describe('ResetPasswordScreen', () => {
 
   it.each([
     ['without a token keeps the stored one', { message: 'The reset link has expired' }, 'old-token'],
-    ['with a token stores it all the same', { message: 'The reset link has expired', token: 'tok-x' }, 'tok-x'],
+    [
+      'with a token stores it all the same',
+      { message: 'The reset link has expired', token: 'tok-x' },
+      'tok-x',
+    ],
   ])('a refused reset %s and shows the error notice', async (_name, json, stored) => {
     mount(() => ({ status: 422, json }));
     await submit('secret1');

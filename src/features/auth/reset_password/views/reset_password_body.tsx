@@ -33,9 +33,21 @@ export function ResetPasswordBody({ resetToken }: { resetToken: string }) {
     <AuthPage
       testID="reset-password-screen"
       onSubmit={() => void onSubmit()}
-      appBar={<CustomAppBar title={t('resetPasswordScreen')} transparent noShadow hideAction color={AppColors.lightGrey} />}
+      appBar={
+        <CustomAppBar
+          title={t('resetPasswordScreen')}
+          transparent
+          noShadow
+          hideAction
+          color={AppColors.lightGrey}
+        />
+      }
     >
-      <PasswordPairFields {...passwords} showValidation={showValidation} testIDs={{ password: 'reset-password', confirm: 'reset-confirm' }} />
+      <PasswordPairFields
+        {...passwords}
+        showValidation={showValidation}
+        testIDs={{ password: 'reset-password', confirm: 'reset-confirm' }}
+      />
       <View style={styles.center}>
         <CustomButton text={t('reset')} onPress={() => void onSubmit()} testID="reset-submit" />
       </View>

@@ -107,7 +107,12 @@ describe('SignupBody confirmation and answers', () => {
       {
         url: REGISTER_URL,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer null' },
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          lang: 'en',
+          Authorization: 'Bearer null',
+        },
         body: '{"phone_number":"009647501234567","user_name":"Sara Ali","password":"secret1"}',
       },
     ]);

@@ -8,16 +8,27 @@ import { ValidationService } from '../../../../core/utils/services/validation_se
 import { ConfirmationDialog } from '../../../../core/utils/widgets/confirmation_dialog';
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
-import { CustomInternationalTextField, CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
+import {
+  CustomInternationalTextField,
+  CustomTextField,
+} from '../../../../core/utils/widgets/custom_text_fields';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { AuthFooter, AuthHeading, AuthPage } from '../../login/views/auth_page';
-import { type PasswordPair, PasswordPairFields, passwordPairErrors, usePasswordPair } from '../../views/password_pair_fields';
+import {
+  type PasswordPair,
+  PasswordPairFields,
+  passwordPairErrors,
+  usePasswordPair,
+} from '../../views/password_pair_fields';
 import { submitSignup } from '../signup_submit';
 
 /** The rules of the sign-up form, in field order; the form is valid when none gives a message. */
 export function signupErrors(form: { userName: string; phone: string } & PasswordPair) {
-  return [ValidationService.validateUserName(form.userName), ValidationService.validatePhoneNumber(form.phone)]
+  return [
+    ValidationService.validateUserName(form.userName),
+    ValidationService.validatePhoneNumber(form.phone),
+  ]
     .filter((message): message is string => message !== undefined)
     .concat(passwordPairErrors(form));
 }
@@ -50,7 +61,16 @@ export function SignupBody() {
     <AuthPage
       testID="signup-screen"
       onSubmit={onSubmit}
-      appBar={<CustomAppBar title={t('signup')} backMode transparent noShadow hideAction color={AppColors.lightGrey} />}
+      appBar={
+        <CustomAppBar
+          title={t('signup')}
+          backMode
+          transparent
+          noShadow
+          hideAction
+          color={AppColors.lightGrey}
+        />
+      }
     >
       <AuthHeading text={t('signup')} />
       <CustomTextField
@@ -62,8 +82,17 @@ export function SignupBody() {
         showValidation={showValidation}
         testID="signup-name"
       />
-      <CustomInternationalTextField value={phone} onChangeText={setPhone} showValidation={showValidation} testID="signup-phone" />
-      <PasswordPairFields {...passwords} showValidation={showValidation} testIDs={{ password: 'signup-password', confirm: 'signup-confirm' }} />
+      <CustomInternationalTextField
+        value={phone}
+        onChangeText={setPhone}
+        showValidation={showValidation}
+        testID="signup-phone"
+      />
+      <PasswordPairFields
+        {...passwords}
+        showValidation={showValidation}
+        testIDs={{ password: 'signup-password', confirm: 'signup-confirm' }}
+      />
       <View style={styles.center}>
         <CustomButton text={t('signup')} onPress={onSubmit} testID="signup-submit" />
       </View>

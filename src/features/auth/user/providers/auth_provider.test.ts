@@ -22,7 +22,12 @@ describe('AuthProvider requests', () => {
   const full = fullPhoneNumber('7501234567');
 
   it.each([
-    ['login', () => auth.login('secret1', full), 'auth/login', '{"phone_number":"009647501234567","password":"secret1"}'],
+    [
+      'login',
+      () => auth.login('secret1', full),
+      'auth/login',
+      '{"phone_number":"009647501234567","password":"secret1"}',
+    ],
     [
       'register',
       () => auth.register('Sara Ali', 'secret1', full),
@@ -53,11 +58,9 @@ describe('AuthProvider requests', () => {
     const response = await call();
     expect(requests).toEqual([{ url: `${API}/${path}`, method: 'POST', headers: POST_HEADERS, body }]);
     // A refusal comes back with its status and message; nothing is stored.
-    expect(response.ok ? null : [response.failure.kind, response.failure.status, response.failure.answerMessage]).toEqual([
-      'refused',
-      422,
-      'nope',
-    ]);
+    expect(
+      response.ok ? null : [response.failure.kind, response.failure.status, response.failure.answerMessage],
+    ).toEqual(['refused', 422, 'nope']);
     expect(LocalStorage.getLocal('token')).toBe('tok-1');
   });
 

@@ -20,11 +20,18 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   register(userName: string, password: string, phoneNumber: string): Promise<ActionResult> {
-    return ApiHelper.postAction(apiUrl('auth/register'), { phone_number: phoneNumber, user_name: userName, password });
+    return ApiHelper.postAction(apiUrl('auth/register'), {
+      phone_number: phoneNumber,
+      user_name: userName,
+      password,
+    });
   }
 
   verifyPhoneNumber(code: string, phoneNumber: string): Promise<ActionResult> {
-    return ApiHelper.postAction(apiUrl('auth/verify-phone-number'), { phone_number: phoneNumber, verification_code: code });
+    return ApiHelper.postAction(apiUrl('auth/verify-phone-number'), {
+      phone_number: phoneNumber,
+      verification_code: code,
+    });
   }
 
   resendCode(phoneNumber: string): Promise<ActionResult> {
@@ -33,7 +40,10 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Takes the national number: the country code travels apart here. */
   forgetPassword(nationalNumber: string): Promise<ActionResult> {
-    return ApiHelper.postAction(apiUrl('auth/forget-password'), { phone_code: PHONE_COUNTRY_CODE, phone_number: nationalNumber });
+    return ApiHelper.postAction(apiUrl('auth/forget-password'), {
+      phone_code: PHONE_COUNTRY_CODE,
+      phone_number: nationalNumber,
+    });
   }
 
   resetPassword(password: string, resetToken: string): Promise<ActionResult> {

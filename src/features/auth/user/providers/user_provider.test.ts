@@ -36,7 +36,10 @@ describe('UserProvider.indexUser', () => {
     ['no answer', () => new TypeError('Network request failed')],
     ['status not a boolean', () => ({ json: { status: 'true', data: { id: 1 } } })],
     ['data without id', () => ({ json: { status: true, data: { name: 'x' }, permissions: [] } })],
-    ['permissions not a list', () => ({ json: { status: true, data: { id: 2, name: 'x' }, permissions: null } })],
+    [
+      'permissions not a list',
+      () => ({ json: { status: true, data: { id: 2, name: 'x' }, permissions: null } }),
+    ],
   ])('%s: fails and leaves the signed-in state untouched', async (_name, answer) => {
     const holder = new UserProvider();
     installFetchMock(() => ({ json: { status: true, data: { id: 1, name: 'A' }, permissions: [] } }));

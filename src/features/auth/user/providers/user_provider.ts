@@ -36,7 +36,11 @@ export class UserProvider extends ChangeNotifier {
   private async loadUser(): Promise<void> {
     const result = await ApiHelper.getResult<Record<string, unknown>>(apiUrl('auth/user-by-token'));
     // A refused token still answers who is signed in ("status": false), so a refusal's body counts.
-    const answer = result.ok ? result.value : result.failure.kind === 'refused' ? (result.failure.answer as Record<string, unknown> | null) : null;
+    const answer = result.ok
+      ? result.value
+      : result.failure.kind === 'refused'
+        ? (result.failure.answer as Record<string, unknown> | null)
+        : null;
     if (!result.ok && answer === null) throw result.failure;
     if (answer === null || typeof answer !== 'object') throw new Error('user-by-token: no answer');
     const status = answer.status;
@@ -44,7 +48,8 @@ export class UserProvider extends ChangeNotifier {
     if (status) {
       // Parse everything first so a bad answer cannot leave half a state behind.
       const user = UserData.fromJson(answer.data);
-      if (!Array.isArray(answer.permissions)) throw new TypeError('user-by-token: "permissions" is not a list');
+      if (!Array.isArray(answer.permissions))
+        throw new TypeError('user-by-token: "permissions" is not a list');
       this.user = user;
       this.isLoggedIn = true;
     } else {

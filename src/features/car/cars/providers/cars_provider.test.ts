@@ -98,7 +98,9 @@ describe('CarsProvider queries', () => {
     const done = provider.clearQuery();
     for (let i = 0; i < 10 && requests.length < 2; i += 1) await Promise.resolve();
     // Both requests are out before either answers; the featured one leaves first.
-    expect(requests.map((r) => [r.method, r.url, r.headers['Content-Type'], JSON.parse(r.body ?? 'null')])).toEqual([
+    expect(
+      requests.map((r) => [r.method, r.url, r.headers['Content-Type'], JSON.parse(r.body ?? 'null')]),
+    ).toEqual([
       ['PUT', LISTING, 'application/json', { take: 20, free_ad: 0, skip: 0 }],
       ['PUT', LISTING, 'application/json', { take: 20, free_ad: 1, skip: 0 }],
     ]);
@@ -113,7 +115,9 @@ describe('CarsProvider queries', () => {
   });
 
   it('clearQuery keeps the list that arrived when the other one fails', async () => {
-    installFetchMock((r) => (JSON.parse(r.body ?? '{}').free_ad === 1 ? new Error('offline') : { json: { cars: cars(1) } }));
+    installFetchMock((r) =>
+      JSON.parse(r.body ?? '{}').free_ad === 1 ? new Error('offline') : { json: { cars: cars(1) } },
+    );
     const provider = new CarsProvider();
     await provider.clearQuery();
     expect(provider.cars).toHaveLength(1);

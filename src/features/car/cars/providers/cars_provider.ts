@@ -79,7 +79,10 @@ export class CarsProvider extends ChangeNotifier {
     query.skip = page * PAGE_SIZE;
     query.take = PAGE_SIZE;
     query.free_ad = isFree ? 1 : 0;
-    const result = readResult(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: query }), parseCarList);
+    const result = readResult(
+      await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: query }),
+      parseCarList,
+    );
     if (!result.ok) throw result.failure;
     return result.value;
   }

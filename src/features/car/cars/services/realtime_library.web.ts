@@ -41,9 +41,7 @@ function loadLibrary(): Promise<typeof Pusher> {
 export function withRealtimeLibrary(onReady: (library: typeof Pusher) => void): void {
   void firstCarsShown().then(() =>
     whenIdle(() => {
-      loadLibrary().then(onReady, (error: unknown) =>
-        reportError('realtime library could not load', error),
-      );
+      loadLibrary().then(onReady, (error: unknown) => reportError('realtime library could not load', error));
     }, 500),
   );
 }

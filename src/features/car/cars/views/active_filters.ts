@@ -14,5 +14,8 @@ export function currentSortValue(sort: SortQuery | null | undefined): string {
 
 /** Forgets the panel's filters (the region stays) and reloads both lists. */
 export async function clearPanelFilters(): Promise<void> {
-  await Promise.all([readProvider(FilterProvider).clearQuery(), readProvider(CarsProvider).clearPanelFilters()]);
+  await Promise.all([
+    readProvider(FilterProvider).clearQuery(),
+    readProvider(CarsProvider).clearPanelFilters(),
+  ]);
 }

@@ -26,13 +26,37 @@ beforeAll(() => setCurrentLocale({ languageCode: 'en' }));
 
 describe('card tags', () => {
   it.each([
-    ['a sold ad keeps its price beside the sold tag', { sold: 1, urgentSale: 1, price: '9000' }, { front: { key: 'price', text: '$9,000' }, badges: ['sold'] }],
-    ['an urgent sale keeps its price beside the urgent tag', { urgentSale: 1, price: '9000' }, { front: { key: 'price', text: '$9,000' }, badges: ['urgentSale'] }],
-    ['a price shows "$" and the amount grouped', { price: '12,500' }, { front: { key: 'price', text: '$12,500' }, badges: [] }],
-    ['an ungrouped price is grouped', { price: '1250000' }, { front: { key: 'price', text: '$1,250,000' }, badges: [] }],
-    ['a price text that is no amount shows as it came', { price: 'On request' }, { front: { key: 'price', text: 'On request' }, badges: [] }],
+    [
+      'a sold ad keeps its price beside the sold tag',
+      { sold: 1, urgentSale: 1, price: '9000' },
+      { front: { key: 'price', text: '$9,000' }, badges: ['sold'] },
+    ],
+    [
+      'an urgent sale keeps its price beside the urgent tag',
+      { urgentSale: 1, price: '9000' },
+      { front: { key: 'price', text: '$9,000' }, badges: ['urgentSale'] },
+    ],
+    [
+      'a price shows "$" and the amount grouped',
+      { price: '12,500' },
+      { front: { key: 'price', text: '$12,500' }, badges: [] },
+    ],
+    [
+      'an ungrouped price is grouped',
+      { price: '1250000' },
+      { front: { key: 'price', text: '$1,250,000' }, badges: [] },
+    ],
+    [
+      'a price text that is no amount shows as it came',
+      { price: 'On request' },
+      { front: { key: 'price', text: 'On request' }, badges: [] },
+    ],
     ['no price: call us', { price: '' }, { front: { key: 'callUs' }, badges: [] }],
-    ['no price, urgent sale: call us and the urgent tag', { price: '', urgentSale: 1 }, { front: { key: 'callUs' }, badges: ['urgentSale'] }],
+    [
+      'no price, urgent sale: call us and the urgent tag',
+      { price: '', urgentSale: 1 },
+      { front: { key: 'callUs' }, badges: ['urgentSale'] },
+    ],
     ['sold without a price: only the sold tag', { price: '', sold: 1 }, { front: null, badges: ['sold'] }],
   ])('%s', (_name, fields, expected) => {
     expect(carTags(car(fields))).toEqual(expected);
@@ -97,17 +121,22 @@ describe('list rows', () => {
     [2, [7, 15, 23]],
     [3, [8, 17]],
     [4, [7, 15, 23]],
-  ])('in %i columns the advertise cards come after whole rows only (after car index %j)', (columns, positions) => {
-    const items = buildCarsListItems(cars(24), columns);
-    let cellsInRow = 0;
-    for (const item of items) {
-      if (item.type === 'car') cellsInRow = (cellsInRow + 1) % columns;
-      else if (item.type === 'advertise') expect(cellsInRow).toBe(0);
-    }
-    expect(items.flatMap((i) => (i.type === 'advertise' ? [i.position] : []))).toEqual(positions);
-    // Each card still shows the next banner in turn.
-    expect(positions.map((p) => advertiseBannerIndex(p, 5, advertiseEvery(columns)))).toEqual(positions.map((_, k) => k));
-  });
+  ])(
+    'in %i columns the advertise cards come after whole rows only (after car index %j)',
+    (columns, positions) => {
+      const items = buildCarsListItems(cars(24), columns);
+      let cellsInRow = 0;
+      for (const item of items) {
+        if (item.type === 'car') cellsInRow = (cellsInRow + 1) % columns;
+        else if (item.type === 'advertise') expect(cellsInRow).toBe(0);
+      }
+      expect(items.flatMap((i) => (i.type === 'advertise' ? [i.position] : []))).toEqual(positions);
+      // Each card still shows the next banner in turn.
+      expect(positions.map((p) => advertiseBannerIndex(p, 5, advertiseEvery(columns)))).toEqual(
+        positions.map((_, k) => k),
+      );
+    },
+  );
 });
 
 describe('sort entries', () => {

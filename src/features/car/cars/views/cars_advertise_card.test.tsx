@@ -13,12 +13,24 @@ import { ADVERTISE_EVERY } from './cars_list_items';
 
 jest.mock('../services/cars_navigation', () => ({ openBannerBigImage: jest.fn() }));
 
-const DEALER_BANNER = { image: 'https://cdn.example/b1.jpg', big_image: 'https://cdn.example/b1-big.jpg', link: '', dependency_id: 205 };
-const PLAIN_BANNER = { image: 'https://cdn.example/b2.jpg', big_image: 'https://cdn.example/b2-big.jpg', link: '', dependency_id: null };
+const DEALER_BANNER = {
+  image: 'https://cdn.example/b1.jpg',
+  big_image: 'https://cdn.example/b1-big.jpg',
+  link: '',
+  dependency_id: 205,
+};
+const PLAIN_BANNER = {
+  image: 'https://cdn.example/b2.jpg',
+  big_image: 'https://cdn.example/b2-big.jpg',
+  link: '',
+  dependency_id: null,
+};
 
 function serveListing(album: unknown[]) {
   return installFetchMock((request) =>
-    request.url === apiUrl('banner/101') ? { json: { banner: { id: 101, album } } } : { status: 404, json: {} },
+    request.url === apiUrl('banner/101')
+      ? { json: { banner: { id: 101, album } } }
+      : { status: 404, json: {} },
   );
 }
 
@@ -45,11 +57,13 @@ describe('CarsAdvertiseCard', () => {
     const { requests } = serveListing([DEALER_BANNER, PLAIN_BANNER]);
     await renderCards([0, ADVERTISE_EVERY, 2 * ADVERTISE_EVERY]);
     expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', apiUrl('banner/101')]]);
-    for (const position of [0, ADVERTISE_EVERY, 2 * ADVERTISE_EVERY]) expect(screen.getByTestId(`advertise-card-${position}`)).toBeTruthy();
+    for (const position of [0, ADVERTISE_EVERY, 2 * ADVERTISE_EVERY])
+      expect(screen.getByTestId(`advertise-card-${position}`)).toBeTruthy();
     expect(screen.getAllByText('Sponsor').length).toBe(3);
     // Banner k mod n on the k-th card.
     const shown = [0, ADVERTISE_EVERY, 2 * ADVERTISE_EVERY].map(
-      (position) => within(screen.getByTestId(`advertise-card-${position}`)).UNSAFE_getByType(CachedImage).props.uri,
+      (position) =>
+        within(screen.getByTestId(`advertise-card-${position}`)).UNSAFE_getByType(CachedImage).props.uri,
     );
     expect(shown).toEqual([DEALER_BANNER.image, PLAIN_BANNER.image, DEALER_BANNER.image]);
   });
@@ -60,7 +74,9 @@ describe('CarsAdvertiseCard', () => {
     await renderCards([0]);
     fireEvent.press(screen.getByTestId('advertise-card-0'));
     expect(event).toHaveBeenCalledWith('dependency', { name: 'banner_click', carInfo: '205' });
-    expect(openBannerBigImage).toHaveBeenCalledWith(expect.objectContaining({ bigImage: DEALER_BANNER.big_image, dependencyId: 205 }));
+    expect(openBannerBigImage).toHaveBeenCalledWith(
+      expect.objectContaining({ bigImage: DEALER_BANNER.big_image, dependencyId: 205 }),
+    );
   });
 
   it('a banner without a dealer reports nothing and opens its large picture', async () => {
@@ -69,7 +85,9 @@ describe('CarsAdvertiseCard', () => {
     await renderCards([ADVERTISE_EVERY]);
     fireEvent.press(screen.getByTestId(`advertise-card-${ADVERTISE_EVERY}`));
     expect(event).not.toHaveBeenCalled();
-    expect(openBannerBigImage).toHaveBeenCalledWith(expect.objectContaining({ bigImage: PLAIN_BANNER.big_image, dependencyId: 0 }));
+    expect(openBannerBigImage).toHaveBeenCalledWith(
+      expect.objectContaining({ bigImage: PLAIN_BANNER.big_image, dependencyId: 0 }),
+    );
   });
 
   it('shows nothing without banners', async () => {

@@ -19,7 +19,10 @@ jest.mock('../../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn() },
 }));
 
-function car(id: number, fields: Partial<{ price: string; sold: number; urgentSale: number; number: string }> = {}) {
+function car(
+  id: number,
+  fields: Partial<{ price: string; sold: number; urgentSale: number; number: string }> = {},
+) {
   return new Car(
     id,
     `Car ${id}`,

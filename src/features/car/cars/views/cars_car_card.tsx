@@ -73,7 +73,10 @@ export const CarCardCompareIcon = memo(function CarCardCompareIcon({ car }: { ca
     () =>
       toggleCompareChoice(id, {
         track: () =>
-          Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: carTrackingInfo(car) }),
+          Analytics.pushEvent(EventCategory.ad, {
+            name: EventNames.click_compare,
+            carInfo: carTrackingInfo(car),
+          }),
         notice: { title: t('addedSuccessfully'), message: t('compareAddedSuccsessMessage') },
       }),
     [car, id, t],
@@ -174,7 +177,13 @@ export function openCarFromCard(car: Car): void {
  * (mileage, year, first phone). Memoised on its record: lists re-render only the cards that
  * change, and the icons watch only their own ad in their holders.
  */
-export const CarsCarCard = memo(function CarsCarCard({ car, onPress, tourMarks, onPictureShown, isNew }: CarsCarCardProps) {
+export const CarsCarCard = memo(function CarsCarCard({
+  car,
+  onPress,
+  tourMarks,
+  onPictureShown,
+  isNew,
+}: CarsCarCardProps) {
   // Subscribes to language changes: the "Call us" texts follow the language.
   useTr();
   const tags = carTags(car);

@@ -33,7 +33,11 @@ export function advertiseEvery(columns: number): number {
 }
 
 /** The banner shown by the advertise card at separator position `position`, or null without banners. */
-export function advertiseBannerIndex(position: number, bannerCount: number, every = ADVERTISE_EVERY): number | null {
+export function advertiseBannerIndex(
+  position: number,
+  bannerCount: number,
+  every = ADVERTISE_EVERY,
+): number | null {
   if (bannerCount <= 0) return null;
   return Math.floor(position / every) % bannerCount;
 }

@@ -20,7 +20,11 @@ import { TypedSearchPanelView } from '../../../filter/typed_search/views/typed_s
 import { CarsPhoneNumbersHost } from './cars_phone_numbers_host';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
 import { ActiveFilterChips } from '../../../filter/views/active_filter_chips';
-import { CarsScreenFilterBar, CarsScreenFilterBarSearch, CarsScreenFilterBarSort } from './cars_screen_filter_bar';
+import {
+  CarsScreenFilterBar,
+  CarsScreenFilterBarSearch,
+  CarsScreenFilterBarSort,
+} from './cars_screen_filter_bar';
 import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
 import { initialHomeTab, useHomeAddress } from '../../shared_search/services/home_address';
@@ -153,7 +157,11 @@ export function CarsScreenBody() {
           ]}
         >
           {compact ? (
-            <CustomSliverAppBar title={t('homeScreen')} height={COMPACT_TITLE_HEIGHT} middle={<TypedSearchField />} />
+            <CustomSliverAppBar
+              title={t('homeScreen')}
+              height={COMPACT_TITLE_HEIGHT}
+              middle={<TypedSearchField />}
+            />
           ) : (
             <View style={styles.titleArea}>
               <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
@@ -195,7 +203,13 @@ export function CarsScreenBody() {
         )}
       </View>
       <Animated.View
-        style={[styles.typedSearch, { top: compact ? COMPACT_TITLE_HEIGHT : TYPED_SEARCH_TOP, transform: [{ translateY: headerShift }] }]}
+        style={[
+          styles.typedSearch,
+          {
+            top: compact ? COMPACT_TITLE_HEIGHT : TYPED_SEARCH_TOP,
+            transform: [{ translateY: headerShift }],
+          },
+        ]}
         pointerEvents="box-none"
       >
         <TypedSearchPanelView />

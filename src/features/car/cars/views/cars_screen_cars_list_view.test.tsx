@@ -5,7 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { Themes } from '../../../../core/config/themes/themes_config';
 import { Providers } from '../../../../core/constant/providers';
 import { resetApp } from '../../../../test_utils/app_setup';
-import { heldAnswers, installFetchMock, type MockAnswer, RecordedRequest } from '../../../../test_utils/fetch_mock';
+import {
+  heldAnswers,
+  installFetchMock,
+  type MockAnswer,
+  RecordedRequest,
+} from '../../../../test_utils/fetch_mock';
 import { RequestFailure } from '../../../../core/utils/services/api_base_helper';
 import { scrollList } from '../../../../test_utils/list_scroll';
 import { CarsProvider } from '../providers/cars_provider';
@@ -120,8 +125,16 @@ describe('CarsScreenCarsListView states', () => {
 describe('CarsScreenCarsListView failure kinds', () => {
   it.each<[string, MockAnswer, string]>([
     ['no connection', new TypeError('Failed to fetch'), 'Check your internet connection'],
-    ['a refusal', { status: 500, json: { message: 'Server Error' } }, 'The server could not complete the request'],
-    ['an answer of the wrong shape', { json: { cars: [{ id: 'x' }] } }, 'The server could not complete the request'],
+    [
+      'a refusal',
+      { status: 500, json: { message: 'Server Error' } },
+      'The server could not complete the request',
+    ],
+    [
+      'an answer of the wrong shape',
+      { json: { cars: [{ id: 'x' }] } },
+      'The server could not complete the request',
+    ],
   ])('%s is told as such', async (_case, answer, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     installFetchMock(() => answer);
@@ -150,7 +163,11 @@ describe('the home list before its first answer', () => {
     const states: string[] = [];
     const record = () => {
       states.push(
-        screen.queryByTestId('no-data') ? 'noData' : screen.queryByTestId('cars-list-featured-scroll') ? 'cars' : 'loading',
+        screen.queryByTestId('no-data')
+          ? 'noData'
+          : screen.queryByTestId('cars-list-featured-scroll')
+            ? 'cars'
+            : 'loading',
       );
     };
     renderList();

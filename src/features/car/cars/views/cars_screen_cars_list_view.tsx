@@ -129,7 +129,9 @@ export function CarsScreenCarsListView({
     () =>
       drawAhead >= DRAW_DISTANCE
         ? undefined
-        : afterFirstScreen(() => setDrawAhead((distance) => Math.min(DRAW_DISTANCE, distance + DRAW_AHEAD_STEP))),
+        : afterFirstScreen(() =>
+            setDrawAhead((distance) => Math.min(DRAW_DISTANCE, distance + DRAW_AHEAD_STEP)),
+          ),
     [drawAhead],
   );
 
@@ -180,7 +182,9 @@ export function CarsScreenCarsListView({
               car={item.car}
               tourMarks={item.index === 0 ? tourMarks : undefined}
               isNew={readProvider(NewSinceVisitProvider).isNew(item.car.id)}
-              onPictureShown={Platform.OS === 'web' && item.index === 0 && !isFree ? dismissEarlyScreen : undefined}
+              onPictureShown={
+                Platform.OS === 'web' && item.index === 0 && !isFree ? dismissEarlyScreen : undefined
+              }
             />
           );
         case 'advertise':
@@ -198,7 +202,8 @@ export function CarsScreenCarsListView({
   // Web: where the first card starts, for the page's early cards of the next start.
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (Platform.OS === 'web' && !isFree) rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
+      if (Platform.OS === 'web' && !isFree)
+        rememberHomeHeader(width, event.nativeEvent.layout.height, hasRecent);
     },
     [isFree, width, hasRecent],
   );
@@ -217,7 +222,10 @@ export function CarsScreenCarsListView({
 
   // The page's own first cards (drawn before the app ran) give way to these: once the first
   // picture is shown, at the latest a moment after the cards are drawn, or when there are none.
-  useEarlyScreenGivesWay(state === 'loading' ? 'loading' : state === null && items.length > 0 ? 'shown' : 'nothing', !isFree);
+  useEarlyScreenGivesWay(
+    state === 'loading' ? 'loading' : state === null && items.length > 0 ? 'shown' : 'nothing',
+    !isFree,
+  );
   if (state) {
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>

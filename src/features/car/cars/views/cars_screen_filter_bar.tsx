@@ -78,7 +78,9 @@ export function CarsScreenFilterBarSort() {
   // The menu is mounted on first use: on web it hands focus back to its button when it closes,
   // which it would also do once at start, leaving a focus ring on a button nobody touched.
   const [used, setUsed] = useState(false);
-  const current = useProvider(CarsProvider, (p) => currentSortValue(p.carsQuery.sort as SortQuery | undefined));
+  const current = useProvider(CarsProvider, (p) =>
+    currentSortValue(p.carsQuery.sort as SortQuery | undefined),
+  );
   const button = (
     <Pressable
       onPress={() => {
@@ -106,7 +108,9 @@ export function CarsScreenFilterBarSort() {
               title={t(entry.labelKey)}
               // The order the lists are in is marked, and named so (a menu item has no selected state).
               trailingIcon={entry.value === current ? 'check' : undefined}
-              accessibilityLabel={entry.value === current ? `${t(entry.labelKey)}, ${t('currentOrder')}` : t(entry.labelKey)}
+              accessibilityLabel={
+                entry.value === current ? `${t(entry.labelKey)}, ${t('currentOrder')}` : t(entry.labelKey)
+              }
               titleStyle={entry.value === current ? styles.currentSort : undefined}
               testID={`sort-entry-${entry.value}`}
               onPress={() => {

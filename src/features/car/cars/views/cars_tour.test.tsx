@@ -42,7 +42,6 @@ async function renderHome() {
   });
 }
 
-
 beforeEach(async () => {
   await resetApp();
   await LocalStorage.clearLocalValue(StorageKeys.carsTour);

@@ -36,7 +36,9 @@ export function RegionsBar() {
   // The mark follows the region the lists are loaded with, so a region taken away elsewhere (a
   // filter chip, a reset) moves it back to "All", and a region set before this bar was built (a
   // saved search) is marked from the start.
-  const region = useProvider(CarsProvider, (p) => (typeof p.filters.region === 'string' ? p.filters.region : ''));
+  const region = useProvider(CarsProvider, (p) =>
+    typeof p.filters.region === 'string' ? p.filters.region : '',
+  );
   const regionAt = region === '' ? 0 : (regions?.findIndex((r) => String(r.value) === region) ?? -1) + 1;
   const [selected, setSelected] = useState(Math.max(0, regionAt));
   const [followed, setFollowed] = useState(regionAt);

@@ -25,7 +25,12 @@ describe('CarDetailsModel.fromJson', () => {
       sold: 0,
     });
     expect(car.images.map((i) => i.src)).toEqual(['http://img/1.png', 'http://img/2.png']);
-    expect(car.agency).toMatchObject({ id: 223, name: 'Dravio Motors', image: 'http://img/dealer.png', hasPage: true });
+    expect(car.agency).toMatchObject({
+      id: 223,
+      name: 'Dravio Motors',
+      image: 'http://img/dealer.png',
+      hasPage: true,
+    });
     expect(car.features[0].title).toBe('General');
     expect(car.features[0].items[0]).toMatchObject({ title: 'Brand', value: 'Toyota' });
   });

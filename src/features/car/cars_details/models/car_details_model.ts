@@ -15,7 +15,8 @@ function asObject(value: unknown, what: string): Json {
 
 function requiredWholeNumber(json: Json, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new InvalidRecordError(`"${key}" is not a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new InvalidRecordError(`"${key}" is not a whole number`);
   return value;
 }
 
@@ -41,7 +42,8 @@ function textOr(json: Json, key: string, fallback: string): string {
 /** Absent, null or empty gives `fallback`; anything else must be a whole number. */
 function wholeNumberOr(json: Json, key: string, fallback: number): number {
   const value = checkNull<unknown>(json[key], fallback);
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new InvalidRecordError(`"${key}" is not a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new InvalidRecordError(`"${key}" is not a whole number`);
   return value;
 }
 
@@ -129,7 +131,8 @@ export class CarDetailsModel {
   static fromJson(value: unknown): CarDetailsModel {
     const json = asObject(value, 'car details');
     const city = json.City;
-    if (city !== undefined && city !== null && typeof city !== 'string') throw new InvalidRecordError('"City" is not text');
+    if (city !== undefined && city !== null && typeof city !== 'string')
+      throw new InvalidRecordError('"City" is not text');
     const sold = json.Sold;
     if (sold !== undefined && sold !== null && (typeof sold !== 'number' || !Number.isInteger(sold)))
       throw new InvalidRecordError('"Sold" is not a whole number');
@@ -163,7 +166,13 @@ export class CarDetailsModel {
 }
 
 /** Group and item titles that are translation keys; every other title is shown as it comes. */
-export const STATIC_TITLES = ['Brand', 'Class', 'Model', 'Type', 'General'] as const satisfies readonly PlainKey[];
+export const STATIC_TITLES = [
+  'Brand',
+  'Class',
+  'Model',
+  'Type',
+  'General',
+] as const satisfies readonly PlainKey[];
 
 function isStaticTitle(title: string): title is (typeof STATIC_TITLES)[number] {
   return (STATIC_TITLES as readonly string[]).includes(title);

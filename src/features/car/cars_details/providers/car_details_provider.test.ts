@@ -8,9 +8,18 @@ import { detailsJson } from '../models/car_details_test_data';
 import { CarDetailsProvider, isConnectionFailure } from './car_details_provider';
 
 const ORIGIN = 'http://localhost:4400';
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok-1' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'ar',
+  Authorization: 'Bearer tok-1',
+};
 const PUT_HEADERS = { 'Content-Type': 'application/json', lang: 'ar', Authorization: 'Bearer tok-1' };
-const POST_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'ar', Authorization: 'Bearer tok-1' };
+const POST_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  lang: 'ar',
+  Authorization: 'Bearer tok-1',
+};
 
 const plain = (r: RecordedRequest) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body });
 
@@ -49,7 +58,12 @@ describe('CarDetailsProvider.indexCarDetail', () => {
     const provider = new CarDetailsProvider();
     await provider.indexCarDetail('show_case');
     expect(requests.map(plain)).toEqual([
-      { method: 'PUT', url: `${ORIGIN}/api/api/ad-cars-listing-flutter?take=1&agency=223`, headers: PUT_HEADERS, body: 'null' },
+      {
+        method: 'PUT',
+        url: `${ORIGIN}/api/api/ad-cars-listing-flutter?take=1&agency=223`,
+        headers: PUT_HEADERS,
+        body: 'null',
+      },
       { method: 'GET', url: `${ORIGIN}/api/api/ad-car-details/777`, headers: GET_HEADERS, body: undefined },
     ]);
     expect(provider.carDetails?.id).toBe(777);
@@ -117,7 +131,12 @@ describe('CarDetailsProvider.rateCar', () => {
     const { requests } = installFetchMock(() => ({ json: { message: 'Thanks' } }));
     await new CarDetailsProvider().rateCar('120', '', 3);
     expect(requests.map(plain)).toEqual([
-      { method: 'POST', url: `${ORIGIN}/api/api/ad-rating`, headers: POST_HEADERS, body: '{"ad_id":"120","review":"","rate":3}' },
+      {
+        method: 'POST',
+        url: `${ORIGIN}/api/api/ad-rating`,
+        headers: POST_HEADERS,
+        body: '{"ad_id":"120","review":"","rate":3}',
+      },
     ]);
   });
 

@@ -1,14 +1,18 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
 import { Providers } from '../../../../core/constant/providers';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { InvalidRecordError, parseCarList } from '../../cars/models/car_model';
 import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_cars_provider';
 import { CarDetailsModel, checkStatic } from '../models/car_details_model';
 import { AdGoneError, fetchCarDetails } from './car_details_request';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
-
 
 /** The route id that stands for the guided tour's sample ad. */
 export const SHOW_CASE_ID = 'show_case';
@@ -81,7 +85,8 @@ export class CarDetailsProvider extends ChangeNotifier {
       Providers.of(FavoriteCarsProvider).detailsAnswered(details.id, json);
       return details;
     } catch (error) {
-      if (error instanceof AdGoneError) Providers.of(FavoriteCarsProvider).detailsGone(Number(String(id).trim()));
+      if (error instanceof AdGoneError)
+        Providers.of(FavoriteCarsProvider).detailsGone(Number(String(id).trim()));
       throw error;
     }
   }

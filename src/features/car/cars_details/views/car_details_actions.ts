@@ -1,6 +1,11 @@
 import type { TrFunction } from '../../../../core/config/translations/localization_services';
 import { Navigation } from '../../../../core/config/navigation';
-import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
+import {
+  Analytics,
+  EventCategory,
+  EventNames,
+  formatCarDetails,
+} from '../../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../../core/utils/services/dynamic_link_service';
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import type { CarDetailsModel } from '../models/car_details_model';

@@ -34,10 +34,18 @@ export function CarDetailsBottomFloatingButton({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={({ pressed }) => [styles.button, { backgroundColor: whatsapp ? WHATSAPP_GREEN : AppColors.red }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: whatsapp ? WHATSAPP_GREEN : AppColors.red },
+          pressed && styles.pressed,
+        ]}
         testID={whatsapp ? 'details-whatsapp-button' : 'details-call-button'}
       >
-        <AppIcon name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'} size={iconOnly ? 24 : 22} color={AppColors.white} />
+        <AppIcon
+          name={whatsapp ? 'assets/icons/whatsapp.svg' : 'assets/icons/Call.svg'}
+          size={iconOnly ? 24 : 22}
+          color={AppColors.white}
+        />
         {iconOnly ? null : (
           <Text style={styles.label} numberOfLines={1}>
             {label}
@@ -58,6 +66,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  label: { color: AppColors.white, fontSize: 15, fontFamily: FontFamily.bold, fontWeight: '700', flexShrink: 1 },
+  label: {
+    color: AppColors.white,
+    fontSize: 15,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
   pressed: { opacity: 0.8 },
 });

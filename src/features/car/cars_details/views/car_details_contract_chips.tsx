@@ -10,8 +10,13 @@ export function CarDetailsInfoChip({ text, testID }: { text: string; testID?: st
   const theme = useAppTheme();
   const { isRtl } = useTr();
   return (
-    <View style={[styles.chip, { borderColor: theme.extras.divider, backgroundColor: theme.extras.card }]} testID={testID}>
-      <Text style={[styles.text, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{text}</Text>
+    <View
+      style={[styles.chip, { borderColor: theme.extras.divider, backgroundColor: theme.extras.card }]}
+      testID={testID}
+    >
+      <Text style={[styles.text, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -22,14 +27,25 @@ export function CarDetailsContractChips({ adDate, adNumber }: { adDate: string; 
   if (adDate === '' && adNumber === '') return null;
   return (
     <View style={styles.row}>
-      {adDate !== '' ? <CarDetailsInfoChip text={adDateText(adDate, languageCode)} testID="chip-ad-date" /> : null}
-      {adNumber !== '' ? <CarDetailsInfoChip text={`${t('adNumber')}: ${adNumber}`} testID="chip-ad-number" /> : null}
+      {adDate !== '' ? (
+        <CarDetailsInfoChip text={adDateText(adDate, languageCode)} testID="chip-ad-date" />
+      ) : null}
+      {adNumber !== '' ? (
+        <CarDetailsInfoChip text={`${t('adNumber')}: ${adNumber}`} testID="chip-ad-number" />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 14, marginTop: 4, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 14,
+    marginTop: 4,
+    marginBottom: 8,
+  },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 3 },
   text: { fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular },
 });

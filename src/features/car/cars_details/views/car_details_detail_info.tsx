@@ -37,8 +37,18 @@ export function CarDetailsKeyFacts({ car }: { car: CarDetailsModel }) {
         adId={car.id}
         testID="details-price"
       />
-      <CarDetailsInfoBlock icon="assets/icons/Calendar.svg" text={String(car.year)} adId={car.id} testID="details-year" />
-      <CarDetailsInfoBlock icon="assets/icons/Driven.svg" text={withLocalUnits(car.mileage)} adId={car.id} testID="details-mileage" />
+      <CarDetailsInfoBlock
+        icon="assets/icons/Calendar.svg"
+        text={String(car.year)}
+        adId={car.id}
+        testID="details-year"
+      />
+      <CarDetailsInfoBlock
+        icon="assets/icons/Driven.svg"
+        text={withLocalUnits(car.mileage)}
+        adId={car.id}
+        testID="details-mileage"
+      />
     </View>
   );
 }
@@ -67,18 +77,32 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
         adId={car.id}
         onPress={() => openDealerDetails(car)}
         trailing={rateButton}
-        tour={{ key: CarDetailsTourKeys.dealerName, title: t('agentNameCaseTitle'), description: t('agentNameCase') }}
+        tour={{
+          key: CarDetailsTourKeys.dealerName,
+          title: t('agentNameCaseTitle'),
+          description: t('agentNameCase'),
+        }}
         testID="details-dealer-name"
       />
       {car.agency.hasPage ? (
-        <CustomShowCase showCaseKey={CarDetailsTourKeys.dealerImage} title={t('agentImageCaseTitle')} description={t('agentImageCase')}>
+        <CustomShowCase
+          showCaseKey={CarDetailsTourKeys.dealerImage}
+          title={t('agentImageCaseTitle')}
+          description={t('agentImageCase')}
+        >
           <Pressable
             onPress={() => openDealerCars(car, fromDealerList)}
             accessibilityRole="button"
             accessibilityLabel={car.agency.name}
             testID="details-dealer-image"
           >
-            <CachedImage uri={car.agency.image} contentFit="cover" style={styles.dealerImage} recyclingKey={`dealer-${car.agency.id}`} displayWidth={SizeConfig.screenWidth} />
+            <CachedImage
+              uri={car.agency.image}
+              contentFit="cover"
+              style={styles.dealerImage}
+              recyclingKey={`dealer-${car.agency.id}`}
+              displayWidth={SizeConfig.screenWidth}
+            />
           </Pressable>
         </CustomShowCase>
       ) : null}
@@ -101,7 +125,12 @@ export function CarDetailsSpecificInfo({ car, fromDealerList, onRate, onCall }: 
             testID="details-call-block"
           />
         )}
-        <CarDetailsInfoBlock icon="assets/icons/location.svg" text={car.city} adId={car.id} testID="details-city" />
+        <CarDetailsInfoBlock
+          icon="assets/icons/location.svg"
+          text={car.city}
+          adId={car.id}
+          testID="details-city"
+        />
       </View>
     </View>
   );

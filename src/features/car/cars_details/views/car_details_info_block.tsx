@@ -45,7 +45,12 @@ export function CarDetailsInfoBlock({
   const theme = useAppTheme();
   const { isRtl } = useTr();
   const tint = filled ? AppColors.white : (color ?? theme.colors.secondary);
-  const frame = [styles.block, wide ? styles.wide : styles.narrow, cBoxShadow, { backgroundColor: filled ? AppColors.red : theme.extras.card }];
+  const frame = [
+    styles.block,
+    wide ? styles.wide : styles.narrow,
+    cBoxShadow,
+    { backgroundColor: filled ? AppColors.red : theme.extras.card },
+  ];
   const inner = (
     <>
       <AppIcon name={icon} size={wide ? 26 : 22} color={tint} isRtl={isRtl} />
@@ -53,7 +58,10 @@ export function CarDetailsInfoBlock({
         numberOfLines={wide ? 1 : 2}
         style={[
           wide ? styles.wideText : styles.text,
-          { color: wide ? theme.colors.onSurface : tint, writingDirection: wide ? (isRtl ? 'rtl' : 'ltr') : textDirectionOf(text) },
+          {
+            color: wide ? theme.colors.onSurface : tint,
+            writingDirection: wide ? (isRtl ? 'rtl' : 'ltr') : textDirectionOf(text),
+          },
         ]}
       >
         {text}
@@ -99,9 +107,31 @@ const styles = StyleSheet.create({
   narrow: { gap: 4, minHeight: 64, paddingVertical: 8, justifyContent: 'center' },
   pressFrame: { paddingHorizontal: 0, paddingVertical: 0 },
   trailing: { marginEnd: 6 },
-  widePress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch', padding: 12 },
-  narrowPress: { alignItems: 'center', gap: 4, alignSelf: 'stretch', justifyContent: 'center', flexGrow: 1, paddingHorizontal: 12, paddingVertical: 8 },
-  wideText: { flex: 1, fontSize: 16, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
+  widePress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    alignSelf: 'stretch',
+    padding: 12,
+  },
+  narrowPress: {
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    flexGrow: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  wideText: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: 26,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    textAlign: 'auto',
+  },
   text: { fontSize: 14, lineHeight: 22, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });

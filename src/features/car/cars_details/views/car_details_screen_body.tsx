@@ -1,9 +1,22 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DESKTOP_MIN_WIDTH, GRID_MAX_WIDTH, useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
+import {
+  DESKTOP_MIN_WIDTH,
+  GRID_MAX_WIDTH,
+  useBreakpoint,
+} from '../../../../core/config/layout/use_breakpoint';
 import { SizeConfig } from '../../../../core/config/size_config';
 import { AppColors } from '../../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
@@ -44,7 +57,10 @@ import { CarDetailsKeyFacts, CarDetailsSpecificInfo } from './car_details_detail
 import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
-import { firstDetailsPictureShown, useEarlyScreenGivesWay } from '../../../../core/utils/services/early_answers';
+import {
+  firstDetailsPictureShown,
+  useEarlyScreenGivesWay,
+} from '../../../../core/utils/services/early_answers';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 type Load =
@@ -66,7 +82,15 @@ export function standInCopy(id: string, error: unknown): SavedCarCopy | null {
 }
 
 /** Above a saved ad shown from its copy: the date of the copy, and its state. */
-function CarDetailsCopyBanner({ copy, offline, onRetry }: { copy: SavedCarCopy; offline: boolean; onRetry: () => void }) {
+function CarDetailsCopyBanner({
+  copy,
+  offline,
+  onRetry,
+}: {
+  copy: SavedCarCopy;
+  offline: boolean;
+  onRetry: () => void;
+}) {
   const { t, languageCode } = useTr();
   const marks = savedCopyMarks(copy, languageCode, t);
   return (
@@ -129,7 +153,12 @@ function CarDetailsLoadFailure({ failure, onRetry }: { failure: DetailsFailure; 
       <Text style={[styles.failureText, { color: theme.colors.onSurface }]} testID="details-failure-text">
         {t(detailsFailureText(failure))}
       </Text>
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.retry} testID={gone ? 'details-back' : 'details-retry'}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={styles.retry}
+        testID={gone ? 'details-back' : 'details-retry'}
+      >
         <Text style={styles.retryText}>{t(gone ? (canGoBack ? 'back' : 'backToHome') : 'retry')}</Text>
       </Pressable>
     </View>
@@ -174,11 +203,18 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         onCall={() => setPhones({ whatsapp: false })}
       />
       {car.features.map((group, index) => (
-        <CarDetailsInfoCard key={`${index}-${group.title}`} group={group} testID={`details-features-${index}`} />
+        <CarDetailsInfoCard
+          key={`${index}-${group.title}`}
+          group={group}
+          testID={`details-features-${index}`}
+        />
       ))}
       {car.description !== '' ? (
         <Text
-          style={[styles.description, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          style={[
+            styles.description,
+            { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' },
+          ]}
           testID="details-description"
         >
           {car.description}
@@ -191,7 +227,10 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
 
   const sliderHeight = pictureBandHeight(width, windowHeight);
   // The pictures' pane: as wide as fits both half the column and the window's height at 3:2.
-  const pictureWidth = Math.max(320, Math.min(Math.min(layout.contentWidth, GRID_MAX_WIDTH) * 0.58, (windowHeight - 120) * 1.5));
+  const pictureWidth = Math.max(
+    320,
+    Math.min(Math.min(layout.contentWidth, GRID_MAX_WIDTH) * 0.58, (windowHeight - 120) * 1.5),
+  );
   return (
     <View style={styles.fill}>
       {sideBySide ? (
@@ -238,7 +277,14 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         // A bar of its own under the page: the contact buttons never lie over what is to be read.
         <View
           testID="details-contact-bar"
-          style={[styles.contactBar, { paddingBottom: 10 + insets.bottom, backgroundColor: theme.extras.appBar, borderTopColor: theme.extras.divider }]}
+          style={[
+            styles.contactBar,
+            {
+              paddingBottom: 10 + insets.bottom,
+              backgroundColor: theme.extras.appBar,
+              borderTopColor: theme.extras.divider,
+            },
+          ]}
         >
           <Text
             style={[styles.contactPrice, { color: theme.colors.onSurface }]}
@@ -249,12 +295,20 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           </Text>
           {buttons.whatsapp ? (
             <View style={styles.contactSlot}>
-              <CarDetailsBottomFloatingButton whatsapp iconOnly={iconOnlyContacts} onPress={() => setPhones({ whatsapp: true })} />
+              <CarDetailsBottomFloatingButton
+                whatsapp
+                iconOnly={iconOnlyContacts}
+                onPress={() => setPhones({ whatsapp: true })}
+              />
             </View>
           ) : null}
           {buttons.call ? (
             <View style={styles.contactSlot}>
-              <CarDetailsBottomFloatingButton whatsapp={false} iconOnly={iconOnlyContacts} onPress={() => setPhones({ whatsapp: false })} />
+              <CarDetailsBottomFloatingButton
+                whatsapp={false}
+                iconOnly={iconOnlyContacts}
+                onPress={() => setPhones({ whatsapp: false })}
+              />
             </View>
           ) : null}
         </View>
@@ -312,17 +366,27 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   // The page's early picture (drawn before the app ran) gives way once the ad's own is shown,
   // at the latest a moment after the ad is drawn, at once when there is no ad to show.
-  useEarlyScreenGivesWay(shown.state === 'loading' ? 'loading' : shown.state === 'failed' ? 'nothing' : 'shown');
+  useEarlyScreenGivesWay(
+    shown.state === 'loading' ? 'loading' : shown.state === 'failed' ? 'nothing' : 'shown',
+  );
   useCarDetailsTour(shown.state === 'loaded');
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="car-details-screen">
-      <CustomAppBar title={t('carDetailsScreen')} backMode="stacked" titleIsHeading={shown.state === 'failed'} />
+      <CustomAppBar
+        title={t('carDetailsScreen')}
+        backMode="stacked"
+        titleIsHeading={shown.state === 'failed'}
+      />
       {shown.state === 'loaded' ? (
         <CarDetailsContent car={shown.car} fromDealerList={fromDealerList} />
       ) : shown.state === 'copy' ? (
         <>
-          <CarDetailsCopyBanner copy={shown.copy} offline={shown.offline} onRetry={() => setAttempt((n) => n + 1)} />
+          <CarDetailsCopyBanner
+            copy={shown.copy}
+            offline={shown.offline}
+            onRetry={() => setAttempt((n) => n + 1)}
+          />
           <CarDetailsContent car={shown.copy.details} fromDealerList={fromDealerList} />
         </>
       ) : shown.state === 'failed' ? (
@@ -342,7 +406,15 @@ const styles = StyleSheet.create({
   sideBySide: { flex: 1, flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingTop: 12 },
   picturePane: { alignSelf: 'flex-start', borderRadius: 25, overflow: 'hidden' },
   body: { paddingTop: 4 },
-  description: { fontSize: 15, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', paddingHorizontal: 16, marginTop: 10, textAlign: 'auto' },
+  description: {
+    fontSize: 15,
+    lineHeight: 26,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    paddingHorizontal: 16,
+    marginTop: 10,
+    textAlign: 'auto',
+  },
   bodyEnd: { height: 24 },
   contactBar: {
     flexDirection: 'row',
@@ -354,10 +426,24 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   contactSlot: { flex: 1, maxWidth: 360 },
-  contactPrice: { flexShrink: 1, maxWidth: '45%', fontSize: 18, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },
+  contactPrice: {
+    flexShrink: 1,
+    maxWidth: '45%',
+    fontSize: 18,
+    lineHeight: 26,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    textAlign: 'auto',
+  },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  failureText: { marginTop: 12, textAlign: 'center', fontSize: 15, lineHeight: 24, fontFamily: FontFamily.regular },
+  failureText: {
+    marginTop: 12,
+    textAlign: 'center',
+    fontSize: 15,
+    lineHeight: 24,
+    fontFamily: FontFamily.regular,
+  },
   retry: {
     marginTop: 18,
     minWidth: 140,

@@ -24,7 +24,8 @@ const ICON_OFF = '#9E9E9E';
 /** Adds the ad to the comparison or takes it out; with two chosen the comparison opens. */
 export function toggleCompare(car: CarDetailsModel, messages: { title: string; message: string }): void {
   toggleCompareChoice(String(car.id), {
-    track: () => Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: adTrackingInfo(car) }),
+    track: () =>
+      Analytics.pushEvent(EventCategory.ad, { name: EventNames.click_compare, carInfo: adTrackingInfo(car) }),
     notice: messages,
   });
 }

@@ -28,7 +28,10 @@ export class Items {
     const title = json.title;
     if (title !== undefined && title !== null && typeof title !== 'string')
       throw new Error('comparison item: "title" must be text');
-    return new Items(typeof title === 'string' ? title : null, requiredList(json, 'value', 'comparison item'));
+    return new Items(
+      typeof title === 'string' ? title : null,
+      requiredList(json, 'value', 'comparison item'),
+    );
   }
 }
 
@@ -45,7 +48,10 @@ export class Features {
     const items = json.items;
     if (items === undefined || items === null) return new Features(json.title, null);
     if (!Array.isArray(items)) throw new Error('comparison group: "items" must be a list');
-    return new Features(json.title, items.map((item) => Items.fromJson(item)));
+    return new Features(
+      json.title,
+      items.map((item) => Items.fromJson(item)),
+    );
   }
 }
 

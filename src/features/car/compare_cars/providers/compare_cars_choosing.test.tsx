@@ -16,7 +16,8 @@ jest.mock('../../../../core/config/navigation', () => ({
   Navigation: { push: jest.fn(), openDrawer: jest.fn(), popAndPush: jest.fn(), pushScreen: jest.fn() },
 }));
 
-const car = (id: number) => new Car(id, `Car ${id}`, `Car ${id}`, '', [new Phones('009647501234567', '', 0)], '1', 0, 0, 2020, '1');
+const car = (id: number) =>
+  new Car(id, `Car ${id}`, `Car ${id}`, '', [new Phones('009647501234567', '', 0)], '1', 0, 0, 2020, '1');
 
 let requests: ReturnType<typeof installFetchMock>['requests'];
 
@@ -83,7 +84,9 @@ describe('choosing cars to compare from the card icons', () => {
       const before = requests.length;
       fireEvent.press(screen.getByTestId(`compare-${step.tap}`));
       expect(Providers.of(CompareCarsProvider).compareIds).toEqual(step.ids);
-      expect(screen.getByTestId(`compare-${step.tap}`).props.accessibilityState?.selected).toBe(step.ids.includes(String(step.tap)));
+      expect(screen.getByTestId(`compare-${step.tap}`).props.accessibilityState?.selected).toBe(
+        step.ids.includes(String(step.tap)),
+      );
       if (step.notice) {
         expect(noticeCenter.current).toMatchObject({
           title: 'Added successfully!',
@@ -97,7 +100,10 @@ describe('choosing cars to compare from the card icons', () => {
       if (step.event) {
         // The click is reported to the backend with the ad's id.
         expect(requests.slice(before).map((r) => [r.url, JSON.parse(r.body ?? 'null')])).toEqual([
-          ['http://localhost:4400/api/api/new-action', { category: 'ad', actions: String(step.tap), name: 'click_compare' }],
+          [
+            'http://localhost:4400/api/api/new-action',
+            { category: 'ad', actions: String(step.tap), name: 'click_compare' },
+          ],
         ]);
       } else {
         expect(requests.length).toBe(before);

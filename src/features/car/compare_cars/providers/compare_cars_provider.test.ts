@@ -5,7 +5,11 @@ import { CompareCarsModel } from '../models/compare_cars_model';
 import { CompareCarsProvider } from './compare_cars_provider';
 
 const COMPARE = 'http://localhost:4400/api/api/compare-ads';
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'en',
+  Authorization: 'Bearer null',
+};
 
 /** A comparison answer; members can be replaced per test. */
 function answer(over: Record<string, unknown> = {}) {
@@ -48,8 +52,17 @@ describe('CompareCarsProvider choosing', () => {
 
   it('checkIfNullAndReturnDash gives "-" for none and empty text, else the text', () => {
     const provider = new CompareCarsProvider();
-    const cases: [unknown, string][] = [[null, '-'], [undefined, '-'], ['', '-'], [0, '0'], ['12000', '12000'], [2021, '2021']];
-    expect(cases.map(([value]) => provider.checkIfNullAndReturnDash(value))).toEqual(cases.map(([, text]) => text));
+    const cases: [unknown, string][] = [
+      [null, '-'],
+      [undefined, '-'],
+      ['', '-'],
+      [0, '0'],
+      ['12000', '12000'],
+      [2021, '2021'],
+    ];
+    expect(cases.map(([value]) => provider.checkIfNullAndReturnDash(value))).toEqual(
+      cases.map(([, text]) => text),
+    );
   });
 });
 
@@ -58,7 +71,9 @@ describe('CompareCarsProvider.indexCars', () => {
     const { requests } = installFetchMock(() => ({ json: answer() }));
     const provider = chosen('17', '42');
     await provider.indexCars();
-    expect(requests).toEqual([{ url: `${COMPARE}/17/42`, method: 'GET', headers: GET_HEADERS, body: undefined }]);
+    expect(requests).toEqual([
+      { url: `${COMPARE}/17/42`, method: 'GET', headers: GET_HEADERS, body: undefined },
+    ]);
     expect(provider.compareIds).toEqual([]);
     expect(provider.isLoading).toBe(false);
     expect(provider.compareCars?.name).toEqual(['Kia Rio', 'Toyota Corolla']);
@@ -92,21 +107,34 @@ describe('CompareCarsProvider.indexCars', () => {
 
   it.each<[string, MockAnswer, FailureKind, string]>([
     ['no connection', new TypeError('Network request failed'), 'offline', ''],
-    ['an unknown ad (404 with a message)', { status: 404, json: { message: 'ad 42 not found' } }, 'refused', 'ad 42 not found'],
+    [
+      'an unknown ad (404 with a message)',
+      { status: 404, json: { message: 'ad 42 not found' } },
+      'refused',
+      'ad 42 not found',
+    ],
     ['a server error', { status: 500, json: { message: 'Server Error' } }, 'refused', 'Server Error'],
     ['an answer without the lists', { json: { id: [17, 42] } }, 'shape', ''],
-  ])('a failed comparison (%s) keeps both ids, clears the loading mark and says why', async (_name, failure, kind, message) => {
-    let fail = true;
-    installFetchMock(() => (fail ? failure : { json: answer() }));
-    const provider = chosen('17', '42');
-    await provider.indexCars();
-    expect(provider).toMatchObject({ isLoading: false, compareCars: null, loadFailure: kind, failureMessage: message });
-    expect(provider.compareIds).toEqual(['17', '42']);
-    fail = false;
-    await provider.indexCars();
-    expect(provider).toMatchObject({ loadFailure: null, failureMessage: '', compareIds: [] });
-    expect(provider.compareCars).not.toBeNull();
-  });
+  ])(
+    'a failed comparison (%s) keeps both ids, clears the loading mark and says why',
+    async (_name, failure, kind, message) => {
+      let fail = true;
+      installFetchMock(() => (fail ? failure : { json: answer() }));
+      const provider = chosen('17', '42');
+      await provider.indexCars();
+      expect(provider).toMatchObject({
+        isLoading: false,
+        compareCars: null,
+        loadFailure: kind,
+        failureMessage: message,
+      });
+      expect(provider.compareIds).toEqual(['17', '42']);
+      fail = false;
+      await provider.indexCars();
+      expect(provider).toMatchObject({ loadFailure: null, failureMessage: '', compareIds: [] });
+      expect(provider.compareCars).not.toBeNull();
+    },
+  );
 
   it('ids that are not whole numbers never reach the address', async () => {
     const { requests } = installFetchMock(() => ({ json: answer() }));
@@ -136,7 +164,9 @@ describe('CompareCarsModel.fromJson', () => {
   it('reads every member as a list per car; no "Features" gives none, a group without items none', () => {
     const model = CompareCarsModel.fromJson(answer({ Features: undefined }));
     expect(model.features).toBeNull();
-    const groups = CompareCarsModel.fromJson(answer({ Features: [{ title: 'Body' }, { title: 'G', items: [{ value: [1, 2] }] }] })).features;
+    const groups = CompareCarsModel.fromJson(
+      answer({ Features: [{ title: 'Body' }, { title: 'G', items: [{ value: [1, 2] }] }] }),
+    ).features;
     expect(groups?.map((g) => [g.title, g.items?.map((i) => [i.title, i.value])])).toEqual([
       ['Body', undefined],
       ['G', [[null, [1, 2]]]],

@@ -1,6 +1,12 @@
 import { apiUrl } from '../../../../core/config/settings';
 import type { PlainKey } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, failureKind, type FailureKind, readResult, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  readResult,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type Car, parseCarList } from '../../cars/models/car_model';
@@ -38,7 +44,13 @@ export function compareRoute(first: string, second: string): string {
 
 /** Two ad ids of an address, or null when they are not two different ad ids. */
 export function comparePair(first: string | undefined, second: string | undefined): [string, string] | null {
-  if (first === undefined || second === undefined || !AD_ID.test(first) || !AD_ID.test(second) || first === second)
+  if (
+    first === undefined ||
+    second === undefined ||
+    !AD_ID.test(first) ||
+    !AD_ID.test(second) ||
+    first === second
+  )
     return null;
   return [first, second];
 }
@@ -125,14 +137,18 @@ export class CompareCarsProvider extends ChangeNotifier {
     this.swapChoicesLoading = true;
     this.notifyListeners();
     try {
-      const answer = valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
-        params: { skip: 0, take: ids.length, free_ad: 0, watchlist: ids },
-      }));
+      const answer = valueOrThrow(
+        await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+          params: { skip: 0, take: ids.length, free_ad: 0, watchlist: ids },
+        }),
+      );
       if (request !== this.swapRequest) return;
       const cars = parseCarList(answer);
       // The listing has its own order; offer the saved ads in the order saved, then the others.
       const order = new Map(ids.map((id, index) => [id, index]));
-      this.swapChoices = cars.filter((car) => order.has(car.id)).sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+      this.swapChoices = cars
+        .filter((car) => order.has(car.id))
+        .sort((a, b) => order.get(a.id)! - order.get(b.id)!);
       this.swapSavedCount = this.swapChoices.filter((car) => savedSet.has(car.id)).length;
     } catch (error) {
       if (request !== this.swapRequest) return;

@@ -15,7 +15,10 @@ export function CompareCarsNames({ names }: { names: readonly unknown[] }) {
       <Text style={[styles.name, style, { textAlign: isRtl ? 'right' : 'left' }]} testID="compare-name-first">
         {String(names[0] ?? '')}
       </Text>
-      <Text style={[styles.name, style, { textAlign: isRtl ? 'left' : 'right' }]} testID="compare-name-second">
+      <Text
+        style={[styles.name, style, { textAlign: isRtl ? 'left' : 'right' }]}
+        testID="compare-name-second"
+      >
         {String(names[1] ?? '')}
       </Text>
     </View>

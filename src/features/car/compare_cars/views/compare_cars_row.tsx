@@ -58,7 +58,9 @@ export function CompareCarsRow({ title, first, second, testID, betterRule }: Com
   const differs = valuesDiffer({ first, second });
   const better = betterSide(betterRule, { first, second });
   const tint = theme.dark ? 'rgba(255,180,171,0.12)' : 'rgba(177,32,37,0.07)';
-  const label = [title, `${first}`, `${second}`, differs ? t('differentValues') : ''].filter(Boolean).join(', ');
+  const label = [title, `${first}`, `${second}`, differs ? t('differentValues') : '']
+    .filter(Boolean)
+    .join(', ');
   return (
     <View
       style={[styles.row, table && styles.tableRow, differs && [styles.differs, { backgroundColor: tint }]]}
@@ -132,7 +134,13 @@ const BETTER_GREEN = '#2E7D32';
 const styles = StyleSheet.create({
   row: { paddingVertical: 8, paddingHorizontal: 6, borderRadius: 8 },
   differs: { borderStartWidth: 3, borderStartColor: AppColors.red },
-  title: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 24, textAlign: 'center' },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
   values: { flexDirection: 'row', gap: 16, marginTop: 2 },
   valueBox: { flex: 1, gap: 4 },
   value: { fontFamily: FontFamily.regular, fontSize: 14, lineHeight: 24 },

@@ -78,7 +78,10 @@ export function CompareCarsScreenBody({ pair = null }: { pair?: [string, string]
   let content: React.ReactNode;
   if (compareCars) {
     content = (
-      <ScrollView contentContainerStyle={table ? styles.tableScroll : styles.scroll} testID="compare-screen-content">
+      <ScrollView
+        contentContainerStyle={table ? styles.tableScroll : styles.scroll}
+        testID="compare-screen-content"
+      >
         {table ? (
           <CompareCarsWideHeader names={compareCars.name} images={compareCars.image} />
         ) : (
@@ -91,10 +94,18 @@ export function CompareCarsScreenBody({ pair = null }: { pair?: [string, string]
         <CompareCarsCompareBar />
         <CompareCarsBasicsBlock basics={basics} onlyDifferences={onlyDifferences} />
         {(compareCars.features ?? []).map((feature, index) => (
-          <CompareCarsInfoCard key={`${index}-${feature.title}`} feature={feature} index={index} onlyDifferences={onlyDifferences} />
+          <CompareCarsInfoCard
+            key={`${index}-${feature.title}`}
+            feature={feature}
+            index={index}
+            onlyDifferences={onlyDifferences}
+          />
         ))}
         {onlyDifferences && !anyDifference(basics, compareCars.features ?? []) && (
-          <Text style={[styles.stateText, styles.sameText, { color: theme.colors.onSurface }]} testID="compare-no-differences">
+          <Text
+            style={[styles.stateText, styles.sameText, { color: theme.colors.onSurface }]}
+            testID="compare-no-differences"
+          >
             {t('noDifferences')}
           </Text>
         )}
@@ -115,13 +126,19 @@ export function CompareCarsScreenBody({ pair = null }: { pair?: [string, string]
           style={styles.retry}
           testID="compare-retry"
         >
-          {retrying ? <ActivityIndicator color={AppColors.lightGrey} /> : <Text style={styles.retryText}>{t('retry')}</Text>}
+          {retrying ? (
+            <ActivityIndicator color={AppColors.lightGrey} />
+          ) : (
+            <Text style={styles.retryText}>{t('retry')}</Text>
+          )}
         </Pressable>
       </View>
     );
   } else {
     // Opened without two ads to compare: say how to choose them, and lead to the cars.
-    content = <EmptyStateWithHome icon="assets/icons/compare.svg" text={t('compareCase')} testID="compare-empty" />;
+    content = (
+      <EmptyStateWithHome icon="assets/icons/compare.svg" text={t('compareCase')} testID="compare-empty" />
+    );
   }
 
   return (
@@ -139,7 +156,9 @@ function anyDifference(
 ): boolean {
   if (basics.some(valuesDiffer)) return true;
   return features.some((feature) =>
-    (feature.items ?? []).some((item) => valuesDiffer({ first: compareValueText(item.value[0]), second: compareValueText(item.value[1]) })),
+    (feature.items ?? []).some((item) =>
+      valuesDiffer({ first: compareValueText(item.value[0]), second: compareValueText(item.value[1]) }),
+    ),
   );
 }
 
@@ -156,7 +175,14 @@ const styles = StyleSheet.create({
     maxWidth: COMPARE_TABLE_MAX_WIDTH,
     alignSelf: 'center',
   },
-  state: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+  state: {
+    flex: 1,
+    minHeight: 400,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 12,
+  },
   stateText: { textAlign: 'center', fontSize: 15, lineHeight: 26, fontFamily: FontFamily.regular },
   retry: {
     marginTop: 6,

@@ -6,8 +6,18 @@ import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { CompareCarsImageDialog } from './compare_cars_image_dialog_host';
 import { CompareCarsImage } from './compare_cars_images';
-import { CompareCarsSwapDialog, CompareSwapButton, OnlyDifferencesSwitch, useSwapChooser } from './compare_cars_swap';
-import { COMPARE_COLUMN_GAP, COMPARE_ROW_INSET, COMPARE_TABLE_MAX_WIDTH, COMPARE_TITLE_WIDTH } from './compare_table_layout';
+import {
+  CompareCarsSwapDialog,
+  CompareSwapButton,
+  OnlyDifferencesSwitch,
+  useSwapChooser,
+} from './compare_cars_swap';
+import {
+  COMPARE_COLUMN_GAP,
+  COMPARE_ROW_INSET,
+  COMPARE_TABLE_MAX_WIDTH,
+  COMPARE_TITLE_WIDTH,
+} from './compare_table_layout';
 
 /**
  * The head of the wide comparison table: the "Only differences" switch over the titles column,
@@ -35,12 +45,22 @@ export function CompareCarsWideHeader({
         return (
           <View key={which} style={styles.carColumn} testID={`compare-column-${which}`}>
             <Text
-              style={[styles.name, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+              style={[
+                styles.name,
+                { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' },
+              ]}
               testID={which === 0 ? 'compare-name-first' : 'compare-name-second'}
             >
               {name}
             </Text>
-            <CompareCarsImage uri={String(images[which] ?? '')} name={name} index={which} onOpen={setPicture} style={styles.picture} displayWidth={COMPARE_TABLE_MAX_WIDTH / 2} />
+            <CompareCarsImage
+              uri={String(images[which] ?? '')}
+              name={name}
+              index={which}
+              onOpen={setPicture}
+              style={styles.picture}
+              displayWidth={COMPARE_TABLE_MAX_WIDTH / 2}
+            />
             <CompareSwapButton which={which} onPress={open} />
           </View>
         );
@@ -63,5 +83,12 @@ const styles = StyleSheet.create({
   titleColumn: { width: COMPARE_TITLE_WIDTH, paddingBottom: 4 },
   carColumn: { flex: 1, minWidth: 0, gap: 10, alignItems: 'flex-start' },
   picture: { flex: 0, alignSelf: 'stretch' },
-  name: { alignSelf: 'stretch', fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 18, lineHeight: 28, textAlign: 'auto' },
+  name: {
+    alignSelf: 'stretch',
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 18,
+    lineHeight: 28,
+    textAlign: 'auto',
+  },
 });

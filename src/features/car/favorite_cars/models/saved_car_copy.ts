@@ -57,7 +57,8 @@ export class SavedCarCopy {
     const details = CarDetailsModel.fromJson(answer);
     if (details.id !== id) throw new Error(`the answer is about ad ${details.id}, not ${id}`);
     const json: Json = {};
-    for (const key of KEPT_MEMBERS) if ((answer as Json)[key] !== undefined) json[key] = (answer as Json)[key];
+    for (const key of KEPT_MEMBERS)
+      if ((answer as Json)[key] !== undefined) json[key] = (answer as Json)[key];
     return new SavedCarCopy(id, details, json, at, details.isSold ? 'sold' : 'available');
   }
 
@@ -83,7 +84,9 @@ export class SavedCarCopy {
 
   /** The same details with another state (the time of the last answer stays). */
   withState(state: SavedCarState): SavedCarCopy {
-    return state === this.state ? this : new SavedCarCopy(this.id, this.details, this.json, this.updatedAt, state);
+    return state === this.state
+      ? this
+      : new SavedCarCopy(this.id, this.details, this.json, this.updatedAt, state);
   }
 
   /** The first picture's address, or "" when the ad has none. */

@@ -60,11 +60,14 @@ describe('FavoriteCarsProvider', () => {
     ['a JSON object', '{"ids":[1]}', []],
     ['a single number', '42', []],
     ['a list with foreign entries', '[7,"8",null,2.5,{"id":1},9]', [7, 9]],
-  ])('a damaged stored value (%s) reads as the whole numbers it still holds; the next save writes it clean', async (_name, stored, ids) => {
-    if (stored) await LocalStorage.setFavoriteCar(stored);
-    const provider = await restart();
-    expect(provider.favoriteIds).toEqual(ids);
-    await provider.addFavoriteCar(100);
-    expect(JSON.parse(LocalStorage.getFavoriteCar() ?? 'null')).toEqual([...ids, 100]);
-  });
+  ])(
+    'a damaged stored value (%s) reads as the whole numbers it still holds; the next save writes it clean',
+    async (_name, stored, ids) => {
+      if (stored) await LocalStorage.setFavoriteCar(stored);
+      const provider = await restart();
+      expect(provider.favoriteIds).toEqual(ids);
+      await provider.addFavoriteCar(100);
+      expect(JSON.parse(LocalStorage.getFavoriteCar() ?? 'null')).toEqual([...ids, 100]);
+    },
+  );
 });

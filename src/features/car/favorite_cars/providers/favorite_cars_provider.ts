@@ -121,7 +121,9 @@ export class FavoriteCarsProvider extends ChangeNotifier {
 
   /** The copies of the saved ads, in the order saved; ads without a copy are left out. */
   savedCopies(): SavedCarCopy[] {
-    return this.favoriteIds.map((id) => this.copyOf(id)).filter((copy): copy is SavedCarCopy => copy !== null);
+    return this.favoriteIds
+      .map((id) => this.copyOf(id))
+      .filter((copy): copy is SavedCarCopy => copy !== null);
   }
 
   /** A details answer for the ad `id` (loaded online): renews its copy when the ad is saved. */
@@ -182,7 +184,8 @@ export class FavoriteCarsProvider extends ChangeNotifier {
       const known = this.copyOf(car.id)?.details.price;
       withPriceDrops((drops) => drops.answered(car.id, car, known, car.price));
       const state = car.sold === 1 ? 'sold' : 'available';
-      if (this.copyOf(car.id)?.state !== state) this.refreshFor(car.id, state === 'sold' ? 'listed-sold' : 'listed-available');
+      if (this.copyOf(car.id)?.state !== state)
+        this.refreshFor(car.id, state === 'sold' ? 'listed-sold' : 'listed-available');
     }
     if (!complete) return;
     for (const id of this.favoriteIds) {

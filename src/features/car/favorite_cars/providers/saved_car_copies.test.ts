@@ -13,16 +13,29 @@ import { savedCopyMarks } from '../views/saved_copy_rules';
 import { FavoriteCarsProvider, MAX_SAVED_COPIES, savedCopyKey } from './favorite_cars_provider';
 
 const DETAILS = 'http://localhost:4400/api/api/ad-car-details/';
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer null' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'en',
+  Authorization: 'Bearer null',
+};
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 
 /** The backend's details answers by ad id: a record (sold or not), a status, or no answer. */
 let answers: Record<number, MockAnswer>;
 let requests: RecordedRequest[];
-const detailsRequests = () => requests.filter((r) => r.url.startsWith(DETAILS)).map((r) => Number(r.url.slice(DETAILS.length)));
+const detailsRequests = () =>
+  requests.filter((r) => r.url.startsWith(DETAILS)).map((r) => Number(r.url.slice(DETAILS.length)));
 
 function ad(id: number, fields: Record<string, unknown> = {}): MockAnswer {
-  return { json: detailsJson({ id, Name: `Car ${id}`, en_name: `Car ${id}`, Images: [{ src: `http://img/${id}.png` }], ...fields }) };
+  return {
+    json: detailsJson({
+      id,
+      Name: `Car ${id}`,
+      en_name: `Car ${id}`,
+      Images: [{ src: `http://img/${id}.png` }],
+      ...fields,
+    }),
+  };
 }
 
 function listed(id: number, sold = 0): Car {
@@ -69,13 +82,22 @@ describe('a saved ad is kept on the device', () => {
     const provider = await holder();
     await provider.addFavoriteCar(120);
     await provider.whenCopiesSettled();
-    expect(requests).toEqual([{ url: `${DETAILS}120`, method: 'GET', headers: GET_HEADERS, body: undefined }]);
+    expect(requests).toEqual([
+      { url: `${DETAILS}120`, method: 'GET', headers: GET_HEADERS, body: undefined },
+    ]);
     expect(prefetch).toHaveBeenCalledWith('http://img/120.png', 'disk');
     const next = await restart();
     const copy = next.copyOf(120);
-    expect([copy?.details.name, copy?.updatedAt, copy?.state, copy?.picture]).toEqual(['Car 120', NOW, 'available', 'http://img/120.png']);
+    expect([copy?.details.name, copy?.updatedAt, copy?.state, copy?.picture]).toEqual([
+      'Car 120',
+      NOW,
+      'available',
+      'http://img/120.png',
+    ]);
     // Only the members shown are kept.
-    const stored = JSON.parse(String(LocalStorage.getLocal(savedCopyKey(120)))) as { details: Record<string, unknown> };
+    const stored = JSON.parse(String(LocalStorage.getLocal(savedCopyKey(120)))) as {
+      details: Record<string, unknown>;
+    };
     expect(Object.keys(stored.details)).not.toContain('extra');
     expect(JSON.stringify(stored).length).toBeLessThan(2000);
   });
@@ -176,8 +198,14 @@ describe('reading a kept copy', () => {
     ['no date', JSON.stringify({ details: detailsJson(), state: 'available' })],
     ['a negative date', JSON.stringify({ details: detailsJson(), updatedAt: -1, state: 'available' })],
     ['an unknown state', JSON.stringify({ details: detailsJson(), updatedAt: NOW, state: 'stolen' })],
-    ['details of another ad', JSON.stringify({ details: detailsJson({ id: 121 }), updatedAt: NOW, state: 'available' })],
-    ['details without the required members', JSON.stringify({ details: { id: 120 }, updatedAt: NOW, state: 'available' })],
+    [
+      'details of another ad',
+      JSON.stringify({ details: detailsJson({ id: 121 }), updatedAt: NOW, state: 'available' }),
+    ],
+    [
+      'details without the required members',
+      JSON.stringify({ details: { id: 120 }, updatedAt: NOW, state: 'available' }),
+    ],
   ])('a damaged copy (%s) reads as none', async (_name, stored) => {
     const provider = await holder([120]);
     await LocalStorage.setLocal(savedCopyKey(120), stored as string);
@@ -188,16 +216,18 @@ describe('reading a kept copy', () => {
   it('the card of a copy shows the kept name, first picture, price, sold mark and urgent sale', () => {
     const copy = SavedCarCopy.fromAnswer(120, detailsJson({ urgent_sale: 1 }), NOW);
     const car = copy.toCar();
-    expect([car.id, car.name, car.image, car.price, car.sold, car.urgentSale, car.year, car.mileage]).toEqual([
-      120, 'تويوتا كامري', 'http://img/1.png', '12,500', 0, 1, 2019, '88,000 km',
-    ]);
+    expect([car.id, car.name, car.image, car.price, car.sold, car.urgentSale, car.year, car.mileage]).toEqual(
+      [120, 'تويوتا كامري', 'http://img/1.png', '12,500', 0, 1, 2019, '88,000 km'],
+    );
     expect(copy.withState('sold').toCar().sold).toBe(1);
     expect(SavedCarCopy.fromAnswer(120, detailsJson({ Images: [] }), NOW).toCar().image).toBe('');
   });
 });
 
 describe('the saved list tells which copies to ask for again', () => {
-  async function withCopies(states: Record<number, 'available' | 'sold' | 'removed'>): Promise<FavoriteCarsProvider> {
+  async function withCopies(
+    states: Record<number, 'available' | 'sold' | 'removed'>,
+  ): Promise<FavoriteCarsProvider> {
     const ids = Object.keys(states).map(Number);
     const provider = await holder(ids);
     for (const id of ids) {
@@ -246,7 +276,8 @@ describe('the saved list tells which copies to ask for again', () => {
 });
 
 describe('marks of a copy', () => {
-  const t = (key: string, params?: Readonly<Record<string, string | number>>) => `${key}${params ? ` ${JSON.stringify(params)}` : ''}`;
+  const t = (key: string, params?: Readonly<Record<string, string | number>>) =>
+    `${key}${params ? ` ${JSON.stringify(params)}` : ''}`;
 
   it.each<[string, 'available' | 'sold' | 'removed', string, string | null]>([
     ['en', 'available', '20 December 2026', null],

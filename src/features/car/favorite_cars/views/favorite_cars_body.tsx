@@ -33,10 +33,15 @@ type Row =
  * ads the backend no longer offers, from their copies. Offline (`listed` null): every kept copy
  * in the order saved.
  */
-export function savedListRows(listed: readonly Car[] | null, complete: boolean, copies: readonly SavedCarCopy[]): Row[] {
+export function savedListRows(
+  listed: readonly Car[] | null,
+  complete: boolean,
+  copies: readonly SavedCarCopy[],
+): Row[] {
   const rows: Row[] = [];
   if (listed === null) {
-    for (const copy of copies) rows.push({ type: 'copy', key: `copy-${copy.id}`, car: copy.toCar(), copy, offline: true });
+    for (const copy of copies)
+      rows.push({ type: 'copy', key: `copy-${copy.id}`, car: copy.toCar(), copy, offline: true });
   } else {
     listed.forEach((car, i) => rows.push({ type: 'car', key: `car-${car.id}-${i}`, car }));
     if (complete) {
@@ -89,10 +94,13 @@ export function FavoriteCarsBody() {
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
-      const provider = readProvider(CarsProvider);
-      if (!provider.isLoadingMore) void provider.getMoreCars(false);
-    });
+    paginitionHelper(
+      { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
+      () => {
+        const provider = readProvider(CarsProvider);
+        if (!provider.isLoadingMore) void provider.getMoreCars(false);
+      },
+    );
   }, []);
 
   const retry = useCallback(() => {
@@ -106,13 +114,17 @@ export function FavoriteCarsBody() {
   // copies stand in for it: they are all there is to show, and each ad opens from its copy too.
   const offline = started && !isLoading && cars === null && failure !== null;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const copies = useMemo(() => readProvider(FavoriteCarsProvider).savedCopies(), [copiesVersion, started, cars, offline]);
+  const copies = useMemo(
+    () => readProvider(FavoriteCarsProvider).savedCopies(),
+    [copiesVersion, started, cars, offline],
+  );
 
   useEffect(() => {
     // The listing says which saved ads were sold or are gone: their copies are asked for again.
     // Only while the featured list is the saved list (the home screen's start takes the watchlist out).
     const savedList = Array.isArray(readProvider(CarsProvider).carsQuery.watchlist);
-    if (started && !isLoading && cars !== null && savedList) readProvider(FavoriteCarsProvider).reconcile(cars, complete);
+    if (started && !isLoading && cars !== null && savedList)
+      readProvider(FavoriteCarsProvider).reconcile(cars, complete);
   }, [started, isLoading, cars, complete]);
 
   const rows = useMemo<Row[]>(
@@ -167,7 +179,8 @@ export function FavoriteCarsBody() {
         {list}
       </>
     );
-  else if (cars === null && failure !== null) content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={failure} />;
+  else if (cars === null && failure !== null)
+    content = <ListLoadFailure onRetry={retry} retrying={retrying} kind={failure} />;
   else if (cars === null || rows.length === 1) content = <NoData />;
   else if (isLoading) content = <CustomListShimmer />;
   else content = list;

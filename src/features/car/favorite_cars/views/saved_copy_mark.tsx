@@ -70,9 +70,21 @@ export function SavedCopyBanner({
     >
       <AppGlyph name="cloud-off-outline" size={22} color={AppColors.red} aria-hidden />
       {state ? <StateChip stateKey={state.key} testID={state.testID} /> : null}
-      <Text style={[styles.bannerText, { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>{text}</Text>
+      <Text
+        style={[
+          styles.bannerText,
+          { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' },
+        ]}
+      >
+        {text}
+      </Text>
       {onRetry ? (
-        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID={`${testID}-retry`}>
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          style={styles.retry}
+          testID={`${testID}-retry`}
+        >
           <Text style={styles.retryText}>{t('retry')}</Text>
         </Pressable>
       ) : null}
@@ -81,9 +93,23 @@ export function SavedCopyBanner({
 }
 
 const styles = StyleSheet.create({
-  mark: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginHorizontal: 20, marginTop: -2, marginBottom: 6 },
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginHorizontal: 20,
+    marginTop: -2,
+    marginBottom: 6,
+  },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  chipText: { color: AppColors.lightGrey, fontSize: 13, lineHeight: 20, fontFamily: FontFamily.bold, fontWeight: '700' },
+  chipText: {
+    color: AppColors.lightGrey,
+    fontSize: 13,
+    lineHeight: 20,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+  },
   updated: { flexShrink: 1, fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular, textAlign: 'auto' },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 8 },
   bannerText: { flex: 1, fontSize: 14, lineHeight: 22, fontFamily: FontFamily.regular, textAlign: 'auto' },

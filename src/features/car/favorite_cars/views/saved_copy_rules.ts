@@ -24,5 +24,8 @@ export function savedCopyMarks(
   t: TrFunction,
 ): SavedCopyMarks {
   const stateKey = copy.state === 'sold' ? 'sold' : copy.state === 'removed' ? 'noLongerAvailable' : null;
-  return { updated: t('savedOfflineUpdated', { date: savedCopyDate(copy.updatedAt, languageCode) }), stateKey };
+  return {
+    updated: t('savedOfflineUpdated', { date: savedCopyDate(copy.updatedAt, languageCode) }),
+    stateKey,
+  };
 }

@@ -27,6 +27,7 @@ export function priceChange(known: string, answered: string): PriceChange | null
  */
 export function nextChange(kept: PriceChange | null, change: PriceChange | null): PriceChange | null {
   if (change === null) return kept;
-  if (kept?.kind === 'drop' && change.kind === 'drop' && change.was === kept.now) return { kind: 'drop', was: kept.was, now: change.now };
+  if (kept?.kind === 'drop' && change.kind === 'drop' && change.was === kept.now)
+    return { kind: 'drop', was: kept.was, now: change.now };
   return change;
 }

@@ -25,10 +25,30 @@ describe('the price-change rule', () => {
 
   it.each<[string, unknown, unknown, unknown]>([
     ['a first drop', null, { kind: 'drop', was: 100, now: 90 }, { kind: 'drop', was: 100, now: 90 }],
-    ['the same price again keeps it', { kind: 'drop', was: 100, now: 90 }, null, { kind: 'drop', was: 100, now: 90 }],
-    ['a second drop tells the whole fall', { kind: 'drop', was: 100, now: 90 }, { kind: 'drop', was: 90, now: 80 }, { kind: 'drop', was: 100, now: 80 }],
-    ['a rise replaces a drop', { kind: 'drop', was: 100, now: 90 }, { kind: 'rise', was: 90, now: 95 }, { kind: 'rise', was: 90, now: 95 }],
-    ['a drop from another price starts anew', { kind: 'rise', was: 90, now: 95 }, { kind: 'drop', was: 95, now: 85 }, { kind: 'drop', was: 95, now: 85 }],
+    [
+      'the same price again keeps it',
+      { kind: 'drop', was: 100, now: 90 },
+      null,
+      { kind: 'drop', was: 100, now: 90 },
+    ],
+    [
+      'a second drop tells the whole fall',
+      { kind: 'drop', was: 100, now: 90 },
+      { kind: 'drop', was: 90, now: 80 },
+      { kind: 'drop', was: 100, now: 80 },
+    ],
+    [
+      'a rise replaces a drop',
+      { kind: 'drop', was: 100, now: 90 },
+      { kind: 'rise', was: 90, now: 95 },
+      { kind: 'rise', was: 90, now: 95 },
+    ],
+    [
+      'a drop from another price starts anew',
+      { kind: 'rise', was: 90, now: 95 },
+      { kind: 'drop', was: 95, now: 85 },
+      { kind: 'drop', was: 95, now: 85 },
+    ],
   ])('%s', (_name, kept, change, next) => {
     expect(nextChange(kept as never, change as never)).toEqual(next);
   });
@@ -46,7 +66,19 @@ describe('price drops of saved cars', () => {
     installRouteMock({ 'ad-car-details/120': () => ({ json: detailsJson({ Price: price }) }) });
   });
 
-  const listedAt = (text: string) => new Car(120, 'Toyota Camry', 'Toyota Camry', 'http://img/1.png', [Phones.placeholder()], text, 0, 0, 2019, '');
+  const listedAt = (text: string) =>
+    new Car(
+      120,
+      'Toyota Camry',
+      'Toyota Camry',
+      'http://img/1.png',
+      [Phones.placeholder()],
+      text,
+      0,
+      0,
+      2019,
+      '',
+    );
 
   it('a lower listing price is told once, shown, kept on the device and forgotten with the save', async () => {
     const favorites = Providers.of(FavoriteCarsProvider);
@@ -60,7 +92,10 @@ describe('price drops of saved cars', () => {
     await settle();
     expect(notice).toHaveBeenCalledTimes(1);
     expect(notice.mock.calls[0][0]).toEqual(
-      expect.objectContaining({ title: 'A saved car is cheaper', message: 'Toyota Camry: price dropped by $500' }),
+      expect.objectContaining({
+        title: 'A saved car is cheaper',
+        message: 'Toyota Camry: price dropped by $500',
+      }),
     );
 
     // The details then say the same price: no second notice, and the next run still knows it.
@@ -69,7 +104,12 @@ describe('price drops of saved cars', () => {
     await settle();
     await LocalStorage.flush();
     await resetApp();
-    expect(Providers.of(PriceDropsProvider).changeOf(120)).toEqual({ kind: 'drop', was: 12500, now: 12000, told: true });
+    expect(Providers.of(PriceDropsProvider).changeOf(120)).toEqual({
+      kind: 'drop',
+      was: 12500,
+      now: 12000,
+      told: true,
+    });
     expect(notice).toHaveBeenCalledTimes(1);
 
     await Providers.of(FavoriteCarsProvider).indexFavoriteCars();
@@ -85,7 +125,9 @@ describe('price drops of saved cars', () => {
     price = '13,000';
     await favorites.refreshCopy(120);
     await settle();
-    expect(Providers.of(PriceDropsProvider).changeOf(120)).toEqual(expect.objectContaining({ kind: 'rise', now: 13000 }));
+    expect(Providers.of(PriceDropsProvider).changeOf(120)).toEqual(
+      expect.objectContaining({ kind: 'rise', now: 13000 }),
+    );
     expect(notice).not.toHaveBeenCalled();
 
     favorites.detailsAnswered(121, detailsJson({ id: 121, Price: '1' }));

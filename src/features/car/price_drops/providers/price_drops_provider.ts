@@ -24,9 +24,16 @@ function readKept(): Map<number, KeptChange> {
     for (const entry of value) {
       if (!Array.isArray(entry) || entry.length !== 2) continue;
       const [id, change] = entry as [unknown, Record<string, unknown> | null];
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof change !== 'object' || change === null) continue;
+      if (
+        typeof id !== 'number' ||
+        !Number.isSafeInteger(id) ||
+        typeof change !== 'object' ||
+        change === null
+      )
+        continue;
       const { kind, was, now, told } = change;
-      if ((kind !== 'drop' && kind !== 'rise') || typeof was !== 'number' || typeof now !== 'number') continue;
+      if ((kind !== 'drop' && kind !== 'rise') || typeof was !== 'number' || typeof now !== 'number')
+        continue;
       kept.set(id, { kind, was, now, told: told === true });
     }
   } catch {

@@ -19,7 +19,14 @@ export function PriceChangeLine({ id }: { id: number }) {
     : t('priceRoseTo', { amount: amountLabel(change.now) });
   return (
     <View style={styles.row} testID={`price-change-${id}`}>
-      <Text style={[styles.text, drop ? [styles.drop, { color: theme.dark ? '#6FDC95' : '#1B7F3B' }] : { color: theme.colors.onSurface }]}>
+      <Text
+        style={[
+          styles.text,
+          drop
+            ? [styles.drop, { color: theme.dark ? '#6FDC95' : '#1B7F3B' }]
+            : { color: theme.colors.onSurface },
+        ]}
+      >
         {text}
       </Text>
     </View>

@@ -21,7 +21,10 @@ export class RecentCar {
   /** The same ad with its title in `lang` known. */
   withName(lang: string, name: string): RecentCar {
     const { id, image, price, year, mileage, viewedAt } = this;
-    return new RecentCar(id, this.name, image, price, year, mileage, viewedAt, { ...this.names, [lang]: name });
+    return new RecentCar(id, this.name, image, price, year, mileage, viewedAt, {
+      ...this.names,
+      [lang]: name,
+    });
   }
 
   /** The stored form, or null for a value that is not one (it is then left out). */

@@ -62,7 +62,11 @@ export class RecentlyViewedProvider extends ChangeNotifier {
     let listed;
     try {
       listed = parseCarList(
-        valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: { take: ids.length, skip: 0, watchlist: ids } })),
+        valueOrThrow(
+          await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+            params: { take: ids.length, skip: 0, watchlist: ids },
+          }),
+        ),
       );
     } catch (error) {
       reportError('recently viewed titles', error);
@@ -76,7 +80,9 @@ export class RecentlyViewedProvider extends ChangeNotifier {
     }
     const titles = new Map(listed.filter((car) => car.name.trim() !== '').map((car) => [car.id, car.name]));
     if (titles.size === 0) return;
-    this.cars = this.cars.map((car) => (titles.has(car.id) && !car.names[lang] ? car.withName(lang, titles.get(car.id)!) : car));
+    this.cars = this.cars.map((car) =>
+      titles.has(car.id) && !car.names[lang] ? car.withName(lang, titles.get(car.id)!) : car,
+    );
     await this.store();
   }
 

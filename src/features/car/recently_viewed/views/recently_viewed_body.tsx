@@ -30,7 +30,11 @@ export function RecentlyViewedBody() {
   const [asking, setAsking] = useState(false);
   // While the screen is open its rows keep their places: an ad opened from here and viewed
   // again moves to the top of the stored list, not under the user's finger.
-  const [shown, setShown] = useState<{ from: readonly RecentCar[] | null; order: number[]; cars: RecentCar[] }>({
+  const [shown, setShown] = useState<{
+    from: readonly RecentCar[] | null;
+    order: number[];
+    cars: RecentCar[];
+  }>({
     from: null,
     order: [],
     cars: [],
@@ -52,7 +56,11 @@ export function RecentlyViewedBody() {
       title={t('recentlyViewed')}
       backMode
       testID="recently-viewed-screen"
-      empty={cars.length === 0 ? { icon: 'assets/icons/no-data.svg', text: t('noRecentlyViewed'), testID: 'recently-viewed-empty' } : null}
+      empty={
+        cars.length === 0
+          ? { icon: 'assets/icons/no-data.svg', text: t('noRecentlyViewed'), testID: 'recently-viewed-empty' }
+          : null
+      }
       dialog={
         <ConfirmationDialog
           visible={asking}
@@ -119,12 +127,19 @@ function RecentCarRow({ car }: { car: RecentCar }) {
         accessibilityLabel={`${car.titleIn(languageCode)}, ${recentPriceText(car, t)}`}
         style={styles.rowMain}
       >
-        <CachedImage uri={car.image} style={styles.picture} recyclingKey={`recent-row-${car.id}`} displayWidth={ROW_PICTURE_WIDTH} />
+        <CachedImage
+          uri={car.image}
+          style={styles.picture}
+          recyclingKey={`recent-row-${car.id}`}
+          displayWidth={ROW_PICTURE_WIDTH}
+        />
         <View style={styles.rowText}>
           <Text numberOfLines={2} style={[styles.name, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
             {car.titleIn(languageCode)}
           </Text>
-          <Text style={[styles.price, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>{recentPriceText(car, t)}</Text>
+          <Text style={[styles.price, { color: theme.dark ? AppColors.redOnDark : AppColors.red }]}>
+            {recentPriceText(car, t)}
+          </Text>
           {facts !== '' && <Text style={[styles.facts, { color }]}>{facts}</Text>}
           <Text style={[styles.facts, { color: theme.dark ? '#BDBDBD' : '#616161' }]}>
             {t('viewedAt', { time: viewed })}

@@ -81,7 +81,12 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
               { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <CachedImage uri={car.image} style={[styles.picture, short && styles.shortPicture]} recyclingKey={`recent-${car.id}`} displayWidth={CARD} />
+            <CachedImage
+              uri={car.image}
+              style={[styles.picture, short && styles.shortPicture]}
+              recyclingKey={`recent-${car.id}`}
+              displayWidth={CARD}
+            />
             <Text numberOfLines={1} style={[styles.name, { color }]}>
               {car.titleIn(languageCode)}
             </Text>

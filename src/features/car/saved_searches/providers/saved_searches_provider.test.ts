@@ -191,7 +191,11 @@ describe('SavedSearchesProvider', () => {
   it('opened after the home screen ran, the search survives the start of the home screen the opening builds anew', async () => {
     const provider = Providers.of(SavedSearchesProvider);
     const sort: SortQuery = { field: 'price', order: 'desc' };
-    await provider.save('Kia in Erbil', { filters: { type: '2', region: '2' }, titles: { type: 'Kia' }, sort }, 1);
+    await provider.save(
+      'Kia in Erbil',
+      { filters: { type: '2', region: '2' }, titles: { type: 'Kia' }, sort },
+      1,
+    );
     // The home screen ran with its plain lists; the user then went to the saved searches.
     getInitData();
     await flushFetches();
@@ -202,7 +206,9 @@ describe('SavedSearchesProvider', () => {
     getInitData();
     await flushFetches();
 
-    const firstPages = bodies().filter((body) => body.take === 20 && body.skip === 0 && body.sort !== undefined);
+    const firstPages = bodies().filter(
+      (body) => body.take === 20 && body.skip === 0 && body.sort !== undefined,
+    );
     expect(firstPages.filter((body) => JSON.stringify(body.sort) !== JSON.stringify(NEWEST))).toEqual([
       { filters: { type: '2', region: '2' }, sort, skip: 0, take: 20, free_ad: 0 },
       { filters: { type: '2', region: '2' }, sort, skip: 0, take: 20, free_ad: 1 },
@@ -210,7 +216,11 @@ describe('SavedSearchesProvider', () => {
     // No plain first page after it.
     expect(bodies().filter((body) => body.filters === undefined)).toEqual([]);
     const cars = Providers.of(CarsProvider);
-    expect([cars.filters, cars.carsQuery.sort, cars.freeCarsQuery.sort]).toEqual([{ type: '2', region: '2' }, sort, sort]);
+    expect([cars.filters, cars.carsQuery.sort, cars.freeCarsQuery.sort]).toEqual([
+      { type: '2', region: '2' },
+      sort,
+      sort,
+    ]);
     expect(Providers.of(FilterProvider).selection).toEqual({ type: '2' });
     expect(Providers.of(FilterProvider).selectionTitles).toEqual({ type: 'Kia' });
   });

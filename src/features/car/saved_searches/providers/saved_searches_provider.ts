@@ -6,7 +6,12 @@ import { getCurrentLocale, tr } from '../../../../core/config/translations/local
 import { Providers } from '../../../../core/constant/providers';
 import { localNotifications } from '../../../../core/utils/adapters/local_notifications';
 import { RegionsProvider } from '../../../../core/utils/providers/regions_provider';
-import { ApiHelper, NO_INTERNET_CONNECTION, valueOrNull, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  NO_INTERNET_CONNECTION,
+  valueOrNull,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
@@ -188,9 +193,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
       for (const free of TABS) {
         for (let page = 0; page < COUNT_PAGES; page++) {
           const cars = parseCarList(
-            valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
-              params: listingBody(search.filters, free, page * COUNT_PAGE_SIZE),
-            })),
+            valueOrThrow(
+              await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+                params: listingBody(search.filters, free, page * COUNT_PAGE_SIZE),
+              }),
+            ),
           );
           const fresh = cars.filter((car) => !seen.has(car.id));
           count += fresh.length;
@@ -268,9 +275,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
   /** True when the listing with the search's filters holds ad `adId`. */
   private async backendLists(search: SavedSearch, adId: number): Promise<boolean> {
     try {
-      const answer = valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
-        params: { skip: 0, take: 1, filters: search.filters, watchlist: [adId] },
-      }));
+      const answer = valueOrThrow(
+        await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+          params: { skip: 0, take: 1, filters: search.filters, watchlist: [adId] },
+        }),
+      );
       return parseCarList(answer).some((car) => car.id === adId);
     } catch (error) {
       reportError('saved search check', error);
@@ -286,9 +295,11 @@ export class SavedSearchesProvider extends ChangeNotifier {
       const ids: number[] = [];
       for (const free of TABS) {
         const cars = parseCarList(
-          valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
-            params: listingBody(search.filters, free, 0),
-          })),
+          valueOrThrow(
+            await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), {
+              params: listingBody(search.filters, free, 0),
+            }),
+          ),
         );
         ids.push(...cars.map((car) => car.id));
       }

@@ -56,7 +56,11 @@ function SaveSearchDialogBody({ suggestion, onDismiss }: { suggestion: string; o
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onDismiss} style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}>
+      <Dialog
+        visible
+        onDismiss={onDismiss}
+        style={[styles.dialog, { backgroundColor: theme.extras.dialog }, wideDialog]}
+      >
         <View style={{ direction: isRtl ? 'rtl' : 'ltr' }} testID="save-search-dialog">
           <Dialog.Title style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
             {t('saveSearch')}

@@ -17,10 +17,7 @@ import type { SavedSearch } from '../models/saved_search';
 import { type NewCount, SavedSearchesProvider } from '../providers/saved_searches_provider';
 
 /** The text of a search's new-ads count. */
-export function newCountText(
-  count: NewCount | undefined,
-  t: TrFunction,
-): string {
+export function newCountText(count: NewCount | undefined, t: TrFunction): string {
   if (count === undefined || count.state === 'counting') return t('countingNewAds');
   if (count.state === 'failed') return t('countFailed');
   if (count.count === 0) return t('noNewAds');
@@ -58,7 +55,11 @@ export function SavedSearchesBody() {
     <DeviceListPage
       title={t('savedSearches')}
       testID="saved-searches-screen"
-      empty={searches.length === 0 ? { icon: 'assets/icons/Search.svg', text: t('noSavedSearches'), testID: 'saved-searches-empty' } : null}
+      empty={
+        searches.length === 0
+          ? { icon: 'assets/icons/Search.svg', text: t('noSavedSearches'), testID: 'saved-searches-empty' }
+          : null
+      }
       dialog={
         <ConfirmationDialog
           visible={deleting !== null}

@@ -18,13 +18,23 @@ describe('search addresses', () => {
       'region=2&make=1&class=11&model=21&price=1000-25000&year=2018-&f.%D8%A7%D9%84%D9%84%D9%88%D9%86=7&sort=2',
     );
     expect(searchOfQuery(`?${query}`)).toEqual({
-      filters: { region: '2', type: '1', model: '11', group: '21', price: { start: '1000', end: '25000' }, year: { start: '2018', end: '' }, اللون: '7' },
+      filters: {
+        region: '2',
+        type: '1',
+        model: '11',
+        group: '21',
+        price: { start: '1000', end: '25000' },
+        year: { start: '2018', end: '' },
+        اللون: '7',
+      },
       sort,
     });
   });
 
   it('leave out the default order, removed choices and empty ranges', () => {
-    expect(searchQueryOf({ type: '', region: '', price: { start: '', end: '' } }, { field: null, order: null })).toBe('');
+    expect(
+      searchQueryOf({ type: '', region: '', price: { start: '', end: '' } }, { field: null, order: null }),
+    ).toBe('');
     expect(searchOfQuery('')).toBeNull();
   });
 

@@ -2,7 +2,12 @@ import type { Query, SortQuery } from '../../cars/providers/cars_provider';
 import { SORT_ENTRIES } from '../../cars/views/sort_entries';
 
 /** The address names of the car's identity, as buyers say them, by filter key. */
-const IDENTITY_PARAMS: Readonly<Record<string, string>> = { type: 'make', model: 'class', group: 'model', kind: 'type' };
+const IDENTITY_PARAMS: Readonly<Record<string, string>> = {
+  type: 'make',
+  model: 'class',
+  group: 'model',
+  kind: 'type',
+};
 const RANGE_PARAMS = ['price', 'year'] as const;
 /** Feature sections go under their own name after this prefix ("f.Color=7"). */
 const SECTION_PREFIX = 'f.';
@@ -35,16 +40,22 @@ export function searchQueryOf(filters: Query, sort: SortQuery | null | undefined
   for (const key of RANGE_PARAMS) {
     const range = filters[key] as { start?: unknown; end?: unknown } | null | undefined;
     if (!range || typeof range !== 'object') continue;
-    const start = typeof range.start === 'string' || typeof range.start === 'number' ? String(range.start).trim() : '';
-    const end = typeof range.end === 'string' || typeof range.end === 'number' ? String(range.end).trim() : '';
-    if ((start !== '' || end !== '') && BOUND.test(start) && BOUND.test(end)) params.set(key, `${start}-${end}`);
+    const start =
+      typeof range.start === 'string' || typeof range.start === 'number' ? String(range.start).trim() : '';
+    const end =
+      typeof range.end === 'string' || typeof range.end === 'number' ? String(range.end).trim() : '';
+    if ((start !== '' || end !== '') && BOUND.test(start) && BOUND.test(end))
+      params.set(key, `${start}-${end}`);
   }
   for (const [key, raw] of Object.entries(filters)) {
-    if (key === 'region' || key in IDENTITY_PARAMS || (RANGE_PARAMS as readonly string[]).includes(key)) continue;
+    if (key === 'region' || key in IDENTITY_PARAMS || (RANGE_PARAMS as readonly string[]).includes(key))
+      continue;
     const value = idText(raw);
     if (value) params.set(`${SECTION_PREFIX}${key}`, value);
   }
-  const entry = sort ? SORT_ENTRIES.find((e) => e.sort.field === sort.field && e.sort.order === sort.order) : undefined;
+  const entry = sort
+    ? SORT_ENTRIES.find((e) => e.sort.field === sort.field && e.sort.order === sort.order)
+    : undefined;
   if (entry && entry.sort.field !== null) params.set('sort', entry.value);
   return params.toString();
 }

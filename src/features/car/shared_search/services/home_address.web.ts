@@ -66,4 +66,3 @@ export function useHomeAddress(tab: number): void {
     sync.current();
   }, [tab]);
 }
-

@@ -28,12 +28,16 @@ describe('a shared search', () => {
 
   it('opened by its address loads both lists with it and names its choices from the catalogue', async () => {
     const { requests } = installRouteMock({
-      'filter-initialize': { json: { type: [{ title: 'Toyota', value: '1' }], model: [], group: [], kind: [] } },
+      'filter-initialize': {
+        json: { type: [{ title: 'Toyota', value: '1' }], model: [], group: [], kind: [] },
+      },
       'ad-cars-listing-flutter': { json: { cars: [] } },
     });
     expect(applySearchOfQuery('?region=3&make=1&sort=2&make=x')).toBe(true);
     await settle();
-    const listings = requests.filter((r) => r.url.endsWith('/ad-cars-listing-flutter')).map((r) => JSON.parse(r.body ?? 'null'));
+    const listings = requests
+      .filter((r) => r.url.endsWith('/ad-cars-listing-flutter'))
+      .map((r) => JSON.parse(r.body ?? 'null'));
     const sort = { field: 'price', order: 'asc' };
     expect(listings).toEqual([
       { filters: { region: '3', type: '1' }, sort, skip: 0, take: 20, free_ad: 0 },

@@ -15,7 +15,9 @@ export function currentSearchAddress(): string {
   const cars = Providers.of(CarsProvider);
   const query = searchQueryOf(cars.filters, cars.carsQuery.sort as SortQuery | undefined);
   const origin =
-    Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : `https://${Settings.deepLinkDomain}`;
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? window.location.origin
+      : `https://${Settings.deepLinkDomain}`;
   return `${origin}/${query === '' ? '' : `?${query}`}`;
 }
 
@@ -26,7 +28,10 @@ export async function shareCurrentSearch(): Promise<boolean> {
   if (!hasShareSheet()) return copyLink(url);
   try {
     if (Platform.OS === 'web') await navigator.share({ title: text, url });
-    else await Share.share(Platform.OS === 'ios' ? { message: text, url } : { message: `${text}\n${url}`, title: text });
+    else
+      await Share.share(
+        Platform.OS === 'ios' ? { message: text, url } : { message: `${text}\n${url}`, title: text },
+      );
     return true;
   } catch {
     // Closed without sharing.

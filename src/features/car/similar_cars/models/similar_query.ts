@@ -8,12 +8,20 @@ export const SIMILAR_LIMIT = 10;
 export const PRICE_BAND = 0.25;
 
 /** The parts of the car's identity its details name, by filter key ("Brand" is the make, and so on). */
-const DETAIL_TITLES: Record<CatalogueKey, string> = { type: 'Brand', model: 'Class', group: 'Model', kind: 'Type' };
+const DETAIL_TITLES: Record<CatalogueKey, string> = {
+  type: 'Brand',
+  model: 'Class',
+  group: 'Model',
+  kind: 'Type',
+};
 
 const fold = (text: string) => text.trim().toLocaleLowerCase();
 
 /** The filter values of the ad's make, class, model and type, as far as the catalogue knows their names. */
-export function identityOf(car: Pick<CarDetailsModel, 'features'>, catalogue: FilterCatalogue): Partial<Record<CatalogueKey, string>> {
+export function identityOf(
+  car: Pick<CarDetailsModel, 'features'>,
+  catalogue: FilterCatalogue,
+): Partial<Record<CatalogueKey, string>> {
   const items = car.features.flatMap((group) => group.items);
   const ids: Partial<Record<CatalogueKey, string>> = {};
   for (const key of Object.keys(DETAIL_TITLES) as CatalogueKey[]) {
@@ -29,7 +37,10 @@ export function identityOf(car: Pick<CarDetailsModel, 'features'>, catalogue: Fi
 export function priceBand(price: string): { start: string; end: string } | null {
   const amount = parsePrice(price);
   if (amount === null || amount <= 0) return null;
-  return { start: String(Math.floor(amount * (1 - PRICE_BAND))), end: String(Math.ceil(amount * (1 + PRICE_BAND))) };
+  return {
+    start: String(Math.floor(amount * (1 - PRICE_BAND))),
+    end: String(Math.ceil(amount * (1 + PRICE_BAND))),
+  };
 }
 
 /**

@@ -11,7 +11,10 @@ import { priceBand } from '../models/similar_query';
 const HEADERS = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer null' };
 
 const CATALOGUE = {
-  type: [{ title: 'Kia', value: '2' }, { title: 'Toyota', value: '1' }],
+  type: [
+    { title: 'Kia', value: '2' },
+    { title: 'Toyota', value: '1' },
+  ],
   model: [{ title: 'Sedan', value: '11' }],
   group: [{ title: 'Camry', value: '21' }],
   kind: [{ title: '2.5L Hybrid', value: '31' }],
@@ -37,7 +40,9 @@ const car = (over: Record<string, unknown> = {}) =>
     }),
   );
 
-const listed = (...ids: number[]) => ({ json: { cars: ids.map((id) => ({ id, name: `Car ${id}`, phones: [] })), total: ids.length } });
+const listed = (...ids: number[]) => ({
+  json: { cars: ids.map((id) => ({ id, name: `Car ${id}`, phones: [] })), total: ids.length },
+});
 
 const exact = (requests: RecordedRequest[]) =>
   requests.map((r) => [r.method, r.url, r.headers, JSON.parse(r.body ?? 'null')]);
@@ -65,7 +70,11 @@ describe('similar cars', () => {
         { filters: { type: '1', group: '21', price: { start: '9375', end: '15625' } }, skip: 0, take: 11 },
       ],
     ]);
-    expect(provider.similar).toEqual({ adId: 120, state: 'loaded', cars: [expect.objectContaining({ id: 5 }), expect.objectContaining({ id: 6 })] });
+    expect(provider.similar).toEqual({
+      adId: 120,
+      state: 'loaded',
+      cars: [expect.objectContaining({ id: 5 }), expect.objectContaining({ id: 6 })],
+    });
   });
 
   it('falls back to the same class, then to the same type, when nothing else of the model is listed', async () => {
@@ -82,7 +91,11 @@ describe('similar cars', () => {
     // An ad without a price: no band.
     await provider.load(car({ Price: '' }));
     expect(bodies).toEqual([{ type: '1', group: '21' }, { type: '1', model: '11' }, { kind: '31' }]);
-    expect(provider.similar).toEqual({ adId: 120, state: 'loaded', cars: [expect.objectContaining({ id: 7 })] });
+    expect(provider.similar).toEqual({
+      adId: 120,
+      state: 'loaded',
+      cars: [expect.objectContaining({ id: 7 })],
+    });
   });
 
   it('works from the catalogue kept on the device when the filter cannot be asked, and fails without one', async () => {
@@ -98,7 +111,11 @@ describe('similar cars', () => {
     const provider = Providers.of(SimilarCarsProvider);
     await provider.load(car());
     expect(JSON.parse(requests[1].body ?? 'null').filters.group).toBe('21');
-    expect(provider.similar).toEqual({ adId: 120, state: 'loaded', cars: [expect.objectContaining({ id: 4 })] });
+    expect(provider.similar).toEqual({
+      adId: 120,
+      state: 'loaded',
+      cars: [expect.objectContaining({ id: 4 })],
+    });
 
     await LocalStorage.clearLocalValue('_filter_catalogue_en_');
     forgetLoadedCatalogues();
@@ -121,7 +138,11 @@ describe('similar cars', () => {
     const first = provider.load(car());
     const other = provider.load(car({ id: 121 }));
     await Promise.all([first, other]);
-    expect(provider.similar).toEqual({ adId: 121, state: 'loaded', cars: [expect.objectContaining({ id: 9 })] });
+    expect(provider.similar).toEqual({
+      adId: 121,
+      state: 'loaded',
+      cars: [expect.objectContaining({ id: 9 })],
+    });
   });
 });
 

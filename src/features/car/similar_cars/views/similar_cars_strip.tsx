@@ -25,9 +25,17 @@ function SimilarCarCard({ car }: { car: Car }) {
       onPress={() => Navigation.push(`/CarDetailsScreen/${car.id}`)}
       accessibilityRole="link"
       testID={`similar-car-${car.id}`}
-      style={({ pressed }) => [styles.card, { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
+      ]}
     >
-      <CachedImage uri={car.image} style={styles.picture} recyclingKey={`similar-${car.id}`} displayWidth={CARD} />
+      <CachedImage
+        uri={car.image}
+        style={styles.picture}
+        recyclingKey={`similar-${car.id}`}
+        displayWidth={CARD}
+      />
       <Text numberOfLines={1} style={[styles.name, { color }]}>
         {car.name}
       </Text>
@@ -54,7 +62,9 @@ export function SimilarCarsStrip({ car }: { car: CarDetailsModel }) {
   const mine = similar?.adId === car.id ? similar : null;
   let content;
   if (mine === null || mine.state === 'loading') {
-    content = <ActivityIndicator color={AppColors.red} style={styles.state} accessibilityLabel={t('loading')} />;
+    content = (
+      <ActivityIndicator color={AppColors.red} style={styles.state} accessibilityLabel={t('loading')} />
+    );
   } else if (mine.state === 'failed') {
     content = (
       <View style={styles.stateRow}>
@@ -86,7 +96,11 @@ export function SimilarCarsStrip({ car }: { car: CarDetailsModel }) {
   }
   return (
     <View style={styles.host} testID="similar-cars">
-      <Text style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]} role="heading" aria-level={2}>
+      <Text
+        style={[styles.title, { color, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+        role="heading"
+        aria-level={2}
+      >
         {t('similarCars')}
       </Text>
       {content}
@@ -122,7 +136,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { width: CARD, height: Math.round((CARD * 2) / 3) },
-  name: { fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 13, lineHeight: 20, paddingHorizontal: 8, paddingTop: 6 },
+  name: {
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 13,
+    lineHeight: 20,
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
   meta: { fontFamily: FontFamily.regular, fontSize: 12, lineHeight: 18, paddingHorizontal: 8 },
   price: {
     color: AppColors.red,

@@ -14,8 +14,16 @@ const full = {
 describe('DependencyModel.fromJson', () => {
   it('reads every member', () => {
     const dealer = DependencyModel.fromJson(full);
-    expect(dealer).toMatchObject({ id: 7, name: 'النور', enName: 'Al Noor Cars', image: 'http://x/7.png', city: 'Erbil' });
-    expect(dealer.phones.map((p) => [p.number, p.description, p.whatsapp])).toEqual([['009647701234567', 'Sales', 1]]);
+    expect(dealer).toMatchObject({
+      id: 7,
+      name: 'النور',
+      enName: 'Al Noor Cars',
+      image: 'http://x/7.png',
+      city: 'Erbil',
+    });
+    expect(dealer.phones.map((p) => [p.number, p.description, p.whatsapp])).toEqual([
+      ['009647701234567', 'Sales', 1],
+    ]);
   });
 
   it.each([

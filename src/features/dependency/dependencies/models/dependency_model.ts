@@ -30,7 +30,8 @@ export class DependencyModel {
   static fromJson(json: unknown): DependencyModel {
     if (!isObject(json)) throw new InvalidRecordError('dealer is not an object');
     const id = json.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new InvalidRecordError('"id" is not a whole number');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new InvalidRecordError('"id" is not a whole number');
     const image = json.image;
     return new DependencyModel(
       id,

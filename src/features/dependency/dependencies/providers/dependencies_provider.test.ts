@@ -85,7 +85,7 @@ describe('DependenciesProvider dealers', () => {
     expect(provider.dependencies).toEqual([]);
   });
 
-  it('resetData drops the previous category\'s search, region, level and selections', async () => {
+  it("resetData drops the previous category's search, region, level and selections", async () => {
     const { requests } = installFetchMock(() => ({ json: { dependency_details: dealers(20) } }));
     const provider = new DependenciesProvider();
     provider.resetData();
@@ -95,7 +95,11 @@ describe('DependenciesProvider dealers', () => {
     await provider.updateRegionParameters('0', '1', 2, '5');
     await provider.getMoreDependencies('1');
     provider.resetData();
-    expect([provider.selectedLevelIndex, provider.selectedRegionIndex, provider.hasMore]).toEqual([0, 0, true]);
+    expect([provider.selectedLevelIndex, provider.selectedRegionIndex, provider.hasMore]).toEqual([
+      0,
+      0,
+      true,
+    ]);
     requests.length = 0;
     await provider.indexDependenciesOrCars('0', '2');
     expect(bodies(requests)).toEqual([{ skip: 0, take: 20 }]);
@@ -147,7 +151,11 @@ describe('DependenciesProvider failures and overlapping loads', () => {
     installFetchMock(() => new TypeError('Network request failed'));
     const provider = new DependenciesProvider();
     await provider.indexDependenciesOrCars('0', '1');
-    expect([provider.isLoading, provider.loadFailure, provider.dependencies]).toEqual([true, 'offline', null]);
+    expect([provider.isLoading, provider.loadFailure, provider.dependencies]).toEqual([
+      true,
+      'offline',
+      null,
+    ]);
   });
 
   it.each([
@@ -163,7 +171,9 @@ describe('DependenciesProvider failures and overlapping loads', () => {
 
   it('a failed next page keeps the dealers and asks for the same page again', async () => {
     let fail = false;
-    const { requests } = installFetchMock(() => (fail ? new TypeError('offline') : { json: { dependency_details: dealers(20) } }));
+    const { requests } = installFetchMock(() =>
+      fail ? new TypeError('offline') : { json: { dependency_details: dealers(20) } },
+    );
     const provider = new DependenciesProvider();
     await provider.indexDependenciesOrCars('0', '1');
     fail = true;

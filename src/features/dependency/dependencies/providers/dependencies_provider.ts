@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/answer_values';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLength } from '../../../../core/utils/state/paged_list';
@@ -111,9 +116,11 @@ export class DependenciesProvider extends PagedHolder {
   /** Sends one dealers request with the current parameters. */
   async initDependencies(id: string): Promise<DependencyModel[]> {
     this.dependenciesParams.take = DEPENDENCIES_PAGE_SIZE;
-    const answer = valueOrThrow(await ApiHelper.putResult(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
-      params: this.dependenciesParams,
-    }));
+    const answer = valueOrThrow(
+      await ApiHelper.putResult(apiUrl(`dependency-details-list/${encodeURIComponent(id)}`), {
+        params: this.dependenciesParams,
+      }),
+    );
     return parseDependencyList(answer);
   }
 
@@ -122,7 +129,9 @@ export class DependenciesProvider extends PagedHolder {
     this.carsParams.dependency = id;
     this.carsParams.take = DEPENDENCIES_PAGE_SIZE;
     this.carsParams.filters = this.carFilters;
-    const answer = valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams }));
+    const answer = valueOrThrow(
+      await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: this.carsParams }),
+    );
     return parseCarList(answer);
   }
 
@@ -153,7 +162,12 @@ export class DependenciesProvider extends PagedHolder {
   }
 
   /** Reads the next page of the list shown and appends it; a failed page leaves the list for the same page next time. */
-  private async appendPage<T>(list: () => T[] | null, set: (list: T[]) => void, read: (page: number) => Promise<T[]>, what: string): Promise<void> {
+  private async appendPage<T>(
+    list: () => T[] | null,
+    set: (list: T[]) => void,
+    read: (page: number) => Promise<T[]>,
+    what: string,
+  ): Promise<void> {
     const before = list();
     if (before === null) return;
     const result = await this.paging.next(read, byLength);

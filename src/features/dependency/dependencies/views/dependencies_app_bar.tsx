@@ -9,12 +9,23 @@ import { CAR_LISTING, DependenciesProvider } from '../providers/dependencies_pro
  * button (dealers) or the notifications button (cars). The search button turns it into the
  * search bar; submitting searches the dealers, closing clears the search.
  */
-export function DependenciesAppBar({ id, name, carListing }: { id: string; name: string; carListing: string }) {
+export function DependenciesAppBar({
+  id,
+  name,
+  carListing,
+}: {
+  id: string;
+  name: string;
+  carListing: string;
+}) {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const listsDealers = carListing !== CAR_LISTING;
 
-  const onSearch = useCallback((value: string) => readProvider(DependenciesProvider).updateSearch(id, value), [id]);
+  const onSearch = useCallback(
+    (value: string) => readProvider(DependenciesProvider).updateSearch(id, value),
+    [id],
+  );
   const onClose = useCallback(() => {
     readProvider(DependenciesProvider).updateSearch(id);
     setSearching(false);
@@ -22,7 +33,9 @@ export function DependenciesAppBar({ id, name, carListing }: { id: string; name:
   }, [id]);
 
   if (searching && listsDealers) {
-    return <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />;
+    return (
+      <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />
+    );
   }
   return <CustomAppBar title={name} noShadow searchMode={listsDealers} onSearch={() => setSearching(true)} />;
 }

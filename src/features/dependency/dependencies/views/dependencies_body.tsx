@@ -50,7 +50,8 @@ export function buildDependenciesRows(
   dependencies: readonly DependencyModel[] | null,
   cars: readonly Car[] | null,
 ): DependenciesRow[] {
-  if (isLoading || !started) return [failed && started ? { type: 'failed', key: 'failed' } : { type: 'loading', key: 'loading' }];
+  if (isLoading || !started)
+    return [failed && started ? { type: 'failed', key: 'failed' } : { type: 'loading', key: 'loading' }];
   const rows: DependenciesRow[] = showsCars
     ? (cars ?? []).map((car, i) => ({ type: 'car' as const, key: `car-${car.id}-${i}`, car }))
     : (dependencies ?? []).map((dependency, i) => ({
@@ -77,7 +78,10 @@ function DependenciesHeader({ carListing, id }: { carListing: string; id: string
     (withLevels ? LEVEL_BAR_HEIGHT : 0) + REGIONS_BAR_HEIGHT,
   );
   return (
-    <View style={[styles.header, { height, backgroundColor: theme.colors.primary }]} testID="dependencies-header">
+    <View
+      style={[styles.header, { height, backgroundColor: theme.colors.primary }]}
+      testID="dependencies-header"
+    >
       {withLevels && <CarLevelBar carListing={carListing} id={id} />}
       <DependenciesRegionsBar carListing={carListing} id={id} />
     </View>
@@ -116,7 +120,9 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   const [token] = useState(() => ({}));
   const started = useProvider(DependenciesProvider, (p) => p.openedBy === token);
   const [retrying, setRetrying] = useState(false);
-  const pull = usePullToRefresh(() => readProvider(DependenciesProvider).indexDependenciesOrCars(carListing, id));
+  const pull = usePullToRefresh(() =>
+    readProvider(DependenciesProvider).indexDependenciesOrCars(carListing, id),
+  );
   const [impressions] = useState(
     () => new ImpressionTracker<DependenciesRow>(rowId, { isDep: carListing !== CAR_LISTING }),
   );
@@ -141,13 +147,16 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      paginitionHelper({ offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height }, () => {
-        const provider = readProvider(DependenciesProvider);
-        // One next page at a time, and none while a first page is coming.
-        if (provider.isLoading || provider.isLoadingMore) return;
-        if (showsCars) void provider.getMoreCars(id);
-        else void provider.getMoreDependencies(id);
-      });
+      paginitionHelper(
+        { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
+        () => {
+          const provider = readProvider(DependenciesProvider);
+          // One next page at a time, and none while a first page is coming.
+          if (provider.isLoading || provider.isLoadingMore) return;
+          if (showsCars) void provider.getMoreCars(id);
+          else void provider.getMoreDependencies(id);
+        },
+      );
     },
     [id, showsCars],
   );
@@ -177,7 +186,13 @@ export function DependenciesBody({ id, carListing, name }: DependenciesBodyProps
         case 'failed':
         case 'noData':
           return (
-            <ListStateView state={item.type} failureKind={failureKind} onRetry={retry} retrying={retrying} loading="shimmer" />
+            <ListStateView
+              state={item.type}
+              failureKind={failureKind}
+              onRetry={retry}
+              retrying={retrying}
+              loading="shimmer"
+            />
           );
       }
     },

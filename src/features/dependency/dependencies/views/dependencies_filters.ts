@@ -4,11 +4,19 @@ import { readProvider } from '../../../../core/utils/state/use_provider';
 import { DependenciesProvider } from '../providers/dependencies_provider';
 
 /** Tab `index` of the level bar: select it, report a real level, set the filter and reload. */
-export async function chooseDependencyLevel(carListing: string, id: string, index: number, shownText: string): Promise<void> {
+export async function chooseDependencyLevel(
+  carListing: string,
+  id: string,
+  index: number,
+  shownText: string,
+): Promise<void> {
   const provider = readProvider(DependenciesProvider);
   provider.updateSelectLevel(index);
   if (index > 0) {
-    Analytics.pushEvent(EventCategory.admin, { action: EventAction.filter_level, customName: shownText.toLowerCase() });
+    Analytics.pushEvent(EventCategory.admin, {
+      action: EventAction.filter_level,
+      customName: shownText.toLowerCase(),
+    });
   }
   provider.setLevelParameter(index);
   await provider.indexDependenciesOrCars(carListing, id);

@@ -4,7 +4,11 @@ import { storeToken } from '../../../../test_utils/sign_in';
 import { DependencyCarsProvider } from './dependency_cars_provider';
 
 const ORIGIN = 'http://localhost:4400';
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer tok-1' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'en',
+  Authorization: 'Bearer tok-1',
+};
 const PUT_HEADERS = { 'Content-Type': 'application/json', lang: 'en', Authorization: 'Bearer tok-1' };
 const LISTING = `${ORIGIN}/api/api/ad-cars-listing-flutter`;
 const plain = (r: RecordedRequest) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body });
@@ -13,7 +17,10 @@ const cars = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Car ${from + i}`, phones: [], Price: '1' }));
 
 /** A backend with `total` cars for every dealer. */
-function backend(total: number, info: MockAnswer = { json: { id: 201, name: 'Baghdad Motors', image: null } }) {
+function backend(
+  total: number,
+  info: MockAnswer = { json: { id: 201, name: 'Baghdad Motors', image: null } },
+) {
   return (r: RecordedRequest): MockAnswer => {
     if (r.method === 'GET') return info;
     const body = JSON.parse(r.body ?? '{}') as { skip: number; take: number };
@@ -35,8 +42,18 @@ describe('DependencyCarsProvider', () => {
     const provider = new DependencyCarsProvider();
     await provider.indexDependencyCars('201');
     expect(requests.map(plain)).toEqual([
-      { method: 'GET', url: `${ORIGIN}/api/api/dependency-details-info/201`, headers: GET_HEADERS, body: undefined },
-      { method: 'PUT', url: LISTING, headers: PUT_HEADERS, body: JSON.stringify({ take: 20, skip: 0, agency: '201' }) },
+      {
+        method: 'GET',
+        url: `${ORIGIN}/api/api/dependency-details-info/201`,
+        headers: GET_HEADERS,
+        body: undefined,
+      },
+      {
+        method: 'PUT',
+        url: LISTING,
+        headers: PUT_HEADERS,
+        body: JSON.stringify({ take: 20, skip: 0, agency: '201' }),
+      },
     ]);
     expect(provider.dependencyInfo).toEqual({ name: 'Baghdad Motors', image: '' });
     expect(provider.cars?.map((c) => c.id)).toEqual([1, 2, 3]);
@@ -60,7 +77,9 @@ describe('DependencyCarsProvider', () => {
     await provider.getMoreCars();
     await provider.getMoreCars();
     expect(provider.cars?.map((c) => c.id)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));
-    expect(requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body ?? '').skip)).toEqual([0, 20, 40]);
+    expect(requests.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body ?? '').skip)).toEqual([
+      0, 20, 40,
+    ]);
     const next = provider.indexDependencyCars('202');
     await Promise.resolve();
     expect(provider.dependencyInfo).toBeNull();
@@ -100,7 +119,9 @@ describe('DependencyCarsProvider', () => {
   });
 
   it('a failed first page leaves the loading mark', async () => {
-    installFetchMock((r) => (r.method === 'GET' ? { json: { name: 'A' } } : { status: 500, json: { message: 'x' } }));
+    installFetchMock((r) =>
+      r.method === 'GET' ? { json: { name: 'A' } } : { status: 500, json: { message: 'x' } },
+    );
     const provider = new DependencyCarsProvider();
     await provider.indexDependencyCars('201');
     expect(provider.dependencyInfo?.name).toBe('A');
@@ -111,7 +132,9 @@ describe('DependencyCarsProvider', () => {
     ['offline', () => new TypeError('Network request failed')],
     ['an unknown dealer', () => ({ status: 404, json: { message: 'Not found' } })],
   ])('no header data (%s) ends the load before the listing', async (_name, answer) => {
-    const { requests } = installFetchMock((r) => (r.method === 'GET' ? (answer as () => MockAnswer)() : { json: { cars: [] } }));
+    const { requests } = installFetchMock((r) =>
+      r.method === 'GET' ? (answer as () => MockAnswer)() : { json: { cars: [] } },
+    );
     const provider = new DependencyCarsProvider();
     await provider.indexDependencyCars('201');
     expect(provider.dependencyInfo).toBeNull();
@@ -121,7 +144,9 @@ describe('DependencyCarsProvider', () => {
   it('an answer for a dealer no longer shown is dropped', async () => {
     const releases: ((a: MockAnswer) => void)[] = [];
     installFetchMock((r) =>
-      r.method === 'GET' ? { json: { name: `Dealer ${r.url.split('/').pop()}` } } : new Promise((resolve) => releases.push(resolve)),
+      r.method === 'GET'
+        ? { json: { name: `Dealer ${r.url.split('/').pop()}` } }
+        : new Promise((resolve) => releases.push(resolve)),
     );
     const provider = new DependencyCarsProvider();
     const first = provider.indexDependencyCars('201');

@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLength } from '../../../../core/utils/state/paged_list';
 import { type Car, parseCarList } from '../../../car/cars/models/car_model';
@@ -122,6 +127,10 @@ export class DependencyCarsProvider extends PagedHolder {
   /** One listing request for the page (0 for the first), with the body's keys in their order. */
   private async readPage(page: number): Promise<Car[]> {
     this.params = { ...this.params, skip: page * this.pageSize, take: this.pageSize };
-    return parseCarList(valueOrThrow(await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: { ...this.params } })));
+    return parseCarList(
+      valueOrThrow(
+        await ApiHelper.putResult(apiUrl('ad-cars-listing-flutter'), { params: { ...this.params } }),
+      ),
+    );
   }
 }

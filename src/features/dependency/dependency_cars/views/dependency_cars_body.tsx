@@ -75,8 +75,13 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
   );
   const cars = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.cars : null));
   const isLoading = useProvider(DependencyCarsProvider, (p) => p.isLoading);
-  const failure = useProvider(DependencyCarsProvider, (p) => (p.dependencyId === dependencyId ? p.failure : null));
-  const retry = useCallback(() => void readProvider(DependencyCarsProvider).indexDependencyCars(dependencyId), [dependencyId]);
+  const failure = useProvider(DependencyCarsProvider, (p) =>
+    p.dependencyId === dependencyId ? p.failure : null,
+  );
+  const retry = useCallback(
+    () => void readProvider(DependencyCarsProvider).indexDependencyCars(dependencyId),
+    [dependencyId],
+  );
   const pull = usePullToRefresh(() => readProvider(DependencyCarsProvider).indexDependencyCars(dependencyId));
   const list = useMemo<readonly Car[]>(() => cars ?? [], [cars]);
   const listRef = useRef<readonly Car[]>(list);
@@ -139,7 +144,9 @@ export function DependencyCarsBody({ dependencyId }: { dependencyId: string }) {
     return (
       <View style={page} testID={failure ? 'dealer-cars-failure' : 'dealer-cars-loading'}>
         <CustomAppBar title="" backMode />
-        <View style={[styles.page, styles.centre]}>{failure ? <LoadFailureView kind={failure} onRetry={retry} /> : <CustomLoading />}</View>
+        <View style={[styles.page, styles.centre]}>
+          {failure ? <LoadFailureView kind={failure} onRetry={retry} /> : <CustomLoading />}
+        </View>
       </View>
     );
   }

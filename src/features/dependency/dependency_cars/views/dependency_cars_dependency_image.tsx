@@ -2,7 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { SizeConfig } from '../../../../core/config/size_config';
-import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
+import {
+  Analytics,
+  EventCategory,
+  EventNames,
+  formatCarDetails,
+} from '../../../../core/utils/services/analytics_service';
 import { cBoxShadow } from '../../../../core/config/themes/box_shadow';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
 import type { DependencyInfoModel } from '../../dependencies/models/dependency_info_model';
@@ -12,7 +17,10 @@ export const DEALER_PICTURE_FRACTION = 0.2;
 
 /** Opens the dealer's page from its picture. */
 export function openDealerDetails(dependencyId: string, info: DependencyInfoModel): void {
-  Analytics.pushEvent(EventCategory.dependency, { name: EventNames.click, carInfo: formatCarDetails(dependencyId, info.name) });
+  Analytics.pushEvent(EventCategory.dependency, {
+    name: EventNames.click,
+    carInfo: formatCarDetails(dependencyId, info.name),
+  });
   Navigation.push(`/DependencyDetailsScreen/${dependencyId}`, { cars: 1 });
 }
 
@@ -20,7 +28,13 @@ export function openDealerDetails(dependencyId: string, info: DependencyInfoMode
  * The dealer's picture across the width, filling the header, with rounded lower corners and
  * nothing laid over it; a tap opens the dealer's page.
  */
-export function DependencyCarsDependencyImage({ dependencyId, info }: { dependencyId: string; info: DependencyInfoModel }) {
+export function DependencyCarsDependencyImage({
+  dependencyId,
+  info,
+}: {
+  dependencyId: string;
+  info: DependencyInfoModel;
+}) {
   const height = DEALER_PICTURE_FRACTION * SizeConfig.screenHeight;
   return (
     <Pressable
@@ -31,7 +45,12 @@ export function DependencyCarsDependencyImage({ dependencyId, info }: { dependen
       style={[styles.box, cBoxShadow, { height }]}
     >
       <View style={styles.clip}>
-        <CachedImage uri={info.image} style={StyleSheet.absoluteFill} contentFit="cover" displayWidth={SizeConfig.screenWidth} />
+        <CachedImage
+          uri={info.image}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          displayWidth={SizeConfig.screenWidth}
+        />
       </View>
     </Pressable>
   );

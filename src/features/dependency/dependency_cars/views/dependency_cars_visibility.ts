@@ -7,7 +7,11 @@ export interface RowLayout {
 }
 
 /** The indexes of the rows that overlap the window from `top` to `bottom` (list coordinates). */
-export function visibleRows(layouts: readonly (RowLayout | undefined)[], top: number, bottom: number): number[] {
+export function visibleRows(
+  layouts: readonly (RowLayout | undefined)[],
+  top: number,
+  bottom: number,
+): number[] {
   const shown: number[] = [];
   layouts.forEach((layout, index) => {
     if (!layout || layout.height <= 0) return;
@@ -43,11 +47,20 @@ export class RowVisibilityWatcher<T> {
   }
 
   private update(items: readonly T[]): void {
-    const next = new Set(visibleRows(this.layouts.slice(0, items.length), this.window.top, this.window.bottom));
+    const next = new Set(
+      visibleRows(this.layouts.slice(0, items.length), this.window.top, this.window.bottom),
+    );
     const changed: VisibleToken<T>[] = [];
-    for (const index of next) if (!this.shown.has(index)) changed.push({ item: items[index], isViewable: true });
-    for (const index of this.shown) if (!next.has(index) && items[index] !== undefined) changed.push({ item: items[index], isViewable: false });
+    for (const index of next)
+      if (!this.shown.has(index)) changed.push({ item: items[index], isViewable: true });
+    for (const index of this.shown)
+      if (!next.has(index) && items[index] !== undefined)
+        changed.push({ item: items[index], isViewable: false });
     this.shown = next;
-    if (changed.length > 0) this.onChange([...next].map((i) => ({ item: items[i], isViewable: true })), changed);
+    if (changed.length > 0)
+      this.onChange(
+        [...next].map((i) => ({ item: items[i], isViewable: true })),
+        changed,
+      );
   }
 }

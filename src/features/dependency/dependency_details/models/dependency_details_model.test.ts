@@ -56,7 +56,11 @@ describe('DependencyDetails.fromJson', () => {
     ['an empty list stays empty', [], []],
     [
       'members missing, null or empty give ""; whatsapp as sent',
-      [{ number: null, description: '' }, { number: '07501234567', whatsapp: 0 }, { number: '9647501234567', whatsapp: '1' }],
+      [
+        { number: null, description: '' },
+        { number: '07501234567', whatsapp: 0 },
+        { number: '9647501234567', whatsapp: '1' },
+      ],
       [new Phones('', '', undefined), new Phones('07501234567', '', 0), new Phones('9647501234567', '', 1)],
     ],
   ])('phones: %s', (_name, phones, expected) => {
@@ -85,7 +89,11 @@ describe('DependencyDetails.fromJson', () => {
 
 describe('DependencyInfoModel.fromJson', () => {
   it.each<[string, unknown, DependencyInfoModel]>([
-    ['name and image', { id: 1, name: 'A', image: 'http://x/0.png' }, new DependencyInfoModel('A', 'http://x/0.png')],
+    [
+      'name and image',
+      { id: 1, name: 'A', image: 'http://x/0.png' },
+      new DependencyInfoModel('A', 'http://x/0.png'),
+    ],
     ['null image gives ""', { name: 'A', image: null }, new DependencyInfoModel('A', '')],
     ['missing image gives ""', { name: 'A' }, new DependencyInfoModel('A', '')],
     ['empty name stays', { name: '' }, new DependencyInfoModel('', '')],

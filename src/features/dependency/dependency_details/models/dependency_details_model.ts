@@ -67,10 +67,13 @@ export class DependencyDetails {
   static fromJson(json: unknown): DependencyDetails {
     if (!isObject(json)) throw new InvalidRecordError('dealer details are not an object');
     const id = json.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new InvalidRecordError('"id" is not a whole number');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new InvalidRecordError('"id" is not a whole number');
     if (!Array.isArray(json.images)) throw new InvalidRecordError('"images" is not a list');
     const images = json.images
-      .filter((item): item is Json => isObject(item) && item.ImageMobile !== undefined && item.ImageMobile !== null)
+      .filter(
+        (item): item is Json => isObject(item) && item.ImageMobile !== undefined && item.ImageMobile !== null,
+      )
       .map((item) => new Images(String(item.ImageMobile)));
     let phones: Phones[];
     if (json.phones === undefined || json.phones === null) phones = [Phones.placeholder()];

@@ -5,7 +5,11 @@ import { resetApp } from '../../../../test_utils/app_setup';
 import { buildOpeningHoursTable, DependencyDetailsProvider } from './dependency_details_provider';
 
 const ORIGIN = 'http://localhost:4400';
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok-1' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'ar',
+  Authorization: 'Bearer tok-1',
+};
 const plain = (r: RecordedRequest) => ({ method: r.method, url: r.url, headers: r.headers, body: r.body });
 
 function dealerJson(change: Record<string, unknown> = {}) {
@@ -42,7 +46,12 @@ describe('DependencyDetailsProvider.indexDependency', () => {
     provider.addListener(heard);
     await provider.indexDependency('201');
     expect(requests.map(plain)).toEqual([
-      { method: 'GET', url: `${ORIGIN}/api/api/dependency-details/201`, headers: GET_HEADERS, body: undefined },
+      {
+        method: 'GET',
+        url: `${ORIGIN}/api/api/dependency-details/201`,
+        headers: GET_HEADERS,
+        body: undefined,
+      },
     ]);
     expect(provider.dependency?.id).toBe(201);
     expect(provider.openingHoursText).toBeNull();
@@ -105,19 +114,30 @@ describe('DependencyDetailsProvider.indexDependency', () => {
     expect(provider.dependency?.id).toBe(202);
   });
 
-  it.each([['../users'], ['201?x=1'], ['0'], ['']])('an id that is not a dealer id (%p) sends nothing', async (id) => {
-    const { requests } = installFetchMock(() => ({ json: dealerJson() }));
-    const provider = new DependencyDetailsProvider();
-    await provider.indexDependency(id);
-    expect(requests).toEqual([]);
-    expect(provider.dependency).toBeNull();
-  });
+  it.each([['../users'], ['201?x=1'], ['0'], ['']])(
+    'an id that is not a dealer id (%p) sends nothing',
+    async (id) => {
+      const { requests } = installFetchMock(() => ({ json: dealerJson() }));
+      const provider = new DependencyDetailsProvider();
+      await provider.indexDependency(id);
+      expect(requests).toEqual([]);
+      expect(provider.dependency).toBeNull();
+    },
+  );
 });
 
 describe('buildOpeningHoursTable', () => {
   it('uses only the first seven lines and keeps a line exactly as sent', () => {
     const table = buildOpeningHoursTable(' 8 - 4 \n1\n2\n3\n4\n5\n6\n7\n8', (k) => k);
-    expect(table.map((e) => e.day)).toEqual(['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday']);
+    expect(table.map((e) => e.day)).toEqual([
+      'saturday',
+      'sunday',
+      'monday',
+      'tuesday',
+      'wednesday',
+      'thursday',
+      'friday',
+    ]);
     expect(table.map((e) => e.from_to)).toEqual([' 8 - 4 ', '1', '2', '3', '4', '5', '6']);
   });
 });

@@ -1,13 +1,26 @@
 import { apiUrl } from '../../../../core/config/settings';
 import { tr } from '../../../../core/config/translations/localization_services';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { isItNull } from '../../../../core/utils/services/answer_values';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { DependencyDetails } from '../models/dependency_details_model';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
 
 /** The week as the opening hours list it: it starts on Saturday. */
-export const WEEK_DAY_KEYS = ['saturday', 'sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday'] as const;
+export const WEEK_DAY_KEYS = [
+  'saturday',
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+] as const;
 
 /** Shown for a day without hours. The word is the same in every language. */
 export const CLOSED_TEXT = 'Closed';
@@ -32,7 +45,10 @@ export function isDealerId(id: string): boolean {
 }
 
 /** The weekly table of an opening-hours text: one line per day from Saturday; a blank or "0" line is closed. */
-export function buildOpeningHoursTable(text: string, translate: (key: (typeof WEEK_DAY_KEYS)[number]) => string = tr): OpeningHoursEntry[] {
+export function buildOpeningHoursTable(
+  text: string,
+  translate: (key: (typeof WEEK_DAY_KEYS)[number]) => string = tr,
+): OpeningHoursEntry[] {
   const lines = text.split('\n');
   return WEEK_DAY_KEYS.map((dayKey, i) => {
     const entry: OpeningHoursEntry = { day: translate(dayKey), dayKey };
@@ -72,7 +88,9 @@ export class DependencyDetailsProvider extends ChangeNotifier {
       return;
     }
     try {
-      const answer = valueOrThrow(await ApiHelper.getResult<Record<string, unknown>>(dependencyDetailsUrl(text)));
+      const answer = valueOrThrow(
+        await ApiHelper.getResult<Record<string, unknown>>(dependencyDetailsUrl(text)),
+      );
       if (load !== this.loads) return;
       const json = answer && typeof answer === 'object' ? answer.dependency_details : undefined;
       this.dependency = DependencyDetails.fromJson(json);

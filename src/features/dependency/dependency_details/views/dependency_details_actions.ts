@@ -1,6 +1,10 @@
-
 import { Navigation } from '../../../../core/config/navigation';
-import { Analytics, EventCategory, EventNames, formatCarDetails } from '../../../../core/utils/services/analytics_service';
+import {
+  Analytics,
+  EventCategory,
+  EventNames,
+  formatCarDetails,
+} from '../../../../core/utils/services/analytics_service';
 import { DynamicLinkService } from '../../../../core/utils/services/dynamic_link_service';
 import { callLink, whatsappLink } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import type { DependencyDetails, Phones } from '../models/dependency_details_model';
@@ -25,19 +29,24 @@ export function listedPhones(phones: readonly Phones[]): Phones[] {
   return phones.filter((phone) => phone.number.length >= 10);
 }
 
-
 /**
  * Calls a dealer's number. Numbers are dialled as "+964" and their last 10 digits, so a number
  * stored with its country code ("964…") and one stored locally ("07…") reach the same line.
  */
 export function callDealer(dealer: DependencyDetails, phone: Phones): void {
-  Analytics.pushEvent(EventCategory.dependency, { name: EventNames.call, carInfo: dealerTrackingInfo(dealer) });
+  Analytics.pushEvent(EventCategory.dependency, {
+    name: EventNames.call,
+    carInfo: dealerTrackingInfo(dealer),
+  });
   openLink(callLink(phone.number));
 }
 
 /** Opens a WhatsApp chat with a dealer's number. */
 export function messageDealer(dealer: DependencyDetails, phone: Phones): void {
-  Analytics.pushEvent(EventCategory.dependency, { name: EventNames.call_whatsapp, carInfo: dealerTrackingInfo(dealer) });
+  Analytics.pushEvent(EventCategory.dependency, {
+    name: EventNames.call_whatsapp,
+    carInfo: dealerTrackingInfo(dealer),
+  });
   openLink(whatsappLink(phone.number));
 }
 

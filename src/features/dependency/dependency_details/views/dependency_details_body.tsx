@@ -33,7 +33,10 @@ export function DependencyDetailsBody({ id, fromCars = false }: { id: string; fr
         <CustomAppBar title="" backMode />
         <View style={[styles.page, styles.centre]}>
           {failure ? (
-            <LoadFailureView kind={failure} onRetry={() => void readProvider(DependencyDetailsProvider).indexDependency(id)} />
+            <LoadFailureView
+              kind={failure}
+              onRetry={() => void readProvider(DependencyDetailsProvider).indexDependency(id)}
+            />
           ) : (
             <CustomLoading />
           )}
@@ -64,7 +67,14 @@ export function DependencyDetailsBody({ id, fromCars = false }: { id: string; fr
           headerHeightFraction={1 / 3}
           images={dealer.images}
           onOpenGallery={openPulledGallery}
-          header={<CustomImagesSlider images={dealer.images} trackingInfo={info} isDealer onOpenGallery={openCarImages} />}
+          header={
+            <CustomImagesSlider
+              images={dealer.images}
+              trackingInfo={info}
+              isDealer
+              onOpenGallery={openCarImages}
+            />
+          }
           body={content}
         />
       ) : (

@@ -19,7 +19,9 @@ export function DependencyDetailsOpeningHours() {
       {table.map((entry) => (
         <View key={entry.dayKey} style={styles.row} testID={`opening-${entry.dayKey}`}>
           <Text style={[styles.text, direction, { color: theme.colors.onPrimary }]}>{t(entry.dayKey)}</Text>
-          <Text style={[styles.text, { color: theme.colors.secondary, writingDirection: 'ltr' }]}>{entry.from_to ?? CLOSED_TEXT}</Text>
+          <Text style={[styles.text, { color: theme.colors.secondary, writingDirection: 'ltr' }]}>
+            {entry.from_to ?? CLOSED_TEXT}
+          </Text>
         </View>
       ))}
     </CustomOutlinedCardWithTitle>
@@ -27,6 +29,12 @@ export function DependencyDetailsOpeningHours() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+    gap: 12,
+  },
   text: { fontSize: 14, lineHeight: 24, fontFamily: FontFamily.bold, fontWeight: '700' },
 });

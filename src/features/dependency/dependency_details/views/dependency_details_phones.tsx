@@ -28,11 +28,23 @@ export function DependencyDetailsPhones({ dealer }: { dealer: DependencyDetails 
             <AppIcon name="assets/icons/Call.svg" size={20} color={theme.colors.onPrimary} />
             <View style={styles.texts}>
               {/* Numbers read left to right in every language. */}
-              <Text style={[styles.number, { color: theme.colors.onPrimary, fontSize: 1.5 * u, writingDirection: 'ltr' }]}>
+              <Text
+                style={[
+                  styles.number,
+                  { color: theme.colors.onPrimary, fontSize: 1.5 * u, writingDirection: 'ltr' },
+                ]}
+              >
                 {checkPhoneNumber(phone.number)}
               </Text>
               {phone.description !== '' && (
-                <Text style={[styles.description, direction, { color: theme.colors.onPrimary, fontSize: 1.1 * u }]} numberOfLines={1}>
+                <Text
+                  style={[
+                    styles.description,
+                    direction,
+                    { color: theme.colors.onPrimary, fontSize: 1.1 * u },
+                  ]}
+                  numberOfLines={1}
+                >
                   {phone.description}
                 </Text>
               )}
@@ -57,7 +69,13 @@ export function DependencyDetailsPhones({ dealer }: { dealer: DependencyDetails 
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', alignItems: 'center', height: 50, borderBottomWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16 },
+  wrap: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+  },
   row: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', gap: 14 },
   pressed: { opacity: 0.6 },
   texts: { flex: 1, alignItems: 'flex-start' },

@@ -17,7 +17,12 @@ export function DependencyDetailsCityChip({ city }: { city: string }) {
   return (
     <View style={[styles.chip, { borderColor: theme.extras.divider }]} testID="dealer-city-chip">
       <AppIcon name="assets/icons/location.svg" size={18} color={theme.colors.onPrimary} />
-      <Text style={[styles.chipText, { color: theme.colors.onPrimary, fontSize: 1.3 * u, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+      <Text
+        style={[
+          styles.chipText,
+          { color: theme.colors.onPrimary, fontSize: 1.3 * u, writingDirection: isRtl ? 'rtl' : 'ltr' },
+        ]}
+      >
         {city}
       </Text>
     </View>
@@ -33,7 +38,15 @@ export function DependencyDetailsTitleBar({ dealer }: { dealer: DependencyDetail
     <View style={styles.row} testID="dealer-title-bar">
       <View style={styles.texts}>
         <Text
-          style={[styles.name, { color: theme.colors.onPrimary, fontSize: 2 * u, lineHeight: 3.2 * u, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          style={[
+            styles.name,
+            {
+              color: theme.colors.onPrimary,
+              fontSize: 2 * u,
+              lineHeight: 3.2 * u,
+              writingDirection: isRtl ? 'rtl' : 'ltr',
+            },
+          ]}
           testID="dealer-name"
         >
           {dealer.name}
@@ -67,7 +80,9 @@ export function DependencyDetailsCarsEntry({ dealerId, fromCars }: { dealerId: n
       testID="dealer-cars-entry"
     >
       <AppIcon name="private-car" size={22} color={theme.colors.secondary} />
-      <Text style={[styles.entryText, { color: theme.colors.secondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
+      <Text
+        style={[styles.entryText, { color: theme.colors.secondary, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+      >
         {t('dealerCars')}
       </Text>
       <AppGlyph name={isRtl ? 'chevron-left' : 'chevron-right'} size={22} color={theme.colors.secondary} />
@@ -77,7 +92,14 @@ export function DependencyDetailsCarsEntry({ dealerId, fromCars }: { dealerId: n
 
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 50, paddingHorizontal: 16 },
-  entryText: { flex: 1, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  entryText: {
+    flex: 1,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'auto',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   texts: { flex: 1, alignItems: 'flex-start', gap: 6 },
   name: { fontFamily: FontFamily.bold, fontWeight: '700', textAlign: 'auto' },

@@ -2,16 +2,53 @@ import type { FilterCatalogue } from '../../catalogue/filter_catalogue';
 import { searchText } from './search_text';
 import { suggestionsFor } from './suggestions';
 
-const catalogue = (type: [string, string][], group: [string, string][] = [], kind: [string, string][] = []): FilterCatalogue => ({
+const catalogue = (
+  type: [string, string][],
+  group: [string, string][] = [],
+  kind: [string, string][] = [],
+): FilterCatalogue => ({
   type: type.map(([value, title]) => ({ value, title })),
   model: [],
   group: group.map(([value, title]) => ({ value, title })),
   kind: kind.map(([value, title]) => ({ value, title })),
 });
 
-const en = catalogue([['1', 'Toyota'], ['2', 'Kia'], ['3', 'Land Rover']], [['21', 'Camry'], ['22', 'Corolla Cross']], [['31', 'Hybrid']]);
-const ar = catalogue([['1', 'تويوتا'], ['2', 'كيا'], ['3', 'لاند روفر']], [['21', 'كامري'], ['22', 'كورولا كروس']], [['31', 'هايبرد']]);
-const ku = catalogue([['1', 'تۆیۆتا'], ['2', 'کیا'], ['3', 'لاند ڕۆڤەر']], [['21', 'کامری'], ['22', 'کۆرۆلا کرۆس']], [['31', 'هایبرید']]);
+const en = catalogue(
+  [
+    ['1', 'Toyota'],
+    ['2', 'Kia'],
+    ['3', 'Land Rover'],
+  ],
+  [
+    ['21', 'Camry'],
+    ['22', 'Corolla Cross'],
+  ],
+  [['31', 'Hybrid']],
+);
+const ar = catalogue(
+  [
+    ['1', 'تويوتا'],
+    ['2', 'كيا'],
+    ['3', 'لاند روفر'],
+  ],
+  [
+    ['21', 'كامري'],
+    ['22', 'كورولا كروس'],
+  ],
+  [['31', 'هايبرد']],
+);
+const ku = catalogue(
+  [
+    ['1', 'تۆیۆتا'],
+    ['2', 'کیا'],
+    ['3', 'لاند ڕۆڤەر'],
+  ],
+  [
+    ['21', 'کامری'],
+    ['22', 'کۆرۆلا کرۆس'],
+  ],
+  [['31', 'هایبرید']],
+);
 
 describe('searchText', () => {
   it.each<[string, string, string]>([
@@ -34,9 +71,12 @@ describe('searchText', () => {
 
 describe('suggestionsFor', () => {
   const shown = (typed: string, current = en) =>
-    suggestionsFor(typed, current, [en, ar, ku].filter((c) => c !== current), 2026).map((s) =>
-      s.kind === 'year' ? `year ${s.year}` : `${s.key} ${s.value} ${s.title}`,
-    );
+    suggestionsFor(
+      typed,
+      current,
+      [en, ar, ku].filter((c) => c !== current),
+      2026,
+    ).map((s) => (s.kind === 'year' ? `year ${s.year}` : `${s.key} ${s.value} ${s.title}`));
 
   it.each<[string, string, FilterCatalogue, string[]]>([
     ['English', 'toy', en, ['type 1 Toyota']],
@@ -65,7 +105,9 @@ describe('suggestionsFor', () => {
   });
 
   it('works from whatever catalogues the device has', () => {
-    expect(suggestionsFor('تويوتا', null, [null, ar])).toEqual([{ kind: 'entry', key: 'type', value: '1', title: 'تويوتا' }]);
+    expect(suggestionsFor('تويوتا', null, [null, ar])).toEqual([
+      { kind: 'entry', key: 'type', value: '1', title: 'تويوتا' },
+    ]);
     expect(suggestionsFor('toyota', null, [])).toEqual([]);
   });
 });

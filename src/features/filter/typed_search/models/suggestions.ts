@@ -4,8 +4,7 @@ import { searchText } from './search_text';
 
 /** One suggestion of the typed search: a catalogue entry (shown in the current language) or a year. */
 export type Suggestion =
-  | { kind: 'entry'; key: CatalogueKey; value: string; title: string }
-  | { kind: 'year'; year: number };
+  { kind: 'entry'; key: CatalogueKey; value: string; title: string } | { kind: 'year'; year: number };
 
 /** Most suggestions shown at once. */
 export const MAX_SUGGESTIONS = 8;
@@ -37,7 +36,8 @@ export function suggestionsFor(
   const found: { rank: number; order: number; suggestion: Suggestion }[] = [];
   if (/^\d{4}$/.test(query)) {
     const year = Number(query);
-    if (year >= FIRST_YEAR && year <= thisYear + 1) found.push({ rank: 0, order: -1, suggestion: { kind: 'year', year } });
+    if (year >= FIRST_YEAR && year <= thisYear + 1)
+      found.push({ rank: 0, order: -1, suggestion: { kind: 'year', year } });
   }
   const catalogues = [current, ...others].filter((c): c is FilterCatalogue => c !== null);
   CATALOGUE_KEYS.forEach((key, order) => {

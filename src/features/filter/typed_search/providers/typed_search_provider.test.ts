@@ -8,8 +8,18 @@ import { FilterProvider } from '../../providers/filter_data_provider';
 import { TypedSearchProvider } from './typed_search_provider';
 
 const BY_LANG: Record<string, unknown> = {
-  en: { type: [{ title: 'Toyota', value: '1' }], model: [{ title: 'SUV', value: '11' }], group: [], kind: [] },
-  ar: { type: [{ title: 'تويوتا', value: '1' }], model: [{ title: 'دفع رباعي', value: '11' }], group: [], kind: [] },
+  en: {
+    type: [{ title: 'Toyota', value: '1' }],
+    model: [{ title: 'SUV', value: '11' }],
+    group: [],
+    kind: [],
+  },
+  ar: {
+    type: [{ title: 'تويوتا', value: '1' }],
+    model: [{ title: 'دفع رباعي', value: '11' }],
+    group: [],
+    kind: [],
+  },
   fa: { type: [{ title: 'تۆیۆتا', value: '1' }], model: [], group: [], kind: [] },
 };
 
@@ -23,13 +33,20 @@ beforeEach(async () => {
 
 describe('typed search', () => {
   it('asks for the catalogue in each language and finds a make by any of its names', async () => {
-    const { requests } = installRouteMock({ 'filter-initialize': catalogueRoute, 'ad-cars-listing-flutter': { json: { cars: [] } } });
+    const { requests } = installRouteMock({
+      'filter-initialize': catalogueRoute,
+      'ad-cars-listing-flutter': { json: { cars: [] } },
+    });
     const search = Providers.of(TypedSearchProvider);
     search.start();
     await settle();
     const catalogueAsks = requests.filter((r) => r.url === `${API}/filter-initialize`);
     expect(catalogueAsks.map((r) => [r.method, r.headers, r.body])).toEqual(
-      ['en', 'ar', 'fa'].map((lang) => ['PUT', { 'Content-Type': 'application/json', lang, Authorization: 'Bearer null' }, '{}']),
+      ['en', 'ar', 'fa'].map((lang) => [
+        'PUT',
+        { 'Content-Type': 'application/json', lang, Authorization: 'Bearer null' },
+        '{}',
+      ]),
     );
     for (const typed of ['toyo', 'تويوتا', 'تۆیۆتا', 'تويوتأ']) {
       search.type(typed);
@@ -38,7 +55,10 @@ describe('typed search', () => {
   });
 
   it('a chosen make filters the home lists as the panel would, shown by its chip title', async () => {
-    const { requests } = installRouteMock({ 'filter-initialize': catalogueRoute, 'ad-cars-listing-flutter': { json: { cars: [] } } });
+    const { requests } = installRouteMock({
+      'filter-initialize': catalogueRoute,
+      'ad-cars-listing-flutter': { json: { cars: [] } },
+    });
     const search = Providers.of(TypedSearchProvider);
     search.start();
     await settle();
@@ -51,12 +71,22 @@ describe('typed search', () => {
     expect(Providers.of(FilterProvider).selectionTitles).toEqual(expect.objectContaining({ type: 'Toyota' }));
     // The make takes the class and type chosen before it away, as in the panel.
     expect(Providers.of(CarsProvider).filters).toEqual({ type: '1', model: null, group: null, kind: null });
-    const listing = requests.filter((r) => r.url === `${API}/ad-cars-listing-flutter`).map((r) => JSON.parse(r.body ?? 'null'));
-    expect(listing[0]).toEqual({ filters: { type: '1', model: null, group: null, kind: null }, skip: 0, take: 20, free_ad: 0 });
+    const listing = requests
+      .filter((r) => r.url === `${API}/ad-cars-listing-flutter`)
+      .map((r) => JSON.parse(r.body ?? 'null'));
+    expect(listing[0]).toEqual({
+      filters: { type: '1', model: null, group: null, kind: null },
+      skip: 0,
+      take: 20,
+      free_ad: 0,
+    });
   });
 
   it('a year sets the year range to that year', async () => {
-    installRouteMock({ 'filter-initialize': catalogueRoute, 'ad-cars-listing-flutter': { json: { cars: [] } } });
+    installRouteMock({
+      'filter-initialize': catalogueRoute,
+      'ad-cars-listing-flutter': { json: { cars: [] } },
+    });
     const search = Providers.of(TypedSearchProvider);
     search.type('٢٠١٨');
     search.choose(search.suggestions[0]);

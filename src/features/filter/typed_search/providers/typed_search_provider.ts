@@ -1,4 +1,7 @@
-import { LocalizationService, getCurrentLocale } from '../../../../core/config/translations/localization_services';
+import {
+  LocalizationService,
+  getCurrentLocale,
+} from '../../../../core/config/translations/localization_services';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { type FilterCatalogue, keptCatalogue, loadCatalogue } from '../../catalogue/filter_catalogue';
@@ -29,7 +32,10 @@ export class TypedSearchProvider extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const languages = [this.current(), ...LocalizationService.languageCodes.filter((code) => code !== this.current())];
+    const languages = [
+      this.current(),
+      ...LocalizationService.languageCodes.filter((code) => code !== this.current()),
+    ];
     for (const code of languages) this.catalogues.set(code, keptCatalogue(code));
     this.recompute();
     for (const code of languages) {
@@ -47,7 +53,9 @@ export class TypedSearchProvider extends ChangeNotifier {
 
   private recompute(): void {
     const current = this.catalogues.get(this.current()) ?? null;
-    const others = [...this.catalogues.entries()].filter(([code]) => code !== this.current()).map(([, c]) => c);
+    const others = [...this.catalogues.entries()]
+      .filter(([code]) => code !== this.current())
+      .map(([, c]) => c);
     this.hasCatalogue = [...this.catalogues.values()].some((c) => c !== null);
     this.suggestions = suggestionsFor(this.text, current, others);
     this.notifyListeners();

@@ -46,7 +46,10 @@ export function TypedSearchInput() {
         autoCapitalize="none"
         returnKeyType="search"
         enterKeyHint="search"
-        style={[styles.input, { color, textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+        style={[
+          styles.input,
+          { color, textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' },
+        ]}
       />
       {text !== '' ? (
         <Pressable

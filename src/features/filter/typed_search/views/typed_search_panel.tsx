@@ -68,14 +68,24 @@ export function TypedSearchPanel() {
   const direction = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   return (
     <View
-      style={[styles.panel, { backgroundColor: theme.extras.card, borderColor: theme.dark ? '#444' : '#ddd' }]}
+      style={[
+        styles.panel,
+        { backgroundColor: theme.extras.card, borderColor: theme.dark ? '#444' : '#ddd' },
+      ]}
       testID="typed-search-panel"
     >
       {suggestions.length > 0 ? (
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list} accessibilityLabel={t('typeSearchSuggestions')}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          accessibilityLabel={t('typeSearchSuggestions')}
+        >
           {suggestions.map((suggestion, index) => {
             const shown = suggestionText(suggestion, t);
-            const id = suggestion.kind === 'year' ? `year-${suggestion.year}` : `${suggestion.key}-${suggestion.value}`;
+            const id =
+              suggestion.kind === 'year'
+                ? `year-${suggestion.year}`
+                : `${suggestion.key}-${suggestion.value}`;
             return (
               <Pressable
                 key={id}
@@ -133,7 +143,14 @@ const styles = StyleSheet.create({
   },
   list: { maxHeight: 360 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  title: { flex: 1, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 15, lineHeight: 22, textAlign: 'auto' },
+  title: {
+    flex: 1,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'auto',
+  },
   section: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 20, opacity: 0.8 },
   none: { padding: 16, gap: 8, alignItems: 'flex-start' },
   noneText: { fontFamily: FontFamily.regular, fontSize: 14, lineHeight: 20, textAlign: 'auto' },

@@ -21,13 +21,23 @@ export function AboutUsMessages() {
   const failure = useProvider(AboutUsProvider, (p) => p.failure);
   const colors = useInfoColors();
   if (failure || isLoading) {
-    return <InfoLoadState variant="about" failure={failure} onRetry={() => void readProvider(AboutUsProvider).indexAboutUs()} />;
+    return (
+      <InfoLoadState
+        variant="about"
+        failure={failure}
+        onRetry={() => void readProvider(AboutUsProvider).indexAboutUs()}
+      />
+    );
   }
   const { heading, rest } = splitAboutUs(content ?? '');
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="about-us-messages">
       <Text style={[styles.text, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: colors.heading }]} testID="about-us-heading">
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { color: colors.heading }]}
+          testID="about-us-heading"
+        >
           {heading}
         </Text>
         {rest !== null && (

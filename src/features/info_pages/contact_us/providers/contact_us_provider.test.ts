@@ -22,7 +22,9 @@ describe('ContactUsProvider.indexContactUs', () => {
     const { requests } = installFetchMock(() => ({ json: { data: DATA } }));
     const holder = new ContactUsProvider();
     await holder.indexContactUs();
-    expect(requests.map((r) => [r.method, r.url])).toEqual([['GET', `${Settings.backendOrigin}/api/api/contact-us`]]);
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `${Settings.backendOrigin}/api/api/contact-us`],
+    ]);
     expect(holder.isLoading).toBe(false);
     expect(holder.firstPhone).toBe('9647501112222');
     expect([holder.xMap, holder.yMap]).toEqual(['0', '44.01']);
@@ -63,19 +65,37 @@ describe('ContactUsProvider.sendEmail', () => {
   it.each([
     ['plain texts', 'me@x.io \n Hello', 'Hi', 'message=me%40x.io%20%0A%20Hello&subject=Hi'],
     ['an empty form', ' \n ', '', 'message=%20%0A%20&subject='],
-    ['"&", "=", "?", "#" and "+" stay inside their value', 'a&b=c?d#e+f', 's&subject=x', 'message=a%26b%3Dc%3Fd%23e%2Bf&subject=s%26subject%3Dx'],
-    ['Arabic text', 'مرحبا', 'سؤال', `message=${encodeURIComponent('مرحبا')}&subject=${encodeURIComponent('سؤال')}`],
+    [
+      '"&", "=", "?", "#" and "+" stay inside their value',
+      'a&b=c?d#e+f',
+      's&subject=x',
+      'message=a%26b%3Dc%3Fd%23e%2Bf&subject=s%26subject%3Dx',
+    ],
+    [
+      'Arabic text',
+      'مرحبا',
+      'سؤال',
+      `message=${encodeURIComponent('مرحبا')}&subject=${encodeURIComponent('سؤال')}`,
+    ],
   ])('%s: one bare POST without body or shared headers', async (_case, message, subject, query) => {
     const { requests } = installFetchMock(() => ({ json: { message: 'Sent' } }));
     await expect(new ContactUsProvider().sendEmail(message, subject)).resolves.toBe('200');
     expect(requests).toEqual([
-      { url: `${Settings.backendOrigin}/api/api/contact-us?${query}`, method: 'POST', headers: {}, body: undefined },
+      {
+        url: `${Settings.backendOrigin}/api/api/contact-us?${query}`,
+        method: 'POST',
+        headers: {},
+        body: undefined,
+      },
     ]);
   });
 
   it('decodes back to the very texts that were typed', () => {
     const url = new URL(contactFormUrl('x&y=z \n ok', 'a+b'));
-    expect([url.searchParams.get('message'), url.searchParams.get('subject')]).toEqual(['x&y=z \n ok', 'a+b']);
+    expect([url.searchParams.get('message'), url.searchParams.get('subject')]).toEqual([
+      'x&y=z \n ok',
+      'a+b',
+    ]);
   });
 
   it('completes with any other status as text and rejects when no answer came', async () => {

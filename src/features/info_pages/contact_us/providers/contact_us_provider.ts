@@ -1,5 +1,11 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  RequestFailure,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { OpeningHours } from '../models/opening_hours_model';
 
@@ -55,7 +61,8 @@ export class ContactUsProvider extends ChangeNotifier {
     try {
       const answer = valueOrThrow(await ApiHelper.getResult<Record<string, unknown>>(apiUrl('contact-us')));
       data = answer && typeof answer === 'object' ? answer.data : undefined;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new RequestFailure('shape', 'no "data" object');
+      if (!data || typeof data !== 'object' || Array.isArray(data))
+        throw new RequestFailure('shape', 'no "data" object');
     } catch (error) {
       this.failure = failureKind(error);
       this.notifyListeners();
@@ -83,8 +90,18 @@ export class ContactUsProvider extends ChangeNotifier {
       .map((item) => OpeningHours.fromJson(item));
     this.contactItems = [
       { icon: ContactIcons.address, title: this.address ?? '', subtitle: '', name: '' },
-      { icon: ContactIcons.phone, title: this.firstPhone ?? '', subtitle: this.firstPhoneDesc ?? '', name: 'call' },
-      { icon: ContactIcons.phone, title: this.secondPhone ?? '', subtitle: this.secondPhoneDesc ?? '', name: 'call' },
+      {
+        icon: ContactIcons.phone,
+        title: this.firstPhone ?? '',
+        subtitle: this.firstPhoneDesc ?? '',
+        name: 'call',
+      },
+      {
+        icon: ContactIcons.phone,
+        title: this.secondPhone ?? '',
+        subtitle: this.secondPhoneDesc ?? '',
+        name: 'call',
+      },
       { icon: ContactIcons.email, title: this.email ?? '', subtitle: '', name: 'email' },
     ];
     this.isLoading = false;

@@ -6,7 +6,12 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { CustomButton } from '../../../../core/utils/widgets/custom_buttons';
 import { CustomTextField } from '../../../../core/utils/widgets/custom_text_fields';
 import { useSubmitOnEnter } from '../../../../core/utils/widgets/submit_on_enter';
-import { CONTACT_MESSAGE_MAX, CONTACT_SUBJECT_MAX, contactFormErrors, type ContactFormFields } from '../contact_form_rules';
+import {
+  CONTACT_MESSAGE_MAX,
+  CONTACT_SUBJECT_MAX,
+  contactFormErrors,
+  type ContactFormFields,
+} from '../contact_form_rules';
 import { submitContactForm } from '../contact_us_submit';
 import { useOneSendAtATime } from '../../../../core/utils/widgets/one_send_at_a_time';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';

@@ -24,7 +24,8 @@ export function contactLink(item: Pick<ContactItem, 'name' | 'title'>): string |
     const number = title.replace(/[\s-]/g, '');
     return /\d/.test(number) ? `tel://${number}` : null;
   }
-  if (item.name === 'email') return /^[^\s@?&#/:,;<>]+@[^\s@?&#/:,;<>]+$/.test(title) ? `mailto:${title}` : null;
+  if (item.name === 'email')
+    return /^[^\s@?&#/:,;<>]+@[^\s@?&#/:,;<>]+$/.test(title) ? `mailto:${title}` : null;
   return null;
 }
 
@@ -46,7 +47,9 @@ function ContactRow({ item, index }: { item: ContactItem; index: number }) {
       <AppIcon name={item.icon as AppAssetName} size={26} color={AppColors.red} />
       <View style={styles.texts}>
         <Text style={[styles.title, direction, { color: theme.colors.onSecondary }]}>{item.title}</Text>
-        {item.subtitle !== '' && <Text style={[styles.subtitle, direction, { color: theme.extras.icon }]}>{item.subtitle}</Text>}
+        {item.subtitle !== '' && (
+          <Text style={[styles.subtitle, direction, { color: theme.extras.icon }]}>{item.subtitle}</Text>
+        )}
       </View>
     </Pressable>
   );

@@ -30,8 +30,12 @@ export function ContactUsOpeningHours() {
     <CustomOutlinedCardWithTitle title={t('openingHours')} testID="contact-us-opening-hours">
       {(hours ?? []).map((entry, index) => (
         <View key={index} style={styles.row} testID={`opening-hours-${index}`}>
-          <Text style={[styles.day, direction, { color: theme.colors.onSecondary }]}>{dayName(entry.day, t)}</Text>
-          <Text style={[styles.hours, direction, { color: theme.colors.secondary }]}>{openingHoursText(entry, t('closed'))}</Text>
+          <Text style={[styles.day, direction, { color: theme.colors.onSecondary }]}>
+            {dayName(entry.day, t)}
+          </Text>
+          <Text style={[styles.hours, direction, { color: theme.colors.secondary }]}>
+            {openingHoursText(entry, t('closed'))}
+          </Text>
         </View>
       ))}
     </CustomOutlinedCardWithTitle>

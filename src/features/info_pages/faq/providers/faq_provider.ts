@@ -1,5 +1,11 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, RequestFailure, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  RequestFailure,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { FaqModel } from '../models/faq_model';
 
@@ -28,7 +34,9 @@ export class FaqProvider extends ChangeNotifier {
       return;
     }
     this.faqs = answer
-      .filter((item): item is Record<string, unknown> => !!item && typeof item === 'object' && !Array.isArray(item))
+      .filter(
+        (item): item is Record<string, unknown> => !!item && typeof item === 'object' && !Array.isArray(item),
+      )
       .map((item) => FaqModel.fromJson(item));
     this.isLoading = false;
     this.notifyListeners();

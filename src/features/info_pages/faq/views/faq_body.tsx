@@ -26,7 +26,13 @@ export function FaqBody() {
   const faqs = useProvider(FaqProvider, (p) => p.faqs);
   const failure = useProvider(FaqProvider, (p) => p.failure);
   if (failure || isLoading) {
-    return <InfoLoadState variant="list" failure={failure} onRetry={() => void readProvider(FaqProvider).indexFaqs()} />;
+    return (
+      <InfoLoadState
+        variant="list"
+        failure={failure}
+        onRetry={() => void readProvider(FaqProvider).indexFaqs()}
+      />
+    );
   }
   if (faqs.length === 0) return <NoData />;
   return (

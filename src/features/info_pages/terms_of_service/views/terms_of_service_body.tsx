@@ -20,7 +20,13 @@ export function TermsOfServiceBody() {
   const failure = useProvider(TermsOfServiceProvider, (p) => p.failure);
   const colors = useInfoColors();
   if (failure || isLoading) {
-    return <InfoLoadState variant="list" failure={failure} onRetry={() => void readProvider(TermsOfServiceProvider).indexTerms()} />;
+    return (
+      <InfoLoadState
+        variant="list"
+        failure={failure}
+        onRetry={() => void readProvider(TermsOfServiceProvider).indexTerms()}
+      />
+    );
   }
   return (
     <FlatList
@@ -31,7 +37,10 @@ export function TermsOfServiceBody() {
       data={termsParagraphs(content)}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => (
-        <Text style={[styles.paragraph, { color: colors.body, writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID={`terms-paragraph-${index}`}>
+        <Text
+          style={[styles.paragraph, { color: colors.body, writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          testID={`terms-paragraph-${index}`}
+        >
           {item}
         </Text>
       )}

@@ -15,12 +15,28 @@ describe('MyRequestModel.fromJson', () => {
   it.each([
     [
       'all three',
-      { photo: 'https://cdn.example/a.jpg', state: 'awaiting_payment', created_at: '2026-12-30T08:15:00.000Z' },
+      {
+        photo: 'https://cdn.example/a.jpg',
+        state: 'awaiting_payment',
+        created_at: '2026-12-30T08:15:00.000Z',
+      },
       ['https://cdn.example/a.jpg', 'awaiting_payment', Date.UTC(2026, 11, 30, 8, 15)],
     ],
-    ['a null photo and a published state', { photo: null, state: 'published', created_at: '2026-01-02' }, [null, 'published', Date.UTC(2026, 0, 2)]],
-    ['a photo that is not a web address', { photo: 'javascript:alert(1)', state: 'pending' }, [null, 'pending', null]],
-    ['an unknown state and a bad date', { photo: 'http://cdn/b.png', state: 'archived', created_at: 'yesterday' }, ['http://cdn/b.png', null, null]],
+    [
+      'a null photo and a published state',
+      { photo: null, state: 'published', created_at: '2026-01-02' },
+      [null, 'published', Date.UTC(2026, 0, 2)],
+    ],
+    [
+      'a photo that is not a web address',
+      { photo: 'javascript:alert(1)', state: 'pending' },
+      [null, 'pending', null],
+    ],
+    [
+      'an unknown state and a bad date',
+      { photo: 'http://cdn/b.png', state: 'archived', created_at: 'yesterday' },
+      ['http://cdn/b.png', null, null],
+    ],
     ['members of the wrong type', { photo: 5, state: true, created_at: 1735689600 }, [null, null, null]],
   ])('reads the photo, state and date sent: %s', (_case, extra, [photo, state, time]) => {
     const record = MyRequestModel.fromJson({ id: 1, name: 'A', ...extra });
@@ -43,7 +59,16 @@ describe('MyRequestModel.fromJson', () => {
 
 describe('parseMyRequestsPage', () => {
   it('reads the requests in order and "last_page"', () => {
-    const page = parseMyRequestsPage({ ad_requests: { data: [{ id: 2, name: 'B' }, { id: 1, name: null }], last_page: 3, total: 23 } });
+    const page = parseMyRequestsPage({
+      ad_requests: {
+        data: [
+          { id: 2, name: 'B' },
+          { id: 1, name: null },
+        ],
+        last_page: 3,
+        total: 23,
+      },
+    });
     expect(page).toEqual({ requests: [new MyRequestModel(2, 'B'), new MyRequestModel(1, '')], lastPage: 3 });
   });
 

@@ -1,13 +1,25 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { installFetchMock, type MockAnswer, type RecordedRequest, pageParam } from '../../../../test_utils/fetch_mock';
+import {
+  installFetchMock,
+  type MockAnswer,
+  type RecordedRequest,
+  pageParam,
+} from '../../../../test_utils/fetch_mock';
 import { signOut, storeToken } from '../../../../test_utils/sign_in';
 import { MyRequestProvider } from './my_request_provider';
 
 const URL = 'http://localhost:4400/api/api/my-ad-requests';
-const HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'ar', Authorization: 'Bearer tok-7' };
+const HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'ar',
+  Authorization: 'Bearer tok-7',
+};
 
-const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Request ${from + i}`, is_paid: null }));
-const pageOf = (data: unknown[], lastPage: number) => ({ json: { ad_requests: { data, last_page: lastPage, current_page: 1 } } });
+const items = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Request ${from + i}`, is_paid: null }));
+const pageOf = (data: unknown[], lastPage: number) => ({
+  json: { ad_requests: { data, last_page: lastPage, current_page: 1 } },
+});
 
 let requests: RecordedRequest[];
 let answer: (request: RecordedRequest) => MockAnswer | Promise<MockAnswer>;
@@ -34,7 +46,12 @@ describe('MyRequestProvider requests', () => {
     ['no search', undefined, URL, `${URL}?page=2`],
     ['an empty search', '', URL, `${URL}?page=2`],
     ['the search abc', 'abc', `${URL}?search=abc`, `${URL}?page=2&search=abc`],
-    ['a search with spaces, & and Arabic', 'a b&c=تويوتا', `${URL}?search=a%20b%26c%3D%D8%AA%D9%88%D9%8A%D9%88%D8%AA%D8%A7`, `${URL}?page=2&search=a%20b%26c%3D%D8%AA%D9%88%D9%8A%D9%88%D8%AA%D8%A7`],
+    [
+      'a search with spaces, & and Arabic',
+      'a b&c=تويوتا',
+      `${URL}?search=a%20b%26c%3D%D8%AA%D9%88%D9%8A%D9%88%D8%AA%D8%A7`,
+      `${URL}?page=2&search=a%20b%26c%3D%D8%AA%D9%88%D9%8A%D9%88%D8%AA%D8%A7`,
+    ],
   ])('with %s: first page and second page addresses', async (_case, search, first, second) => {
     const holder = new MyRequestProvider();
     await holder.indexRequests(search);
@@ -47,9 +64,18 @@ describe('MyRequestProvider requests', () => {
 
   it('pages through 3 pages with the page numbers 2 and 3, then hides the end mark without asking again', async () => {
     const holder = new MyRequestProvider();
-    expect([holder.requests, holder.isLoading, holder.page, holder.lastPage, holder.hasMore, holder.searchText]).toEqual([null, true, 1, 0, true, null]);
+    expect([
+      holder.requests,
+      holder.isLoading,
+      holder.page,
+      holder.lastPage,
+      holder.hasMore,
+      holder.searchText,
+    ]).toEqual([null, true, 1, 0, true, null]);
     await holder.indexRequests();
-    expect([holder.requests!.length, holder.isLoading, holder.page, holder.lastPage, holder.hasMore]).toEqual([10, false, 1, 3, true]);
+    expect([holder.requests!.length, holder.isLoading, holder.page, holder.lastPage, holder.hasMore]).toEqual(
+      [10, false, 1, 3, true],
+    );
     await holder.getMoreRequests();
     await holder.getMoreRequests();
     expect(holder.requests!.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
@@ -72,7 +98,12 @@ describe('MyRequestProvider requests', () => {
     answer = () => pageOf([], 0);
     const holder = new MyRequestProvider();
     await holder.indexRequests('zzz');
-    expect([holder.requests, holder.hasMore, holder.isLoading, holder.searchText]).toEqual([[], false, false, 'zzz']);
+    expect([holder.requests, holder.hasMore, holder.isLoading, holder.searchText]).toEqual([
+      [],
+      false,
+      false,
+      'zzz',
+    ]);
   });
 
   it('a new search starts again at page 1 and the next page keeps the search', async () => {
@@ -93,17 +124,20 @@ describe('MyRequestProvider requests', () => {
     ['"data" not a list', () => ({ json: { ad_requests: { data: null, last_page: 1 } } })],
     ['"last_page" not an integer', () => ({ json: { ad_requests: { data: [], last_page: '2' } } })],
     ['a request without an id', () => pageOf([{ name: 'x' }], 1)],
-  ])('a first page with %s keeps the loading mark and records the failure; a retry asks again', async (_case, failing) => {
-    answer = failing as () => MockAnswer;
-    const holder = new MyRequestProvider();
-    await holder.indexRequests('abc');
-    expect([holder.isLoading, holder.requests]).toEqual([true, null]);
-    expect(holder.loadFailure).toBeInstanceOf(Error);
-    answer = () => pageOf(items(2), 1);
-    await holder.retry();
-    expect([holder.isLoading, holder.loadFailure, holder.requests!.length]).toEqual([false, null, 2]);
-    expect(urls()).toEqual([`${URL}?search=abc`, `${URL}?search=abc`]);
-  });
+  ])(
+    'a first page with %s keeps the loading mark and records the failure; a retry asks again',
+    async (_case, failing) => {
+      answer = failing as () => MockAnswer;
+      const holder = new MyRequestProvider();
+      await holder.indexRequests('abc');
+      expect([holder.isLoading, holder.requests]).toEqual([true, null]);
+      expect(holder.loadFailure).toBeInstanceOf(Error);
+      answer = () => pageOf(items(2), 1);
+      await holder.retry();
+      expect([holder.isLoading, holder.loadFailure, holder.requests!.length]).toEqual([false, null, 2]);
+      expect(urls()).toEqual([`${URL}?search=abc`, `${URL}?search=abc`]);
+    },
+  );
 
   it('a next page that fails keeps the list and the page number, and is asked for again', async () => {
     const holder = new MyRequestProvider();
@@ -111,7 +145,12 @@ describe('MyRequestProvider requests', () => {
     const good = answer;
     answer = () => ({ status: 500, text: '<html>down</html>' });
     await holder.getMoreRequests();
-    expect([holder.page, holder.requests!.length, holder.hasMore, holder.isLoadingMore]).toEqual([1, 10, true, false]);
+    expect([holder.page, holder.requests!.length, holder.hasMore, holder.isLoadingMore]).toEqual([
+      1,
+      10,
+      true,
+      false,
+    ]);
     answer = good;
     await holder.getMoreRequests();
     expect([holder.page, holder.requests!.length]).toEqual([2, 20]);

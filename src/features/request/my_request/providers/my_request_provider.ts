@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { MyRequestModel, parseMyRequestsPage } from '../models/my_request_model';
@@ -66,7 +71,8 @@ export class MyRequestProvider extends PagedHolder {
     if (this.isLoading) return;
     const hadMore = this.hasMore;
     const result = await this.paging.next((n) => this.readPage(n), byLastPage);
-    if (result.status === 'loaded' && this.requests !== null) this.requests = [...this.requests, ...result.answer.requests];
+    if (result.status === 'loaded' && this.requests !== null)
+      this.requests = [...this.requests, ...result.answer.requests];
     if (result.status === 'loaded' || result.status === 'failed' || (result.status === 'end' && hadMore)) {
       this.isLoading = false;
       this.notifyListeners();
@@ -75,6 +81,8 @@ export class MyRequestProvider extends PagedHolder {
 
   private async readPage(page: number): Promise<{ requests: MyRequestModel[]; lastPage: number }> {
     // A page that could not be had says why (no connection, no answer in time, refused).
-    return parseMyRequestsPage(valueOrThrow(await ApiHelper.getResult<unknown>(myRequestsUrl(page, this.searchText))));
+    return parseMyRequestsPage(
+      valueOrThrow(await ApiHelper.getResult<unknown>(myRequestsUrl(page, this.searchText))),
+    );
   }
 }

@@ -11,7 +11,11 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { AppIcon } from '../../../../core/utils/widgets/app_icon';
 import { CustomBlurFloatingButton } from '../../../../core/utils/widgets/custom_buttons';
-import { ListStateView, signedInListContent, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
+import {
+  ListStateView,
+  signedInListContent,
+  type SignedInListContent,
+} from '../../../../core/utils/widgets/list_states';
 import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
 import type { MyRequestModel } from '../models/my_request_model';
 import { MyRequestProvider } from '../providers/my_request_provider';

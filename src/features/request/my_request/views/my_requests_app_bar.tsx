@@ -15,7 +15,10 @@ export function MyRequestsAppBar({ searchable = true }: { searchable?: boolean }
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
 
-  const onSearch = useCallback((value: string) => void readProvider(MyRequestProvider).indexRequests(value), []);
+  const onSearch = useCallback(
+    (value: string) => void readProvider(MyRequestProvider).indexRequests(value),
+    [],
+  );
   const onClose = useCallback(() => {
     void readProvider(MyRequestProvider).indexRequests();
     setSearching(false);
@@ -23,7 +26,9 @@ export function MyRequestsAppBar({ searchable = true }: { searchable?: boolean }
   }, []);
 
   if (searching && searchable) {
-    return <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />;
+    return (
+      <CustomAppBarWithSearch value={text} onChangeText={setText} onSearch={onSearch} onClose={onClose} />
+    );
   }
   return (
     <CustomAppBar

@@ -15,7 +15,9 @@ import { AppIcon, type AppIconName } from '../../../../core/utils/widgets/app_ic
 import type { MyRequestModel, MyRequestState } from '../models/my_request_model';
 
 /** The text key of each state, and its mark's colours (light background, dark text, both themes). */
-export const REQUEST_STATE_LOOK: Readonly<Record<MyRequestState, { key: PlainKey; background: string; text: string }>> = {
+export const REQUEST_STATE_LOOK: Readonly<
+  Record<MyRequestState, { key: PlainKey; background: string; text: string }>
+> = {
   pending: { key: 'requestStatePending', background: '#FFF1C2', text: '#6B4E00' },
   awaiting_payment: { key: 'requestStateAwaitingPayment', background: '#FFE0DC', text: '#8A1C1F' },
   published: { key: 'requestStatePublished', background: '#D8F3DC', text: '#1B5E20' },
@@ -31,7 +33,17 @@ export function openUpdateRequest(id: number): void {
   Navigation.push(RouteNames.updateRequestScreen, [String(id)]);
 }
 
-function CardButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
+function CardButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: AppIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -48,13 +60,20 @@ function CardButton({ icon, label, onPress, testID }: { icon: AppIconName; label
 }
 
 /** One request: its first photo, its name in bold, the day it was sent and its state; at the end the album and update buttons. */
-export const MyRequestsRequestCard = memo(function MyRequestsRequestCard({ request }: { request: MyRequestModel }) {
+export const MyRequestsRequestCard = memo(function MyRequestsRequestCard({
+  request,
+}: {
+  request: MyRequestModel;
+}) {
   const theme = useAppTheme();
   const { t, isRtl, languageCode } = useTr();
   const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   const look = request.state ? REQUEST_STATE_LOOK[request.state] : null;
   return (
-    <View style={[styles.card, cBoxShadow, { backgroundColor: theme.extras.card }]} testID={`my-request-${request.id}`}>
+    <View
+      style={[styles.card, cBoxShadow, { backgroundColor: theme.extras.card }]}
+      testID={`my-request-${request.id}`}
+    >
       <View style={[styles.photo, { backgroundColor: theme.dark ? '#3A3A3A' : '#E6E6E6' }]}>
         {request.photo ? (
           <Image
@@ -67,7 +86,11 @@ export const MyRequestsRequestCard = memo(function MyRequestsRequestCard({ reque
             testID={`my-request-photo-${request.id}`}
           />
         ) : (
-          <View accessible accessibilityLabel={t('requestNoPhoto')} testID={`my-request-no-photo-${request.id}`}>
+          <View
+            accessible
+            accessibilityLabel={t('requestNoPhoto')}
+            testID={`my-request-no-photo-${request.id}`}
+          >
             <AppIcon name="photo" size={26} color={theme.dark ? AppColors.lightGrey : '#6B6B6B'} />
           </View>
         )}
@@ -82,7 +105,10 @@ export const MyRequestsRequestCard = memo(function MyRequestsRequestCard({ reque
           {request.name}
         </Text>
         {request.sentAt && (
-          <Text style={[styles.date, { color: theme.colors.onSurface }, align]} testID={`my-request-date-${request.id}`}>
+          <Text
+            style={[styles.date, { color: theme.colors.onSurface }, align]}
+            testID={`my-request-date-${request.id}`}
+          >
             {t('requestSentOn', { date: dayText(request.sentAt, languageCode) })}
           </Text>
         )}
@@ -125,11 +151,33 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 16,
   },
-  photo: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: {
+    width: 64,
+    height: 64,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  name: { alignSelf: 'stretch', fontSize: 17, lineHeight: 26, fontFamily: FontFamily.bold, fontWeight: '700' },
+  name: {
+    alignSelf: 'stretch',
+    fontSize: 17,
+    lineHeight: 26,
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+  },
   date: { alignSelf: 'stretch', fontSize: 13, lineHeight: 20, fontFamily: FontFamily.regular },
-  state: { fontSize: 12, lineHeight: 18, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 9, overflow: 'hidden', fontFamily: FontFamily.bold, fontWeight: '700' },
+  state: {
+    fontSize: 12,
+    lineHeight: 18,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 9,
+    overflow: 'hidden',
+    fontFamily: FontFamily.bold,
+    fontWeight: '700',
+  },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

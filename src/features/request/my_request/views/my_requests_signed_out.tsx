@@ -13,7 +13,11 @@ export function MyRequestsSignedOut() {
   return (
     <View style={styles.column} testID="my-requests-signed-out">
       <AppIcon name="login" size={90} color={AppColors.red} isRtl={isRtl} />
-      <CustomButton text={t('login')} onPress={() => Navigation.push(RouteNames.loginScreen)} testID="my-requests-login" />
+      <CustomButton
+        text={t('login')}
+        onPress={() => Navigation.push(RouteNames.loginScreen)}
+        testID="my-requests-login"
+      />
     </View>
   );
 }

@@ -20,7 +20,10 @@ export class DefinitionCategory {
 export class ChildDefinitionCategory extends DefinitionCategory {
   static override fromJson(json: unknown): ChildDefinitionCategory {
     const map = asRecord(json, 'chosen sub-option');
-    return new ChildDefinitionCategory(intOrZero(map.definition_category_id), intOrZero(map.definition_child_id));
+    return new ChildDefinitionCategory(
+      intOrZero(map.definition_category_id),
+      intOrZero(map.definition_child_id),
+    );
   }
 }
 
@@ -36,7 +39,10 @@ interface ChosenSpecification {
  * `chosen` (the plain choices, or the sub-option choices when it has sub-options), looked up
  * among its options; "" when there is none or the option is not offered.
  */
-export function chosenOptionName(definition: ChosenSpecification, chosen: readonly DefinitionCategory[]): string {
+export function chosenOptionName(
+  definition: ChosenSpecification,
+  chosen: readonly DefinitionCategory[],
+): string {
   const entry = chosen.find((e) => e.definitionCategoryId === definition.id);
   if (!entry) return '';
   return definition.definitions?.find((option) => option.id === entry.definitionId)?.name ?? '';
@@ -46,8 +52,14 @@ export function chosenOptionName(definition: ChosenSpecification, chosen: readon
  * The choices with every entry of the car option replaced by one entry for the option (its
  * id read as a whole number): one choice per car option.
  */
-export function replaceChoice(definition: ChosenSpecification, chosen: readonly DefinitionCategory[], optionId: number | string): DefinitionCategory[] {
+export function replaceChoice(
+  definition: ChosenSpecification,
+  chosen: readonly DefinitionCategory[],
+  optionId: number | string,
+): DefinitionCategory[] {
   const id = Math.trunc(Number(optionId));
-  const entry = definition.hasChild ? new ChildDefinitionCategory(definition.id, id) : new DefinitionCategory(definition.id, id);
+  const entry = definition.hasChild
+    ? new ChildDefinitionCategory(definition.id, id)
+    : new DefinitionCategory(definition.id, id);
   return [...chosen.filter((e) => e.definitionCategoryId !== definition.id), entry];
 }

@@ -11,25 +11,52 @@ import { DefinitionModel } from '../models/definition_model';
 import { fileExtension, NewRequestProvider, storedPhotoName } from './new_request_provider';
 
 const API = `${Settings.backendOrigin}/api/api`;
-const GET_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', lang: 'en', Authorization: 'Bearer owner-token' };
-const POST_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'en', Authorization: 'Bearer owner-token' };
+const GET_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  lang: 'en',
+  Authorization: 'Bearer owner-token',
+};
+const POST_HEADERS = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+  lang: 'en',
+  Authorization: 'Bearer owner-token',
+};
 
 const LISTS: Record<string, unknown> = {
   [`${API}/all-definition-categories`]: [
-    { id: 3, name: 'Colour', has_child: false, definitions: [{ id: 31, name: 'Red' }, { id: 32, name: 'Blue' }] },
+    {
+      id: 3,
+      name: 'Colour',
+      has_child: false,
+      definitions: [
+        { id: 31, name: 'Red' },
+        { id: 32, name: 'Blue' },
+      ],
+    },
     { id: 5, name: 'Seats', has_child: true, definitions: [{ id: 51, name: 'Leather - Black' }] },
   ],
-  [`${API}/all-types`]: { types: [{ id: 1, name: 'Toyota' }, { id: 2, name: 'Kia' }] },
+  [`${API}/all-types`]: {
+    types: [
+      { id: 1, name: 'Toyota' },
+      { id: 2, name: 'Kia' },
+    ],
+  },
   [`${API}/car-models-list?car_type_id=1`]: { models: [{ id: 11, name: 'Corolla' }] },
   [`${API}/car-groups-list?car_model_id=11`]: { groups: [{ id: 111, name: 'Corolla XLi' }] },
   [`${API}/car-kind-list?car_group_id=111`]: { kinds: [{ id: 1111, name: 'Sedan' }] },
 };
 
 function serveLists(overrides: Record<string, MockAnswer> = {}) {
-  return installFetchMock((r: RecordedRequest) => overrides[r.url] ?? (r.url in LISTS ? { json: LISTS[r.url] } : { status: 404, json: {} }));
+  return installFetchMock(
+    (r: RecordedRequest) =>
+      overrides[r.url] ?? (r.url in LISTS ? { json: LISTS[r.url] } : { status: 404, json: {} }),
+  );
 }
 
-const fakeStore = () => ({ uploadAlbumPhoto: jest.fn(async (name: string, _bytes: Uint8Array) => `media/ads/albums/${name}`) });
+const fakeStore = () => ({
+  uploadAlbumPhoto: jest.fn(async (name: string, _bytes: Uint8Array) => `media/ads/albums/${name}`),
+});
 
 function file(name: string, content = 'bytes of ' + name): PickedFile {
   return { uri: `file:///tmp/${name}`, name, read: async () => new TextEncoder().encode(content) };
@@ -43,11 +70,14 @@ beforeEach(async () => {
 
 describe('records', () => {
   it('DefinitionModel builds its option list only when "definitions" is present and not null', () => {
-    expect(DefinitionModel.fromJson({ id: 1, name: 'A', has_child: false, definitions: [{ id: 2, name: 'B' }] }).definitions).toEqual([
-      { id: 2, name: 'B' },
-    ]);
+    expect(
+      DefinitionModel.fromJson({ id: 1, name: 'A', has_child: false, definitions: [{ id: 2, name: 'B' }] })
+        .definitions,
+    ).toEqual([{ id: 2, name: 'B' }]);
     expect(DefinitionModel.fromJson({ id: 1, name: 'A', has_child: true }).definitions).toBeNull();
-    expect(DefinitionModel.fromJson({ id: 1, name: 'A', has_child: true, definitions: null }).definitions).toBeNull();
+    expect(
+      DefinitionModel.fromJson({ id: 1, name: 'A', has_child: true, definitions: null }).definitions,
+    ).toBeNull();
   });
 
   it.each([
@@ -92,11 +122,19 @@ describe('list loads', () => {
       ['GET', `${API}/car-kind-list?car_group_id=111`, GET_HEADERS],
     ]);
     expect(p.types!.map((t) => t.name)).toEqual(['Toyota', 'Kia']);
-    expect(p.definitions!.map((d) => [d.id, d.hasChild])).toEqual([[3, false], [5, true]]);
+    expect(p.definitions!.map((d) => [d.id, d.hasChild])).toEqual([
+      [3, false],
+      [5, true],
+    ]);
     expect(p.kinds!.map((k) => k.id)).toEqual([1111]);
     expect(p.queryParameters).toEqual({
-      definitions: {}, albums2: {}, children: {},
-      car_type_id: '1', car_model_id: '11', car_group_id: '111', car_kind_id: null,
+      definitions: {},
+      albums2: {},
+      children: {},
+      car_type_id: '1',
+      car_model_id: '11',
+      car_group_id: '111',
+      car_kind_id: null,
     });
   });
 
@@ -113,7 +151,12 @@ describe('list loads', () => {
     p.updateDefinitionMap('type', 'Toyota');
     await p.indexModels(1);
     expect(p.definitionMap).toMatchObject({ type: 'Toyota', model: '', group: '', kind: '' });
-    expect(p.queryParameters).toMatchObject({ car_type_id: '1', car_model_id: null, car_group_id: null, car_kind_id: null });
+    expect(p.queryParameters).toMatchObject({
+      car_type_id: '1',
+      car_model_id: null,
+      car_group_id: null,
+      car_kind_id: null,
+    });
   });
 
   it.each([
@@ -214,12 +257,20 @@ describe('uploadToCDN', () => {
   it('an unreadable file completes with null and sends nothing', async () => {
     const store = fakeStore();
     const p = new NewRequestProvider(store);
-    await expect(p.uploadToCDN({ uri: 'file:///gone.jpg', name: 'gone.jpg', read: () => Promise.reject(new Error('gone')) })).resolves.toBeNull();
+    await expect(
+      p.uploadToCDN({
+        uri: 'file:///gone.jpg',
+        name: 'gone.jpg',
+        read: () => Promise.reject(new Error('gone')),
+      }),
+    ).resolves.toBeNull();
     expect(store.uploadAlbumPhoto).not.toHaveBeenCalled();
   });
 
   it('a programming error is not swallowed', async () => {
-    const p = new NewRequestProvider({ uploadAlbumPhoto: jest.fn(() => Promise.reject(new RangeError('bug'))) });
+    const p = new NewRequestProvider({
+      uploadAlbumPhoto: jest.fn(() => Promise.reject(new RangeError('bug'))),
+    });
     await expect(p.uploadToCDN(file('a.jpg'))).rejects.toBeInstanceOf(RangeError);
   });
 });
@@ -266,7 +317,13 @@ describe('addNewRequestData', () => {
 
   it('a 200 answer empties the form', async () => {
     const { p } = await filled({ json: { message: 'ok' } });
-    expect([p.definitionMap, p.queryParameters, p.definitionEntries, p.childrenEntries, p.albums]).toEqual([{}, {}, [], [], {}]);
+    expect([p.definitionMap, p.queryParameters, p.definitionEntries, p.childrenEntries, p.albums]).toEqual([
+      {},
+      {},
+      [],
+      [],
+      {},
+    ]);
   });
 
   it('any other answer keeps everything', async () => {

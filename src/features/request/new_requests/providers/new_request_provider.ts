@@ -4,8 +4,19 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { apiUrl } from '../../../../core/config/settings';
 import type { PickedFile } from '../../../../core/utils/adapters/image_picker';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
-import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
-import { ALBUM_FOLDER, ObjectStoreError, objectStoreClient, type ObjectStoreClient } from '../../../../core/utils/services/object_store_client';
+import {
+  type ActionResult,
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
+import {
+  ALBUM_FOLDER,
+  ObjectStoreError,
+  objectStoreClient,
+  type ObjectStoreClient,
+} from '../../../../core/utils/services/object_store_client';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import { CarRequestModel, parseCarRequestList } from '../models/car_request_model';
 import { DefinitionModel, parseDefinitionList } from '../models/definition_model';
@@ -52,7 +63,11 @@ export function storedPhotoName(fileName: string, bytes: Uint8Array): string {
 export type ListLoad<T> = { list: T; failure?: undefined } | { list?: undefined; failure: FailureKind };
 
 /** A failed list load keeps the list as it was; the failure is written to the debug log and told by its kind. */
-async function loadListOutcome<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<ListLoad<T>> {
+async function loadListOutcome<T>(
+  label: string,
+  url: string,
+  parse: (answer: unknown) => T,
+): Promise<ListLoad<T>> {
   try {
     return { list: parse(valueOrThrow(await ApiHelper.getResult(url))) };
   } catch (error) {
@@ -61,30 +76,41 @@ async function loadListOutcome<T>(label: string, url: string, parse: (answer: un
   }
 }
 
-async function loadList<T>(label: string, url: string, parse: (answer: unknown) => T): Promise<T | undefined> {
+async function loadList<T>(
+  label: string,
+  url: string,
+  parse: (answer: unknown) => T,
+): Promise<T | undefined> {
   return (await loadListOutcome(label, url, parse)).list;
 }
 
 /** The car-name chooser lists: all makes, or the list below a chosen level (its id as the query). */
 export type CarNameList = 'types' | 'models' | 'groups' | 'kinds';
 
-const CAR_NAME_LIST_REQUESTS: Readonly<Record<CarNameList, { endpoint: string; parentKey: string | null }>> = {
-  types: { endpoint: 'all-types', parentKey: null },
-  models: { endpoint: 'car-models-list', parentKey: 'car_type_id' },
-  groups: { endpoint: 'car-groups-list', parentKey: 'car_model_id' },
-  kinds: { endpoint: 'car-kind-list', parentKey: 'car_group_id' },
-};
+const CAR_NAME_LIST_REQUESTS: Readonly<Record<CarNameList, { endpoint: string; parentKey: string | null }>> =
+  {
+    types: { endpoint: 'all-types', parentKey: null },
+    models: { endpoint: 'car-models-list', parentKey: 'car_type_id' },
+    groups: { endpoint: 'car-groups-list', parentKey: 'car_model_id' },
+    kinds: { endpoint: 'car-kind-list', parentKey: 'car_group_id' },
+  };
 
 /**
  * Loads one car-name chooser list (the answer's member of the same name). Completes with
  * undefined when it could not be had; the failure is written to the debug log.
  */
-export async function loadCarNameList(list: CarNameList, parentId?: number | string): Promise<CarRequestModel[] | undefined> {
+export async function loadCarNameList(
+  list: CarNameList,
+  parentId?: number | string,
+): Promise<CarRequestModel[] | undefined> {
   return (await loadCarNameListOutcome(list, parentId)).list;
 }
 
 /** As `loadCarNameList`, telling why a list could not be had. */
-export function loadCarNameListOutcome(list: CarNameList, parentId?: number | string): Promise<ListLoad<CarRequestModel[]>> {
+export function loadCarNameListOutcome(
+  list: CarNameList,
+  parentId?: number | string,
+): Promise<ListLoad<CarRequestModel[]>> {
   const { endpoint, parentKey } = CAR_NAME_LIST_REQUESTS[list];
   const query = parentKey === null ? '' : `?${parentKey}=${encodeURIComponent(String(parentId ?? ''))}`;
   return loadListOutcome(list, `${apiUrl(endpoint)}${query}`, (a) => parseCarRequestList(a, list));
@@ -187,7 +213,10 @@ export class NewRequestProvider extends ChangeNotifier {
     }
   }
 
-  private async loadChooserList(list: CarNameList, parentId?: number | string): Promise<CarRequestModel[] | undefined> {
+  private async loadChooserList(
+    list: CarNameList,
+    parentId?: number | string,
+  ): Promise<CarRequestModel[] | undefined> {
     if (parentId !== undefined) this.listParents[list] = parentId;
     const outcome = await loadCarNameListOutcome(list, parentId);
     const { [list]: _previous, ...others } = this.listFailures;
@@ -302,7 +331,12 @@ export class NewRequestProvider extends ChangeNotifier {
  * One chooser holds one choice: a new choice replaces the value of that chooser's entry (it keeps
  * its place), a chooser without an entry gets one at the end, and a removal empties the value.
  */
-function applyChoice(entries: readonly DefinitionEntry[], name: string, value: string, clear: boolean): DefinitionEntry[] {
+function applyChoice(
+  entries: readonly DefinitionEntry[],
+  name: string,
+  value: string,
+  clear: boolean,
+): DefinitionEntry[] {
   const index = entries.findIndex((e) => e.name === name);
   if (clear) {
     if (index === -1) return [...entries];

@@ -115,7 +115,8 @@ export function NewRequestAlbum() {
               : list.map((p) => (p.key === key ? { ...p, albumName, failed: outcome === 'failed' } : p)),
           );
         });
-        if (repeated && mounted.current) CustomSnackBar.showCustomErrorSnackBar({ title: '', message: tr('photoAlreadyAdded') });
+        if (repeated && mounted.current)
+          CustomSnackBar.showCustomErrorSnackBar({ title: '', message: tr('photoAlreadyAdded') });
       } finally {
         if (mounted.current) setUploading(false);
       }
@@ -139,7 +140,11 @@ export function NewRequestAlbum() {
         <RequiredStar />
       </View>
       {missing && (
-        <Text accessibilityRole="alert" style={[styles.error, { color: errorColorFor(theme.colors.onPrimary) }]} testID="new-request-album-error">
+        <Text
+          accessibilityRole="alert"
+          style={[styles.error, { color: errorColorFor(theme.colors.onPrimary) }]}
+          testID="new-request-album-error"
+        >
           {t('albumNeedsPhotos', { count: MIN_REQUEST_PHOTOS })}
         </Text>
       )}

@@ -5,7 +5,11 @@ import { Navigation } from '../../../../core/config/navigation';
 import { Settings } from '../../../../core/config/settings';
 import { Providers } from '../../../../core/constant/providers';
 import { appPlatform } from '../../../../core/utils/adapters/app_platform';
-import { imagePicker, type ImagePickerAdapter, type PickedFile } from '../../../../core/utils/adapters/image_picker';
+import {
+  imagePicker,
+  type ImagePickerAdapter,
+  type PickedFile,
+} from '../../../../core/utils/adapters/image_picker';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { CustomSnackBar } from '../../../../core/utils/widgets/custom_snack_bar';
 import { resetApp, settle } from '../../../../test_utils/app_setup';
@@ -49,10 +53,15 @@ let errorDialog: jest.SpyInstance;
 let replace: jest.SpyInstance;
 
 /** `answer` may answer a request first (a failure, say); the others get `ANSWERS`. */
-async function renderScreen(video: 'due' | 'seen' = 'seen', answer: (r: RecordedRequest) => MockAnswer | undefined = () => undefined) {
+async function renderScreen(
+  video: 'due' | 'seen' = 'seen',
+  answer: (r: RecordedRequest) => MockAnswer | undefined = () => undefined,
+) {
   if (video === 'seen') await LocalStorage.setLocal(StorageKeys.requestVideo, false);
   else await LocalStorage.clearLocalValue(StorageKeys.requestVideo);
-  ({ requests } = installFetchMock((r) => answer(r) ?? (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} })));
+  ({ requests } = installFetchMock(
+    (r) => answer(r) ?? (r.url in ANSWERS ? { json: ANSWERS[r.url] } : { status: 404, json: {} }),
+  ));
   renderWithTheme(<NewRequestScreen params={{}} />);
   await settle();
 }
@@ -91,14 +100,23 @@ describe('NewRequestScreen form', () => {
     await settle();
     choose('new-request-kind', 1111);
     expect(screen.getByTestId('new-request-kind-button')).toHaveTextContent(/^Sedan/);
-    expect(holder().queryParameters).toMatchObject({ car_type_id: '1', car_model_id: '11', car_group_id: '111', car_kind_id: '1111' });
+    expect(holder().queryParameters).toMatchObject({
+      car_type_id: '1',
+      car_model_id: '11',
+      car_group_id: '111',
+      car_kind_id: '1111',
+    });
 
     // A new make empties the lower choosers back to their titles.
     choose('new-request-type', 1);
     await settle();
     expect(screen.getByTestId('new-request-model-button')).toHaveTextContent(/^Class/);
     expect(screen.getByTestId('new-request-kind-button')).toHaveTextContent(/^Type/);
-    expect(holder().queryParameters).toMatchObject({ car_model_id: null, car_group_id: null, car_kind_id: null });
+    expect(holder().queryParameters).toMatchObject({
+      car_model_id: null,
+      car_group_id: null,
+      car_kind_id: null,
+    });
   });
 
   it('stores typed numbers with Arabic-Indic digits made Western', async () => {
@@ -117,7 +135,9 @@ describe('NewRequestScreen form', () => {
     fireEvent.press(screen.getByTestId('new-request-show-more'));
     expect(screen.getByTestId('show-more-down')).toBeTruthy();
     expect(screen.queryByTestId('new-request-definition-0-hint')).toBeNull();
-    expect(screen.getByTestId('new-request-definition-1-hint')).toHaveTextContent('Please select just one between those two choices');
+    expect(screen.getByTestId('new-request-definition-1-hint')).toHaveTextContent(
+      'Please select just one between those two choices',
+    );
 
     choose('new-request-definition-0', 41);
     choose('new-request-definition-1', 42);
@@ -133,7 +153,11 @@ describe('NewRequestScreen form', () => {
 describe('NewRequestScreen make chooser', () => {
   it.each([
     ['no connection', () => new TypeError('Network request failed'), 'Check your internet connection'],
-    ['a server failure', () => ({ status: 500, json: { message: 'Server Error' } }), 'The server could not complete the request. Please try again later.'],
+    [
+      'a server failure',
+      () => ({ status: 500, json: { message: 'Server Error' } }),
+      'The server could not complete the request. Please try again later.',
+    ],
   ])('after %s the sheet says so with Retry, which brings the makes', async (_case, failure, text) => {
     let down = true;
     await renderScreen('seen', (r) => (r.url === `${API}/all-types` && down ? failure() : undefined));
@@ -154,7 +178,9 @@ describe('NewRequestScreen make chooser', () => {
 
   it('a failed class list after a make is chosen is asked again for that make', async () => {
     let down = true;
-    await renderScreen('seen', (r) => (r.url.startsWith(`${API}/car-models-list`) && down ? { status: 503, json: {} } : undefined));
+    await renderScreen('seen', (r) =>
+      r.url.startsWith(`${API}/car-models-list`) && down ? { status: 503, json: {} } : undefined,
+    );
     choose('new-request-type', 1);
     await settle();
     fireEvent.press(screen.getByTestId('new-request-model-button'));
@@ -200,7 +226,11 @@ describe('NewRequestScreen album', () => {
     expect(upload.mock.calls.map(([f]) => f.name)).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.jpg']);
     expect(screen.getAllByTestId('new-request-album-photo')).toHaveLength(4);
     expect(screen.getAllByTestId('new-request-album-photo-failed')).toHaveLength(1);
-    expect(holder().albums).toEqual({ 0: 'media/ads/albums/hash-1.jpg', 1: 'media/ads/albums/hash-2.jpg', 2: 'media/ads/albums/hash-4.jpg' });
+    expect(holder().albums).toEqual({
+      0: 'media/ads/albums/hash-1.jpg',
+      1: 'media/ads/albums/hash-2.jpg',
+      2: 'media/ads/albums/hash-4.jpg',
+    });
     expect(screen.queryByTestId('new-request-uploading')).toBeNull();
 
     fireEvent.press(screen.getAllByTestId('new-request-album-remove')[0]);
@@ -210,20 +240,32 @@ describe('NewRequestScreen album', () => {
 
   it.each([
     ['the same photo four times in one pick', [['1.jpg', '1.jpg', '1.jpg', '1.jpg']], ['1.jpg']],
-    ['a photo picked again in a later pick', [['1.jpg', '2.jpg'], ['2.jpg', '3.jpg']], ['1.jpg', '2.jpg', '3.jpg']],
-  ])('%s: the album holds each photo once and the repeat is refused with a notice', async (_case, picks, kept) => {
-    await renderScreen();
-    const notice = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
-    jest.spyOn(holder(), 'uploadToCDN').mockImplementation(async (file) => `hash-${file.name}`);
-    for (const names of picks) {
-      imagePicker.current = fakePicker({ pickImages: jest.fn(async () => names.map(picked)) });
-      fireEvent.press(screen.getByTestId('new-request-album-add'));
-      await settle();
-    }
-    expect(screen.getAllByTestId('new-request-album-photo')).toHaveLength(kept.length);
-    expect(Object.values(holder().albums)).toEqual(kept.map((name) => `media/ads/albums/hash-${name}`));
-    expect(notice.mock.calls).toEqual([[{ title: '', message: 'This photo is already in the album.' }]]);
-  });
+    [
+      'a photo picked again in a later pick',
+      [
+        ['1.jpg', '2.jpg'],
+        ['2.jpg', '3.jpg'],
+      ],
+      ['1.jpg', '2.jpg', '3.jpg'],
+    ],
+  ])(
+    '%s: the album holds each photo once and the repeat is refused with a notice',
+    async (_case, picks, kept) => {
+      await renderScreen();
+      const notice = jest
+        .spyOn(CustomSnackBar, 'showCustomErrorSnackBar')
+        .mockImplementation(() => undefined);
+      jest.spyOn(holder(), 'uploadToCDN').mockImplementation(async (file) => `hash-${file.name}`);
+      for (const names of picks) {
+        imagePicker.current = fakePicker({ pickImages: jest.fn(async () => names.map(picked)) });
+        fireEvent.press(screen.getByTestId('new-request-album-add'));
+        await settle();
+      }
+      expect(screen.getAllByTestId('new-request-album-photo')).toHaveLength(kept.length);
+      expect(Object.values(holder().albums)).toEqual(kept.map((name) => `media/ads/albums/hash-${name}`));
+      expect(notice.mock.calls).toEqual([[{ title: '', message: 'This photo is already in the album.' }]]);
+    },
+  );
 
   it('a cancelled picker adds nothing', async () => {
     imagePicker.current = fakePicker({ pickImages: jest.fn(async () => []) });
@@ -240,7 +282,9 @@ describe('NewRequestScreen submit', () => {
   async function fillAll(photos: number) {
     await renderScreen();
     jest.spyOn(holder(), 'uploadToCDN').mockImplementation(async (file) => `h${file.name}`);
-    imagePicker.current = fakePicker({ pickImages: jest.fn(async () => Array.from({ length: photos }, (_, i) => picked(`${i}.jpg`))) });
+    imagePicker.current = fakePicker({
+      pickImages: jest.fn(async () => Array.from({ length: photos }, (_, i) => picked(`${i}.jpg`))),
+    });
     choose('new-request-type', 1);
     await settle();
     choose('new-request-model', 11);
@@ -302,12 +346,25 @@ describe('NewRequestScreen submit', () => {
     const post = requests.find((r) => r.method === 'POST')!;
     expect(post.url).toBe(`${API}/new-ad-requests`);
     expect(Object.keys(JSON.parse(post.body!))).toEqual([
-      'definitions', 'albums2', 'children', 'car_type_id', 'car_model_id', 'car_group_id', 'car_kind_id', 'Price', 'year', 'Mileage', 'user_id',
+      'definitions',
+      'albums2',
+      'children',
+      'car_type_id',
+      'car_model_id',
+      'car_group_id',
+      'car_kind_id',
+      'Price',
+      'year',
+      'Mileage',
+      'user_id',
     ]);
     expect(screen.getByText('Thank you')).toBeTruthy();
     fireEvent.press(screen.getByTestId('request-pending-whatsapp'));
     fireEvent.press(screen.getByTestId('request-pending-call'));
-    expect(open.mock.calls.map(([url]) => url)).toEqual(['whatsapp://send?phone=+9647700000000', 'tel://+9647700000000']);
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'whatsapp://send?phone=+9647700000000',
+      'tel://+9647700000000',
+    ]);
     // Neither button closes the dialog; a tap outside does.
     expect(replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
@@ -327,7 +384,9 @@ describe('NewRequestScreen help video', () => {
     expect(screen.getByTestId('new-request-form')).toHaveStyle({ opacity: 0.2 });
     expect(LocalStorage.getLocal(StorageKeys.requestVideo)).toBe(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    fireEvent.press(within(screen.getByTestId('new-request-help-video')).getByTestId('embedded-video-player-play'));
+    fireEvent.press(
+      within(screen.getByTestId('new-request-help-video')).getByTestId('embedded-video-player-play'),
+    );
     expect(open).toHaveBeenCalledWith(VIDEO);
     fireEvent.press(screen.getByTestId('new-request-help-video-close'));
     expect(screen.queryByTestId('new-request-help-video')).toBeNull();

@@ -37,7 +37,10 @@ export const HELP_VIDEO_FETCH_TIMEOUT_SECONDS = 60;
  * could arrive, so the fetch gets the SDK's usual minute.
  */
 export async function loadHelpVideoLink(): Promise<string> {
-  appPlatform.setConfigSettings({ fetchTimeoutSeconds: HELP_VIDEO_FETCH_TIMEOUT_SECONDS, minimumFetchIntervalSeconds: 0 });
+  appPlatform.setConfigSettings({
+    fetchTimeoutSeconds: HELP_VIDEO_FETCH_TIMEOUT_SECONDS,
+    minimumFetchIntervalSeconds: 0,
+  });
   await appPlatform.fetchAndActivate();
   return appPlatform.getString(HELP_VIDEO_CONFIG_KEY).trim();
 }

@@ -32,6 +32,13 @@ function shownName(provider: NewRequestProvider, key: CarNameKey): string {
 /** The four car-name choosers: make and class (required), then model and type, each filling the next. */
 export function NewRequestCarNames() {
   return (
-    <RequestCarNames holder={NewRequestProvider} shownName={shownName} required={REQUIRED} testIDPrefix="new-request" onChoose={choose} missing={markedMissing} />
+    <RequestCarNames
+      holder={NewRequestProvider}
+      shownName={shownName}
+      required={REQUIRED}
+      testIDPrefix="new-request"
+      onChoose={choose}
+      missing={markedMissing}
+    />
   );
 }

@@ -15,7 +15,15 @@ export function chooseSpecification(item: DefinitionModel, title: string, option
   else provider.updateDefinitionParameters(title, value, option === null);
 }
 
-function SpecificationChooser({ item, title, index }: { item: DefinitionModel; title: string; index: number }) {
+function SpecificationChooser({
+  item,
+  title,
+  index,
+}: {
+  item: DefinitionModel;
+  title: string;
+  index: number;
+}) {
   const shown = useProvider(NewRequestProvider, (p) => p.definitionMap[title] ?? '');
   return (
     <CustomDropDown

@@ -32,7 +32,15 @@ export function NewRequestHelpVideo({ link, onClose }: NewRequestHelpVideoProps)
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center', paddingHorizontal: 12 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   // On wide windows the 16:9 player would be taller than the window: it stops at a cinema-like width.
   frame: { width: '100%', maxWidth: 960, alignSelf: 'center', borderRadius: 12, overflow: 'hidden' },
   close: {

@@ -19,7 +19,10 @@ describe('the pending dialog names the sales number of the settings', () => {
       expect(screen.queryByText(/07700000000|@number/)).toBeNull();
       fireEvent.press(screen.getByTestId('request-pending-whatsapp'));
       fireEvent.press(screen.getByTestId('request-pending-call'));
-      expect(open.mock.calls.map(([url]) => url)).toEqual(['whatsapp://send?phone=+9647501234567', 'tel://+9647501234567']);
+      expect(open.mock.calls.map(([url]) => url)).toEqual([
+        'whatsapp://send?phone=+9647501234567',
+        'tel://+9647501234567',
+      ]);
     } finally {
       setting.restore();
     }

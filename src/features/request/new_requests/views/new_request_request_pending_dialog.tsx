@@ -32,12 +32,24 @@ export function NewRequestRequestPendingDialog({ visible, onDismiss }: NewReques
       content={t('requestPending', { number: Settings.salesPhone })}
       onConfirm={() => undefined}
       cancelButton={
-        <Button testID="request-pending-whatsapp" icon="whatsapp" textColor={color} labelStyle={styles.button} onPress={() => open(salesWhatsappLink())}>
+        <Button
+          testID="request-pending-whatsapp"
+          icon="whatsapp"
+          textColor={color}
+          labelStyle={styles.button}
+          onPress={() => open(salesWhatsappLink())}
+        >
           {t('whatsapp')}
         </Button>
       }
       confirmButton={
-        <Button testID="request-pending-call" icon="phone" textColor={color} labelStyle={styles.button} onPress={() => open(salesCallLink())}>
+        <Button
+          testID="request-pending-call"
+          icon="phone"
+          textColor={color}
+          labelStyle={styles.button}
+          onPress={() => open(salesCallLink())}
+        >
           {t('call')}
         </Button>
       }

@@ -24,7 +24,16 @@ describe('RequestAlbumModel.fromJson', () => {
 
 describe('parseRequestAlbumPage', () => {
   it('reads the photos and the last page', () => {
-    const page = parseRequestAlbumPage({ albums: { data: [{ id: 1, Image: 'a' }, { id: 2, Image: null }], last_page: 3, current_page: 1 } });
+    const page = parseRequestAlbumPage({
+      albums: {
+        data: [
+          { id: 1, Image: 'a' },
+          { id: 2, Image: null },
+        ],
+        last_page: 3,
+        current_page: 1,
+      },
+    });
     expect(page.albums.map((a) => [a.id, a.Image])).toEqual([
       [1, 'a'],
       [2, ''],

@@ -1,5 +1,11 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { type ActionResult, ApiHelper, failureKind, type FailureKind, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  type ActionResult,
+  ApiHelper,
+  failureKind,
+  type FailureKind,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { PagedHolder } from '../../../../core/utils/state/paged_holder';
 import { byLastPage } from '../../../../core/utils/state/paged_list';
 import { parseRequestAlbumPage, RequestAlbumModel } from '../models/request_album_model';
@@ -72,13 +78,20 @@ export class RequestAlbumProvider extends PagedHolder {
     if (this.isLoading) return;
     const hadMore = this.hasMore;
     const result = await this.paging.next((n) => this.readPage(this.requestId, n), byLastPage);
-    if (result.status === 'loaded' && this.albums !== null) this.albums = [...this.albums, ...result.answer.albums];
-    if (result.status === 'loaded' || result.status === 'failed' || (result.status === 'end' && hadMore)) this.notifyListeners();
+    if (result.status === 'loaded' && this.albums !== null)
+      this.albums = [...this.albums, ...result.answer.albums];
+    if (result.status === 'loaded' || result.status === 'failed' || (result.status === 'end' && hadMore))
+      this.notifyListeners();
   }
 
-  private async readPage(requestId: string, page: number): Promise<{ albums: RequestAlbumModel[]; lastPage: number }> {
+  private async readPage(
+    requestId: string,
+    page: number,
+  ): Promise<{ albums: RequestAlbumModel[]; lastPage: number }> {
     // A page that could not be had says why (no connection, no answer in time, refused).
-    return parseRequestAlbumPage(valueOrThrow(await ApiHelper.getResult<unknown>(requestAlbumUrl(requestId, page))));
+    return parseRequestAlbumPage(
+      valueOrThrow(await ApiHelper.getResult<unknown>(requestAlbumUrl(requestId, page))),
+    );
   }
 
   /**
@@ -86,7 +99,10 @@ export class RequestAlbumProvider extends PagedHolder {
    * then reloads its album whatever the answer. Completes with the registration's result.
    */
   async addRequestImage(requestId: string | number, names: Record<string, string>): Promise<ActionResult> {
-    const result = await ApiHelper.postAction(apiUrl('new-ad-request-album'), { ad_id: String(requestId), albums: names });
+    const result = await ApiHelper.postAction(apiUrl('new-ad-request-album'), {
+      ad_id: String(requestId),
+      albums: names,
+    });
     await this.indexRequestAlbum(requestId);
     return result;
   }
@@ -107,7 +123,9 @@ export class RequestAlbumProvider extends PagedHolder {
     this.albums = [];
     this.paging.markEnd();
     this.notifyListeners();
-    return this.deleting(`${apiUrl('delete-all-ad-request-album')}?id=${encodeURIComponent(String(requestId))}`);
+    return this.deleting(
+      `${apiUrl('delete-all-ad-request-album')}?id=${encodeURIComponent(String(requestId))}`,
+    );
   }
 
   private async deleting(url: string): Promise<ActionResult> {

@@ -40,7 +40,12 @@ export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
         style={StyleSheet.absoluteFill}
         testID="request-album-photo-open"
       >
-        <CachedImage uri={photo.Image} style={StyleSheet.absoluteFill} recyclingKey={String(photo.id)} displayWidth={width} />
+        <CachedImage
+          uri={photo.Image}
+          style={StyleSheet.absoluteFill}
+          recyclingKey={String(photo.id)}
+          displayWidth={width}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -1,5 +1,10 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
-import { API, installFetchMock, type MockAnswer, type RecordedRequest } from '../../../../test_utils/fetch_mock';
+import {
+  API,
+  installFetchMock,
+  type MockAnswer,
+  type RecordedRequest,
+} from '../../../../test_utils/fetch_mock';
 import { storeToken } from '../../../../test_utils/sign_in';
 import {
   ChildDefinitionCategory,
@@ -233,7 +238,10 @@ describe('UpdateRequestProvider.updateRequest', () => {
       ],
     });
     const response = await new UpdateRequestProvider().updateRequest(request, '5');
-    expect(response).toEqual({ ok: true, value: { status: 200, body: { message: 'Updated' }, message: 'Updated' } });
+    expect(response).toEqual({
+      ok: true,
+      value: { status: 200, body: { message: 'Updated' }, message: 'Updated' },
+    });
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
       method: 'PUT',

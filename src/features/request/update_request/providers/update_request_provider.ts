@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { type ActionResult, ApiHelper, RequestFailure, valueOrThrow } from '../../../../core/utils/services/api_base_helper';
+import {
+  type ActionResult,
+  ApiHelper,
+  RequestFailure,
+  valueOrThrow,
+} from '../../../../core/utils/services/api_base_helper';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
 import type { CarNameKey, CarRequestModel } from '../../new_requests/models/car_request_model';
 import type { DefinitionModel } from '../../new_requests/models/definition_model';
@@ -78,7 +83,9 @@ export class UpdateRequestProvider extends ChangeNotifier {
     let request: RequestDataModel | null = null;
     let answer: unknown;
     try {
-      answer = valueOrThrow(await ApiHelper.getResult(`${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`));
+      answer = valueOrThrow(
+        await ApiHelper.getResult(`${apiUrl('get-ad-request-flutter')}/${encodeURIComponent(requestId)}`),
+      );
     } catch (error) {
       if (load !== this.requestLoads) return;
       // Rethrown as it came, so the screen can say what kind of failure it was.

@@ -58,7 +58,12 @@ export function UpdateRequestDefinitions({ request }: { request: RequestDataMode
       definitions={definitions}
       testIDPrefix="update-request"
       renderChooser={(definition, title, index) => (
-        <UpdateRequestDefinitionDropDown definition={definition} request={request} title={title} index={index} />
+        <UpdateRequestDefinitionDropDown
+          definition={definition}
+          request={request}
+          title={title}
+          index={index}
+        />
       )}
     />
   );
