@@ -26,6 +26,13 @@ import { MyApp } from './my_app';
  */
 export async function main(): Promise<void> {
   reportUncaughtErrors();
+  // The crash-reporting SDK is built in only when the build names a DSN: without one this test
+  // is a constant and the loader is dropped from the bundle. With one, it starts on the side.
+  if (process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN) {
+    import('./core/utils/adapters/crash_reporting')
+      .then((crash) => crash.startCrashReporting())
+      .catch((error: unknown) => reportError('crash reporting start', error));
+  }
   await step('device store', () => LocalStorage.init());
   if (Platform.OS === 'web') rememberBackendOrigin();
   // The chosen language's texts (fetched on the web, where only English is built in) arrive

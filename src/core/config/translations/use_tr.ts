@@ -14,9 +14,9 @@ export function useTr(): { t: TrFunction; isRtl: boolean; languageCode: string }
   const languageCode = useProvider(LocalizationProvider, (p) => p.languageCode);
   const isRtl = useProvider(LocalizationProvider, (p) => p.isRtl);
   // languageCode is a dependency so the function identity changes with the language.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const t: TrFunction = useCallback(
     (key: TextKey, params?: TextParams) => textOf(key, params),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [languageCode],
   );
   return { t, isRtl, languageCode };

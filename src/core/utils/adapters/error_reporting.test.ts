@@ -1,3 +1,5 @@
+import * as Sentry from '@sentry/react-native';
+
 import {
   type CrashReportingSdk,
   consoleErrorReporter,
@@ -5,6 +7,17 @@ import {
   reportError,
   reportUncaughtErrors,
 } from './error_reporting';
+import { startCrashReporting } from './crash_reporting';
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  reactNativeErrorHandlersIntegration: jest.fn((options: unknown) => ({
+    name: 'ReactNativeErrorHandlers',
+    options,
+  })),
+}));
+const sentry = jest.mocked(Sentry);
 
 function fakeSdk(overrides: Partial<CrashReportingSdk> = {}): jest.Mocked<CrashReportingSdk> {
   return { init: jest.fn(), report: jest.fn(), ...overrides } as jest.Mocked<CrashReportingSdk>;
@@ -103,5 +116,51 @@ describe('error reporting', () => {
     } finally {
       (globalThis as { ErrorUtils?: unknown }).ErrorUtils = saved;
     }
+  });
+});
+
+describe('the Sentry SDK behind the DSN setting', () => {
+  it.each(['', '  '])('without a DSN (%j) it is never loaded, started or sent to', async (dsn) => {
+    const load = jest.fn(() => import('./sentry_reporter'));
+    await expect(startCrashReporting(dsn, load)).resolves.toBe(false);
+    reportError('cars listing failed', new Error('timeout'));
+    expect(load).not.toHaveBeenCalled();
+    expect(sentry.init).not.toHaveBeenCalled();
+    expect(sentry.captureException).not.toHaveBeenCalled();
+  });
+
+  it('with a DSN it is started with it and gets each report with its place and level', async () => {
+    await expect(startCrashReporting('https://key@reports.example/7')).resolves.toBe(true);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://key@reports.example/7' }),
+    );
+    // Its own global handler is off: uncaught errors come through ours, once.
+    expect(sentry.reactNativeErrorHandlersIntegration).toHaveBeenCalledWith({ onerror: false });
+
+    const failure = new Error('503');
+    reportError('dealer details', failure);
+    const crash = new Error('render failed');
+    reportError('render', crash, { fatal: true, componentStack: '\n  in Card' });
+    expect(sentry.captureException.mock.calls).toEqual([
+      [failure, { level: 'error', tags: { where: 'dealer details' } }],
+      [
+        crash,
+        {
+          level: 'fatal',
+          tags: { where: 'render' },
+          contexts: { react: { componentStack: '\n  in Card' } },
+        },
+      ],
+    ]);
+    expect(warn).toHaveBeenCalledWith('dealer details', '503');
+  });
+
+  it('an SDK that cannot be loaded leaves the app on the console only', async () => {
+    const load = jest.fn(() => Promise.reject(new Error('chunk failed')));
+    await expect(startCrashReporting('https://key@reports.example/7', load)).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('crash reporting start', 'chunk failed');
+    expect(() => reportError('a', new Error('b'))).not.toThrow();
+    expect(sentry.captureException).not.toHaveBeenCalled();
   });
 });

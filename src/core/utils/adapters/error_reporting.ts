@@ -3,7 +3,7 @@
  * service sees what the console sees. The console implementation always runs; a service's SDK
  * is plugged in with `installCrashReportingSdk`, and is started only when the build names the
  * service's address (`Settings.crashReportingDsn`, `EXPO_PUBLIC_CRASH_REPORTING_DSN`); without
- * one it stays off and nothing leaves the device.
+ * one it stays off, nothing leaves the device and the SDK's code is never loaded.
  */
 import { Settings } from '../../config/settings';
 

@@ -116,14 +116,14 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
   const above = useMemo(() => valuesAbove(values, fromText), [values, fromText]);
   // Which wheel is open, and the row it opened on (kept while it turns, so it never jumps back).
   const [picker, setPicker] = useState<{ kind: 'from' | 'to'; start: number } | null>(null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const shown = useMemo(
     () => values.map((value) => rangeValueText(rangeKey, value)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [values, rangeKey, languageCode],
   );
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const shownAbove = useMemo(
     () => above.map((value) => rangeValueText(rangeKey, value)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [above, rangeKey, languageCode],
   );
 

@@ -113,9 +113,9 @@ export function FavoriteCarsBody() {
   // Whenever the listing fails (no connection, a backend that does not answer or fails), the kept
   // copies stand in for it: they are all there is to show, and each ad opens from its copy too.
   const offline = started && !isLoading && cars === null && failure !== null;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const copies = useMemo(
     () => readProvider(FavoriteCarsProvider).savedCopies(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [copiesVersion, started, cars, offline],
   );
 

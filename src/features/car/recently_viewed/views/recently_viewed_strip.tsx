@@ -11,6 +11,7 @@ import { priceLabel } from '../../../../core/utils/services/price_format';
 import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { STRIP_CARD_WIDTH, stripAccent, stripCardStyles } from '../../views/strip_card_styles';
 import type { RecentCar } from '../models/recent_car';
 import { RecentlyViewedProvider } from '../providers/recently_viewed_provider';
 
@@ -39,7 +40,7 @@ export function useRecentTitles(languageCode: string, cars: readonly RecentCar[]
  */
 export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
-  const accent = theme.dark ? AppColors.redOnDark : AppColors.red;
+  const accent = stripAccent(theme.dark);
   const { t, isRtl, languageCode } = useTr();
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   // Small phones: lower pictures, so the first ad below still shows whole.
@@ -68,7 +69,11 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
           <Text style={[styles.seeAllText, { color: accent }]}>{t('seeAll')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={stripCardStyles.row}
+      >
         {cars.map((car) => (
           <Pressable
             key={car.id}
@@ -77,20 +82,20 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
             accessibilityLabel={`${car.titleIn(languageCode)}, ${recentPriceText(car, t)}`}
             testID={`recent-car-${car.id}`}
             style={({ pressed }) => [
-              styles.card,
+              stripCardStyles.card,
               { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
             ]}
           >
             <CachedImage
               uri={car.image}
-              style={[styles.picture, short && styles.shortPicture]}
+              style={[stripCardStyles.picture, short && styles.shortPicture]}
               recyclingKey={`recent-${car.id}`}
-              displayWidth={CARD}
+              displayWidth={STRIP_CARD_WIDTH}
             />
-            <Text numberOfLines={1} style={[styles.name, { color }]}>
+            <Text numberOfLines={1} style={[stripCardStyles.name, { color }]}>
               {car.titleIn(languageCode)}
             </Text>
-            <Text numberOfLines={1} style={[styles.price, { color: accent }]}>
+            <Text numberOfLines={1} style={[stripCardStyles.price, { color: accent }]}>
               {recentPriceText(car, t)}
             </Text>
           </Pressable>
@@ -100,7 +105,6 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   );
 });
 
-const CARD = 152;
 /** Windows lower than this are small phones (the home header is compact there too). */
 const SHORT_WINDOW_HEIGHT = 720;
 
@@ -121,35 +125,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   seeAllText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
-  row: { paddingHorizontal: 12, gap: 10 },
-  card: {
-    width: CARD,
-    borderRadius: 12,
-    overflow: 'hidden',
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  picture: { width: CARD, height: Math.round((CARD * 2) / 3) },
   shortPicture: { height: 56 },
   shortHost: { paddingTop: 2, paddingBottom: 2 },
-  name: {
-    fontFamily: FontFamily.bold,
-    fontWeight: '700',
-    fontSize: 13,
-    lineHeight: 20,
-    paddingHorizontal: 8,
-    paddingTop: 6,
-  },
-  price: {
-    color: AppColors.red,
-    fontFamily: FontFamily.bold,
-    fontWeight: '700',
-    fontSize: 13,
-    lineHeight: 20,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-  },
 });

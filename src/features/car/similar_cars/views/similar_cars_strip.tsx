@@ -9,11 +9,10 @@ import { useTr } from '../../../../core/config/translations/use_tr';
 import { priceLabel } from '../../../../core/utils/services/price_format';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CachedImage } from '../../../../core/utils/widgets/cached_image';
+import { STRIP_CARD_WIDTH, stripAccent, stripCardStyles } from '../../views/strip_card_styles';
 import type { Car } from '../../cars/models/car_model';
 import type { CarDetailsModel } from '../../cars_details/models/car_details_model';
 import { SimilarCarsProvider } from '../providers/similar_cars_provider';
-
-const CARD = 152;
 
 function SimilarCarCard({ car }: { car: Car }) {
   const theme = useAppTheme();
@@ -26,24 +25,24 @@ function SimilarCarCard({ car }: { car: Car }) {
       accessibilityRole="link"
       testID={`similar-car-${car.id}`}
       style={({ pressed }) => [
-        styles.card,
+        stripCardStyles.card,
         { backgroundColor: theme.extras.card, opacity: pressed ? 0.8 : 1 },
       ]}
     >
       <CachedImage
         uri={car.image}
-        style={styles.picture}
+        style={stripCardStyles.picture}
         recyclingKey={`similar-${car.id}`}
-        displayWidth={CARD}
+        displayWidth={STRIP_CARD_WIDTH}
       />
-      <Text numberOfLines={1} style={[styles.name, { color }]}>
+      <Text numberOfLines={1} style={[stripCardStyles.name, { color }]}>
         {car.name}
       </Text>
       <Text numberOfLines={1} style={[styles.meta, { color }]}>
         {car.year > 0 ? `${car.year}` : ' '}
         {car.sold === 1 ? ` · ${t('sold')}` : ''}
       </Text>
-      <Text numberOfLines={1} style={styles.price}>
+      <Text numberOfLines={1} style={[stripCardStyles.price, { color: stripAccent(theme.dark) }]}>
         {price}
       </Text>
     </Pressable>
@@ -87,7 +86,11 @@ export function SimilarCarsStrip({ car }: { car: CarDetailsModel }) {
     );
   } else {
     content = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={stripCardStyles.row}
+      >
         {mine.cars.map((other) => (
           <SimilarCarCard key={other.id} car={other} />
         ))}
@@ -119,39 +122,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     textAlign: 'auto',
   },
-  row: { paddingHorizontal: 12, gap: 10 },
   state: { paddingHorizontal: 16, paddingVertical: 12 },
   stateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   stateText: { fontFamily: FontFamily.regular, fontSize: 14, lineHeight: 20 },
   retry: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   retryText: { color: AppColors.red, fontFamily: FontFamily.bold, fontWeight: '700', fontSize: 14 },
-  card: {
-    width: CARD,
-    borderRadius: 12,
-    overflow: 'hidden',
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  picture: { width: CARD, height: Math.round((CARD * 2) / 3) },
-  name: {
-    fontFamily: FontFamily.bold,
-    fontWeight: '700',
-    fontSize: 13,
-    lineHeight: 20,
-    paddingHorizontal: 8,
-    paddingTop: 6,
-  },
   meta: { fontFamily: FontFamily.regular, fontSize: 12, lineHeight: 18, paddingHorizontal: 8 },
-  price: {
-    color: AppColors.red,
-    fontFamily: FontFamily.bold,
-    fontWeight: '700',
-    fontSize: 13,
-    lineHeight: 20,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-  },
 });

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
@@ -13,7 +13,10 @@ import { TypedSearchInputLazy } from '../../../car/buyer_tools/buyer_tools_views
  */
 export function TypedSearchField() {
   const theme = useAppTheme();
-  useEffect(() => afterFirstScreen(() => void TypedSearchInputLazy.preload().catch(() => undefined)), []);
+  // Mounting the lazy input asks for its chunk, so in a browser it mounts only once the first
+  // screen is done; until then the box holds its place.
+  const [inputShown, setInputShown] = useState(Platform.OS !== 'web');
+  useEffect(() => (inputShown ? undefined : afterFirstScreen(() => setInputShown(true))), [inputShown]);
   return (
     <View
       style={[
@@ -25,7 +28,7 @@ export function TypedSearchField() {
       ]}
     >
       <AppIcon name="assets/icons/Search.svg" size={20} color={theme.colors.onSecondary} />
-      <TypedSearchInputLazy />
+      {inputShown ? <TypedSearchInputLazy /> : null}
     </View>
   );
 }
