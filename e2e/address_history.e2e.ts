@@ -118,6 +118,139 @@ test('Back closes the filter and the phone numbers in front, and leaves the page
   }
 });
 
+/** The ids of the cards the featured list shows, in order. */
+const featuredIds = (page: Page) =>
+  page
+    .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"][data-testid$="-press"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+
+test('Back and Forward over an ad keep the filtered home list, its chips and its address', async () => {
+  const region = await firstRegion();
+  const { context, page, errors } = await openApp(browser, stack, '/', DESKTOP);
+  try {
+    await firstCard(page).waitFor();
+    await page.getByTestId('cars-filter-button').click();
+    const panel = page.getByTestId('filter-dialog');
+    await panel.getByRole('button', { name: 'Make', exact: true }).click();
+    await panel.getByRole('radio', { name: 'Kia', exact: true }).click();
+    await page.getByTestId('filter-search').click();
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).click();
+    // One order however the search was made: the region first.
+    const home = `${stack.baseUrl}/?region=${region.value}&make=2`;
+    await page.waitForURL(home);
+    const chips = page.getByTestId('active-filters');
+    await chips.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
+    await firstCard(page).waitFor();
+    const listed = await featuredIds(page);
+    assert.ok(listed.length > 0);
+
+    await firstCard(page).click();
+    await page.waitForURL(/\/CarDetailsScreen\/\d+$/);
+    const details = page.url();
+    await page.goBack();
+    await page.waitForURL(home);
+    await page.goForward();
+    await page.waitForURL(details);
+    await page.getByTestId('car-details-screen').waitFor();
+    await page.goBack();
+    await page.waitForURL(home);
+    await chips.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
+    await chips.getByRole('button', { name: `Remove filter ${region.title}` }).waitFor();
+    await firstCard(page).waitFor();
+    assert.deepEqual(await featuredIds(page), listed, 'the same filtered list');
+    assert.equal(
+      await page
+        .getByTestId('regions-bar')
+        .getByRole('button', { name: region.title, exact: true })
+        .getAttribute('aria-pressed'),
+      'true',
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("Back closes the comparison's car chooser; a car changed there is in the address, and Back leaves the comparison", async () => {
+  const listing = await fetch(`${stack.baseUrl}/api/api/ad-cars-listing-flutter`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ take: 20, skip: 0, free_ad: 0 }),
+  });
+  const [first, second, third] = ((await listing.json()) as { cars: { id: number }[] }).cars;
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    ...DESKTOP,
+    storage: { ...NO_TOURS, _favorite_cars_id_: JSON.stringify([first.id, third.id]) },
+  });
+  try {
+    for (const id of [first.id, second.id]) {
+      const card = page.locator(`[data-testid="cars-list-featured-scroll"] [data-testid="car-card-${id}"]`);
+      await card.waitFor();
+      await card.getByTestId(`compare-${id}`).click();
+    }
+    const pair = `${stack.baseUrl}/CompareCarsScreen/${first.id}/${second.id}`;
+    await page.waitForURL(pair);
+    await page.getByTestId('compare-screen-content').waitFor();
+
+    const choice = page.getByTestId(`compare-swap-choice-${third.id}`);
+    await page.getByTestId('compare-swap-1').click();
+    await choice.waitFor();
+    await page.goBack();
+    await choice.waitFor({ state: 'detached' });
+    assert.equal(page.url(), pair);
+
+    await page.getByTestId('compare-swap-1').click();
+    await choice.click();
+    await choice.waitFor({ state: 'detached' });
+    const changed = `${stack.baseUrl}/CompareCarsScreen/${first.id}/${third.id}`;
+    await page.waitForURL(changed);
+    await page.waitForFunction(() => !(history.state as { overlayEntry?: number } | null)?.overlayEntry);
+    await page.reload();
+    await page.getByTestId('compare-screen-content').waitFor();
+    assert.equal(page.url(), changed);
+    // No entry of the pair before: Back goes to home.
+    await page.goBack();
+    await page.waitForURL(`${stack.baseUrl}/`);
+    await firstCard(page).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the language chooser opened from the drawer closes on Back; a language chosen then restarts home in it', async () => {
+  const { context, page, errors } = await openApp(browser, stack, '/', {
+    width: 390,
+    height: 844,
+    storage: NO_TOURS,
+  });
+  try {
+    await firstCard(page).waitFor();
+    const chooser = page.getByTestId('languages-dialog');
+    const openChooser = async () => {
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.getByTestId('custom-drawer').getByRole('button', { name: 'Change language' }).click();
+      await settled(chooser);
+    };
+    await openChooser();
+    await page.goBack();
+    await chooser.waitFor({ state: 'detached' });
+    assert.equal(page.url(), `${stack.baseUrl}/`);
+    await firstCard(page).waitFor();
+
+    await openChooser();
+    await page.getByTestId('language-row-ar').click();
+    await chooser.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.documentElement.lang === 'ar');
+    await page.getByTestId('cars-screen').waitFor();
+    await firstCard(page).waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test("a request's album, its update form and a statistics page reload to their content", async () => {
   const token = await ownerToken(stack);
   const { context, page, errors } = await openApp(browser, stack, '/MyRequestsScreen', {
