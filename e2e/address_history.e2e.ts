@@ -44,12 +44,17 @@ test('home keeps region, order and tab in its address as they change, and a relo
     const entries = await historyLength(page);
     await page.getByTestId('regions-bar').getByRole('button', { name: region.title, exact: true }).click();
     await page.waitForURL(`${stack.baseUrl}/?region=${region.value}`);
-    await page.getByTestId('cars-sort-button').click();
-    await page.getByTestId('sort-entry-3').click();
-    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}&sort=3`);
     await page.getByTestId('cars-tab-1').click();
-    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}&sort=3&tab=other`);
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}&tab=other`);
     assert.equal(await historyLength(page), entries, 'each change replaces the entry');
+    // The sort menu has an entry of its own while open (Back closes it); its choice adds none.
+    await page.getByTestId('cars-sort-button').click();
+    await page.getByTestId('sort-entry-3').waitFor();
+    const withMenu = await historyLength(page);
+    await page.getByTestId('sort-entry-3').click();
+    await page.waitForURL(`${stack.baseUrl}/?region=${region.value}&sort=3&tab=other`);
+    await page.waitForFunction(() => !(history.state as { overlayEntry?: number } | null)?.overlayEntry);
+    assert.equal(await historyLength(page), withMenu);
 
     await page.reload();
     const chips = page.getByTestId('active-filters');
@@ -74,7 +79,7 @@ test('home keeps region, order and tab in its address as they change, and a relo
   }
 });
 
-test('Back closes the filter and the phone numbers in front, and leaves the page only after', async () => {
+test('Back closes the filter, the sort menu and the phone numbers in front, and leaves the page only after', async () => {
   // A fresh tab: the home page is its only entry.
   const { context, page, errors } = await openApp(browser, stack, '/', DESKTOP);
   try {
@@ -84,6 +89,15 @@ test('Back closes the filter and the phone numbers in front, and leaves the page
     await settled(filter);
     await page.goBack();
     await filter.waitFor({ state: 'detached' });
+    assert.equal(page.url(), `${stack.baseUrl}/`);
+    await firstCard(page).waitFor();
+
+    // The sort menu too.
+    await page.getByTestId('cars-sort-button').click();
+    const order = page.getByTestId('sort-entry-3');
+    await order.waitFor();
+    await page.goBack();
+    await order.waitFor({ state: 'detached' });
     assert.equal(page.url(), `${stack.baseUrl}/`);
     await firstCard(page).waitFor();
 
@@ -166,6 +180,18 @@ test('Back and Forward over an ad keep the filtered home list, its chips and its
         .getAttribute('aria-pressed'),
       'true',
     );
+
+    // Forward after Back closed the filter panel: the panel stays closed and home as it was.
+    await page.getByTestId('cars-filter-button').click();
+    await settled(panel);
+    await page.goBack();
+    await panel.waitFor({ state: 'detached' });
+    await page.goForward();
+    await page.waitForFunction(() => !(history.state as { overlayEntry?: number } | null)?.overlayEntry);
+    assert.equal(page.url(), home);
+    assert.equal(await panel.count(), 0);
+    await chips.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
+    assert.deepEqual(await featuredIds(page), listed, 'the same filtered list after Forward');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
