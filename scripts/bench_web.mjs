@@ -369,13 +369,52 @@ function clearHttpCache(profile) {
 }
 
 async function openProfile(profile, viewport = PHONE, deviceScaleFactor = 1) {
-  return chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
     viewport,
     deviceScaleFactor,
     colorScheme: 'light',
     args: BROWSER_ARGS,
   });
+  await context.addInitScript(skipWelcomeLaunch);
+  return context;
+}
+
+/**
+ * The welcome picture comes up again on every 15th launch; the runs step over those launches
+ * (the stored launch count moves on by one) so that no run measures a dialog over the home screen.
+ */
+function skipWelcomeLaunch() {
+  try {
+    const key = 'dravio:launchCount';
+    const raw = localStorage.getItem(key);
+    const count = raw === null ? 0 : Number(JSON.parse(raw));
+    if (Number.isInteger(count) && count > 0 && (count + 1) % 15 === 0)
+      localStorage.setItem(key, JSON.stringify(count + 1));
+  } catch {
+    /* no storage here */
+  }
+}
+
+/** Closes the welcome picture and the tour until neither has shown for `quietMs`. */
+async function closeOverlays(page, quietMs) {
+  let quietSince = Date.now();
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline && Date.now() - quietSince < quietMs) {
+    let acted = false;
+    for (const id of ['welcome-banner-close', 'show-case-skip-all']) {
+      const target = page.getByTestId(id);
+      if (await target.isVisible().catch(() => false)) {
+        acted =
+          (await target
+            .click({ timeout: 2000 })
+            .then(() => true)
+            .catch(() => false)) || acted;
+      }
+    }
+    if (acted) quietSince = Date.now();
+    await sleep(300);
+  }
 }
 
 /** Slows the page's CPU (1 = full speed); the rate holds across the page's navigations. */
@@ -398,23 +437,7 @@ async function firstPass() {
   await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 60000 });
   // The welcome picture and the tour open over the home screen in their own time: close them
   // until neither has shown for a few seconds.
-  let quietSince = Date.now();
-  const deadline = Date.now() + 30000;
-  while (Date.now() < deadline && Date.now() - quietSince < 4000) {
-    let acted = false;
-    for (const id of ['welcome-banner-close', 'show-case-skip-all']) {
-      const target = page.getByTestId(id);
-      if (await target.isVisible().catch(() => false)) {
-        acted =
-          (await target
-            .click({ timeout: 2000 })
-            .then(() => true)
-            .catch(() => false)) || acted;
-      }
-    }
-    if (acted) quietSince = Date.now();
-    await sleep(300);
-  }
+  await closeOverlays(page, 4000);
   await sleep(1000);
   await context.close();
   // A returning visitor has also seen the home screen on a wide window, an ad and the home
@@ -772,7 +795,7 @@ async function adOpenRun() {
     const card = page.locator(CARD_SELECTOR).first();
     await card.waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    await sleep(1500);
+    await closeOverlays(page, 1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await sleep(500);
     const origin = await page.evaluate(() => performance.timeOrigin);
@@ -879,40 +902,72 @@ let tabs = null;
 let adOpen = null;
 const lighthouse = { firstHome: [], firstDetails: [], home: [], details: [] };
 const needsReturning = ['returning', 'handover', 'tabs', 'ad-open', 'lighthouse'].some(wants);
+/** Runs one measurement; a failure is reported (and fails the run) without losing the others. */
+const failures = [];
+async function attempt(label, measure, into) {
+  try {
+    const result = await measure();
+    into?.push(result);
+    return result;
+  } catch (error) {
+    failures.push(`${label}: ${String(error?.message ?? error).split('\n')[0]}`);
+    return null;
+  }
+}
+
 try {
   if (needsReturning) await firstPass();
   for (let i = 0; i < runs; i++) {
     for (const setup of SETUPS) {
       const into = cold[setup.name];
-      if (wants('returning')) into.app.push(await coldStart(appProfile, `${base}/`, 'app', setup));
+      const label = (what) => `${what}, ${setup.label}, run ${i + 1}`;
+      if (wants('returning'))
+        await attempt(
+          label('returning start'),
+          () => coldStart(appProfile, `${base}/`, 'app', setup),
+          into.app,
+        );
       if (wants('returning') || wants('first-visit'))
-        into.bare.push(await coldStart(bareProfile, `${base}/bare.html`, 'bare', setup));
-      if (wants('first-visit')) into.first.push(await firstVisit(setup));
+        await attempt(
+          label('bare page'),
+          () => coldStart(bareProfile, `${base}/bare.html`, 'bare', setup),
+          into.bare,
+        );
+      if (wants('first-visit')) await attempt(label('first visit'), () => firstVisit(setup), into.first);
     }
   }
   if (wants('handover')) {
     for (let i = 0; i < handoverRuns; i++) {
-      for (const setup of SETUPS) handover[setup.name].push(await handoverRun(setup));
+      for (const setup of SETUPS)
+        await attempt(`hand-over, ${setup.label}`, () => handoverRun(setup), handover[setup.name]);
     }
     for (const name of handoverStates) {
-      const profile = await profileAfter(name, HANDOVER_STATES[name]);
+      const profile = await attempt(`hand-over after ${name}: setting it up`, () =>
+        profileAfter(name, HANDOVER_STATES[name]),
+      );
+      if (!profile) continue;
       stateHandover[name] = [];
       for (let i = 0; i < handoverRuns; i++)
-        stateHandover[name].push(await handoverRun(ALL_SETUPS[0], profile));
+        await attempt(
+          `hand-over after ${name}`,
+          () => handoverRun(ALL_SETUPS[0], profile),
+          stateHandover[name],
+        );
       rmSync(profile, { recursive: true, force: true });
     }
   }
-  if (wants('tabs')) tabs = await tabsRun();
-  if (wants('ad-open')) adOpen = await adOpenRun();
+  if (wants('tabs')) tabs = await attempt('home tabs', tabsRun);
+  if (wants('ad-open')) adOpen = await attempt('first open of an ad', adOpenRun);
   if (wants('lighthouse')) {
     const firstAd = await firstAdId();
+    const details = `${base}/CarDetailsScreen/${firstAd}`;
     for (let i = 0; i < lighthouseRuns; i++) {
-      lighthouse.home.push(await lighthouseScore(`${base}/`, { first: false }));
-      lighthouse.details.push(await lighthouseScore(`${base}/CarDetailsScreen/${firstAd}`, { first: false }));
-      lighthouse.firstHome.push(await lighthouseScore(`${base}/`, { first: true }));
-      lighthouse.firstDetails.push(
-        await lighthouseScore(`${base}/CarDetailsScreen/${firstAd}`, { first: true }),
-      );
+      const lh = (label, url, first, into) =>
+        attempt(`Lighthouse, ${label}`, () => lighthouseScore(url, { first }), into);
+      await lh('returning, home', `${base}/`, false, lighthouse.home);
+      await lh('returning, car details', details, false, lighthouse.details);
+      await lh('first visit, home', `${base}/`, true, lighthouse.firstHome);
+      await lh('first visit, car details', details, true, lighthouse.firstDetails);
     }
   }
 } finally {
@@ -960,7 +1015,6 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 const pick = (rs, key) => rs.map((r) => r[key]);
 const list = (xs) => `[${xs.map(Math.round).join(', ')}]`;
 const rows = [];
-const failures = [];
 const heading = (text) => rows.push([text, '']);
 const row = (name, value) => rows.push([`  ${name}`, value]);
 
