@@ -49,6 +49,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import { chromium } from 'playwright-core';
 
+import { frameRecorder, summariseFrames } from './bench_frames.mjs';
 import { compressDir } from './compress_dist.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -261,105 +262,6 @@ function pageProbe({ mode, cardSelector }) {
     if (state.card === null || (mode === 'app' && state.ownCard === null)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-}
-
-/**
- * Records, inside the page, what every frame shows, read after the frame's layout and before its
- * paint (a resize observer on a 1 px element whose width changes every frame): whether an empty
- * state is on screen, and the box of the first card on screen (top, then the line's start), early
- * or the app's. Stops some frames after the first card on screen is the app's own with its picture.
- */
-function frameRecorder({ cardSelector, emptyIds, emptyTexts, framesAfter }) {
-  const frames = [];
-  const state = { frames, done: false, ownAt: null };
-  window.__handover = state;
-  const CARD = /(^|-)card-\d+$/;
-  const owned = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
-  const box = (el) => {
-    if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      return null;
-    const r = el.getBoundingClientRect();
-    const on =
-      r.width >= 2 &&
-      r.height >= 2 &&
-      r.bottom > 0 &&
-      r.top < innerHeight &&
-      r.right > 0 &&
-      r.left < innerWidth;
-    return on ? r : null;
-  };
-  const uncovered = (el, r) => {
-    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 40), 0), innerHeight - 1);
-    const top = document.elementFromPoint(x, y);
-    return !!top && el.contains(top);
-  };
-  const emptyOnScreen = () => {
-    for (const id of emptyIds) {
-      for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) if (box(el)) return id;
-    }
-    const text = document.body ? document.body.textContent : '';
-    for (const emptyText of emptyTexts) {
-      if (!text.includes(emptyText)) continue;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.data.includes(emptyText) && node.parentElement && box(node.parentElement)) return 'text';
-      }
-    }
-    return null;
-  };
-  const firstCard = () => {
-    let best = null;
-    for (const el of document.querySelectorAll('[data-testid*="card-"]')) {
-      if (!CARD.test(el.dataset.testid)) continue;
-      const r = box(el);
-      if (!r || !uncovered(el, r)) continue;
-      const rtl = (el.closest('[dir]') || document.documentElement).dir === 'rtl';
-      if (
-        !best ||
-        r.top < best.r.top - 0.5 ||
-        (Math.abs(r.top - best.r.top) <= 0.5 && (rtl ? r.right > best.r.right : r.left < best.r.left))
-      )
-        best = { el, r };
-    }
-    if (!best) return null;
-    const { el, r } = best;
-    return {
-      top: r.top,
-      left: r.left,
-      width: r.width,
-      height: r.height,
-      own: el.matches(cardSelector) && owned(el),
-      picture: [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
-    };
-  };
-  let left = framesAfter;
-  const record = () => {
-    if (state.done) return;
-    const card = firstCard();
-    frames.push({ t: performance.now(), empty: emptyOnScreen(), card });
-    if (state.ownAt === null && card && card.own && card.picture) state.ownAt = performance.now();
-    if (state.ownAt !== null && --left <= 0) state.done = true;
-  };
-  const observer = new ResizeObserver(record);
-  let sentinel = null;
-  let wide = false;
-  const tick = () => {
-    if (state.done) return;
-    if (!sentinel && document.documentElement) {
-      sentinel = document.createElement('div');
-      sentinel.setAttribute('aria-hidden', 'true');
-      sentinel.style.cssText = 'position:fixed;left:-10px;top:0;height:1px;width:1px;pointer-events:none';
-      document.documentElement.appendChild(sentinel);
-      observer.observe(sentinel);
-    }
-    if (sentinel) {
-      wide = !wide;
-      sentinel.style.width = wide ? '2px' : '1px';
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
 }
 
 function clearHttpCache(profile) {
@@ -599,52 +501,6 @@ async function profileAfter(name, change) {
     await context.close();
   }
   return profile;
-}
-
-/** Empty-state frames, the first card's largest move between frames, and what else a person sees. */
-function summariseFrames(frames, ownAt) {
-  let moved = 0;
-  let movedAt = null;
-  let previous = null;
-  let cardless = 0;
-  let pictureLost = 0;
-  let early = 0;
-  for (const frame of frames) {
-    const { card } = frame;
-    if (!card) {
-      if (previous) cardless++;
-      continue;
-    }
-    if (!card.own) early++;
-    if (previous) {
-      const delta = Math.max(
-        Math.abs(card.top - previous.top),
-        Math.abs(card.left - previous.left),
-        Math.abs(card.width - previous.width),
-        Math.abs(card.height - previous.height),
-      );
-      if (delta > moved) {
-        moved = delta;
-        movedAt = { t: frame.t, from: previous, to: card };
-      }
-      if (previous.picture && !card.picture) pictureLost++;
-    }
-    previous = card;
-  }
-  const empty = frames.filter((f) => f.empty);
-  return {
-    frames: frames.length,
-    ownAt,
-    empty: empty.length,
-    emptyWhat: [...new Set(empty.map((f) => f.empty))],
-    emptyFrom: empty[0]?.t ?? null,
-    emptyTo: empty.at(-1)?.t ?? null,
-    moved,
-    movedAt,
-    cardless,
-    pictureLost,
-    early,
-  };
 }
 
 /** The home tabs: both scrolled to their ends, switches at full speed and at 4x, mounted cards and heap. */
@@ -1093,6 +949,7 @@ for (const [label, results] of handoverReports) {
   );
   row('frames without a card after the first card (not a failure)', list(pick(results, 'cardless')));
   row('frames where the first card lost its picture (not a failure)', list(pick(results, 'pictureLost')));
+  row('times the first card showed another picture (not a failure)', list(pick(results, 'otherCar')));
   if (results.some((r) => r.ownAt === null))
     failures.push(`hand-over, ${label}: the app's own first card never showed`);
   if (empty > 0) failures.push(`hand-over, ${label}: ${empty} empty-state frame(s)`);
