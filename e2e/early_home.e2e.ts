@@ -60,7 +60,7 @@ const FRAME_RECORDER = `(() => {
     frames.push({
       at: Math.round(performance.now() - start),
       painted: !!shown && shown.getBoundingClientRect().height > 0,
-      prerendered: !!shown && shown.hasAttribute('inert'),
+      prerendered: !!shown && shown.hasAttribute('data-first-screen'),
       appBar: !!document.querySelector('[data-testid="custom-sliver-app-bar"], [data-testid="languages-screen"]'),
       emptyState: /No result found|We can't find any item/.test(text),
       card: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null,
@@ -83,7 +83,7 @@ const FRAME_RECORDER = `(() => {
   document.addEventListener('DOMContentLoaded', () => {
     const root = document.getElementById('root');
     const first = root && root.firstElementChild;
-    if (!first || !first.hasAttribute('inert')) return;
+    if (!first || !first.hasAttribute('data-first-screen')) return;
     let before = boxes(first);
     const watch = setInterval(() => { if (first.parentNode === root) before = boxes(first); }, 20);
     new MutationObserver((changes, observer) => {
@@ -279,7 +279,7 @@ test('before any code runs: a first visit shows the languages screen, a returnin
       const page = await withoutCode(context);
       const shown = page.locator(`#root [data-testid="${look.testId}"]`);
       await shown.waitFor();
-      assert.equal(await page.locator('#root > [inert]').count(), 1, `${look.name}: the page's first screen`);
+      assert.equal(await page.locator('#root > [data-first-screen]').count(), 1, `${look.name}: the page's first screen`);
       // The code was asked for (and never came) once that screen was painted.
       await page.waitForFunction(
         () => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0,
@@ -318,7 +318,7 @@ test('the first screen follows a resize within phone sizes and goes when the win
     // The loading card is the app's: 90% of the width, 30% of the height.
     assert.ok(box && Math.abs(box.width - 324) <= 1 && Math.abs(box.height - 234) <= 1, JSON.stringify(box));
     await page.setViewportSize({ width: 1200, height: 800 });
-    await page.locator('#root > [inert]').waitFor({ state: 'detached' });
+    await page.locator('#root > [data-first-screen]').waitFor({ state: 'detached' });
   } finally {
     await context.close();
   }
@@ -364,7 +364,7 @@ test("an ad's address: the page asks for the ad's details as the app does, and t
       sent.filter((line) => line.startsWith('GET')),
       [`GET /api/api/ad-car-details/${cars[0].id}`],
     );
-    assert.equal(await page.locator('#root > [inert]').count(), 0, "no home frame on an ad's address");
+    assert.equal(await page.locator('#root > [data-first-screen]').count(), 0, "no home frame on an ad's address");
   } finally {
     await context.close();
   }
@@ -377,7 +377,7 @@ test('without an answer for the first page the app shows its own notice', async 
     const page = await context.newPage();
     await page.goto(`${stack.baseUrl}/`);
     await page.getByTestId('cars-retry').waitFor();
-    assert.equal(await page.locator('#root > [inert]').count(), 0);
+    assert.equal(await page.locator('#root > [data-first-screen]').count(), 0);
   } finally {
     await context.close();
   }
