@@ -31,6 +31,11 @@ describe('route table', () => {
     ['/CarDetailsScreen', '/CarDetailsScreen/:id', { id: '0' }, true],
     // Ids reach request paths: anything but digits shows the cars screen.
     ['/CarDetailsScreen/..%2Fadmin', '/CarDetailsScreen/:id', { id: '../admin' }, true],
+    // An ad's gallery: a picture index of another form is the first picture.
+    ['/CarImagesScreen/12/3', '/CarImagesScreen/:id/:index', { id: '12', index: '3' }, false],
+    ['/CarImagesScreen/12/x', '/CarImagesScreen/:id/:index', { id: '12', index: '0' }, false],
+    ['/CarImagesScreen/show_case', '/CarImagesScreen/:id/:index', { id: 'show_case', index: '0' }, false],
+    ['/CarImagesScreen/..%2F', '/CarImagesScreen/:id/:index', { id: '../', index: '0' }, true],
     ['/DependencyDetailsScreen/5', '/DependencyDetailsScreen/:id', { id: '5' }, false],
     ['/DependencyDetailsScreen', '/DependencyDetailsScreen/:id', { id: '0' }, true],
     ['/DependencyDetailsScreen/0', '/DependencyDetailsScreen/:id', { id: '0' }, true],

@@ -40,6 +40,8 @@ export interface CarImagesBodyProps {
   onClose: () => void;
   /** A line over the pictures (the ad's price), none when not given. */
   caption?: string;
+  /** Told the picture shown after each page change. */
+  onPageChange?: (page: number) => void;
 }
 
 /** True on a device with a mouse or trackpad (web): the previous and next buttons are shown there. */
@@ -53,7 +55,14 @@ function hasFinePointer(): boolean {
  * On the web the wheel or a trackpad swipe turns the pages, as do the arrow keys (Home and End
  * jump to the ends) and, with a mouse, the previous and next buttons; Escape closes it.
  */
-export function CarImagesBody({ images, index, showClose = true, onClose, caption }: CarImagesBodyProps) {
+export function CarImagesBody({
+  images,
+  index,
+  showClose = true,
+  onClose,
+  caption,
+  onPageChange,
+}: CarImagesBodyProps) {
   const { t } = useTr();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -74,12 +83,17 @@ export function CarImagesBody({ images, index, showClose = true, onClose, captio
     if (jump.get() >= 0) scrollTo(pager, jump.get(), 0, false);
   });
 
+  const pageChanged = useRef(onPageChange);
+  useEffect(() => {
+    pageChanged.current = onPageChange;
+  }, [onPageChange]);
   const showPage = useCallback((next: number) => {
     if (next === pageRef.current) return;
     pageRef.current = next;
     setPage(next);
     setResetKey((k) => k + 1);
     setSwipe(true);
+    pageChanged.current?.(next);
   }, []);
 
   // The first picture is placed once the pager has its size; a later rebuild keeps the position.

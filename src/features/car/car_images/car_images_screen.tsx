@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { OVERLAY_PATH_SUFFIX } from '../../../core/config/linking';
 import { Navigation } from '../../../core/config/navigation';
+import { useTr } from '../../../core/config/translations/use_tr';
 import { CarImagesGallery } from './car_images_gallery';
+import { GALLERY_BACKDROP, GalleryWindow } from './gallery_window';
 
 export interface CarImagesScreenProps {
   /** The ad's pictures, in order. */
@@ -17,15 +19,18 @@ export interface CarImagesScreenProps {
 
 /** The pictures of one ad, full screen: one zoomable picture at a time, with thumbnails below. */
 export function CarImagesScreen({ images, index, showClose = true, caption }: CarImagesScreenProps) {
+  const { t } = useTr();
   return (
     <View style={styles.screen} testID="car-images-screen">
-      <CarImagesGallery
-        images={images}
-        index={index}
-        showClose={showClose}
-        caption={caption}
-        onClose={() => Navigation.back()}
-      />
+      <GalleryWindow label={t('carPictures')}>
+        <CarImagesGallery
+          images={images}
+          index={index}
+          showClose={showClose}
+          caption={caption}
+          onClose={() => Navigation.back()}
+        />
+      </GalleryWindow>
     </View>
   );
 }
@@ -56,6 +61,5 @@ export function openPulledGallery(images: readonly { src: string }[]): void {
 }
 
 const styles = StyleSheet.create({
-  // A dark backdrop in both themes, as pictures are best seen on it.
-  screen: { flex: 1, backgroundColor: '#0B0C0E' },
+  screen: { flex: 1, backgroundColor: GALLERY_BACKDROP },
 });

@@ -1,0 +1,184 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../../core/config/navigation';
+import { argOf, type RouteScreenProps } from '../../../core/config/route_args';
+import { AppColors } from '../../../core/config/themes/app_colors';
+import { FontFamily } from '../../../core/config/themes/themes_config';
+import { useTr } from '../../../core/config/translations/use_tr';
+import { readProvider } from '../../../core/utils/state/use_provider';
+import { AppIcon } from '../../../core/utils/widgets/app_icon';
+import { CarDetailsProvider } from '../cars_details/providers/car_details_provider';
+import { carWindowName } from '../cars_details/views/car_details_names';
+import { priceText } from '../cars_details/views/car_details_actions';
+import { CarImagesGallery } from './car_images_gallery';
+import { GalleryWindow } from './gallery_window';
+
+type Picture = { src: string };
+
+/** The picture index of the address: a whole number, else the first picture. */
+export function pictureIndexOf(text: string | undefined): number {
+  return text !== undefined && /^\d{1,3}$/.test(text) ? Number(text) : 0;
+}
+
+/** The address's index for a picture: none for the first. */
+export function addressIndexOf(page: number): string | undefined {
+  return page > 0 ? String(page) : undefined;
+}
+
+type Shown =
+  | { state: 'ready'; images: readonly Picture[]; caption?: string; name: string }
+  | { state: 'loading' }
+  | { state: 'failed' };
+
+/**
+ * Opens the gallery of ad `id` at picture `index` over the ad. Its address is the ad's with
+ * "/images" and the picture's index ("/CarDetailsScreen/12/images/2"), which reopens it.
+ */
+export function openAdGallery(
+  id: string | number,
+  images: readonly Picture[],
+  index: number,
+  options: { caption?: string; showClose?: boolean; name?: string } = {},
+): void {
+  const at = addressIndexOf(index);
+  Navigation.push(`/CarImagesScreen/${id}${at ? `/${at}` : ''}`, {
+    images,
+    caption: options.caption,
+    showClose: options.showClose,
+    name: options.name,
+  });
+}
+
+/**
+ * "/CarImagesScreen/:id/:index", whose address is "/CarDetailsScreen/:id/images/:index": an ad's
+ * pictures over the whole window. Opened from the ad it has the pictures; from its address it
+ * loads the ad (the one shown under it, when that one is already there). Closing it goes to the
+ * ad; the picture shown goes into the address as the pages turn.
+ */
+export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarImagesScreen/:id/:index'>) {
+  const { t } = useTr();
+  const id = params.id;
+  const start = pictureIndexOf(params.index);
+  const given = argOf<readonly Picture[] | null>(args, 'images', null);
+  const [shown, setShown] = useState<Shown>(() =>
+    given
+      ? {
+          state: 'ready',
+          images: given,
+          caption: argOf<string | undefined>(args, 'caption', undefined),
+          name: argOf(args, 'name', ''),
+        }
+      : { state: 'loading' },
+  );
+  const [attempt, setAttempt] = useState(0);
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => {
+    if (given) return;
+    let live = true;
+    setShown({ state: 'loading' });
+    readProvider(CarDetailsProvider)
+      .adForGallery(id)
+      .then(
+        (car) => {
+          if (live)
+            setShown({ state: 'ready', images: car.images, caption: priceText(car, t), name: carWindowName(car) });
+        },
+        () => {
+          if (live) setShown({ state: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+    };
+    // The texts are read once per load; a language change reloads the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, attempt]);
+
+  const name = shown.state === 'ready' ? shown.name : '';
+  useEffect(() => {
+    if (name) navigation?.setOptions({ title: t('picturesOf', { name }) });
+  }, [navigation, name, t]);
+
+  const close = useCallback(() => {
+    if (Navigation.canGoBack()) Navigation.back();
+    else Navigation.replace(`/CarDetailsScreen/${id}`);
+  }, [id]);
+  const onPage = useCallback(
+    (page: number) => navigation?.setParams({ index: addressIndexOf(page) } as never),
+    [navigation],
+  );
+
+  const label = name ? t('picturesOf', { name }) : t('carPictures');
+  return (
+    <GalleryWindow label={label}>
+      {shown.state === 'ready' ? (
+        <CarImagesGallery
+          images={shown.images}
+          index={start}
+          showClose={argOf(args, 'showClose', true)}
+          caption={shown.caption}
+          onClose={close}
+          onPageChange={onPage}
+        />
+      ) : (
+        <View style={styles.state} testID={`gallery-${shown.state}`}>
+          {shown.state === 'loading' ? (
+            <ActivityIndicator color={AppColors.white} size="large" />
+          ) : (
+            <>
+              <Text style={styles.text}>{t('picturesNotLoaded')}</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setAttempt((n) => n + 1)}
+                style={styles.button}
+                testID="gallery-retry"
+              >
+                <Text style={styles.buttonText}>{t('retry')}</Text>
+              </Pressable>
+            </>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={close}
+            style={styles.close}
+            testID="gallery-close"
+          >
+            <AppIcon name="close" size={20} color={AppColors.white} />
+          </Pressable>
+        </View>
+      )}
+    </GalleryWindow>
+  );
+}
+
+const styles = StyleSheet.create({
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.regular, textAlign: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 120,
+    borderRadius: 10,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  buttonText: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold },
+  close: {
+    position: 'absolute',
+    top: 10,
+    end: 14,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

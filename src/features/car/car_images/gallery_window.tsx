@@ -1,0 +1,68 @@
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { useModalFocus } from '../../../core/utils/services/web_focus';
+
+/** The gallery's backdrop: dark in both themes, as pictures are best seen on it. */
+export const GALLERY_BACKDROP = '#0B0C0E';
+
+export interface GalleryWindowProps {
+  /** What the gallery shows ("Pictures of Nissan Patrol"): the dialog's name for screen readers. */
+  label: string;
+  children: ReactNode;
+}
+
+/**
+ * The gallery's frame. In a browser it covers the whole window, the drawer and the page under it
+ * included, as a modal dialog that holds the focus while its screen is the one in front and gives
+ * it back to the picture that opened it. Phones show the screen itself, which is already the
+ * whole screen. The gallery's own keys (arrows, Escape) are its body's.
+ */
+export function GalleryWindow({ label, children }: GalleryWindowProps) {
+  const focused = useInFront();
+  const web = Platform.OS === 'web';
+  useModalFocus(web && focused);
+  if (!web) return <View style={styles.fill}>{children}</View>;
+  // The dialog's name goes to the window's own dialog element.
+  const named = { 'aria-label': label } as object;
+  return (
+    <View style={styles.fill} testID="gallery-window-host">
+      <Modal
+        visible={focused}
+        transparent
+        animationType="fade"
+        // Escape is the body's (on key down); the window's own Escape (on key up) would close twice.
+        onRequestClose={ignore}
+        {...named}
+      >
+        <View style={styles.fill} testID="gallery-window">
+          {children}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function ignore(): void {}
+
+/** True while the screen is the one in front (always, outside a navigator). */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const focus = navigation.addListener('focus', () => setInFront(true));
+    const blur = navigation.addListener('blur', () => setInFront(false));
+    setInFront(navigation.isFocused());
+    return () => {
+      focus();
+      blur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: GALLERY_BACKDROP },
+});
