@@ -126,10 +126,14 @@ describe('web addresses', () => {
     expect(pathFromState(state)).toBe('/DependenciesScreen/Car%20Galleries/1/1');
   });
 
-  it('every route name is its own address', () => {
-    for (const name of ROUTE_NAMES) {
-      const state = getStateFromPath(`/${screenNameOf(name)}`, linkingConfig);
-      expect(state?.routes[0].state?.routes.at(-1)?.name).toBe(screenNameOf(name));
+  it('every route name is its own address, unless its row gives it another', () => {
+    for (const row of ROUTES) {
+      const address = row.address ? `/${row.address.replace(/\/:[a-z_]+\?/gi, '').replace(':id', '7')}` : null;
+      const state = getStateFromPath(address ?? `/${screenNameOf(row.path)}`, linkingConfig);
+      expect(state?.routes[0].state?.routes.at(-1)?.name).toBe(screenNameOf(row.path));
     }
+    expect(ROUTES.filter((row) => row.address).map((row) => row.address)).toEqual([
+      'CarDetailsScreen/:id/images/:index?',
+    ]);
   });
 });
