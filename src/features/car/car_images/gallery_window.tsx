@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useModalFocus } from '../../../core/utils/services/web_focus';
+import { useInFront } from '../../../core/utils/widgets/use_in_front';
 
 /** The gallery's backdrop: dark in both themes, as pictures are best seen on it. */
 export const GALLERY_BACKDROP = '#0B0C0E';
@@ -46,22 +46,6 @@ export function GalleryWindow({ label, children }: GalleryWindowProps) {
 
 function ignore(): void {}
 
-/** True while the screen is the one in front (always, outside a navigator). */
-function useInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const focus = navigation.addListener('focus', () => setInFront(true));
-    const blur = navigation.addListener('blur', () => setInFront(false));
-    setInFront(navigation.isFocused());
-    return () => {
-      focus();
-      blur();
-    };
-  }, [navigation]);
-  return inFront;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: GALLERY_BACKDROP },

@@ -31,6 +31,8 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images_slider';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
+import { useReservedNoticeRoom } from '../../../../core/utils/widgets/notice_room';
+import { useInFront } from '../../../../core/utils/widgets/use_in_front';
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import { openAdGallery } from '../../car_images/car_images_route_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
@@ -180,6 +182,9 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   // Beside the price a phone's bar has room for the buttons' icons, not their names.
   const iconOnlyContacts = width < CONTACT_NAMES_MIN_WIDTH;
   const closeRating = useCallback(() => setRating(false), []);
+  // The notices come in above the contact bar while the ad is in front.
+  const [contactBarHeight, setContactBarHeight] = useState(0);
+  useReservedNoticeRoom(contactBarHeight, useInFront() && (buttons.whatsapp || buttons.call));
   // The window's title names the car with its year ("2017 Nissan Patrol Nismo").
   const navigation = useContext(NavigationContext);
   const windowName = carWindowName(car);
@@ -276,6 +281,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         // A bar of its own under the page: the contact buttons never lie over what is to be read.
         <View
           testID="details-contact-bar"
+          onLayout={(e) => setContactBarHeight(Math.round(e.nativeEvent.layout.height))}
           style={[
             styles.contactBar,
             {
