@@ -198,6 +198,7 @@ const ROWS = [
     path: '/RequestAlbumScreen',
     titleKey: 'adRequestAlbumScreen',
     screen: () => requestScreens().then((m) => m.RequestAlbumScreen),
+    grid: true,
   }),
   route({
     name: 'notificationsScreen',
@@ -221,6 +222,7 @@ const ROWS = [
     titleKey: 'analytics',
     screen: () =>
       import('../../features/analytic/analytics_ads/analytics_ads_screen').then((m) => m.AnalyticsAdsScreen),
+    grid: true,
   }),
   route({
     name: 'analyticsDataScreen',

@@ -22,8 +22,9 @@ import { AnalyticsAdsProvider } from '../providers/analytics_ads_provider';
 import { AnalyticsAdsAdCard, AnalyticsAdsCountersLegend } from './analytics_ads_ad_card';
 import { AnalyticsAdsAppBar } from './analytics_ads_app_bar';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
+import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
-type Row = { type: 'ad'; ad: AnalyticsAdModel; key: string } | { type: 'end'; key: string };
+type Row = { type: 'ad'; ad: AnalyticsAdModel; key: string };
 
 function AnalyticsAdsListEnd() {
   const hasMore = useProvider(AnalyticsAdsProvider, (p) => p.hasMore);
@@ -37,12 +38,11 @@ function AnalyticsAdsList() {
   const failure = useProvider(AnalyticsAdsProvider, (p) => p.failure);
 
   const rows = useMemo<Row[]>(
-    () => [
-      ...(data ?? []).map((ad, index) => ({ type: 'ad' as const, ad, key: `${ad.id ?? 'none'}-${index}` })),
-      { type: 'end' as const, key: 'end' },
-    ],
+    () => (data ?? []).map((ad, index) => ({ type: 'ad' as const, ad, key: `${ad.id ?? 'none'}-${index}` })),
     [data],
   );
+  // Wide windows show the cards in the car grid's columns (each row laid in the reading direction).
+  const columns = useGridListProps().numColumns ?? 1;
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -62,13 +62,23 @@ function AnalyticsAdsList() {
   return (
     <PullToRefreshArea pull={pull}>
       <FlatList
+        // A list cannot change its number of columns: another number builds it again.
+        key={`columns-${columns}`}
         refreshControl={pull.refreshControl}
         testID="analytics-ads-list"
         data={rows}
         keyExtractor={(row) => row.key}
         ListHeaderComponent={AnalyticsAdsCountersLegend}
+        ListFooterComponent={AnalyticsAdsListEnd}
+        numColumns={columns}
         renderItem={({ item }) =>
-          item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />
+          columns > 1 ? (
+            <View style={{ width: `${100 / columns}%` }} testID="analytics-ads-cell">
+              <AnalyticsAdsAdCard ad={item.ad} gridCell />
+            </View>
+          ) : (
+            <AnalyticsAdsAdCard ad={item.ad} />
+          )
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
