@@ -163,6 +163,8 @@ export interface CustomCupertinoDialogProps {
   onSelectedItemChanged: (index: number) => void;
   /** The row the wheel opens on (the current choice); the first unless given. */
   initialIndex?: number;
+  /** What is chosen ("Price: from"): the dialog's name for screen readers. */
+  title?: string;
 }
 
 /**
@@ -190,6 +192,7 @@ export function CustomCupertinoDialog({
   items,
   onSelectedItemChanged,
   initialIndex = 0,
+  title,
 }: CustomCupertinoDialogProps) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -203,6 +206,10 @@ export function CustomCupertinoDialog({
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
         <Pressable testID="cupertino-dialog-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
         <View
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          testID="cupertino-dialog"
           style={[
             styles.box,
             {

@@ -126,7 +126,14 @@ export function CustomDropDown<T extends DropDownItem>({
           {error}
         </Text>
       )}
-      <Modal visible={open} transparent animationType={isWide ? 'fade' : 'slide'} onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={isWide ? 'fade' : 'slide'}
+        onRequestClose={close}
+        // The browser's dialog element of the window is named too.
+        {...({ 'aria-label': title } as object)}
+      >
         <View style={isWide ? styles.centre : styles.fill}>
           <Pressable
             style={isWide ? [StyleSheet.absoluteFill, styles.scrim] : styles.backdrop}

@@ -84,7 +84,12 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
       .then(
         (car) => {
           if (live)
-            setShown({ state: 'ready', images: car.images, caption: priceText(car, t), name: carWindowName(car) });
+            setShown({
+              state: 'ready',
+              images: car.images,
+              caption: priceText(car, t),
+              name: carWindowName(car),
+            });
         },
         () => {
           if (live) setShown({ state: 'failed' });

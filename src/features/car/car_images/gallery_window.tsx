@@ -46,7 +46,6 @@ export function GalleryWindow({ label, children }: GalleryWindowProps) {
 
 function ignore(): void {}
 
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: GALLERY_BACKDROP },
 });

@@ -1,0 +1,342 @@
+/**
+ * Screens shaped for wide windows, used with the mouse and the keyboard: the choosers of a
+ * request open as centred dialogs, notices lie over the content (not the drawer or the ad's Call
+ * bar), statistics and the request album use the grid's columns, settings keep one width, and an
+ * ad's gallery covers the whole window at an address of its own.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
+
+const NO_TOURS = { cars: false, car_details: false };
+const DESKTOP = { width: 1366, height: 850 };
+const FULL_HD = { width: 1920, height: 1080 };
+const PHONE = { width: 390, height: 844 };
+const DRAWER_WIDTH = 280;
+
+let stack: Stack;
+let browser: Browser;
+let token: string;
+
+withStack(async (started, launched) => {
+  stack = started;
+  browser = launched;
+  token = await ownerToken(stack);
+});
+
+interface OpenOptions {
+  size?: { width: number; height: number };
+  lang?: 'en' | 'ar';
+  scheme?: 'light' | 'dark';
+  signedIn?: boolean;
+}
+
+function open(
+  route: string,
+  { size = DESKTOP, lang = 'en', scheme = 'light', signedIn = false }: OpenOptions = {},
+) {
+  const storage: Record<string, string | boolean> = { ...NO_TOURS, _locale_: lang };
+  if (signedIn) storage.token = token;
+  return openApp(browser, stack, route, { ...size, colorScheme: scheme, storage });
+}
+
+/** Every axe finding of the WCAG A/AA rules, one line per element. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return found;
+}
+
+/** The test id of the focused element and whether it lies inside `selector`. */
+function focusIn(page: Page, selector: string): Promise<{ id: string; inside: boolean }> {
+  return page.evaluate((sel) => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      id: active?.getAttribute('data-testid') ?? active?.tagName ?? '',
+      inside: Boolean(active?.closest(sel)),
+    };
+  }, selector);
+}
+
+/** A listed ad with at least three pictures. */
+async function adWithPictures(): Promise<{ id: number; count: number }> {
+  const response = await fetch(`${stack.baseUrl}/api/api/ad-cars-listing-flutter`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', lang: 'en' },
+    body: JSON.stringify({ take: 20, skip: 0, free_ad: 0 }),
+  });
+  const { cars } = (await response.json()) as { cars: { id: number }[] };
+  for (const car of cars) {
+    const details = (await (
+      await fetch(`${stack.baseUrl}/api/api/ad-car-details/${car.id}`, { headers: { lang: 'en' } })
+    ).json()) as { Images: unknown[] };
+    if (details.Images.length >= 3) return { id: car.id, count: details.Images.length };
+  }
+  throw new Error('no listed ad has three pictures');
+}
+
+/** Distinct left edges (rounded) of the first `n` elements: the columns they stand in. */
+async function columnsOf(locator: Locator, n: number): Promise<number> {
+  const count = Math.min(n, await locator.count());
+  const lefts = new Set<number>();
+  for (let i = 0; i < count; i++) lefts.add(Math.round((await box(locator.nth(i))).x));
+  return lefts.size;
+}
+
+test("a request's Make chooser opens as a centred, named dialog; the choice shows and focus returns", async () => {
+  for (const { lang, scheme } of [
+    { lang: 'en', scheme: 'light' },
+    { lang: 'ar', scheme: 'dark' },
+  ] as const) {
+    const { context, page, errors } = await open('/NewRequestScreen', { lang, scheme, signedIn: true });
+    try {
+      const button = page.getByTestId('new-request-type-button');
+      await button.waitFor();
+      await button.focus();
+      await page.keyboard.press('Enter');
+      const name =
+        lang === 'en'
+          ? 'Make'
+          : await page.getByTestId('new-request-type').locator('div').first().innerText();
+      const dialog = page.getByRole('dialog', { name: name.trim() }).last();
+      await dialog.waitFor();
+      const items = page.locator('[data-testid^="new-request-type-item-"]');
+      await items.first().waitFor();
+      const shape = await box(dialog);
+      // A centred panel of 480 px, no drag handle, not a sheet across the window's foot.
+      assert.ok(Math.abs(shape.width - 480) <= 2, `dialog ${shape.width} wide`);
+      assert.ok(Math.abs(shape.x + shape.width / 2 - DESKTOP.width / 2) <= 2, 'centred across');
+      assert.ok(shape.y > 20 && shape.y + shape.height < DESKTOP.height - 20, 'off both edges');
+      assert.equal((await focusIn(page, '[aria-modal="true"]')).inside, true, 'the focus is in the dialog');
+      await page.screenshot({ path: screenshotPath(`desktop4-picker-${lang}-${scheme}`) });
+      assert.deepEqual(await axeFindings(page), []);
+
+      const choice = (await items.first().innerText()).trim();
+      await items.first().click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (text) =>
+          document.querySelector('[data-testid="new-request-type-button"]')?.textContent?.includes(text),
+        choice,
+      );
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'new-request-type-button',
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("the filter's year wheel is a named dialog in the middle of the window", async () => {
+  const { context, page, errors } = await open('/');
+  try {
+    await page.locator('[data-testid^="car-card-"]').first().waitFor();
+    await page.getByTestId('cars-filter-button').first().click();
+    const from = page.getByTestId('filter-year-from');
+    await from.waitFor();
+    await from.click();
+    const wheel = page.getByRole('dialog', { name: 'Year: From' });
+    await wheel.waitFor();
+    const shape = await box(wheel);
+    assert.ok(Math.abs(shape.x + shape.width / 2 - DESKTOP.width / 2) <= 2, 'centred across');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a notice lies over the content column, above the Call bar, in both reading directions', async () => {
+  const { id } = await adWithPictures();
+  for (const { lang, scheme } of [
+    { lang: 'en', scheme: 'light' },
+    { lang: 'ar', scheme: 'dark' },
+  ] as const) {
+    const { context, page, errors } = await open(`/CarDetailsScreen/${id}`, { lang, scheme });
+    try {
+      const bar = page.getByTestId('details-contact-bar');
+      await bar.waitFor();
+      await page.getByTestId('details-compare').click();
+      const notice = page.getByTestId('notice-toast');
+      await notice.waitFor();
+      // Wait for its slide in to end.
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="notice-toast"]');
+        const parent = el?.parentElement;
+        return parent
+          ? getComputedStyle(parent).transform.replace(/\s/g, '') === 'matrix(1,0,0,1,0,0)' ||
+              getComputedStyle(parent).transform === 'none'
+          : false;
+      });
+      const shape = await box(notice);
+      const barShape = await box(bar);
+      if (lang === 'en') assert.ok(shape.x >= DRAWER_WIDTH, `notice starts at ${shape.x}, beside the drawer`);
+      else assert.ok(shape.x + shape.width <= DESKTOP.width - DRAWER_WIDTH, 'notice ends before the drawer');
+      assert.ok(shape.width <= 600, `notice ${shape.width} wide`);
+      assert.ok(shape.y + shape.height <= barShape.y, 'notice above the Call bar');
+      await page.screenshot({ path: screenshotPath(`desktop4-notice-${lang}-${scheme}`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('statistics cards, the period totals and the request album stand in the grid columns', async () => {
+  for (const size of [DESKTOP, FULL_HD]) {
+    const { context, page, errors } = await open('/AnalyticsHomeScreen', { size, signedIn: true });
+    try {
+      await page.getByRole('button', { name: /ads$/ }).first().click();
+      const cells = page.getByTestId('analytics-ads-cell');
+      await cells.first().waitFor();
+      const columns = await columnsOf(cells, 8);
+      assert.equal(columns, size === DESKTOP ? 3 : 4, `statistics at ${size.width}`);
+      await page.screenshot({ path: screenshotPath(`desktop4-statistics-${size.width}`) });
+      assert.deepEqual(await axeFindings(page), []);
+
+      await cells.first().locator('[role="button"], [data-testid$="-press"]').first().click();
+      const rows = page.getByTestId('analytic-data-row');
+      await rows.first().waitFor();
+      assert.equal(await columnsOf(rows, 4), 2, 'the totals in two columns');
+      await page.screenshot({ path: screenshotPath(`desktop4-statistics-data-${size.width}`) });
+
+      await page.goto(`${stack.baseUrl}/MyRequestsScreen`);
+      await page.getByRole('button', { name: 'Album' }).first().click();
+      const photos = page.locator(
+        '[data-testid^="request-album-photo-"]:not([data-testid$="-open"]):not([data-testid$="-delete"])',
+      );
+      await photos.first().waitFor();
+      assert.ok((await photos.count()) >= 4);
+      assert.equal(await columnsOf(photos, 6), 3, `album at ${size.width}`);
+      await page.screenshot({ path: screenshotPath(`desktop4-album-${size.width}`) });
+      assert.deepEqual(await axeFindings(page), []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test('settings: the account block is as wide as the rows above it', async () => {
+  for (const size of [DESKTOP, PHONE]) {
+    const { context, page, errors } = await open('/SettingScreen', { size, signedIn: true });
+    try {
+      const del = page.getByTestId('setting-delete-account');
+      await del.waitFor();
+      const row = await box(page.getByTestId('setting-theme-light'));
+      const button = await box(del);
+      // The rows' text and the button share the same 20 px margins.
+      assert.ok(Math.abs(button.x - (row.x + 20)) <= 1, `button at ${button.x}, row at ${row.x}`);
+      assert.ok(Math.abs(button.width - (row.width - 40)) <= 1, `button ${button.width}, row ${row.width}`);
+      await page.screenshot({ path: screenshotPath(`desktop4-settings-${size.width}`) });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("an ad's gallery covers the window, turns with the arrow keys, closes with Escape and has its own address", async () => {
+  const { id, count } = await adWithPictures();
+  for (const { size, lang, scheme } of [
+    { size: DESKTOP, lang: 'en', scheme: 'light' },
+    { size: DESKTOP, lang: 'ar', scheme: 'dark' },
+    { size: PHONE, lang: 'en', scheme: 'dark' },
+  ] as const) {
+    const { context, page, errors } = await open(`/CarDetailsScreen/${id}`, { size, lang, scheme });
+    try {
+      const picture = page.getByTestId('slider-image-0');
+      await picture.waitFor();
+      await picture.focus();
+      await page.keyboard.press('Enter');
+      const gallery = page.getByTestId('gallery-window');
+      await gallery.waitFor();
+      await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}/images`);
+      const shape = await box(gallery);
+      assert.deepEqual([shape.x, shape.y, shape.width, shape.height], [0, 0, size.width, size.height]);
+      const counter = page.getByTestId('gallery-counter');
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="gallery-counter"]')?.textContent === text,
+        `1/${count}`,
+      );
+      const dialog = page.getByRole('dialog', { name: /Pictures|صور/ });
+      await dialog.waitFor();
+      await page.waitForFunction(() => Boolean(document.activeElement?.closest('[aria-modal="true"]')));
+
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="gallery-counter"]')?.textContent === text,
+        `2/${count}`,
+      );
+      await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}/images/1`);
+      // Tab stays in the gallery.
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        assert.equal((await focusIn(page, '[aria-modal="true"]')).inside, true, `Tab ${i + 1} stays in`);
+      }
+      await page.screenshot({ path: screenshotPath(`desktop4-gallery-${size.width}-${lang}-${scheme}`) });
+      assert.deepEqual(await axeFindings(page), []);
+
+      await page.keyboard.press('Escape');
+      await gallery.waitFor({ state: 'detached' });
+      await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}`);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'slider-image-0',
+      );
+      assert.equal(await counter.count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("the gallery's address reopens it over its ad, at its picture; Back and the close button go to the ad", async () => {
+  const { id, count } = await adWithPictures();
+  const { context, page, errors } = await open(`/CarDetailsScreen/${id}/images/2`);
+  try {
+    await page.getByTestId('gallery-window').waitFor();
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="gallery-counter"]')?.textContent === text,
+      `3/${count}`,
+    );
+    await page.getByRole('dialog', { name: /^Pictures of / }).waitFor();
+    await page.waitForFunction(() => /^Pictures of .+ \| DRAVIO$/.test(document.title));
+    await page.getByTestId('gallery-next').click();
+    await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}/images/3`);
+    await page.getByTestId('gallery-close').click();
+    await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}`);
+    await page.getByTestId('details-contact-bar').waitFor();
+    assert.equal(await page.getByTestId('gallery-window').count(), 0);
+
+    // Opened again from the ad, the browser's Back closes it.
+    await page.getByTestId('slider-image-0').click();
+    await page.getByTestId('gallery-window').waitFor();
+    await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}/images`);
+    await page.goBack();
+    await page.waitForURL(`${stack.baseUrl}/CarDetailsScreen/${id}`);
+    await page.getByTestId('gallery-window').waitFor({ state: 'detached' });
+
+    // A picture index that is no number opens the first picture.
+    await page.goto(`${stack.baseUrl}/CarDetailsScreen/${id}/images/x`);
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="gallery-counter"]')?.textContent === text,
+      `1/${count}`,
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
