@@ -12,11 +12,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
 
-const NO_TOURS = { cars: false, car_details: false };
+const NO_TOURS = { cars: false, car_details: false, show_case_request_video: false };
 const DESKTOP = { width: 1366, height: 850 };
 const FULL_HD = { width: 1920, height: 1080 };
 const PHONE = { width: 390, height: 844 };
 const DRAWER_WIDTH = 280;
+/** The Make chooser's title in each language. */
+const MAKE = { en: 'Make', ar: 'الشركة المصنعة' } as const;
 
 let stack: Stack;
 let browser: Browser;
@@ -49,7 +51,9 @@ async function axeFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+  );
 }
 
 async function box(locator: Locator) {
@@ -105,12 +109,10 @@ test("a request's Make chooser opens as a centred, named dialog; the choice show
       await button.waitFor();
       await button.focus();
       await page.keyboard.press('Enter');
-      const name =
-        lang === 'en'
-          ? 'Make'
-          : await page.getByTestId('new-request-type').locator('div').first().innerText();
-      const dialog = page.getByRole('dialog', { name: name.trim() }).last();
+      const dialog = page.getByRole('dialog', { name: MAKE[lang], exact: true }).last();
       await dialog.waitFor();
+      // The window's own dialog element takes its role once it has faded in.
+      await page.locator(`[aria-modal="true"][role="dialog"][aria-label="${MAKE[lang]}"]`).first().waitFor();
       const items = page.locator('[data-testid^="new-request-type-item-"]');
       await items.first().waitFor();
       const shape = await box(dialog);
@@ -158,34 +160,51 @@ test("the filter's year wheel is a named dialog in the middle of the window", as
   }
 });
 
-test('a notice lies over the content column, above the Call bar, in both reading directions', async () => {
+/** Resolves once the notice's slide in is over (its box no longer moves). */
+async function settledBox(locator: Locator) {
+  let last = await box(locator);
+  for (;;) {
+    await locator.page().waitForTimeout(100);
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
+test('notices lie over the content column, the bottom ones above the Call bar, in both reading directions', async () => {
   const { id } = await adWithPictures();
   for (const { lang, scheme } of [
     { lang: 'en', scheme: 'light' },
     { lang: 'ar', scheme: 'dark' },
   ] as const) {
     const { context, page, errors } = await open(`/CarDetailsScreen/${id}`, { lang, scheme });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.baseUrl });
     try {
       const bar = page.getByTestId('details-contact-bar');
       await bar.waitFor();
+      const inColumn = (shape: { x: number; width: number }, what: string) => {
+        if (lang === 'en')
+          assert.ok(shape.x >= DRAWER_WIDTH, `${what} starts at ${shape.x}, beside the drawer`);
+        else
+          assert.ok(shape.x + shape.width <= DESKTOP.width - DRAWER_WIDTH, `${what} ends before the drawer`);
+        assert.ok(shape.width <= 600, `${what} ${shape.width} wide`);
+      };
+      // The compare notice comes in at the top.
       await page.getByTestId('details-compare').click();
-      const notice = page.getByTestId('notice-toast');
-      await notice.waitFor();
-      // Wait for its slide in to end.
-      await page.waitForFunction(() => {
-        const el = document.querySelector('[data-testid="notice-toast"]');
-        const parent = el?.parentElement;
-        return parent
-          ? getComputedStyle(parent).transform.replace(/\s/g, '') === 'matrix(1,0,0,1,0,0)' ||
-              getComputedStyle(parent).transform === 'none'
-          : false;
-      });
-      const shape = await box(notice);
-      const barShape = await box(bar);
-      if (lang === 'en') assert.ok(shape.x >= DRAWER_WIDTH, `notice starts at ${shape.x}, beside the drawer`);
-      else assert.ok(shape.x + shape.width <= DESKTOP.width - DRAWER_WIDTH, 'notice ends before the drawer');
-      assert.ok(shape.width <= 600, `notice ${shape.width} wide`);
-      assert.ok(shape.y + shape.height <= barShape.y, 'notice above the Call bar');
+      const top = page.getByTestId('notice-error');
+      await top.waitFor();
+      inColumn(await settledBox(top), 'the top notice');
+      await top.click();
+      await top.waitFor({ state: 'detached' });
+
+      // The copied number's toast at the bottom.
+      await page.getByTestId('details-call-button').click();
+      await page.getByTestId('phone-copy-0').click();
+      const toast = page.getByTestId('notice-toast');
+      await toast.waitFor();
+      const shape = await settledBox(toast);
+      inColumn(shape, 'the toast');
+      assert.ok(shape.y + shape.height <= (await box(bar)).y, 'the toast is above the Call bar');
       await page.screenshot({ path: screenshotPath(`desktop4-notice-${lang}-${scheme}`) });
       assert.deepEqual(errors, []);
     } finally {

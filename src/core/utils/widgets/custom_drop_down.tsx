@@ -139,7 +139,9 @@ export function CustomDropDown<T extends DropDownItem>({
             style={isWide ? [StyleSheet.absoluteFill, styles.scrim] : styles.backdrop}
             onPress={close}
             testID={`${testID}-backdrop`}
-            accessibilityLabel={t('close')}
+            // A target for the pointer only: Escape, Back and a choice close it for the keyboard.
+            focusable={false}
+            aria-hidden
           />
           <View
             role="dialog"

@@ -242,6 +242,10 @@ export function CarImagesBody({
           testID="gallery-pager"
           accessibilityState={{ disabled: !swipe }}
           aria-disabled={!swipe}
+          // The keyboard reaches the pictures too (the arrows turn them wherever the focus is).
+          focusable={Platform.OS === 'web'}
+          role="group"
+          aria-label={t('pictureOfCount', { n: page + 1, count })}
         >
           {images.map((image, i) => (
             <CarImagesImage
