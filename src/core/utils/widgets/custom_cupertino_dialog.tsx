@@ -203,13 +203,22 @@ export function CustomCupertinoDialog({
   const boxHeight = height * 0.35;
   return (
     <Portal>
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <Pressable testID="cupertino-dialog-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        testID="cupertino-dialog"
+        style={[StyleSheet.absoluteFill, styles.centre]}
+      >
+        {/* For the pointer only: Escape and Back close the wheel for the keyboard. */}
+        <Pressable
+          testID="cupertino-dialog-outside"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          focusable={false}
+          accessible={false}
+        />
         <View
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          testID="cupertino-dialog"
           style={[
             styles.box,
             {

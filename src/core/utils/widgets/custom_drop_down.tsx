@@ -141,7 +141,7 @@ export function CustomDropDown<T extends DropDownItem>({
             testID={`${testID}-backdrop`}
             // A target for the pointer only: Escape, Back and a choice close it for the keyboard.
             focusable={false}
-            aria-hidden
+            accessible={false}
           />
           <View
             role="dialog"
