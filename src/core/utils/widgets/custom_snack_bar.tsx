@@ -357,6 +357,7 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
   return (
     <View
       pointerEvents="box-none"
+      testID="notice-slot"
       style={[
         styles.slot,
         atBottom ? [styles.slotBottom, { bottom: room }] : styles.slotTop,
