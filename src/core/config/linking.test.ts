@@ -53,7 +53,10 @@ describe("an ad's gallery address", () => {
     [{ id: '12', index: '3' }, '/CarDetailsScreen/12/images/3'],
     [{ id: '12' }, '/CarDetailsScreen/12/images'],
   ])('the gallery %o is at %s, which reopens it over its ad', (params, path) => {
-    const state = stack({ name: 'CarDetailsScreen', params: { id: '12' } }, { name: 'CarImagesScreen', params });
+    const state = stack(
+      { name: 'CarDetailsScreen', params: { id: '12' } },
+      { name: 'CarImagesScreen', params },
+    );
     expect(pathFromState(state)).toBe(path);
     expect(routesOf(stateFromPath(path))).toEqual({
       index: 1,
@@ -72,11 +75,14 @@ describe("an ad's gallery address", () => {
     expect(pathFromState(state)).toBe('/CarDetailsScreen/12/images/1');
   });
 
-  it.each(['abc', '-1', '1.5', '12345', '%20'])('a picture index %p is dropped: the first picture', (index) => {
-    const { routes } = routesOf(stateFromPath(`/CarDetailsScreen/12/images/${index}`));
-    expect(routes?.at(-1)).toEqual({ name: 'CarImagesScreen', params: { id: '12' } });
-    expect(routes?.[0]).toEqual({ name: 'CarDetailsScreen', params: { id: '12' } });
-  });
+  it.each(['abc', '-1', '1.5', '12345', '%20'])(
+    'a picture index %p is dropped: the first picture',
+    (index) => {
+      const { routes } = routesOf(stateFromPath(`/CarDetailsScreen/12/images/${index}`));
+      expect(routes?.at(-1)).toEqual({ name: 'CarImagesScreen', params: { id: '12' } });
+      expect(routes?.[0]).toEqual({ name: 'CarDetailsScreen', params: { id: '12' } });
+    },
+  );
 
   it('a trailing slash and a query are the same gallery', () => {
     expect(routesOf(stateFromPath('/CarDetailsScreen/12/images/2/')).routes?.at(-1)).toEqual({

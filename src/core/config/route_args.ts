@@ -24,8 +24,7 @@ export interface RouteArguments {
   '/CarDetailsScreen/:id': { dep?: number } | undefined;
   '/DependencyDetailsScreen/:id': { cars?: number } | undefined;
   '/CarImagesScreen/:id/:index':
-    | { images?: readonly { src: string }[]; caption?: string; showClose?: boolean; name?: string }
-    | undefined;
+    { images?: readonly { src: string }[]; caption?: string; showClose?: boolean; name?: string } | undefined;
   '/OtpScreen': readonly [phoneWith00964: string];
   '/OtpResetPasswordScreen': readonly [phoneWith00964: string, userToken: string];
   '/MyAdsScreen': readonly [dependencyId: number | string, title: '', isDependency: true] | undefined;

@@ -128,7 +128,9 @@ describe('web addresses', () => {
 
   it('every route name is its own address, unless its row gives it another', () => {
     for (const row of ROUTES) {
-      const address = row.address ? `/${row.address.replace(/\/:[a-z_]+\?/gi, '').replace(':id', '7')}` : null;
+      const address = row.address
+        ? `/${row.address.replace(/\/:[a-z_]+\?/gi, '').replace(':id', '7')}`
+        : null;
       const state = getStateFromPath(address ?? `/${screenNameOf(row.path)}`, linkingConfig);
       expect(state?.routes[0].state?.routes.at(-1)?.name).toBe(screenNameOf(row.path));
     }

@@ -85,8 +85,9 @@ const ROWS = [
     name: 'carImagesScreen',
     path: '/CarImagesScreen/:id/:index',
     titleKey: 'carPictures',
+    // In the ad's chunk: the ad is under its gallery, and the two share their code.
     screen: () =>
-      import('../../features/car/car_images/car_images_route_screen').then((m) => m.CarImagesRouteScreen),
+      import('../../features/car/cars_details/cars_details_screen').then((m) => m.CarImagesRouteScreen),
     // The gallery of an ad has the ad's address with "/images" (and the picture's index).
     address: 'CarDetailsScreen/:id/images/:index?',
     opensOver: '/CarDetailsScreen/:id',

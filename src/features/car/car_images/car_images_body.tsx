@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -42,6 +42,10 @@ export interface CarImagesBodyProps {
   caption?: string;
   /** Told the picture shown after each page change. */
   onPageChange?: (page: number) => void;
+  /** What the gallery shows ("Pictures of Nissan Patrol"): its window's name for screen readers. */
+  windowLabel: string;
+  /** Shown in place of the pictures (while they load, or why they cannot be shown). */
+  placeholder?: ReactNode;
 }
 
 /** True on a device with a mouse or trackpad (web): the previous and next buttons are shown there. */
@@ -62,6 +66,7 @@ export function CarImagesBody({
   onClose,
   caption,
   onPageChange,
+  placeholder,
 }: CarImagesBodyProps) {
   const { t } = useTr();
   const window = useWindowDimensions();
@@ -204,12 +209,16 @@ export function CarImagesBody({
       testID="car-images-body"
     >
       <View style={styles.topBar}>
-        <View style={styles.counter} testID="gallery-counter-box">
-          <Text
-            style={styles.counterText}
-            testID="gallery-counter"
-          >{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
-        </View>
+        {placeholder ? (
+          <View />
+        ) : (
+          <View style={styles.counter} testID="gallery-counter-box">
+            <Text
+              style={styles.counterText}
+              testID="gallery-counter"
+            >{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
+          </View>
+        )}
         {caption ? (
           <Text style={styles.caption} numberOfLines={1} testID="gallery-caption">
             {caption}
@@ -228,8 +237,13 @@ export function CarImagesBody({
           </Pressable>
         ) : null}
       </View>
+      {placeholder ? <View style={styles.fill}>{placeholder}</View> : null}
       {/* Pictures run left to right in every language, so offsets stay simple. */}
-      <View ref={pagerArea} style={[styles.fill, { direction: 'ltr' }]} onLayout={onPagerLayout}>
+      <View
+        ref={pagerArea}
+        style={[styles.fill, { direction: 'ltr' }, placeholder ? styles.none : null]}
+        onLayout={onPagerLayout}
+      >
         <Animated.ScrollView
           ref={pager}
           horizontal
@@ -279,7 +293,7 @@ export function CarImagesBody({
           </>
         ) : null}
       </View>
-      <BottomImagesSliderBar images={images} current={page} onSelect={goTo} />
+      {placeholder ? null : <BottomImagesSliderBar images={images} current={page} onSelect={goTo} />}
     </View>
   );
 }
@@ -319,6 +333,7 @@ function GalleryStepButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  none: { display: 'none' },
   step: {
     position: 'absolute',
     top: '50%',

@@ -8,12 +8,10 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { readProvider } from '../../../core/utils/state/use_provider';
-import { AppIcon } from '../../../core/utils/widgets/app_icon';
 import { CarDetailsProvider } from '../cars_details/providers/car_details_provider';
 import { carWindowName } from '../cars_details/views/car_details_names';
 import { priceText } from '../cars_details/views/car_details_actions';
 import { CarImagesGallery } from './car_images_gallery';
-import { GalleryWindow } from './gallery_window';
 
 type Picture = { src: string };
 
@@ -78,7 +76,6 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
   useEffect(() => {
     if (given) return;
     let live = true;
-    setShown({ state: 'loading' });
     readProvider(CarDetailsProvider)
       .adForGallery(id)
       .then(
@@ -117,50 +114,51 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
   );
 
   const label = name ? t('picturesOf', { name }) : t('carPictures');
+  const placeholder =
+    shown.state === 'ready' ? undefined : (
+      <View style={styles.state} testID={`gallery-${shown.state}`}>
+        {shown.state === 'loading' ? (
+          <ActivityIndicator color={AppColors.white} size="large" />
+        ) : (
+          <>
+            <Text style={styles.text}>{t('picturesNotLoaded')}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setShown({ state: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
+              style={styles.button}
+              testID="gallery-retry"
+            >
+              <Text style={styles.buttonText}>{t('retry')}</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    );
   return (
-    <GalleryWindow label={label}>
-      {shown.state === 'ready' ? (
-        <CarImagesGallery
-          images={shown.images}
-          index={start}
-          showClose={argOf(args, 'showClose', true)}
-          caption={shown.caption}
-          onClose={close}
-          onPageChange={onPage}
-        />
-      ) : (
-        <View style={styles.state} testID={`gallery-${shown.state}`}>
-          {shown.state === 'loading' ? (
-            <ActivityIndicator color={AppColors.white} size="large" />
-          ) : (
-            <>
-              <Text style={styles.text}>{t('picturesNotLoaded')}</Text>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setAttempt((n) => n + 1)}
-                style={styles.button}
-                testID="gallery-retry"
-              >
-                <Text style={styles.buttonText}>{t('retry')}</Text>
-              </Pressable>
-            </>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={close}
-            style={styles.close}
-            testID="gallery-close"
-          >
-            <AppIcon name="close" size={20} color={AppColors.white} />
-          </Pressable>
-        </View>
-      )}
-    </GalleryWindow>
+    <View style={styles.screen}>
+      <CarImagesGallery
+        // A gallery whose pictures came after its first showing starts again at the address's picture.
+        key={shown.state}
+        images={shown.state === 'ready' ? shown.images : NO_PICTURES}
+        index={start}
+        showClose={shown.state === 'ready' ? argOf(args, 'showClose', true) : true}
+        caption={shown.state === 'ready' ? shown.caption : undefined}
+        onClose={close}
+        onPageChange={onPage}
+        windowLabel={label}
+        placeholder={placeholder}
+      />
+    </View>
   );
 }
 
+const NO_PICTURES: readonly Picture[] = [];
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.galleryBackdrop },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   text: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.regular, textAlign: 'center' },
   button: {
@@ -173,17 +171,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   buttonText: { color: AppColors.white, fontSize: 16, fontFamily: FontFamily.bold },
-  close: {
-    position: 'absolute',
-    top: 10,
-    end: 14,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { OVERLAY_PATH_SUFFIX } from '../../../core/config/linking';
 import { Navigation } from '../../../core/config/navigation';
+import { AppColors } from '../../../core/config/themes/app_colors';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { CarImagesGallery } from './car_images_gallery';
-import { GALLERY_BACKDROP, GalleryWindow } from './gallery_window';
 
 export interface CarImagesScreenProps {
   /** The ad's pictures, in order. */
@@ -22,15 +22,14 @@ export function CarImagesScreen({ images, index, showClose = true, caption }: Ca
   const { t } = useTr();
   return (
     <View style={styles.screen} testID="car-images-screen">
-      <GalleryWindow label={t('carPictures')}>
-        <CarImagesGallery
-          images={images}
-          index={index}
-          showClose={showClose}
-          caption={caption}
-          onClose={() => Navigation.back()}
-        />
-      </GalleryWindow>
+      <CarImagesGallery
+        images={images}
+        index={index}
+        showClose={showClose}
+        caption={caption}
+        onClose={() => Navigation.back()}
+        windowLabel={t('carPictures')}
+      />
     </View>
   );
 }
@@ -61,5 +60,5 @@ export function openPulledGallery(images: readonly { src: string }[]): void {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: GALLERY_BACKDROP },
+  screen: { flex: 1, backgroundColor: AppColors.galleryBackdrop },
 });

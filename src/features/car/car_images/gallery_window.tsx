@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../../core/config/themes/app_colors';
 import { useModalFocus } from '../../../core/utils/services/web_focus';
-import { useInFront } from '../../../core/utils/widgets/use_in_front';
-
-/** The gallery's backdrop: dark in both themes, as pictures are best seen on it. */
-export const GALLERY_BACKDROP = '#0B0C0E';
+import { useInFront } from '../../../core/config/layout/covered_screen';
 
 export interface GalleryWindowProps {
   /** What the gallery shows ("Pictures of Nissan Patrol"): the dialog's name for screen readers. */
@@ -47,5 +45,5 @@ export function GalleryWindow({ label, children }: GalleryWindowProps) {
 function ignore(): void {}
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: GALLERY_BACKDROP },
+  fill: { flex: 1, backgroundColor: AppColors.galleryBackdrop },
 });

@@ -179,7 +179,11 @@ describe('CarDetailsScreen content', () => {
     fireEvent.press(screen.getByTestId('slider-image-1'));
     const [route, args] = nav.push.mock.calls.at(-1) as [string, { showClose?: boolean; caption?: string }];
     // The second picture is index 1; no flag counts as shown.
-    expect([route, args.showClose ?? true, args.caption]).toEqual(['/CarImagesScreen/120/1', true, '$12,500']);
+    expect([route, args.showClose ?? true, args.caption]).toEqual([
+      '/CarImagesScreen/120/1',
+      true,
+      '$12,500',
+    ]);
   });
 
   it('an ad without pictures has no picture header', async () => {

@@ -142,10 +142,7 @@ export function SettingBody() {
             <Pressable
               accessibilityRole="button"
               onPress={() => setConfirming(true)}
-              style={({ pressed }) => [
-                styles.buttonHost,
-                { opacity: pressed ? 0.85 : 1 },
-              ]}
+              style={({ pressed }) => [styles.buttonHost, { opacity: pressed ? 0.85 : 1 }]}
               testID="setting-delete-account"
             >
               <LinearGradient

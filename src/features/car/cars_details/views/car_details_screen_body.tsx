@@ -32,7 +32,7 @@ import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
 import { useReservedNoticeRoom } from '../../../../core/utils/widgets/notice_room';
-import { useInFront } from '../../../../core/utils/widgets/use_in_front';
+import { useInFront } from '../../../../core/config/layout/covered_screen';
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
 import { openAdGallery } from '../../car_images/car_images_route_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
