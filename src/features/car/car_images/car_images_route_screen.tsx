@@ -138,7 +138,7 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
       </View>
     );
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="car-images-screen">
       <CarImagesGallery
         // A gallery whose pictures came after its first showing starts again at the address's picture.
         key={shown.state}
