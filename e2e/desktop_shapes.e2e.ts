@@ -222,6 +222,10 @@ test('statistics cards, the period totals and the request album stand in the gri
       await cells.first().waitFor();
       const columns = await columnsOf(cells, 8);
       assert.equal(columns, size === DESKTOP ? 3 : 4, `statistics at ${size.width}`);
+      // A first page that fills no more than the window brings the next one without scrolling.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="analytics-ads-cell"]').length > 10,
+      );
       await page.screenshot({ path: screenshotPath(`desktop4-statistics-${size.width}`) });
       assert.deepEqual(await axeFindings(page), []);
 

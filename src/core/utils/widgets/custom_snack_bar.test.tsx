@@ -196,7 +196,7 @@ describe('room kept clear of the bottom notices', () => {
 
   /** How far above the window's foot the toast's slot stands. */
   const toastBottom = () =>
-    (StyleSheet.flatten(screen.getByTestId('notice-slot').props.style) as { bottom?: number }).bottom;
+    (StyleSheet.flatten(screen.getByTestId('notices-slot').props.style) as { bottom?: number }).bottom;
 
   it('a bar at the bottom (the Call bar) lifts the toasts above it while it is there; the tallest counts', () => {
     renderWithTheme(<NoticeHost />);

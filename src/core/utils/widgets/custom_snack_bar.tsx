@@ -289,7 +289,7 @@ export function NoticeHost({ center = noticeCenter }: { center?: NoticeCenter })
         <View
           pointerEvents="box-none"
           style={[styles.layer, besideDrawer && { start: PERMANENT_DRAWER_WIDTH }]}
-          testID="notice-layer"
+          testID="notices-layer"
         >
           <NoticeView key={notice.id} notice={notice} center={center} />
         </View>
@@ -357,7 +357,7 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
   return (
     <View
       pointerEvents="box-none"
-      testID="notice-slot"
+      testID="notices-slot"
       style={[
         styles.slot,
         atBottom ? [styles.slotBottom, { bottom: room }] : styles.slotTop,

@@ -1,16 +1,9 @@
-import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { paginitionHelper } from '../../../../core/utils/state/list_end';
+import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
@@ -31,6 +24,11 @@ function AnalyticsAdsListEnd() {
   return <View style={styles.end}>{hasMore ? <CustomLoading small /> : null}</View>;
 }
 
+function askForMoreAds(): void {
+  const provider = readProvider(AnalyticsAdsProvider);
+  if (!provider.isLoading) void provider.getMoreAds();
+}
+
 function AnalyticsAdsList() {
   const isLoading = useProvider(AnalyticsAdsProvider, (p) => p.isLoading);
   const data = useProvider(AnalyticsAdsProvider, (p) => p.data);
@@ -44,16 +42,9 @@ function AnalyticsAdsList() {
   // Wide windows show the cards in the car grid's columns (each row laid in the reading direction).
   const columns = useGridListProps().numColumns ?? 1;
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper(
-      { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
-      () => {
-        const provider = readProvider(AnalyticsAdsProvider);
-        if (!provider.isLoading) void provider.getMoreAds();
-      },
-    );
-  }, []);
+  // The next page when scrolled to the end, or when the cards do not fill the list (a wide
+  // window's grid shows a whole page without scrolling).
+  const endReached = useEndReached(askForMoreAds);
 
   if (failure)
     return <LoadFailureView kind={failure} onRetry={() => void readProvider(AnalyticsAdsProvider).retry()} />;
@@ -80,8 +71,7 @@ function AnalyticsAdsList() {
             <AnalyticsAdsAdCard ad={item.ad} />
           )
         }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...endReached}
       />
     </PullToRefreshArea>
   );
