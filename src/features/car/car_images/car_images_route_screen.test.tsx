@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { Providers } from '../../../core/constant/providers';
@@ -115,6 +115,23 @@ describe('CarImagesRouteScreen', () => {
     expect(await screen.findByTestId('gallery-counter')).toHaveTextContent('1/2');
     fireEvent.press(screen.getByTestId('gallery-close'));
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([404, 410])(
+    'an ad the backend refuses (%p) has no pictures to retry for: it goes to the ad, which says so',
+    async (status) => {
+      backend(() => ({ status, json: { message: 'gone' } }));
+      open({ id: '120' });
+      await waitFor(() => expect(nav.back).toHaveBeenCalledTimes(1));
+      expect(screen.queryByTestId('gallery-retry')).toBeNull();
+    },
+  );
+
+  it('an id that is no ad id goes to the ad address, which shows the home screen', async () => {
+    nav.canGoBack.mockReturnValue(false);
+    open({ id: 'show_case_x' });
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/CarDetailsScreen/show_case_x'));
+    expect(detailsAsked()).toBe(0);
   });
 
   it('closed with nothing under it (a new window), it opens the ad in its place', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../core/config/navigation';
@@ -8,7 +8,7 @@ import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { readProvider } from '../../../core/utils/state/use_provider';
-import { CarDetailsProvider } from '../cars_details/providers/car_details_provider';
+import { CarDetailsProvider, detailsFailureOf } from '../cars_details/providers/car_details_provider';
 import { carWindowName } from '../cars_details/views/car_details_names';
 import { priceText } from '../cars_details/views/car_details_actions';
 import { CarImagesGallery } from './car_images_gallery';
@@ -73,6 +73,15 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
   const [attempt, setAttempt] = useState(0);
   const navigation = useContext(NavigationContext);
 
+  const close = useCallback(() => {
+    if (Navigation.canGoBack()) Navigation.back();
+    else Navigation.replace(`/CarDetailsScreen/${id}`);
+  }, [id]);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+
   useEffect(() => {
     if (given) return;
     let live = true;
@@ -88,8 +97,12 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
               name: carWindowName(car),
             });
         },
-        () => {
-          if (live) setShown({ state: 'failed' });
+        (error: unknown) => {
+          if (!live) return;
+          // An ad that is gone (or no ad at all) has no pictures to try again for: its page says so.
+          const failure = detailsFailureOf(error);
+          if (failure === 'gone' || failure === 'shape') closeRef.current();
+          else setShown({ state: 'failed' });
         },
       );
     return () => {
@@ -104,10 +117,6 @@ export function CarImagesRouteScreen({ params, args }: RouteScreenProps<'/CarIma
     if (name) navigation?.setOptions({ title: t('picturesOf', { name }) });
   }, [navigation, name, t]);
 
-  const close = useCallback(() => {
-    if (Navigation.canGoBack()) Navigation.back();
-    else Navigation.replace(`/CarDetailsScreen/${id}`);
-  }, [id]);
   const onPage = useCallback(
     (page: number) => navigation?.setParams({ index: addressIndexOf(page) } as never),
     [navigation],
