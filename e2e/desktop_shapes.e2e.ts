@@ -111,10 +111,12 @@ test("a request's Make chooser opens as a centred, named dialog; the choice show
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: MAKE[lang], exact: true }).last();
       await dialog.waitFor();
-      // The window's own dialog element takes its role once it has faded in.
-      await page.locator(`[aria-modal="true"][role="dialog"][aria-label="${MAKE[lang]}"]`).first().waitFor();
       const items = page.locator('[data-testid^="new-request-type-item-"]');
       await items.first().waitFor();
+      // The window under the dialog is a modal of its own once it has faded in.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0,
+      );
       const shape = await box(dialog);
       // A centred panel of 480 px, no drag handle, not a sheet across the window's foot.
       assert.ok(Math.abs(shape.width - 480) <= 2, `dialog ${shape.width} wide`);
@@ -222,10 +224,11 @@ test('statistics cards, the period totals and the request album stand in the gri
       await cells.first().waitFor();
       const columns = await columnsOf(cells, 8);
       assert.equal(columns, size === DESKTOP ? 3 : 4, `statistics at ${size.width}`);
-      // A first page that fills no more than the window brings the next one without scrolling.
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="analytics-ads-cell"]').length > 10,
-      );
+      // At 1920 a first page fills no more than the window: the next one comes without scrolling.
+      if (size === FULL_HD)
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="analytics-ads-cell"]').length > 10,
+        );
       await page.screenshot({ path: screenshotPath(`desktop4-statistics-${size.width}`) });
       assert.deepEqual(await axeFindings(page), []);
 

@@ -131,8 +131,6 @@ export function CustomDropDown<T extends DropDownItem>({
         transparent
         animationType={isWide ? 'fade' : 'slide'}
         onRequestClose={close}
-        // The browser's dialog element of the window is named too.
-        {...({ 'aria-label': title } as object)}
       >
         <View style={isWide ? styles.centre : styles.fill}>
           <Pressable

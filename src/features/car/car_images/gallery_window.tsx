@@ -22,8 +22,6 @@ export function GalleryWindow({ label, children }: GalleryWindowProps) {
   const web = Platform.OS === 'web';
   useModalFocus(web && focused);
   if (!web) return <View style={styles.fill}>{children}</View>;
-  // The dialog's name goes to the window's own dialog element.
-  const named = { 'aria-label': label } as object;
   return (
     <View style={styles.fill} testID="gallery-window-host">
       <Modal
@@ -32,9 +30,8 @@ export function GalleryWindow({ label, children }: GalleryWindowProps) {
         animationType="fade"
         // Escape is the body's (on key down); the window's own Escape (on key up) would close twice.
         onRequestClose={ignore}
-        {...named}
       >
-        <View style={styles.fill} testID="gallery-window">
+        <View role="dialog" aria-modal aria-label={label} style={styles.fill} testID="gallery-window">
           {children}
         </View>
       </Modal>
