@@ -238,6 +238,28 @@ test('statistics cards, the period totals and the request album stand in the gri
       assert.equal(await columnsOf(rows, 4), 2, 'the totals in two columns');
       await page.screenshot({ path: screenshotPath(`desktop4-statistics-data-${size.width}`) });
 
+      // The custom period's day picker: a named dialog in the middle that takes the focus.
+      await page.getByTestId('period-chip-custom').click();
+      const days = page.getByRole('dialog', { name: 'Choose the days' });
+      await days.waitFor();
+      const shape = await box(days);
+      assert.ok(
+        Math.abs(shape.x + shape.width / 2 - (size.width + DRAWER_WIDTH) / 2) <= size.width / 2,
+        'on screen',
+      );
+      await page.waitForFunction(() =>
+        Boolean(document.activeElement?.closest('[data-testid="date-range-picker-dialog"]')),
+      );
+      const dayCells = days.locator('[data-testid^="date-range-day-"]:not([aria-disabled="true"])');
+      await dayCells.first().click();
+      await dayCells.nth(2).click();
+      await page.getByTestId('date-range-picker-confirm').click();
+      await days.waitFor({ state: 'detached' });
+      // The focus is back on the chip that opened it.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'period-chip-custom',
+      );
+
       await page.goto(`${stack.baseUrl}/MyRequestsScreen`);
       await page.getByRole('button', { name: 'Album' }).first().click();
       const photos = page.locator(

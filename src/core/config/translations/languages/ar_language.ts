@@ -236,6 +236,7 @@ export const arabicLanguage: LanguageTable<
   previousPicture: 'الصورة السابقة',
   nextPicture: 'الصورة التالية',
   pictureOfCount: 'الصورة @n من @count',
+  chooseDays: 'اختر الأيام',
   carPictures: 'الصور',
   picturesOf: 'صور @name',
   picturesNotLoaded: 'تعذّر عرض الصور',

@@ -215,6 +215,7 @@ export const englishLanguage = {
   previousPicture: 'Previous picture',
   nextPicture: 'Next picture',
   pictureOfCount: 'Picture @n of @count',
+  chooseDays: 'Choose the days',
   carPictures: 'Pictures',
   picturesOf: 'Pictures of @name',
   picturesNotLoaded: 'The pictures could not be shown',

@@ -217,6 +217,7 @@ export const kurdishLanguage: LanguageTable<KurdishPlurals, never, 'galleriesScr
   previousPicture: 'وێنەی پێشوو',
   nextPicture: 'وێنەی دواتر',
   pictureOfCount: 'وێنەی @n لە @count',
+  chooseDays: 'ڕۆژەکان هەڵبژێرە',
   carPictures: 'وێنەکان',
   picturesOf: 'وێنەکانی @name',
   picturesNotLoaded: 'نەتوانرا وێنەکان پیشان بدرێن',
