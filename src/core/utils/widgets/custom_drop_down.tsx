@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
@@ -126,20 +126,17 @@ export function CustomDropDown<T extends DropDownItem>({
           {error}
         </Text>
       )}
-      <Modal
-        visible={open}
-        transparent
-        animationType={isWide ? 'fade' : 'slide'}
-        onRequestClose={close}
-      >
+      <Modal visible={open} transparent animationType={isWide ? 'fade' : 'slide'} onRequestClose={close}>
         <View style={isWide ? styles.centre : styles.fill}>
           <Pressable
             style={isWide ? [StyleSheet.absoluteFill, styles.scrim] : styles.backdrop}
             onPress={close}
             testID={`${testID}-backdrop`}
-            // A target for the pointer only: Escape, Back and a choice close it for the keyboard.
-            focusable={false}
-            accessible={false}
+            // Phones' screen readers reach it as the close button; in a browser it is for the
+            // pointer only (Escape, Back and a choice close it for the keyboard).
+            {...(Platform.OS === 'web'
+              ? { focusable: false, accessible: false }
+              : { accessibilityRole: 'button' as const, accessibilityLabel: t('close') })}
           />
           <View
             role="dialog"
