@@ -94,7 +94,6 @@ const ROWS = [
     defaults: { id: '0', index: '0' },
     paramForms: { index: /^\d{1,3}$/ },
     showsCarsScreen: (p) => p.id !== 'show_case' && !isIdText(p.id),
-    animation: 'fade',
   }),
   route({
     name: 'compareCarsScreen',
