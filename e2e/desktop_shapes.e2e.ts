@@ -144,6 +144,29 @@ test("a request's Make chooser opens as a centred, named dialog; the choice show
   }
 });
 
+test("the update form's Make chooser is the same centred dialog; Escape closes it and the focus returns", async () => {
+  const { context, page, errors } = await open('/MyRequestsScreen', { size: FULL_HD, signedIn: true });
+  try {
+    await page.getByRole('button', { name: 'Update request' }).first().click();
+    const button = page.getByTestId('update-request-type-button');
+    await button.waitFor();
+    await button.click();
+    const dialog = page.getByRole('dialog', { name: 'Make', exact: true }).last();
+    await dialog.waitFor();
+    const shape = await box(dialog);
+    assert.ok(Math.abs(shape.width - 480) <= 2, `dialog ${shape.width} wide`);
+    assert.ok(Math.abs(shape.x + shape.width / 2 - FULL_HD.width / 2) <= 2, 'centred across');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'update-request-type-button',
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test("the filter's year wheel is a named dialog in the middle of the window", async () => {
   const { context, page, errors } = await open('/');
   try {

@@ -168,6 +168,11 @@ export function CustomDropDown<T extends DropDownItem>({
                 <TextInput
                   value={search}
                   onChangeText={setSearch}
+                  // The field keeps its keys from the page (web), so it closes the list on Escape itself.
+                  onKeyPress={(event) => {
+                    if (event.nativeEvent.key === 'Escape') close();
+                  }}
+                  accessibilityLabel={t('search')}
                   placeholder={t('search')}
                   placeholderTextColor="#949494"
                   testID={`${testID}-search`}
