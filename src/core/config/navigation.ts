@@ -73,6 +73,11 @@ function forgetOverlay(overlay: Overlay): void {
  * it closes otherwise; navigation asked for meanwhile waits until the browser is back on the
  * page's own entry. An entry left behind (the page moved on before the overlay closed) is
  * passed over by Back.
+ *
+ * The navigator rewrites the current entry's address when a route's parameters change (a car
+ * changed on the comparison, a filter on home). While an overlay's entry is current, or the step
+ * back from it has not landed yet, that write lands on the overlay's entry: the entry keeps its
+ * mark, and the address is written again on the page's entry once the browser is back on it.
  */
 const OVERLAY_MARK = 'overlayEntry';
 const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' ? window.history : null;
@@ -83,6 +88,41 @@ let actionsRun = 0;
 let stepsBack = 0;
 let stepsBackTimer: ReturnType<typeof setTimeout> | null = null;
 const afterStepsBack: (() => void)[] = [];
+
+/** The address written on an overlay's entry, for the page's entry (same navigator id) under it. */
+let carriedAddress: { id: unknown; url: string | URL } | null = null;
+let replaceEntry: History['replaceState'] | null = null;
+
+function entryIdOf(state: unknown): unknown {
+  return (state as Record<string, unknown> | null | undefined)?.id;
+}
+
+/** Once the browser is back on an entry under an overlay's, it shows the address written meanwhile. */
+function carryAddressDown(): void {
+  const carried = carriedAddress;
+  if (!webHistory || !replaceEntry || !carried || entryIdOf(webHistory.state) !== carried.id) return;
+  if (entryMarkOf(webHistory.state) === undefined) carriedAddress = null;
+  replaceEntry(webHistory.state, '', carried.url);
+}
+
+/** The navigator's rewrites of the current entry keep an overlay's mark; their address is carried down. */
+function keepOverlayMarks(history: History): void {
+  const replace = history.replaceState.bind(history);
+  replaceEntry = replace;
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const mark = entryMarkOf(history.state);
+    const id = entryIdOf(history.state);
+    if (mark === undefined) {
+      // A later address written on the page's own entry replaces any carried one.
+      if (id === carriedAddress?.id) carriedAddress = null;
+      replace(state, unused, url);
+      return;
+    }
+    if (id !== undefined && url !== undefined && url !== null) carriedAddress = { id, url };
+    const kept = state !== null && typeof state === 'object' ? { ...state, [OVERLAY_MARK]: mark } : state;
+    replace(kept, unused, url);
+  };
+}
 
 function entryMarkOf(state: unknown): number | undefined {
   const mark = (state as Record<string, unknown> | null | undefined)?.[OVERLAY_MARK];
@@ -117,7 +157,52 @@ function finishStepsBack(): void {
   while (afterStepsBack.length) afterStepsBack.shift()?.();
 }
 
+/** Overlays whose entries the navigator's step back is taking with it (see `keepOverlaysOverSteps`). */
+let overlaysOverStep: Overlay[] | null = null;
+
+/** The open overlays whose entries are on top of the page's, when the current entry is the topmost one's. */
+function overlaysOnTop(state: unknown): Overlay[] {
+  const mark = entryMarkOf(state);
+  if (mark === undefined || overlays.at(-1)?.entry !== mark) return [];
+  let first = overlays.length;
+  while (first > 0 && overlays[first - 1].entry !== undefined) first -= 1;
+  return overlays.slice(first);
+}
+
+/**
+ * The navigator goes back over entries it no longer needs (the drawer's, once it closes). An
+ * overlay opened meanwhile has put its entry on top, so the step is made longer by the entries
+ * of the overlays on top, and the overlays still open get new entries where it lands.
+ */
+function keepOverlaysOverSteps(history: History): void {
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    const onTop = delta !== undefined && delta < 0 && stepsBack === 0 ? overlaysOnTop(history.state) : [];
+    if (onTop.length === 0) {
+      go(delta);
+      return;
+    }
+    overlaysOverStep = onTop;
+    go(delta! - onTop.length);
+  };
+}
+
 function onOverlayPopState(event: PopStateEvent): void {
+  carryAddressDown();
+  if (overlaysOverStep && stepsBack === 0) {
+    // The navigator's own step: it passes, and the overlays get their entries back after it.
+    const carried = overlaysOverStep;
+    overlaysOverStep = null;
+    for (const overlay of carried) overlay.entry = undefined;
+    setTimeout(() => {
+      for (const overlay of carried) {
+        if (!overlays.includes(overlay)) continue;
+        overlay.entry = addOverlayEntry();
+        overlay.actionsBefore = actionsRun;
+      }
+    }, 0);
+    return;
+  }
   if (stepsBack > 0) {
     // The step an overlay closed otherwise asked for: the page stays as it is.
     event.stopImmediatePropagation();
@@ -154,7 +239,11 @@ function onOverlayPopState(event: PopStateEvent): void {
 }
 
 // Capture on the window runs before the navigator's own listener.
-if (webHistory) window.addEventListener('popstate', onOverlayPopState, true);
+if (webHistory) {
+  window.addEventListener('popstate', onOverlayPopState, true);
+  keepOverlayMarks(webHistory);
+  keepOverlaysOverSteps(webHistory);
+}
 
 /** Actions asked for before the navigator was ready; run once it is. */
 const pending: (() => void)[] = [];

@@ -32,8 +32,7 @@ export function LanguagesDialog({ visible, onDismiss }: LanguagesDialogProps) {
 
   useEffect(() => {
     if (!visible) return;
-    // Its choice starts the home screen again over the drawer, so it adds no browser history entry.
-    return Navigation.registerOverlay(onDismiss, { browserBack: false });
+    return Navigation.registerOverlay(onDismiss);
   }, [visible, onDismiss]);
 
   const onSelect = (code: string) => {

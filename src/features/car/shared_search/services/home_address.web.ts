@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 import { readProvider } from '../../../../core/utils/state/use_provider';
@@ -21,11 +21,6 @@ export function initialHomeTab(): number {
  */
 export function useHomeAddress(tab: number): void {
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const paramsRef = useRef<object | undefined>(route?.params);
-  useEffect(() => {
-    paramsRef.current = route?.params;
-  }, [route?.params]);
   const tabRef = useRef(tab);
   const sync = useRef<() => void>(() => undefined);
 
@@ -47,10 +42,8 @@ export function useHomeAddress(tab: number): void {
           const query = params.toString();
           if (query === written) return;
           written = query;
-          const next: Record<string, string | undefined> = {};
-          for (const key of Object.keys(paramsRef.current ?? {})) next[key] = undefined;
-          for (const [key, value] of params) next[key] = value;
-          navigation.setParams(next as never);
+          // The whole set is replaced, so the address lists the search in one order however it was made.
+          navigation.replaceParams(Object.fromEntries(params) as never);
         })
         .catch(() => undefined);
     };
