@@ -216,6 +216,28 @@ describe('room kept clear of the bottom notices', () => {
   });
 });
 
+describe('notices on a wide window', () => {
+  afterEach(() => act(() => noticeCenter.reset()));
+
+  it("a new car's text fills the card beside its picture instead of a share of the window's width", () => {
+    // The test window is 750 wide: a wide window, whose notices are at most 600 wide.
+    renderWithTheme(<NoticeHost />);
+    act(() =>
+      CustomSnackBar.showCustomSnackBarWithImage({
+        imageUrl: 'https://img/1.jpg',
+        onTap: () => {},
+        text: 'Kia Rio',
+      }),
+    );
+    const text = StyleSheet.flatten(screen.getByTestId('notice-new-car-text').props.style) as {
+      width?: number;
+      flex?: number;
+    };
+    expect(text.width).toBeUndefined();
+    expect(text.flex).toBe(1);
+  });
+});
+
 describe('the notice of a push that comes while the app is open', () => {
   beforeEach(() => {
     jest.useFakeTimers();

@@ -398,6 +398,8 @@ export function NoticeCard({
   rounded = false,
 }: NoticeCardProps) {
   const { width } = useWindowDimensions();
+  // On wide windows the card has a width of its own (`NOTICE_MAX_WIDTH`): the text fills what is left.
+  const wideCard = useBreakpoint().isWide;
   const { isRtl } = useTr();
   const tappable = isToast(notice.kind) || notice.kind === 'newCar';
   const textDirection = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
@@ -456,7 +458,11 @@ export function NoticeCard({
               style={styles.newCarImage}
               displayWidth={NEW_CAR_PICTURE_WIDTH}
             />
-            <Text style={[styles.message, textDirection, { width: width * 0.56 }]} numberOfLines={3}>
+            <Text
+              style={[styles.message, textDirection, wideCard ? styles.texts : { width: width * 0.56 }]}
+              numberOfLines={3}
+              testID="notice-new-car-text"
+            >
               {notice.message}
             </Text>
           </View>
