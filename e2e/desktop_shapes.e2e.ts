@@ -10,7 +10,16 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openApp, ownerToken, screenshotPath, type Stack, withStack } from './support/harness';
+import {
+  newAppContext,
+  openApp,
+  openPage,
+  ownerToken,
+  screenshotPath,
+  type Stack,
+  watchRealtime,
+  withStack,
+} from './support/harness';
 
 const NO_TOURS = { cars: false, car_details: false, show_case_request_video: false };
 const DESKTOP = { width: 1366, height: 850 };
@@ -406,6 +415,34 @@ test("the gallery's address reopens it over its ad, at its picture; Back and the
       (text) => document.querySelector('[data-testid="gallery-counter"]')?.textContent === text,
       `1/${count}`,
     );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a new car's notice lies over the content column with its text inside the card", async () => {
+  let subscribed: () => Promise<void> = () => Promise.reject(new Error('the page was not watched'));
+  const context = await newAppContext(browser, { ...DESKTOP, storage: { ...NO_TOURS, _locale_: 'en' } });
+  const { page, errors } = await openPage(context, `${stack.baseUrl}/`, (opened) => {
+    subscribed = watchRealtime(opened);
+  });
+  try {
+    await subscribed();
+    await page.locator('[data-testid^="car-card-"]').first().waitFor();
+    const response = await fetch(`${stack.baseUrl}/__test/publish-car`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(response.status, 200);
+    const notice = page.getByTestId('notice-newCar');
+    await notice.waitFor();
+    const card = await settledBox(notice);
+    const text = await box(page.getByTestId('notice-new-car-text'));
+    assert.ok(card.x >= DRAWER_WIDTH && card.width <= 600, `card at ${card.x}, ${card.width} wide`);
+    assert.ok(text.x >= card.x && text.x + text.width <= card.x + card.width, 'the text inside the card');
+    await page.screenshot({ path: screenshotPath('desktop4-new-car-notice') });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
