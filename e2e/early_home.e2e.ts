@@ -279,7 +279,11 @@ test('before any code runs: a first visit shows the languages screen, a returnin
       const page = await withoutCode(context);
       const shown = page.locator(`#root [data-testid="${look.testId}"]`);
       await shown.waitFor();
-      assert.equal(await page.locator('#root > [data-first-screen]').count(), 1, `${look.name}: the page's first screen`);
+      assert.equal(
+        await page.locator('#root > [data-first-screen]').count(),
+        1,
+        `${look.name}: the page's first screen`,
+      );
       // The code was asked for (and never came) once that screen was painted.
       await page.waitForFunction(
         () => document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length > 0,
@@ -364,7 +368,11 @@ test("an ad's address: the page asks for the ad's details as the app does, and t
       sent.filter((line) => line.startsWith('GET')),
       [`GET /api/api/ad-car-details/${cars[0].id}`],
     );
-    assert.equal(await page.locator('#root > [data-first-screen]').count(), 0, "no home frame on an ad's address");
+    assert.equal(
+      await page.locator('#root > [data-first-screen]').count(),
+      0,
+      "no home frame on an ad's address",
+    );
   } finally {
     await context.close();
   }
