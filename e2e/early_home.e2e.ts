@@ -310,6 +310,32 @@ test('before any code runs: a first visit shows the languages screen, a returnin
   }
 });
 
+test("a press on the page's first screen before the code runs is done by the app once it runs", async () => {
+  const context = await visitor({ width: 390, height: 844, returning: false });
+  try {
+    const page = await context.newPage();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CODE, async (route: Route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto(`${stack.baseUrl}/`, { waitUntil: 'commit' });
+    const row = page.locator('#root > [data-first-screen] [data-testid="language-row-ar"]');
+    await row.waitFor();
+    await row.click();
+    release();
+    await page.waitForFunction(
+      () => document.documentElement.dir === 'rtl' && document.documentElement.lang === 'ar',
+    );
+    await page.getByTestId('languages-save').click();
+    await page.getByTestId('cars-screen').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('dravio:_locale_')), '"ar"');
+  } finally {
+    await context.close();
+  }
+});
+
 test('the first screen follows a resize within phone sizes and goes when the window grows wide', async () => {
   const context = await visitor({ width: 390, height: 844, returning: true });
   try {
