@@ -48,6 +48,11 @@ export interface CustomCardProps {
    * cell's width. Phones take the screen's width either way.
    */
   gridCell?: boolean;
+  /**
+   * On wide windows, the width in points the picture is shown at, for a card that is neither a
+   * grid cell nor a phone's card (a banner across a grid's row): its copy is asked for at that width.
+   */
+  wideDisplayWidth?: number;
   /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
@@ -120,6 +125,7 @@ export function CustomCard({
   href,
   testID = 'custom-card',
   gridCell = false,
+  wideDisplayWidth,
 }: CustomCardProps) {
   // Phones keep a picture of a share of the screen's height; grid cells show it at its own shape.
   const breakpoint = useBreakpoint();
@@ -169,7 +175,9 @@ export function CustomCard({
             recyclingKey={trackingInfo}
             // Phones: across the screen (the page's early cards ask for the same copy).
             displayWidth={
-              !isWide ? SizeConfig.screenWidth : gridCell ? gridCellWidthOf(breakpoint) : undefined
+              !isWide
+                ? SizeConfig.screenWidth
+                : (wideDisplayWidth ?? (gridCell ? gridCellWidthOf(breakpoint) : undefined))
             }
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
             onShown={onPictureShown}

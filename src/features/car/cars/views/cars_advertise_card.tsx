@@ -6,7 +6,9 @@ import { Analytics, EventCategory, EventNames } from '../../../../core/utils/ser
 import { isItNull } from '../../../../core/utils/services/answer_values';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { openBannerBigImage } from '../services/cars_navigation';
+import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
+import { gridRowWidthOf } from '../../../../core/utils/widgets/grid_list_props';
 import { advertiseBannerIndex } from './cars_list_items';
 
 /** Opens a listing banner: the dealer's usage event when it names one, then its large picture. */
@@ -19,6 +21,12 @@ export function openListingBanner(banner: BannerModel): void {
   }
   openBannerBigImage(banner);
 }
+
+/**
+ * The width a listing banner is shown at on a wide window (it takes a grid's whole row), for its
+ * picture to be asked for at that size; none on phones, where it goes across the screen.
+ */
+export const listingBannerWidthOf = gridRowWidthOf;
 
 /**
  * A listing banner between the cars, at separator position `position`: the k-th card of a
@@ -35,6 +43,7 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: {
     void readProvider(BannersProvider).indexListingBanners();
   }, []);
 
+  const breakpoint = useBreakpoint();
   const onPress = useCallback(() => {
     if (banner) openListingBanner(banner);
   }, [banner]);
@@ -43,7 +52,7 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: {
   return (
     <CustomCard
       testID={`advertise-card-${position}`}
-      gridCell
+      wideDisplayWidth={listingBannerWidthOf(breakpoint)}
       trackingInfo={`banner-${position}`}
       name=""
       image={banner.image}
