@@ -21,7 +21,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg/svg_parts';
 
 import { Navigation } from '../../config/navigation';
 import { RouteNames } from '../../config/route_names';
