@@ -7,6 +7,8 @@
 //   node scripts/bundle_weight.mjs [chunk name prefix, default: index] [--dist dist] [--top 40]
 //     [--modules] (list modules instead of packages) [--filter <text in the module's path>]
 //     [--why <text in a module's path>] (how the chunk's entry reaches that module)
+//     [--cut <text in a module's path>] (what would leave the chunk if the modules that match
+//       were not loaded: those reached only through them)
 //
 // A part's gzip share is its code gzipped alone, scaled so that the parts add up to the chunk's
 // real gzip size (code compresses better in the whole chunk than alone).
@@ -22,7 +24,7 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
 const flagValues = new Set(
-  ['--dist', '--top', '--filter', '--why'].map((f) => args.indexOf(f)).filter((i) => i >= 0).map((i) => i + 1),
+  ['--dist', '--top', '--filter', '--why', '--cut'].map((f) => args.indexOf(f)).filter((i) => i >= 0).map((i) => i + 1),
 );
 const positional = args.filter((a, i) => !a.startsWith('--') && !flagValues.has(i));
 const prefix = positional[0] ?? 'index';
@@ -31,6 +33,7 @@ const top = Number(option('top', 40));
 const filter = option('filter', '');
 const byModule = args.includes('--modules');
 const why = option('why', '');
+const cut = option('cut', '');
 
 const dir = path.join(dist, '_expo/static/js/web');
 const chunk = readdirSync(dir).find((n) => n.startsWith(`${prefix}-`) && n.endsWith('.js'));
@@ -106,7 +109,7 @@ if (rows.length > top) {
   console.log(`${kb(raw)} ${kb(gz)}  (${rest.length} more)`);
 }
 
-if (why) {
+if (why || cut) {
   // One module per line: `__d(function(g,r,i,a,m,e,d){...},<id>,[<dependency ids>]);`. A module's
   // own requires are `r(d[n])` (as minified); an `import()` goes through the async loader and is not followed.
   const sourceOfLine = new Map();
@@ -124,21 +127,37 @@ if (why) {
     const requires = new RegExp(`(?<![\\w$.])${req}\\(${dep}\\[(\\d+)\\]\\)`, 'g');
     const used = new Set([...line.matchAll(requires)].map((m) => deps[Number(m[1])]));
     const source = sourceOfLine.get(index + 1) ?? '?';
-    modules.set(Number(tail[1]), { name: partOf(source), full: source, deps: [...used] });
+    modules.set(Number(tail[1]), { name: partOf(source), full: source, deps: [...used], code: line });
   });
   const entry = Math.min(...modules.keys());
-  const from = new Map([[entry, null]]);
-  const queue = [entry];
-  while (queue.length > 0) {
-    const id = queue.shift();
-    for (const dep of modules.get(id)?.deps ?? []) {
-      if (!modules.has(dep) || from.has(dep)) continue;
-      from.set(dep, id);
-      queue.push(dep);
+  /** How each module is first reached from the entry, leaving out the modules `skip` names. */
+  const walk = (skip = () => false) => {
+    const from = new Map([[entry, null]]);
+    const queue = [entry];
+    while (queue.length > 0) {
+      const id = queue.shift();
+      for (const dep of modules.get(id)?.deps ?? []) {
+        if (!modules.has(dep) || from.has(dep) || skip(modules.get(dep))) continue;
+        from.set(dep, id);
+        queue.push(dep);
+      }
     }
+    return from;
+  };
+  const from = walk();
+  if (cut) {
+    const left = walk((m) => m.full.includes(cut));
+    const gone = [...from.keys()].filter((id) => !left.has(id)).map((id) => modules.get(id));
+    const text = gone.map((m) => m.code).join('\n');
+    const raw = Buffer.byteLength(text);
+    console.log(`\nwithout ${cut}: ${gone.length} modules leave, ${kb(raw)} minified, about ${kb(gzipSync(text, { level: 9 }).length * scale)} gzip`);
+    const byPart = new Map();
+    for (const m of gone) byPart.set(m.name, (byPart.get(m.name) ?? 0) + Buffer.byteLength(m.code));
+    for (const [name, bytes] of [...byPart].sort((a, b) => b[1] - a[1]).slice(0, top || 15))
+      console.log(`${kb(bytes)}  ${name}`);
   }
   const short = (m) => m.full.replace(/^.*?(node_modules\/|src\/)/, '$1');
-  const targets = [...modules].filter(([, m]) => m.full.includes(why));
+  const targets = why ? [...modules].filter(([, m]) => m.full.includes(why)) : [];
   for (const [id, target] of targets.slice(0, 5)) {
     const chain = [];
     for (let at = id; at != null; at = from.get(at)) chain.unshift(short(modules.get(at)));
