@@ -1,8 +1,9 @@
-// Metro: Expo's defaults, plus two redirects. react-native-paper draws its own controls' icons
+// Metro: Expo's defaults, plus a few redirects. react-native-paper draws its own controls' icons
 // from the full Material Community icon set (1.3 MB font, 200 KB name map); it gets the app's
 // cut-down icon set instead, which holds those glyphs too (see scripts/make_icon_fonts.mjs).
 // On the web, @shopify/flash-list gets the few React Native parts it uses
-// (web/flash_list_react_native.js) instead of react-native-web's index of all of them.
+// (web/flash_list_react_native.js) instead of react-native-web's index of all of them, and
+// react-native-web's Animated gets its list components on demand (web/animated_lists_on_demand.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +24,12 @@ const FULL_ICON_SET = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.resolve(__dirname, 'web/animated_flat_list.js'),
+  './components/AnimatedSectionList': path.resolve(__dirname, 'web/animated_section_list.js'),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: platform === 'web' ? APP_GLYPHS_WEB : APP_GLYPHS };
@@ -33,6 +40,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(FLASH_LIST)
   ) {
     return { type: 'sourceFile', filePath: FLASH_LIST_REACT_NATIVE };
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(ANIMATED_LISTS, moduleName) &&
+    context.originModulePath.endsWith(ANIMATED)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LISTS[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

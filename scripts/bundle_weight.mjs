@@ -7,7 +7,7 @@
 //   node scripts/bundle_weight.mjs [chunk name prefix, default: index] [--dist dist] [--top 40]
 //     [--modules] (list modules instead of packages) [--filter <text in the module's path>]
 //     [--why <text in a module's path>] (how the chunk's entry reaches that module)
-//     [--cut <text in a module's path>] (what would leave the chunk if the modules that match
+//     [--cut <text in a module's path>[,<more>]] (what would leave the chunk if the modules that match
 //       were not loaded: those reached only through them)
 //
 // A part's gzip share is its code gzipped alone, scaled so that the parts add up to the chunk's
@@ -146,7 +146,8 @@ if (why || cut) {
   };
   const from = walk();
   if (cut) {
-    const left = walk((m) => m.full.includes(cut));
+    const cuts = cut.split(',');
+    const left = walk((m) => cuts.some((c) => m.full.includes(c)));
     const gone = [...from.keys()].filter((id) => !left.has(id)).map((id) => modules.get(id));
     const text = gone.map((m) => m.code).join('\n');
     const raw = Buffer.byteLength(text);

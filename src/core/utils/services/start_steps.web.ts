@@ -12,6 +12,8 @@ type EarlyHost = { __earlyHomeDrawn?: Promise<void> };
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const START_STEPS: readonly (() => unknown)[] = [
+  // Before anything asks for an on-demand chunk: the shared chunk comes first.
+  () => (require('./shared_chunk') as typeof import('./shared_chunk')).loadSharedChunkOnDemand(),
   () => require('react-dom/client'),
   // The UI pieces the app uses, by the modules its imports are compiled to (the libraries'
   // index modules would bring in every piece), then the app's own modules that use them.
