@@ -23,7 +23,7 @@ const START_STEPS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('../../config/themes/themes_config'),
-  () => require('expo-image'),
+  () => require('../widgets/picture_view'),
   () => require('../../config/translations/use_tr'),
   () => require('../widgets/phone_numbers_dialog'),
   () => require('../widgets/custom_card'),
