@@ -55,4 +55,26 @@ describe('lazyView', () => {
     await settle();
     expect(screen.getByText('dialog')).toBeTruthy();
   });
+
+  it.each([
+    ['stays empty', {}, false],
+    ['shows the connection notice with Retry, which loads it', { noticeOnFailure: true }, true],
+  ])('a quiet view whose code fails to load %s', async (_name, extra, notice) => {
+    const load = jest
+      .fn<Promise<typeof Shown>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Shown);
+    const Lazy = lazyView(load, { quiet: true, ...extra });
+    renderWithTheme(<Lazy label="drawer" />);
+    await settle();
+    if (!notice) {
+      expect(screen.queryByTestId('lazy-view-pending')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('drawer')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -18,11 +18,12 @@ export type LazyView<P extends object> = ComponentType<P> & {
  * Wraps a view that lives in a chunk of its own (web builds): while the chunk loads the page
  * background and a spinner are shown, a failed load shows the connection notice with a retry,
  * and once loaded every later mount renders the view at once. `quiet` views (dialogs opening
- * over a screen) show nothing until their code is there.
+ * over a screen) show nothing until their code is there; with `noticeOnFailure` a quiet view
+ * whose code failed to load shows the connection notice with the retry in its place.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: { quiet?: boolean } = {},
+  options: { quiet?: boolean; noticeOnFailure?: boolean } = {},
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -57,7 +58,7 @@ export function lazyView<P extends object>(
       };
     }, [View_, attempt]);
     if (View_) return <View_ {...props} />;
-    if (options.quiet) return null;
+    if (options.quiet && !(failed && options.noticeOnFailure)) return null;
     return (
       <LazyViewPending
         failed={failed}
