@@ -18,7 +18,7 @@ import { useBreakpoint } from './layout/use_breakpoint';
  */
 const LazyDrawer = lazyView(() => import('../../features/drawer/custom_drawer').then((m) => m.CustomDrawer), {
   quiet: true,
-  noticeOnFailure: true,
+  noticeOnFailure: 'inline',
 });
 
 export function DrawerContent() {

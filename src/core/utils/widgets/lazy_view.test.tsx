@@ -58,7 +58,7 @@ describe('lazyView', () => {
 
   it.each([
     ['stays empty', {}, false],
-    ['shows the connection notice with Retry, which loads it', { noticeOnFailure: true }, true],
+    ['shows the connection notice with Retry, which loads it', { noticeOnFailure: 'inline' as const }, true],
   ])('a quiet view whose code fails to load %s', async (_name, extra, notice) => {
     const load = jest
       .fn<Promise<typeof Shown>, []>()
