@@ -17,7 +17,6 @@ import { type AppTheme, FontFamily, Themes } from './core/config/themes/themes_c
 import { LocalizationProvider } from './core/config/translations/localization_provider';
 import { Analytics } from './core/utils/services/analytics_service';
 import { BannerService } from './core/utils/services/banner_service';
-import { DynamicLinkService } from './core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
 import { firstScreenPartShown } from './core/utils/services/splash_screen';
@@ -180,7 +179,10 @@ function onNavigatorReady(): void {
   if (deepLinksScheduled) return;
   deepLinksScheduled = true;
   setTimeout(
-    () => void DynamicLinkService.initBranchDynamicLink().catch(() => undefined),
+    () =>
+      void import('./core/utils/services/dynamic_link_service')
+        .then((m) => m.DynamicLinkService.initBranchDynamicLink())
+        .catch(() => undefined),
     DEEP_LINK_START_DELAY_MS,
   );
 }

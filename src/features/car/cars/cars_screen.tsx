@@ -6,10 +6,6 @@ import { RegionsProvider } from '../../../core/utils/providers/regions_provider'
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { afterFirstScreen, whenIdle } from '../../../core/utils/services/when_idle';
-import { BannerService } from '../../../core/utils/services/banner_service';
-import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
-import { RatingService } from '../../../core/utils/services/rating_service';
-import { initUpdateData } from '../../../core/utils/services/update_service';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../drawer/providers/drawer_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
@@ -76,10 +72,7 @@ export function getInitData(): void {
 export function startCarsScreen(): void {
   getInitData();
   afterFirstScreen(() => {
-    step('welcome banner', () => BannerService.initWelcomeBanner());
-    step('deep links', () => DynamicLinkService.initBranchDynamicLink());
-    step('rating', () => RatingService.showInAppRate());
-    step('update check', () => initUpdateData());
+    step('later start', () => import('./services/home_later_start').then((m) => m.startHomeLater(step)));
   });
 }
 
