@@ -25,7 +25,7 @@ const START_STEPS: readonly (() => unknown)[] = [
   () => require('../../config/themes/themes_config'),
   () => require('../widgets/picture_view'),
   () => require('../../config/translations/use_tr'),
-  () => require('../widgets/phone_numbers_dialog'),
+  () => require('../widgets/app_icon'),
   () => require('../widgets/custom_card'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/drawer'),

@@ -12,7 +12,7 @@ import { pressLink, webLinkProps } from '../services/web_link_press';
 import { insetFocusRingProps } from '../services/web_keyboard';
 import { CachedImage } from './cached_image';
 import { gridCellWidthOf } from './grid_list_props';
-import { PhoneNumbersDialog } from './phone_numbers_dialog';
+import { PhoneNumbersDialog } from './phone_numbers_dialog_host';
 import { TickerText } from './ticker_text';
 
 /** Colours of a car card's tag. */

@@ -12,7 +12,7 @@ import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_ba
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
 import { RegionsBar } from './regions_bar';
-import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
+import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog_host';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';
 import { focusTypedSearch } from '../../../filter/typed_search/views/typed_search_store';
