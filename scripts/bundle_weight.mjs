@@ -12,6 +12,7 @@
 //
 // A part's gzip share is its code gzipped alone, scaled so that the parts add up to the chunk's
 // real gzip size (code compresses better in the whole chunk than alone).
+import { Buffer } from 'node:buffer';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,7 +25,10 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
 const flagValues = new Set(
-  ['--dist', '--top', '--filter', '--why', '--cut'].map((f) => args.indexOf(f)).filter((i) => i >= 0).map((i) => i + 1),
+  ['--dist', '--top', '--filter', '--why', '--cut']
+    .map((f) => args.indexOf(f))
+    .filter((i) => i >= 0)
+    .map((i) => i + 1),
 );
 const positional = args.filter((a, i) => !a.startsWith('--') && !flagValues.has(i));
 const prefix = positional[0] ?? 'index';
@@ -89,10 +93,7 @@ const rows = [...pieces]
     const text = texts.join('');
     return { part, raw: Buffer.byteLength(text), alone: gzipSync(text, { level: 9 }).length };
   });
-const aloneSum = [...pieces].reduce(
-  (n, [, texts]) => n + gzipSync(texts.join(''), { level: 9 }).length,
-  0,
-);
+const aloneSum = [...pieces].reduce((n, [, texts]) => n + gzipSync(texts.join(''), { level: 9 }).length, 0);
 const scale = totalGzip / aloneSum;
 rows.sort((a, b) => b.alone - a.alone);
 
@@ -151,7 +152,9 @@ if (why || cut) {
     const gone = [...from.keys()].filter((id) => !left.has(id)).map((id) => modules.get(id));
     const text = gone.map((m) => m.code).join('\n');
     const raw = Buffer.byteLength(text);
-    console.log(`\nwithout ${cut}: ${gone.length} modules leave, ${kb(raw)} minified, about ${kb(gzipSync(text, { level: 9 }).length * scale)} gzip`);
+    console.log(
+      `\nwithout ${cut}: ${gone.length} modules leave, ${kb(raw)} minified, about ${kb(gzipSync(text, { level: 9 }).length * scale)} gzip`,
+    );
     const byPart = new Map();
     for (const m of gone) byPart.set(m.name, (byPart.get(m.name) ?? 0) + Buffer.byteLength(m.code));
     for (const [name, bytes] of [...byPart].sort((a, b) => b[1] - a[1]).slice(0, top || 15))
@@ -164,7 +167,9 @@ if (why || cut) {
     for (let at = id; at != null; at = from.get(at)) chain.unshift(short(modules.get(at)));
     const importers = [...modules.values()].filter((m) => m.deps.includes(id)).map(short);
     console.log(`\n${short(target)}`);
-    console.log(from.has(id) ? `  first reached: ${chain.join('\n    -> ')}` : '  not reached by plain requires');
+    console.log(
+      from.has(id) ? `  first reached: ${chain.join('\n    -> ')}` : '  not reached by plain requires',
+    );
     console.log(`  imported by: ${importers.join(', ') || 'none'}`);
   }
   if (targets.length > 5) console.log(`(${targets.length - 5} more modules match)`);
