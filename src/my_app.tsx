@@ -21,7 +21,7 @@ import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
 import { firstScreenPartShown } from './core/utils/services/splash_screen';
 import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
-import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
+import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt_host';
 import { windowTitleOf } from './core/utils/services/document_title';
 import { focusScreenHeading, useWebKeys } from './core/utils/services/web_focus';
 import { useProvider } from './core/utils/state/use_provider';
