@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
 import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 import { reportError } from '../adapters/error_reporting';
+import { webAssetUrl } from '../services/web_asset_url';
 
 /*
  * Web: the icon glyphs drawn as text in the app's cut-down icon fonts, declared here with
@@ -45,7 +45,7 @@ function declare(font: GlyphFont): void {
   const style = document.createElement('style');
   style.id = id;
   style.textContent = `@font-face{font-family:${JSON.stringify(font.family)};src:url(${JSON.stringify(
-    Asset.fromModule(font.file).uri,
+    webAssetUrl(font.file),
   )}) format("truetype");font-display:swap}`;
   document.head.appendChild(style);
 }
