@@ -2,7 +2,8 @@
 // from the full Material Community icon set (1.3 MB font, 200 KB name map); it gets the app's
 // cut-down icon set instead, which holds those glyphs too (see scripts/make_icon_fonts.mjs).
 // On the web, @shopify/flash-list gets the few React Native parts it uses
-// (web/flash_list_react_native.js) instead of react-native-web's index of all of them, and
+// (web/flash_list_react_native.js) instead of react-native-web's index of all of them and the
+// tslib helpers it uses (web/flash_list_tslib.js) instead of the whole helper library, and
 // react-native-web's Animated gets its list components on demand (web/animated_lists_on_demand.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -16,6 +17,7 @@ const FLASH_LIST = `${path.sep}@shopify${path.sep}flash-list${path.sep}`;
 const FLASH_LIST_REACT_NATIVE = path.resolve(__dirname, 'web/flash_list_react_native.js');
 // The names its `require('react-native')` reaches the resolver as (the web's Babel preset
 // rewrites it to react-native-web's index).
+const FLASH_LIST_TSLIB = path.resolve(__dirname, 'web/flash_list_tslib.js');
 const FLASH_LIST_ASKS_FOR = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 // The names the library tries, in turn, for the full set.
 const FULL_ICON_SET = new Set([
@@ -40,6 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(FLASH_LIST)
   ) {
     return { type: 'sourceFile', filePath: FLASH_LIST_REACT_NATIVE };
+  }
+  if (platform === 'web' && moduleName === 'tslib' && context.originModulePath.includes(FLASH_LIST)) {
+    return { type: 'sourceFile', filePath: FLASH_LIST_TSLIB };
   }
   if (
     platform === 'web' &&
