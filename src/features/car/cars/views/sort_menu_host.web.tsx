@@ -14,8 +14,10 @@ export function SortMenu(props: SortMenuProps) {
   const [Menu, setMenu] = useState<ComponentType<SortMenuProps> | null>(() => LazySortMenu.loaded());
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // Each opening asks for the code again until it has come (a failed fetch, closed, is tried
+  // again on the next tap).
   useEffect(() => {
-    if (Menu) return;
+    if (Menu || !props.open) return;
     let live = true;
     LazySortMenu.preload().then(
       (view) => live && setMenu(() => view),
@@ -24,7 +26,7 @@ export function SortMenu(props: SortMenuProps) {
     return () => {
       live = false;
     };
-  }, [Menu, attempt]);
+  }, [Menu, attempt, props.open]);
   if (Menu) return <Menu {...props} />;
   return (
     <>
