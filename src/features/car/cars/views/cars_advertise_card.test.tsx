@@ -67,21 +67,24 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('CarsAdvertiseCard', () => {
   it.each([
-    // window width, the copy of the backend's banner asked for (it takes a whole grid row)
-    [1366, 1280],
-    [700, 640],
-  ])('a %p-wide window asks for the copy %p wide, as wide as the banner is shown', async (width, copy) => {
-    mockWindow = { width, height: 850 };
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
-    const banner = { ...PLAIN_BANNER, image: 'http://localhost:4400/images/banners/b2.jpg' };
-    serveListing([banner]);
-    await renderCards([0]);
-    const picture = within(screen.getByTestId('advertise-card-0')).UNSAFE_getByType(CachedImage);
-    expect(picture.props.displayWidth).toBe(width >= 1024 ? width - 280 : width);
-    expect(within(screen.getByTestId('advertise-card-0')).UNSAFE_getByType(Image).props.source).toEqual({
-      uri: `${banner.image}?w=${copy}`,
-    });
-  });
+    // window width, device pixel ratio, the width the banner is shown at (a whole grid row, at
+    // most 640), the copy of the backend's banner asked for
+    [1366, 1, 640, 640],
+    [1366, 2, 640, 1280],
+    [620, 1, 620, 640],
+  ])(
+    'a %p-wide window at pixel ratio %p shows the banner %p wide and asks for the copy %p wide',
+    async (width, ratio, shown, copy) => {
+      mockWindow = { width, height: 850 };
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      const banner = { ...PLAIN_BANNER, image: 'http://localhost:4400/images/banners/b2.jpg' };
+      serveListing([banner]);
+      await renderCards([0]);
+      const card = within(screen.getByTestId('advertise-card-0'));
+      expect(card.UNSAFE_getByType(CachedImage).props.displayWidth).toBe(shown);
+      expect(card.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${banner.image}?w=${copy}` });
+    },
+  );
 
   it('the cards share one banner request and show the banners in turn, as sponsored cards', async () => {
     const { requests } = serveListing([DEALER_BANNER, PLAIN_BANNER]);

@@ -27,6 +27,7 @@ import {
 } from './cars_screen_filter_bar';
 import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
+import { initialHomeTab, useHomeAddress } from '../../shared_search/services/home_address';
 import { useCarsTour } from './cars_tour';
 import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 
@@ -83,13 +84,18 @@ export function CarsScreenBody() {
   const size = useWindowDimensions();
   SizeConfig.init(size);
 
-  const [tab, setTab] = useState(0);
-  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  const [tab, setTab] = useState(initialHomeTab);
+  const [opened, setOpened] = useState<readonly boolean[]>(() => [tab === 0, tab === 1]);
+  useHomeAddress(tab);
   const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
   const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
   const collapse = headerCollapse(size.height, headerHeight, tabBarHeight);
   // Scroll offsets of the two lists; the header follows the one shown.
-  const [scroll] = useState(() => new HeaderScroll());
+  const [scroll] = useState(() => {
+    const created = new HeaderScroll();
+    created.select(tab);
+    return created;
+  });
   const shift = scroll.shift;
 
   // The drawer's entries follow the signed-in state.
