@@ -1,5 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Animated, LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
@@ -74,15 +83,66 @@ class HeaderScroll {
 }
 
 /**
+ * The header above the tab bar: the title bar (or the compact one with the search field), the
+ * filter bar, the chosen filters and the regions. Kept apart so a tab switch does not draw it again.
+ */
+const CarsHeaderTop = memo(function CarsHeaderTop({
+  compact,
+  titleShift,
+}: {
+  compact: boolean;
+  titleShift: Animated.AnimatedInterpolation<number>;
+}) {
+  const { t } = useTr();
+  return (
+    <>
+      {compact ? (
+        <CustomSliverAppBar
+          title={t('homeScreen')}
+          height={COMPACT_TITLE_HEIGHT}
+          middle={<TypedSearchField />}
+        />
+      ) : (
+        <View style={styles.titleArea}>
+          <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
+            <CustomSliverAppBar title={t('homeScreen')} />
+          </Animated.View>
+        </View>
+      )}
+      {compact ? null : <CarsScreenFilterBar onOpenFilter={showFilterDialog} />}
+      <ActiveFilterChips />
+      {compact ? (
+        <View style={styles.toolsRow} testID="cars-tools-row">
+          <View style={styles.tools}>
+            <CarsScreenFilterBarSearch onPress={showFilterDialog} />
+            <CarsScreenFilterBarSort />
+          </View>
+          <View style={styles.fill}>
+            <RegionsBar />
+          </View>
+        </View>
+      ) : (
+        <RegionsBar />
+      )}
+    </>
+  );
+});
+
+/** The home lists, drawn again only when their own props change (not by the header's state). */
+const CarsList = memo(CarsScreenCarsListView);
+
+/**
  * The home screen's content: the pinned collapsing header (title bar, filter bar, regions bar,
  * tab bar), one car list per tab, and the home banner strip fixed below.
  */
 export function CarsScreenBody() {
-  const { t } = useTr();
   const theme = useAppTheme();
   const size = useWindowDimensions();
   SizeConfig.init(size);
 
+  // The tab bar follows a tap at once; the lists follow in a transition, so the tap's frame
+  // shows the choice and the drawing of the other list (its first showing) can be split.
+  const [tabShown, setTabShown] = useState(0);
   const [tab, setTab] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
   const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
@@ -111,32 +171,41 @@ export function CarsScreenBody() {
     if (!navigation || navigation.isFocused()) showFilterDialog();
   });
 
-  const selectTab = useCallback(
-    (index: number) => {
-      scroll.select(index);
+  const selectTab = useCallback((index: number) => {
+    setTabShown(index);
+    startTransition(() => {
       setTab(index);
       setOpened((was) => (was[index] ? was : was.map((v, i) => v || i === index)));
-    },
-    [scroll],
-  );
+    });
+  }, []);
+  // The header follows the shown list's offset from the frame that shows it.
+  useLayoutEffect(() => scroll.select(tab), [scroll, tab]);
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
     setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
   }, []);
 
+  const onTabBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setTabBarHeight(Math.round(event.nativeEvent.layout.height)),
+    [],
+  );
+
   // The compact header is a phone's: a wide window keeps the search field beside its buttons.
   const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
-  const headerShift = shift.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [0, -collapse],
-    extrapolate: 'clamp',
-  });
-  const titleShift = shift.interpolate({
-    inputRange: [0, HEADER_COLLAPSE],
-    outputRange: [0, HEADER_COLLAPSE / 2],
-    extrapolate: 'clamp',
-  });
+  const headerShift = useMemo(
+    () => shift.interpolate({ inputRange: [0, collapse], outputRange: [0, -collapse], extrapolate: 'clamp' }),
+    [shift, collapse],
+  );
+  const titleShift = useMemo(
+    () =>
+      shift.interpolate({
+        inputRange: [0, HEADER_COLLAPSE],
+        outputRange: [0, HEADER_COLLAPSE / 2],
+        extrapolate: 'clamp',
+      }),
+    [shift],
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="cars-screen">
@@ -150,42 +219,15 @@ export function CarsScreenBody() {
             { backgroundColor: theme.colors.primary, transform: [{ translateY: headerShift }] },
           ]}
         >
-          {compact ? (
-            <CustomSliverAppBar
-              title={t('homeScreen')}
-              height={COMPACT_TITLE_HEIGHT}
-              middle={<TypedSearchField />}
-            />
-          ) : (
-            <View style={styles.titleArea}>
-              <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
-                <CustomSliverAppBar title={t('homeScreen')} />
-              </Animated.View>
-            </View>
-          )}
-          {compact ? null : <CarsScreenFilterBar onOpenFilter={showFilterDialog} />}
-          <ActiveFilterChips />
-          {compact ? (
-            <View style={styles.toolsRow} testID="cars-tools-row">
-              <View style={styles.tools}>
-                <CarsScreenFilterBarSearch onPress={showFilterDialog} />
-                <CarsScreenFilterBarSort />
-              </View>
-              <View style={styles.fill}>
-                <RegionsBar />
-              </View>
-            </View>
-          ) : (
-            <RegionsBar />
-          )}
-          <View onLayout={(event) => setTabBarHeight(Math.round(event.nativeEvent.layout.height))}>
-            <CarsTabBar selected={tab} onSelect={selectTab} />
+          <CarsHeaderTop compact={compact} titleShift={titleShift} />
+          <View onLayout={onTabBarLayout}>
+            <CarsTabBar selected={tabShown} onSelect={selectTab} />
           </View>
         </Animated.View>
         {CARS_TABS.map((entry, index) =>
           opened[index] ? (
             <View key={entry.labelKey} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
-              <CarsScreenCarsListView
+              <CarsList
                 isFree={entry.isFree}
                 tourMarks={CARD_TOUR_MARKS}
                 active={index === tab}

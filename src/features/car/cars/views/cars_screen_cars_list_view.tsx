@@ -77,6 +77,11 @@ const spanWholeRow = spanWholeRowUnless(['car']);
  * would be on screen, so both tabs together stay a small, fixed number of cards.
  */
 const DRAW_DISTANCE = 800;
+/**
+ * The cards the list draws in its first pass, before any is measured: about a phone window's
+ * worth, so one measuring pass places them all (the list's own default draws two at a time).
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 4 };
 /** How much further ahead each idle moment of a browser draws, up to `DRAW_DISTANCE`. */
 const DRAW_AHEAD_STEP = 200;
 
@@ -259,6 +264,7 @@ export function CarsScreenCarsListView({
           onScroll={onScroll}
           scrollEventThrottle={16}
           drawDistance={active || Platform.OS !== 'web' ? drawAhead : 0}
+          overrideProps={FIRST_DRAW}
         />
       </PullToRefreshArea>
       {showBackToTop && <BackToTopButton onPress={scrollToTop} />}
