@@ -192,6 +192,7 @@ function pageProbe(countCommits) {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (e) => (probe.pointerDown = e.timeStamp), true);
+  addEventListener('click', (e) => (probe.click = e.timeStamp), true);
 
   // React calls these on every commit when a developer-tools hook is present.
   const PERFORMED_WORK = 1;
@@ -223,6 +224,7 @@ function pageProbe(countCommits) {
         let firstCardRenders = 0;
         // The components an update started from: rendered, under a composite that did not.
         const origins = [];
+        const names = {};
         // Depth-first over the committed tree, knowing whether we are inside the featured list and
         // which composite last rendered above each host node.
         // A subtree whose parent kept its children (the same child fibers as the last commit) was
@@ -239,6 +241,10 @@ function pageProbe(countCommits) {
             if (didRender) {
               renders++;
               if (inList) listRenders++;
+              if (window.__probeNames) {
+                const name = fiber.type?.displayName || fiber.type?.name || fiber.type?.render?.name || '?';
+                names[name] = (names[name] ?? 0) + 1;
+              }
             }
           } else {
             const id = testIdOf(fiber);
@@ -261,6 +267,13 @@ function pageProbe(countCommits) {
           listRenders,
           firstCardRenders,
           origins,
+          names: window.__probeNames
+            ? Object.entries(names)
+                .sort((a, b) => b[1] - a[1])
+                .slice(0, 40)
+                .map(([n, c]) => `${n}x${c}`)
+                .join(' ')
+            : '',
         });
       },
     };
@@ -306,6 +319,7 @@ async function withPage(run, countCommits = flag('commits')) {
   clearHttpCache();
   const context = await openProfile();
   try {
+    if (flag('names')) await context.addInitScript(() => (window.__probeNames = true));
     await context.addInitScript(pageProbe, countCommits);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -425,7 +439,7 @@ function logCommits(title, probe) {
   console.info(`\n${title}: commits after the tap (ms from the tap)`);
   for (const c of probe.commits.filter((c) => c.at >= from - 5 && c.at <= from + 1500))
     console.info(
-      `  ${Math.round(c.at - from)} (+${c.took.toFixed(1)}): ${c.renders} rendered from ${c.origins.join(', ')}`,
+      `  ${Math.round(c.at - from)} (+${c.took.toFixed(1)}): ${c.renders} rendered from ${c.origins.join(', ')}${c.names ? `\n      ${c.names}` : ''}`,
     );
   const tasks = probe.longTasks.filter((t) => t.start + t.duration >= from && t.start <= from + 1500);
   console.info(
@@ -566,6 +580,7 @@ async function adRun() {
       const tasks = p.longTasks.filter((t) => t.start + t.duration >= from && t.start <= to);
       return {
         content: p.painted.detailsName - from,
+        fromClick: p.painted.detailsName - p.click,
         picture: p.painted.detailsPicture - from,
         longest: Math.max(0, ...tasks.map((t) => t.duration)),
         tasks: tasks.map((t) => Math.round(t.duration)),
@@ -689,6 +704,10 @@ function report(results) {
     row(
       "ad: tap to the ad's name painted",
       a.map((r) => r.content),
+    );
+    row(
+      "ad: click (the finger lifted) to the ad's name painted",
+      a.map((r) => r.fromClick),
     );
     row(
       "ad: tap to the ad's first picture painted",

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -66,10 +66,12 @@ import { afterNextPaint } from '../../../../core/utils/services/after_paint';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 
 /**
- * In a browser the ad arrives in a transition: the tap's frame shows the screen at once and the
- * ad is drawn in slices the page can paint between. Phones apply it as it comes.
+ * In a browser the ad is drawn in a task of its own: an answer that is already in (asked for
+ * when the pointer went down) would else be drawn in the tap's task, with the screen. Phones
+ * apply it as it comes.
  */
-const applyLoad: (apply: () => void) => void = Platform.OS === 'web' ? startTransition : (apply) => apply();
+const applyLoad: (apply: () => void) => void =
+  Platform.OS === 'web' ? (apply) => void setTimeout(apply, 0) : (apply) => apply();
 
 /** How long a browser waits before it shows the loading mark: most ads are drawn before that. */
 const LOADING_MARK_AFTER_MS = 400;
@@ -198,6 +200,16 @@ function CarDetailsLoadFailure({ failure, onRetry }: { failure: DetailsFailure; 
   );
 }
 
+/**
+ * The sections below the first screen: in a browser drawn once the first frame (the pictures,
+ * the name, the price and the key facts) is painted, by themselves.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(() => !sectionsWait());
+  useEffect(() => (shown ? undefined : afterNextPaint(() => startTransition(() => setShown(true)))), [shown]);
+  return shown ? children : null;
+}
+
 /** From this window width on, the contact buttons show their names beside the price. */
 const CONTACT_NAMES_MIN_WIDTH = 430;
 
@@ -217,13 +229,6 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   // Beside the price a phone's bar has room for the buttons' icons, not their names.
   const iconOnlyContacts = width < CONTACT_NAMES_MIN_WIDTH;
   const closeRating = useCallback(() => setRating(false), []);
-  // The first frame holds the pictures, the name, the price and the key facts; the sections
-  // below follow once it is painted.
-  const [sectionsShown, setSectionsShown] = useState(() => !sectionsWait());
-  useEffect(
-    () => (sectionsShown ? undefined : afterNextPaint(() => startTransition(() => setSectionsShown(true)))),
-    [sectionsShown],
-  );
   // The window's title names the car with its year ("2017 Nissan Patrol Nismo").
   const navigation = useContext(NavigationContext);
   const windowName = carWindowName(car);
@@ -236,7 +241,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       <CarDetailsTitleBar car={car} />
       <CarDetailsContractChips adDate={car.adDate} adNumber={car.adNumber} />
       <CarDetailsKeyFacts car={car} />
-      {sectionsShown ? (
+      <AfterFirstFrame>
         <>
           <CarDetailsSpecificInfo
             car={car}
@@ -264,7 +269,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           ) : null}
           <SimilarCarsStripLazy car={car} />
         </>
-      ) : null}
+      </AfterFirstFrame>
       <View style={styles.bodyEnd} />
     </View>
   );
