@@ -46,8 +46,8 @@ const TYPED_SEARCH_TOP = 154;
 const COMPACT_TITLE_HEIGHT = 56;
 /** Windows at least this wide never get the compact header. */
 const COMPACT_MAX_WIDTH = 600;
-/** The header's expanded height before it is measured. */
-const EXPANDED_HEIGHT = 230;
+/** The filter bar's height (its buttons' row). */
+const FILTER_BAR_HEIGHT = 54;
 /**
  * Below this window height (a small phone, a laptop's page zoomed to 200 %) the header is compact
  * (the search field in the toolbar-high title bar, the filter and sort buttons in the regions
@@ -55,8 +55,19 @@ const EXPANDED_HEIGHT = 230;
  * bar in view, so the cards keep at least half the window.
  */
 export const SHORT_WINDOW_HEIGHT = 720;
-/** The tab bar's height before it is measured. */
-const TAB_BAR_HEIGHT = 48;
+/** The tab bar's height. */
+const TAB_BAR_HEIGHT = 44;
+
+/**
+ * The header's height before it is measured, from its parts without chosen filters: the title
+ * area (the compact one holds the search field), the filter bar (beside the regions when
+ * compact), the regions row (its pills are 5 size units high, 6 above and below) and the tab
+ * bar. A start without filters keeps it: the first cards are placed once, where they stay.
+ */
+export function expectedHeaderHeight(compact: boolean, sizeUnit: number): number {
+  const regions = 5 * sizeUnit + 12;
+  return Math.round((compact ? COMPACT_TITLE_HEIGHT : 100 + FILTER_BAR_HEIGHT) + regions + TAB_BAR_HEIGHT);
+}
 
 /** How far the header slides up with the list: the title's share, or all but the tab bar on a short window. */
 export function headerCollapse(windowHeight: number, headerHeight: number, tabBarHeight: number): number {
@@ -145,7 +156,11 @@ export function CarsScreenBody() {
   const [tabShown, setTabShown] = useState(0);
   const [tab, setTab] = useState(0);
   const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
-  const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
+  // The compact header is a phone's: a wide window keeps the search field beside its buttons.
+  const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
+  const [headerHeight, setHeaderHeight] = useState(() =>
+    expectedHeaderHeight(compact, SizeConfig.defaultSize),
+  );
   const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
   const collapse = headerCollapse(size.height, headerHeight, tabBarHeight);
   // Scroll offsets of the two lists; the header follows the one shown.
@@ -191,8 +206,6 @@ export function CarsScreenBody() {
     [],
   );
 
-  // The compact header is a phone's: a wide window keeps the search field beside its buttons.
-  const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
   const headerShift = useMemo(
     () => shift.interpolate({ inputRange: [0, collapse], outputRange: [0, -collapse], extrapolate: 'clamp' }),
     [shift, collapse],
