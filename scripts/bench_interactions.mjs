@@ -485,8 +485,19 @@ async function startRun(index) {
   }, true);
 }
 
-/** Waits for the home screen to be quiet: its first card painted and a moment without long tasks. */
+/**
+ * Waits for the home screen to be quiet: its first card painted and a moment without long tasks;
+ * a welcome picture or a tour shown at this launch is closed.
+ */
 async function settle(page) {
+  for (let i = 0; i < 6; i++) {
+    for (const id of ['welcome-banner-close', 'show-case-skip-all']) {
+      const target = page.getByTestId(id);
+      if (await target.isVisible().catch(() => false))
+        await target.click({ timeout: 2000 }).catch(() => undefined);
+    }
+    await sleep(250);
+  }
   await page.waitForFunction(() => window.__probe.painted.ownCard !== undefined, null, { timeout: 60000 });
   await page.waitForFunction(
     () => {
