@@ -160,8 +160,11 @@ test('a saved search opened from the drawer after going elsewhere shows its make
 
     const bodies = watchListings(page);
     await row.click();
-    await page.waitForURL(/\/CarsScreen$/);
     await chips.getByRole('button', { name: 'Remove filter Make: Kia' }).waitFor();
+    // Home's address holds the search now on screen, so a reload or a copied address shows it too.
+    await page.waitForURL(/\/CarsScreen\?/);
+    const query = new URL(page.url()).searchParams;
+    assert.deepEqual(Object.fromEntries(query), { region: String(region.value), make: '2', sort: '3' });
     await page
       .locator('[data-testid="cars-list-featured-scroll"] [data-testid^="car-card-"]')
       .first()

@@ -23,7 +23,7 @@ import { usePermanentDrawer } from './layout/permanent_drawer';
 import { PERMANENT_DRAWER_WIDTH } from './layout/use_breakpoint';
 import { WideFrame } from './layout/wide_frame';
 import { DrawerContent } from './drawer_content';
-import { MAIN_SCREEN } from './linking';
+import { MAIN_SCREEN, routeArgsOf } from './linking';
 import type { PlainKey } from './translations/localization_services';
 import {
   directScreenOf,
@@ -65,7 +65,8 @@ export function RouteHost({ route }: ScreenProps) {
   if (page.showsCarsScreen?.(params)) return <CarsScreen />;
   const Screen = page.view;
   if (!Screen) return <RoutePlaceholderScreen routeName={page.path} titleKey={page.titleKey} />;
-  const args = (route.params as { args?: RouteArgs } | undefined)?.args;
+  const args = routeArgsOf(route.name, route.params as Record<string, unknown> | undefined) as
+    RouteArgs | undefined;
   return <Screen params={params} args={args} />;
 }
 

@@ -1,5 +1,5 @@
 import { DIRECT_SCREEN, NOT_FOUND_SCREEN } from './route_names';
-import { OVERLAY_PATH_SUFFIX, pathFromState, stateFromPath } from './linking';
+import { OVERLAY_PATH_SUFFIX, pathFromState, routeArgsOf, stateFromPath } from './linking';
 
 function stack(...routes: { name: string; params?: Record<string, unknown> }[]) {
   return { index: 0, routes: [{ name: 'Main', state: { index: routes.length - 1, routes } }] };
@@ -43,4 +43,31 @@ describe('addresses of screens opened over a route', () => {
     expect(leafOf(stateFromPath('/Nowhere/images'))?.name).toBe(NOT_FOUND_SCREEN);
     expect(leafOf(stateFromPath('/SomethingElse/3'))?.name).toBe(NOT_FOUND_SCREEN);
   });
+});
+
+describe('arguments kept in the address', () => {
+  it.each([
+    ['RequestAlbumScreen', ['12']],
+    ['UpdateRequestScreen', ['7']],
+    ['AnalyticsDataScreen', [4, 'https://x.test/a.jpg', false]],
+  ])('%s reopens with its arguments after a reload', (name, args) => {
+    const path = pathFromState(stack({ name, params: { args } }));
+    const leaf = leafOf(stateFromPath(path));
+    expect(leaf?.name).toBe(name);
+    expect(routeArgsOf(name, leaf?.params as Record<string, unknown>)).toEqual(args);
+  });
+
+  it('other screens keep their arguments out of the address', () => {
+    expect(pathFromState(stack({ name: 'OtpScreen', params: { args: ['009647501234567'] } }))).toBe(
+      '/OtpScreen',
+    );
+    expect(routeArgsOf('OtpScreen', { args: '["009647501234567"]' })).toBeUndefined();
+  });
+
+  it.each(['not json', '{"a":1}', '[{"x":1}]', '[1,2,3,4,5,6]', 'null'])(
+    'an address argument %s is dropped',
+    (text) => {
+      expect(routeArgsOf('RequestAlbumScreen', { args: text })).toBeUndefined();
+    },
+  );
 });

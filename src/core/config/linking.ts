@@ -73,12 +73,57 @@ interface LooseState {
   routes: LooseRoute[];
 }
 
+/**
+ * Screens whose arguments (a request's id, an ad's statistics) are written into their address
+ * ("?args=[\"12\"]"), so a reload or a bookmark opens the same content. Other screens' arguments
+ * (a phone number, a whole ad) stay out of the address.
+ */
+const ADDRESSED_ARGS = new Set([
+  'RequestAlbumScreen',
+  'UpdateRequestScreen',
+  'AnalyticsAdsScreen',
+  'AnalyticsDataScreen',
+]);
+const MAX_ADDRESSED_ARGS = 5;
+
+function plainArgs(value: unknown): value is (string | number | boolean)[] {
+  return (
+    Array.isArray(value) &&
+    value.length <= MAX_ADDRESSED_ARGS &&
+    value.every(
+      (v) => (typeof v === 'string' && v.length <= 2000) || typeof v === 'number' || typeof v === 'boolean',
+    )
+  );
+}
+
+/**
+ * A route's arguments: those it was opened with, or for a screen that keeps them in its
+ * address, those read back from it (anything but a short list of plain values is dropped).
+ */
+export function routeArgsOf(screenName: string, params: Record<string, unknown> | undefined): unknown {
+  const args = params?.args;
+  if (typeof args !== 'string') return args;
+  if (!ADDRESSED_ARGS.has(screenName)) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(args);
+    return plainArgs(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function withoutHiddenParams(state: LooseState): LooseState {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const params = route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([key]) => !HIDDEN_PARAMS.has(key)))
+        ? Object.fromEntries(
+            Object.entries(route.params).flatMap(([key, value]): [string, unknown][] => {
+              if (key === 'args' && ADDRESSED_ARGS.has(route.name) && plainArgs(value))
+                return [[key, JSON.stringify(value)]];
+              return HIDDEN_PARAMS.has(key) ? [] : [[key, value]];
+            }),
+          )
         : undefined;
       return { ...route, params, state: route.state ? withoutHiddenParams(route.state) : undefined };
     }),

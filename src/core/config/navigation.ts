@@ -20,7 +20,7 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { pathFromState } from './linking';
 import type { NavigationArgs, RouteArgs } from './route_args';
@@ -43,6 +43,10 @@ let nextDirectId = 1;
 interface Overlay {
   close: () => void;
   backButton: { remove: () => void };
+  /** Web: the mark of the browser history entry the overlay added. */
+  entry?: number;
+  /** How many navigation actions had run when it opened. */
+  actionsBefore: number;
 }
 
 /** Open dialogs and panels, topmost last; `back` and the back button close these first. */
@@ -58,6 +62,187 @@ function forgetOverlay(overlay: Overlay): void {
   overlay.backButton.remove();
   const index = overlays.lastIndexOf(overlay);
   if (index >= 0) overlays.splice(index, 1);
+  // After a navigation while it was open the page's history moved on: its entry is left for Back to pass over.
+  if (index >= 0 && overlay.entry !== undefined && overlay.actionsBefore === actionsRun)
+    leaveOverlayEntry(overlay.entry);
+}
+
+/*
+ * Web: each open overlay adds a browser history entry for the same address, so the browser's
+ * Back closes the topmost overlay instead of leaving the page. The overlay's entry is left when
+ * it closes otherwise; navigation asked for meanwhile waits until the browser is back on the
+ * page's own entry. An entry left behind (the page moved on before the overlay closed) is
+ * passed over by Back.
+ *
+ * The navigator rewrites the current entry's address when a route's parameters change (a car
+ * changed on the comparison, a filter on home). While an overlay's entry is current, or the step
+ * back from it has not landed yet, that write lands on the overlay's entry: the entry keeps its
+ * mark, and the address is written again on the page's entry once the browser is back on it.
+ */
+const OVERLAY_MARK = 'overlayEntry';
+const webHistory = Platform.OS === 'web' && typeof window !== 'undefined' ? window.history : null;
+let nextEntryMark = 1;
+/** Navigation actions run so far. */
+let actionsRun = 0;
+/** Backward steps asked of the browser and not yet seen (popstate). */
+let stepsBack = 0;
+let stepsBackTimer: ReturnType<typeof setTimeout> | null = null;
+const afterStepsBack: (() => void)[] = [];
+
+/** The address written on an overlay's entry, for the page's entry (same navigator id) under it. */
+let carriedAddress: { id: unknown; url: string | URL } | null = null;
+let replaceEntry: History['replaceState'] | null = null;
+
+function entryIdOf(state: unknown): unknown {
+  return (state as Record<string, unknown> | null | undefined)?.id;
+}
+
+/** Once the browser is back on an entry under an overlay's, it shows the address written meanwhile. */
+function carryAddressDown(): void {
+  const carried = carriedAddress;
+  if (!webHistory || !replaceEntry || !carried || entryIdOf(webHistory.state) !== carried.id) return;
+  if (entryMarkOf(webHistory.state) === undefined) carriedAddress = null;
+  replaceEntry(webHistory.state, '', carried.url);
+}
+
+/** The navigator's rewrites of the current entry keep an overlay's mark; their address is carried down. */
+function keepOverlayMarks(history: History): void {
+  const replace = history.replaceState.bind(history);
+  replaceEntry = replace;
+  history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
+    const mark = entryMarkOf(history.state);
+    const id = entryIdOf(history.state);
+    if (mark === undefined) {
+      // A later address written on the page's own entry replaces any carried one.
+      if (id === carriedAddress?.id) carriedAddress = null;
+      replace(state, unused, url);
+      return;
+    }
+    if (id !== undefined && url !== undefined && url !== null) carriedAddress = { id, url };
+    const kept = state !== null && typeof state === 'object' ? { ...state, [OVERLAY_MARK]: mark } : state;
+    replace(kept, unused, url);
+  };
+}
+
+function entryMarkOf(state: unknown): number | undefined {
+  const mark = (state as Record<string, unknown> | null | undefined)?.[OVERLAY_MARK];
+  return typeof mark === 'number' ? mark : undefined;
+}
+
+function addOverlayEntry(): number | undefined {
+  if (!webHistory) return undefined;
+  const mark = nextEntryMark++;
+  try {
+    const state = (webHistory.state as object | null) ?? {};
+    webHistory.pushState({ ...state, [OVERLAY_MARK]: mark }, '', window.location.href);
+    return mark;
+  } catch {
+    return undefined;
+  }
+}
+
+function leaveOverlayEntry(mark: number): void {
+  if (!webHistory || entryMarkOf(webHistory.state) !== mark) return;
+  stepsBack += 1;
+  webHistory.back();
+  if (stepsBackTimer) clearTimeout(stepsBackTimer);
+  // A browser that never reports the step does not hold the navigation for long.
+  stepsBackTimer = setTimeout(finishStepsBack, 500);
+}
+
+function finishStepsBack(): void {
+  stepsBack = 0;
+  if (stepsBackTimer) clearTimeout(stepsBackTimer);
+  stepsBackTimer = null;
+  while (afterStepsBack.length) afterStepsBack.shift()?.();
+}
+
+/** Overlays whose entries the navigator's step back is taking with it (see `keepOverlaysOverSteps`). */
+let overlaysOverStep: Overlay[] | null = null;
+
+/** The open overlays whose entries are on top of the page's, when the current entry is the topmost one's. */
+function overlaysOnTop(state: unknown): Overlay[] {
+  const mark = entryMarkOf(state);
+  if (mark === undefined || overlays.at(-1)?.entry !== mark) return [];
+  let first = overlays.length;
+  while (first > 0 && overlays[first - 1].entry !== undefined) first -= 1;
+  return overlays.slice(first);
+}
+
+/**
+ * The navigator goes back over entries it no longer needs (the drawer's, once it closes). An
+ * overlay opened meanwhile has put its entry on top, so the step is made longer by the entries
+ * of the overlays on top, and the overlays still open get new entries where it lands.
+ */
+function keepOverlaysOverSteps(history: History): void {
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    const onTop = delta !== undefined && delta < 0 && stepsBack === 0 ? overlaysOnTop(history.state) : [];
+    if (onTop.length === 0) {
+      go(delta);
+      return;
+    }
+    overlaysOverStep = onTop;
+    go(delta! - onTop.length);
+  };
+}
+
+function onOverlayPopState(event: PopStateEvent): void {
+  carryAddressDown();
+  if (overlaysOverStep && stepsBack === 0) {
+    // The navigator's own step: it passes, and the overlays get their entries back after it.
+    const carried = overlaysOverStep;
+    overlaysOverStep = null;
+    for (const overlay of carried) overlay.entry = undefined;
+    setTimeout(() => {
+      for (const overlay of carried) {
+        if (!overlays.includes(overlay)) continue;
+        overlay.entry = addOverlayEntry();
+        overlay.actionsBefore = actionsRun;
+      }
+    }, 0);
+    return;
+  }
+  if (stepsBack > 0) {
+    // The step an overlay closed otherwise asked for: the page stays as it is.
+    event.stopImmediatePropagation();
+    stepsBack -= 1;
+    const mark = entryMarkOf(event.state);
+    if (stepsBack === 0 && mark !== undefined && !overlays.some((o) => o.entry === mark)) {
+      stepsBack += 1;
+      webHistory?.back();
+      return;
+    }
+    if (stepsBack === 0) finishStepsBack();
+    return;
+  }
+  const top = overlays.at(-1);
+  // After a navigation since the overlay opened, the step is the navigator's own (it goes back
+  // over entries it no longer needs): it passes, and the overlay's entry is gone with it.
+  if (top?.entry !== undefined && top.actionsBefore !== actionsRun) {
+    top.entry = undefined;
+    return;
+  }
+  if (top?.entry !== undefined) {
+    // Back (the browser's) from the overlay's entry: it closes, the page stays.
+    event.stopImmediatePropagation();
+    top.entry = undefined;
+    closeOverlay(top);
+    return;
+  }
+  const mark = entryMarkOf(event.state);
+  if (mark !== undefined && !overlays.some((o) => o.entry === mark)) {
+    // An overlay's entry whose overlay is gone: nothing to show, so on to the one below.
+    event.stopImmediatePropagation();
+    webHistory?.back();
+  }
+}
+
+// Capture on the window runs before the navigator's own listener.
+if (webHistory) {
+  window.addEventListener('popstate', onOverlayPopState, true);
+  keepOverlayMarks(webHistory);
+  keepOverlaysOverSteps(webHistory);
 }
 
 /** Actions asked for before the navigator was ready; run once it is. */
@@ -102,8 +287,11 @@ function lockedRoutes(id: string) {
 }
 
 function run(action: () => void): void {
-  if (navigationRef.isReady()) action();
-  else pending.push(action);
+  if (stepsBack > 0) afterStepsBack.push(() => run(action));
+  else if (navigationRef.isReady()) {
+    actionsRun += 1;
+    action();
+  } else pending.push(action);
 }
 
 function dispatch(action: Action): void {
@@ -277,10 +465,10 @@ export const Navigation = {
 
   /**
    * Registers an open dialog or panel so `back`, Escape (web) and Android's back button close
-   * it before anything under it (the drawer, the screen). Returns the function to call when it
-   * closes by itself.
+   * it before anything under it (the drawer, the screen); on the web the browser's Back too,
+   * unless `browserBack` is false. Returns the function to call when it closes by itself.
    */
-  registerOverlay(close: () => void): () => void {
+  registerOverlay(close: () => void, options: { browserBack?: boolean } = {}): () => void {
     // The back button asks the listener added last first, so the topmost overlay answers;
     // the navigator's own listener (leave the screen, or the app on the first one) comes after.
     const overlay: Overlay = {
@@ -289,6 +477,8 @@ export const Navigation = {
         closeOverlay(overlay);
         return true;
       }),
+      entry: options.browserBack === false ? undefined : addOverlayEntry(),
+      actionsBefore: actionsRun,
     };
     overlays.push(overlay);
     return () => forgetOverlay(overlay);

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
+import { useAppTheme } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
 import type { BannerModel } from '../models/banner_model';
 import { BannersProvider } from '../providers/banners_provider';
@@ -49,6 +51,8 @@ export interface BannerBarProps {
 /** The banner strip at the bottom of the cars screen and the dealer directory. */
 export function BannerBar({ showBanner, banner, fromDep = false, onClose }: BannerBarProps) {
   const { t } = useTr();
+  const theme = useAppTheme();
+  const { isWide } = useBreakpoint();
   const isLoading = useProvider(BannersProvider, (p) => p.isLoading);
   const visible = showBanner && !isLoading && !!banner && banner.image !== '';
 
@@ -59,11 +63,12 @@ export function BannerBar({ showBanner, banner, fromDep = false, onClose }: Bann
   if (!visible || !banner) return null;
   return (
     <View style={styles.strip} testID={fromDep ? 'banner-bar-dep' : 'banner-bar-home'}>
+      {isWide ? <View style={[styles.wideBackdrop, { backgroundColor: theme.extras.scaffold }]} /> : null}
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t('goToBannerDetails')}
         onPress={() => bannerTapped(banner)}
-        style={styles.imageBox}
+        style={[styles.imageBox, isWide && styles.wideImageBox]}
         testID="banner-bar-image"
       >
         <CachedImage
@@ -98,6 +103,10 @@ const styles = StyleSheet.create({
     direction: 'ltr',
   },
   imageBox: { height: 70, width: '100%' },
+  // A strip is drawn cropped to its height: wider than this its headline would be cut, so a wide
+  // window shows it at this width, centred.
+  wideImageBox: { maxWidth: 1080, alignSelf: 'center' },
+  wideBackdrop: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 70 },
   image: { height: 70, width: '100%' },
   // The round mark is small; the control around it is 44 square for a finger.
   closeTarget: {

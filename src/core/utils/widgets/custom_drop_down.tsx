@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
@@ -71,6 +72,8 @@ export function CustomDropDown<T extends DropDownItem>({
   const shown = useMemo(() => filterDropDownItems(items, search), [items, search]);
   const align = { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
   const chosen = showTitle !== '';
+  // A wide window shows the list as a dialog in its middle; a phone as a sheet from the bottom.
+  const { isWide } = useBreakpoint();
 
   const close = () => {
     setOpen(false);
@@ -123,58 +126,76 @@ export function CustomDropDown<T extends DropDownItem>({
           {error}
         </Text>
       )}
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} testID={`${testID}-backdrop`} />
-        <View
-          style={[styles.sheet, { backgroundColor: theme.extras.dialog, direction: isRtl ? 'rtl' : 'ltr' }]}
-        >
-          <View style={styles.handle} />
-          {failed && failure ? (
-            <LoadFailureView
-              kind={failure}
-              onRetry={retry}
-              retrying={retrying}
-              color={theme.colors.onSurface}
-              style={styles.failure}
-              testID={`${testID}-failure`}
-              retryTestID={`${testID}-retry`}
-            />
-          ) : (
-            <>
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder={t('search')}
-                placeholderTextColor="#949494"
-                testID={`${testID}-search`}
-                style={[
-                  styles.search,
-                  align,
-                  { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary },
-                ]}
+      <Modal visible={open} transparent animationType={isWide ? 'fade' : 'slide'} onRequestClose={close}>
+        <View style={isWide ? styles.centre : styles.fill}>
+          <Pressable
+            style={isWide ? [StyleSheet.absoluteFill, styles.scrim] : styles.backdrop}
+            onPress={close}
+            testID={`${testID}-backdrop`}
+            accessibilityLabel={t('close')}
+          />
+          <View
+            role="dialog"
+            aria-modal
+            aria-label={title}
+            style={[
+              styles.sheet,
+              isWide && styles.centred,
+              { backgroundColor: theme.extras.dialog, direction: isRtl ? 'rtl' : 'ltr' },
+            ]}
+          >
+            {isWide ? (
+              <Text style={[styles.dialogTitle, align, { color: theme.colors.onSurface }]}>{title}</Text>
+            ) : (
+              <View style={styles.handle} />
+            )}
+            {failed && failure ? (
+              <LoadFailureView
+                kind={failure}
+                onRetry={retry}
+                retrying={retrying}
+                color={theme.colors.onSurface}
+                style={styles.failure}
+                testID={`${testID}-failure`}
+                retryTestID={`${testID}-retry`}
               />
-              <FlatList
-                data={shown}
-                keyExtractor={(item) => String(item.id)}
-                keyboardShouldPersistTaps="handled"
-                renderItem={({ item }) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    testID={`${testID}-item-${item.id}`}
-                    onPress={() => {
-                      close();
-                      onChoose(item);
-                    }}
-                    style={({ pressed }) => [styles.item, pressed && { opacity: 0.6 }]}
-                  >
-                    <Text style={[styles.itemText, align, { color: theme.colors.onSurface }]}>
-                      {item.name}
-                    </Text>
-                  </Pressable>
-                )}
-              />
-            </>
-          )}
+            ) : (
+              <>
+                <TextInput
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder={t('search')}
+                  placeholderTextColor="#949494"
+                  testID={`${testID}-search`}
+                  style={[
+                    styles.search,
+                    align,
+                    { backgroundColor: palette.fieldFill, color: theme.colors.onPrimary },
+                  ]}
+                />
+                <FlatList
+                  data={shown}
+                  keyExtractor={(item) => String(item.id)}
+                  keyboardShouldPersistTaps="handled"
+                  renderItem={({ item }) => (
+                    <Pressable
+                      accessibilityRole="button"
+                      testID={`${testID}-item-${item.id}`}
+                      onPress={() => {
+                        close();
+                        onChoose(item);
+                      }}
+                      style={({ pressed }) => [styles.item, pressed && { opacity: 0.6 }]}
+                    >
+                      <Text style={[styles.itemText, align, { color: theme.colors.onSurface }]}>
+                        {item.name}
+                      </Text>
+                    </Pressable>
+                  )}
+                />
+              </>
+            )}
+          </View>
         </View>
       </Modal>
     </View>
@@ -198,6 +219,11 @@ const styles = StyleSheet.create({
   error: { fontSize: 13, marginTop: 4, fontFamily: FontFamily.regular },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  centred: { width: 480, maxWidth: '90%', borderRadius: 20, paddingTop: 16 },
+  dialogTitle: { fontSize: 18, fontFamily: FontFamily.bold, marginBottom: 12 },
   sheet: {
     maxHeight: SizeConfig.screenHeight * 0.6,
     minHeight: SizeConfig.screenHeight * 0.35,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
 import { Phones } from '../../../features/car/cars/models/car_model';
@@ -7,6 +8,7 @@ import { Providers } from '../../constant/providers';
 import { Analytics } from '../services/analytics_service';
 import { PhoneNumbersDialog, callLink, phoneDialogRows, whatsappLink } from './phone_numbers_dialog';
 import { renderWithTheme } from '../../../test_utils/render';
+import { CustomSnackBar } from './custom_snack_bar';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -147,5 +149,37 @@ describe('PhoneNumbersDialog', () => {
     fireEvent.press(screen.getByTestId('dialog-header-close'));
     fireEvent.press(screen.getByTestId('phone-dialog-backdrop', { includeHiddenElements: true }));
     expect(onDismiss).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('copying a number', () => {
+  beforeEach(() => {
+    setCurrentLocale({ languageCode: 'en' });
+    Providers.reset();
+    jest.spyOn(Analytics, 'pushEvent').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('copies the number as shown, says so, and dials nothing', async () => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const toast = jest.spyOn(CustomSnackBar, 'showCustomToast').mockImplementation(() => undefined);
+    openURL.mockClear();
+    renderDialog();
+    const button = screen.getByRole('button', { name: 'Copy 07701234567' });
+    fireEvent.press(button);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(copy).toHaveBeenCalledWith('07701234567');
+    expect(toast).toHaveBeenCalledWith({ message: 'Number copied' });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('a refused copy is reported as an error', async () => {
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('denied'));
+    const error = jest.spyOn(CustomSnackBar, 'showCustomErrorSnackBar').mockImplementation(() => undefined);
+    renderDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy 07501234567' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledWith({ title: 'Error', message: 'The number could not be copied' });
   });
 });

@@ -1,4 +1,5 @@
 import { BlurView } from 'expo-blur';
+import * as Clipboard from 'expo-clipboard';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -11,6 +12,8 @@ import { checkPhoneNumber } from '../services/phone_text';
 import { AppIcon } from './app_icon';
 import { DialogHeader, useDialogOverlay } from './dialog_header';
 import { openLink } from '../services/link_opener';
+import { tr } from '../../config/translations/localization_services';
+import { CustomSnackBar } from './custom_snack_bar';
 
 type PhoneRecord = PhoneNumber;
 
@@ -38,7 +41,20 @@ export function phoneDialogRows<T extends PhoneRecord>(phones: readonly T[], wha
     .filter((p) => p.number.length > 10 && p.number !== ' ');
 }
 
-/** Opens a phone or WhatsApp link; a link the device cannot open has no visible effect. */
+/** Copies a number as it is shown, and says whether that worked. */
+export async function copyPhoneNumber(number: string): Promise<boolean> {
+  try {
+    await Clipboard.setStringAsync(number);
+    CustomSnackBar.showCustomToast({ message: tr('numberCopied') });
+    return true;
+  } catch {
+    CustomSnackBar.showCustomErrorSnackBar({ title: tr('error'), message: tr('numberNotCopied') });
+    return false;
+  }
+}
+
+/** In a browser the number is text to select; calling and copying are buttons beside it. */
+const NUMBER_IS_TEXT = Platform.OS === 'web';
 
 export interface PhoneNumbersDialogProps {
   visible: boolean;
@@ -125,34 +141,92 @@ export function PhoneNumbersDialog({
                 key={`${phone.number}-${index}`}
                 style={[styles.row, { borderColor: theme.extras.divider }]}
               >
-                <Pressable
-                  testID={`phone-row-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => onRow(phone)}
-                  style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
-                >
-                  <Text style={[styles.number, { color: textColor }]}>{checkPhoneNumber(phone.number)}</Text>
-                  {phone.description !== '' ? (
-                    <Text style={[styles.description, direction, { color: textColor }]}>
-                      {phone.description}
+                {NUMBER_IS_TEXT ? (
+                  <View testID={`phone-row-${index}`} style={styles.texts}>
+                    <Text selectable style={[styles.number, styles.selectable, { color: textColor }]}>
+                      {checkPhoneNumber(phone.number)}
                     </Text>
-                  ) : null}
-                </Pressable>
-                {!whatsappMode && !hideActions ? (
-                  <View style={styles.actions}>
-                    {phone.whatsapp === 1 ? (
-                      <Pressable
-                        testID={`phone-row-${index}-whatsapp`}
-                        accessibilityRole="button"
-                        accessibilityLabel="WhatsApp"
-                        hitSlop={6}
-                        style={styles.action}
-                        onPress={() => onWhatsappIcon(phone)}
+                    {phone.description !== '' ? (
+                      <Text
+                        selectable
+                        style={[styles.description, styles.selectable, direction, { color: textColor }]}
                       >
-                        <AppIcon name="whatsapp" size={26} color="#25D366" />
-                      </Pressable>
+                        {phone.description}
+                      </Text>
                     ) : null}
-                    {/* The number's own control calls it too; this is its mark, for the pointer only. */}
+                  </View>
+                ) : (
+                  <Pressable
+                    testID={`phone-row-${index}`}
+                    accessibilityRole="button"
+                    onPress={() => onRow(phone)}
+                    style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+                  >
+                    <Text style={[styles.number, { color: textColor }]}>
+                      {checkPhoneNumber(phone.number)}
+                    </Text>
+                    {phone.description !== '' ? (
+                      <Text style={[styles.description, direction, { color: textColor }]}>
+                        {phone.description}
+                      </Text>
+                    ) : null}
+                  </Pressable>
+                )}
+                <View style={styles.actions}>
+                  <Pressable
+                    testID={`phone-copy-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('copyNumberNamed', { number: checkPhoneNumber(phone.number) })}
+                    hitSlop={6}
+                    style={({ pressed }) => [
+                      styles.action,
+                      styles.copy,
+                      { borderColor: textColor },
+                      pressed && styles.pressed,
+                    ]}
+                    onPress={() => void copyPhoneNumber(checkPhoneNumber(phone.number))}
+                  >
+                    <Text style={[styles.copyText, { color: textColor }]}>{t('copy')}</Text>
+                  </Pressable>
+                  {!whatsappMode && !hideActions && phone.whatsapp === 1 ? (
+                    <Pressable
+                      testID={`phone-row-${index}-whatsapp`}
+                      accessibilityRole="button"
+                      accessibilityLabel="WhatsApp"
+                      hitSlop={6}
+                      style={styles.action}
+                      onPress={() => onWhatsappIcon(phone)}
+                    >
+                      <AppIcon name="whatsapp" size={26} color="#25D366" />
+                    </Pressable>
+                  ) : null}
+                  {NUMBER_IS_TEXT ? (
+                    // The number is text here, so calling it (or opening its chat) is a button of its own.
+                    <Pressable
+                      testID={`phone-call-${index}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        whatsappMode
+                          ? `WhatsApp ${checkPhoneNumber(phone.number)}`
+                          : t('callNumberNamed', { number: checkPhoneNumber(phone.number) })
+                      }
+                      hitSlop={6}
+                      style={styles.action}
+                      onPress={() => onRow(phone)}
+                    >
+                      {whatsappMode ? (
+                        <AppIcon name="whatsapp" size={26} color="#25D366" />
+                      ) : (
+                        <AppIcon
+                          name="Call"
+                          size={26}
+                          color={theme.colors.secondary}
+                          testID={`phone-row-${index}-call`}
+                        />
+                      )}
+                    </Pressable>
+                  ) : !whatsappMode && !hideActions ? (
+                    // The number's own control calls it too; this is its mark, for the pointer only.
                     <Pressable
                       onPress={() => onRow(phone)}
                       focusable={false}
@@ -166,8 +240,8 @@ export function PhoneNumbersDialog({
                         testID={`phone-row-${index}-call`}
                       />
                     </Pressable>
-                  </View>
-                ) : null}
+                  ) : null}
+                </View>
               </View>
             ))}
           </ScrollView>
@@ -197,4 +271,7 @@ const styles = StyleSheet.create({
   number: { fontSize: 16, fontFamily: FontFamily.bold, writingDirection: 'ltr' },
   description: { fontSize: 12, fontFamily: FontFamily.regular, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  copy: { borderWidth: 1, borderRadius: 22, paddingHorizontal: 12 },
+  copyText: { fontSize: 14, fontFamily: FontFamily.bold },
+  selectable: { userSelect: 'text', cursor: 'text' } as object,
 });

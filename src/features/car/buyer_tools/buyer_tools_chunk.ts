@@ -9,3 +9,4 @@ export { SimilarCarsStrip } from '../similar_cars/views/similar_cars_strip';
 export { openSearchOfQuery, shareCurrentSearch } from '../shared_search/services/shared_search';
 export { PriceDropsProvider } from '../price_drops/providers/price_drops_provider';
 export { PriceChangeLine } from '../price_drops/views/price_change_line';
+export { searchQueryOf } from '../shared_search/models/search_address';

@@ -1,7 +1,7 @@
 import { setCurrentLocale } from '../../../../core/config/translations/localization_services';
 import { Car, Phones } from '../models/car_model';
 import { carTags, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
-import { advertiseBannerIndex, buildCarsListItems } from './cars_list_items';
+import { advertiseBannerIndex, advertiseEvery, buildCarsListItems } from './cars_list_items';
 import { SORT_ENTRIES, sortForEntry } from './sort_entries';
 
 function car(
@@ -115,6 +115,28 @@ describe('list rows', () => {
     expect([7, 15].map((p) => advertiseBannerIndex(p, 1))).toEqual([0, 0]);
     expect(advertiseBannerIndex(7, 0)).toBeNull();
   });
+
+  it.each([
+    [1, [7, 15, 23]],
+    [2, [7, 15, 23]],
+    [3, [8, 17]],
+    [4, [7, 15, 23]],
+  ])(
+    'in %i columns the advertise cards come after whole rows only (after car index %j)',
+    (columns, positions) => {
+      const items = buildCarsListItems(cars(24), columns);
+      let cellsInRow = 0;
+      for (const item of items) {
+        if (item.type === 'car') cellsInRow = (cellsInRow + 1) % columns;
+        else if (item.type === 'advertise') expect(cellsInRow).toBe(0);
+      }
+      expect(items.flatMap((i) => (i.type === 'advertise' ? [i.position] : []))).toEqual(positions);
+      // Each card still shows the next banner in turn.
+      expect(positions.map((p) => advertiseBannerIndex(p, 5, advertiseEvery(columns)))).toEqual(
+        positions.map((_, k) => k),
+      );
+    },
+  );
 });
 
 describe('sort entries', () => {

@@ -1,5 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import type { BannerModel } from '../../../../core/utils/models/banner_model';
 import { BannersProvider } from '../../../../core/utils/providers/banners_provider';
 import { Analytics, EventCategory, EventNames } from '../../../../core/utils/services/analytics_service';
@@ -7,7 +9,10 @@ import { isItNull } from '../../../../core/utils/services/answer_values';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { openBannerBigImage } from '../services/cars_navigation';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
-import { advertiseBannerIndex } from './cars_list_items';
+import { ADVERTISE_EVERY, advertiseBannerIndex } from './cars_list_items';
+
+/** The widest an in-list banner is drawn on a wide window. */
+const WIDE_BANNER_MAX_WIDTH = 640;
 
 /** Opens a listing banner: the dealer's usage event when it names one, then its large picture. */
 export function openListingBanner(banner: BannerModel): void {
@@ -24,10 +29,18 @@ export function openListingBanner(banner: BannerModel): void {
  * A listing banner between the cars, at separator position `position`: the k-th card of a
  * list shows banner k mod n. Nothing is shown while there are no banners.
  */
-export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: { position: number }) {
+export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({
+  position,
+  every = ADVERTISE_EVERY,
+}: {
+  position: number;
+  /** How many cars come between advertise cards in this list. */
+  every?: number;
+}) {
+  const { isWide } = useBreakpoint();
   const banner = useProvider(BannersProvider, (p) => {
     const list = p.listingBanners;
-    const index = advertiseBannerIndex(position, list?.length ?? 0);
+    const index = advertiseBannerIndex(position, list?.length ?? 0, every);
     return index === null || !list ? null : list[index];
   });
 
@@ -40,7 +53,7 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: {
   }, [banner]);
 
   if (!banner) return null;
-  return (
+  const card = (
     <CustomCard
       testID={`advertise-card-${position}`}
       gridCell
@@ -52,4 +65,10 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({ position }: {
       onPress={onPress}
     />
   );
+  // A wide window's row is far wider than a banner needs: it keeps about two cards' width, centred.
+  return isWide ? <View style={styles.wide}>{card}</View> : card;
+});
+
+const styles = StyleSheet.create({
+  wide: { width: '100%', maxWidth: WIDE_BANNER_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -36,6 +36,7 @@ import {
 } from './cars_screen_filter_bar';
 import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 import { CARS_TABS, CarsTabBar } from './cars_tab_bar';
+import { initialHomeTab, useHomeAddress } from '../../shared_search/services/home_address';
 import { useCarsTour } from './cars_tour';
 import { CarsTourKeys, type CardTourMarks } from './cars_tour_step';
 
@@ -151,11 +152,12 @@ export function CarsScreenBody() {
   const size = useWindowDimensions();
   SizeConfig.init(size);
 
+  const [tab, setTab] = useState(initialHomeTab);
   // The tab bar follows a tap at once; the lists follow in a transition, so the tap's frame
   // shows the choice and the drawing of the other list (its first showing) can be split.
-  const [tabShown, setTabShown] = useState(0);
-  const [tab, setTab] = useState(0);
-  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  const [tabShown, setTabShown] = useState(tab);
+  const [opened, setOpened] = useState<readonly boolean[]>(() => [tab === 0, tab === 1]);
+  useHomeAddress(tab);
   // The compact header is a phone's: a wide window keeps the search field beside its buttons.
   const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
   const [headerHeight, setHeaderHeight] = useState(() =>
@@ -164,7 +166,11 @@ export function CarsScreenBody() {
   const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
   const collapse = headerCollapse(size.height, headerHeight, tabBarHeight);
   // Scroll offsets of the two lists; the header follows the one shown.
-  const [scroll] = useState(() => new HeaderScroll());
+  const [scroll] = useState(() => {
+    const created = new HeaderScroll();
+    created.select(tab);
+    return created;
+  });
   const shift = scroll.shift;
 
   // The drawer's entries follow the signed-in state.

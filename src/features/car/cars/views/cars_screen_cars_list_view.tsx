@@ -28,7 +28,7 @@ import { animateScrollToTop, BACK_TO_TOP_AFTER, BackToTopButton } from './back_t
 import { CarsAdvertiseCard } from './cars_advertise_card';
 import { CarsCarCard } from './cars_car_card';
 import { NewSinceVisitProvider } from '../../new_since_visit/providers/new_since_visit_provider';
-import { buildCarsListItems, type CarsListItem } from './cars_list_items';
+import { advertiseEvery, buildCarsListItems, type CarsListItem } from './cars_list_items';
 import { hasPanelFilters } from '../../../filter/models/active_filters';
 import { CarsNoMatch } from './cars_no_match';
 import { RecentlyViewedStrip } from '../../recently_viewed/views/recently_viewed_strip';
@@ -169,7 +169,8 @@ export function CarsScreenCarsListView({
       .finally(() => setRetrying(false));
   }, []);
 
-  const items = useMemo(() => (cars ? buildCarsListItems(cars) : []), [cars]);
+  const columns = rowProps.numColumns ?? 1;
+  const items = useMemo(() => (cars ? buildCarsListItems(cars, columns) : []), [cars, columns]);
   useEffect(() => {
     // The saved list borrows the featured list: its ads were not seen on the home screen.
     if (cars && !Array.isArray(readProvider(CarsProvider).carsQuery.watchlist))
@@ -192,12 +193,12 @@ export function CarsScreenCarsListView({
             />
           );
         case 'advertise':
-          return <CarsAdvertiseCard position={item.position} />;
+          return <CarsAdvertiseCard position={item.position} every={advertiseEvery(columns)} />;
         case 'end':
           return <NoMoreCars isFree={isFree} />;
       }
     },
-    [isFree, tourMarks],
+    [isFree, tourMarks, columns],
   );
 
   // Where the featured cards start at this width, for the page to draw its early cards there.

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Navigation } from '../../../../core/config/navigation';
 
 import { resetApp } from '../../../../test_utils/app_setup';
 import { installFetchMock } from '../../../../test_utils/fetch_mock';
@@ -18,6 +20,20 @@ describe('CarsScreenFilterBar', () => {
     fireEvent.press(screen.getByLabelText('Filter By'));
     expect(onOpenFilter).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Sort')).toBeTruthy();
+  });
+
+  it('the open sort menu is closed first by Back (and only once), as a dialog is', async () => {
+    renderWithTheme(<CarsScreenFilterBar onOpenFilter={jest.fn()} />);
+    fireEvent.press(screen.getByLabelText('Sort'));
+    expect(screen.getByText('Newest first')).toBeTruthy();
+    expect(screen.getByTestId('cars-sort-button')).toBeExpanded();
+    let closed = false;
+    act(() => {
+      closed = Navigation.closeTopOverlay();
+    });
+    expect(closed).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('cars-sort-button')).toBeCollapsed());
+    expect(Navigation.closeTopOverlay()).toBe(false);
   });
 
   it.each([

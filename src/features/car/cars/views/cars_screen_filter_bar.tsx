@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { Navigation } from '../../../../core/config/navigation';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { useTr } from '../../../../core/config/translations/use_tr';
 import { AppColors } from '../../../../core/config/themes/app_colors';
@@ -81,6 +82,11 @@ export function CarsScreenFilterBarSort() {
   const current = useProvider(CarsProvider, (p) =>
     currentSortValue(p.carsQuery.sort as SortQuery | undefined),
   );
+  // Open, the menu is closed first by Back (the browser's and Android's), as a dialog is.
+  useEffect(() => {
+    if (!open) return;
+    return Navigation.registerOverlay(() => setOpen(false));
+  }, [open]);
   const button = (
     <Pressable
       onPress={() => {
