@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -12,6 +12,7 @@ import {
 
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
+import { afterNextPaint } from '../../../../core/utils/services/after_paint';
 import {
   dismissEarlyScreen,
   rememberHomeHeader,
@@ -140,6 +141,14 @@ export function CarsScreenCarsListView({
     [drawAhead],
   );
 
+  // The cards ahead follow a tab switch after its frame is painted: the switch's own task only
+  // shows the list (and, the first time, draws what is on screen).
+  const [drawing, setDrawing] = useState(active);
+  useEffect(
+    () => (drawing === active ? undefined : afterNextPaint(() => startTransition(() => setDrawing(active)))),
+    [active, drawing],
+  );
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -264,7 +273,7 @@ export function CarsScreenCarsListView({
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          drawDistance={active || Platform.OS !== 'web' ? drawAhead : 0}
+          drawDistance={drawing || Platform.OS !== 'web' ? drawAhead : 0}
           overrideProps={FIRST_DRAW}
         />
       </PullToRefreshArea>
