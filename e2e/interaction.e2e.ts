@@ -227,9 +227,10 @@ test('gallery on a desktop: arrows, wheel and the previous/next buttons turn the
     await page.getByTestId('car-images-screen').waitFor({ state: 'detached' });
     assert.match(page.url(), new RegExp(`/CarDetailsScreen/${ad.id}$`));
 
-    // The gallery's address, typed in, opens the ad under it.
+    // The gallery's address, typed in, opens the gallery over its ad.
     await page.goto(`${stack.baseUrl}/CarDetailsScreen/${ad.id}/images`);
-    await page.getByTestId('details-name').waitFor();
+    await page.getByTestId('car-images-screen').waitFor();
+    await expectCounter(page, `1/${ad.pictures}`);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -31,8 +31,6 @@ describe('addresses of screens opened over a route', () => {
   });
 
   it.each([
-    ['/CarDetailsScreen/12/images', 'CarDetailsScreen', { id: '12' }],
-    ['/CarDetailsScreen/12/images/', 'CarDetailsScreen', { id: '12' }],
     ['/DependencyDetailsScreen/5/images', 'DependencyDetailsScreen', { id: '5' }],
     ['/CarDetailsScreen/12', 'CarDetailsScreen', { id: '12' }],
   ])('typed in, %s opens %s', (path, name, params) => {
@@ -42,6 +40,62 @@ describe('addresses of screens opened over a route', () => {
   it('a suffix alone or on an unknown route is still an unknown address', () => {
     expect(leafOf(stateFromPath('/Nowhere/images'))?.name).toBe(NOT_FOUND_SCREEN);
     expect(leafOf(stateFromPath('/SomethingElse/3'))?.name).toBe(NOT_FOUND_SCREEN);
+  });
+});
+
+describe("an ad's gallery address", () => {
+  const routesOf = (state: ReturnType<typeof stateFromPath>) => {
+    const inner = state?.routes[0]?.state;
+    return { index: inner?.index, routes: inner?.routes.map((r) => ({ name: r.name, params: r.params })) };
+  };
+
+  it.each([
+    [{ id: '12', index: '3' }, '/CarDetailsScreen/12/images/3'],
+    [{ id: '12' }, '/CarDetailsScreen/12/images'],
+  ])('the gallery %o is at %s, which reopens it over its ad', (params, path) => {
+    const state = stack(
+      { name: 'CarDetailsScreen', params: { id: '12' } },
+      { name: 'CarImagesScreen', params },
+    );
+    expect(pathFromState(state)).toBe(path);
+    expect(routesOf(stateFromPath(path))).toEqual({
+      index: 1,
+      routes: [
+        { name: 'CarDetailsScreen', params: { id: '12' } },
+        { name: 'CarImagesScreen', params },
+      ],
+    });
+  });
+
+  it('the pictures it was opened with stay out of the address', () => {
+    const state = stack({
+      name: 'CarImagesScreen',
+      params: { id: '12', index: '1', args: { images: [{ src: 'https://x.test/1.jpg' }], caption: '$1' } },
+    });
+    expect(pathFromState(state)).toBe('/CarDetailsScreen/12/images/1');
+  });
+
+  it.each(['abc', '-1', '1.5', '12345', '%20'])(
+    'a picture index %p is dropped: the first picture',
+    (index) => {
+      const { routes } = routesOf(stateFromPath(`/CarDetailsScreen/12/images/${index}`));
+      expect(routes?.at(-1)).toEqual({ name: 'CarImagesScreen', params: { id: '12' } });
+      expect(routes?.[0]).toEqual({ name: 'CarDetailsScreen', params: { id: '12' } });
+    },
+  );
+
+  it('a trailing slash and a query are the same gallery', () => {
+    expect(routesOf(stateFromPath('/CarDetailsScreen/12/images/2/')).routes?.at(-1)).toEqual({
+      name: 'CarImagesScreen',
+      params: { id: '12', index: '2' },
+    });
+    expect(routesOf(stateFromPath('/CarDetailsScreen/12/images?x=1')).routes?.at(-1)?.name).toBe(
+      'CarImagesScreen',
+    );
+  });
+
+  it('more segments after the index are no address', () => {
+    expect(leafOf(stateFromPath('/CarDetailsScreen/12/images/2/3'))?.name).toBe(NOT_FOUND_SCREEN);
   });
 });
 

@@ -17,8 +17,11 @@ import {
   NOT_FOUND_SCREEN,
   ROUTE_NAMES,
   linkingPathOf,
+  paramNamesOf,
+  routeOfScreenName,
   screenNameOf,
 } from './route_names';
+import { hasParamForm, routeRow } from './route_table';
 
 /** Navigator holding the stack (the drawer's one screen). */
 export const MAIN_SCREEN = 'Main';
@@ -49,7 +52,8 @@ function stackScreens(): Record<string, ScreenPath> {
   for (const name of ROUTE_NAMES) {
     const screen = screenNameOf(name);
     const alias = SHARED_LINK_ALIASES[screen];
-    screens[screen] = alias ? { path: linkingPathOf(name), alias: [alias] } : linkingPathOf(name);
+    const path = routeRow(name)?.address ?? linkingPathOf(name);
+    screens[screen] = alias ? { path, alias: [alias] } : path;
   }
   screens[DIRECT_SCREEN] = DIRECT_SCREEN;
   screens[NOT_FOUND_SCREEN] = '*';
@@ -148,13 +152,58 @@ export function pathFromState(state: LooseState): string {
   return defaultGetPathFromState(withoutHiddenParams(state) as never, linkingConfig as never);
 }
 
-/** Navigation state of an address; one ending in the overlay suffix opens the route under it. */
+/**
+ * A parsed address made ready for the navigator: parameters of a form their route refuses are
+ * dropped (the route's fallback applies), and a route that opens over another (the gallery over
+ * its ad) gets that route under it, so closing it goes there.
+ */
+function withRoutesBelow(state: LooseState): LooseState {
+  const index = state.index ?? state.routes.length - 1;
+  const focused = state.routes[index];
+  if (!focused) return state;
+  if (focused.state) {
+    const routes = [...state.routes];
+    routes[index] = { ...focused, state: withRoutesBelow(focused.state) };
+    return { ...state, routes };
+  }
+  const route = routeOfScreenName(focused.name);
+  const row = route ? routeRow(route) : undefined;
+  if (!row) return state;
+  const params = focused.params
+    ? Object.fromEntries(
+        Object.entries(focused.params).filter(
+          ([key, value]) => typeof value !== 'string' || hasParamForm(row, key, value),
+        ),
+      )
+    : undefined;
+  const leaf = { ...focused, params };
+  const routes = [...state.routes.slice(0, index), leaf, ...state.routes.slice(index + 1)];
+  if (row.opensOver && index === 0) {
+    const belowParams = Object.fromEntries(
+      paramNamesOf(row.opensOver).flatMap((name) =>
+        params?.[name] !== undefined ? [[name, params[name]]] : [],
+      ),
+    );
+    routes.unshift({ name: screenNameOf(row.opensOver), params: belowParams });
+    return { ...state, index: index + 1, routes };
+  }
+  return { ...state, routes };
+}
+
+/**
+ * Navigation state of an address. A route's own address opens it (with the route it opens over
+ * under it); another address ending in the overlay suffix opens the route under the suffix.
+ */
 export function stateFromPath(path: string): ReturnType<typeof defaultGetStateFromPath> {
+  const state = defaultGetStateFromPath(path, linkingConfig as never);
+  const leaf = state ? focusedLeaf(state as unknown as LooseState) : undefined;
+  if (state && leaf && leaf.name !== NOT_FOUND_SCREEN)
+    return withRoutesBelow(state as unknown as LooseState) as unknown as typeof state;
   const [pathname, query = ''] = path.split('?');
   const trimmed = pathname.replace(/\/+$/, '');
   const base = trimmed.endsWith(OVERLAY_PATH_SUFFIX) ? trimmed.slice(0, -OVERLAY_PATH_SUFFIX.length) : null;
-  const target = base ? `${base || '/'}${query ? `?${query}` : ''}` : path;
-  return defaultGetStateFromPath(target, linkingConfig as never);
+  if (base === null) return state;
+  return defaultGetStateFromPath(`${base || '/'}${query ? `?${query}` : ''}`, linkingConfig as never);
 }
 
 /** The app's own link prefix (its scheme); on web the page's origin is used by itself. */

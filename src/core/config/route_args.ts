@@ -23,6 +23,8 @@ export type PathParams = Readonly<Record<string, string>>;
 export interface RouteArguments {
   '/CarDetailsScreen/:id': { dep?: number } | undefined;
   '/DependencyDetailsScreen/:id': { cars?: number } | undefined;
+  '/CarImagesScreen/:id/:index':
+    { images?: readonly { src: string }[]; caption?: string; showClose?: boolean; name?: string } | undefined;
   '/OtpScreen': readonly [phoneWith00964: string];
   '/OtpResetPasswordScreen': readonly [phoneWith00964: string, userToken: string];
   '/MyAdsScreen': readonly [dependencyId: number | string, title: '', isDependency: true] | undefined;

@@ -31,6 +31,11 @@ describe('route table', () => {
     ['/CarDetailsScreen', '/CarDetailsScreen/:id', { id: '0' }, true],
     // Ids reach request paths: anything but digits shows the cars screen.
     ['/CarDetailsScreen/..%2Fadmin', '/CarDetailsScreen/:id', { id: '../admin' }, true],
+    // An ad's gallery: a picture index of another form is the first picture.
+    ['/CarImagesScreen/12/3', '/CarImagesScreen/:id/:index', { id: '12', index: '3' }, false],
+    ['/CarImagesScreen/12/x', '/CarImagesScreen/:id/:index', { id: '12', index: '0' }, false],
+    ['/CarImagesScreen/show_case', '/CarImagesScreen/:id/:index', { id: 'show_case', index: '0' }, false],
+    ['/CarImagesScreen/..%2F', '/CarImagesScreen/:id/:index', { id: '../', index: '0' }, true],
     ['/DependencyDetailsScreen/5', '/DependencyDetailsScreen/:id', { id: '5' }, false],
     ['/DependencyDetailsScreen', '/DependencyDetailsScreen/:id', { id: '0' }, true],
     ['/DependencyDetailsScreen/0', '/DependencyDetailsScreen/:id', { id: '0' }, true],
@@ -121,10 +126,16 @@ describe('web addresses', () => {
     expect(pathFromState(state)).toBe('/DependenciesScreen/Car%20Galleries/1/1');
   });
 
-  it('every route name is its own address', () => {
-    for (const name of ROUTE_NAMES) {
-      const state = getStateFromPath(`/${screenNameOf(name)}`, linkingConfig);
-      expect(state?.routes[0].state?.routes.at(-1)?.name).toBe(screenNameOf(name));
+  it('every route name is its own address, unless its row gives it another', () => {
+    for (const row of ROUTES) {
+      const address = row.address
+        ? `/${row.address.replace(/\/:[a-z_]+\?/gi, '').replace(':id', '7')}`
+        : null;
+      const state = getStateFromPath(address ?? `/${screenNameOf(row.path)}`, linkingConfig);
+      expect(state?.routes[0].state?.routes.at(-1)?.name).toBe(screenNameOf(row.path));
     }
+    expect(ROUTES.filter((row) => row.address).map((row) => row.address)).toEqual([
+      'CarDetailsScreen/:id/images/:index?',
+    ]);
   });
 });

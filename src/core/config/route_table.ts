@@ -35,6 +35,19 @@ export interface RouteRow<P extends string = string> {
   grid?: true;
   /** Page transition; the default is the platform's. */
   animation?: 'fade';
+  /**
+   * The web address when it is not the route's own name, as a linking pattern
+   * ("CarDetailsScreen/:id/images/:index?"): what the browser shows, and what a typed-in or
+   * reloaded address opens.
+   */
+  address?: string;
+  /**
+   * The route shown under this one when it is opened from its address (an ad under its
+   * gallery), with the parameters of the same names: closing it goes there.
+   */
+  opensOver?: string;
+  /** The form each path parameter must have; a value of another form is dropped (the fallback applies). */
+  paramForms?: Readonly<Record<string, RegExp>>;
 }
 
 // Screens of one area that share most of their code come in one chunk on web.
@@ -67,6 +80,20 @@ const ROWS = [
     // "show_case" is the guided tour's sample car; anything else must be an ad id.
     showsCarsScreen: (p) => p.id !== 'show_case' && !isIdText(p.id),
     grid: true,
+  }),
+  route({
+    name: 'carImagesScreen',
+    path: '/CarImagesScreen/:id/:index',
+    titleKey: 'carPictures',
+    // In the ad's chunk: the ad is under its gallery, and the two share their code.
+    screen: () =>
+      import('../../features/car/cars_details/cars_details_screen').then((m) => m.CarImagesRouteScreen),
+    // The gallery of an ad has the ad's address with "/images" (and the picture's index).
+    address: 'CarDetailsScreen/:id/images/:index?',
+    opensOver: '/CarDetailsScreen/:id',
+    defaults: { id: '0', index: '0' },
+    paramForms: { index: /^\d{1,3}$/ },
+    showsCarsScreen: (p) => p.id !== 'show_case' && !isIdText(p.id),
   }),
   route({
     name: 'compareCarsScreen',
@@ -171,6 +198,7 @@ const ROWS = [
     path: '/RequestAlbumScreen',
     titleKey: 'adRequestAlbumScreen',
     screen: () => requestScreens().then((m) => m.RequestAlbumScreen),
+    grid: true,
   }),
   route({
     name: 'notificationsScreen',
@@ -194,6 +222,7 @@ const ROWS = [
     titleKey: 'analytics',
     screen: () =>
       import('../../features/analytic/analytics_ads/analytics_ads_screen').then((m) => m.AnalyticsAdsScreen),
+    grid: true,
   }),
   route({
     name: 'analyticsDataScreen',
@@ -322,18 +351,26 @@ export function routeRow(name: string): TableRow | undefined {
   return BY_PATH.get(name);
 }
 
+/** True when a path parameter's value has the form its row asks for (any value, when it asks for none). */
+export function hasParamForm(row: Pick<RouteRow, 'paramForms'>, key: string, value: string): boolean {
+  const form = row.paramForms?.[key];
+  return !form || form.test(value);
+}
+
 /**
  * The parameters a screen receives: the given ones with the row's fallbacks for missing or
  * empty ones. A listing mode that is not a number reads as the default "1".
  */
 export function applyParamFallbacks(
-  row: Pick<RouteRow, 'defaults'>,
+  row: Pick<RouteRow, 'defaults' | 'paramForms'>,
   given: Readonly<Record<string, unknown>> | undefined,
 ): PathParams {
   const params: Record<string, string> = { ...(row.defaults ?? {}) };
   for (const [key, value] of Object.entries(given ?? {})) {
     if (key === 'args' || value === undefined || value === null || value === '') continue;
-    if (typeof value === 'string' || typeof value === 'number') params[key] = String(value);
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    if (!hasParamForm(row, key, String(value))) continue;
+    params[key] = String(value);
   }
   if ('car_listing' in params && !/^\d+$/.test(params.car_listing)) params.car_listing = '1';
   return params;

@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 export interface CoveredScreenProps {
@@ -38,3 +38,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
 });
+
+/** True while the screen is the one in front of the stack (always, outside a navigator). */
+export function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!navigation) return () => undefined;
+      const focus = navigation.addListener('focus', listener);
+      const blur = navigation.addListener('blur', listener);
+      return () => {
+        focus();
+        blur();
+      };
+    },
+    [navigation],
+  );
+  const read = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -43,6 +43,7 @@ export function useModalFocus(visible: boolean): void {
     const opener = document.activeElement as HTMLElement | null;
     let frame = 0;
     let tries = 0;
+    let taken: HTMLElement | null = null;
     // The dialog is drawn (and animated in) a frame or a few after it is asked for.
     const take = () => {
       const dialog = topDialog();
@@ -50,6 +51,7 @@ export function useModalFocus(visible: boolean): void {
         if (++tries < 30) frame = requestAnimationFrame(take);
         return;
       }
+      taken = dialog;
       if (document.activeElement && dialog.contains(document.activeElement)) return;
       const first = tabbablesIn(dialog)[0];
       if (first) first.focus({ preventScroll: true });
@@ -62,10 +64,17 @@ export function useModalFocus(visible: boolean): void {
     return () => {
       cancelAnimationFrame(frame);
       if (opener && opener !== document.body && document.contains(opener)) {
-        // After the dialog has left, so nothing in it takes the focus back.
-        requestAnimationFrame(() => {
-          if (document.contains(opener) && !topDialog()) opener.focus({ preventScroll: true });
-        });
+        // After the dialog has left, so nothing in it takes the focus back; a dialog that fades
+        // out is waited for (not one opened over the page meanwhile).
+        const closing = taken;
+        const giveBack = (wait: number) =>
+          requestAnimationFrame(() => {
+            if (!document.contains(opener)) return;
+            const top = topDialog();
+            if (!top) opener.focus({ preventScroll: true });
+            else if (top === closing && wait < 60) giveBack(wait + 1);
+          });
+        giveBack(0);
       }
     };
   }, [visible]);

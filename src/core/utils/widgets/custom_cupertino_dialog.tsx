@@ -163,6 +163,8 @@ export interface CustomCupertinoDialogProps {
   onSelectedItemChanged: (index: number) => void;
   /** The row the wheel opens on (the current choice); the first unless given. */
   initialIndex?: number;
+  /** What is chosen ("Price: from"): the dialog's name for screen readers. */
+  title?: string;
 }
 
 /**
@@ -190,6 +192,7 @@ export function CustomCupertinoDialog({
   items,
   onSelectedItemChanged,
   initialIndex = 0,
+  title,
 }: CustomCupertinoDialogProps) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -200,8 +203,21 @@ export function CustomCupertinoDialog({
   const boxHeight = height * 0.35;
   return (
     <Portal>
-      <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        <Pressable testID="cupertino-dialog-outside" style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        testID="cupertino-dialog"
+        style={[StyleSheet.absoluteFill, styles.centre]}
+      >
+        {/* For the pointer only: Escape and Back close the wheel for the keyboard. */}
+        <Pressable
+          testID="cupertino-dialog-outside"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          focusable={false}
+          accessible={false}
+        />
         <View
           style={[
             styles.box,

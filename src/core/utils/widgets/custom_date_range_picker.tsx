@@ -71,6 +71,7 @@ export interface CustomDateRangePickerProps {
 /** A dialog with a month grid for choosing a range of days, with cancel and confirm. */
 export function CustomDateRangePicker(props: CustomDateRangePickerProps) {
   const theme = useAppTheme();
+  const { t } = useTr();
   useDialogOverlay(props.visible, props.onDismiss);
   return (
     <Portal>
@@ -88,8 +89,11 @@ export function CustomDateRangePicker(props: CustomDateRangePickerProps) {
         ]}
         testID="date-range-picker"
       >
-        {/* Mounted while the dialog shows, so each opening starts with no day chosen. */}
-        <DateRangePickerContent {...props} />
+        {/* Mounted while the dialog shows, so each opening starts with no day chosen. A dialog
+            by name for screen readers, which takes the focus on the web. */}
+        <View role="dialog" aria-modal aria-label={t('chooseDays')} testID="date-range-picker-dialog">
+          <DateRangePickerContent {...props} />
+        </View>
       </Dialog>
     </Portal>
   );

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
@@ -132,7 +132,11 @@ export function CustomDropDown<T extends DropDownItem>({
             style={isWide ? [StyleSheet.absoluteFill, styles.scrim] : styles.backdrop}
             onPress={close}
             testID={`${testID}-backdrop`}
-            accessibilityLabel={t('close')}
+            // Phones' screen readers reach it as the close button; in a browser it is for the
+            // pointer only (Escape, Back and a choice close it for the keyboard).
+            {...(Platform.OS === 'web'
+              ? { focusable: false, accessible: false }
+              : { accessibilityRole: 'button' as const, accessibilityLabel: t('close') })}
           />
           <View
             role="dialog"
@@ -164,6 +168,11 @@ export function CustomDropDown<T extends DropDownItem>({
                 <TextInput
                   value={search}
                   onChangeText={setSearch}
+                  // The field keeps its keys from the page (web), so it closes the list on Escape itself.
+                  onKeyPress={(event) => {
+                    if (event.nativeEvent.key === 'Escape') close();
+                  }}
+                  accessibilityLabel={t('search')}
                   placeholder={t('search')}
                   placeholderTextColor="#949494"
                   testID={`${testID}-search`}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { Themes } from '../../config/themes/themes_config';
@@ -7,6 +7,7 @@ import { Themes } from '../../config/themes/themes_config';
 import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
 import { CustomSnackBar, NoticeHost, noticeCenter } from './custom_snack_bar';
+import { reserveNoticeRoom } from './notice_room';
 import { renderWithTheme } from '../../../test_utils/render';
 
 function renderHost() {
@@ -179,6 +180,61 @@ describe('CustomSnackBar notices', () => {
     expect(noticeCenter.current?.message).toBe('b');
     jest.advanceTimersByTime(5000);
     expect(noticeCenter.current).toBeNull();
+  });
+});
+
+describe('room kept clear of the bottom notices', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setCurrentLocale({ languageCode: 'en' });
+    noticeCenter.reset();
+  });
+  afterEach(() => {
+    act(() => noticeCenter.reset());
+    jest.useRealTimers();
+  });
+
+  /** How far above the window's foot the toast's slot stands. */
+  const toastBottom = () =>
+    (StyleSheet.flatten(screen.getByTestId('notices-slot').props.style) as { bottom?: number }).bottom;
+
+  it('a bar at the bottom (the Call bar) lifts the toasts above it while it is there; the tallest counts', () => {
+    renderWithTheme(<NoticeHost />);
+    act(() => CustomSnackBar.showCustomErrorToast({ message: 'offline', title: '' }));
+    expect(toastBottom()).toBe(0);
+    let release = () => {};
+    let other = () => {};
+    act(() => {
+      release = reserveNoticeRoom(72);
+      other = reserveNoticeRoom(40);
+    });
+    expect(toastBottom()).toBe(72);
+    act(() => release());
+    expect(toastBottom()).toBe(40);
+    act(() => other());
+    expect(toastBottom()).toBe(0);
+  });
+});
+
+describe('notices on a wide window', () => {
+  afterEach(() => act(() => noticeCenter.reset()));
+
+  it("a new car's text fills the card beside its picture instead of a share of the window's width", () => {
+    // The test window is 750 wide: a wide window, whose notices are at most 600 wide.
+    renderWithTheme(<NoticeHost />);
+    act(() =>
+      CustomSnackBar.showCustomSnackBarWithImage({
+        imageUrl: 'https://img/1.jpg',
+        onTap: () => {},
+        text: 'Kia Rio',
+      }),
+    );
+    const text = StyleSheet.flatten(screen.getByTestId('notice-new-car-text').props.style) as {
+      width?: number;
+      flex?: number;
+    };
+    expect(text.width).toBeUndefined();
+    expect(text.flex).toBe(1);
   });
 });
 

@@ -16,6 +16,8 @@ import {
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePermanentDrawer } from '../../config/layout/permanent_drawer';
+import { PERMANENT_DRAWER_WIDTH, useBreakpoint } from '../../config/layout/use_breakpoint';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme } from '../../config/themes/use_app_theme';
@@ -27,6 +29,7 @@ import { AppIcon, type AppIconName } from './app_icon';
 import { TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { CachedImage } from './cached_image';
 import { useDialogOverlay } from './dialog_header';
+import { useNoticeRoomBottom } from './notice_room';
 import { useWideDialogStyle } from './wide_dialog_style';
 import { reportError } from '../adapters/error_reporting';
 
@@ -278,10 +281,16 @@ export function NoticeHost({ center = noticeCenter }: { center?: NoticeCenter })
   );
   const notice = center.current;
   const dialog = center.errorDialog;
+  // Beside an open drawer the notices lie over the content, not over the drawer.
+  const besideDrawer = usePermanentDrawer();
   return (
     <>
       {notice ? (
-        <View pointerEvents="box-none" style={styles.layer}>
+        <View
+          pointerEvents="box-none"
+          style={[styles.layer, besideDrawer && { start: PERMANENT_DRAWER_WIDTH }]}
+          testID="notices-layer"
+        >
           <NoticeView key={notice.id} notice={notice} center={center} />
         </View>
       ) : null}
@@ -299,9 +308,15 @@ function isToast(kind: NoticeKind): boolean {
   return kind === 'errorToast' || kind === 'toast';
 }
 
+/** The widest a notice grows on wide windows, centred over the content. */
+export const NOTICE_MAX_WIDTH = 600;
+
 function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }) {
   const insets = useSafeAreaInsets();
   const atBottom = isToast(notice.kind);
+  const { isWide } = useBreakpoint();
+  // A bar at the bottom of the screen (the ad's Call bar) stays clear.
+  const room = useNoticeRoomBottom();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -340,11 +355,25 @@ function NoticeView({ notice, center }: { notice: Notice; center: NoticeCenter }
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.slot, atBottom ? styles.slotBottom : styles.slotTop]}>
+    <View
+      pointerEvents="box-none"
+      testID="notices-slot"
+      style={[
+        styles.slot,
+        atBottom ? [styles.slotBottom, { bottom: room }] : styles.slotTop,
+        isWide && styles.slotWide,
+      ]}
+    >
       {/* The card keeps clear of the title bar by its margin: only the card itself takes a
           press, the bar's buttons under the margin stay pressable. */}
-      <Animated.View pointerEvents="box-none" style={motion}>
-        <NoticeCard notice={notice} onPress={onPress} topInset={insets.top} bottomInset={insets.bottom} />
+      <Animated.View pointerEvents="box-none" style={[motion, isWide && styles.wideCard]}>
+        <NoticeCard
+          notice={notice}
+          onPress={onPress}
+          topInset={insets.top}
+          bottomInset={room > 0 ? 0 : insets.bottom}
+          rounded={isWide || room > 0}
+        />
       </Animated.View>
     </View>
   );
@@ -356,11 +385,21 @@ export interface NoticeCardProps {
   /** Safe-area insets the card keeps clear of; 0 for a preview. */
   topInset?: number;
   bottomInset?: number;
+  /** The flat bottom bar as a rounded card off the edge (wide windows, above a bottom bar). */
+  rounded?: boolean;
 }
 
 /** The look of one notice, without its position or motion (also used by the catalogue). */
-export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: NoticeCardProps) {
+export function NoticeCard({
+  notice,
+  onPress,
+  topInset = 0,
+  bottomInset = 0,
+  rounded = false,
+}: NoticeCardProps) {
   const { width } = useWindowDimensions();
+  // On wide windows the card has a width of its own (`NOTICE_MAX_WIDTH`): the text fills what is left.
+  const wideCard = useBreakpoint().isWide;
   const { isRtl } = useTr();
   const tappable = isToast(notice.kind) || notice.kind === 'newCar';
   const textDirection = { writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
@@ -419,7 +458,11 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
               style={styles.newCarImage}
               displayWidth={NEW_CAR_PICTURE_WIDTH}
             />
-            <Text style={[styles.message, textDirection, { width: width * 0.56 }]} numberOfLines={3}>
+            <Text
+              style={[styles.message, textDirection, wideCard ? styles.texts : { width: width * 0.56 }]}
+              numberOfLines={3}
+              testID="notice-new-car-text"
+            >
               {notice.message}
             </Text>
           </View>
@@ -430,6 +473,7 @@ export function NoticeCard({ notice, onPress, topInset = 0, bottomInset = 0 }: N
       frame = [
         styles.flatToast,
         { paddingBottom: bottomInset + 14, backgroundColor: NoticeColors.errorToast },
+        rounded && styles.roundedToast,
       ];
       body = <ToastTexts notice={notice} direction={textDirection} />;
       break;
@@ -505,6 +549,8 @@ const styles = StyleSheet.create({
   slot: { position: 'absolute', start: 0, end: 0 },
   slotTop: { top: 0 },
   slotBottom: { bottom: 0 },
+  slotWide: { alignItems: 'center' },
+  wideCard: { width: '100%', maxWidth: NOTICE_MAX_WIDTH },
   topCard: {
     marginHorizontal: 10,
     borderRadius: 15,
@@ -513,6 +559,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flatToast: { paddingTop: 14, paddingHorizontal: 16 },
+  roundedToast: { marginHorizontal: 16, marginBottom: 16, borderRadius: 8 },
   floatingToast: { marginHorizontal: 16, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },

@@ -21,7 +21,7 @@ export function PagedHolderListEnd({
 
 export interface PagedFlashListProps<T> extends Pick<
   FlashListProps<T>,
-  'keyExtractor' | 'renderItem' | 'contentContainerStyle'
+  'keyExtractor' | 'renderItem' | 'contentContainerStyle' | 'numColumns' | 'CellRendererComponent'
 > {
   holder: ProviderClass<PagedHolder>;
   data: readonly T[];

@@ -290,6 +290,17 @@ describe('drop-down', () => {
     fireEvent.press(screen.getByTestId('drop-down-clear'));
     expect(onClear).toHaveBeenCalled();
   });
+
+  it('Escape in the search field closes the list and chooses nothing; other keys leave it open', () => {
+    const onChoose = jest.fn();
+    renderWithTheme(<CustomDropDown title="Brand" showTitle="" items={items} onChoose={onChoose} />);
+    fireEvent.press(screen.getByTestId('drop-down-button'));
+    fireEvent(screen.getByTestId('drop-down-search'), 'keyPress', { nativeEvent: { key: 'a' } });
+    expect(screen.getByTestId('drop-down-item-1')).toBeTruthy();
+    fireEvent(screen.getByTestId('drop-down-search'), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(screen.queryByTestId('drop-down-item-1')).toBeNull();
+    expect(onChoose).not.toHaveBeenCalled();
+  });
 });
 
 describe('map container', () => {

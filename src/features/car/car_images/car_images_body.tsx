@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -40,6 +40,12 @@ export interface CarImagesBodyProps {
   onClose: () => void;
   /** A line over the pictures (the ad's price), none when not given. */
   caption?: string;
+  /** Told the picture shown after each page change. */
+  onPageChange?: (page: number) => void;
+  /** What the gallery shows ("Pictures of Nissan Patrol"): its window's name for screen readers. */
+  windowLabel: string;
+  /** Shown in place of the pictures (while they load, or why they cannot be shown). */
+  placeholder?: ReactNode;
 }
 
 /** True on a device with a mouse or trackpad (web): the previous and next buttons are shown there. */
@@ -53,7 +59,15 @@ function hasFinePointer(): boolean {
  * On the web the wheel or a trackpad swipe turns the pages, as do the arrow keys (Home and End
  * jump to the ends) and, with a mouse, the previous and next buttons; Escape closes it.
  */
-export function CarImagesBody({ images, index, showClose = true, onClose, caption }: CarImagesBodyProps) {
+export function CarImagesBody({
+  images,
+  index,
+  showClose = true,
+  onClose,
+  caption,
+  onPageChange,
+  placeholder,
+}: CarImagesBodyProps) {
   const { t } = useTr();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -74,12 +88,17 @@ export function CarImagesBody({ images, index, showClose = true, onClose, captio
     if (jump.get() >= 0) scrollTo(pager, jump.get(), 0, false);
   });
 
+  const pageChanged = useRef(onPageChange);
+  useEffect(() => {
+    pageChanged.current = onPageChange;
+  }, [onPageChange]);
   const showPage = useCallback((next: number) => {
     if (next === pageRef.current) return;
     pageRef.current = next;
     setPage(next);
     setResetKey((k) => k + 1);
     setSwipe(true);
+    pageChanged.current?.(next);
   }, []);
 
   // The first picture is placed once the pager has its size; a later rebuild keeps the position.
@@ -190,12 +209,16 @@ export function CarImagesBody({ images, index, showClose = true, onClose, captio
       testID="car-images-body"
     >
       <View style={styles.topBar}>
-        <View style={styles.counter} testID="gallery-counter-box">
-          <Text
-            style={styles.counterText}
-            testID="gallery-counter"
-          >{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
-        </View>
+        {placeholder ? (
+          <View />
+        ) : (
+          <View style={styles.counter} testID="gallery-counter-box">
+            <Text
+              style={styles.counterText}
+              testID="gallery-counter"
+            >{`${count === 0 ? 0 : page + 1}/${count}`}</Text>
+          </View>
+        )}
         {caption ? (
           <Text style={styles.caption} numberOfLines={1} testID="gallery-caption">
             {caption}
@@ -214,8 +237,13 @@ export function CarImagesBody({ images, index, showClose = true, onClose, captio
           </Pressable>
         ) : null}
       </View>
+      {placeholder ? <View style={styles.fill}>{placeholder}</View> : null}
       {/* Pictures run left to right in every language, so offsets stay simple. */}
-      <View ref={pagerArea} style={[styles.fill, { direction: 'ltr' }]} onLayout={onPagerLayout}>
+      <View
+        ref={pagerArea}
+        style={[styles.fill, { direction: 'ltr' }, placeholder ? styles.none : null]}
+        onLayout={onPagerLayout}
+      >
         <Animated.ScrollView
           ref={pager}
           horizontal
@@ -228,6 +256,10 @@ export function CarImagesBody({ images, index, showClose = true, onClose, captio
           testID="gallery-pager"
           accessibilityState={{ disabled: !swipe }}
           aria-disabled={!swipe}
+          // The keyboard reaches the pictures too (the arrows turn them wherever the focus is).
+          focusable={Platform.OS === 'web'}
+          role="group"
+          aria-label={t('pictureOfCount', { n: page + 1, count })}
         >
           {images.map((image, i) => (
             <CarImagesImage
@@ -261,7 +293,7 @@ export function CarImagesBody({ images, index, showClose = true, onClose, captio
           </>
         ) : null}
       </View>
-      <BottomImagesSliderBar images={images} current={page} onSelect={goTo} />
+      {placeholder ? null : <BottomImagesSliderBar images={images} current={page} onSelect={goTo} />}
     </View>
   );
 }
@@ -301,6 +333,7 @@ function GalleryStepButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  none: { display: 'none' },
   step: {
     position: 'absolute',
     top: '50%',

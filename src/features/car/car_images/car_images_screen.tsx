@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { OVERLAY_PATH_SUFFIX } from '../../../core/config/linking';
 import { Navigation } from '../../../core/config/navigation';
+import { AppColors } from '../../../core/config/themes/app_colors';
+import { useTr } from '../../../core/config/translations/use_tr';
 import { CarImagesGallery } from './car_images_gallery';
 
 export interface CarImagesScreenProps {
@@ -17,6 +19,7 @@ export interface CarImagesScreenProps {
 
 /** The pictures of one ad, full screen: one zoomable picture at a time, with thumbnails below. */
 export function CarImagesScreen({ images, index, showClose = true, caption }: CarImagesScreenProps) {
+  const { t } = useTr();
   return (
     <View style={styles.screen} testID="car-images-screen">
       <CarImagesGallery
@@ -25,6 +28,7 @@ export function CarImagesScreen({ images, index, showClose = true, caption }: Ca
         showClose={showClose}
         caption={caption}
         onClose={() => Navigation.back()}
+        windowLabel={t('carPictures')}
       />
     </View>
   );
@@ -56,6 +60,5 @@ export function openPulledGallery(images: readonly { src: string }[]): void {
 }
 
 const styles = StyleSheet.create({
-  // A dark backdrop in both themes, as pictures are best seen on it.
-  screen: { flex: 1, backgroundColor: '#0B0C0E' },
+  screen: { flex: 1, backgroundColor: AppColors.galleryBackdrop },
 });

@@ -8,15 +8,18 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CarImagesBody, type CarImagesBodyProps } from './car_images_body';
+import { GalleryWindow } from './gallery_window';
 
 export { CompareCarsImageDialog } from '../compare_cars/views/compare_cars_image_dialog';
 
-/** The gallery inside a gesture root (the web app's root has none). */
+/** The gallery in its window, inside a gesture root (the web app's root has none). */
 export function CarImagesGalleryWeb(props: CarImagesBodyProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <CarImagesBody {...props} />
-    </GestureHandlerRootView>
+    <GalleryWindow label={props.windowLabel}>
+      <GestureHandlerRootView style={styles.fill}>
+        <CarImagesBody {...props} />
+      </GestureHandlerRootView>
+    </GalleryWindow>
   );
 }
 

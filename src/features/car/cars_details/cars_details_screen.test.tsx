@@ -17,7 +17,6 @@ import { CompareCarsProvider } from '../compare_cars/providers/compare_cars_prov
 import { SavedCarCopy } from '../favorite_cars/models/saved_car_copy';
 import { FavoriteCarsProvider, savedCopyKey } from '../favorite_cars/providers/favorite_cars_provider';
 import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
-import { CarImagesScreen } from '../car_images/car_images_screen';
 import { RecentlyViewedProvider } from '../recently_viewed/providers/recently_viewed_provider';
 import { CarDetailsModel } from './models/car_details_model';
 import { detailsJson } from './models/car_details_test_data';
@@ -173,18 +172,19 @@ describe('CarDetailsScreen content', () => {
     const images = sliver.props.images as { src: string }[];
     expect(images.length).toBeGreaterThan(0);
     act(() => sliver.props.onOpenGallery(images, 0));
-    expect(nav.pushScreen.mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      CarImagesScreen,
-      { images, index: 0, showClose: false, caption: '$12,500' },
+    // The ad's gallery is a route: its address is the ad's with "/images".
+    expect(nav.push.mock.calls.at(-1)).toEqual([
+      '/CarImagesScreen/120',
+      { images, caption: '$12,500', showClose: false, name: '2019 تويوتا كامري' },
     ]);
-    fireEvent.press(screen.getByTestId('slider-image-0'));
-    const [screenShown, props] = nav.pushScreen.mock.calls.at(-1) as [
-      unknown,
-      { index: number; showClose?: boolean; caption?: string },
-    ];
-    expect(screenShown).toBe(CarImagesScreen);
-    // No flag counts as shown.
-    expect([props.index, props.showClose ?? true, props.caption]).toEqual([0, true, '$12,500']);
+    fireEvent.press(screen.getByTestId('slider-image-1'));
+    const [route, args] = nav.push.mock.calls.at(-1) as [string, { showClose?: boolean; caption?: string }];
+    // The second picture is index 1; no flag counts as shown.
+    expect([route, args.showClose ?? true, args.caption]).toEqual([
+      '/CarImagesScreen/120/1',
+      true,
+      '$12,500',
+    ]);
   });
 
   it('an ad without pictures has no picture header', async () => {

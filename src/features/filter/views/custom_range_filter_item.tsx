@@ -104,7 +104,7 @@ export function rangeValueText(rangeKey: RangeKey, value: string): string {
  * show their two ends. Picks never request new definitions.
  */
 function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
-  const { languageCode } = useTr();
+  const { languageCode, t } = useTr();
   const range = useProvider(FilterProvider, (p) => p.ranges[rangeKey]);
   const chosen = useProvider(FilterProvider, (p) => p.selection[rangeKey] != null);
   const given = useProvider(FilterProvider, (p) => p.rangeValues[rangeKey]);
@@ -162,6 +162,7 @@ function BoundRangeFilterItem({ rangeKey }: { rangeKey: RangeKey }) {
         initialIndex={picker?.start ?? 0}
         onSelectedItemChanged={picker?.kind === 'to' ? pickTo : pickFrom}
         onDismiss={() => setPicker(null)}
+        title={picker ? `${t(rangeKey)}: ${t(picker.kind)}` : undefined}
       />
     </>
   );

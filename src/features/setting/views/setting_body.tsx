@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../../core/config/navigation';
-import { SizeConfig } from '../../../core/config/size_config';
 import { AppColors } from '../../../core/config/themes/app_colors';
 import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../core/config/themes/use_app_theme';
@@ -130,21 +129,20 @@ export function SettingBody() {
             >
               {t('signInToManageAccount')}
             </Text>
-            <CustomButton
-              text={t('login')}
-              onPress={() => Navigation.push(RouteNames.loginScreen)}
-              testID="setting-sign-in"
-            />
+            <View style={styles.start}>
+              <CustomButton
+                text={t('login')}
+                onPress={() => Navigation.push(RouteNames.loginScreen)}
+                testID="setting-sign-in"
+              />
+            </View>
           </View>
         ) : (
           <View style={styles.body} testID="setting-account">
             <Pressable
               accessibilityRole="button"
               onPress={() => setConfirming(true)}
-              style={({ pressed }) => [
-                styles.buttonHost,
-                { width: SizeConfig.screenWidth * 0.9, opacity: pressed ? 0.85 : 1 },
-              ]}
+              style={({ pressed }) => [styles.buttonHost, { opacity: pressed ? 0.85 : 1 }]}
               testID="setting-delete-account"
             >
               <LinearGradient
@@ -177,7 +175,9 @@ export function SettingBody() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingBottom: 32 },
-  body: { alignItems: 'center', padding: 16 },
+  // The account block lines up with the rows above it and is as wide as they are.
+  body: { alignItems: 'stretch', paddingHorizontal: 20, paddingVertical: 12 },
+  start: { alignItems: 'flex-start' },
   section: {
     fontFamily: FontFamily.bold,
     fontWeight: '700',
@@ -198,9 +198,9 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: 'rgba(0,0,0,0.12)' },
   pressed: { opacity: 0.7 },
   choiceText: { flex: 1, fontFamily: FontFamily.regular, fontSize: 16, lineHeight: 26, textAlign: 'auto' },
-  buttonHost: { maxWidth: 520, borderRadius: 14, overflow: 'hidden' },
+  buttonHost: { borderRadius: 14, overflow: 'hidden' },
   button: { borderRadius: 14, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { color: AppColors.white, fontFamily: FontFamily.bold, fontSize: 17 },
-  invite: { fontFamily: FontFamily.regular, fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  invite: { fontFamily: FontFamily.regular, fontSize: 16, textAlign: 'auto', marginBottom: 20 },
 });

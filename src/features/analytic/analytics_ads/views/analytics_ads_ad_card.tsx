@@ -69,7 +69,7 @@ export function AnalyticsAdsCountersLegend() {
 }
 
 /** An ad with its picture, name and four counters; opens the ad's statistics. */
-export function AnalyticsAdsAdCard({ ad }: { ad: AnalyticsAdModel }) {
+export function AnalyticsAdsAdCard({ ad, gridCell = false }: { ad: AnalyticsAdModel; gridCell?: boolean }) {
   const { t } = useTr();
   const testID = `analytics-ad-${ad.id ?? 'none'}`;
   return (
@@ -78,6 +78,7 @@ export function AnalyticsAdsAdCard({ ad }: { ad: AnalyticsAdModel }) {
       name={ad.name}
       image={ad.image}
       testID={testID}
+      gridCell={gridCell}
       onPress={() => Navigation.push(RouteNames.analyticsDataScreen, [ad.id ?? 0, ad.image, false])}
       footer={AD_CARD_COUNTERS.map(({ icon, key, label }) => (
         <AnalyticsAdsAdCardFooterItem

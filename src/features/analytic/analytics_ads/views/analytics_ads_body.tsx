@@ -1,16 +1,9 @@
-import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
-import { paginitionHelper } from '../../../../core/utils/state/list_end';
+import { useEndReached } from '../../../../core/utils/state/use_end_reached';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { CustomListShimmer } from '../../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
@@ -22,12 +15,18 @@ import { AnalyticsAdsProvider } from '../providers/analytics_ads_provider';
 import { AnalyticsAdsAdCard, AnalyticsAdsCountersLegend } from './analytics_ads_ad_card';
 import { AnalyticsAdsAppBar } from './analytics_ads_app_bar';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
+import { useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
 
-type Row = { type: 'ad'; ad: AnalyticsAdModel; key: string } | { type: 'end'; key: string };
+type Row = { type: 'ad'; ad: AnalyticsAdModel; key: string };
 
 function AnalyticsAdsListEnd() {
   const hasMore = useProvider(AnalyticsAdsProvider, (p) => p.hasMore);
   return <View style={styles.end}>{hasMore ? <CustomLoading small /> : null}</View>;
+}
+
+function askForMoreAds(): void {
+  const provider = readProvider(AnalyticsAdsProvider);
+  if (!provider.isLoading) void provider.getMoreAds();
 }
 
 function AnalyticsAdsList() {
@@ -37,23 +36,15 @@ function AnalyticsAdsList() {
   const failure = useProvider(AnalyticsAdsProvider, (p) => p.failure);
 
   const rows = useMemo<Row[]>(
-    () => [
-      ...(data ?? []).map((ad, index) => ({ type: 'ad' as const, ad, key: `${ad.id ?? 'none'}-${index}` })),
-      { type: 'end' as const, key: 'end' },
-    ],
+    () => (data ?? []).map((ad, index) => ({ type: 'ad' as const, ad, key: `${ad.id ?? 'none'}-${index}` })),
     [data],
   );
+  // Wide windows show the cards in the car grid's columns (each row laid in the reading direction).
+  const columns = useGridListProps().numColumns ?? 1;
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    paginitionHelper(
-      { offset: contentOffset.y, maxExtent: contentSize.height - layoutMeasurement.height },
-      () => {
-        const provider = readProvider(AnalyticsAdsProvider);
-        if (!provider.isLoading) void provider.getMoreAds();
-      },
-    );
-  }, []);
+  // The next page when scrolled to the end, or when the cards do not fill the list (a wide
+  // window's grid shows a whole page without scrolling).
+  const endReached = useEndReached(askForMoreAds);
 
   if (failure)
     return <LoadFailureView kind={failure} onRetry={() => void readProvider(AnalyticsAdsProvider).retry()} />;
@@ -62,16 +53,25 @@ function AnalyticsAdsList() {
   return (
     <PullToRefreshArea pull={pull}>
       <FlatList
+        // A list cannot change its number of columns: another number builds it again.
+        key={`columns-${columns}`}
         refreshControl={pull.refreshControl}
         testID="analytics-ads-list"
         data={rows}
         keyExtractor={(row) => row.key}
         ListHeaderComponent={AnalyticsAdsCountersLegend}
+        ListFooterComponent={AnalyticsAdsListEnd}
+        numColumns={columns}
         renderItem={({ item }) =>
-          item.type === 'ad' ? <AnalyticsAdsAdCard ad={item.ad} /> : <AnalyticsAdsListEnd />
+          columns > 1 ? (
+            <View style={{ width: `${100 / columns}%` }} testID="analytics-ads-cell">
+              <AnalyticsAdsAdCard ad={item.ad} gridCell />
+            </View>
+          ) : (
+            <AnalyticsAdsAdCard ad={item.ad} />
+          )
         }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...endReached}
       />
     </PullToRefreshArea>
   );

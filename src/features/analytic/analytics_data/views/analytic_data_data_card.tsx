@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import { FontFamily } from '../../../../core/config/themes/themes_config';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
 import { isPlainKey } from '../../../../core/config/translations/localization_services';
@@ -26,6 +27,7 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
   const { t, isRtl } = useTr();
   const data = useProvider(AnalyticDataProvider, (p) => p.data) ?? [];
   const chosen = useProvider(AnalyticDataProvider, (p) => p.chosen);
+  const wide = useBreakpoint().isWide;
   const text = [
     styles.text,
     { color: theme.colors.onBackground, writingDirection: isRtl ? 'rtl' : 'ltr' } as const,
@@ -35,20 +37,46 @@ export function AnalyticDataDataCard({ isDependency }: { isDependency: boolean }
       title={t(isDependency ? 'dependencyData' : 'adData')}
       testID="analytic-data-card"
     >
-      {data.map((item, index) => (
-        <Fragment key={`${item.action}-${index}`}>
-          {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
-          <View style={styles.row} testID="analytic-data-row">
-            <Text style={[text, styles.name]}>{actionName(item.action, chosen, t)}</Text>
-            <Text style={[text, styles.total]}>{item.total}</Text>
-          </View>
-        </Fragment>
-      ))}
+      {wide ? (
+        // Wide windows: the totals in two columns, each row ruled off from the one above.
+        <View style={styles.grid} testID="analytic-data-grid">
+          {data.map((item, index) => (
+            <View
+              key={`${item.action}-${index}`}
+              style={[
+                styles.row,
+                styles.cell,
+                index >= GRID_COLUMNS && { borderTopWidth: StyleSheet.hairlineWidth },
+                { borderTopColor: theme.extras.divider },
+              ]}
+              testID="analytic-data-row"
+            >
+              <Text style={[text, styles.name]}>{actionName(item.action, chosen, t)}</Text>
+              <Text style={[text, styles.total]}>{item.total}</Text>
+            </View>
+          ))}
+        </View>
+      ) : (
+        data.map((item, index) => (
+          <Fragment key={`${item.action}-${index}`}>
+            {index > 0 ? <View style={[styles.divider, { backgroundColor: theme.extras.divider }]} /> : null}
+            <View style={styles.row} testID="analytic-data-row">
+              <Text style={[text, styles.name]}>{actionName(item.action, chosen, t)}</Text>
+              <Text style={[text, styles.total]}>{item.total}</Text>
+            </View>
+          </Fragment>
+        ))
+      )}
     </CustomOutlinedCardWithTitle>
   );
 }
 
+/** Columns of the totals on wide windows. */
+const GRID_COLUMNS = 2;
+
 const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  cell: { width: '48%', flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -43,6 +43,8 @@ export function detailsFailureOf(error: unknown): DetailsFailure {
 export class CarDetailsProvider extends ChangeNotifier {
   carDetails: CarDetailsModel | null = null;
   private loads = 0;
+  /** Details loads under way, by ad id: a second caller for the same ad shares the request. */
+  private readonly loading = new Map<string, Promise<CarDetailsModel>>();
 
   /**
    * Loads the ad `id` ("show_case": the tour's sample ad) into `carDetails` and resolves with
@@ -56,6 +58,16 @@ export class CarDetailsProvider extends ChangeNotifier {
     const details = id === SHOW_CASE_ID ? await this.fetchShowCase() : await this.fetchDetails(id);
     if (load === this.loads) this.carDetails = details;
     return details;
+  }
+
+  /**
+   * The ad `id` for its gallery: the ad being shown when it is that one, else loaded by itself
+   * (the ad being shown is left as it is). Rejects as `indexCarDetail` does.
+   */
+  async adForGallery(id: string): Promise<CarDetailsModel> {
+    const shown = this.carDetails;
+    if (shown && id !== SHOW_CASE_ID && String(shown.id) === id.trim()) return shown;
+    return id === SHOW_CASE_ID ? this.fetchShowCase() : this.fetchDetails(id);
   }
 
   /** Loads the tour's sample ad into `carDetails`. */
@@ -79,7 +91,16 @@ export class CarDetailsProvider extends ChangeNotifier {
   }
 
   /** Loads one ad; a saved ad's device copy is renewed by the answer (or marked gone by a refusal). */
-  private async fetchDetails(id: string | number): Promise<CarDetailsModel> {
+  private fetchDetails(id: string | number): Promise<CarDetailsModel> {
+    const key = String(id).trim();
+    const running = this.loading.get(key);
+    if (running) return running;
+    const load = this.loadDetails(id).finally(() => this.loading.delete(key));
+    this.loading.set(key, load);
+    return load;
+  }
+
+  private async loadDetails(id: string | number): Promise<CarDetailsModel> {
     try {
       const { details, json } = await fetchCarDetails(id);
       Providers.of(FavoriteCarsProvider).detailsAnswered(details.id, json);

@@ -31,8 +31,10 @@ import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { CustomImagesSlider } from '../../../../core/utils/widgets/custom_images_slider';
 import { CustomLoading } from '../../../../core/utils/widgets/custom_loading';
 import { CustomSliverListView } from '../../../../core/utils/widgets/custom_sliver_list_view';
+import { useReservedNoticeRoom } from '../../../../core/utils/widgets/notice_room';
+import { useInFront } from '../../../../core/config/layout/covered_screen';
 import { PhoneNumbersDialog, phoneDialogRows } from '../../../../core/utils/widgets/phone_numbers_dialog';
-import { openCarImages } from '../../car_images/car_images_screen';
+import { openAdGallery } from '../../car_images/car_images_route_screen';
 import type { CarDetailsModel } from '../models/car_details_model';
 import {
   CarDetailsProvider,
@@ -48,6 +50,7 @@ import { FavoriteCarsProvider } from '../../favorite_cars/providers/favorite_car
 import { SavedCopyBanner } from '../../favorite_cars/views/saved_copy_mark';
 import { savedCopyMarks } from '../../favorite_cars/views/saved_copy_rules';
 import { adTrackingInfo, priceText } from './car_details_actions';
+import { carWindowName } from './car_details_names';
 import { CarDetailsBottomFloatingButton } from './car_details_bottom_floating_button';
 import { CarDetailsContractChips } from './car_details_contract_chips';
 import { CarDetailsInfoCard } from './car_details_info_card';
@@ -157,12 +160,7 @@ export function pictureBandHeight(width: number, windowHeight: number): number {
   return Math.round(Math.min(0.6667 * width, Math.max(150, windowHeight * 0.34)));
 }
 
-/** The car as the window's title names it: its year, then its name (unless the name starts with the year). */
-export function carWindowName(car: Pick<CarDetailsModel, 'name' | 'year'>): string {
-  const name = car.name.trim();
-  if (!(car.year > 0) || name.startsWith(String(car.year))) return name;
-  return `${car.year} ${name}`;
-}
+export { carWindowName } from './car_details_names';
 
 /** A load that failed: what went wrong and a retry. */
 /** The text of a failed details load: an answer that could not be read is no ad to show. */
@@ -229,6 +227,9 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
   // Beside the price a phone's bar has room for the buttons' icons, not their names.
   const iconOnlyContacts = width < CONTACT_NAMES_MIN_WIDTH;
   const closeRating = useCallback(() => setRating(false), []);
+  // The notices come in above the contact bar while the ad is in front.
+  const [contactBarHeight, setContactBarHeight] = useState(0);
+  useReservedNoticeRoom(contactBarHeight, useInFront() && (buttons.whatsapp || buttons.call));
   // The window's title names the car with its year ("2017 Nissan Patrol Nismo").
   const navigation = useContext(NavigationContext);
   const windowName = carWindowName(car);
@@ -274,6 +275,9 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
     </View>
   );
 
+  // The ad's gallery has an address of its own (the tour's sample ad's reopens the sample).
+  const openGallery = (images: readonly { src: string }[], index: number, showClose = true) =>
+    openAdGallery(car.id, images, index, { caption: priceText(car, t), showClose, name: windowName });
   const sliderHeight = pictureBandHeight(width, windowHeight);
   // The pictures' pane: as wide as fits both half the column and the window's height at 3:2.
   const pictureWidth = Math.max(
@@ -291,7 +295,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               trackingInfo={trackingInfo}
               sold={car.isSold}
               subject={car.name}
-              onOpenGallery={(images, index) => openCarImages(images, index, true, priceText(car, t))}
+              onOpenGallery={openGallery}
             />
           </View>
           <ScrollView style={styles.fill} testID="details-scroll">
@@ -308,7 +312,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
               sold={car.isSold}
               height={sliderHeight}
               subject={car.name}
-              onOpenGallery={(images, index) => openCarImages(images, index, true, priceText(car, t))}
+              onOpenGallery={openGallery}
               onFirstPictureShown={Platform.OS === 'web' ? firstDetailsPictureShown : undefined}
             />
           }
@@ -316,7 +320,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
           images={car.images}
           headerHeightFraction={Math.min(0.9, sliderHeight / Math.max(1, SizeConfig.screenHeight))}
           // As every pulled header does, with the ad's price over the pictures.
-          onOpenGallery={(images) => openCarImages(images, 0, false, priceText(car, t))}
+          onOpenGallery={(images) => openGallery(images, 0, false)}
           testID="details-sliver"
         />
       ) : (
@@ -326,6 +330,7 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
         // A bar of its own under the page: the contact buttons never lie over what is to be read.
         <View
           testID="details-contact-bar"
+          onLayout={(e) => setContactBarHeight(Math.round(e.nativeEvent.layout.height))}
           style={[
             styles.contactBar,
             {

@@ -10,6 +10,8 @@ import { readProvider, useProvider } from '../../../../core/utils/state/use_prov
 import { CustomAppBar } from '../../../../core/utils/widgets/custom_app_bar';
 import { ListStateView, type SignedInListContent } from '../../../../core/utils/widgets/list_states';
 import { PagedFlashList } from '../../../../core/utils/widgets/paged_flash_list';
+import { gridCellWidthOf, useGridListProps } from '../../../../core/utils/widgets/grid_list_props';
+import { useBreakpoint } from '../../../../core/config/layout/use_breakpoint';
 import { MyRequestsSignedOut } from '../../my_request/views/my_requests_signed_out';
 import { PhotosUploadingDialog } from '../../views/photos_uploading_dialog';
 import type { RequestAlbumModel } from '../models/request_album_model';
@@ -43,18 +45,33 @@ function askForMore(): void {
   void readProvider(RequestAlbumProvider).getMoreRequestAlbum();
 }
 
-/** The photo cards, paged when scrolled to the exact end (or when they do not fill the list). */
+/** Photos side by side on wide windows, at most this many. */
+const ALBUM_MAX_COLUMNS = 3;
+/** A grid cell's space around its photo. */
+const CELL_GUTTER = 24;
+
+/**
+ * The photo cards, paged when scrolled to the exact end (or when they do not fill the list):
+ * one under another on phones, a grid of the window's columns (at most three) on wide windows.
+ */
 function RequestAlbumList({ albums }: { albums: readonly RequestAlbumModel[] }) {
+  const grid = useGridListProps(ALBUM_MAX_COLUMNS);
+  const cell = gridCellWidthOf(useBreakpoint(), ALBUM_MAX_COLUMNS);
+  const size =
+    grid.numColumns && cell ? { width: cell - CELL_GUTTER, height: (cell - CELL_GUTTER) * 0.66 } : undefined;
   return (
     <PagedFlashList
+      // The list is built again for another number of columns.
+      key={`columns-${grid.numColumns ?? 1}`}
       holder={RequestAlbumProvider}
       testID="request-album"
       data={albums}
       onEnd={askForMore}
       onRefresh={() => readProvider(RequestAlbumProvider).retry()}
       keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => <RequestAlbumImageCard photo={item} />}
+      renderItem={({ item }) => <RequestAlbumImageCard photo={item} size={size} />}
       contentContainerStyle={styles.listContent}
+      {...grid}
     />
   );
 }

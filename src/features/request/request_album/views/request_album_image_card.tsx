@@ -19,17 +19,23 @@ export function deletePhoto(photo: RequestAlbumModel): Promise<void> {
 }
 
 /**
- * One stored photo: 70 % of the screen wide, 25 % of its height tall, shown as it is (no shade
- * over it), with a red delete button at its end (asked first). Tapping the photo shows it at
- * full size.
+ * One stored photo: 70 % of the screen wide, 25 % of its height tall (or the grid cell's `size`
+ * on wide windows), shown as it is (no shade over it), with a red delete button at its end
+ * (asked first). Tapping the photo shows it at full size.
  */
-export function RequestAlbumImageCard({ photo }: { photo: RequestAlbumModel }) {
+export function RequestAlbumImageCard({
+  photo,
+  size,
+}: {
+  photo: RequestAlbumModel;
+  size?: { width: number; height: number };
+}) {
   const { t } = useTr();
   const [asking, setAsking] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
   useDialogOverlay(enlarged, () => setEnlarged(false));
-  const width = SizeConfig.screenWidth * 0.7;
-  const height = SizeConfig.screenHeight * 0.25;
+  const width = size?.width ?? SizeConfig.screenWidth * 0.7;
+  const height = size?.height ?? SizeConfig.screenHeight * 0.25;
 
   return (
     <View style={[styles.card, { width, height }]} testID={`request-album-photo-${photo.id}`}>
