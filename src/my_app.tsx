@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, FirstLaunchContext, onNavigationStateChange } from './core/config/app_navigator';
 import { DirectionContext, directionOf, htmlLangOf } from './core/config/direction';
@@ -58,6 +58,19 @@ export function navigationThemeOf(theme: AppTheme): Theme {
   };
 }
 
+/**
+ * A browser's safe area before it is read: the window, no insets. Without it the provider draws
+ * nothing until its first reading, and the whole app a second time after it; a page with insets
+ * (a notched phone's browser) moves by them once read.
+ */
+export function webInitialMetrics(window: { width: number; height: number }): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    frame: { x: 0, y: 0, width: window.width, height: window.height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** Root start-up steps of the other services; none is awaited, none may stop the app. */
 function startServices(): void {
   Analytics.init();
@@ -76,6 +89,7 @@ export function MyApp() {
   const direction = directionOf(languageCode);
   const window = useWindowDimensions();
   SizeConfig.init(window);
+  const [initialMetrics] = useState(() => webInitialMetrics(window));
 
   // Phones have the font built in; the web declares it for the Arabic-script languages.
   useAppFonts(languageCode);
@@ -103,7 +117,7 @@ export function MyApp() {
   const webDir = { dir: direction } as object;
   return (
     <GestureRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <DirectionContext.Provider value={direction}>
           <View {...webDir} style={[styles.fill, { direction }]} testID="app-root" onLayout={onRootLayout}>
             <PaperProvider theme={theme}>

@@ -76,13 +76,13 @@ export function startCarsScreen(): void {
   });
 }
 
-/** The home screen: the car ads in two tabs, and the start of the app's background services. */
-export function CarsScreen() {
-  useScreenView(ScreenViews.cars);
-
-  // An ad's page is the next screen most visits open: its code is downloaded ahead, when idle;
-  // so is the saved list's on a device that keeps saved cars, which it shows from their copies
-  // even when the backend (which serves the code too) is down.
+/**
+ * An ad's page is the next screen most visits open: its code is downloaded ahead, when idle, once
+ * the first cars are in; so is the saved list's on a device that keeps saved cars, which it shows
+ * from their copies even when the backend (which serves the code too) is down. Draws nothing: the
+ * cars' arrival re-renders only this.
+ */
+function NextScreensAhead() {
   const hasCars = useProvider(CarsProvider, (p) => p.cars !== null);
   useEffect(() => {
     if (!hasCars) return;
@@ -91,6 +91,12 @@ export function CarsScreen() {
       if (readProvider(FavoriteCarsProvider).favoriteIds.length > 0) prefetchFavoriteCarsScreen();
     });
   }, [hasCars]);
+  return null;
+}
+
+/** The home screen: the car ads in two tabs, and the start of the app's background services. */
+export function CarsScreen() {
+  useScreenView(ScreenViews.cars);
 
   useEffect(() => {
     startCarsScreen();
@@ -108,6 +114,7 @@ export function CarsScreen() {
   return (
     <ShowCaseScope onFinish={onCarsTourFinished} onSkipAll={onCarsTourSkipped}>
       <CarsScreenBody />
+      <NextScreensAhead />
     </ShowCaseScope>
   );
 }
