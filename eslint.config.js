@@ -15,6 +15,7 @@ const CORE_MODULES_THAT_COMPOSE_FEATURES = [
   'src/core/constant/provider_list.ts',
   'src/core/config/app_navigator.tsx',
   'src/core/config/drawer_content.tsx',
+  'src/core/config/drawer_content.web.tsx',
   'src/core/utils/widgets/web_page_extras.tsx',
 ];
 

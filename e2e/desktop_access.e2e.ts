@@ -297,6 +297,8 @@ test('a car card says which car its buttons act on, and the details read the fac
     await link.click();
     await page.getByTestId('details-name').waitFor();
     assert.equal(await page.locator('h1:visible').innerText(), car.name);
+    // The sections below the first screen follow its first frame.
+    await page.locator('[data-testid^="details-features-"]').first().waitFor();
     assert.ok((await page.locator('h2:visible').count()) > 0, 'the details have section headings');
     const lists = page.locator('[data-testid^="details-features-"] [role="list"]');
     assert.ok((await lists.count()) > 0, 'the facts are lists');

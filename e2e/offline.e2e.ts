@@ -300,7 +300,7 @@ test('an Arabic first visit keeps its texts with the app-shell worker: started a
         const names = await caches.keys();
         for (const name of names.filter((n) => n.startsWith('dravio-assets-'))) {
           const kept = await (await caches.open(name)).keys();
-          if (kept.some((request) => /\/ar_language-[^/]+\.js$/.test(new URL(request.url).pathname)))
+          if (kept.some((request) => /\/ar_language_chunk-[^/]+\.js$/.test(new URL(request.url).pathname)))
             return true;
         }
         return false;

@@ -160,8 +160,8 @@ test('fonts: English starts without fetching a text font; Arabic fetches its fon
 
 test('a cold start in Arabic or Kurdish draws its very first frame in that language: never an English text, the texts fetched once', async () => {
   const cases = [
-    ['ar', arabicLanguage, 'ar_language-', 'ku_language-'],
-    ['fa', kurdishLanguage, 'ku_language-', 'ar_language-'],
+    ['ar', arabicLanguage, 'ar_language_chunk-', 'ku_language_chunk-'],
+    ['fa', kurdishLanguage, 'ku_language_chunk-', 'ar_language_chunk-'],
   ] as const;
   for (const [lang, table, ownChunk, otherChunk] of cases) {
     // English texts that the language says otherwise (brand names and numbers are the same in all).
@@ -237,7 +237,7 @@ test("an English start fetches no other language's texts", async () => {
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
     );
     assert.deepEqual(
-      loaded.filter((path) => /(ar|ku)_language-/.test(path)),
+      loaded.filter((path) => /(ar|ku)_language_chunk-/.test(path)),
       [],
     );
     assert.deepEqual(errors, []);

@@ -3,12 +3,17 @@
 // app's code is not named by plain script tags (which hold up the page's first frame where they
 // stand) but started by a small script at the end of the page, once the page's first screen is
 // painted (at once without one). The files stay named in the page (`data-src`), for the app-shell
-// worker to cache. Running it again on a finished page changes nothing.
+// worker to cache. The bundle's shared chunk (`__common`, the modules two or more on-demand chunks
+// share; the first chunk needs none of them) is named but not started: the app loads it before
+// its first on-demand chunk (src/core/utils/services/shared_chunk.web.ts). Running it again on a
+// finished page changes nothing.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { AD_MARK, BACKEND_MARK, TOKEN_MARK, prerenderFirstScreens } from './prerender_web.mjs';
 
+/** The bundle's chunk of the modules that on-demand chunks share. */
+const SHARED_CHUNK = /\/__common-[^/]+\.js$/;
 const TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
 /** The starter: loads the named files in their order, once the page's first screen is painted. */
@@ -129,7 +134,11 @@ export async function finishWebPage(dir, origin = undefined, drawn = undefined) 
   const files = [...html.matchAll(TAG)].map((match) => match[1]);
   if (files.length === 0) return 0;
   const named = files
-    .map((src) => `<script type="text/plain" data-app-code data-src="${src}"></script>`)
+    .map((src) =>
+      SHARED_CHUNK.test(src)
+        ? `<script type="text/plain" data-app-shared data-src="${src}"></script>`
+        : `<script type="text/plain" data-app-code data-src="${src}"></script>`,
+    )
     .join('');
   let first = true;
   const finished = html.replace(TAG, () => {

@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './core/utils/adapters/register_root';
 
 import { arabicLanguage } from './core/config/translations/languages/ar_language';
 import {
@@ -12,7 +12,7 @@ import { LocalStorage } from './core/utils/services/local_storage';
 import { main } from './main';
 import { MyApp } from './my_app';
 
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./core/utils/adapters/register_root', () => ({ registerRootComponent: jest.fn() }));
 // The web build's tables: English built in, the chosen language's fetched at start.
 jest.mock('./core/config/translations/translation_tables', () => ({
   builtInTables: jest.requireActual('./core/config/translations/translation_tables.web').builtInTables,

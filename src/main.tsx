@@ -1,8 +1,8 @@
 import './core/utils/widgets/gesture_root_view';
 
-import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import { registerRootComponent } from './core/utils/adapters/register_root';
 import {
   LocalizationService,
   loadTranslationTable,

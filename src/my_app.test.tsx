@@ -75,7 +75,7 @@ describe('application root', () => {
       await waitFor(() => expect(timers).toHaveLength(1));
       expect(DynamicLinkService.initBranchDynamicLink).not.toHaveBeenCalled();
       act(() => timers[0].run());
-      expect(DynamicLinkService.initBranchDynamicLink).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(DynamicLinkService.initBranchDynamicLink).toHaveBeenCalledTimes(1));
     } finally {
       setTimer.mockRestore();
     }

@@ -2,9 +2,9 @@ import { ThemeModeProvider, isDarkFor } from './core/config/themes/theme_mode_pr
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, FirstLaunchContext, onNavigationStateChange } from './core/config/app_navigator';
 import { DirectionContext, directionOf, htmlLangOf } from './core/config/direction';
@@ -17,17 +17,16 @@ import { type AppTheme, FontFamily, Themes } from './core/config/themes/themes_c
 import { LocalizationProvider } from './core/config/translations/localization_provider';
 import { Analytics } from './core/utils/services/analytics_service';
 import { BannerService } from './core/utils/services/banner_service';
-import { DynamicLinkService } from './core/utils/services/dynamic_link_service';
 import { LocalStorage, StorageKeys } from './core/utils/services/local_storage';
 import { PushService } from './core/utils/services/push_service';
 import { firstScreenPartShown } from './core/utils/services/splash_screen';
 import { useEscapeKey, useFocusRing } from './core/utils/services/web_keyboard';
-import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt';
+import { StoreUpdatePrompt } from './core/utils/screens/store_update_prompt_host';
 import { windowTitleOf } from './core/utils/services/document_title';
 import { focusScreenHeading, useWebKeys } from './core/utils/services/web_focus';
 import { useProvider } from './core/utils/state/use_provider';
-import { LanguagesDialogHost } from './features/languages/views/languages_dialog';
-import { NoticeHost } from './core/utils/widgets/custom_snack_bar';
+import { LanguagesDialogHost } from './features/languages/views/languages_dialog_host';
+import { NoticeHost } from './core/utils/widgets/notice_host_on_demand';
 import { GestureRootView } from './core/utils/widgets/gesture_root_view';
 import { AppErrorBoundary } from './core/utils/widgets/app_error_boundary';
 import { NewVersionBarWhenReady, SkipToResultsWhenIdle } from './core/utils/widgets/web_page_extras_host';
@@ -59,6 +58,19 @@ export function navigationThemeOf(theme: AppTheme): Theme {
   };
 }
 
+/**
+ * A browser's safe area before it is read: the window, no insets. Without it the provider draws
+ * nothing until its first reading, and the whole app a second time after it; a page with insets
+ * (a notched phone's browser) moves by them once read.
+ */
+export function webInitialMetrics(window: { width: number; height: number }): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    frame: { x: 0, y: 0, width: window.width, height: window.height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 /** Root start-up steps of the other services; none is awaited, none may stop the app. */
 function startServices(): void {
   Analytics.init();
@@ -77,6 +89,7 @@ export function MyApp() {
   const direction = directionOf(languageCode);
   const window = useWindowDimensions();
   SizeConfig.init(window);
+  const [initialMetrics] = useState(() => webInitialMetrics(window));
 
   // Phones have the font built in; the web declares it for the Arabic-script languages.
   useAppFonts(languageCode);
@@ -104,7 +117,7 @@ export function MyApp() {
   const webDir = { dir: direction } as object;
   return (
     <GestureRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={webSafeArea()}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <DirectionContext.Provider value={direction}>
           <View {...webDir} style={[styles.fill, { direction }]} testID="app-root" onLayout={onRootLayout}>
             <PaperProvider theme={theme}>
@@ -136,17 +149,6 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRootView>
   );
-}
-
-/**
- * Browsers: the page declares no `viewport-fit=cover`, so the safe area is the whole window and
- * the provider draws its screens in the first pass instead of waiting to measure (which would
- * leave the first frame empty). Phones measure.
- */
-function webSafeArea() {
-  if (Platform.OS !== 'web') return undefined;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 let deepLinksScheduled = false;
@@ -191,7 +193,10 @@ function onNavigatorReady(): void {
   if (deepLinksScheduled) return;
   deepLinksScheduled = true;
   setTimeout(
-    () => void DynamicLinkService.initBranchDynamicLink().catch(() => undefined),
+    () =>
+      void import('./core/utils/services/dynamic_link_service')
+        .then((m) => m.DynamicLinkService.initBranchDynamicLink())
+        .catch(() => undefined),
     DEEP_LINK_START_DELAY_MS,
   );
 }

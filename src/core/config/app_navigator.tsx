@@ -10,7 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createContext, useContext } from 'react';
+import { createContext, memo, useContext } from 'react';
 import { Platform } from 'react-native';
 
 import { CarsScreen } from '../../features/car/cars/cars_screen';
@@ -144,6 +144,13 @@ function MainStack() {
 
 const Drawer = createDrawerNavigator();
 
+/**
+ * The drawer's content, drawn again only by what it watches itself (its open state, the user,
+ * the language): not by every change of route, which draws the navigator around it again.
+ */
+const KeptDrawerContent = memo(DrawerContent);
+const drawerContent = () => <KeptDrawerContent />;
+
 export function AppNavigator() {
   const rtl = useIsRtlLayout();
   const locked = useNavigationLocked();
@@ -152,7 +159,7 @@ export function AppNavigator() {
   const permanent = usePermanentDrawer();
   return (
     <Drawer.Navigator
-      drawerContent={() => <DrawerContent />}
+      drawerContent={drawerContent}
       screenOptions={{
         headerShown: false,
         drawerPosition: rtl ? 'right' : 'left',

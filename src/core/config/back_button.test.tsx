@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { MyApp } from '../../my_app';
-import { openLanguagesDialog } from '../../features/languages/views/languages_dialog';
+import { openLanguagesDialog } from '../../features/languages/views/languages_dialog_host';
 import { LocalStorage } from '../utils/services/local_storage';
 import { Navigation, navigationRef } from './navigation';
 import { freshDevice } from '../../test_utils/app_setup';

@@ -9,8 +9,8 @@ import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
+import { appLinkPrefix } from './app_link_prefix';
 import {
   DIRECT_SCREEN,
   HOME_SCREEN,
@@ -209,7 +209,7 @@ export function stateFromPath(path: string): ReturnType<typeof defaultGetStateFr
 /** The app's own link prefix (its scheme); on web the page's origin is used by itself. */
 function appPrefixes(): string[] {
   try {
-    return [ExpoLinking.createURL('/')];
+    return [appLinkPrefix()];
   } catch {
     return ['dravio://'];
   }

@@ -10,7 +10,7 @@ import { LocalStorage, StorageKeys } from '../../core/utils/services/local_stora
 import { readProvider } from '../../core/utils/state/use_provider';
 import { resetApp, settle } from '../../test_utils/app_setup';
 import { RecordedRequest, installFetchMock } from '../../test_utils/fetch_mock';
-import { LanguagesDialogHost } from '../languages/views/languages_dialog';
+import { LanguagesDialogHost } from '../languages/views/languages_dialog_host';
 import { DrawerProvider } from './providers/drawer_provider';
 import { CustomDrawer } from './custom_drawer';
 

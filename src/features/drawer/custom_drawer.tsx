@@ -10,12 +10,11 @@ import { useTr } from '../../core/config/translations/use_tr';
 import { whenIdle } from '../../core/utils/services/when_idle';
 import { readProvider, useProvider } from '../../core/utils/state/use_provider';
 import { ensureUserChecked, UserProvider } from '../auth/user/providers/user_provider';
+import { DRAWER_GRADIENT } from './drawer_gradient';
 import { DrawerProvider } from './providers/drawer_provider';
 import { DrawerCustomHeader } from './views/drawer_custom_header';
 import { DrawerFooter } from './views/drawer_footer';
 import { DrawerItem } from './views/drawer_item';
-
-export const DRAWER_GRADIENT = ['#B12025', '#9B262A', '#944245'] as const;
 
 /** The side drawer of every main screen: header, destinations, contact links. */
 export function CustomDrawer() {
@@ -68,7 +67,8 @@ export function CustomDrawer() {
 /**
  * The drawer, built once it is first needed. A browser on a phone-sized window starts with it
  * closed: it is built when the page is idle after the first screen, or at once when opened
- * before that. Phones and the desktop's permanent drawer build it at the start.
+ * before that. Phones and the desktop's permanent drawer build it at the start. (The web build
+ * loads the drawer as a chunk of its own, `core/config/drawer_content.web.tsx`.)
  */
 export function CustomDrawerWhenNeeded() {
   const status = useContext(DrawerStatusContext);

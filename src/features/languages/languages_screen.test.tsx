@@ -13,7 +13,7 @@ import { LocalStorage, StorageKeys } from '../../core/utils/services/local_stora
 import { MyApp } from '../../my_app';
 import { FilterProvider } from '../filter/providers/filter_data_provider';
 import { SELECTED_ROW_COLOR } from './views/language_rows';
-import { openLanguagesDialog } from './views/languages_dialog';
+import { openLanguagesDialog } from './views/languages_dialog_host';
 
 function stackNames(): string[] {
   const root = navigationRef.getRootState();

@@ -1,7 +1,11 @@
 import { useAppFonts } from './app_fonts.web';
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: unknown) => ({ uri: `/assets/font-${String(id)}.ttf` }) },
+// The web export makes a font file's module its address.
+jest.mock('@expo-google-fonts/noto-sans-arabic/400Regular', () => ({
+  NotoSansArabic_400Regular: '/assets/font-400.ttf',
+}));
+jest.mock('@expo-google-fonts/noto-sans-arabic/700Bold', () => ({
+  NotoSansArabic_700Bold: '/assets/font-700.ttf',
 }));
 
 describe('web fonts', () => {

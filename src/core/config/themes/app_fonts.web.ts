@@ -1,7 +1,7 @@
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
-import { Asset } from 'expo-asset';
 
+import { webAssetUrl } from '../../utils/services/web_asset_url';
 import { FONT_NAMES } from './themes_config';
 
 let declared = false;
@@ -11,7 +11,7 @@ function declareArabicFont(): void {
   if (declared || typeof document === 'undefined') return;
   declared = true;
   const face = (family: string, asset: number) =>
-    `@font-face{font-family:${family};src:url(${JSON.stringify(Asset.fromModule(asset).uri)}) format("truetype");font-display:swap}`;
+    `@font-face{font-family:${family};src:url(${JSON.stringify(webAssetUrl(asset))}) format("truetype");font-display:swap}`;
   const style = document.createElement('style');
   style.id = 'app-arabic-font';
   style.textContent =

@@ -1,18 +1,18 @@
 import type { Locale } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
-import { ckb } from 'date-fns/locale/ckb';
-import { enUS } from 'date-fns/locale/en-US';
 
-/** The date-fns locale of an app language code (Kurdish Sorani runs under "fa" in the app). */
+import { addedDateLocales } from './added_date_locales';
+import { dateLocales } from './date_locales';
+
+const own = (table: Readonly<Record<string, Locale>>, code: string): Locale | undefined =>
+  Object.hasOwn(table, code) ? table[code] : undefined;
+
+/**
+ * The date-fns locale of an app language code (Kurdish Sorani runs under "fa" in the app): the
+ * built-in one, else one added with the language's texts (web), else English.
+ */
 export function dateLocaleOf(languageCode: string | undefined): Locale {
-  switch (languageCode) {
-    case 'ar':
-      return ar;
-    case 'fa':
-      return ckb;
-    default:
-      return enUS;
-  }
+  if (languageCode === undefined) return dateLocales.en;
+  return own(dateLocales, languageCode) ?? own(addedDateLocales, languageCode) ?? dateLocales.en;
 }
 
 /**

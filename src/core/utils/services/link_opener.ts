@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { Navigation } from '../../config/navigation';
+import { openUrl } from './open_url';
 import { Settings } from '../../config/settings';
 import { resolveRoute } from '../../config/route_names';
 
@@ -89,7 +89,7 @@ export function openLink(link: string): boolean {
     return true;
   }
   try {
-    Linking.openURL(text).catch(() => undefined);
+    openUrl(text).catch(() => undefined);
   } catch {
     // The device cannot open it: nothing to show.
   }

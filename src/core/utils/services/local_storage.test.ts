@@ -80,3 +80,34 @@ describe('LocalStorage token on phones', () => {
     expect(LocalStorage.getToken()).toBeUndefined();
   });
 });
+
+describe('LocalStorage token in a browser', () => {
+  it("keeps the token with the other values and never asks the web build's secure store, which refuses", async () => {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Platform: isolatedPlatform } = require('react-native') as typeof import('react-native');
+      Object.defineProperty(isolatedPlatform, 'OS', { value: 'web', configurable: true });
+      jest.doMock('../adapters/secure_token_store', () =>
+        jest.requireActual('../adapters/secure_token_store.web'),
+      );
+      const web = jest.requireActual<typeof import('../adapters/secure_token_store.web')>(
+        '../adapters/secure_token_store.web',
+      );
+      const spies = [jest.spyOn(web.secureTokenStore, 'read'), jest.spyOn(web.secureTokenStore, 'write')];
+      const { LocalStorage: WebStorage } =
+        jest.requireActual<typeof import('./local_storage')>('./local_storage');
+      await WebStorage.init();
+      void WebStorage.setLocal(StorageKeys.token, 'browser-token');
+      await WebStorage.flush();
+      expect(await AsyncStorage.getItem('dravio:token')).toBe('"browser-token"');
+      await WebStorage.init();
+      expect(WebStorage.getToken()).toBe('browser-token');
+      void WebStorage.clearLocalValue(StorageKeys.token);
+      await WebStorage.flush();
+      expect(await AsyncStorage.getItem('dravio:token')).toBeNull();
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+      await expect(web.secureTokenStore.read('token')).rejects.toThrow('not used in a browser');
+      await expect(web.secureTokenStore.write('token', 'x')).rejects.toThrow('not used in a browser');
+    });
+  });
+});

@@ -7,6 +7,8 @@ import { nextTask } from './next_task';
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 const START_STEPS: readonly (() => unknown)[] = [
+  // Before anything asks for an on-demand chunk: the shared chunk comes first.
+  () => (require('./shared_chunk') as typeof import('./shared_chunk')).loadSharedChunkOnDemand(),
   () => require('react-dom/client'),
   // The UI pieces the app uses, by the modules its imports are compiled to (the libraries'
   // index modules would bring in every piece), then the app's own modules that use them.
@@ -16,9 +18,9 @@ const START_STEPS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('../../config/themes/themes_config'),
-  () => require('expo-image'),
+  () => require('../widgets/picture_view'),
   () => require('../../config/translations/use_tr'),
-  () => require('../widgets/phone_numbers_dialog'),
+  () => require('../widgets/app_icon'),
   () => require('../widgets/custom_card'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/drawer'),

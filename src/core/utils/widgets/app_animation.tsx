@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg/svg_parts';
 
 import { AppColors } from '../../config/themes/app_colors';
 import { useAppTheme } from '../../config/themes/use_app_theme';

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { PixelRatio, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { AppColors } from '../../config/themes/app_colors';
+import { PictureView, type ImageContentFit } from './picture_view';
 import { DravioPicture } from './svg/app_artwork';
 import { isWebPicture } from '../services/link_opener';
 import { sizedPictureUri } from '../services/picture_sizes';
@@ -81,7 +81,7 @@ export function CachedImage({
         </View>
       )}
       {phase !== 'failed' && (
-        <Image
+        <PictureView
           source={{ uri: sizedPictureUri(uri, displayWidth, PixelRatio.get()) }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

@@ -12,7 +12,7 @@ import { cBoxShadow } from '../../config/themes/box_shadow';
 import { AppAssetName, AppIcon } from './app_icon';
 import { APP_BAR_HEIGHT, TALL_APP_BAR_HEIGHT } from './app_bar_metrics';
 import { appBarTitleFit } from './app_bar_title_fit';
-import { CustomSearchTextField } from './custom_text_fields';
+import { CustomSearchTextField } from './custom_search_text_field';
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 
 /** Navigation of the bars' buttons. */

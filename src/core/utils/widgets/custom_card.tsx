@@ -1,5 +1,5 @@
 import { ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBreakpoint } from '../../config/layout/use_breakpoint';
 import { SizeConfig } from '../../config/size_config';
@@ -12,7 +12,7 @@ import { pressLink, webLinkProps } from '../services/web_link_press';
 import { insetFocusRingProps } from '../services/web_keyboard';
 import { CachedImage } from './cached_image';
 import { gridCellWidthOf } from './grid_list_props';
-import { PhoneNumbersDialog } from './phone_numbers_dialog';
+import { PhoneNumbersDialog } from './phone_numbers_dialog_host';
 import { TickerText } from './ticker_text';
 
 /** Colours of a car card's tag. */
@@ -48,10 +48,21 @@ export interface CustomCardProps {
    * cell's width. Phones take the screen's width either way.
    */
   gridCell?: boolean;
+  /**
+   * On wide windows, the width in points the picture is shown at, for a card that is neither a
+   * grid cell nor a phone's card (a banner across a grid's row): its copy is asked for at that width.
+   */
+  wideDisplayWidth?: number;
   /** Facts under the name (text only: the whole card is the control that opens it). */
   footer?: ReactNode;
   /** A control at the end of the footer row (e.g. the phone numbers), beside the card's own. */
   footerAction?: ReactNode;
+  /**
+   * The footer action's look without its control (no button, no test id): kept, unseen, at the
+   * end of the footer row, it takes the action's room there without the action being measured.
+   * Without it the action is measured once it is laid out.
+   */
+  footerActionRoom?: ReactNode;
   phones?: readonly PhoneNumber[];
   /** Controls over the top end of the picture (compare, save). */
   header?: ReactNode;
@@ -68,6 +79,11 @@ export interface CustomCardProps {
   imageHeightFraction?: number;
   /** Told once the picture is shown (or has failed). */
   onPictureShown?: () => void;
+  /**
+   * Told that the card may be opened soon: the pointer is over it or the focus on it (`look`),
+   * or the pointer went down on it (`press`; `touch` for a finger, which may as well scroll).
+   */
+  onAboutToOpen?: (how: 'look' | 'press' | 'touch') => void;
   /** The web address the card opens: on web the card is then a real link (new tab, copy address). */
   href?: string;
   testID?: string;
@@ -83,8 +99,9 @@ export function widePictureAspect(width: number, height: number): number {
 }
 
 const TAG_HEIGHT = 44;
-/** Room kept between the tags and the header: its distance from the card's end and a gap. */
-const HEADER_CLEARANCE = 8 + 6;
+/** The header's distance from the card's end, and the room kept between the tags and it. */
+const HEADER_END = 8;
+const HEADER_GAP = 6;
 /** Inset of a badge that starts a line of its own (the front tag keeps to the card's corner). */
 const BADGE_LINE_INSET = 10;
 const BACK_TAG_PEEK = 12;
@@ -107,6 +124,7 @@ export function CustomCard({
   image,
   footer,
   footerAction,
+  footerActionRoom,
   phones = [],
   header,
   tagKey,
@@ -120,6 +138,8 @@ export function CustomCard({
   href,
   testID = 'custom-card',
   gridCell = false,
+  wideDisplayWidth,
+  onAboutToOpen,
 }: CustomCardProps) {
   // Phones keep a picture of a share of the screen's height; grid cells show it at its own shape.
   const breakpoint = useBreakpoint();
@@ -130,9 +150,6 @@ export function CustomCard({
   const imageHeight = imageHeightFraction * SizeConfig.screenHeight;
   const [tagWidth, setTagWidth] = useState(0);
   const [actionWidth, setActionWidth] = useState(0);
-  // The tags keep clear of the header's controls; a badge with no room beside the front tag
-  // goes to the line below it.
-  const [headerWidth, setHeaderWidth] = useState(0);
   const [phonesOpen, setPhonesOpen] = useState(false);
   const label = tagText ?? (tagKey ? t(tagKey) : '');
   const callUs = tagKey === 'callUs';
@@ -142,6 +159,51 @@ export function CustomCard({
       {label}
     </Text>
   ) : null;
+
+  // The back tag is as wide as the front one: only a card that shows it measures the tag.
+  const onTagLayout = backTag ? (e: LayoutChangeEvent) => setTagWidth(e.nativeEvent.layout.width) : undefined;
+  const tags =
+    colors || badgeKeys.length > 0 ? (
+      <View
+        style={[styles.tags, header ? styles.tagsBesideHeader : null, !colors && styles.tagsWithoutFront]}
+        pointerEvents="box-none"
+        testID={`${testID}-tags`}
+      >
+        {colors && tagStyle ? (
+          callUs ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${label}, ${t('phoneNumbersOfCar', { name })}`}
+              {...insetFocusRingProps}
+              onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
+              onLayout={onTagLayout}
+              testID={`${testID}-tag`}
+              style={tagStyle}
+            >
+              {tagLabel}
+            </Pressable>
+          ) : (
+            <View onLayout={onTagLayout} testID={`${testID}-tag`} style={tagStyle}>
+              {tagLabel}
+            </View>
+          )
+        ) : null}
+        {badgeKeys.map((key) => {
+          const badge = cardTagColors(key);
+          return (
+            <View
+              key={key}
+              testID={`${testID}-badge-${key}`}
+              style={[styles.badge, { backgroundColor: badge.background }]}
+            >
+              <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
+                {t(key)}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    ) : null;
 
   return (
     <View style={[styles.outer, backTag && { paddingTop: BACK_TAG_PEEK }]} testID={testID}>
@@ -160,6 +222,16 @@ export function CustomCard({
           {...webLinkProps(href)}
           {...insetFocusRingProps}
           style={styles.press}
+          onHoverIn={onAboutToOpen ? () => onAboutToOpen('look') : undefined}
+          onFocus={onAboutToOpen ? () => onAboutToOpen('look') : undefined}
+          onPressIn={
+            onAboutToOpen
+              ? (event) =>
+                  onAboutToOpen(
+                    (event.nativeEvent as { type?: string }).type === 'touchstart' ? 'touch' : 'press',
+                  )
+              : undefined
+          }
           onPress={(event) => (onPress ? pressLink(event, onPress) : undefined)}
           testID={`${testID}-press`}
         >
@@ -169,7 +241,9 @@ export function CustomCard({
             recyclingKey={trackingInfo}
             // Phones: across the screen (the page's early cards ask for the same copy).
             displayWidth={
-              !isWide ? SizeConfig.screenWidth : gridCell ? gridCellWidthOf(breakpoint) : undefined
+              !isWide
+                ? SizeConfig.screenWidth
+                : (wideDisplayWidth ?? (gridCell ? gridCellWidthOf(breakpoint) : undefined))
             }
             onSize={isWide ? (w, h) => setAspect(widePictureAspect(w, h)) : undefined}
             onShown={onPictureShown}
@@ -183,71 +257,39 @@ export function CustomCard({
               testID={`${testID}-name`}
             />
             {footer || footerAction ? (
-              <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>
-                {footer}
-              </View>
+              footerAction && footerActionRoom ? (
+                <View style={styles.footerWithRoom}>
+                  <View style={[styles.footer, styles.fill]}>{footer}</View>
+                  <View style={styles.actionRoom} aria-hidden importantForAccessibility="no-hide-descendants">
+                    {footerActionRoom}
+                  </View>
+                </View>
+              ) : (
+                <View style={[styles.footer, { paddingEnd: footerAction ? actionWidth + 8 : 0 }]}>
+                  {footer}
+                </View>
+              )
             ) : null}
           </View>
         </Pressable>
         {footerAction ? (
-          <View style={styles.footerAction} onLayout={(e) => setActionWidth(e.nativeEvent.layout.width)}>
+          <View
+            style={styles.footerAction}
+            onLayout={footerActionRoom ? undefined : (e) => setActionWidth(e.nativeEvent.layout.width)}
+          >
             {footerAction}
           </View>
         ) : null}
-        {colors || badgeKeys.length > 0 ? (
-          <View
-            style={[
-              styles.tags,
-              !colors && styles.tagsWithoutFront,
-              header ? { end: headerWidth + HEADER_CLEARANCE } : null,
-            ]}
-            pointerEvents="box-none"
-            testID={`${testID}-tags`}
-          >
-            {colors && tagStyle ? (
-              callUs ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${label}, ${t('phoneNumbersOfCar', { name })}`}
-                  {...insetFocusRingProps}
-                  onPress={() => (onCallUs ? onCallUs(phones, trackingInfo) : setPhonesOpen(true))}
-                  onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
-                  testID={`${testID}-tag`}
-                  style={tagStyle}
-                >
-                  {tagLabel}
-                </Pressable>
-              ) : (
-                <View
-                  onLayout={(e) => setTagWidth(e.nativeEvent.layout.width)}
-                  testID={`${testID}-tag`}
-                  style={tagStyle}
-                >
-                  {tagLabel}
-                </View>
-              )
-            ) : null}
-            {badgeKeys.map((key) => {
-              const badge = cardTagColors(key);
-              return (
-                <View
-                  key={key}
-                  testID={`${testID}-badge-${key}`}
-                  style={[styles.badge, { backgroundColor: badge.background }]}
-                >
-                  <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
-                    {t(key)}
-                  </Text>
-                </View>
-              );
-            })}
-          </View>
-        ) : null}
         {header ? (
-          <View style={styles.header} onLayout={(e) => setHeaderWidth(e.nativeEvent.layout.width)}>
-            {header}
+          // The tags and the header share a row: the tags take what the header leaves, so they
+          // keep clear of its controls without measuring it.
+          <View style={styles.topRow} pointerEvents="box-none">
+            {tags ?? <View style={styles.fill} />}
+            <View style={styles.header}>{header}</View>
           </View>
-        ) : null}
+        ) : (
+          tags
+        )}
       </View>
       {phonesOpen && (
         <PhoneNumbersDialog
@@ -295,6 +337,9 @@ const styles = StyleSheet.create({
     columnGap: 12,
     rowGap: 2,
   },
+  footerWithRoom: { flexDirection: 'row' },
+  // As wide as the action, no height and nothing shown: its room beside the facts.
+  actionRoom: { height: 0, overflow: 'hidden', marginStart: 8, flexShrink: 0, opacity: 0 },
   footerAction: { position: 'absolute', bottom: 0, end: 4, minHeight: 44, justifyContent: 'center' },
   tags: {
     position: 'absolute',
@@ -308,6 +353,8 @@ const styles = StyleSheet.create({
     rowGap: 4,
     paddingStart: BADGE_LINE_INSET,
   },
+  // Beside the header a badge with no room next to the front tag goes to the line below it.
+  tagsBesideHeader: { position: 'relative', flex: 1, minWidth: 0, marginEnd: HEADER_GAP },
   tagsWithoutFront: { paddingStart: 12 },
   tag: {
     marginStart: -BADGE_LINE_INSET,
@@ -328,5 +375,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 13, fontFamily: FontFamily.bold, fontWeight: '700' },
-  header: { position: 'absolute', top: 6, end: 8, flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: HEADER_END,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  header: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ import { useTr } from '../../config/translations/use_tr';
 import { Analytics, EventCategory, EventNames } from '../services/analytics_service';
 import { cBoxShadow } from '../../config/themes/box_shadow';
 import { useReducedMotion } from '../services/reduced_motion';
+import { afterNextPaint } from '../services/after_paint';
 import { AppGlyph, type AppGlyphName } from './app_glyph';
 import { CachedImage } from './cached_image';
 import { CustomShowCase } from './custom_show_case';
@@ -145,6 +146,12 @@ export function CustomImagesSlider({
   // The automatic turn: a driven offset the pages follow, 350 ms, easing in.
   const turnOffset = useState(() => new Animated.Value(0))[0];
   const [pager] = useState(() => new SliderPager());
+  // In a browser the first frame draws the first picture; the other pages follow once it is painted.
+  const [allPages, setAllPages] = useState(() => Platform.OS !== 'web' || count <= 1);
+  useEffect(
+    () => (allPages ? undefined : afterNextPaint(() => startTransition(() => setAllPages(true)))),
+    [allPages],
+  );
 
   const goTo = useCallback(
     (target: number) => {
@@ -245,6 +252,10 @@ export function CustomImagesSlider({
           })}
         >
           {images.map((image, index) => {
+            if (index > 0 && !allPages)
+              return (
+                <View key={`${index}-${image.src}`} style={{ width, height }} testID="slider-page-later" />
+              );
             // Tilted by (scroll position in pages − index) radians.
             const rotateX = scrollX.interpolate({
               inputRange: [(index - 1) * width, index * width, (index + 1) * width],

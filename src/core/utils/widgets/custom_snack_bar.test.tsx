@@ -6,7 +6,8 @@ import { Themes } from '../../config/themes/themes_config';
 
 import { setCurrentLocale, tr } from '../../config/translations/localization_services';
 import { Providers } from '../../constant/providers';
-import { CustomSnackBar, NoticeHost, noticeCenter } from './custom_snack_bar';
+import { CustomSnackBar, noticeCenter } from './custom_snack_bar';
+import { NoticeHost } from './notice_host';
 import { reserveNoticeRoom } from './notice_room';
 import { renderWithTheme } from '../../../test_utils/render';
 

@@ -1,4 +1,4 @@
-import { RefObject, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,14 +9,13 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Rect, Svg } from './svg/svg_parts';
 
 import { SizeConfig } from '../../config/size_config';
 import { AppColors } from '../../config/themes/app_colors';
 import { FontFamily } from '../../config/themes/themes_config';
 import { useAppTheme, usePalette } from '../../config/themes/use_app_theme';
 import { useTr } from '../../config/translations/use_tr';
-import { cBoxShadow } from '../../config/themes/box_shadow';
 import { ValidationService } from '../services/validation_service';
 import { AppIcon } from './app_icon';
 import { RequiredStar } from './custom_icon';
@@ -42,58 +41,7 @@ function textDirection(isRtl: boolean) {
   return { textAlign: isRtl ? 'right' : 'left', writingDirection: isRtl ? 'rtl' : 'ltr' } as const;
 }
 
-export interface CustomSearchTextFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  onSearch: (text: string) => void;
-  autoFocus?: boolean;
-  inputRef?: RefObject<TextInput | null>;
-}
-
-/** The search field: its icon shows while it holds text; submitting also searches. */
-export function CustomSearchTextField({
-  value,
-  onChangeText,
-  onSearch,
-  autoFocus,
-  inputRef,
-}: CustomSearchTextFieldProps) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  const { t, isRtl } = useTr();
-  return (
-    <View
-      style={[
-        styles.searchBox,
-        cBoxShadow,
-        { backgroundColor: palette.fieldFill, borderColor: palette.searchBorder },
-      ]}
-    >
-      <TextInput
-        ref={inputRef}
-        testID="search-field"
-        value={value}
-        onChangeText={onChangeText}
-        onSubmitEditing={() => onSearch(value)}
-        autoFocus={autoFocus}
-        returnKeyType="search"
-        placeholder={t('search')}
-        placeholderTextColor={SEARCH_HINT_COLOR}
-        style={[styles.searchInput, textDirection(isRtl), { color: theme.colors.onPrimary }]}
-      />
-      {value.length > 0 && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('search')}
-          onPress={() => onSearch(value)}
-          testID="search-field-icon"
-        >
-          <AppIcon name="Search" size={22} color={theme.colors.onPrimary} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
+export { CustomSearchTextField, type CustomSearchTextFieldProps } from './custom_search_text_field';
 
 /**
  * What a field holds, for the keyboard, the spelling and the browser's or password manager's
@@ -476,22 +424,6 @@ export function FilterTextField({ value, onChangeText, placeholder, testID }: Fi
 }
 
 const styles = StyleSheet.create({
-  searchBox: {
-    height: 50,
-    borderRadius: 10,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-  },
-  searchInput: {
-    outlineWidth: 0,
-    flex: 1,
-    fontSize: 13,
-    fontFamily: FontFamily.regular,
-    height: 48,
-    minWidth: 0,
-  },
   outlined: { justifyContent: 'center' },
   edgeBottom: {
     position: 'absolute',

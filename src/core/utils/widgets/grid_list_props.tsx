@@ -44,6 +44,17 @@ export function gridCellWidthOf(
   return isWide ? Math.min(contentWidth, GRID_MAX_WIDTH) / Math.min(columns, maxColumns) : undefined;
 }
 
+/**
+ * The width of a row of `useGridListProps`'s grid that takes the whole row (a banner), in points;
+ * none on phones.
+ */
+export function gridRowWidthOf({
+  contentWidth,
+  isWide,
+}: Pick<BreakpointInfo, 'contentWidth' | 'isWide'>): number | undefined {
+  return isWide ? Math.min(contentWidth, GRID_MAX_WIDTH) : undefined;
+}
+
 /** A grid list's `overrideItemLayout`: may widen a row to several columns. */
 export type SpanOverride = (
   layout: { span?: number },

@@ -10,6 +10,10 @@ function Shown({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
+function Dialog({ label }: { label: string; onDismiss: () => void }) {
+  return <Text>{label}</Text>;
+}
+
 beforeEach(() => setCurrentLocale({ languageCode: 'en' }));
 
 describe('lazyView', () => {
@@ -54,5 +58,51 @@ describe('lazyView', () => {
     resolve(Shown);
     await settle();
     expect(screen.getByText('dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['stays empty', {}, false],
+    ['shows the connection notice with Retry, which loads it', { noticeOnFailure: 'inline' as const }, true],
+  ])('a quiet view whose code fails to load %s', async (_name, extra, notice) => {
+    const load = jest
+      .fn<Promise<typeof Shown>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Shown);
+    const Lazy = lazyView(load, { quiet: true, ...extra });
+    renderWithTheme(<Lazy label="drawer" />);
+    await settle();
+    if (!notice) {
+      expect(screen.queryByTestId('lazy-view-pending')).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Check your internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('drawer')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a dialog whose code fails shows the notice over the screen: Close dismisses it, Retry opens it', async () => {
+    const load = jest
+      .fn<Promise<typeof Dialog>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Dialog);
+    const Lazy = lazyView(load, { quiet: true, noticeOnFailure: 'overlay' });
+    const onDismiss = jest.fn();
+    const first = renderWithTheme(<Lazy label="numbers" onDismiss={onDismiss} />);
+    await settle();
+    expect(screen.getByTestId('lazy-view-failure')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('lazy-view-failure')).toBeNull();
+    first.unmount();
+
+    renderWithTheme(<Lazy label="numbers" onDismiss={onDismiss} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('numbers')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

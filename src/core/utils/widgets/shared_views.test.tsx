@@ -74,6 +74,34 @@ describe('car card tags', () => {
   });
 });
 
+describe('car card opening ahead', () => {
+  it('tells a pointer over it and the focus as a look, the pointer going down as a press, a finger as a touch', () => {
+    const onAboutToOpen = jest.fn();
+    const onPress = jest.fn();
+    renderWithTheme(
+      <CustomCard trackingInfo="5/a" name="Kia" image="" onPress={onPress} onAboutToOpen={onAboutToOpen} />,
+    );
+    const press = screen.getByTestId('custom-card-press');
+    fireEvent(press, 'hoverIn', { nativeEvent: { type: 'mouseenter' } });
+    fireEvent(press, 'focus', { nativeEvent: {} });
+    fireEvent(press, 'pressIn', { nativeEvent: { type: 'mousedown' } });
+    fireEvent(press, 'pressIn', { nativeEvent: { type: 'touchstart' } });
+    expect(onAboutToOpen.mock.calls).toEqual([['look'], ['look'], ['press'], ['touch']]);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it("the back tag takes the front tag's measured width; a card without one measures nothing", () => {
+    const view = renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="sold" backTag />);
+    fireEvent(screen.getByTestId('custom-card-tag'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 90, height: 44 } },
+    });
+    expect(screen.getByTestId('custom-card-back-tag')).toHaveStyle({ width: 114 });
+    view.unmount();
+    renderWithTheme(<CustomCard trackingInfo="5/a" name="Kia" image="" tagKey="sold" header={<></>} />);
+    expect(screen.getByTestId('custom-card-tag').props.onLayout).toBeUndefined();
+  });
+});
+
 describe('name ticker', () => {
   const name33 = 'Toyota Land Cruiser GXR V8 2021 A';
   const name34 = `${name33}B`;

@@ -64,6 +64,9 @@ describe('cars screen start', () => {
     const indexFilters = jest.spyOn(FilterProvider.prototype, 'indexFilters');
     record(FilterProvider.prototype, 'clearQuery', 'filter query', () => definitions.promise);
     startCarsScreen();
+    // The later steps come with their module, after the first ones and in their own order.
+    expect(calls).toEqual(['cars', 'regions', 'saved', 'user', 'dealers', 'filter query']);
+    await flush();
     expect(calls).toEqual([
       'cars',
       'regions',
@@ -92,8 +95,11 @@ describe('cars screen start', () => {
       await Promise.resolve();
       const firstCards = ['cars', 'regions', 'saved', 'user', 'dealers', 'filter query'];
       expect(calls).toEqual(firstCards);
+      await flush();
+      expect(calls).toEqual([...firstCards, 'banners']);
       jest.runOnlyPendingTimers();
-      expect(calls).toEqual([...firstCards, 'welcome', 'deep links', 'rating', 'update']);
+      await flush();
+      expect(calls).toEqual([...firstCards, 'banners', 'welcome', 'deep links', 'rating', 'update']);
     } finally {
       jest.useRealTimers();
     }

@@ -6,10 +6,6 @@ import { RegionsProvider } from '../../../core/utils/providers/regions_provider'
 import { BannersProvider } from '../../../core/utils/providers/banners_provider';
 import { ScreenViews, useScreenView } from '../../../core/utils/services/analytics_service';
 import { afterFirstScreen, whenIdle } from '../../../core/utils/services/when_idle';
-import { BannerService } from '../../../core/utils/services/banner_service';
-import { DynamicLinkService } from '../../../core/utils/services/dynamic_link_service';
-import { RatingService } from '../../../core/utils/services/rating_service';
-import { initUpdateData } from '../../../core/utils/services/update_service';
 import { UserProvider } from '../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../drawer/providers/drawer_provider';
 import { FilterProvider } from '../../filter/providers/filter_data_provider';
@@ -76,20 +72,17 @@ export function getInitData(): void {
 export function startCarsScreen(): void {
   getInitData();
   afterFirstScreen(() => {
-    step('welcome banner', () => BannerService.initWelcomeBanner());
-    step('deep links', () => DynamicLinkService.initBranchDynamicLink());
-    step('rating', () => RatingService.showInAppRate());
-    step('update check', () => initUpdateData());
+    step('later start', () => import('./services/home_later_start').then((m) => m.startHomeLater(step)));
   });
 }
 
-/** The home screen: the car ads in two tabs, and the start of the app's background services. */
-export function CarsScreen() {
-  useScreenView(ScreenViews.cars);
-
-  // An ad's page is the next screen most visits open: its code is downloaded ahead, when idle;
-  // so is the saved list's on a device that keeps saved cars, which it shows from their copies
-  // even when the backend (which serves the code too) is down.
+/**
+ * An ad's page is the next screen most visits open: its code is downloaded ahead, when idle, once
+ * the first cars are in; so is the saved list's on a device that keeps saved cars, which it shows
+ * from their copies even when the backend (which serves the code too) is down. Draws nothing: the
+ * cars' arrival re-renders only this.
+ */
+function NextScreensAhead() {
   const hasCars = useProvider(CarsProvider, (p) => p.cars !== null);
   useEffect(() => {
     if (!hasCars) return;
@@ -98,6 +91,12 @@ export function CarsScreen() {
       if (readProvider(FavoriteCarsProvider).favoriteIds.length > 0) prefetchFavoriteCarsScreen();
     });
   }, [hasCars]);
+  return null;
+}
+
+/** The home screen: the car ads in two tabs, and the start of the app's background services. */
+export function CarsScreen() {
+  useScreenView(ScreenViews.cars);
 
   useEffect(() => {
     startCarsScreen();
@@ -115,6 +114,7 @@ export function CarsScreen() {
   return (
     <ShowCaseScope onFinish={onCarsTourFinished} onSkipAll={onCarsTourSkipped}>
       <CarsScreenBody />
+      <NextScreensAhead />
     </ShowCaseScope>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Image } from 'expo-image';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { Navigation } from '../../../core/config/navigation';
 import { SizeConfig } from '../../../core/config/size_config';
@@ -17,6 +17,7 @@ import { CompareCarsProvider } from '../compare_cars/providers/compare_cars_prov
 import { SavedCarCopy } from '../favorite_cars/models/saved_car_copy';
 import { FavoriteCarsProvider, savedCopyKey } from '../favorite_cars/providers/favorite_cars_provider';
 import { CustomSliverListView } from '../../../core/utils/widgets/custom_sliver_list_view';
+import { RecentlyViewedProvider } from '../recently_viewed/providers/recently_viewed_provider';
 import { CarDetailsModel } from './models/car_details_model';
 import { detailsJson } from './models/car_details_test_data';
 import { CarDetailsScreen } from './cars_details_screen';
@@ -414,6 +415,47 @@ describe('loading, failure and the guided tour', () => {
     await screen.findByTestId('details-load-failure');
     expect(screen.queryByTestId('show-case-overlay')).toBeNull();
     expect(LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour)).toBe(true);
+  });
+});
+
+describe('CarDetailsScreen in a browser: the first frame first', () => {
+  const frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    frames.length = 0;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  /** Paints the frames asked for so far, then lets the tasks they started run. */
+  const paint = () =>
+    act(async () => {
+      frames.splice(0).forEach((callback) => callback(0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  it('the first picture, the name and the key facts come first; the other pictures, the sections below and the recently viewed record once it is painted', async () => {
+    const record = jest.spyOn(Providers.of(RecentlyViewedProvider), 'record');
+    backend(() => ({
+      json: detailsJson({ Images: [{ src: 'https://x.test/1.jpg' }, { src: 'https://x.test/2.jpg' }] }),
+    }));
+    open();
+    expect(await screen.findByTestId('details-name')).toBeTruthy();
+    expect(screen.getByTestId('details-key-facts')).toBeTruthy();
+    expect(screen.getByTestId('slider-image-0')).toBeTruthy();
+    expect(screen.queryByTestId('slider-image-1')).toBeNull();
+    expect(screen.queryByTestId('details-specific-info')).toBeNull();
+    expect(record).not.toHaveBeenCalled();
+    await paint();
+    expect(screen.getByTestId('slider-image-1')).toBeTruthy();
+    expect(screen.getByTestId('details-specific-info')).toBeTruthy();
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the tour due every section comes at once (its steps are among them)', async () => {
+    await LocalStorage.clearLocalValue(StorageKeys.carDetailsTour);
+    open();
+    await screen.findByTestId('details-name');
+    expect(screen.getByTestId('details-specific-info')).toBeTruthy();
   });
 });
 

@@ -10,7 +10,8 @@ import { CustomCupertinoDialog, CupertinoWheel } from '../../../core/utils/widge
 import { CustomListShimmer } from '../../../core/utils/widgets/custom_list_shimmer';
 import { CustomLoading } from '../../../core/utils/widgets/custom_loading';
 import { CustomShowCase, ShowCaseScope, useShowCase } from '../../../core/utils/widgets/custom_show_case';
-import { CustomSnackBar, NoticeCard, NoticeColors } from '../../../core/utils/widgets/custom_snack_bar';
+import { CustomSnackBar, NoticeColors } from '../../../core/utils/widgets/custom_snack_bar';
+import { NoticeCard } from '../../../core/utils/widgets/notice_host';
 import { DialogHeader } from '../../../core/utils/widgets/dialog_header';
 import { NoData } from '../../../core/utils/widgets/no_data';
 import { PhoneNumbersDialog } from '../../../core/utils/widgets/phone_numbers_dialog';

@@ -8,7 +8,7 @@ import { FontFamily } from '../../../core/config/themes/themes_config';
 import { useTr } from '../../../core/config/translations/use_tr';
 import { AppAssetName, AppIcon } from '../../../core/utils/widgets/app_icon';
 import { pressLink, webLinkProps } from '../../../core/utils/services/web_link_press';
-import { openLanguagesDialog } from '../../languages/views/languages_dialog';
+import { openLanguagesDialog } from '../../languages/views/languages_dialog_host';
 import { drawerTarget, replayGuidedTours } from '../drawer_routes';
 import { DrawerModel } from '../models/drawer_model';
 import { DEFAULT_DRAWER_ICON } from '../providers/drawer_provider';

@@ -12,7 +12,7 @@ import { CarsProvider, type Query, type SortQuery } from '../../car/cars/provide
 import { type ActiveFilter, activeFilters } from '../models/active_filters';
 import { IDENTITY_KEYS } from '../models/filter_model';
 import { suggestSearchName } from '../../car/saved_searches/models/saved_search';
-import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog';
+import { SaveSearchDialog } from '../../car/saved_searches/views/save_search_dialog_host';
 import { FilterProvider } from '../providers/filter_data_provider';
 import { shareSearch } from '../../car/buyer_tools/buyer_tools_views';
 import { HomeMatchCountView } from '../../car/match_count/views/home_match_count_view';

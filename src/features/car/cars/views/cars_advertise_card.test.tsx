@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { PixelRatio } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { apiUrl } from '../../../../core/config/settings';
@@ -12,6 +14,16 @@ import { CarsAdvertiseCard } from './cars_advertise_card';
 import { ADVERTISE_EVERY } from './cars_list_items';
 
 jest.mock('../services/cars_navigation', () => ({ openBannerBigImage: jest.fn() }));
+
+let mockWindow: { width: number; height: number } | null = null;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  const real = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: () => (mockWindow ? { ...mockWindow, scale: 1, fontScale: 1 } : real()),
+  };
+});
 
 const DEALER_BANNER = {
   image: 'https://cdn.example/b1.jpg',
@@ -48,11 +60,32 @@ async function renderCards(positions: number[]) {
 }
 
 beforeEach(async () => {
+  mockWindow = null;
   await resetApp();
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('CarsAdvertiseCard', () => {
+  it.each([
+    // window width, device pixel ratio, the width the banner is shown at (a whole grid row, at
+    // most 640), the copy of the backend's banner asked for
+    [1366, 1, 640, 640],
+    [1366, 2, 640, 1280],
+    [620, 1, 620, 640],
+  ])(
+    'a %p-wide window at pixel ratio %p shows the banner %p wide and asks for the copy %p wide',
+    async (width, ratio, shown, copy) => {
+      mockWindow = { width, height: 850 };
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      const banner = { ...PLAIN_BANNER, image: 'http://localhost:4400/images/banners/b2.jpg' };
+      serveListing([banner]);
+      await renderCards([0]);
+      const card = within(screen.getByTestId('advertise-card-0'));
+      expect(card.UNSAFE_getByType(CachedImage).props.displayWidth).toBe(shown);
+      expect(card.UNSAFE_getByType(Image).props.source).toEqual({ uri: `${banner.image}?w=${copy}` });
+    },
+  );
+
   it('the cards share one banner request and show the banners in turn, as sponsored cards', async () => {
     const { requests } = serveListing([DEALER_BANNER, PLAIN_BANNER]);
     await renderCards([0, ADVERTISE_EVERY, 2 * ADVERTISE_EVERY]);

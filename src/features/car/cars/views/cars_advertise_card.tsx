@@ -9,6 +9,7 @@ import { isItNull } from '../../../../core/utils/services/answer_values';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
 import { openBannerBigImage } from '../services/cars_navigation';
 import { CustomCard } from '../../../../core/utils/widgets/custom_card';
+import { gridRowWidthOf } from '../../../../core/utils/widgets/grid_list_props';
 import { ADVERTISE_EVERY, advertiseBannerIndex } from './cars_list_items';
 
 /** The widest an in-list banner is drawn on a wide window. */
@@ -26,6 +27,16 @@ export function openListingBanner(banner: BannerModel): void {
 }
 
 /**
+ * The width a listing banner is shown at on a wide window (a grid's whole row, at most
+ * `WIDE_BANNER_MAX_WIDTH`), for its picture to be asked for at that size; none on phones, where
+ * it goes across the screen.
+ */
+export function listingBannerWidthOf(breakpoint: Parameters<typeof gridRowWidthOf>[0]): number | undefined {
+  const row = gridRowWidthOf(breakpoint);
+  return row === undefined ? undefined : Math.min(row, WIDE_BANNER_MAX_WIDTH);
+}
+
+/**
  * A listing banner between the cars, at separator position `position`: the k-th card of a
  * list shows banner k mod n. Nothing is shown while there are no banners.
  */
@@ -37,7 +48,8 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({
   /** How many cars come between advertise cards in this list. */
   every?: number;
 }) {
-  const { isWide } = useBreakpoint();
+  const breakpoint = useBreakpoint();
+  const { isWide } = breakpoint;
   const banner = useProvider(BannersProvider, (p) => {
     const list = p.listingBanners;
     const index = advertiseBannerIndex(position, list?.length ?? 0, every);
@@ -56,7 +68,7 @@ export const CarsAdvertiseCard = memo(function CarsAdvertiseCard({
   const card = (
     <CustomCard
       testID={`advertise-card-${position}`}
-      gridCell
+      wideDisplayWidth={listingBannerWidthOf(breakpoint)}
       trackingInfo={`banner-${position}`}
       name=""
       image={banner.image}

@@ -16,6 +16,7 @@ import { showPhoneNumbers } from '../services/cars_dialogs';
 import { toggleCompareChoice } from '../../compare_cars/compare_choice';
 import { CarsRoutes, pushRoute } from '../services/cars_navigation';
 import { carTags, carTrackingInfo, phoneFooter, yearText } from './car_card_rules';
+import { askCarDetailsAhead } from '../../cars_details/providers/car_details_request';
 import { CarsTourStep, type CardTourMarks } from './cars_tour_step';
 import { withLocalUnits } from '../../../../core/utils/services/unit_text';
 import { pressedState } from '../../../../core/utils/widgets/pressed_state';
@@ -61,6 +62,18 @@ export function CarCardFooterItem({
     >
       {content}
     </Pressable>
+  );
+}
+
+/** A tappable footer item's look without its control: the room it takes beside the facts. */
+function CarCardFooterItemRoom({ text }: { text: string }) {
+  return (
+    <View style={[styles.footerItem, styles.footerButton]}>
+      <View style={styles.footerIconRoom} />
+      <Text style={styles.footerText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -166,6 +179,15 @@ export interface CarsCarCardProps {
   isNew?: boolean;
 }
 
+/**
+ * Readies an ad's opening from its card: the details screen's code as soon as the card may be
+ * opened, its answer too once a mouse or pen goes down on it (a finger going down may be a scroll).
+ */
+export function readyCarFromCard(car: Car, how: 'look' | 'press' | 'touch'): void {
+  preloadRouteScreen(RouteNames.carDetailsScreen);
+  if (how === 'press') askCarDetailsAhead(car.id);
+}
+
 /** Opens an ad from a card: the usage event, then its details. */
 export function openCarFromCard(car: Car): void {
   Analytics.pushEvent(EventCategory.ad, { name: EventNames.click, carInfo: carTrackingInfo(car) });
@@ -191,6 +213,7 @@ export const CarsCarCard = memo(function CarsCarCard({
   const carInfo = carTrackingInfo(car);
   const openPhones = useCallback(() => showPhoneNumbers(car.phones, carInfo), [car, carInfo]);
   const onCardPress = useCallback(() => (onPress ? onPress(car) : openCarFromCard(car)), [car, onPress]);
+  const onAboutToOpen = useCallback((how: 'look' | 'press' | 'touch') => readyCarFromCard(car, how), [car]);
   const phoneItem = phone ? (
     <CarCardFooterItem
       icon="assets/icons/Call.svg"
@@ -213,6 +236,7 @@ export const CarsCarCard = memo(function CarsCarCard({
       badgeKeys={isNew ? [...tags.badges, 'newTag'] : tags.badges}
       onCallUs={openPhones}
       onPress={onCardPress}
+      onAboutToOpen={onPress ? undefined : onAboutToOpen}
       href={onPress ? undefined : CarsRoutes.carDetails(car.id)}
       header={<CarCardHeader car={car} tourMarks={tourMarks} />}
       footer={
@@ -223,6 +247,7 @@ export const CarsCarCard = memo(function CarsCarCard({
         </>
       }
       footerAction={phone?.tappable ? phoneItem : undefined}
+      footerActionRoom={phone?.tappable ? <CarCardFooterItemRoom text={phone.text} /> : undefined}
     />
   );
 });
@@ -231,6 +256,7 @@ const styles = StyleSheet.create({
   footerItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   footerButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10 },
   footerText: { color: AppColors.lightGrey, fontSize: 12 },
+  footerIconRoom: { width: 14, height: 14 },
   header: {
     flexDirection: 'row',
     gap: 2,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { PhoneNumbersDialog } from '../../../../core/utils/widgets/phone_numbers_dialog';
+import { PhoneNumbersDialog } from '../../../../core/utils/widgets/phone_numbers_dialog_host';
 import { type PhonesRequest, setPhoneNumbersOpener } from '../services/cars_dialogs';
 
 /** One numbers dialog for every card of the screen. */

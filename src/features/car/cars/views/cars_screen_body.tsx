@@ -1,5 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SizeConfig } from '../../../../core/config/size_config';
@@ -12,7 +22,7 @@ import { CustomSliverAppBar } from '../../../../core/utils/widgets/custom_app_ba
 import { UserProvider } from '../../../auth/user/providers/user_provider';
 import { DrawerProvider } from '../../../drawer/providers/drawer_provider';
 import { RegionsBar } from './regions_bar';
-import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog';
+import { WelcomeBannerDialog } from '../../../../core/utils/widgets/welcome_banner_dialog_host';
 import { FilterDialogHost, showFilterDialog } from '../../../filter/filter_dialog';
 import { CarsHomeBanner } from './cars_screen_slots';
 import { focusTypedSearch } from '../../../filter/typed_search/views/typed_search_store';
@@ -38,8 +48,8 @@ const TYPED_SEARCH_TOP = 154;
 const COMPACT_TITLE_HEIGHT = 56;
 /** Windows at least this wide never get the compact header. */
 const COMPACT_MAX_WIDTH = 600;
-/** The header's expanded height before it is measured. */
-const EXPANDED_HEIGHT = 230;
+/** The filter bar's height (its buttons' row). */
+const FILTER_BAR_HEIGHT = 54;
 /**
  * Below this window height (a small phone, a laptop's page zoomed to 200 %) the header is compact
  * (the search field in the toolbar-high title bar, the filter and sort buttons in the regions
@@ -47,8 +57,19 @@ const EXPANDED_HEIGHT = 230;
  * bar in view, so the cards keep at least half the window.
  */
 export const SHORT_WINDOW_HEIGHT = 720;
-/** The tab bar's height before it is measured. */
-const TAB_BAR_HEIGHT = 48;
+/** The tab bar's height. */
+const TAB_BAR_HEIGHT = 44;
+
+/**
+ * The header's height before it is measured, from its parts without chosen filters: the title
+ * area (the compact one holds the search field), the filter bar (beside the regions when
+ * compact), the regions row (its pills are 5 size units high, 6 above and below) and the tab
+ * bar. A start without filters keeps it: the first cards are placed once, where they stay.
+ */
+export function expectedHeaderHeight(compact: boolean, sizeUnit: number): number {
+  const regions = 5 * sizeUnit + 12;
+  return Math.round((compact ? COMPACT_TITLE_HEIGHT : 100 + FILTER_BAR_HEIGHT) + regions + TAB_BAR_HEIGHT);
+}
 
 /** How far the header slides up with the list: the title's share, or all but the tab bar on a short window. */
 export function headerCollapse(windowHeight: number, headerHeight: number, tabBarHeight: number): number {
@@ -75,19 +96,74 @@ class HeaderScroll {
 }
 
 /**
+ * The header above the tab bar: the title bar (or the compact one with the search field), the
+ * filter bar, the chosen filters and the regions. Kept apart so a tab switch does not draw it again.
+ */
+const CarsHeaderTop = memo(function CarsHeaderTop({
+  compact,
+  titleShift,
+}: {
+  compact: boolean;
+  titleShift: Animated.AnimatedInterpolation<number>;
+}) {
+  const { t } = useTr();
+  return (
+    <>
+      {compact ? (
+        <CustomSliverAppBar
+          title={t('homeScreen')}
+          height={COMPACT_TITLE_HEIGHT}
+          middle={<TypedSearchField />}
+        />
+      ) : (
+        <View style={styles.titleArea}>
+          <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
+            <CustomSliverAppBar title={t('homeScreen')} />
+          </Animated.View>
+        </View>
+      )}
+      {compact ? null : <CarsScreenFilterBar onOpenFilter={showFilterDialog} />}
+      <ActiveFilterChips />
+      {compact ? (
+        <View style={styles.toolsRow} testID="cars-tools-row">
+          <View style={styles.tools}>
+            <CarsScreenFilterBarSearch onPress={showFilterDialog} />
+            <CarsScreenFilterBarSort />
+          </View>
+          <View style={styles.fill}>
+            <RegionsBar />
+          </View>
+        </View>
+      ) : (
+        <RegionsBar />
+      )}
+    </>
+  );
+});
+
+/** The home lists, drawn again only when their own props change (not by the header's state). */
+const CarsList = memo(CarsScreenCarsListView);
+
+/**
  * The home screen's content: the pinned collapsing header (title bar, filter bar, regions bar,
  * tab bar), one car list per tab, and the home banner strip fixed below.
  */
 export function CarsScreenBody() {
-  const { t } = useTr();
   const theme = useAppTheme();
   const size = useWindowDimensions();
   SizeConfig.init(size);
 
   const [tab, setTab] = useState(initialHomeTab);
+  // The tab bar follows a tap at once; the lists follow in a transition, so the tap's frame
+  // shows the choice and the drawing of the other list (its first showing) can be split.
+  const [tabShown, setTabShown] = useState(tab);
   const [opened, setOpened] = useState<readonly boolean[]>(() => [tab === 0, tab === 1]);
   useHomeAddress(tab);
-  const [headerHeight, setHeaderHeight] = useState(EXPANDED_HEIGHT);
+  // The compact header is a phone's: a wide window keeps the search field beside its buttons.
+  const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
+  const [headerHeight, setHeaderHeight] = useState(() =>
+    expectedHeaderHeight(compact, SizeConfig.defaultSize),
+  );
   const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT);
   const collapse = headerCollapse(size.height, headerHeight, tabBarHeight);
   // Scroll offsets of the two lists; the header follows the one shown.
@@ -117,22 +193,20 @@ export function CarsScreenBody() {
     if (!navigation || navigation.isFocused()) showFilterDialog();
   });
 
-  const selectTab = useCallback(
-    (index: number) => {
-      scroll.select(index);
+  const selectTab = useCallback((index: number) => {
+    setTabShown(index);
+    startTransition(() => {
       setTab(index);
       setOpened((was) => (was[index] ? was : was.map((v, i) => v || i === index)));
-    },
-    [scroll],
-  );
+    });
+  }, []);
+  // The header follows the shown list's offset from the frame that shows it.
+  useLayoutEffect(() => scroll.select(tab), [scroll, tab]);
 
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
     setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
   }, []);
-
-  // The compact header is a phone's: a wide window keeps the search field beside its buttons.
-  const compact = size.height < SHORT_WINDOW_HEIGHT && size.width < COMPACT_MAX_WIDTH;
 
   // Browsers: the header's height is read before the frame is painted, so the lists start below
   // it from their first frame on (its layout event comes a frame later).
@@ -143,16 +217,25 @@ export function CarsScreenBody() {
     const height = Math.round(node?.getBoundingClientRect?.().height ?? 0);
     if (height > 0) setHeaderHeight((was) => (Math.abs(was - height) > 1 ? height : was));
   }, [compact, size.width]);
-  const headerShift = shift.interpolate({
-    inputRange: [0, collapse],
-    outputRange: [0, -collapse],
-    extrapolate: 'clamp',
-  });
-  const titleShift = shift.interpolate({
-    inputRange: [0, HEADER_COLLAPSE],
-    outputRange: [0, HEADER_COLLAPSE / 2],
-    extrapolate: 'clamp',
-  });
+
+  const onTabBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setTabBarHeight(Math.round(event.nativeEvent.layout.height)),
+    [],
+  );
+
+  const headerShift = useMemo(
+    () => shift.interpolate({ inputRange: [0, collapse], outputRange: [0, -collapse], extrapolate: 'clamp' }),
+    [shift, collapse],
+  );
+  const titleShift = useMemo(
+    () =>
+      shift.interpolate({
+        inputRange: [0, HEADER_COLLAPSE],
+        outputRange: [0, HEADER_COLLAPSE / 2],
+        extrapolate: 'clamp',
+      }),
+    [shift],
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.extras.scaffold }]} testID="cars-screen">
@@ -168,42 +251,15 @@ export function CarsScreenBody() {
             { backgroundColor: theme.colors.primary, transform: [{ translateY: headerShift }] },
           ]}
         >
-          {compact ? (
-            <CustomSliverAppBar
-              title={t('homeScreen')}
-              height={COMPACT_TITLE_HEIGHT}
-              middle={<TypedSearchField />}
-            />
-          ) : (
-            <View style={styles.titleArea}>
-              <Animated.View style={{ transform: [{ translateY: titleShift }] }}>
-                <CustomSliverAppBar title={t('homeScreen')} />
-              </Animated.View>
-            </View>
-          )}
-          {compact ? null : <CarsScreenFilterBar onOpenFilter={showFilterDialog} />}
-          <ActiveFilterChips />
-          {compact ? (
-            <View style={styles.toolsRow} testID="cars-tools-row">
-              <View style={styles.tools}>
-                <CarsScreenFilterBarSearch onPress={showFilterDialog} />
-                <CarsScreenFilterBarSort />
-              </View>
-              <View style={styles.fill}>
-                <RegionsBar />
-              </View>
-            </View>
-          ) : (
-            <RegionsBar />
-          )}
-          <View onLayout={(event) => setTabBarHeight(Math.round(event.nativeEvent.layout.height))}>
-            <CarsTabBar selected={tab} onSelect={selectTab} />
+          <CarsHeaderTop compact={compact} titleShift={titleShift} />
+          <View onLayout={onTabBarLayout}>
+            <CarsTabBar selected={tabShown} onSelect={selectTab} />
           </View>
         </Animated.View>
         {CARS_TABS.map((entry, index) =>
           opened[index] ? (
             <View key={entry.labelKey} style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}>
-              <CarsScreenCarsListView
+              <CarsList
                 isFree={entry.isFree}
                 tourMarks={CARD_TOUR_MARKS}
                 active={index === tab}

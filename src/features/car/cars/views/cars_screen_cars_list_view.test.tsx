@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Themes } from '../../../../core/config/themes/themes_config';
@@ -209,5 +210,43 @@ describe('CarsScreenCarsListView on wide windows', () => {
       };
       expect([span('car'), span('advertise'), span('end')]).toEqual([undefined, columns, columns]);
     }
+  });
+});
+
+describe('CarsScreenCarsListView in a browser, on a tab switch', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a list put out of view stops drawing ahead only once the switch is painted; one shown again draws ahead then too', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const paint = () =>
+      act(async () => {
+        frames.splice(0).forEach((callback) => callback(0));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    const list = (active: boolean) => (
+      <PaperProvider theme={Themes.myTheme(false)}>
+        <CarsScreenCarsListView
+          isFree={false}
+          active={active}
+          topInset={0}
+          tourMarks={{ compare: CarsTourKeys.compare, save: CarsTourKeys.save }}
+        />
+      </PaperProvider>
+    );
+    // Drawn with its whole distance ahead (as a phone draws it), then in a browser.
+    const view = render(list(true));
+    const distance = () => screen.UNSAFE_getByType(FlashList).props.drawDistance;
+    const ahead = distance();
+    expect(ahead).toBeGreaterThan(0);
+    jest.replaceProperty(Platform, 'OS', 'web');
+    view.rerender(list(false));
+    expect(distance()).toBe(ahead);
+    await paint();
+    expect(distance()).toBe(0);
+    view.rerender(list(true));
+    expect(distance()).toBe(0);
+    await paint();
+    expect(distance()).toBe(ahead);
   });
 });

@@ -1,9 +1,10 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { spanWholeRowUnless, useMixedRowsListProps } from '../../../../core/utils/widgets/grid_list_props';
 import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
+import { afterNextPaint } from '../../../../core/utils/services/after_paint';
 import { paginitionHelper } from '../../../../core/utils/state/list_end';
 import { PullToRefreshArea, usePullToRefresh } from '../../../../core/utils/widgets/pull_to_refresh';
 import { readProvider, useProvider } from '../../../../core/utils/state/use_provider';
@@ -63,6 +64,11 @@ const spanWholeRow = spanWholeRowUnless(['car']);
  * would be on screen, so both tabs together stay a small, fixed number of cards.
  */
 const DRAW_DISTANCE = 800;
+/**
+ * The cards the list draws in its first pass, before any is measured: about a phone window's
+ * worth, so one measuring pass places them all (the list's own default draws two at a time).
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 4 };
 /** How much further ahead each idle moment of a browser draws, up to `DRAW_DISTANCE`. */
 const DRAW_AHEAD_STEP = 200;
 
@@ -119,6 +125,14 @@ export function CarsScreenCarsListView({
             setDrawAhead((distance) => Math.min(DRAW_DISTANCE, distance + DRAW_AHEAD_STEP)),
           ),
     [drawAhead],
+  );
+
+  // The cards ahead follow a tab switch after its frame is painted: the switch's own task only
+  // shows the list (and, the first time, draws what is on screen).
+  const [drawing, setDrawing] = useState(active);
+  useEffect(
+    () => (drawing === active ? undefined : afterNextPaint(() => startTransition(() => setDrawing(active)))),
+    [active, drawing],
   );
 
   const onScroll = useCallback(
@@ -224,7 +238,8 @@ export function CarsScreenCarsListView({
           ListHeaderComponent={header}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          drawDistance={active || Platform.OS !== 'web' ? drawAhead : 0}
+          drawDistance={drawing || Platform.OS !== 'web' ? drawAhead : 0}
+          overrideProps={FIRST_DRAW}
         />
       </PullToRefreshArea>
       {showBackToTop && <BackToTopButton onPress={scrollToTop} />}

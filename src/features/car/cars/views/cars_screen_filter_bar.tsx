@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { Navigation } from '../../../../core/config/navigation';
 import { useAppTheme } from '../../../../core/config/themes/use_app_theme';
@@ -13,7 +12,8 @@ import { CarsProvider, type SortQuery } from '../providers/cars_provider';
 import { CarsTourKeys, CarsTourStep } from './cars_tour_step';
 import { activeFilterCount } from '../../../filter/models/active_filters';
 import { currentSortValue } from './active_filters';
-import { SORT_ENTRIES, sortForEntry } from './sort_entries';
+import { sortForEntry } from './sort_entries';
+import { SortMenu } from './sort_menu_host';
 import { TypedSearchField } from '../../../filter/typed_search/views/typed_search_field';
 
 function useBoxColors() {
@@ -107,25 +107,16 @@ export function CarsScreenFilterBarSort() {
   return (
     <CarsTourStep tourKey={CarsTourKeys.sort} title={t('sortCaseTitle')} description={t('sortCase')}>
       {used ? (
-        <Menu visible={open} onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={button}>
-          {SORT_ENTRIES.map((entry) => (
-            <Menu.Item
-              key={entry.value}
-              title={t(entry.labelKey)}
-              // The order the lists are in is marked, and named so (a menu item has no selected state).
-              trailingIcon={entry.value === current ? 'check' : undefined}
-              accessibilityLabel={
-                entry.value === current ? `${t(entry.labelKey)}, ${t('currentOrder')}` : t(entry.labelKey)
-              }
-              titleStyle={entry.value === current ? styles.currentSort : undefined}
-              testID={`sort-entry-${entry.value}`}
-              onPress={() => {
-                setOpen(false);
-                chooseSortEntry(entry.value);
-              }}
-            />
-          ))}
-        </Menu>
+        <SortMenu
+          open={open}
+          onDismiss={() => setOpen(false)}
+          anchor={button}
+          current={current}
+          onChoose={(value) => {
+            setOpen(false);
+            chooseSortEntry(value);
+          }}
+        />
       ) : (
         button
       )}
@@ -159,7 +150,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 16, fontFamily: FontFamily.bold },
-  currentSort: { fontFamily: FontFamily.bold, fontWeight: '700' },
   box: {
     minWidth: 56,
     height: 44,

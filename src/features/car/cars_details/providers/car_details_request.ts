@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../../core/config/settings';
-import { ApiHelper, RequestFailure, readResult } from '../../../../core/utils/services/api_base_helper';
+import {
+  ApiHelper,
+  type ApiResult,
+  RequestFailure,
+  readResult,
+} from '../../../../core/utils/services/api_base_helper';
 import { InvalidRecordError } from '../../cars/models/car_model';
 import { CarDetailsModel } from '../models/car_details_model';
 
@@ -24,6 +29,30 @@ export function isGoneStatus(statusCode: number): boolean {
   return statusCode >= 400 && statusCode < 500 && ![401, 408, 429].includes(statusCode);
 }
 
+/** How long an answer asked for ahead of an ad's opening waits for it. */
+export const AHEAD_KEPT_MS = 10_000;
+
+let ahead: { id: string; at: number; answer: Promise<ApiResult<unknown>> } | null = null;
+
+/**
+ * Asks for an ad's details before it is opened (the pointer went down on its card), so the
+ * opening that follows takes this answer instead of waiting for its own. Once per ad while kept.
+ */
+export function askCarDetailsAhead(id: string | number): void {
+  const text = String(id).trim();
+  if (!/^\d{1,18}$/.test(text)) return;
+  if (ahead && ahead.id === text && Date.now() - ahead.at < AHEAD_KEPT_MS) return;
+  ahead = { id: text, at: Date.now(), answer: ApiHelper.getResult(carDetailsUrl(text)) };
+}
+
+/** The answer asked for ahead for this ad, once, while it is kept; null otherwise. */
+function takeAhead(text: string): Promise<ApiResult<unknown>> | null {
+  if (!ahead || ahead.id !== text) return null;
+  const kept = ahead;
+  ahead = null;
+  return Date.now() - kept.at < AHEAD_KEPT_MS ? kept.answer : null;
+}
+
 /** One details answer: the record and the JSON it was read from. */
 export interface CarDetailsAnswer {
   details: CarDetailsModel;
@@ -40,7 +69,8 @@ export async function fetchCarDetails(id: string | number): Promise<CarDetailsAn
   // Ids come from routes and links: only a decimal id becomes part of the address.
   const text = String(id).trim();
   if (!/^\d{1,18}$/.test(text)) throw new InvalidRecordError(`"${text}" is not an ad id`);
-  const result = readResult(await ApiHelper.getResult(carDetailsUrl(text)), (json) => ({
+  const answer = takeAhead(text) ?? ApiHelper.getResult(carDetailsUrl(text));
+  const result = readResult(await answer, (json) => ({
     details: CarDetailsModel.fromJson(json),
     json,
   }));

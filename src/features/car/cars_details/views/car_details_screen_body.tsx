@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -60,6 +61,41 @@ import { CarDetailsTitleBar } from './car_details_title_bar';
 import { CarDetailsTourKeys, useCarDetailsTour } from './car_details_tour';
 import { SimilarCarsStripLazy } from '../../buyer_tools/buyer_tools_views';
 import { reportError } from '../../../../core/utils/adapters/error_reporting';
+import { afterNextPaint } from '../../../../core/utils/services/after_paint';
+import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
+
+/**
+ * In a browser the ad is drawn in a task of its own: an answer that is already in (asked for
+ * when the pointer went down) would else be drawn in the tap's task, with the screen. Phones
+ * apply it as it comes.
+ */
+const applyLoad: (apply: () => void) => void =
+  Platform.OS === 'web' ? (apply) => void setTimeout(apply, 0) : (apply) => apply();
+
+/** How long a browser waits before it shows the loading mark: most ads are drawn before that. */
+const LOADING_MARK_AFTER_MS = 400;
+
+/**
+ * The loading mark; in a browser only once the ad is late. Its animation draws every frame,
+ * which would hold back the drawing of an ad that comes at once.
+ */
+function DetailsLoadingMark() {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setShown(true), LOADING_MARK_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown ? <CustomLoading /> : null;
+}
+
+/**
+ * Whether the sections below the first screen (dealer, options, description, similar cars) wait
+ * for the first frame: in a browser, unless the details tour is due (its steps are among them).
+ */
+function sectionsWait(): boolean {
+  return Platform.OS === 'web' && !LocalStorage.getIsFirstTime(StorageKeys.carDetailsTour);
+}
 
 type Load =
   | { attempt: number; state: 'loading' }
@@ -158,6 +194,16 @@ function CarDetailsLoadFailure({ failure, onRetry }: { failure: DetailsFailure; 
   );
 }
 
+/**
+ * The sections below the first screen: in a browser drawn once the first frame (the pictures,
+ * the name, the price and the key facts) is painted, by themselves.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(() => !sectionsWait());
+  useEffect(() => (shown ? undefined : afterNextPaint(() => startTransition(() => setShown(true)))), [shown]);
+  return shown ? children : null;
+}
+
 /** From this window width on, the contact buttons show their names beside the price. */
 const CONTACT_NAMES_MIN_WIDTH = 430;
 
@@ -192,31 +238,35 @@ function CarDetailsContent({ car, fromDealerList }: { car: CarDetailsModel; from
       <CarDetailsTitleBar car={car} />
       <CarDetailsContractChips adDate={car.adDate} adNumber={car.adNumber} />
       <CarDetailsKeyFacts car={car} />
-      <CarDetailsSpecificInfo
-        car={car}
-        fromDealerList={fromDealerList}
-        onRate={() => setRating(true)}
-        onCall={() => setPhones({ whatsapp: false })}
-      />
-      {car.features.map((group, index) => (
-        <CarDetailsInfoCard
-          key={`${index}-${group.title}`}
-          group={group}
-          testID={`details-features-${index}`}
-        />
-      ))}
-      {car.description !== '' ? (
-        <Text
-          style={[
-            styles.description,
-            { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' },
-          ]}
-          testID="details-description"
-        >
-          {car.description}
-        </Text>
-      ) : null}
-      <SimilarCarsStripLazy car={car} />
+      <AfterFirstFrame>
+        <>
+          <CarDetailsSpecificInfo
+            car={car}
+            fromDealerList={fromDealerList}
+            onRate={() => setRating(true)}
+            onCall={() => setPhones({ whatsapp: false })}
+          />
+          {car.features.map((group, index) => (
+            <CarDetailsInfoCard
+              key={`${index}-${group.title}`}
+              group={group}
+              testID={`details-features-${index}`}
+            />
+          ))}
+          {car.description !== '' ? (
+            <Text
+              style={[
+                styles.description,
+                { color: theme.colors.onSurface, writingDirection: isRtl ? 'rtl' : 'ltr' },
+              ]}
+              testID="details-description"
+            >
+              {car.description}
+            </Text>
+          ) : null}
+          <SimilarCarsStripLazy car={car} />
+        </>
+      </AfterFirstFrame>
       <View style={styles.bodyEnd} />
     </View>
   );
@@ -339,21 +389,29 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
   SizeConfig.init(useWindowDimensions());
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ attempt: 0, state: 'loading' });
+  const toRecord = useRef<CarDetailsModel | null>(null);
 
   useEffect(() => {
     let live = true;
     readProvider(CarDetailsProvider)
       .indexCarDetail(id)
       .then((car) => {
-        if (id !== SHOW_CASE_ID) void readProvider(RecentlyViewedProvider).record(car);
-        if (live) setLoad({ attempt, state: 'loaded', car });
+        // In a browser the ad goes to the recently viewed ones once it is painted, so the home
+        // screen's strip is not drawn again in the middle of drawing the ad.
+        if (id !== SHOW_CASE_ID) {
+          if (Platform.OS === 'web') toRecord.current = car;
+          else void readProvider(RecentlyViewedProvider).record(car);
+        }
+        if (live) applyLoad(() => setLoad({ attempt, state: 'loaded', car }));
       })
       .catch((error: unknown) => {
         reportError('car details', error);
         if (!live) return;
         const copy = standInCopy(id, error);
-        if (copy) setLoad({ attempt, state: 'copy', copy, offline: isConnectionFailure(error) });
-        else setLoad({ attempt, state: 'failed', failure: detailsFailureOf(error) });
+        applyLoad(() => {
+          if (copy) setLoad({ attempt, state: 'copy', copy, offline: isConnectionFailure(error) });
+          else setLoad({ attempt, state: 'failed', failure: detailsFailureOf(error) });
+        });
       });
     return () => {
       live = false;
@@ -362,6 +420,24 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
 
   // A retry shows the loading mark until its own answer is in.
   const shown: Load = load.attempt === attempt ? load : { attempt, state: 'loading' };
+
+  useEffect(() => {
+    const car = toRecord.current;
+    if (!car || shown.state !== 'loaded') return;
+    toRecord.current = null;
+    // Recorded even when the screen is left before the frame: the ad was opened.
+    let recorded = false;
+    const record = () => {
+      if (recorded) return;
+      recorded = true;
+      void readProvider(RecentlyViewedProvider).record(car);
+    };
+    const cancel = afterNextPaint(record);
+    return () => {
+      cancel();
+      record();
+    };
+  }, [shown.state]);
 
   useCarDetailsTour(shown.state === 'loaded');
 
@@ -387,7 +463,7 @@ export function CarDetailsScreenBody({ id, fromDealerList }: CarDetailsScreenBod
         <CarDetailsLoadFailure failure={shown.failure} onRetry={() => setAttempt((n) => n + 1)} />
       ) : (
         <View style={styles.loading} testID="details-loading">
-          <CustomLoading />
+          <DetailsLoadingMark />
           <ActivityIndicator accessibilityLabel={t('loading')} color="transparent" />
         </View>
       )}

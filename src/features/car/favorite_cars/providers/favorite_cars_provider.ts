@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-
+import { prefetchPicture } from '../../../../core/utils/widgets/picture_view';
 import { isWebPicture } from '../../../../core/utils/services/link_opener';
 import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { ChangeNotifier } from '../../../../core/utils/state/change_notifier';
@@ -34,7 +33,7 @@ export function savedCopyKey(id: number): string {
 export function keepPicture(url: string): void {
   if (!isWebPicture(url)) return;
   try {
-    void Image.prefetch(url, 'disk').catch(() => false);
+    void prefetchPicture(url).catch(() => false);
   } catch {
     // A platform without a picture cache shows the placeholder offline.
   }

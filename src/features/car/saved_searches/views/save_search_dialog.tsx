@@ -17,13 +17,12 @@ import { useWideDialogStyle } from '../../../../core/utils/widgets/wide_dialog_s
  * Names the home screen's search and keeps it. The name offered is `suggestion`; an empty name
  * is refused with a message, and with 20 searches kept the dialog says so instead of saving.
  */
-export function SaveSearchDialog({
-  suggestion,
-  onDismiss,
-}: {
+export interface SaveSearchDialogProps {
   suggestion: string | null;
   onDismiss: () => void;
-}) {
+}
+
+export function SaveSearchDialog({ suggestion, onDismiss }: SaveSearchDialogProps) {
   const visible = suggestion !== null;
   return visible ? <SaveSearchDialogBody suggestion={suggestion} onDismiss={onDismiss} /> : null;
 }

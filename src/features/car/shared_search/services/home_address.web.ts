@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
+import { afterFirstScreen } from '../../../../core/utils/services/when_idle';
 import { readProvider } from '../../../../core/utils/state/use_provider';
 import { CarsProvider, type SortQuery } from '../../cars/providers/cars_provider';
 
@@ -13,11 +14,17 @@ export function initialHomeTab(): number {
   return new URLSearchParams(window.location.search).get('tab') === OTHER_TAB ? 1 : 0;
 }
 
+/** Settles once the first screen is up and the page is idle (asked for at the first change). */
+let firstScreenDone: Promise<void> | null = null;
+const afterTheFirstScreen = () =>
+  (firstScreenDone ??= new Promise<void>((resolve) => afterFirstScreen(resolve)));
+
 /**
  * Keeps the home screen's region, filters, order and tab in its address as they change, so a
  * reload or a bookmark opens the same list. The address is the home route's parameters, so the
  * navigator replaces the page's entry (no new one per change) and Back to home keeps it. The
- * address's code comes with the buyer tools' chunk, fetched at the first change.
+ * address's code comes with the buyer tools' chunk, fetched at the first change once the first
+ * screen is up (the chunk, and the shared chunk it needs, stay out of the first load).
  */
 export function useHomeAddress(tab: number): void {
   const navigation = useContext(NavigationContext);
@@ -34,7 +41,8 @@ export function useHomeAddress(tab: number): void {
       const filters = { ...cars.filters };
       const sort = cars.carsQuery.sort as SortQuery | undefined;
       const currentTab = tabRef.current;
-      void import('../../buyer_tools/buyer_tools_chunk')
+      void afterTheFirstScreen()
+        .then(() => import('../../buyer_tools/buyer_tools_chunk'))
         .then(({ searchQueryOf }) => {
           if (cancelled) return;
           const params = new URLSearchParams(searchQueryOf(filters, sort));

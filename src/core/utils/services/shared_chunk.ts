@@ -1,0 +1,2 @@
+/** Phones: the app is one bundle, there is no shared chunk to load. */
+export function loadSharedChunkOnDemand(): void {}

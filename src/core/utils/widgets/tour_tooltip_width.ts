@@ -1,0 +1,2 @@
+/** The guided tour's bubble width, at most (narrower windows take less). */
+export const TOUR_TOOLTIP_WIDTH = 300;
