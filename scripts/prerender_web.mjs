@@ -279,7 +279,12 @@ async function drawScreen({ url, screen, scheme }) {
   const render = async (width, height) => {
     const drawn = await (await freshApp(url, screen.stored, scheme)).renderFirstScreen(width, height);
     sheets.push(drawn.css);
-    return drawn.html;
+    // The home lists' top is the header's measured height: the page sets it (as the app does
+    // before its first frame), so the estimate drawn here does not count.
+    return drawn.html.replace(
+      /style="height:[\d.]+px"( data-testid="cars-list-top")/g,
+      'style="height:0px"$1',
+    );
   };
   /** The band around `base`; the steps go away from the band it was found beside. */
   const bandAround = async (base, stepWidth, stepHeight) => {
