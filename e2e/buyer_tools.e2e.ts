@@ -269,7 +269,9 @@ test('a saved search raises a notice for a new matching car, none for another, a
       const told = new Set<string>();
       (window as unknown as { __notices: Set<string> }).__notices = told;
       new MutationObserver(() => {
-        for (const notice of document.querySelectorAll('[data-testid^="notice-"]'))
+        for (const notice of document.querySelectorAll(
+          '[data-testid^="notice-"]:not([data-testid="notice-new-car-text"])',
+        ))
           told.add(notice.textContent ?? '');
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });

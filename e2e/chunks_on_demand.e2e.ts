@@ -88,15 +88,26 @@ test('the drawer opened before its chunk has come fills in once it has; the shar
     await held;
     await route.continue();
   });
-  const scripts: string[] = [];
-  const { page, errors } = await openPage(context, `${stack.baseUrl}/`, (p) =>
-    p.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    }),
-  );
+  // The moment the first card is in the page, taken inside it: the test's own wait for the card
+  // may come later than that on a busy machine, when the page's idle work has begun.
+  await context.addInitScript((card: string) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(card)) return;
+      (window as unknown as { __firstCardAt: number }).__firstCardAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { subtree: true, childList: true });
+  }, CARD);
+  const { page, errors } = await openPage(context, `${stack.baseUrl}/`);
   try {
     await page.locator(CARD).first().waitFor();
-    const atFirstCard = [...scripts];
+    const atFirstCard = await page.evaluate(() => {
+      const cardAt = (window as unknown as { __firstCardAt: number }).__firstCardAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < cardAt && /\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => new URL(entry.name).pathname);
+    });
     assert.equal(
       atFirstCard.filter((path) => /\/__common-[0-9a-f]+\.js$/.test(path)).length,
       0,

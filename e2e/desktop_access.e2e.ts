@@ -599,6 +599,8 @@ test('scroll keys scroll home and details without a click first; the first Tab o
 
     await page.goto(`${stack.baseUrl}/CarDetailsScreen/${car.id}`);
     await page.getByTestId('details-price').waitFor();
+    // The sections below the first screen follow its first frame: until then there is no more to scroll to.
+    await page.locator('[data-testid^="details-features-"]').first().waitFor();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Space');
     await page.waitForFunction(

@@ -86,6 +86,8 @@ test('the open drawer of a desktop is in the Tab order from the top of the page,
   try {
     await page.getByTestId('custom-drawer').getByRole('link', { name: 'Saved', exact: true }).waitFor();
     await page.getByTestId('cars-filter-button').waitFor();
+    // The skip link comes when the page is idle; it is the page's first stop, the drawer's entries next.
+    await page.getByTestId('skip-to-results').waitFor({ state: 'attached' });
     const order: { id: string; inDrawer: boolean }[] = [];
     for (let presses = 0; presses < 40; presses++) {
       await page.keyboard.press('Tab');
@@ -103,10 +105,11 @@ test('the open drawer of a desktop is in the Tab order from the top of the page,
       last.inDrawer,
       `Tab never reached the drawer's Saved entry: ${order.map((o) => o.id).join(', ')}`,
     );
-    // The entries come before the page's own controls: the first key press lands in the drawer.
-    assert.ok(order[0].inDrawer, `the first Tab went to ${order[0].id}`);
+    // The entries come before the page's own controls: after the skip link, the next key press
+    // lands in the drawer.
+    assert.equal(order[0].id, 'skip-to-results', `the first Tab went to ${order[0].id}`);
     assert.ok(
-      order.every((o) => o.inDrawer),
+      order.slice(1).every((o) => o.inDrawer),
       `left the drawer before its entries: ${order.map((o) => o.id).join(', ')}`,
     );
     // The ring stands out on the drawer's red: light, 2 px, inside the row.
