@@ -59,6 +59,8 @@ export interface ListStateViewProps {
   retrying?: boolean;
   /** While loading: the loading mark in the middle (`mark`), or placeholder cards (`shimmer`, car and dealer lists). */
   loading?: 'mark' | 'shimmer';
+  /** With `shimmer`: the home list's first load, whose first block shows the early first picture. */
+  early?: boolean;
 }
 
 /** A list's state in place of its rows: loading, no data, or the failure with a retry. */
@@ -68,6 +70,7 @@ export function ListStateView({
   onRetry,
   retrying = false,
   loading = 'mark',
+  early = false,
 }: ListStateViewProps) {
   switch (state) {
     case 'failed':
@@ -75,7 +78,7 @@ export function ListStateView({
     case 'noData':
       return <NoData />;
     case 'loading':
-      if (loading === 'shimmer') return <CustomListShimmer />;
+      if (loading === 'shimmer') return <CustomListShimmer early={early} />;
       return (
         <View style={styles.centre}>
           <CustomLoading />

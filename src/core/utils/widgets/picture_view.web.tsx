@@ -33,7 +33,9 @@ function Picture({
   onLoad,
   onError,
 }: PictureViewProps) {
-  const [loaded, setLoaded] = useState(false);
+  // A picture the page already holds (the early first picture, one seen a moment ago) shows at once,
+  // with no fade from the grey box.
+  const [loaded, setLoaded] = useState(() => alreadyHeld(source.uri));
   return createElement('img', {
     src: source.uri,
     alt: accessibilityLabel,
@@ -55,6 +57,14 @@ function Picture({
     },
     onError: () => onError?.({ error: `the picture ${source.uri} did not load` }),
   });
+}
+
+/** Whether the browser holds the picture decoded already: then it shows in the first frame. */
+function alreadyHeld(url: string): boolean {
+  if (typeof Image === 'undefined') return false;
+  const image = new Image();
+  image.src = url;
+  return image.complete && image.naturalWidth > 0;
 }
 
 /** One picture; a new address or recycling key is a new element, so an old picture never shows. */

@@ -218,6 +218,7 @@ export function CarsScreenCarsListView({
             onRetry={retry}
             retrying={retrying}
             loading="shimmer"
+            early={!isFree && cars === null}
           />
         )}
       </View>
