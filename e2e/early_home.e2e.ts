@@ -345,12 +345,62 @@ test('the first screen follows a resize within phone sizes and goes when the win
     await page.setViewportSize({ width: 360, height: 780 });
     await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--pw') === '360px');
     const box = await shimmer.boundingBox();
-    // The loading card is the app's: 90% of the width, 30% of the height.
-    assert.ok(box && Math.abs(box.width - 324) <= 1 && Math.abs(box.height - 234) <= 1, JSON.stringify(box));
+    // The loading card is the app's, in a car card's picture box: 12 in from each side, 30% of the height.
+    assert.ok(
+      box && Math.abs(box.x - 12) <= 1 && Math.abs(box.width - 336) <= 1 && Math.abs(box.height - 234) <= 1,
+      JSON.stringify(box),
+    );
     await page.setViewportSize({ width: 1200, height: 800 });
     await page.locator('#root > [data-first-screen]').waitFor({ state: 'detached' });
   } finally {
     await context.close();
+  }
+});
+
+test("a returning phone visitor sees the first car's picture before any code, in the box of the app's first card's picture", async () => {
+  for (const look of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    const context = await visitor({ ...look, returning: true });
+    try {
+      const early = await withoutCode(context);
+      const picture = early.locator(
+        '#root > [data-first-screen] [data-testid="custom-list-shimmer-picture"]',
+      );
+      await picture.waitFor();
+      await early.waitForFunction(
+        (node) => !!node && node.complete && node.naturalWidth > 0,
+        await picture.elementHandle(),
+      );
+      const before = await picture.boundingBox();
+      const address = new URL(await picture.evaluate((node: HTMLImageElement) => node.src));
+      // The copy the app's card asks for, across the screen.
+      assert.match(address.pathname, /^\/images\/ads\/.+\.jpg$/);
+      assert.ok(address.searchParams.get('w'), address.href);
+
+      const app = await context.newPage();
+      await app.goto(`${stack.baseUrl}/`);
+      const card = app.locator(FIRST_CARD).first();
+      await app.waitForFunction((selector) => {
+        const img = document.querySelector<HTMLImageElement>(`${selector} img`);
+        return !!img && img.complete && img.naturalWidth > 0;
+      }, FIRST_CARD);
+      assert.equal(
+        new URL(await card.locator('img').evaluate((node: HTMLImageElement) => node.src)).href,
+        address.href,
+      );
+      const after = await card.boundingBox();
+      assert.ok(before && after, 'both pictures have a box');
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        assert.ok(
+          Math.abs(before[side] - after[side]) <= 1,
+          `${look.width}x${look.height}: the early picture's ${side} ${before[side]} is the card's ${after[side]}`,
+        );
+      }
+    } finally {
+      await context.close();
+    }
   }
 });
 
