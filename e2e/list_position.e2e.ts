@@ -83,7 +83,11 @@ async function settledList(page: Page, rootTestId: string, entry: RegExp): Promi
   const deadline = Date.now() + 10000;
   let last = '';
   for (;;) {
-    const view = await readList(page, rootTestId, entry);
+    // A list whose entries are still coming may not scroll yet: read it again until it does.
+    const view = await readList(page, rootTestId, entry).catch((error: Error) => {
+      if (!/nothing scrolls/.test(error.message) || Date.now() >= deadline) throw error;
+      return { offset: -1, entries: [] };
+    });
     const text = JSON.stringify(view);
     if (text === last && view.entries.length > 0) return view;
     assert.ok(Date.now() < deadline, `the list in ${rootTestId} did not settle: ${text}`);
