@@ -370,7 +370,7 @@ test("a returning phone visitor sees the first car's picture before any code, in
       );
       await picture.waitFor();
       await early.waitForFunction(
-        (node) => !!node && node.complete && node.naturalWidth > 0,
+        (node) => node instanceof HTMLImageElement && node.complete && node.naturalWidth > 0,
         await picture.elementHandle(),
       );
       const before = await picture.boundingBox();

@@ -130,7 +130,7 @@ export async function serverCopyFor(major) {
       .filter((e) => e.isFile())
       .map((e) => e.name);
   for (const name of files(root)) cpSync(path.join(root, name), path.join(dir, name));
-  for (const folder of ['scripts', 'public'])
+  for (const folder of ['scripts', 'public', 'src'])
     cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
   mkdirSync(server);
   for (const name of files(path.join(root, 'server')))

@@ -50,7 +50,7 @@ describe('the web build is served with protective headers', () => {
       const html = await r.text();
       const policy = directives(r.headers.get('content-security-policy') ?? '');
       const hashes = inlineHashes(html);
-      assert.equal(hashes.length, 2, 'the early-answers and app-start scripts');
+      assert.equal(hashes.length, 3, 'the early-answers, first-screen and app-start scripts');
       assert.deepEqual(policy['script-src'], ["'self'", ...hashes]);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
       assert.deepEqual(policy['object-src'], ["'none'"]);
