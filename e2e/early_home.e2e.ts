@@ -107,6 +107,8 @@ async function visitor(options: {
   returning: boolean;
   locale?: string;
   colorScheme?: 'light' | 'dark';
+  /** The visitor has opened an ad before: the recently viewed strip stands above the list. */
+  recent?: boolean;
 }): Promise<BrowserContext> {
   return newAppContext(browser, {
     width: options.width,
@@ -115,9 +117,23 @@ async function visitor(options: {
     storage: {
       ...(options.returning ? { cars: false, car_details: false } : {}),
       ...(options.locale ? { _locale_: options.locale } : {}),
+      ...(options.recent ? { _recently_viewed_: JSON.stringify(RECENT) } : {}),
     },
   });
 }
+
+/** One ad opened before, as the app stores it. */
+const RECENT = [
+  {
+    id: 9001,
+    name: 'Toyota Corolla',
+    image: '',
+    price: '12000',
+    year: 2019,
+    mileage: '40000',
+    viewedAt: Date.now(),
+  },
+];
 
 /** Every request of the page for the first listing pages and an ad's details. */
 function watchRequests(page: Page): string[] {
@@ -205,6 +221,28 @@ for (const look of [
     colorScheme: 'dark' as const,
   },
   { name: 'English, light, 1366x850', width: 1366, height: 850, colorScheme: 'light' as const },
+  {
+    name: 'English, light, 390x844, an ad viewed before',
+    width: 390,
+    height: 844,
+    colorScheme: 'light' as const,
+    recent: true,
+  },
+  {
+    name: 'Arabic, dark, 360x640, an ad viewed before',
+    width: 360,
+    height: 640,
+    colorScheme: 'dark' as const,
+    locale: 'ar',
+    recent: true,
+  },
+  {
+    name: 'English, light, 1366x850, an ad viewed before',
+    width: 1366,
+    height: 850,
+    colorScheme: 'light' as const,
+    recent: true,
+  },
 ]) {
   test(`${look.name}: a returning visitor's start hands over from the page's first screen to the app's cards without a visible step`, async () => {
     const context = await visitor({ ...look, returning: true });
@@ -237,11 +275,14 @@ for (const look of [
         assertSameParts(handOver.before, handOver.after);
       }
       await page.screenshot({
-        path: screenshotPath(`hand-over-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}`),
+        path: screenshotPath(
+          `hand-over-${look.width}-${look.colorScheme}-${look.locale ?? 'en'}${look.recent ? '-recent' : ''}`,
+        ),
       });
       assert.deepEqual(await page.evaluate('window.__refused'), [], 'the security policy refused nothing');
       // The app took the page's two answers and asked for neither page again.
-      assert.deepEqual(sent.sort(), [
+      // (The strip asks for the titles of its ads in the language shown, after the first screen.)
+      assert.deepEqual(sent.filter((request) => !request.includes('"watchlist":[9001]')).sort(), [
         `PUT ${LISTING} {"skip":0,"take":20,"free_ad":0}`,
         `PUT ${LISTING} {"skip":0,"take":20,"free_ad":1}`,
       ]);
@@ -361,6 +402,9 @@ test("a returning phone visitor sees the first car's picture before any code, in
   for (const look of [
     { width: 390, height: 844 },
     { width: 360, height: 640 },
+    // The recently viewed strip stands above the first card (lower on small phones).
+    { width: 390, height: 844, recent: true },
+    { width: 360, height: 640, recent: true },
   ]) {
     const context = await visitor({ ...look, returning: true });
     try {
@@ -392,10 +436,14 @@ test("a returning phone visitor sees the first car's picture before any code, in
       );
       const after = await card.boundingBox();
       assert.ok(before && after, 'both pictures have a box');
+      const shown = app.getByTestId('recently-viewed-strip');
+      const strip = (await shown.count()) > 0 ? await shown.boundingBox() : null;
+      assert.equal(!!strip, !!look.recent, 'the strip is shown for a visitor who viewed an ad');
+      if (strip) assert.ok(after.y >= strip.y + strip.height, 'the first card is below the strip');
       for (const side of ['x', 'y', 'width', 'height'] as const) {
         assert.ok(
           Math.abs(before[side] - after[side]) <= 1,
-          `${look.width}x${look.height}: the early picture's ${side} ${before[side]} is the card's ${after[side]}`,
+          `${look.width}x${look.height}${look.recent ? ' (an ad viewed before)' : ''}: the early picture's ${side} ${before[side]} is the card's ${after[side]}`,
         );
       }
     } finally {

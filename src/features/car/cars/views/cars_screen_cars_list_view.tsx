@@ -209,6 +209,9 @@ export function CarsScreenCarsListView({
     return (
       <View style={styles.fill} testID={`cars-list-${isFree ? 'free' : 'featured'}`}>
         <View style={{ height: topInset }} testID="cars-list-top" />
+        {/* The stored ads are on the device: the strip stands above the loading blocks as above the
+            cards, so the first block has the first card's place. */}
+        {!isFree && state === 'loading' && <RecentlyViewedStrip />}
         {state === 'noMatch' ? (
           <CarsNoMatch />
         ) : (

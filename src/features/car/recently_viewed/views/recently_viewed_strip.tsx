@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TrFunction } from '../../../../core/config/translations/localization_services';
@@ -42,10 +42,11 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
   const theme = useAppTheme();
   const accent = stripAccent(theme.dark);
   const { t, isRtl, languageCode } = useTr();
+  // Read in the first render, so the strip has its height in the first frame.
+  useState(() => readProvider(RecentlyViewedProvider).indexRecentCars());
   const cars = useProvider(RecentlyViewedProvider, (p) => p.cars);
   // Small phones: lower pictures, so the first ad below still shows whole.
   const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
-  useEffect(() => readProvider(RecentlyViewedProvider).indexRecentCars(), []);
   useRecentTitles(languageCode, cars);
   if (cars.length === 0) return null;
   const color = theme.colors.onSurface;
