@@ -188,7 +188,8 @@ for (let i = 0; i < 300; i++) {
  * Watches, inside the page, every frame until what `mode` waits for is on screen:
  * - 'bare': the first card's picture loaded and not covered;
  * - 'app': the same for any card (whoever drew it: a card is an element whose test id ends in
- *   `card-<number>`), and the app's own first card (React's node) on screen with its picture loaded;
+ *   `card-<number>`, or the first loading block holding the first car's picture early), and the
+ *   app's own first card (React's node) on screen with its picture loaded;
  * - 'chooser': a language row of the languages screen on screen and not covered, and the same
  *   for a row React rendered.
  */
@@ -219,6 +220,8 @@ function pageProbe({ mode, cardSelector }) {
   };
   const cardOf = (el) => {
     if (mode === 'bare') return el.closest('.card');
+    // The first car's picture drawn early in the first loading block, in the first card's box.
+    if (el.dataset && el.dataset.testid === 'custom-list-shimmer-picture') return el.parentElement;
     for (let node = el; node; node = node.parentElement) {
       const id = node.dataset && node.dataset.testid;
       if (id && CARD.test(id)) return node;

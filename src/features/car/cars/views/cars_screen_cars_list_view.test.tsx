@@ -13,6 +13,7 @@ import {
   RecordedRequest,
 } from '../../../../test_utils/fetch_mock';
 import { RequestFailure } from '../../../../core/utils/services/api_base_helper';
+import { LocalStorage, StorageKeys } from '../../../../core/utils/services/local_storage';
 import { scrollList } from '../../../../test_utils/list_scroll';
 import { CarsProvider } from '../providers/cars_provider';
 import { CarsScreenCarsListView } from './cars_screen_cars_list_view';
@@ -183,6 +184,40 @@ describe('the home list before its first answer', () => {
     });
     record();
     expect(states).toEqual(['loading', 'loading', 'cars']);
+  });
+
+  it('has the recently viewed strip above its loading blocks from its first render, as above the cards', async () => {
+    Providers.reset();
+    void LocalStorage.setLocal(
+      StorageKeys.recentlyViewed,
+      JSON.stringify([
+        { id: 7, name: 'Seen car', image: '', price: '5', year: 2020, mileage: '', viewedAt: 1 },
+      ]),
+    );
+    const { handler, resolvers } = heldAnswers();
+    // The strip's title request is answered at once; the listing pages are held.
+    installFetchMock((request) =>
+      request.url === LISTING && !request.body?.includes('watchlist')
+        ? handler(request)
+        : { json: { cars: [] } },
+    );
+    renderList();
+    // The first render, before any effect or answer: the strip, then the blocks.
+    const order = (a: string, b: string) =>
+      screen.toJSON() &&
+      JSON.stringify(screen.toJSON()).indexOf(`"testID":"${a}"`) <
+        JSON.stringify(screen.toJSON()).indexOf(`"testID":"${b}"`);
+    expect(screen.getByTestId('recent-car-7')).toBeTruthy();
+    expect(order('recently-viewed-strip', 'custom-list-shimmer')).toBe(true);
+    const start = Providers.of(CarsProvider).startLists();
+    await act(async () => {
+      resolvers.shift()!({ json: { cars: page(1, 20) } });
+      resolvers.shift()!({ json: { cars: page(21, 20) } });
+      await start;
+    });
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('recently-viewed-strip')).toHaveLength(1);
+    expect(screen.queryByTestId('custom-list-shimmer')).toBeNull();
   });
 });
 

@@ -109,6 +109,8 @@ export const RecentlyViewedStrip = memo(function RecentlyViewedStrip() {
 /** Windows lower than this are small phones (the home header is compact there too). */
 const SHORT_WINDOW_HEIGHT = 720;
 
+// The strip's height follows from these sizes and the strip cards' (211 px, 158 px on small
+// phones); the page's first screen leaves that height above the home list (public/index.html).
 const styles = StyleSheet.create({
   host: { paddingTop: 8, paddingBottom: 4 },
   heading: {
