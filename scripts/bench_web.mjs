@@ -218,6 +218,12 @@ function pageProbe({ mode, cardSelector }) {
     const top = document.elementFromPoint(x, y);
     return !!top && el.contains(top);
   };
+  const uncoveredBlock = (el, r) => {
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 40), 0), innerHeight - 1);
+    const top = document.elementFromPoint(x, y);
+    return !!top && top.contains(el);
+  };
   const cardOf = (el) => {
     if (mode === 'bare') return el.closest('.card');
     // The first car's picture drawn early in the first loading block, in the first card's box.
@@ -247,7 +253,10 @@ function pageProbe({ mode, cardSelector }) {
         if (!pictureShown(img)) continue;
         const card = cardOf(img);
         const r = img.getBoundingClientRect();
-        if (card && onScreen(r) && uncovered(card, r)) {
+        // The loading blocks take no pointer (nor does the early picture in them): the point hits
+        // what holds them, unless something else lies over it.
+        const early = img.dataset.testid === 'custom-list-shimmer-picture';
+        if (card && onScreen(r) && (uncovered(card, r) || (early && uncoveredBlock(card, r)))) {
           state.card = now;
           break;
         }
