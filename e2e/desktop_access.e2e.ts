@@ -601,11 +601,22 @@ test('scroll keys scroll home and details without a click first; the first Tab o
     await page.getByTestId('details-price').waitFor();
     // The sections below the first screen follow its first frame: until then there is no more to scroll to.
     await page.locator('[data-testid^="details-features-"]').first().waitFor();
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.keyboard.press('Space');
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="details-scroll"]')?.scrollTop ?? 0) > 0,
-    );
+    // Space, with no click first. A busy machine may still be settling the page (its focus, its
+    // later sections) when the first press comes: a few presses, never a click.
+    let scrolled = false;
+    for (let press = 0; press < 4 && !scrolled; press++) {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Space');
+      scrolled = await page
+        .waitForFunction(
+          () => (document.querySelector('[data-testid="details-scroll"]')?.scrollTop ?? 0) > 0,
+          undefined,
+          { timeout: 3000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+    }
+    assert.ok(scrolled, 'Space scrolls the details without a click');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

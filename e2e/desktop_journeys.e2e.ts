@@ -141,6 +141,10 @@ test('a link to another site opens in a new tab that cannot reach the app; the a
       await page.getByTestId('region-2').click();
       await page.getByTestId('cars-tab-1').click();
       await page.getByTestId('active-filters').getByText('Erbil', { exact: true }).waitFor();
+      // The home address holds them too, once it has been written.
+      await page.waitForURL(
+        (url) => url.searchParams.get('region') === '2' && url.searchParams.get('tab') === 'other',
+      );
       const address = page.url();
       // A mark on this very document: a page that was replaced or loaded again has lost it.
       await page.evaluate(() => Object.assign(window, { __stayed: true }));

@@ -118,7 +118,8 @@ async function serverModules(release) {
 
 /**
  * A throwaway copy of the checkout's files the backend tests read (server/ sources and tests, the root's
- * files, scripts/ and public/), with server/node_modules for `release` and the root's node_modules linked.
+ * files, scripts/ and public/, and the app's sources and assets the build step draws its first screens
+ * from), with server/node_modules for `release` and the root's node_modules linked.
  */
 export async function serverCopyFor(major) {
   const release = await nodeRelease(major);
@@ -130,7 +131,7 @@ export async function serverCopyFor(major) {
       .filter((e) => e.isFile())
       .map((e) => e.name);
   for (const name of files(root)) cpSync(path.join(root, name), path.join(dir, name));
-  for (const folder of ['scripts', 'public', 'src'])
+  for (const folder of ['scripts', 'public', 'src', 'assets', 'web', 'locales'])
     cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
   mkdirSync(server);
   for (const name of files(path.join(root, 'server')))
