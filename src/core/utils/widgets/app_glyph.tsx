@@ -1,13 +1,14 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
 import { cloneElement, Component, type ReactElement } from 'react';
-import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
 import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 import { reportError } from '../adapters/error_reporting';
+import { GlyphSquare } from './glyph_square';
 
 /**
  * The same icon set, each icon keeping its square whatever the state of its font. The library
@@ -30,23 +31,7 @@ function holdingItsPlace<G extends string, FN extends string>(icons: Icon<G, FN>
         const glyph = super.render() as ReactElement<{ style?: StyleProp<TextStyle> }>;
         return cloneElement(glyph, { style: [{ width: size, textAlign: 'center' }, this.props.style] });
       }
-      const { margin, marginStart, marginEnd, marginLeft, marginRight, marginHorizontal } =
-        StyleSheet.flatten(this.props.style) ?? {};
-      return (
-        <View
-          testID={this.props.testID}
-          style={{
-            width: size,
-            height: size,
-            margin,
-            marginStart,
-            marginEnd,
-            marginLeft,
-            marginRight,
-            marginHorizontal,
-          }}
-        />
-      );
+      return <GlyphSquare size={size} style={this.props.style} testID={this.props.testID} />;
     }
   }
   return Placed as unknown as Icon<G, FN>;

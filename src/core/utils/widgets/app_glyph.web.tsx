@@ -1,11 +1,12 @@
 import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import appIcons from '../../../../assets/fonts/app_icons.ttf';
 import appIconsMaterial from '../../../../assets/fonts/app_icons_material.ttf';
 import glyphMap from './app_glyph_map.json';
 import materialGlyphMap from './app_glyph_map_material.json';
 import { reportError } from '../adapters/error_reporting';
+import { GlyphSquare } from './glyph_square';
 import { webAssetUrl } from '../services/web_asset_url';
 
 /*
@@ -105,23 +106,7 @@ function glyphSet<Name extends string>(map: Record<Name, number>, font: GlyphFon
       loadFont(font).catch((error: unknown) => reportError('icon font', error));
     }, []);
     if (!isLoaded) {
-      const { margin, marginStart, marginEnd, marginLeft, marginRight, marginHorizontal } =
-        StyleSheet.flatten(style) ?? {};
-      return (
-        <View
-          testID={testID}
-          style={{
-            width: size,
-            height: size,
-            margin,
-            marginStart,
-            marginEnd,
-            marginLeft,
-            marginRight,
-            marginHorizontal,
-          }}
-        />
-      );
+      return <GlyphSquare size={size} style={style} testID={testID} />;
     }
     const code = Object.hasOwn(map, name) ? map[name] : undefined;
     return (
